@@ -1,0 +1,17 @@
+import { Control } from '../core/control';
+import { Router } from '../core/router';
+import { State } from '../core/state';
+import { SandboxUser } from '../core/users';
+
+/** What an endpoint family gets to install its routes and state. */
+export interface FamilyContext {
+  router: Router;
+  state: State;
+  control: Control;
+  users: () => SandboxUser[];
+}
+
+export type Family = (ctx: FamilyContext) => void;
+
+/** Every endpoint family, each in its own file. */
+export const FAMILIES: Family[] = [];

@@ -1,0 +1,24 @@
+import { Environment } from './environment.model';
+import { FIXED } from './environment.shared';
+
+// `npm start`: the backend double on 127.0.0.1:38100.
+const sandbox = 'http://127.0.0.1:38100';
+
+export const environment: Environment = {
+  ...FIXED,
+  production: false,
+  test_hooks: false,
+  base_url: sandbox,
+  websocket_url: 'ws://127.0.0.1:38100/ws/taxi',
+  public_token: '123456_pk0000000000000000000000000000000000',
+  crash_reporter_dsn: '',
+  analytics_api_key: '00000000000000000000000000000000',
+  static_url: sandbox + '/static',
+  gateway_script_url: sandbox + '/gateway/tokenization.js',
+  tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',
+  tile_attribution: 'Demo tiles',
+  web_url: sandbox + '/web',
+  deep_link_scheme: 'vegla',
+  deep_link_host: 'app.vegla.test',
+  contact_email: 'help@vegla.test',
+};

@@ -1,0 +1,26 @@
+import { Environment } from './environment.model';
+import { FIXED } from './environment.shared';
+
+// Browser tests: a production-optimised build against the backend double on 127.0.0.1:39100,
+// with the test hooks compiled in.
+const sandbox = 'http://127.0.0.1:39100';
+
+export const environment: Environment = {
+  ...FIXED,
+  // Production behaviour (analytics sent, crash reports on), into the recording doubles.
+  production: true,
+  test_hooks: true,
+  base_url: sandbox,
+  websocket_url: 'ws://127.0.0.1:39100/ws/taxi',
+  public_token: '123456_pk0000000000000000000000000000000000',
+  crash_reporter_dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:39100/crash/1',
+  analytics_api_key: '00000000000000000000000000000000',
+  static_url: sandbox + '/static',
+  gateway_script_url: sandbox + '/gateway/tokenization.js',
+  tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',
+  tile_attribution: 'Demo tiles',
+  web_url: sandbox + '/web',
+  deep_link_scheme: 'vegla',
+  deep_link_host: 'app.vegla.test',
+  contact_email: 'help@vegla.test',
+};

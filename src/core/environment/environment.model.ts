@@ -1,0 +1,33 @@
+export interface SelectItem {
+  value: number | string | null;
+  text: string;
+}
+
+/** The build's configuration: fixed values plus deployment settings. */
+export interface Environment {
+  production: boolean;
+  /** Test hooks on `window` for the browser tests; never set in a released build. */
+  test_hooks: boolean;
+  base_url: string;
+  websocket_url: string;
+  public_token: string;
+  version_number: string;
+  smallest_distance_warning: number;
+  release_number: string;
+  crash_reporter_dsn: string;
+  analytics_api_key: string;
+  notification_unit: number;
+  notification_select: { is: SelectItem[]; en: SelectItem[] };
+  /** Public files: zone polygons, price texts, markers and the like. */
+  static_url: string;
+  /** Host of the card gateway's tokenisation script. */
+  gateway_script_url: string;
+  /** Map tiles: an address template with {z}/{x}/{y}, and its attribution. */
+  tile_url: string;
+  tile_attribution: string;
+  /** Web pages opened in the system browser (terms, help and the like). */
+  web_url: string;
+  deep_link_scheme: string;
+  deep_link_host: string;
+  contact_email: string;
+}

@@ -1,0 +1,22 @@
+import { Environment } from './environment.model';
+import { FIXED } from './environment.shared';
+
+// The released build. Deployment settings are placeholders that the deployer fills in.
+export const environment: Environment = {
+  ...FIXED,
+  production: true,
+  test_hooks: false,
+  base_url: 'https://api.example.invalid',
+  websocket_url: 'wss://ws.example.invalid/taxi',
+  public_token: '',
+  crash_reporter_dsn: '',
+  analytics_api_key: '',
+  static_url: 'https://files.example.invalid',
+  gateway_script_url: 'https://gateway.example.invalid/tokenization.js',
+  tile_url: 'https://tiles.example.invalid/{z}/{x}/{y}.png',
+  tile_attribution: '',
+  web_url: 'https://www.example.invalid',
+  deep_link_scheme: 'vegla',
+  deep_link_host: 'app.example.invalid',
+  contact_email: 'help@example.invalid',
+};
