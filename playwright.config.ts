@@ -3,8 +3,12 @@ import { findChromium } from './scripts/ensure-deps.mjs';
 
 // The browser-test build (dist/e2e) is served by the backend double, which also stands in for
 // the REST backend and the static-file host.
-export const SANDBOX = 'http://127.0.0.1:39100';
-export const APP = 'http://127.0.0.1:39200';
+// E2E_PORT and E2E_DIST let several runs go side by side; the double listens 100 ports below.
+const appPort = Number(process.env['E2E_PORT'] ?? 39200);
+const sandboxPort = appPort - 100;
+const dist = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
+export const SANDBOX = `http://127.0.0.1:${sandboxPort}`;
+export const APP = `http://127.0.0.1:${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +19,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json']],
-  outputDir: 'tmp/test-results',
+  outputDir: `tmp/test-results-${appPort}`,
   use: {
     ...devices['Pixel 7'],
     baseURL: APP,
@@ -34,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx sandbox/main.ts --port 39100 --app-port 39200 --app-dir dist/e2e/browser',
+    command: `npx tsx sandbox/main.ts --port ${sandboxPort} --app-port ${appPort} --app-dir ${dist}`,
     url: SANDBOX + '/__control/health',
     reuseExistingServer: false,
     timeout: 30_000,

@@ -1,9 +1,11 @@
 import { Environment } from './environment.model';
 import { FIXED } from './environment.shared';
 
-// Browser tests: a production-optimised build against the backend double on 127.0.0.1:39100,
-// with the test hooks compiled in.
-const sandbox = 'http://127.0.0.1:39100';
+// Browser tests: a production-optimised build with the test hooks compiled in. The backend double
+// listens 100 ports below the port that serves the app (39100 for 39200), so that several test
+// runs can go side by side.
+const port = Number(globalThis.location?.port || 39200) - 100;
+const sandbox = `http://127.0.0.1:${port}`;
 
 export const environment: Environment = {
   ...FIXED,
@@ -11,9 +13,9 @@ export const environment: Environment = {
   production: true,
   test_hooks: true,
   base_url: sandbox,
-  websocket_url: 'ws://127.0.0.1:39100/ws/taxi',
+  websocket_url: `ws://127.0.0.1:${port}/ws/taxi`,
   public_token: '123456_pk0000000000000000000000000000000000',
-  crash_reporter_dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:39100/crash/1',
+  crash_reporter_dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/crash/1`,
   analytics_api_key: '00000000000000000000000000000000',
   static_url: sandbox + '/static',
   gateway_script_url: sandbox + '/gateway/tokenization.js',
