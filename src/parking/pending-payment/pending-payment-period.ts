@@ -1,0 +1,28 @@
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number): string => String(n).padStart(2, '0');
+
+const asDate = (value: Date | string): Date => (value instanceof Date ? value : new Date(value));
+
+/** Start and end fall on the same calendar date in the phone's time zone. */
+export function isSameDayPayment(from: Date | string, to: Date | string | null): boolean {
+  if (!to) return false;
+  const a = asDate(from);
+  const b = asDate(to);
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** "05. Mar": two-digit day, a full stop and the English month abbreviation, in both languages. */
+export function formatDayMonth(value: Date | string): string {
+  const d = asDate(value);
+  return `${two(d.getDate())}. ${MONTHS[d.getMonth()]}`;
+}
+
+/** "14:30", 24-hour, local time. */
+export function formatClock(value: Date | string): string {
+  const d = asDate(value);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
