@@ -28,6 +28,8 @@ export type Handler = (req: Request) => Reply | Promise<Reply>;
 export interface RouteOptions {
   /** Refuse with 401 unless the token names a user (the default). */
   auth?: boolean;
+  /** Refuse with 400 unless the request carries `X-App-Version` (the default). */
+  appVersion?: boolean;
 }
 
 interface Route {
@@ -36,6 +38,7 @@ interface Route {
   keys: string[];
   handler: Handler;
   auth: boolean;
+  appVersion: boolean;
 }
 
 /**
@@ -63,6 +66,7 @@ export class Router {
       keys,
       handler,
       auth: options.auth ?? true,
+      appVersion: options.appVersion ?? true,
     });
   }
 

@@ -55,6 +55,22 @@ export interface SandboxOptions {
   staticDir: string;
 }
 
+/** What a real backend refuses before a handler runs: a missing app version, a body that is not JSON. */
+function checkRequest(
+  route: { appVersion: boolean },
+  method: string,
+  headers: IncomingMessage['headers'],
+  malformed: boolean,
+): string | null {
+  if (route.appVersion && !headers['x-app-version']) {
+    return 'The X-App-Version header is required.';
+  }
+  if (malformed && (method === 'POST' || method === 'PATCH')) {
+    return 'JSON parse error: the request body is not valid JSON.';
+  }
+  return null;
+}
+
 /** The REST backend, the static-file host and the control interface on one port. */
 export function createSandboxServer(options: SandboxOptions): Server {
   const { router, state, control, userForToken, staticDir } = options;
@@ -68,11 +84,13 @@ export function createSandboxServer(options: SandboxOptions): Server {
     }
     const text = await readBody(req);
     let body: unknown = undefined;
+    let malformed = false;
     if (text) {
       try {
         body = JSON.parse(text);
       } catch {
         body = text;
+        malformed = true;
       }
     }
     const path = url.pathname;
@@ -108,6 +126,11 @@ export function createSandboxServer(options: SandboxOptions): Server {
     const userId = token ? userForToken(token) : null;
     if (found.route.auth && userId === null) {
       send(res, { status: 401, body: { detail: 'Invalid token.' }, headers: CORS });
+      return;
+    }
+    const refusal = isControl ? null : checkRequest(found.route, method, req.headers, malformed);
+    if (refusal) {
+      send(res, { status: 400, body: { detail: refusal }, headers: CORS });
       return;
     }
     try {

@@ -2,6 +2,11 @@ import { Control } from '../core/control';
 import { Router } from '../core/router';
 import { State } from '../core/state';
 import { SandboxUser } from '../core/users';
+import { baseAuthFamily } from './base-auth';
+import { baseUserFamily } from './base-user';
+import { billingCardsFamily } from './billing-cards';
+import { hrevaFamily } from './hreva';
+import { validationFamily } from './validation';
 
 /** What an endpoint family gets to install its routes and state. */
 export interface FamilyContext {
@@ -14,4 +19,4 @@ export interface FamilyContext {
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, validationFamily, hrevaFamily];
