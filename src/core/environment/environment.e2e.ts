@@ -17,6 +17,7 @@ export const environment: Environment = {
   public_token: '123456_pk0000000000000000000000000000000000',
   crash_reporter_dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/crash/1`,
   analytics_api_key: '00000000000000000000000000000000',
+  analytics_url: sandbox + '/analytics/batch',
   static_url: sandbox + '/static',
   gateway_script_url: sandbox + '/gateway/tokenization.js',
   tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',

@@ -16,6 +16,8 @@ export interface Environment {
   release_number: string;
   crash_reporter_dsn: string;
   analytics_api_key: string;
+  /** Where the usage-analytics client posts its event batches. */
+  analytics_url: string;
   notification_unit: number;
   notification_select: { is: SelectItem[]; en: SelectItem[] };
   /** Public files: zone polygons, price texts, markers and the like. */

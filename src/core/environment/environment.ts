@@ -11,6 +11,7 @@ export const environment: Environment = {
   public_token: '',
   crash_reporter_dsn: '',
   analytics_api_key: '',
+  analytics_url: 'https://analytics.example.invalid/batch',
   static_url: 'https://files.example.invalid',
   gateway_script_url: 'https://gateway.example.invalid/tokenization.js',
   tile_url: 'https://tiles.example.invalid/{z}/{x}/{y}.png',
