@@ -1,0 +1,112 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
+import { ParkingLot } from '../lots/parking-lot.model';
+import { CoordinateService, ZONE_RETRY_GAP_MS } from './coordinate.service';
+
+const URL = /\/public\/parking_zone_coordinates\.json$/;
+
+function setup() {
+  const handleError = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ErrorHandler, useValue: { handleError } },
+    ],
+  });
+  const service = TestBed.inject(CoordinateService);
+  const http = TestBed.inject(HttpTestingController);
+  const pending = () => http.match((r) => URL.test(r.url));
+  return { service, http, handleError, pending };
+}
+
+const lot = (name: string) => ({ name }) as ParkingLot;
+
+describe('CoordinateService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches the zone file once at creation, without a token and with a cache-busting time', () => {
+    vi.useFakeTimers({ now: new Date('2027-01-01T08:00:00Z') });
+    const { pending } = setup();
+    const [req] = pending();
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.params.get('time')).toBe(String(Date.parse('2027-01-01T08:00:00Z')));
+    expect(pending()).toEqual([]);
+  });
+
+  it('answers lookups and distances once the file has arrived', async () => {
+    const { service, pending } = setup();
+    pending()[0].flush(zoneFileJson);
+    await Promise.resolve();
+    await expect(service.getZone(64.145, -21.908)).resolves.toBe('Höfðatorg');
+    await expect(service.getZone(64.1451049, -21.9098041)).resolves.toBe('P2');
+    expect(service.getMinimumDistanceToParkingLot(lot('Hafnartorg'), 64.1419378, -21.9166865)).toBeCloseTo(1127, 0);
+    expect(service.getZoneByName('Harpa')?.coordinates).toHaveLength(1);
+    expect(service.getZoneByName('Skaftafell')).toBeUndefined();
+  });
+
+  it('fails the distance to a lot that has no zone of its name', async () => {
+    const { service, pending } = setup();
+    pending()[0].flush(zoneFileJson);
+    await Promise.resolve();
+    expect(() => service.getMinimumDistanceToParkingLot(lot('Skaftafell'), 64.14, -21.9)).toThrow();
+  });
+
+  it('fails lookups while the file has not arrived, without fetching it twice', async () => {
+    const { service, pending } = setup();
+    await expect(service.getZone(64.145, -21.908)).rejects.toThrow();
+    expect(() => service.getZoneByName('P1')).toThrow();
+    expect(() => service.getMinimumDistanceToParkingLot(lot('P1'), 64.14, -21.9)).toThrow();
+    expect(pending()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a reply with an error status', { status: 500, statusText: 'Server Error' }, /^Error Code: 500\nMessage: /],
+    ['a network failure', 'network', /^Error: /],
+  ])('reports %s with the fetch failure text', async (_, failure, text) => {
+    const { pending, handleError } = setup();
+    const req = pending()[0];
+    if (failure === 'network') req.error(new ProgressEvent('error'));
+    else req.flush('oops', failure as { status: number; statusText: string });
+    await vi.waitFor(() => expect(handleError).toHaveBeenCalledTimes(1));
+    expect(String((handleError.mock.calls[0][0] as Error).message)).toMatch(text);
+  });
+
+  it('fetches again on a lookup after a failed load, so zone detection comes back', async () => {
+    vi.useFakeTimers();
+    const { service, pending } = setup();
+    pending()[0].flush('down', { status: 503, statusText: 'Unavailable' });
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(service.getZone(64.145, -21.908)).rejects.toThrow();
+    expect(pending()).toEqual([]); // not at once: a drag would fetch on every move
+    await vi.advanceTimersByTimeAsync(ZONE_RETRY_GAP_MS);
+    await expect(service.getZone(64.145, -21.908)).rejects.toThrow();
+    await expect(service.getZone(64.145, -21.908)).rejects.toThrow();
+    const retries = pending();
+    expect(retries).toHaveLength(1);
+    retries[0].flush(zoneFileJson);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(service.getZone(64.145, -21.908)).resolves.toBe('Höfðatorg');
+  });
+
+  it('treats a reply without a zone list as a failed load', async () => {
+    const { service, pending, handleError } = setup();
+    pending()[0].flush({ polygons: [] });
+    await vi.waitFor(() => expect(handleError).toHaveBeenCalled());
+    expect(service.zones).toBeNull();
+    await expect(service.getZone(64.145, -21.908)).rejects.toThrow();
+  });
+
+  it('gives up a load after 10 s', async () => {
+    vi.useFakeTimers();
+    const { service, pending, handleError } = setup();
+    expect(pending()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(service.zones).toBeNull();
+  });
+});
