@@ -74,7 +74,7 @@ export class CoordinateService {
       );
     } catch (error) {
       this.lastFailure = Date.now();
-      throw new Error(fetchFailureText(error));
+      throw new Error(fetchFailureText(error), { cause: error });
     }
     if (!isZoneFile(reply)) {
       this.lastFailure = Date.now();
