@@ -66,11 +66,11 @@ describe('CoordinateService', () => {
 
   it.each([
     ['a reply with an error status', { status: 500, statusText: 'Server Error' }, /^Error Code: 500\nMessage: /],
-    ['a network failure', 'network', /^Error: /],
+    ['a failure in the client', 'network', /^Error: offline/],
   ])('reports %s with the fetch failure text', async (_, failure, text) => {
     const { pending, handleError } = setup();
     const req = pending()[0];
-    if (failure === 'network') req.error(new ProgressEvent('error'));
+    if (failure === 'network') req.error(new ErrorEvent('error', { message: 'offline' }));
     else req.flush('oops', failure as { status: number; statusText: string });
     await vi.waitFor(() => expect(handleError).toHaveBeenCalledTimes(1));
     expect(String((handleError.mock.calls[0][0] as Error).message)).toMatch(text);

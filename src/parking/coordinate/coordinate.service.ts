@@ -4,7 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../core/environment/environment';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { isZoneFile, ParkingZone, Ring, Vertex, ZoneFile } from './parking-zone.model';
-import { fetchFailureText } from './zone-load-error';
+import { failureText } from '../../core/api/failure-text';
 import { getDistance, pointInPoly, shortestDistanceToZone, ZoneIndex } from './zone-geometry';
 
 const LOAD_TIMEOUT_MS = 10_000;
@@ -74,7 +74,7 @@ export class CoordinateService {
       );
     } catch (error) {
       this.lastFailure = Date.now();
-      throw new Error(fetchFailureText(error), { cause: error });
+      throw new Error(failureText(error, LOAD_TIMEOUT_MS), { cause: error });
     }
     if (!isZoneFile(reply)) {
       this.lastFailure = Date.now();
