@@ -82,8 +82,17 @@ export function hrevaFamily({ router, state, users }: FamilyContext): void {
 
   router.get('/api/v1/hreva/user/info', (req) => {
     const user = userById(users(), req.userId);
-    const { connection_string: _c, ...fields } = account(user.user_id);
-    return { body: { ...fields, can_use_hreva: user.info['can_use_hreva'] === true } };
+    const a = account(user.user_id);
+    return {
+      body: {
+        hreva_active_vehicles_all: a.hreva_active_vehicles_all,
+        hreva_active_vehicles_touch_free: a.hreva_active_vehicles_touch_free,
+        hreva_active_vehicles_by_plate: a.hreva_active_vehicles_by_plate,
+        hreva_camera_park: a.hreva_camera_park,
+        hreva_subscription_type: a.hreva_subscription_type,
+        can_use_hreva: user.info['can_use_hreva'] === true,
+      },
+    };
   });
 
   router.post('/api/v1/hreva/user/set_uuid/', (req) => {

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import type { RecordedRequest, ScriptedReply } from '../../sandbox/core/control';
+
+export type { RecordedRequest, ScriptedReply };
+
+/** The backend double listens 100 ports below the port that serves the app (39100 for 39200). */
+export const SANDBOX_URL = `http://127.0.0.1:${Number(process.env['E2E_PORT'] ?? 39200) - 100}`;
+
+/** A message the double would have e-mailed: a sign-in link and PIN. */
+export interface OutboxMessage {
+  email: string;
+  pin: string;
+  link_token: string;
+  link_url: string;
+  lang: string;
+}
+
+/** How to sign in as one of the double's drivers. */
+export interface SandboxLogin {
+  user_id: number;
+  email: string;
+  pin: string;
+  login_code: string;
+  token: string;
+}
+
+/** The state of a lot that decides what a check-in there answers. */
+export interface LotState {
+  lot_id: number;
+  closed?: boolean;
+  holiday?: boolean;
+  message?: string | null;
+}
+
+/** Typed calls of the double's control interface at one base URL. */
+export class Sandbox {
+  constructor(readonly baseUrl: string = SANDBOX_URL) {}
+
+  /** Back to the seeded demo data; forgets recorded requests, scripted replies and the outbox. */
+  async resetSandbox(): Promise<void> {
+    await this.control('POST', 'reset');
+  }
+
+  /** The requests the double received (all, or those to one path such as "/api/v1/base/user/info/"). */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return this.control('GET', `requests${query}`);
+  }
+
+  /** Queues replies for the next request(s) to a path, ahead of the double's own handling. */
+  async script(reply: ScriptedReply | ScriptedReply[]): Promise<void> {
+    await this.control('POST', 'script', reply);
+  }
+
+  async outbox(): Promise<OutboxMessage[]> {
+    return this.control('GET', 'outbox');
+  }
+
+  async users(): Promise<SandboxLogin[]> {
+    return this.control('GET', 'users');
+  }
+
+  /** The backend token of a demo driver, as sign-in would hand it out. */
+  async signInToken(email: string): Promise<string> {
+    const user = (await this.users()).find((u) => u.email === email);
+    if (!user) throw new Error(`the backend double has no user ${email}`);
+    return user.token;
+  }
+
+  /** Closes a lot, marks a holiday or sets the refusal that a check-in there gets. */
+  async setLotState(lot: LotState): Promise<void> {
+    await this.control('POST', 'lot-state', lot);
+  }
+
+  /** The next check-out (or declined-payment payment) of this user is declined by the card issuer. */
+  async declineNextCheckout(email: string): Promise<void> {
+    await this.control('POST', 'decline-checkout', { email });
+  }
+
+  /** A company's staff accepts (or rejects) a validation request. */
+  async settleValidation(uuid: string, accepted = true): Promise<void> {
+    await this.control('POST', `validation/${uuid}`, { accepted });
+  }
+
+  private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.baseUrl}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`backend double: ${method} ${path} answered ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+}
+
+/** Stores the sign-in token where the app looks for it, before any page script runs. */
+export async function seedToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('CapacitorStorage.auth-token', value);
+  }, token);
+}

@@ -1,0 +1,59 @@
+import { expect, test } from './helpers/fixtures';
+import { Sandbox } from './helpers/sandbox';
+
+const APP_HEADERS = { 'X-App-Version': '1.12.64', 'Content-Type': 'application/json' };
+
+async function call(sandbox: Sandbox, path: string, init: RequestInit = {}) {
+  const res = await fetch(sandbox.baseUrl + path, init);
+  return { status: res.status, body: await res.json() };
+}
+
+test.describe('the backend double', () => {
+  test('refuses a call without a valid token, and one without the app version', async ({ sandbox }) => {
+    const token = await sandbox.signInToken('anna@vegla.test');
+    const noToken = await call(sandbox, '/api/v1/base/user/info/', { headers: APP_HEADERS });
+    const wrongToken = await call(sandbox, '/api/v1/base/user/info/', {
+      headers: { ...APP_HEADERS, Authorization: 'Token null' },
+    });
+    const noVersion = await call(sandbox, '/api/v1/base/user/info/', { headers: { Authorization: `Token ${token}` } });
+
+    expect([noToken.status, wrongToken.status]).toEqual([401, 401]);
+    expect(noVersion.status).toBe(400);
+    expect(noVersion.body.detail).toContain('X-App-Version');
+  });
+
+  test('answers a scripted reply once, then its own again', async ({ sandbox }) => {
+    const token = await sandbox.signInToken('anna@vegla.test');
+    const headers = { ...APP_HEADERS, Authorization: `Token ${token}` };
+    await sandbox.script({ path: '/api/v1/base/vehicles/', status: 500, body: { detail: 'down' } });
+
+    const first = await call(sandbox, '/api/v1/base/vehicles/', { headers });
+    const second = await call(sandbox, '/api/v1/base/vehicles/', { headers });
+
+    expect(first).toEqual({ status: 500, body: { detail: 'down' } });
+    expect(second.status).toBe(200);
+    expect(second.body.map((v: { registry_number: string }) => v.registry_number)).toEqual(['AB123', 'XY987']);
+    expect(await sandbox.requests('/api/v1/base/vehicles/')).toHaveLength(2);
+  });
+
+  test('e-mails a single-use sign-in link and the PIN to the outbox', async ({ sandbox }) => {
+    const sent = await call(sandbox, '/api/v1/base/magic_link/', {
+      method: 'POST',
+      headers: APP_HEADERS,
+      body: JSON.stringify({ email: 'anna@vegla.test', type: 'email', lang: 'en', marketing_opt_in: false }),
+    });
+    const [mail] = await sandbox.outbox();
+    const exchange = () =>
+      call(sandbox, '/api/v1/base/login_with_token/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token: mail.link_token }),
+      });
+
+    expect(sent.body.Message).toContain('anna@vegla.test');
+    expect(mail).toMatchObject({ email: 'anna@vegla.test', pin: '123456' });
+    expect(mail.link_url).toContain(mail.link_token);
+    expect((await exchange()).body).toEqual({ token: await sandbox.signInToken('anna@vegla.test') });
+    expect((await exchange()).body.error).toBeTruthy();
+  });
+});
