@@ -1,0 +1,125 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { ApiService, LoginReply } from '../api/api.service';
+import { TOKEN_KEY } from '../api/token-key';
+import { environment } from '../environment/environment';
+import { PreferencesService } from '../native/preferences.service';
+import { UtilsService } from '../utils/utils.service';
+
+interface ExchangeEvents {
+  reply: string;
+  tokenReturned: string;
+  stored: string;
+  storeFailed: string;
+  failed: string;
+  refusedKey: string;
+}
+
+const LINK_EVENTS: ExchangeEvents = {
+  reply: 'authService_login_postSuccess',
+  tokenReturned: 'authService_login_postSuccess_tokenReturned',
+  stored: 'authService_login_postSuccess_storedToken',
+  storeFailed: 'authService_login_postSuccess_failedStoredToken',
+  failed: 'authService_login_postFailed',
+  refusedKey: 'token_expired',
+};
+
+const PIN_EVENTS: ExchangeEvents = {
+  reply: 'pin_login',
+  tokenReturned: 'pin_login_postSuccess_tokenReturned',
+  stored: 'pin_login_postSuccess_storedToken',
+  storeFailed: 'pin_login_postSuccess_failedStoredToken',
+  failed: 'pin_login_postFailed',
+  refusedKey: 'token_expired_or_wrong_pin',
+};
+
+/** Whether the app is signed in, and the stored sign-in token (kept only in the preferences). */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly api = inject(ApiService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
+
+  readonly TOKEN_KEY = TOKEN_KEY;
+
+  /**
+   * The sign-in state: null while it is not known yet, then true or false. Every value set is
+   * published, a repeat of the same value included.
+   */
+  readonly authenticationState = new BehaviorSubject<boolean | null>(null);
+
+  /**
+   * With `storeOnly`, stores the token and then publishes true; otherwise exchanges a sign-in
+   * link's token for the backend's token without waiting for the reply.
+   * Resolves false when nothing was done (no token, or the token could not be stored).
+   */
+  async login(token: string | null | undefined, storeOnly = false): Promise<boolean> {
+    this.log('authService_login_trigger');
+    if (storeOnly) {
+      try {
+        await this.preferences.set(TOKEN_KEY, token ?? '');
+      } catch {
+        return false;
+      }
+      this.authenticationState.next(true);
+      return true;
+    }
+    if (!token) {
+      this.log('authService_login_noToken');
+      return false;
+    }
+    this.log('authService_login_prePost');
+    this.exchange(this.api.postLoginToken({ token }), LINK_EVENTS);
+    return true;
+  }
+
+  pinLogin(email: string, pin: string): void {
+    this.exchange(this.api.postLoginPin({ email, pin }), PIN_EVENTS);
+  }
+
+  /** Removes the token, then publishes false. */
+  async logout(): Promise<void> {
+    await this.preferences.remove(TOKEN_KEY);
+    this.authenticationState.next(false);
+  }
+
+  private exchange(request: Observable<LoginReply>, events: ExchangeEvents): void {
+    request.subscribe({
+      next: (reply) => void this.onReply(reply, events),
+      error: () => this.log(events.failed),
+    });
+  }
+
+  private async onReply(reply: unknown, events: ExchangeEvents): Promise<void> {
+    this.log(events.reply);
+    const record = typeof reply === 'object' && reply !== null ? reply : {};
+    const token: unknown = Reflect.get(record, 'token');
+    if (typeof token === 'string' && token !== '') {
+      this.log(events.tokenReturned);
+      try {
+        await this.preferences.set(TOKEN_KEY, token);
+      } catch {
+        this.log(events.storeFailed);
+        return;
+      }
+      this.log(events.stored);
+      this.authenticationState.next(true);
+      return;
+    }
+    const refused = Reflect.get(record, 'error') !== undefined && Reflect.get(record, 'error') !== null;
+    await this.toast(refused ? events.refusedKey : 'unknown_error');
+  }
+
+  private async toast(key: string): Promise<void> {
+    const text: string = await firstValueFrom(this.translate.get(key));
+    await this.utils.presentToast(text, 'middle');
+  }
+
+  private log(name: string): void {
+    this.analytics.logEvent({ name, params: { appVersion: environment.version_number } });
+  }
+}

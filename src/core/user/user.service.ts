@@ -1,0 +1,316 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { ApiRejection, isApiRejection, rejectionStatus } from '../api/api-rejection.model';
+import { ApiService } from '../api/api.service';
+import { failureText } from '../api/failure-text';
+import { TOKEN_KEY } from '../api/token-key';
+import { AuthenticationService } from '../auth/authentication.service';
+import { environment } from '../environment/environment';
+import { CrashReporterService } from '../native/crash-reporter.service';
+import { PreferencesService } from '../native/preferences.service';
+import { UtilsService } from '../utils/utils.service';
+import { MultiToken } from './multi-token.model';
+import { UserInfo } from './user-info.model';
+import {
+  isCardList,
+  isRecord,
+  isUserInfo,
+  isVehicleList,
+  lastCurrent,
+  readLastPayment,
+  withShortType,
+} from './user-info.parse';
+import { UserState } from './user-state';
+import { Vehicle } from './vehicle.model';
+
+/** A promise that never settles: `init` stays open when it must not let its caller route on. */
+const NEVER = new Promise<never>(() => undefined);
+
+/**
+ * The signed-in user's cached state and the operations that load and change it. The fields and
+ * their signals are described on `UserState`.
+ *
+ * A sign-out (`logout`, or a 401 on the user info) clears the state and starts a new session:
+ * replies to requests of an earlier session are dropped, so one driver's data never reaches the
+ * next driver on the same phone.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserService extends UserState {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly crashReporter = inject(CrashReporterService);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
+
+  updating_vehicles = false;
+  updating_cards = false;
+  private session = 0;
+
+  /**
+   * Loads vehicles and user info together, then the parked position and the cards; completes
+   * once the cards have loaded. It never settles when the cards fail to load, when the user info
+   * is refused with 401 (the state is then cleared and the sign-in state set to false; the token
+   * stays stored), or when the driver signs out meanwhile.
+   */
+  async init(): Promise<void> {
+    const token = await this.preferences.get(TOKEN_KEY);
+    this.log('userService__init_fetchfromstorage_success');
+    if (!token) return;
+    const session = this.session;
+    this.crumb('Starting init');
+    void this.updateVehicles().then(() => this.log('userService__updateVehiclesSuccess'));
+    try {
+      await this.getUserInfo();
+      this.crumb('Finish getUserIfno');
+      this.log('userService__userInfoSuccess');
+    } catch (failure) {
+      this.log('userService__userInfoError');
+      this.crumb('Reject getUserInfo');
+      if (rejectionStatus(failure) === 401 && session === this.session) this.signOutRefused();
+    }
+    if (session !== this.session) return NEVER;
+    void this.updateParkedLoction();
+    try {
+      await this.updateCards();
+    } catch {
+      this.log('userService__updateCardsError');
+      return NEVER;
+    }
+    if (session !== this.session) return NEVER;
+    this.has_loaded = true;
+    this.log('userService__updateCardsSuccess');
+  }
+
+  async getUserInfo(): Promise<void> {
+    this.crumb('start getUserInfo');
+    const session = this.session;
+    let info: UserInfo;
+    try {
+      const reply = await this.api.get<unknown>('api/v1/base/user/info/');
+      const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
+      if (!isUserInfo(first)) throw malformed('user info');
+      info = first;
+    } catch (failure) {
+      this.crumb('Error user info: ' + describe(failure));
+      this.log('userService__userInfoErrorCatch');
+      throw failure;
+    }
+    if (session !== this.session) return;
+    this.copyUserInfo(info);
+    this.applyLastPayment(info);
+  }
+
+  /** Always completes; on a failure the list stays as it was. */
+  async updateVehicles(): Promise<void> {
+    this.log('userService__updateVehicles');
+    const outstanding = this.updating_vehicles;
+    const done = this.fetchVehicles();
+    if (!outstanding) await done;
+  }
+
+  /** Fails without a value when the request fails. */
+  async updateCards(): Promise<void> {
+    this.log('userService__updateCards');
+    const outstanding = this.updating_cards;
+    const done = this.fetchCards();
+    if (outstanding) {
+      done.catch(() => undefined);
+      return;
+    }
+    await done;
+  }
+
+  getCards(): MultiToken[] {
+    return this.personal_cards;
+  }
+
+  /** Chosen at once; only the driver's own cards are sent to the backend. */
+  async setActiveCard(card: MultiToken): Promise<void> {
+    this.log('userService__setActiveCard');
+    this.active_card = card;
+    if (card.user === undefined || card.user === null) return;
+    await this.sendChoice('api/v1/billing/multi_token/update/', { multi_token: card.token });
+  }
+
+  async setActiveVehicle(vehicle: Vehicle): Promise<void> {
+    this.log('userService__setActiveVehicle');
+    this.active_vehicle = vehicle;
+    await this.sendChoice('api/v1/base/vehicles/update/', { license_plate: vehicle.registry_number });
+  }
+
+  addVehicle(vehicle: Vehicle): void {
+    const added = withShortType(vehicle);
+    this.vehicles = [...this.vehicles, added];
+    if (added.current) this.active_vehicle = added;
+  }
+
+  /** Reads the parked position stored at check-in; a stored text that is not JSON fails. */
+  async updateParkedLoction(): Promise<void> {
+    this.log('userService__updateParkedLocation');
+    this.crumb('Updating parked location');
+    const session = this.session;
+    const stored = await this.preferences.get('parked_location');
+    if (stored === null || session !== this.session) return;
+    const record: unknown = JSON.parse(stored);
+    if (!isRecord(record)) return;
+    const lng = parseFloat(String(record['longitude']));
+    if (lng) this.parked_location = { lat: parseFloat(String(record['latitude'])), lng };
+  }
+
+  setLocation(lat: number | string, lng: number | string): void {
+    this.parked_location = { lat: parseFloat(String(lat)), lng: parseFloat(String(lng)) };
+  }
+
+  /** `hours` in reminder units; callers need not wait. */
+  async setNotificationInterval(hours: number): Promise<void> {
+    try {
+      await this.api.post('api/v1/base/set_notification_interval/', {
+        notification_interval: hours * environment.notification_unit,
+      });
+    } catch {
+      await this.toastKey('interval_change_failed');
+      return;
+    }
+    this.notification_interval = hours;
+    this._version.update((n) => n + 1);
+    await this.toastKey('interval_change_success');
+  }
+
+  /** Clears the signed-in user's cached state and ids, then signs out. */
+  logout(): Promise<void> {
+    this.endSession();
+    return this.auth.logout();
+  }
+
+  private signOutRefused(): void {
+    this.endSession();
+    this.auth.authenticationState.next(false);
+  }
+
+  private endSession(): void {
+    this.session++;
+    this.updating_vehicles = false;
+    this.updating_cards = false;
+    this.resetUserState();
+    this.analytics.setUserId({ userId: null });
+    this.crashReporter.setUser(null);
+  }
+
+  private async fetchVehicles(): Promise<void> {
+    this.crumb('Fetching cars');
+    this.updating_vehicles = true;
+    const session = this.session;
+    try {
+      const reply = await this.api.get<unknown>('api/v1/base/vehicles/');
+      if (session !== this.session) return;
+      if (!isVehicleList(reply)) throw malformed('vehicle list');
+      const vehicles = reply.map(withShortType);
+      this.vehicles = vehicles;
+      this.has_vehicles = vehicles.length > 0;
+      this.active_vehicle = lastCurrent(vehicles) ?? this.active_vehicle;
+      this._version.update((n) => n + 1);
+    } catch {
+      // The backend client has already logged and reported the failure.
+    } finally {
+      if (session === this.session) this.updating_vehicles = false;
+    }
+  }
+
+  private async fetchCards(): Promise<void> {
+    this.updating_cards = true;
+    this.crumb('Fetching cards');
+    const session = this.session;
+    try {
+      const reply = await this.api.get<unknown>('api/v1/billing/multi_token/');
+      if (session !== this.session) return;
+      if (!isCardList(reply)) throw malformed('card list');
+      this.personal_cards = reply;
+      this.active_card = lastCurrent(reply) ?? this.active_card;
+      this.has_cards = reply.length > 0;
+      this._version.update((n) => n + 1);
+    } catch {
+      throw undefined;
+    } finally {
+      if (session === this.session) this.updating_cards = false;
+    }
+  }
+
+  private copyUserInfo(info: UserInfo): void {
+    if (info.user_id !== undefined && info.user_id !== null) {
+      this.crashReporter.setUser(String(info.user_id));
+      this.analytics.setUserId({ userId: info.user_id });
+      this.id = info.user_id;
+    }
+    this.remaining_balance = info.remaining_balance ?? null;
+    this.email = info.email ?? '';
+    this.active_vehicle = info.activeVehicle ?? null;
+    this.payment_methods = [];
+    this.credit = info.credit ?? null;
+    this.can_use_validation = info.can_use_validation === true;
+    this.subscription_type = info.subscription_type ?? '';
+    this.subscription_activated = info.subscription_activated === true;
+    this.receive_receipt = info.receive_receipt !== false;
+    this.receive_secondary_receipt = info.receive_secondary_receipt === true;
+    if (info.notification_interval) {
+      this.notification_interval = info.notification_interval / environment.notification_unit;
+    }
+    this.notification_email = info.notification_email ?? '';
+    this.can_use_hreva = info.can_use_hreva === true;
+    this.has_valitor_card = info.has_valitor_card !== false;
+    this.activated_valitor_service = info.activated_valitor_service === true;
+    this.default_to_company_payment = info.default_to_company_payment === true;
+    this.pay_by_plate = info.pay_by_plate === true;
+    this.pay_by_plate_feature_enabled = info.pay_by_plate_feature_enabled === true;
+    this.reservations = info.reservations ?? {};
+    if (info.taxiBooking) this.taxi_booking = info.taxiBooking;
+    this._version.update((n) => n + 1);
+  }
+
+  private applyLastPayment(info: UserInfo): void {
+    if (!info.lastPayment?.[0]) return;
+    this.crumb('Parsing last payment');
+    const outcome = readLastPayment(info, this.vehicles, this.subscription_type);
+    this.current_parking = null;
+    if (outcome.kind === 'open') this.current_parking = outcome.session;
+    else if (outcome.kind === 'pending') this.pending_payment = outcome.session;
+    else if (outcome.kind === 'settled') this.pending_payment = null;
+    this.crumb('Done parsing last payment');
+  }
+
+  private async sendChoice(path: string, body: object): Promise<void> {
+    try {
+      await this.api.post(path, body);
+    } catch (failure) {
+      await this.utils.presentToast(isApiRejection(failure) ? failure.message : failureText(failure), 'middle');
+    }
+  }
+
+  private async toastKey(key: string): Promise<void> {
+    const text: string = await firstValueFrom(this.translate.get(key));
+    await this.utils.presentToast(text, 'middle');
+  }
+
+  private log(name: string): void {
+    this.analytics.logEvent({ name, params: { appVersion: environment.version_number } });
+  }
+
+  private crumb(message: string): void {
+    this.crashReporter.addBreadcrumb({ category: 'user-service', message, level: 'info' });
+  }
+}
+
+function malformed(what: string): ApiRejection {
+  return { message: 'Malformed response from server', error: new Error('Malformed ' + what) };
+}
+
+function describe(failure: unknown): string {
+  try {
+    return JSON.stringify(failure);
+  } catch {
+    return String(failure);
+  }
+}

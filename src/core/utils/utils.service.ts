@@ -1,0 +1,96 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/**
+ * Toasts, the loading indicator, simple alerts and small text helpers.
+ *
+ * Loading: only the newest indicator is held in `loading`. Presenting a new one dismisses the
+ * one shown before, and `dismissLoading` also covers an indicator that is still being created,
+ * so no indicator is ever left on screen without a handle that can close it.
+ */
+@Injectable({ providedIn: 'root' })
+export class UtilsService {
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** The indicator last shown, or null. */
+  loading: HTMLIonLoadingElement | null = null;
+  /** Counts `presentLoading` calls; an indicator whose number is passed is stale on arrival. */
+  private requested = 0;
+  private dismissedUpTo = 0;
+
+  /** Shows the text for 2 s; completes once the toast is asked to show. */
+  async presentToast(message: string, position?: ToastPosition | ''): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: position || 'top' });
+    void toast.present();
+  }
+
+  /** Completes when the indicator is on screen (or at once, when it was dismissed meanwhile). */
+  async presentLoading(message?: string): Promise<void> {
+    const ticket = ++this.requested;
+    this.dropHeld();
+    const text = message || (await firstValueFrom(this.translate.get('please_wait')));
+    const indicator = await this.loadings.create({ message: text });
+    if (this.isStale(ticket)) {
+      indicator.remove();
+      return;
+    }
+    // Held before it shows: a later present or dismiss closes it through this handle.
+    this.loading = indicator;
+    await indicator.present();
+  }
+
+  async dismissLoading(): Promise<void> {
+    this.dismissedUpTo = this.requested;
+    const held = this.loading;
+    this.loading = null;
+    if (held) await held.dismiss();
+  }
+
+  async presentAlert(message = '', buttons: string[] = ['']): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons });
+    await alert.present();
+  }
+
+  padStart(text: string, length: number, fill?: string): string {
+    return String(text).padStart(targetLength(length), fill === undefined ? ' ' : String(fill));
+  }
+
+  padEnd(text: string, length: number, fill?: string): string {
+    return String(text).padEnd(targetLength(length), fill === undefined ? ' ' : String(fill));
+  }
+
+  /** True only for a plain record without keys; null, lists, texts and numbers are not empty records. */
+  isEmpty(value: unknown): boolean {
+    return (
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      Object.keys(value).length === 0 &&
+      JSON.stringify(value) === '{}'
+    );
+  }
+
+  private isStale(ticket: number): boolean {
+    return ticket <= this.dismissedUpTo || ticket < this.requested;
+  }
+
+  private dropHeld(): void {
+    const held = this.loading;
+    this.loading = null;
+    if (held) void held.dismiss();
+  }
+}
+
+function targetLength(length: number): number {
+  const n = Math.trunc(Number(length));
+  return Number.isFinite(n) ? n : 0;
+}
