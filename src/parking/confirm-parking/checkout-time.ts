@@ -1,0 +1,70 @@
+/** Earliest automatic check-out the picker offers: this long after now. */
+export const MIN_CHECKOUT_LEAD_MS = 5 * 60_000;
+
+export interface LotHours {
+  /** "HH:MM", or empty for a lot open all day. */
+  closing: string | null;
+  max_hours?: number | null;
+}
+
+export interface CheckoutDefault {
+  /** The latest time the picker offers, also its preset value; UTC ISO 8601. */
+  maxTime: string;
+  /** The same time as the picker's placeholder shows it, e.g. "18:00" or "9:05". */
+  maxTimeString: string;
+}
+
+/** Today (of `now`, local time) at the hours and minutes of an "HH:MM" text; null when unreadable. */
+export function todayAt(hoursMinutes: string | null | undefined, now: Date): Date | null {
+  const m = /^\s*(\d{1,2}):(\d{2})/.exec(hoursMinutes ?? '');
+  if (!m) return null;
+  const at = new Date(now);
+  at.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  return at;
+}
+
+/**
+ * The preset automatic check-out: the lot's closing time today, or `max_hours` from now when
+ * that comes first. Not moved to tomorrow when the closing time has passed. Null for a lot
+ * without a closing time.
+ */
+export function defaultCheckout(lot: LotHours, now: Date): CheckoutDefault | null {
+  const closing = todayAt(lot.closing, now);
+  if (!closing || !lot.closing) return null;
+  if (lot.max_hours) {
+    const limit = new Date(now.getTime() + Math.trunc(lot.max_hours) * 3_600_000);
+    if (limit.getTime() <= closing.getTime()) {
+      const minutes = String(limit.getMinutes()).padStart(2, '0');
+      return { maxTime: limit.toISOString(), maxTimeString: `${limit.getHours()}:${minutes}` };
+    }
+  }
+  return { maxTime: closing.toISOString(), maxTimeString: lot.closing.trim() };
+}
+
+/** The latest time the parked panel's picker offers after a check-in: closing today, else 23:59. */
+export function latestCheckout(lot: LotHours, now: Date): string {
+  const at = todayAt(lot.closing, now) ?? todayAt('23:59', now);
+  return (at ?? now).toISOString();
+}
+
+export function earliestCheckout(now: Date): string {
+  return new Date(now.getTime() + MIN_CHECKOUT_LEAD_MS).toISOString();
+}
+
+/** A chosen time as sent to the backend: UTC ISO 8601 with the seconds set to 0; "" for none. */
+export function checkoutTimerText(value: string | null | undefined): string {
+  if (!value) return '';
+  const at = new Date(value);
+  if (Number.isNaN(at.getTime())) return '';
+  at.setSeconds(0, 0);
+  return at.toISOString();
+}
+
+/** The time picker works in local wall-clock time without an offset ("YYYY-MM-DDTHH:mm:ss"). */
+export function toPickerValue(iso: string | null | undefined): string | undefined {
+  if (!iso) return undefined;
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return undefined;
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}T${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+}
