@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { bodyOf, fieldError, notFound, text } from '../core/body';
 import { SandboxUser, userById, vehicle } from '../core/users';
 import { FamilyContext } from './index';
+import { closeDueParkings } from './parking-rows';
 
 const FEE_PLANS = ['unset', 'per_transaction', 'monthly'];
 
@@ -53,7 +54,11 @@ function nextVehicleId(users: SandboxUser[]): number {
 export function baseUserFamily({ router, users }: FamilyContext): void {
   const me = (userId: number | null) => userById(users(), userId);
 
-  router.get('/api/v1/base/user/info/', (req) => ({ body: [userInfoRecord(me(req.userId))] }));
+  router.get('/api/v1/base/user/info/', (req) => {
+    const user = me(req.userId);
+    closeDueParkings(user);
+    return { body: [userInfoRecord(user)] };
+  });
 
   router.get('/api/v1/base/vehicles/', (req) => ({ body: me(req.userId).vehicles }));
 

@@ -7,6 +7,8 @@ import { baseUserFamily } from './base-user';
 import { billingCardsFamily } from './billing-cards';
 import { gatewayFamily } from './gateway';
 import { hrevaFamily } from './hreva';
+import { parkingChangesFamily } from './parking-changes';
+import { parkingPaymentsFamily } from './parking-payments';
 import { validationFamily } from './validation';
 
 /** What an endpoint family gets to install its routes and state. */
@@ -20,4 +22,4 @@ export interface FamilyContext {
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily];

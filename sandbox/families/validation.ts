@@ -70,6 +70,18 @@ function seedValidators(): SandboxValidator[] {
   ];
 }
 
+let installed: { validators: () => SandboxValidator[]; requests: () => SandboxValidationRequest[] } | null = null;
+
+/** The companies that accepted to validate a payment, each with the most it pays. */
+export function acceptedValidations(paymentId: number): { name: string; maximum_amount: number }[] {
+  if (!installed) return [];
+  const { validators, requests } = installed;
+  return requests()
+    .filter((r) => r.payment === paymentId && r.accepted === true)
+    .flatMap((r) => validators().filter((v) => v.id === r.validation_setting))
+    .map(({ name, maximum_amount }) => ({ name, maximum_amount }));
+}
+
 const ACCEPTED_MESSAGE = (name: string, amount: number) =>
   `${name} greiðir allt að ${amount} kr. af stæðinu þínu`;
 
@@ -77,6 +89,7 @@ const ACCEPTED_MESSAGE = (name: string, amount: number) =>
 export function validationFamily({ router, state, users }: FamilyContext): void {
   const validators = state.register('validators', seedValidators);
   const requests = state.register('validation-requests', () => [] as SandboxValidationRequest[]);
+  installed = { validators, requests };
   // Images are files of the static-file host, which is this same server.
   const publicRecord = ({ staff: _staff, ...v }: SandboxValidator, host: string) => ({
     ...v,
