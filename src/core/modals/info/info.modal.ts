@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SelectItem } from '../../environment/environment.model';
+import { registerCloseIcon } from '../modal-close-icon';
+
+/** A choice shows as set for this long before the modal closes with it. */
+export const CHOICE_DELAY_MS = 350;
+
+export type InfoModalResult =
+  { dismissed: true } | { dismissed: false; selected: SelectItem['value'] };
+
+/** A grid of translated rows, or a radio list from which the driver picks one item. */
+@Component({
+  selector: 'info-modal',
+  templateUrl: './info.modal.html',
+  styleUrl: './info.modal.scss',
+  imports: [IonButton, IonIcon, IonList, IonItem, IonLabel, IonRadio, IonRadioGroup, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfoModal {
+  private readonly modals = inject(ModalController);
+
+  readonly header = input<string>();
+  readonly list_items = input<string[][]>();
+  readonly select_items = input<SelectItem[]>();
+  /**
+   * The caller's current choice. The list opens with nothing marked, so that picking the current
+   * item again still counts as a choice.
+   */
+  readonly previously_selected = input<unknown>();
+
+  private closing = false;
+  private choiceTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    registerCloseIcon();
+    inject(DestroyRef).onDestroy(() => this.clearTimer());
+  }
+
+  /** Items without a value are group headings, not choices; 0 and "" are choices. */
+  isHeading(item: SelectItem): boolean {
+    return item.value === null || item.value === undefined;
+  }
+
+  close(): void {
+    this.finish({ dismissed: true });
+  }
+
+  /** The first choice wins; later ones within the delay change nothing. */
+  choose(value: SelectItem['value']): void {
+    if (this.closing || this.choiceTimer !== null) return;
+    this.choiceTimer = setTimeout(() => {
+      this.choiceTimer = null;
+      this.finish({ dismissed: false, selected: value });
+    }, CHOICE_DELAY_MS);
+  }
+
+  private finish(result: InfoModalResult): void {
+    // One dismissal only: a second one would close whatever modal lies underneath.
+    if (this.closing) return;
+    this.closing = true;
+    this.clearTimer();
+    void this.modals.dismiss(result);
+  }
+
+  private clearTimer(): void {
+    if (this.choiceTimer !== null) clearTimeout(this.choiceTimer);
+    this.choiceTimer = null;
+  }
+}
