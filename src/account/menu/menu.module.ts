@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+
+export const MenuPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Menu' } }];

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+
+export const QrscanPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'QR scan' } }];

@@ -1,0 +1,106 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ValidationService } from '../../account/validation/validation.service';
+import { ObserverService } from '../../carwash/observer.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { TOKEN_KEY } from '../../core/api/token-key';
+import { AuthenticationService } from '../../core/auth/authentication.service';
+import { environment } from '../../core/environment/environment';
+import { AppEventsService } from '../../core/native/app-events.service';
+import { PreferencesService } from '../../core/native/preferences.service';
+import { UserService } from '../../core/user/user.service';
+import { CompanyCardAddedModal } from '../modals/company-card-added/company-card-added.modal';
+import { PushNotificationService } from '../push/push-notification.service';
+import { AccountSwitchService } from '../sign-in/account-switch.service';
+import { DeepLink, parseDeepLink } from './deep-link';
+
+function refused(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const error: unknown = Reflect.get(reply, 'error');
+  return error !== undefined && error !== null && error !== false && error !== '';
+}
+
+/** Addresses that open the app: company and car-wash connections, validation, sign-in links. */
+@Injectable({ providedIn: 'root' })
+export class DeepLinkService {
+  private readonly appEvents = inject(AppEventsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly user = inject(UserService);
+  private readonly validation = inject(ValidationService);
+  private readonly observer = inject(ObserverService);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly notices = inject(PushNotificationService);
+  private readonly accountSwitch = inject(AccountSwitchService);
+
+  install(): void {
+    this.appEvents.deepLink$.subscribe((address) => void this.handle(address).catch(() => undefined));
+  }
+
+  async handle(address: string): Promise<void> {
+    const link = parseDeepLink(address, environment.deep_link_scheme, environment.deep_link_host);
+    this.analytics.logEvent({ name: 'appComponent_deeplink', params: { appVersion: environment.version_number } });
+    if (!link) return;
+    switch (link.path) {
+      case '/company_authentication':
+        return this.companyAuthentication(link);
+      case '/validation':
+        return this.requestValidation(link);
+      case '/hreva':
+        return this.connectHreva(link);
+      default:
+        return this.signIn(link);
+    }
+  }
+
+  private signedIn(): boolean {
+    return this.auth.authenticationState.value === true;
+  }
+
+  private async companyAuthentication(link: DeepLink): Promise<void> {
+    if (!this.signedIn() || !(await this.preferences.get(TOKEN_KEY))) return;
+    const reply = await this.api.post<unknown>('api/v1/base/company/authenticate/token/', {
+      company_token: link.query.get('token'),
+      company: link.query.get('company'),
+    });
+    if (refused(reply)) return;
+    const modal = await this.modals.create({ component: CompanyCardAddedModal, cssClass: 'auto-height' });
+    await modal.present();
+  }
+
+  private async requestValidation(link: DeepLink): Promise<void> {
+    const validators = await this.validation.getValidators();
+    const validator = validators.find((v) => v.uuid === link.query.get('uuid'));
+    const parking = this.user.current_parking;
+    if (!validator || !parking) return;
+    const request = await this.validation.requestValidation(validator, parking);
+    await this.notices.navigateAndSettle('map');
+    this.validation.publish({ action: 'openValidationModal', validationRequest: request });
+  }
+
+  private async connectHreva(link: DeepLink): Promise<void> {
+    if (!this.signedIn()) return;
+    const reply = await this.api.post<unknown>('api/v1/hreva/user/set_uuid/', {
+      connection_string: link.query.get('connection_string'),
+    });
+    if (refused(reply)) return;
+    const t: Record<string, string> = await firstValueFrom(
+      this.translate.get(['hreva_connection_header', 'hreva_connection_message']),
+    );
+    void this.notices.presentNotificationModal(t['hreva_connection_header'], t['hreva_connection_message']);
+    await this.notices.navigateAndSettle('map');
+    this.observer.publishHrevaDeepLink({ status: 'HrevaDeeplink' });
+  }
+
+  private async signIn(link: DeepLink): Promise<void> {
+    const token = link.query.get('token');
+    if (!token) return;
+    if (await this.accountSwitch.mayReplaceAccount()) await this.auth.login(token);
+  }
+}

@@ -1,0 +1,188 @@
+import { ApplicationRef, ErrorHandler, inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiService } from '../../core/api/api.service';
+import { CheckoutService } from '../../core/buses/checkout.service';
+import { MapService } from '../../core/buses/map.service';
+import { LocalNotificationsService } from '../../core/native/local-notifications.service';
+import { PushMessage, PushService } from '../../core/native/push.service';
+import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { UserService } from '../../core/user/user.service';
+import { InAppNotificationModal, NoticeButton, NoticeResult } from '../modals/in-app-notification/in-app-notification.modal';
+import { readAction } from './notification-action';
+import { NoticePosition, NoticeSpec, PushAction, PushPlan, PushSource } from './push-payload.model';
+import { planPush } from './push-plan';
+
+export type NoticeAction = () => unknown;
+
+/**
+ * Push registration, and what every push message leads to: in-app notices, navigations and
+ * messages on the check-out and map buses.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationService {
+  private readonly push = inject(PushService);
+  private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly checkout = inject(CheckoutService);
+  private readonly map = inject(MapService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly localNotifications = inject(LocalNotificationsService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly appRef = inject(ApplicationRef);
+
+  /** Every registration, whoever starts it, stores and posts the token again. */
+  installRegistrationListeners(): void {
+    this.push.registration$.subscribe((token) => {
+      this.user.push_token = token;
+      this.api
+        .post('api/v1/base/register_push_token/', { push_token: token })
+        .catch((error: unknown) => this.errors.handleError(error));
+    });
+  }
+
+  /** Asks for the permission when the phone has not asked yet; rejects when it is refused. */
+  async registerNotifications(): Promise<void> {
+    let permission = await this.push.checkPermission();
+    if (permission === 'prompt') permission = await this.push.requestPermission();
+    if (permission !== 'granted') throw new Error('User denied permissions!');
+    await this.push.register();
+  }
+
+  installMessageListeners(): void {
+    this.push.received$.subscribe((message) => void this.handle(message, 'received'));
+    this.push.tapped$.subscribe((message) => void this.handle(message, 'tapped'));
+  }
+
+  async handle(message: PushMessage, source: PushSource): Promise<void> {
+    let plan: PushPlan;
+    try {
+      plan = planPush(message.data, source, this.translate.instant('press_here_change'));
+    } catch {
+      return; // actions that are not JSON: nothing of the message shows
+    }
+    try {
+      await this.run(plan);
+    } catch (error) {
+      this.errors.handleError(error);
+    }
+  }
+
+  /** Turns a push action into something to run later, or null when it can do nothing. */
+  parseNotificationAction(action: PushAction): NoticeAction | null {
+    const spec = readAction(action);
+    switch (spec?.kind) {
+      case 'internalRoute':
+        return () => this.router.navigate([spec.route], spec.queryParams ? { queryParams: spec.queryParams } : {});
+      case 'externalRoute':
+        return () => this.browser.open(spec.url, '_system');
+      case 'mapMove':
+        return () => {
+          this.map.setPos({ lat: spec.lat, lng: spec.lng });
+          if (spec.zoom) this.map.setZoom(spec.zoom);
+        };
+      default:
+        return null;
+    }
+  }
+
+  /** Opens an in-app notice; when it closes because the driver tapped it, `onTap` runs. */
+  async presentNotificationModal(
+    header: string,
+    info: string,
+    clickable = false,
+    onTap: NoticeAction | null = null,
+    logoUrl?: string,
+    buttons?: NoticeButton[] | null,
+    position: NoticePosition = 'top',
+  ): Promise<void> {
+    const modal = await this.modals.create({
+      component: InAppNotificationModal,
+      componentProps: { header, info, clickable, logoUrl, buttons },
+      cssClass: ['in-app-notification', `notice-${position}`],
+      showBackdrop: false,
+      backdropDismiss: false,
+    });
+    void modal.onWillDismiss<NoticeResult>().then(({ data }) => {
+      if (data?.clicked && onTap) return onTap();
+      return undefined;
+    }).catch((error: unknown) => this.errors.handleError(error));
+    await modal.present();
+  }
+
+  private async run(plan: PushPlan): Promise<void> {
+    switch (plan.kind) {
+      case 'nothing':
+        return;
+      case 'notice':
+        return this.showNotice(plan.notice, null);
+      case 'runAction':
+        await this.parseNotificationAction(plan.action)?.();
+        return;
+      case 'checkoutSuccess':
+        return this.checkoutSuccess(plan.notice);
+      case 'checkoutIncoming':
+        await this.closeTopModal();
+        return this.showNotice(plan.notice, () => {
+          void this.closeTopModal();
+          this.checkout.publish({ status: 'checkoutIncoming' });
+        });
+      case 'cameraPark':
+        await this.navigateAndSettle('map');
+        this.checkout.publish({ status: 'cameraPark', lot_id: plan.lotId });
+        return;
+      case 'receipt':
+        return this.showNotice(plan.notice, async () => {
+          await this.navigateAndSettle('parking-history');
+          this.checkout.publish({ status: 'openReceipt', payment_id: plan.paymentId });
+        });
+    }
+  }
+
+  private async checkoutSuccess(notice: NoticeSpec | null): Promise<void> {
+    this.localNotifications.cancel(this.user.localNotificationLabel).catch((e: unknown) => this.errors.handleError(e));
+    void this.router.navigate(['map']);
+    if (!notice) return;
+    const shown = this.closeTopModal().then(() =>
+      this.showNotice(notice, () => {
+        void this.closeTopModal();
+        this.checkout.publish({ status: 'autoCheckoutDismissed' });
+        void this.router.navigate(['parking-history']);
+      }),
+    );
+    this.checkout.publish({ status: 'checkoutSuccess' });
+    await shown;
+  }
+
+  /** The buttons are made first: an action whose params are not JSON stops the whole notice. */
+  private showNotice(notice: NoticeSpec, onTap: NoticeAction | null): Promise<void> {
+    const buttons = notice.buttons?.map((action) => ({
+      label: action.label,
+      callback: this.parseNotificationAction(action),
+    }));
+    return this.presentNotificationModal(
+      notice.header,
+      notice.info,
+      notice.clickable,
+      onTap,
+      notice.logoUrl,
+      buttons,
+      notice.position,
+    );
+  }
+
+  private async closeTopModal(): Promise<void> {
+    const top = await this.modals.getTop();
+    if (top) await top.dismiss();
+  }
+
+  /** Navigates and waits until the page is on screen, so that a page that subscribes at creation hears what follows. */
+  async navigateAndSettle(path: string): Promise<void> {
+    await this.router.navigate([path]);
+    await this.appRef.whenStable();
+  }
+}

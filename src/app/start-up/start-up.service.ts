@@ -1,0 +1,99 @@
+import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { HrevaService } from '../../carwash/hreva.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AuthenticationService } from '../../core/auth/authentication.service';
+import { environment } from '../../core/environment/environment';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { LegacyStorageService } from '../../core/native/legacy-storage.service';
+import { PreferencesService } from '../../core/native/preferences.service';
+import { SplashScreenService } from '../../core/native/splash-screen.service';
+import { UserService } from '../../core/user/user.service';
+import { moveLegacyToken, TOKEN_KEY } from './legacy-token';
+
+/** The start-up steps of the root component: language, token check and routing on sign-in. */
+@Injectable({ providedIn: 'root' })
+export class StartUpService {
+  private readonly auth = inject(AuthenticationService);
+  private readonly user = inject(UserService);
+  private readonly hreva = inject(HrevaService);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly legacy = inject(LegacyStorageService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly crashReporter = inject(CrashReporterService);
+  private readonly errors = inject(ErrorHandler);
+
+  /** The stored display language, Icelandic when none is stored. */
+  async applyLanguage(): Promise<void> {
+    let lang: string | null = null;
+    try {
+      lang = await this.preferences.get('lang');
+    } catch (error) {
+      this.errors.handleError(error);
+    }
+    this.translate.use(lang || 'is');
+  }
+
+  async checkToken(): Promise<void> {
+    this.log('appComponent_checkToken');
+    this.crumb('checking token');
+    try {
+      await moveLegacyToken(this.legacy, this.preferences, (e) => this.errors.handleError(e));
+    } catch (error) {
+      this.errors.handleError(error);
+    }
+    const token = await this.preferences.get(TOKEN_KEY);
+    if (token) {
+      this.log('appComponent_tokenFromStorageSuccess_withToken');
+      void this.auth.login(token, true);
+    } else {
+      this.log('appComponent_tokenFromStorageSuccess_withOutToken');
+      this.auth.authenticationState.next(false);
+    }
+    void this.splash.hide();
+  }
+
+  /** Routes on every sign-in state, for the app's lifetime. */
+  initAuthBehaviour(): void {
+    this.log('appComponent_initAuthBehaviour');
+    this.crumb('initAuthBehaviour');
+    this.auth.authenticationState.subscribe((state) => {
+      this.log('appComponent_initAuthBehaviourStateChanged', { state: String(state) });
+      this.crumb('authenticationStateChange: ' + String(state));
+      if (state === true) void this.onSignedIn();
+      else if (state === false) this.onSignedOut();
+    });
+  }
+
+  private async onSignedIn(): Promise<void> {
+    try {
+      await this.user.init();
+    } catch {
+      this.log('appComponent_userInitErr');
+      if (this.auth.authenticationState.value === true) void this.router.navigate(['map']);
+      return;
+    }
+    // The driver may have been signed out while the user state loaded (a 401, or sign-out).
+    if (this.auth.authenticationState.value !== true) return;
+    void this.hreva.loadHrevaData();
+    this.log('appComponent_initAuthBehaviourRouteToMap');
+    void this.router.navigate([this.user.taxi_booking !== null ? 'taxi' : 'map']);
+  }
+
+  private onSignedOut(): void {
+    this.log('appComponent_initAuthBehaviourRouteToLogin');
+    void this.router.navigate(['authenticate']);
+  }
+
+  log(name: string, extra: Record<string, unknown> = {}): void {
+    this.analytics.logEvent({ name, params: { appVersion: environment.version_number, ...extra } });
+  }
+
+  crumb(message: string): void {
+    this.crashReporter.addBreadcrumb({ category: 'app-component', message, level: 'info' });
+  }
+}

@@ -1,0 +1,171 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { AuthenticationService } from '../../core/auth/authentication.service';
+import { environment } from '../../core/environment/environment';
+import { ErrorModal } from '../../core/modals/error/error.modal';
+import { AppEventsService } from '../../core/native/app-events.service';
+import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { AccountSwitchService } from '../../app/sign-in/account-switch.service';
+import { classifySignInValue } from './sign-in-value';
+
+export const PHONE_REFUSAL = 'Please enter a valid email address';
+
+interface MagicLinkReply {
+  Message?: unknown;
+}
+
+/** Where a driver without a valid token asks for a sign-in e-mail, or types a code or a PIN. */
+@Component({
+  selector: 'app-authenticate',
+  templateUrl: './authenticate.page.html',
+  styleUrl: './authenticate.page.scss',
+  imports: [IonContent, IonFooter, IonButton, IonCheckbox, IonInput, IonIcon, IonProgressBar, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AuthenticatePage {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly utils = inject(UtilsService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly accountSwitch = inject(AccountSwitchService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  readonly username = signal('');
+  readonly accept_terms = signal(false);
+  readonly accept_marketing = signal(false);
+  readonly message = signal<string | null>(null);
+  /** The PIN field follows only a reply of the backend, not the refusal of a phone number. */
+  readonly pinOffered = signal(false);
+  readonly loggingIn = signal(false);
+  readonly usernameEmpty = signal(false);
+  readonly pin = signal('');
+  readonly version = environment.version_number;
+  readonly lang = this.translate.currentLang;
+  /** The value last sent for a sign-in e-mail; the PIN goes with exactly this text. */
+  private sentValue = '';
+
+  constructor() {
+    addIcons({ arrowBack, informationCircleOutline });
+    this.translate.setFallbackLang('is');
+    this.handleBackButton();
+  }
+
+  ionViewWillEnter(): void {
+    this.username.set('');
+    this.accept_terms.set(false);
+  }
+
+  login(): void {
+    if (!this.username()) {
+      this.usernameEmpty.set(true);
+      return;
+    }
+    this.usernameEmpty.set(false);
+    if (!this.accept_terms()) {
+      void this.toastKey('have_to_accept_our_terms');
+      return;
+    }
+    void this.proceedLogin();
+  }
+
+  async proceedLogin(): Promise<void> {
+    this.message.set(null);
+    const value = classifySignInValue(this.username());
+    switch (value.kind) {
+      case 'phone':
+        this.pinOffered.set(false);
+        this.message.set(PHONE_REFUSAL);
+        return;
+      case 'email':
+      case 'token':
+        return this.sendToBackend(value.kind, value.value);
+      case 'invalid': {
+        const [header, info] = await Promise.all([this.text('Error'), this.text('wrong_email_or_phone')]);
+        return this.displayErrorModal(header, info);
+      }
+    }
+  }
+
+  async sendToBackend(type: 'email' | 'token', value: string): Promise<void> {
+    this.loggingIn.set(true);
+    const body = { email: value, type, lang: this.lang() ?? 'is', marketing_opt_in: this.accept_marketing() };
+    let reply: MagicLinkReply;
+    try {
+      reply = (await this.api.postMagicLink<MagicLinkReply>(body)) ?? {};
+    } catch (failure) {
+      this.loggingIn.set(false);
+      await this.utils.presentToast(String(failure), 'middle');
+      return;
+    }
+    this.loggingIn.set(false);
+    if (reply.Message === 'special_case') {
+      if (await this.accountSwitch.mayReplaceAccount()) await this.auth.login(value, true);
+      return;
+    }
+    this.sentValue = value;
+    this.pinOffered.set(true);
+    this.message.set(typeof reply.Message === 'string' ? reply.Message : null);
+  }
+
+  submitPin(): void {
+    if (!this.pin()) return;
+    this.auth.pinLogin(this.sentValue, this.pin());
+  }
+
+  back(): void {
+    this.message.set('');
+  }
+
+  changeLanguage(lang: 'is' | 'en'): void {
+    this.translate.use(lang);
+  }
+
+  termsConditions(): void {
+    const path = this.lang() === 'is' ? '/skilmalar/' : '/terms-and-conditions/';
+    this.browser.open(environment.web_url + path, '_system');
+  }
+
+  handleBackButton(): void {
+    this.appEvents.onBackButton(10, () => {
+      if (this.router.url === '/authenticate') void this.appEvents.exitApp();
+      else this.location.back();
+    });
+  }
+
+  async displayErrorModal(header: string, info: string): Promise<void> {
+    const modal = await this.modals.create({
+      component: ErrorModal,
+      componentProps: { header, info },
+      cssClass: 'auto-height',
+      showBackdrop: true,
+    });
+    await modal.present();
+  }
+
+  private async text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
+  }
+
+  private async toastKey(key: string): Promise<void> {
+    await this.utils.presentToast(await this.text(key), 'middle');
+  }
+}
