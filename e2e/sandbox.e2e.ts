@@ -57,3 +57,55 @@ test.describe('the backend double', () => {
     expect((await exchange()).body.error).toBeTruthy();
   });
 });
+
+test.describe('lot payments in the backend double', () => {
+  const LOT = '/api/v1/billing/parking_lot/1/pay/app/';
+  const CHECK_IN = { action: 'make_check_in_payment', license_plate: 'AB123', multi_token_id: 301, lat: 64.14, lng: -21.93 };
+  type Row = { id: number; date_to: string | null; transaction_status: string; amount: number };
+  const lastPayment = async (sandbox: Sandbox, token: string) =>
+    (await sandbox.backend<{ lastPayment: Row[] }[]>(token, 'GET', '/api/v1/base/user/info/')).body[0].lastPayment;
+
+  test('a check-in shows as the open parking, and its check-out ends it once', async ({ sandbox }) => {
+    const token = await sandbox.signInToken('anna@vegla.test');
+    const checkIn = await sandbox.backend(token, 'POST', LOT, { ...CHECK_IN, force: false });
+    const [open] = await lastPayment(sandbox, token);
+    const checkOut = () =>
+      sandbox.backend(token, 'POST', LOT, { action: 'complete_check_in_payment', payment_id: open.id, is_company_payment: false });
+
+    expect(checkIn.body).toMatchObject({ Success: true });
+    expect(open.date_to).toBeNull();
+    expect((await checkOut()).body).toMatchObject({ date_to: expect.any(String), validations: [] });
+    expect((await checkOut()).body).toEqual({ Already_paid: true });
+    expect((await lastPayment(sandbox, token))[0].transaction_status).toBe('Paid');
+  });
+
+  test('a lot that is not charging asks first, and a declined check-out leaves a debt to pay', async ({ sandbox }) => {
+    const token = await sandbox.signInToken('anna@vegla.test');
+    await sandbox.setLotState({ lot_id: 1, closed: true, holiday: true });
+    await sandbox.declineNextCheckout('anna@vegla.test');
+
+    const asked = await sandbox.backend(token, 'POST', LOT, { ...CHECK_IN, force: false });
+    await sandbox.backend(token, 'POST', LOT, { ...CHECK_IN, force: true });
+    const [open] = await lastPayment(sandbox, token);
+    const declined = await sandbox.backend(token, 'POST', LOT, {
+      action: 'complete_check_in_payment',
+      payment_id: open.id,
+      is_company_payment: false,
+    });
+    const blocked = await sandbox.backend(token, 'POST', LOT, { ...CHECK_IN, force: true });
+    const [debt] = await lastPayment(sandbox, token);
+    const paid = await sandbox.backend(token, 'POST', '/api/v1/billing/declined_payment/', {
+      payment_id: open.id,
+      multi_token_id: 301,
+      is_company_payment: false,
+    });
+
+    expect(asked.body).toEqual({ Closed: true, Holiday: true });
+    expect(declined.body).toEqual({ Message: 'Card payment declined' });
+    expect(debt.transaction_status).toBe('Declined');
+    expect(blocked.body).toHaveProperty('Message');
+    // The late fee is added unless the driver is on the monthly plan.
+    expect(paid.body).toMatchObject({ amount: debt.amount + 84 });
+    expect((await lastPayment(sandbox, token))[0].transaction_status).toBe('Paid');
+  });
+});

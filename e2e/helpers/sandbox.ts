@@ -82,6 +82,17 @@ export class Sandbox {
     await this.control('POST', `validation/${uuid}`, { accepted });
   }
 
+  /** A backend call as the app makes it (token and app version), for arranging state in a test. */
+  async backend<T = unknown>(token: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: T }> {
+    const res = await fetch(this.baseUrl + path, {
+      method,
+      headers: { Authorization: `Token ${token}`, 'X-App-Version': '1.12.64', 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
+  }
+
   private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.baseUrl}/__control/${path}`, {
       method,
