@@ -1,0 +1,417 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthenticationService } from '../auth/authentication.service';
+import { environment } from '../environment/environment';
+import { inProduction, settle, setUpCore } from '../testing/core-testing';
+import { paymentRow } from '../testing/user-fixtures';
+import { MultiToken } from './multi-token.model';
+import { UserState } from './user-state';
+import { UserService } from './user.service';
+
+const base = environment.base_url;
+const INFO = base + '/api/v1/base/user/info/';
+const VEHICLES = base + '/api/v1/base/vehicles/';
+const CARDS = base + '/api/v1/billing/multi_token/';
+
+const card = (id: number, extra: Partial<MultiToken> = {}): MultiToken => ({ id, token: 'card-' + id, user: 1, ...extra });
+
+describe('UserService', () => {
+  let core: ReturnType<typeof setUpCore>;
+  let user: UserService;
+  let auth: AuthenticationService;
+  inProduction();
+
+  beforeEach(() => {
+    core = setUpCore();
+    user = TestBed.inject(UserService);
+    auth = TestBed.inject(AuthenticationService);
+    core.preferences.store.set('auth-token', 'tok');
+  });
+
+  afterEach(() => core.http.verify());
+
+  async function answer(url: string, body: object | null): Promise<void> {
+    await settle();
+    core.http.expectOne(url).flush(body);
+    await settle();
+  }
+
+  async function refuse(url: string, status: number): Promise<void> {
+    await settle();
+    core.http.expectOne(url).flush('x', { status, statusText: 'Refused' });
+    await settle();
+  }
+
+  function watch(promise: Promise<unknown>) {
+    const seen = { settled: false };
+    promise.then(
+      () => (seen.settled = true),
+      () => (seen.settled = true),
+    );
+    return seen;
+  }
+
+  describe('init', () => {
+    it('without a stored token completes at once and loads nothing', async () => {
+      core.preferences.store.clear();
+      await user.init();
+      expect(user.has_loaded).toBe(false);
+      core.http.expectNone(() => true);
+    });
+
+    it('loads vehicles and user info together, then the parked position and the cards', async () => {
+      core.preferences.store.set('parked_location', JSON.stringify({ latitude: '64.1', longitude: '-21.9' }));
+      const done = watch(user.init());
+      await settle();
+      core.http.expectOne(VEHICLES).flush([{ registry_number: 'AB123', type: 'Kia (Rio)', current: true }]);
+      core.http.expectNone(CARDS);
+      await answer(INFO, [{ user_id: 42, lastPayment: [paymentRow()] }]);
+      expect(user.current_parking?.current_vehicle.type).toBe('Kia');
+      expect(done.settled).toBe(false);
+      await answer(CARDS, [card(1, { current: true })]);
+      await settle();
+      expect(done.settled).toBe(true);
+      expect(user.has_loaded).toBe(true);
+      expect(user.parked_location).toEqual({ lat: 64.1, lng: -21.9 });
+      expect(core.crash.user).toBe('42');
+      expect(TestBed.inject(AuthenticationService).authenticationState.value).toBe(null);
+    });
+
+    it('after a 401 on the user info ends signed out, keeps the token, loads nothing more and never completes', async () => {
+      user.taxi_booking = { id: 1 };
+      const done = watch(user.init());
+      await settle();
+      core.http.expectOne(VEHICLES).flush([{ registry_number: 'AB123', type: 'Kia' }]);
+      await refuse(INFO, 401);
+      await settle();
+      core.http.expectNone(CARDS);
+      expect(auth.authenticationState.value).toBe(false);
+      expect(core.preferences.store.get('auth-token')).toBe('tok');
+      expect(user.vehicles).toEqual([]);
+      expect(user.taxi_booking).toBeNull();
+      expect(done.settled).toBe(false);
+      expect(user.has_loaded).toBe(false);
+    });
+
+    it('after another user-info failure still loads the cards and completes, signed in', async () => {
+      const done = watch(user.init());
+      await settle();
+      core.http.expectOne(VEHICLES).flush([]);
+      await refuse(INFO, 500);
+      await answer(CARDS, []);
+      await settle();
+      expect(done.settled).toBe(true);
+      expect(auth.authenticationState.value).toBe(null);
+    });
+
+    it('stays open when the cards fail to load', async () => {
+      const done = watch(user.init());
+      await settle();
+      core.http.expectOne(VEHICLES).flush([]);
+      await answer(INFO, [{}]);
+      await refuse(CARDS, 500);
+      await settle();
+      expect(done.settled).toBe(false);
+      expect(user.has_loaded).toBe(false);
+    });
+  });
+
+  describe('getUserInfo', () => {
+    async function load(info: Record<string, unknown>): Promise<void> {
+      const done = user.getUserInfo();
+      await answer(INFO, [info]);
+      await done;
+    }
+
+    it('copies the user info and sets the ids of the crash reporter and analytics', async () => {
+      await load({
+        user_id: 5,
+        email: 'a@b.is',
+        remaining_balance: 1000,
+        credit: { name: 'Co' },
+        subscription_type: 'monthly',
+        subscription_activated: true,
+        receive_receipt: false,
+        notification_email: 'c@d.is',
+        can_use_hreva: true,
+        has_valitor_card: false,
+        reservations: { x: { parking_lot_slug: 'p1', has_open_trigger: true } },
+        taxiBooking: { uuid: 'u' },
+      });
+      expect(user.id).toBe(5);
+      expect(core.crash.user).toBe('5');
+      expect(TestBed.inject(UserService)['analytics'].userId).toBe('5');
+      expect([user.email, user.remaining_balance, user.credit, user.subscription_type]).toEqual(['a@b.is', 1000, { name: 'Co' }, 'monthly']);
+      expect([user.subscription_activated, user.receive_receipt, user.can_use_hreva, user.has_valitor_card]).toEqual([true, false, true, false]);
+      expect(user.reservations['x'].has_open_trigger).toBe(true);
+      expect(user.taxi_booking).toEqual({ uuid: 'u' });
+    });
+
+    it.each([
+      [7200, 2],
+      [0, 3],
+      [undefined, 3],
+    ])('a reminder interval of %s seconds leaves %s units', async (seconds, units) => {
+      user.notification_interval = 3;
+      await load({ notification_interval: seconds });
+      expect(user.notification_interval).toBe(units);
+    });
+
+    it('keeps a previous taxi booking when the new user info has none', async () => {
+      user.taxi_booking = { uuid: 'old' };
+      await load({ taxiBooking: null });
+      expect(user.taxi_booking).toEqual({ uuid: 'old' });
+    });
+
+    describe('last payment', () => {
+      const previous = () => ({ ...paymentRow(), date_from: new Date(), date_to: null }) as never;
+
+      it('an empty list leaves the open and the pending parking as they were', async () => {
+        user.current_parking = previous();
+        user.pending_payment = previous();
+        await load({ lastPayment: [] });
+        expect(user.current_parking).not.toBeNull();
+        expect(user.pending_payment).not.toBeNull();
+      });
+
+      it('an open row becomes the open parking and leaves the pending payment', async () => {
+        user.pending_payment = previous();
+        await load({ lastPayment: [paymentRow({ id: 9 })] });
+        expect(user.current_parking?.id).toBe(9);
+        expect(user.pending_payment).not.toBeNull();
+      });
+
+      it('a finished, paid row clears both', async () => {
+        user.current_parking = previous();
+        user.pending_payment = previous();
+        await load({ lastPayment: [paymentRow({ date_to: '2024-03-01T12:00:00Z', transaction_status: 'Paid' })] });
+        expect(user.current_parking).toBeNull();
+        expect(user.pending_payment).toBeNull();
+      });
+
+      it.each([
+        ['exactly at the start of 24 November 2020', new Date(2020, 10, 24, 0, 0, 0), false],
+        ['one second later', new Date(2020, 10, 24, 0, 0, 1), true],
+      ])('a declined payment starting %s is pending: %s', async (_when, start, pending) => {
+        const row = paymentRow({ date_from: start.toISOString(), date_to: '2020-11-25T00:00:00Z', transaction_status: 'Declined' });
+        await load({ subscription_type: 'per_transaction', lastPayment: [row] });
+        expect(user.pending_payment?.amount ?? null).toBe(pending ? 584 : null);
+        expect(user.current_parking).toBeNull();
+      });
+    });
+
+    it('fails with the backend failure and records it as a breadcrumb', async () => {
+      const outcome = user.getUserInfo().catch((e: unknown) => e);
+      await refuse(INFO, 500);
+      expect(await outcome).toMatchObject({ message: expect.stringMatching(/^Error Code: 500/) });
+      expect(core.crash.breadcrumbs.map((b) => b.message).at(-1)).toMatch(/^Error user info: /);
+    });
+
+    it('fails on a reply that is not a list of user-info records', async () => {
+      const outcome = user.getUserInfo().catch((e: unknown) => e);
+      await answer(INFO, { not: 'a list' });
+      expect(await outcome).toMatchObject({ message: 'Malformed response from server' });
+    });
+  });
+
+  describe('vehicles', () => {
+    it('shortens the types and takes the last current vehicle as active', async () => {
+      const done = user.updateVehicles();
+      await answer(VEHICLES, [
+        { registry_number: 'A1', type: 'Toyota (Corolla) - blue', current: true },
+        { registry_number: 'B2', type: 'Mercedes-Benz', current: true },
+        { registry_number: 'C3', type: '' },
+      ]);
+      await done;
+      expect(user.vehicles.map((v) => v.type)).toEqual(['Toyota', 'Mercedes', '']);
+      expect(user.active_vehicle?.registry_number).toBe('B2');
+      expect(user.has_vehicles).toBe(true);
+      expect(user.activeVehicle()?.registry_number).toBe('B2');
+    });
+
+    it('keeps the active vehicle when none is current, and the list when the request fails', async () => {
+      user.active_vehicle = { registry_number: 'OLD', type: '' };
+      let done = user.updateVehicles();
+      await answer(VEHICLES, [{ registry_number: 'A1', type: 'Kia' }]);
+      await done;
+      expect(user.active_vehicle.registry_number).toBe('OLD');
+      done = user.updateVehicles();
+      await refuse(VEHICLES, 500);
+      await expect(done).resolves.toBeUndefined();
+      expect(user.vehicles.map((v) => v.registry_number)).toEqual(['A1']);
+    });
+
+    it('a second refresh while one is under way completes at once and still fetches', async () => {
+      const first = watch(user.updateVehicles());
+      await settle();
+      const second = watch(user.updateVehicles());
+      await settle();
+      expect(second.settled).toBe(true);
+      expect(first.settled).toBe(false);
+      const requests = core.http.match(VEHICLES);
+      expect(requests).toHaveLength(2);
+      requests.forEach((r, i) => r.flush([{ registry_number: 'R' + i, type: '' }]));
+      await settle();
+      expect(user.vehicles[0].registry_number).toBe('R1');
+    });
+
+    it('addVehicle appends the shortened vehicle and activates a current one', () => {
+      user.addVehicle({ registry_number: 'N1', type: 'Kia (Rio)', current: true });
+      expect(user.vehicles).toEqual([{ registry_number: 'N1', type: 'Kia', current: true }]);
+      expect(user.active_vehicle?.registry_number).toBe('N1');
+      expect(user.has_vehicles).toBe(false);
+    });
+
+    it('setActiveVehicle chooses at once and shows a failure as a toast', async () => {
+      const done = user.setActiveVehicle({ registry_number: 'AB123', type: '' });
+      expect(user.active_vehicle?.registry_number).toBe('AB123');
+      await settle();
+      const req = core.http.expectOne(base + '/api/v1/base/vehicles/update/');
+      expect(req.request.body).toEqual({ license_plate: 'AB123', version_number: '1.12.64' });
+      req.flush('x', { status: 500, statusText: 'Err' });
+      await done;
+      expect(core.toasts.created[0].options).toMatchObject({ position: 'middle', message: expect.stringMatching(/^Error Code: 500/) });
+      expect(user.active_vehicle?.registry_number).toBe('AB123');
+    });
+  });
+
+  describe('cards', () => {
+    it.each([
+      ['two current cards make the later one active', [card(1, { current: true }), card(2, { current: true })], 2],
+      ['no current card keeps the previous one', [card(1), card(2)], 99],
+    ])('%s', async (_case, list, activeId) => {
+      user.active_card = card(99);
+      const done = user.updateCards();
+      await answer(CARDS, list);
+      await done;
+      expect(user.active_card?.id).toBe(activeId);
+      expect(user.has_cards).toBe(true);
+      expect(user.getCards()).toEqual(list);
+    });
+
+    it('a failed card request fails and keeps the list', async () => {
+      const done = user.updateCards().then(() => 'ok', () => 'failed');
+      await refuse(CARDS, 500);
+      expect(await done).toBe('failed');
+      expect(user.personal_cards).toEqual([]);
+    });
+
+    it('setActiveCard sends nothing for a company payment method', async () => {
+      await user.setActiveCard({ id: 3, token: 'company', type: 'company' });
+      expect(user.active_card?.id).toBe(3);
+      core.http.expectNone(() => true);
+    });
+
+    it('setActiveCard sends the card token for the driver\'s own card, never logging it', async () => {
+      const done = user.setActiveCard(card(4));
+      await answer(base + '/api/v1/billing/multi_token/update/', {});
+      await done;
+      expect(JSON.stringify([core.analytics.events, core.crash])).not.toContain('card-4');
+    });
+  });
+
+  describe('setNotificationInterval', () => {
+    it('stores the hours and shows the success toast on success', async () => {
+      const done = user.setNotificationInterval(2);
+      await settle();
+      const req = core.http.expectOne(base + '/api/v1/base/set_notification_interval/');
+      expect(req.request.body.notification_interval).toBe(7200);
+      req.flush({});
+      await done;
+      expect(user.notification_interval).toBe(2);
+      expect(core.toasts.created[0].options).toMatchObject({ message: 'Notification period changed', position: 'middle' });
+    });
+
+    it('keeps the old value and shows the failure toast on failure', async () => {
+      user.notification_interval = 1;
+      const done = user.setNotificationInterval(3);
+      await refuse(base + '/api/v1/base/set_notification_interval/', 500);
+      await done;
+      expect(user.notification_interval).toBe(1);
+      expect(core.toasts.created[0].options['message']).toBe('Could not change notification period. please try again');
+    });
+  });
+
+  describe('parked location', () => {
+    it.each([
+      [JSON.stringify({ latitude: 64.5, longitude: '-21.5' }), { lat: 64.5, lng: -21.5 }],
+      [JSON.stringify({ latitude: 64.5, longitude: 0 }), { lat: 1, lng: 2 }],
+    ])('a stored %s gives %j', async (stored, expected) => {
+      user.setLocation('1', 2);
+      core.preferences.store.set('parked_location', stored);
+      await user.updateParkedLoction();
+      expect(user.parked_location).toEqual(expected);
+    });
+
+    it('a stored text that is not JSON fails and keeps the position', async () => {
+      user.setLocation(1, 2);
+      core.preferences.store.set('parked_location', 'not json');
+      await expect(user.updateParkedLoction()).rejects.toThrow();
+      expect(user.parked_location).toEqual({ lat: 1, lng: 2 });
+    });
+  });
+
+  describe('logout', () => {
+    async function signedInState(): Promise<void> {
+      const done = user.init();
+      await settle();
+      core.http.expectOne(VEHICLES).flush([{ registry_number: 'AB123', type: 'Kia', current: true }]);
+      await answer(INFO, [
+        {
+          user_id: 42,
+          email: 'a@b.is',
+          credit: { name: 'Co' },
+          notification_interval: 3600,
+          taxiBooking: { uuid: 'u' },
+          lastPayment: [paymentRow()],
+        },
+      ]);
+      await answer(CARDS, [card(1, { current: true })]);
+      await done;
+      user.pending_payment = user.current_parking;
+      user.setLocation(64, -21);
+      user.push_token = 'device-push';
+    }
+
+    it('clears every cached field of the user and the ids, keeps the push token, and signs out', async () => {
+      const fresh = new UserState();
+      const accessors = Object.entries(Object.getOwnPropertyDescriptors(UserState.prototype))
+        .filter(([, d]) => d.get)
+        .map(([k]) => k);
+      const fields = [...Object.keys(fresh).filter((k) => typeof Reflect.get(fresh, k) !== 'function'), ...accessors];
+      await signedInState();
+      expect(user.has_loaded).toBe(true);
+      await user.logout();
+      for (const field of fields) {
+        expect(Reflect.get(user, field), field).toEqual(field === 'push_token' ? 'device-push' : Reflect.get(fresh, field));
+      }
+      expect(user.push_token).toBe('device-push');
+      expect([user.vehicles, user.active_vehicle, user.personal_cards, user.active_card]).toEqual([[], null, [], null]);
+      expect([user.current_parking, user.pending_payment, user.parked_location, user.taxi_booking]).toEqual([null, null, null, null]);
+      expect([user.id, user.email, user.credit, user.notification_interval, user.has_loaded]).toEqual([null, '', null, null, false]);
+      expect(core.crash.user).toBeNull();
+      expect(user['analytics'].userId).toBeNull();
+      expect(core.preferences.store.has('auth-token')).toBe(false);
+      expect(auth.authenticationState.value).toBe(false);
+    });
+
+    it('drops replies to requests sent before the sign-out', async () => {
+      const pending = user.getUserInfo();
+      await settle();
+      await user.logout();
+      core.http.expectOne(INFO).flush([{ user_id: 1, email: 'old@b.is', lastPayment: [paymentRow()] }]);
+      await pending;
+      expect(user.email).toBe('');
+      expect(user.current_parking).toBeNull();
+    });
+  });
+
+  it('exposes the watched fields as signals that follow plain writes', () => {
+    const parking = user.currentParking;
+    expect(parking()).toBeNull();
+    const session = { id: 1 } as never;
+    user.current_parking = session;
+    expect(parking()).toBe(session);
+    user.current_parking = null;
+    expect(user.currentParking()).toBeNull();
+  });
+});
