@@ -21,7 +21,7 @@ const TYPES: Record<string, string> = {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-App-Version',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-App-Version, X-Crash-Key',
 };
 
 /** Serves a file from `root`; paths that leave it are refused. */

@@ -9,6 +9,7 @@ import { gatewayFamily } from './gateway';
 import { hrevaFamily } from './hreva';
 import { parkingChangesFamily } from './parking-changes';
 import { parkingPaymentsFamily } from './parking-payments';
+import { telemetryFamily } from './telemetry';
 import { validationFamily } from './validation';
 
 /** What an endpoint family gets to install its routes and state. */
@@ -22,4 +23,4 @@ export interface FamilyContext {
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily];

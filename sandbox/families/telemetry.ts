@@ -1,0 +1,30 @@
+import { bodyOf } from '../core/body';
+import { FamilyContext } from './index';
+
+/**
+ * Stand-ins for the crash-reporting and usage-analytics services that the test and development
+ * builds report to. They only accept; tests read what arrived through the recorded requests.
+ */
+export function telemetryFamily({ router }: FamilyContext): void {
+  const open = { auth: false, appVersion: false };
+
+  router.post(
+    '/crash/:project/store/',
+    (req) => {
+      const key = String(req.headers['x-crash-key'] ?? '');
+      if (!/^[0-9a-f]{32}$/.test(key)) return { status: 403, body: { detail: 'Unknown client key.' } };
+      return { body: { id: `${req.params['project']}-${Date.now()}` } };
+    },
+    open,
+  );
+
+  router.post(
+    '/analytics/batch',
+    (req) => {
+      const events = bodyOf(req)['events'];
+      if (!Array.isArray(events)) return { status: 400, body: { detail: 'A list of events is required.' } };
+      return { body: { accepted: events.length } };
+    },
+    open,
+  );
+}
