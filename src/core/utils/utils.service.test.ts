@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { settle, setUpCore } from '../testing/core-testing';
+import { UtilsService } from './utils.service';
+
+describe('UtilsService', () => {
+  let core: ReturnType<typeof setUpCore>;
+  let utils: UtilsService;
+
+  function start(lang: 'en' | 'is' = 'en'): void {
+    TestBed.resetTestingModule();
+    core = setUpCore(lang);
+    utils = TestBed.inject(UtilsService);
+  }
+
+  beforeEach(() => start());
+
+  describe('toasts', () => {
+    it.each([
+      [undefined, 'top'],
+      ['', 'top'],
+      ['middle', 'middle'],
+      ['bottom', 'bottom'],
+    ] as const)('position %j shows the text untranslated for 2000 ms at %s', async (position, shown) => {
+      await utils.presentToast('token_expired', position);
+      expect(core.toasts.created[0].options).toEqual({ message: 'token_expired', duration: 2000, position: shown });
+      expect(core.toasts.created[0].presented).toBe(true);
+    });
+  });
+
+  describe('loading indicator', () => {
+    it.each([
+      ['en', 'Please wait...'],
+      ['is', 'Augnablik...'],
+    ] as const)('an empty text shows the translated wait text in %s', async (lang, text) => {
+      start(lang);
+      await utils.presentLoading('');
+      expect(core.loadings.created[0].options['message']).toBe(text);
+      expect(core.loadings.created[0].visible).toBe(true);
+    });
+
+    it('dismisses the held indicator and forgets it; a second dismiss does nothing', async () => {
+      await utils.presentLoading('Saving');
+      await utils.dismissLoading();
+      expect(utils.loading).toBeNull();
+      expect(core.loadings.created[0].visible).toBe(false);
+      await expect(utils.dismissLoading()).resolves.toBeUndefined();
+    });
+
+    it('a new indicator closes the one shown before, so none is left without a handle', async () => {
+      await utils.presentLoading('one');
+      await utils.presentLoading('two');
+      const [first, second] = core.loadings.created;
+      expect(first.visible).toBe(false);
+      expect(second.visible).toBe(true);
+      await utils.dismissLoading();
+      expect(core.loadings.created.some((l) => l.visible)).toBe(false);
+    });
+
+    it('a dismiss that arrives while the indicator is being created still closes it', async () => {
+      core.loadings.hold();
+      const shown = utils.presentLoading('slow');
+      await settle();
+      await utils.dismissLoading();
+      core.loadings.release();
+      await shown;
+      expect(core.loadings.created).toHaveLength(1);
+      expect(core.loadings.created[0].visible).toBe(false);
+      expect(utils.loading).toBeNull();
+    });
+
+    it('two presents in quick succession leave only the newer on screen', async () => {
+      core.loadings.hold();
+      const one = utils.presentLoading('one');
+      const two = utils.presentLoading('two');
+      await settle();
+      core.loadings.release();
+      await Promise.all([one, two]);
+      expect(core.loadings.created.filter((l) => l.visible).map((l) => l.options['message'])).toEqual(['two']);
+      await utils.dismissLoading();
+      expect(core.loadings.created.some((l) => l.visible)).toBe(false);
+    });
+
+    it('a dismiss before any present does not close a later indicator', async () => {
+      await utils.dismissLoading();
+      await utils.presentLoading('later');
+      expect(core.loadings.created[0].visible).toBe(true);
+    });
+  });
+
+  it('presentAlert shows the text with one button per label, by default one empty button', async () => {
+    await utils.presentAlert();
+    await utils.presentAlert('Sure?', ['No', 'Yes']);
+    expect(core.alerts.created.map((a) => a.options)).toEqual([
+      { message: '', buttons: [''] },
+      { message: 'Sure?', buttons: ['No', 'Yes'] },
+    ]);
+    expect(core.alerts.created.every((a) => a.presented)).toBe(true);
+  });
+
+  describe('padding', () => {
+    it.each([
+      ['padEnd', 'AB', 3, 'X', 'ABX'],
+      ['padStart', '7', 2, '0', '07'],
+      ['padEnd', 'ABC', 2, 'X', 'ABC'],
+      ['padStart', 'A', 4, '', 'A'],
+      ['padStart', 'A', 3, undefined, '  A'],
+      ['padEnd', 'A', 4.9, 'xy', 'Axyx'],
+      ['padStart', 'A', Number.NaN, '0', 'A'],
+    ] as const)('%s(%j, %s, %j) gives %j', (fn, text, length, fill, expected) => {
+      expect(utils[fn](text, length, fill)).toBe(expected);
+    });
+  });
+
+  it.each([
+    [{}, true],
+    [null, false],
+    [undefined, false],
+    [[], false],
+    [{ a: 1 }, false],
+    ['', false],
+    [0, false],
+    [new Date(0), false],
+  ])('isEmpty(%j) is %s', (value, empty) => {
+    expect(utils.isEmpty(value)).toBe(empty);
+  });
+});
