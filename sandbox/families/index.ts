@@ -8,6 +8,7 @@ import { billingCardsFamily } from './billing-cards';
 import { gatewayFamily } from './gateway';
 import { hrevaFamily } from './hreva';
 import { parkingChangesFamily } from './parking-changes';
+import { parkingLotsFamily } from './parking-lots';
 import { parkingPaymentsFamily } from './parking-payments';
 import { telemetryFamily } from './telemetry';
 import { validationFamily } from './validation';
@@ -23,4 +24,4 @@ export interface FamilyContext {
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily];
