@@ -1,0 +1,95 @@
+import { mapStyleRules } from '../map-style-rules';
+import { rasterFilter } from '../raster-style';
+import { LeafletMapView } from './leaflet-map-view';
+
+const KML = `<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"><Document>
+<Style id="a"><LineStyle><color>ff0000ff</color></LineStyle><PolyStyle><color>4d0000ff</color></PolyStyle></Style>
+<Placemark><name>P1</name><styleUrl>#a</styleUrl><Polygon><outerBoundaryIs><LinearRing>
+<coordinates>-21.0,64.0,0 -20.0,64.0,0 -20.0,65.0,0 -21.0,64.0,0</coordinates></LinearRing></outerBoundaryIs></Polygon></Placemark>
+<Placemark><name>pin</name><Point><coordinates>-20.5,64.5,0</coordinates></Point></Placemark>
+</Document></kml>`;
+
+function makeMap() {
+  const element = document.createElement('div');
+  document.body.append(element);
+  const view = new LeafletMapView(element, {
+    center: { lat: 64.1419378, lng: -21.9166865 },
+    zoom: 14,
+    styles: mapStyleRules,
+  });
+  return { element, view };
+}
+
+describe('LeafletMapView', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.unstubAllGlobals();
+  });
+
+  it('sets a marker title from the backend as text, never as markup', () => {
+    const { element, view } = makeMap();
+    view.addMarker({
+      position: { lat: 64.14, lng: -21.9 },
+      icon: { url: 'http://127.0.0.1/m.png', size: [40, 40] },
+      title: '<img src=x onerror=alert(1)>Harpa',
+    });
+    const icon = element.querySelector<HTMLElement>('.leaflet-marker-icon');
+    expect(icon?.title).toBe('<img src=x onerror=alert(1)>Harpa');
+    expect(element.querySelectorAll('img[onerror]')).toHaveLength(0);
+    expect(icon?.querySelector('img')?.style.width).toBe('40px');
+  });
+
+  it.each([
+    ['text, shown literally', { text: '<b>Bónus</b>' }, '<b>Bónus</b>', 0],
+    ['markup, sanitised', { html: '<b>Bónus</b><img src=x onerror="alert(1)"><script>alert(2)</script>' }, 'Bónus', 1],
+  ])('opens an info window with %s', (_, content, shown, bold) => {
+    const { element, view } = makeMap();
+    const marker = view.addMarker({ position: { lat: 64.14, lng: -21.9 }, icon: { url: 'x.png', size: [32, 32] } });
+    view.createInfoWindow().open(marker, content);
+    const body = element.querySelector('.map-view-info');
+    expect(body?.textContent).toBe(shown);
+    expect(body?.querySelectorAll('b')).toHaveLength(bold);
+    expect(body?.querySelectorAll('script, [onerror]')).toHaveLength(0);
+  });
+
+  it('draws the KML outlines without moving the view and without taking taps', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(KML)));
+    const { element, view } = makeMap();
+    const moves: unknown[] = [];
+    view.centerChanged$.subscribe((c) => moves.push(c));
+    await view.addKmlLayer('http://127.0.0.1/zones.kml?time=1');
+    expect(view.getCenter()).toEqual({ lat: 64.1419378, lng: -21.9166865 });
+    expect(view.getZoom()).toBe(14);
+    expect(moves).toEqual([]);
+    expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
+    expect(element.querySelectorAll('path.leaflet-interactive')).toHaveLength(0);
+  });
+
+  it('fails the KML layer when the file cannot be fetched', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('no', { status: 404 })));
+    const { view } = makeMap();
+    await expect(view.addKmlLayer('http://127.0.0.1/zones.kml')).rejects.toThrow();
+  });
+
+  it('reports centre and zoom changes made by program, and switches dragging', () => {
+    const { view } = makeMap();
+    const centres: unknown[] = [];
+    const zooms: number[] = [];
+    view.centerChanged$.subscribe((c) => centres.push(c));
+    view.zoomChanged$.subscribe((z) => zooms.push(z));
+    view.setCenter({ lat: 64.15, lng: -21.93 });
+    view.setZoom(16);
+    expect(centres.at(-1)).toEqual({ lat: 64.15, lng: -21.93 });
+    expect(zooms.at(-1)).toBe(16);
+    view.setDraggable(false);
+    view.setDraggable(true);
+  });
+
+  it('mutes the tiles by the style rules', () => {
+    const { element } = makeMap();
+    const pane = element.querySelector<HTMLElement>('.leaflet-tile-pane');
+    expect(pane?.style.filter).toBe(rasterFilter(mapStyleRules));
+    expect(rasterFilter(mapStyleRules)).toMatch(/^grayscale\(1\) brightness\(1\.\d+\) contrast\(0\.\d+\)$/);
+    expect(rasterFilter([])).toBe('');
+  });
+});

@@ -1,0 +1,126 @@
+import L from 'leaflet';
+import { Subject } from 'rxjs';
+import { InfoWindow, MapCircle, MapMarker, MapView, MarkerClusterer } from '../map-view';
+import { CircleOptions, ClusterStyle, LatLng, MapOptions, MarkerOptions } from '../map-view.model';
+import { rasterFilter } from '../raster-style';
+import { LeafletClusterer } from './leaflet-clusterer';
+import { LeafletInfoWindow } from './leaflet-info-window';
+import { addKmlLayer } from './leaflet-kml';
+import { LeafletMarker } from './leaflet-marker';
+
+const MAX_ZOOM = 19;
+
+/** The map view on Leaflet with raster tiles. */
+export class LeafletMapView extends MapView {
+  private readonly map: L.Map;
+  private readonly centerChanged = new Subject<LatLng>();
+  private readonly zoomChanged = new Subject<number>();
+  private readonly dragStart = new Subject<void>();
+  readonly centerChanged$ = this.centerChanged.asObservable();
+  readonly zoomChanged$ = this.zoomChanged.asObservable();
+  readonly dragStart$ = this.dragStart.asObservable();
+
+  constructor(element: HTMLElement, options: MapOptions) {
+    super();
+    this.map = L.map(element, {
+      center: options.center,
+      zoom: options.zoom,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: true,
+      zoomSnap: options.fractionalZoom ? 0 : 1,
+    });
+    this.map.attributionControl.setPrefix(false);
+    if (options.tiles) {
+      L.tileLayer(options.tiles.url, { attribution: options.tiles.attribution, maxZoom: MAX_ZOOM }).addTo(this.map);
+    }
+    const tilePane = this.map.getPane('tilePane');
+    if (tilePane) tilePane.style.filter = rasterFilter(options.styles);
+    this.map.on('move', () => this.centerChanged.next(this.getCenter()));
+    this.map.on('zoomend', () => this.zoomChanged.next(this.map.getZoom()));
+    this.map.on('dragstart', () => this.dragStart.next());
+  }
+
+  getCenter(): LatLng {
+    const c = this.map.getCenter();
+    return { lat: c.lat, lng: c.lng };
+  }
+
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+
+  setCenter(position: LatLng): void {
+    this.map.setView(position, this.map.getZoom(), { animate: false });
+  }
+
+  panTo(position: LatLng): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.map.getCenter().equals(position, 1e-9)) {
+        resolve();
+        return;
+      }
+      this.map.once('moveend', () => resolve());
+      this.map.panTo(position, { animate: true });
+    });
+  }
+
+  setZoom(zoom: number): void {
+    this.map.setZoom(zoom);
+  }
+
+  fitBounds(a: LatLng, b: LatLng): void {
+    this.map.fitBounds(L.latLngBounds([a, b]));
+  }
+
+  setDraggable(draggable: boolean): void {
+    if (draggable) this.map.dragging.enable();
+    else this.map.dragging.disable();
+  }
+
+  invalidateSize(): void {
+    this.map.invalidateSize();
+  }
+
+  addMarker(options: MarkerOptions): MapMarker {
+    return new LeafletMarker(options, this.map);
+  }
+
+  createClusterer(style: ClusterStyle): MarkerClusterer {
+    return new LeafletClusterer(this.map, style);
+  }
+
+  addCircle(options: CircleOptions): MapCircle {
+    const circle = L.circle(options.center, {
+      radius: options.radius,
+      color: options.strokeColor,
+      weight: options.strokeWeight,
+      opacity: options.strokeOpacity,
+      fillColor: options.fillColor,
+      fillOpacity: options.fillOpacity,
+      interactive: false,
+    }).addTo(this.map);
+    return {
+      setCenter: (center) => circle.setLatLng(center),
+      setRadius: (metres) => circle.setRadius(metres),
+      setOpacity: ({ fill, stroke }) => circle.setStyle({ fillOpacity: fill, opacity: stroke }),
+      getFillOpacity: () => circle.options.fillOpacity ?? 0,
+      remove: () => circle.remove(),
+    };
+  }
+
+  createInfoWindow(): InfoWindow {
+    return new LeafletInfoWindow(this.map);
+  }
+
+  async addKmlLayer(url: string): Promise<void> {
+    await addKmlLayer(this.map, url);
+  }
+
+  destroy(): void {
+    this.centerChanged.complete();
+    this.zoomChanged.complete();
+    this.dragStart.complete();
+    this.map.remove();
+  }
+}

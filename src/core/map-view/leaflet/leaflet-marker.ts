@@ -1,0 +1,84 @@
+import L from 'leaflet';
+import { Observable } from 'rxjs';
+import { MapMarker } from '../map-view';
+import { LatLng, MarkerIcon, MarkerOptions } from '../map-view.model';
+import { leafletIcon } from './leaflet-icon';
+
+/** The layer a marker is drawn on: the map itself, or a clusterer. */
+export interface MarkerOwner {
+  addLayer(layer: L.Layer): unknown;
+  removeLayer(layer: L.Layer): unknown;
+}
+
+export class LeafletMarker implements MapMarker {
+  readonly layer: L.Marker;
+  private icon: MarkerIcon;
+  private rotation = 0;
+  private visible: boolean;
+
+  readonly click$ = new Observable<void>((subscriber) => {
+    const handler = () => subscriber.next();
+    this.layer.on('click', handler);
+    return () => this.layer.off('click', handler);
+  });
+
+  constructor(
+    options: MarkerOptions,
+    private owner: MarkerOwner,
+  ) {
+    this.icon = options.icon;
+    this.visible = options.visible ?? true;
+    this.layer = L.marker(options.position, {
+      icon: leafletIcon(options.icon),
+      title: options.title ?? '',
+      alt: options.title ?? '',
+      zIndexOffset: options.zIndex ?? 0,
+      keyboard: false,
+    });
+    if (this.visible) owner.addLayer(this.layer);
+  }
+
+  /** Hands the marker to another owner (the clusterer takes it over from the map). */
+  moveTo(owner: MarkerOwner): void {
+    if (this.visible) this.owner.removeLayer(this.layer);
+    this.owner = owner;
+    if (this.visible) owner.addLayer(this.layer);
+  }
+
+  getPosition(): LatLng {
+    const p = this.layer.getLatLng();
+    return { lat: p.lat, lng: p.lng };
+  }
+
+  setPosition(position: LatLng): void {
+    this.layer.setLatLng(position);
+  }
+
+  setIcon(icon: MarkerIcon): void {
+    this.icon = icon;
+    this.layer.setIcon(leafletIcon(icon, this.rotation));
+  }
+
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    if (visible) this.owner.addLayer(this.layer);
+    else this.owner.removeLayer(this.layer);
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  setRotation(degrees: number): void {
+    this.rotation = degrees;
+    const img = this.layer.getElement()?.querySelector('img');
+    if (img) img.style.transform = degrees ? `rotate(${degrees}deg)` : '';
+    else this.layer.setIcon(leafletIcon(this.icon, degrees));
+  }
+
+  remove(): void {
+    this.owner.removeLayer(this.layer);
+    this.visible = false;
+  }
+}
