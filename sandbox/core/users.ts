@@ -159,7 +159,11 @@ export function seedUsers(): SandboxUser[] {
       pin: '123456',
       login_code: 'ANNA000011112222333344445555666677778888',
       token: 'demo-token-anna-0000000000000000000000',
-      info: userInfo({ can_use_validation: true, can_use_hreva: true }),
+      info: userInfo({
+        can_use_validation: true,
+        can_use_hreva: true,
+        reservations: { 'harpa-101': { parking_lot_slug: 'harpa', has_open_trigger: true } },
+      }),
       vehicles: [
         vehicle(201, 'AB123', { current: true, type: 'Toyota (Corolla) - blár', color: 'Blár', sub_type: 'Corolla' }),
         vehicle(202, 'XY987', { type: 'Kia Ceed', color: 'Rauður', sub_type: 'Ceed' }),

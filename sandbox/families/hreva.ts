@@ -56,7 +56,7 @@ export function seedStations(): Record<string, unknown>[] {
     station('hreva-fellsmuli', 'Hreva Fellsmúla', {
       street: 'Fellsmúli 28',
       postal: '108',
-      groups: [{ name: 'touch_free' }],
+      groups: [{ name: 'all' }],
       discount_info: '10% off for subscribers',
       discount_info_is: '10% afsláttur fyrir áskrifendur',
     }),
@@ -66,7 +66,6 @@ export function seedStations(): Record<string, unknown>[] {
       is_manned: true,
       opening_time: '09:00:00',
       closing_time: '18:00:00',
-      groups: [{ name: 'manned' }],
     }),
   ];
 }
