@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { PaymentRow, SandboxUser } from '../core/users';
+
+const DEFAULT_HOURLY = 400;
 
 /** What the payment endpoints need to know of a lot of the lot list. */
 export interface LotInfo {
@@ -12,9 +16,19 @@ export interface LotInfo {
   prices: { id: number; price: number }[];
 }
 
-/** Krónur per started hour, by lot slug; lots not listed charge the default. */
-const HOURLY: Record<string, number> = { p1: 600, p2: 350, p3: 200, p4: 200 };
-const DEFAULT_HOURLY = 400;
+interface PriceFile {
+  is: Record<string, { info: { prices: { price: number }[] }[] }>;
+}
+
+/**
+ * Krónur per hour by lot slug: the first price of the lot's price list on the static-file host,
+ * so that a parking costs what the price list says. Lots without one charge the default.
+ */
+const HOURLY: Record<string, number> = Object.fromEntries(
+  Object.entries(
+    (JSON.parse(readFileSync(resolve(__dirname, '../static/public/price_list_v2.json'), 'utf8')) as PriceFile).is,
+  ).map(([slug, entry]) => [slug, entry.info[0]?.prices[0]?.price ?? DEFAULT_HOURLY]),
+);
 
 /** The fee the backend adds to a declined payment when it is paid later, unless on the monthly plan. */
 export const LATE_FEE = 84;
