@@ -43,6 +43,13 @@ describe('AuthenticationService', () => {
       expect(states).toEqual([null]);
     });
 
+    it.each([[''], [null]])('with token %j stores nothing and publishes nothing', async (token) => {
+      await expect(auth.login(token, true)).resolves.toBe(false);
+      expect(core.preferences.store.has('auth-token')).toBe(false);
+      expect(states).toEqual([null]);
+      core.http.expectNone(() => true);
+    });
+
     it('publishes true again when already signed in', async () => {
       await auth.login('a', true);
       await auth.login('b', true);

@@ -59,9 +59,10 @@ export class AuthenticationService {
    */
   async login(token: string | null | undefined, storeOnly = false): Promise<boolean> {
     this.log('authService_login_trigger');
-    if (storeOnly) {
+    // An empty token is never stored as a sign-in: it would publish true without a token.
+    if (storeOnly && token) {
       try {
-        await this.preferences.set(TOKEN_KEY, token ?? '');
+        await this.preferences.set(TOKEN_KEY, token);
       } catch {
         return false;
       }
