@@ -1,0 +1,84 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { UserService } from '../../core/user/user.service';
+import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { ParkingLot } from '../lots/parking-lot.model';
+import { promptBounds, toLocalIso } from './auto-checkout-time';
+import { AutoCheckoutService } from './auto-checkout.service';
+
+/** `open`: the driver pressed "Change"; `sent`: a chosen time went to the backend. */
+export interface AutoCheckoutPromptResult {
+  open?: true;
+  sent?: boolean;
+  dismissed?: true;
+}
+
+/** Explains the automatic check-out at this lot and lets the driver choose its time. */
+@Component({
+  selector: 'app-auto-checkout-prompt-modal',
+  templateUrl: './auto-checkout-prompt.modal.html',
+  styleUrl: './auto-checkout-prompt.modal.scss',
+  imports: [IonButton, IonDatetime, IonDatetimeButton, IonIcon, IonPopover, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AutoCheckoutPromptModal implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly user = inject(UserService);
+  private readonly autoCheckout = inject(AutoCheckoutService);
+
+  readonly lot_info = input('');
+  readonly current_parking_lot = input.required<ParkingLot>();
+
+  /** Local wall-clock time as the picker shows it; empty while none is chosen. */
+  readonly checkoutTimerValue = signal<string | undefined>(undefined);
+  readonly minTime = signal('');
+  readonly maxTime = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const parking = this.user.current_parking;
+    this.checkoutTimerValue.set(toLocalIso(parking?.auto_checkout_time));
+    const bounds = promptBounds(this.current_parking_lot(), parking?.date_from ?? new Date());
+    this.minTime.set(toLocalIso(bounds.minTime) ?? '');
+    this.maxTime.set(toLocalIso(bounds.maxTime) ?? '');
+  }
+
+  timeChosen(value: string | string[] | null | undefined): void {
+    if (typeof value === 'string') this.checkoutTimerValue.set(value);
+  }
+
+  /** Sends the chosen time; without one nothing is sent. */
+  async updateCheckoutTimer(): Promise<boolean> {
+    const value = this.checkoutTimerValue();
+    if (!value) return false;
+    return this.autoCheckout.changeAutoCheckoutTime(value);
+  }
+
+  close(): void {
+    void dismissOwnOverlay(this.host);
+  }
+
+  open(): void {
+    const sent = !!this.checkoutTimerValue();
+    void this.updateCheckoutTimer();
+    void dismissOwnOverlay(this.host, { open: true, sent } satisfies AutoCheckoutPromptResult);
+  }
+}

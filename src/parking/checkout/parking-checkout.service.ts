@@ -1,0 +1,161 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { CheckoutService } from '../../core/buses/checkout.service';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { ParkingSession } from '../../core/user/parking-session.model';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
+import { failureMessage, readPaymentReply } from './checkout-reply.model';
+import { CreditPaymentFields, creditPaymentFields } from './company-payment';
+import { ErrorNoticeService } from './error-notice.service';
+
+/** The path every lot payment is posted to. */
+export function lotPaymentPath(lotId: number | string): string {
+  return `api/v1/billing/parking_lot/${encodeURIComponent(String(lotId))}/pay/app/`;
+}
+
+export interface CheckoutBody extends CreditPaymentFields {
+  payment_id: number;
+  action: 'complete_check_in_payment';
+  push_token: string | null;
+  is_company_payment: boolean;
+}
+
+/** The day-ticket body as the check-in flow prepares it; this service adds the payer fields. */
+export interface DayTicketBody {
+  action: 'make_national_park_payment';
+  license_plate: string;
+  category: number;
+  days: number;
+  lat: number;
+  lng: number;
+  push_token: string | null;
+  [field: string]: unknown;
+}
+
+export function checkoutBody(
+  parking: ParkingSession,
+  isCompany: boolean,
+  pushToken: string,
+  card: { id: number; amount?: number | null } | null,
+): CheckoutBody {
+  return {
+    payment_id: parking.id,
+    action: 'complete_check_in_payment',
+    push_token: pushToken || null,
+    is_company_payment: isCompany,
+    ...creditPaymentFields(card),
+  };
+}
+
+/** Paying the end of the open parking, and a national-park day ticket, from the check-out modal. */
+@Injectable({ providedIn: 'root' })
+export class ParkingCheckoutService {
+  private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
+  private readonly bus = inject(CheckoutService);
+  private readonly statusModals = inject(CheckoutCompleteService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly crashReporter = inject(CrashReporterService);
+  private readonly utils = inject(UtilsService);
+  private readonly errors = inject(ErrorNoticeService);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Opens the status modal and posts the check-out of the open parking; returns the status
+   * modal at once (null without an open parking). The outcome travels on the check-out bus.
+   */
+  checkOut(isCompany: boolean, pushToken: string): StatusModalHandle | null {
+    this.crumb();
+    const parking = this.user.current_parking;
+    if (!parking) return null;
+    const started = Date.now();
+    const status = this.statusModals.open({ parking_lot: parking.parking_lot });
+    const body = checkoutBody(parking, isCompany, pushToken, this.user.active_card);
+    this.log('checkout_start', { parking_lot: parking.parking_lot.slug, payment_id: parking.id });
+    void this.sendCheckout(parking, body, status, started);
+    return status;
+  }
+
+  /** Posts a day ticket; completes after the reply or the failure has been reported. */
+  async payDayTicket(body: DayTicketBody, lot: { id: number; slug: string; name: string }, isCompany: boolean): Promise<void> {
+    this.crumb();
+    this.log('make_national_park_payment', { parking_lot: lot.slug });
+    const full = { ...body, is_company_payment: isCompany, multi_token_id: this.user.active_card?.id };
+    void this.utils.presentLoading(await this.text('Processing payment'));
+    try {
+      const reply = readPaymentReply(await this.api.post(lotPaymentPath(lot.id), full));
+      if (reply.Message !== undefined) {
+        this.bus.publish({ status: 'national_park_failed', message: reply.Message });
+        this.log('national_park_failed', { parking_at: lot.name, error: reply.Message });
+      } else {
+        this.log('national_park_success', { parking_at: lot.slug });
+        this.bus.publish({ status: 'national_park_success', amount: reply.amount });
+      }
+    } catch (failure) {
+      await this.utils.dismissLoading();
+      this.bus.publish({ status: 'national_park_failed' });
+      void this.errors.show('Error', failureMessage(failure));
+      this.log('national_park_failed', { parking_at: lot.slug, error: failureMessage(failure) });
+    } finally {
+      await this.utils.dismissLoading();
+    }
+  }
+
+  private async sendCheckout(
+    parking: ParkingSession,
+    body: CheckoutBody,
+    status: StatusModalHandle,
+    started: number,
+  ): Promise<void> {
+    let reply;
+    try {
+      reply = readPaymentReply(await this.api.post(lotPaymentPath(parking.parking_lot.id), body));
+    } catch (failure) {
+      const message = failureMessage(failure);
+      this.log('checkout_time', { status: 'failed', message, latency: Date.now() - started });
+      this.log('checkout_failed', { payment: String(parking.id), success: 'false' });
+      void this.errors.show('Error', message);
+      this.bus.publish({ status: 'failed' });
+      return;
+    }
+    this.log('checkout', { payment: String(parking.id), success: 'true' });
+    const latency = Date.now() - started;
+    if (reply.Message !== undefined) {
+      // The parking is still open at the backend, so it stays open here too.
+      this.bus.publish({ status: 'failed', message: reply.Message });
+      this.log('checkout_time', { status: 'failed', message: reply.Message, latency });
+      return;
+    }
+    if (reply.Already_paid !== undefined) {
+      await status.close();
+      void this.utils.presentToast(await this.text('already_paid'), 'middle');
+    } else {
+      this.bus.publish({
+        status: 'success',
+        amount: reply.amount,
+        date_to: reply.date_to,
+        validations: reply.validations,
+        completed_parking: parking,
+      });
+    }
+    this.user.current_parking = null;
+    this.log('checkout_time', { status: 'success', latency });
+  }
+
+  private crumb(): void {
+    this.crashReporter.addBreadcrumb({ category: 'checkout', message: 'Pay for parking', level: 'info' });
+  }
+
+  private log(name: string, params: Record<string, unknown>): void {
+    this.analytics.logEvent({ name, params });
+  }
+
+  private text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
+  }
+}

@@ -1,0 +1,54 @@
+export type FeePlan = 'unset' | 'per_transaction' | 'monthly';
+
+interface PlanTexts<T> {
+  monthly: T;
+  per_transaction: T;
+}
+
+/** The fee-plan price texts, "vegla-price.json" at the root of the static-file host. */
+export interface FeePlanPrices {
+  text: { is: PlanTexts<string> & { tagline?: string }; en: PlanTexts<string> & { tagline?: string } };
+  integer: { is: PlanTexts<number>; en: PlanTexts<number> };
+  integer_with_currency: { is: PlanTexts<string>; en: PlanTexts<string> };
+}
+
+/** Shown until the file arrives, and for good when it does not. */
+export const BUILT_IN_FEE_PLAN_PRICES: FeePlanPrices = {
+  text: {
+    is: { monthly: '490 kr. á mánuði', per_transaction: '86 kr. færslugjald', tagline: '' },
+    en: { monthly: '490 kr. per month', per_transaction: '86 kr. per transaction', tagline: '' },
+  },
+  integer: {
+    is: { monthly: 490, per_transaction: 86 },
+    en: { monthly: 490, per_transaction: 86 },
+  },
+  integer_with_currency: {
+    is: { monthly: '490 kr.', per_transaction: '86 kr.' },
+    en: { monthly: '490 kr.', per_transaction: '86 kr.' },
+  },
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+function hasPlans(v: unknown, kind: 'string' | 'number'): boolean {
+  return isRecord(v) && typeof v['monthly'] === kind && typeof v['per_transaction'] === kind;
+}
+
+function hasBothLanguages(v: unknown, kind: 'string' | 'number'): boolean {
+  return isRecord(v) && hasPlans(v['is'], kind) && hasPlans(v['en'], kind);
+}
+
+export function isFeePlanPrices(v: unknown): v is FeePlanPrices {
+  return (
+    isRecord(v) &&
+    hasBothLanguages(v['text'], 'string') &&
+    hasBothLanguages(v['integer'], 'number') &&
+    hasBothLanguages(v['integer_with_currency'], 'string')
+  );
+}
+
+/** The two option labels in a language; any language but Icelandic reads the English texts. */
+export function planLabels(prices: FeePlanPrices, lang: string | null): PlanTexts<string> {
+  const texts = lang === 'is' ? prices.text.is : prices.text.en;
+  return { monthly: texts.monthly, per_transaction: texts.per_transaction };
+}

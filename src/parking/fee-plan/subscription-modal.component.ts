@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { environment } from '../../core/environment/environment';
+import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { failureMessage } from '../checkout/checkout-reply.model';
+import { ErrorNoticeService } from '../checkout/error-notice.service';
+import { BUILT_IN_FEE_PLAN_PRICES, FeePlan, FeePlanPrices, planLabels } from './fee-plan-prices.model';
+import { FeePlanService, SUBSCRIPTION_MODAL_ID } from './fee-plan.service';
+
+/** The two fee plans with their prices; the chosen one is stored at the backend. */
+@Component({
+  selector: 'app-subscription-modal',
+  templateUrl: './subscription-modal.component.html',
+  styleUrl: './subscription-modal.component.scss',
+  imports: [IonButton, IonIcon, IonItem, IonRadio, IonRadioGroup, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SubscriptionModalComponent implements OnInit {
+  private readonly feePlans = inject(FeePlanService);
+  private readonly modals = inject(ModalController);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly errors = inject(ErrorNoticeService);
+  private readonly translate = inject(TranslateService);
+
+  readonly subscriptionChoice = signal<FeePlan>('unset');
+  readonly prices = signal<FeePlanPrices>(BUILT_IN_FEE_PLAN_PRICES);
+  readonly price_per_transaction = signal('');
+  readonly price_monthly = signal('');
+  readonly currentLang = signal<string | null>(null);
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.currentLang.set(this.translate.getCurrentLang());
+    this.applyPrices(BUILT_IN_FEE_PLAN_PRICES);
+    void this.feePlans.loadPrices().then((file) => {
+      if (file) this.applyPrices(file);
+    });
+  }
+
+  choiceChanged(value: unknown): void {
+    if (value === 'per_transaction' || value === 'monthly') this.subscriptionChoice.set(value);
+  }
+
+  /** Waits for the backend to store the plan; a refusal is shown and the modal stays open. */
+  async selectChoice(): Promise<void> {
+    const plan = this.subscriptionChoice();
+    if (plan === 'unset' || this.busy()) return;
+    this.busy.set(true);
+    this.analytics.logEvent({ name: 'selectSubscriptionChoice', params: {} });
+    try {
+      await this.feePlans.setPlan(plan);
+    } catch (failure) {
+      this.busy.set(false);
+      void this.errors.show('Error', failureMessage(failure));
+      return;
+    }
+    await this.close();
+  }
+
+  async close(): Promise<void> {
+    await this.modals.dismiss({}, undefined, SUBSCRIPTION_MODAL_ID);
+  }
+
+  openTerms(): void {
+    this.analytics.logEvent({ name: 'subscriptionOpenTerms', params: {} });
+    const path = this.currentLang() === 'is' ? '/skilmalar/' : '/terms-conditions/';
+    this.browser.open(environment.web_url + path, '_system');
+  }
+
+  private applyPrices(prices: FeePlanPrices): void {
+    this.prices.set(prices);
+    const labels = planLabels(prices, this.currentLang());
+    this.price_per_transaction.set(labels.per_transaction);
+    this.price_monthly.set(labels.monthly);
+  }
+}

@@ -1,0 +1,60 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { UserService } from '../../core/user/user.service';
+import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
+import { CheckoutModal, CheckoutModalResult } from '../checkout/checkout.modal';
+import { DayTicketBody } from '../checkout/parking-checkout.service';
+import { ParkingLot } from '../lots/parking-lot.model';
+import { NationalParkTicket, VehicleCategoryChoice } from './day-ticket';
+import { SelectVehicleCategoryModalPage } from './select-vehicle-category-modal.page';
+
+/** The day ticket of a lot with a fixed day price: choosing it, then paying it. */
+@Injectable({ providedIn: 'root' })
+export class NationalParkService {
+  private readonly modals = inject(ModalController);
+  private readonly user = inject(UserService);
+  private readonly statusModals = inject(CheckoutCompleteService);
+
+  /** Opens the vehicle-category modal; the chosen ticket, or null when the driver backs out. */
+  async start(lot: ParkingLot): Promise<NationalParkTicket | null> {
+    const modal = await this.modals.create({
+      component: SelectVehicleCategoryModalPage,
+      componentProps: { parking_lot: lot },
+      cssClass: 'slides-modal',
+      showBackdrop: true,
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<VehicleCategoryChoice | { dismissed: true }>();
+    if (!data || !('park' in data) || !data.park) return null;
+    return { days: data.days, category: data.category, amount: data.price ?? 0 };
+  }
+
+  /**
+   * After the driver has confirmed the ticket: the status modal opens first, then the check-out
+   * modal in day-ticket mode above it, which sends the payment. Resolves with the check-out
+   * modal's result once it has closed (closing it without a result closes the status modal too).
+   */
+  async pay(lot: ParkingLot, ticket: NationalParkTicket, centre: { lat: number; lng: number }): Promise<CheckoutModalResult | undefined> {
+    const status = this.statusModals.open({ national: ticket, parking_lot: lot, amount: ticket.amount });
+    const body: DayTicketBody = {
+      action: 'make_national_park_payment',
+      license_plate: this.user.active_vehicle?.registry_number ?? '',
+      category: ticket.category.id,
+      days: ticket.days,
+      lat: centre.lat,
+      lng: centre.lng,
+      push_token: this.user.push_token || null,
+    };
+    await status.shown;
+    const modal = await this.modals.create({
+      component: CheckoutModal,
+      componentProps: { push_token: this.user.push_token, is_national_park: true, national_park: lot, national_park_data: body },
+      cssClass: 'checkout-complete',
+      showBackdrop: true,
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<CheckoutModalResult>();
+    if (!data) await status.close();
+    return data;
+  }
+}

@@ -1,0 +1,92 @@
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { timeOutline, timerOutline } from 'ionicons/icons';
+import { UserService } from '../../core/user/user.service';
+import { toLocalIso } from '../auto-checkout/auto-checkout-time';
+import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
+import { ParkingLot } from '../lots/parking-lot.model';
+import { CountdownPipe } from '../pipes/countdown.pipe';
+import { TimerPipe } from '../pipes/timer.pipe';
+import { ParkingPlateComponent } from '../plate/parking-plate.component';
+
+/**
+ * The footer of the map page while a parking is open: the vehicle, the elapsed time, the lot,
+ * the automatic check-out badge, and the validation and check-out buttons.
+ */
+@Component({
+  selector: 'app-parked-panel',
+  templateUrl: './parked-panel.component.html',
+  styleUrl: './parked-panel.component.scss',
+  imports: [
+    IonButton,
+    IonDatetime,
+    IonIcon,
+    IonModal,
+    TranslatePipe,
+    TimerPipe,
+    CountdownPipe,
+    ParkingPlateComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ParkedPanelComponent {
+  private readonly user = inject(UserService);
+  readonly autoCheckout = inject(AutoCheckoutService);
+
+  readonly startTimeout = input(false, { transform: booleanAttribute });
+  readonly constantEnabled = input(false, { transform: booleanAttribute });
+  /** The map page's lot list, where the prompt finds the lot's closing time. */
+  readonly parkingLots = input<readonly ParkingLot[]>([]);
+  /** Raised above a bottom banner. */
+  readonly elevated = input(false, { transform: booleanAttribute });
+
+  /** "CHECK OUT NOW" at a lot without cameras. */
+  readonly checkOut = output<void>();
+  /** "CHECK OUT NOW" at a camera lot: the explanation instead of a check-out. */
+  readonly cameraExplanation = output<void>();
+  /** "VEGLA SPONS": ask a company to validate the parking. */
+  readonly validate = output<void>();
+
+  readonly parking = this.user.currentParking;
+  readonly isCameraLot = computed(() => this.parking()?.parking_lot.camera_park === true);
+  readonly autoCheckoutTime = computed(() => this.parking()?.auto_checkout_time ?? null);
+  readonly canValidate = computed(() => {
+    this.user.version();
+    return this.user.can_use_validation;
+  });
+  readonly elapsed = computed(() => (this.parking() ? this.autoCheckout.secondsElapsed() : 0));
+  readonly picker = this.autoCheckout.picker;
+  readonly pickerValue = computed(() => toLocalIso(this.autoCheckoutTime()) ?? toLocalIso(this.picker()?.min));
+  readonly pickerMin = computed(() => toLocalIso(this.picker()?.min));
+  readonly pickerMax = computed(() => toLocalIso(this.picker()?.max));
+
+  constructor() {
+    addIcons({ timeOutline, timerOutline });
+  }
+
+  openCheckoutPrompt(): void {
+    void this.autoCheckout.openCheckoutPrompt(this.parkingLots());
+  }
+
+  checkOutNow(): void {
+    if (this.isCameraLot()) this.cameraExplanation.emit();
+    else this.checkOut.emit();
+  }
+
+  timeChosen(value: string | string[] | null | undefined): void {
+    if (typeof value === 'string') void this.autoCheckout.checkoutTimeChanged(value);
+  }
+}

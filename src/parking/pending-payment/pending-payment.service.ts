@@ -1,0 +1,77 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { CheckoutService } from '../../core/buses/checkout.service';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { ParkingSession } from '../../core/user/parking-session.model';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
+import { failureMessage, readPaymentReply } from '../checkout/checkout-reply.model';
+import { creditPaymentFields } from '../checkout/company-payment';
+
+/** Pays a declined earlier payment, after which new parkings are possible again. */
+@Injectable({ providedIn: 'root' })
+export class PendingPaymentService {
+  private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
+  private readonly bus = inject(CheckoutService);
+  private readonly statusModals = inject(CheckoutCompleteService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly crashReporter = inject(CrashReporterService);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
+
+  /** "company" pays on the company account; nothing pays with the selected card. */
+  async payForParking(kind?: 'company'): Promise<void> {
+    const pending = this.user.pending_payment;
+    const card = this.user.active_card;
+    if (!pending || !card) return;
+    this.crashReporter.addBreadcrumb({ category: 'checkout', message: 'Pay Pending Payment', level: 'info' });
+    const started = Date.now();
+    const status = this.statusModals.open({ parking_lot: pending.parking_lot });
+    const body = {
+      payment_id: pending.id,
+      multi_token_id: card.id,
+      is_company_payment: kind === 'company',
+      ...creditPaymentFields(card),
+    };
+    this.log('checkout_start', { parking_lot: pending.parking_lot.slug, payment_id: pending.id });
+    await this.send(pending, body, status, started);
+  }
+
+  private async send(pending: ParkingSession, body: object, status: StatusModalHandle, started: number): Promise<void> {
+    let reply;
+    try {
+      reply = readPaymentReply(await this.api.post('api/v1/billing/declined_payment/', body));
+    } catch (failure) {
+      const message = failureMessage(failure);
+      this.log('checkout_time', { status: 'failed', message, latency: Date.now() - started });
+      this.log('checkout_failed', { payment: String(pending.id), success: 'false' });
+      void this.utils.presentToast(message, 'middle');
+      this.bus.publish({ status: 'failed' });
+      return;
+    }
+    this.log('checkout', { payment: String(pending.id), success: 'true' });
+    const latency = Date.now() - started;
+    if (reply.Message !== undefined) {
+      this.bus.publish({ status: 'failed', message: reply.Message });
+      this.log('pendingPaymentCheckoutFailed', { status: 'failed', message: reply.Message, latency });
+      return;
+    }
+    if (reply.Already_paid !== undefined) {
+      await status.close();
+      void this.utils.presentToast(await firstValueFrom(this.translate.get('already_paid')), 'middle');
+    } else {
+      this.bus.publish({ status: 'success', amount: reply.amount, date_to: reply.date_to, completed_parking: pending });
+    }
+    this.user.pending_payment = null;
+    this.log('pendingPaymentCheckoutSuccess', { status: 'success', latency });
+  }
+
+  private log(name: string, params: Record<string, unknown>): void {
+    this.analytics.logEvent({ name, params });
+  }
+}

@@ -1,0 +1,108 @@
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { UserService } from '../../core/user/user.service';
+import { Vehicle } from '../../core/user/vehicle.model';
+import { ChangePlatePopover } from './change-plate.popover';
+import { ChangeVehicleService } from './change-vehicle.service';
+import { firstHalf, secondHalf } from './plate-parts';
+import { PlateDrawingComponent } from './plate-drawing.component';
+
+/** How long a street-zone check-in leaves the vehicle open to change. */
+export const CHANGE_WINDOW_MS = 10_000;
+
+/**
+ * The plate bar of the parked panel. Whether the vehicle can be changed is decided once, when the
+ * bar is created: during a 10-second window after a street-zone check-in, for the whole parking
+ * at other lots without cameras, and never for a driver with a single vehicle.
+ */
+@Component({
+  selector: 'app-parking-plate',
+  templateUrl: './parking-plate.component.html',
+  styleUrl: './parking-plate.component.scss',
+  imports: [PlateDrawingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ParkingPlateComponent implements OnInit {
+  private readonly user = inject(UserService);
+  private readonly changes = inject(ChangeVehicleService);
+  private readonly popovers = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly startTimeout = input(false, { transform: booleanAttribute });
+  readonly constantEnabled = input(false, { transform: booleanAttribute });
+
+  readonly carChangeEnabled = signal(true);
+  /** False for a driver with one vehicle: no window, so no time bar either. */
+  private readonly windowAllowed = signal(true);
+  readonly showTimeBar = computed(() => this.startTimeout() && this.windowAllowed());
+
+  readonly vehicle = computed<Vehicle | null>(() => this.user.currentParking()?.current_vehicle ?? null);
+  readonly first_half = computed(() => firstHalf(this.vehicle()?.registry_number));
+  readonly second_half = computed(() => secondHalf(this.vehicle()?.registry_number));
+  readonly type = computed(() => this.vehicle()?.type ?? '');
+
+  private readonly changeIcon = viewChild<ElementRef<HTMLElement>>('changeIcon');
+  private timeout: ReturnType<typeof setTimeout> | null = null;
+  private popover: HTMLIonPopoverElement | null = null;
+
+  ngOnInit(): void {
+    if (this.user.vehicles.length <= 1) {
+      this.carChangeEnabled.set(false);
+      this.windowAllowed.set(false);
+      return;
+    }
+    if (!this.startTimeout()) {
+      this.carChangeEnabled.set(this.constantEnabled());
+      return;
+    }
+    this.timeout = setTimeout(() => this.endWindow(), CHANGE_WINDOW_MS);
+    this.destroyRef.onDestroy(() => {
+      if (this.timeout !== null) clearTimeout(this.timeout);
+    });
+  }
+
+  /** A tap on the plate or the type acts as a tap on the change icon. */
+  customClick(): void {
+    const icon = this.changeIcon();
+    if (!this.carChangeEnabled() || !icon) return;
+    icon.nativeElement.click();
+  }
+
+  async presentPopover(event: Event): Promise<void> {
+    if (!this.carChangeEnabled() || this.popover) return;
+    const popover = await this.popovers.create({
+      component: ChangePlatePopover,
+      cssClass: 'plate-popover',
+      translucent: true,
+      event,
+    });
+    this.popover = popover;
+    await popover.present();
+    const { data } = await popover.onWillDismiss<Vehicle>();
+    this.popover = null;
+    if (data) await this.changeVehicle(data);
+  }
+
+  changeVehicle(vehicle: Vehicle): Promise<boolean> {
+    return this.changes.changeVehicle(vehicle);
+  }
+
+  private endWindow(): void {
+    this.timeout = null;
+    this.carChangeEnabled.set(false);
+    // Closing the list without a result changes nothing.
+    void this.popover?.dismiss();
+  }
+}
