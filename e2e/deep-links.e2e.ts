@@ -1,0 +1,78 @@
+import { expect, test } from './helpers/fixtures';
+import type { Sandbox } from './helpers/sandbox';
+import { ANNA, requestsTo, startApp, startSignedIn } from './helpers/start-up';
+
+const deepLink = (page: import('@playwright/test').Page, url: string) =>
+  page.evaluate((u) => window.veglaTest?.deepLink(u), url);
+
+/** Parks Anna's active vehicle at Harpa through the backend, so that she has an open parking. */
+async function parkAnna(sandbox: Sandbox, token: string): Promise<void> {
+  const vehicles = await sandbox.backend<{ registry_number: string }[]>(token, 'GET', '/api/v1/base/vehicles/');
+  const cards = await sandbox.backend<{ id: number }[]>(token, 'GET', '/api/v1/billing/multi_token/');
+  const reply = await sandbox.backend(token, 'POST', '/api/v1/billing/parking_lot/10/pay/app/', {
+    action: 'make_check_in_payment',
+    license_plate: vehicles.body[0].registry_number,
+    multi_token_id: cards.body[0].id,
+    lat: 64.15,
+    lng: -21.93,
+    force: false,
+    notification_interval: 0,
+    push_token: '',
+    auto_checkout_time: '',
+  });
+  expect(reply.body).toMatchObject({ Success: true });
+}
+
+test.describe('deep links that act on the account', () => {
+  test('"/company_authentication" connects the signed-in driver and welcomes them', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox);
+    await deepLink(page, 'vegla://app.vegla.test/company_authentication?token=COMPANY-INVITE-DAEMI-0001&company=daemi');
+    await expect(page.getByText('Til hamingju')).toBeVisible();
+    const [request] = await sandbox.requests('/api/v1/base/company/authenticate/token/');
+    expect(request.body).toMatchObject({ company_token: 'COMPANY-INVITE-DAEMI-0001', company: 'daemi' });
+    await page.getByRole('button', { name: 'Halda áfram' }).click();
+    await expect(page.getByText('Til hamingju')).toBeHidden();
+  });
+
+  test('"/hreva" connects the car-wash account and says so', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox);
+    await deepLink(page, 'vegla://app.vegla.test/hreva?connection_string=hreva-connect-0001');
+    await expect(page.getByTestId('in-app-notice')).toContainText('Tengt við Hreva');
+    const [request] = await sandbox.requests('/api/v1/hreva/user/set_uuid/');
+    expect(request.body).toMatchObject({ connection_string: 'hreva-connect-0001' });
+    await expect(page).toHaveURL(/\/map$/);
+  });
+
+  test('"/validation" asks the named validator to pay for the open parking', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await parkAnna(sandbox, token);
+    await startApp(page, { token });
+    await expect(page).toHaveURL(/\/map$/);
+    await deepLink(page, 'vegla://app.vegla.test/validation?uuid=6d1f0c9a-0b8e-4f0e-9a57-1c3c2b9e0a01');
+    const [request] = await requestsTo(sandbox, '/api/v1/validation/validator/requests/create/');
+    const [info] = await sandbox.requests('/api/v1/base/user/info/');
+    expect(request.body).toMatchObject({ validation_setting: expect.any(Number), payment: expect.any(Number) });
+    expect(info).toBeDefined();
+  });
+
+  test('signed out, the account links send nothing', async ({ page, sandbox }) => {
+    await startApp(page);
+    await expect(page).toHaveURL(/\/authenticate$/);
+    await deepLink(page, 'vegla://app.vegla.test/company_authentication?token=COMPANY-INVITE-DAEMI-0001&company=daemi');
+    await deepLink(page, 'vegla://app.vegla.test/hreva?connection_string=hreva-connect-0001');
+    await deepLink(page, 'vegla://app.vegla.test/validation?uuid=6d1f0c9a-0b8e-4f0e-9a57-1c3c2b9e0a01');
+    await requestsTo(sandbox, '/api/v1/validation/validators/', 2);
+    expect(await sandbox.requests('/api/v1/base/company/authenticate/token/')).toHaveLength(0);
+    expect(await sandbox.requests('/api/v1/hreva/user/set_uuid/')).toHaveLength(0);
+    expect(await sandbox.requests('/api/v1/validation/validator/requests/create/')).toHaveLength(0);
+  });
+
+  test('a link from another host is ignored', async ({ page, sandbox }) => {
+    await startApp(page);
+    await expect(page).toHaveURL(/\/authenticate$/);
+    await deepLink(page, 'vegla://evil.example/login?token=' + (await sandbox.signInToken(ANNA)));
+    await deepLink(page, 'https://app.vegla.test/login?token=abc');
+    expect(await page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_deeplink').length)).toBe(2);
+    expect(await sandbox.requests('/api/v1/base/login_with_token/')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { expect, type Page } from '@playwright/test';
+import type { Sandbox } from './sandbox';
+
+export const ANNA = 'anna@vegla.test';
+export const TAXI_DRIVER = 'taxi@vegla.test';
+
+export interface StartOptions {
+  /** Stored as the sign-in token in the preferences before the app loads. */
+  token?: string;
+  /** Left in the older key-value store, as earlier app versions did. */
+  legacyToken?: string;
+  lang?: 'is' | 'en';
+}
+
+/** Seeds the phone's stores and opens the app at its start page; fails on a blocked resource. */
+export async function startApp(page: Page, options: StartOptions = {}): Promise<string[]> {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
+  });
+  await page.addInitScript((o: StartOptions) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    if (o.token) localStorage.setItem('CapacitorStorage.auth-token', o.token);
+    if (o.lang) localStorage.setItem('CapacitorStorage.lang', o.lang);
+    if (o.legacyToken) localStorage.setItem('_legacy_kv/auth-token', o.legacyToken);
+  }, options);
+  await page.goto('/');
+  return refused;
+}
+
+/** Signs in as a demo driver by a stored token and waits for the map. */
+export async function startSignedIn(page: Page, sandbox: Sandbox, email = ANNA): Promise<string> {
+  const token = await sandbox.signInToken(email);
+  await startApp(page, { token });
+  await expect(page).toHaveURL(/\/map$/);
+  return token;
+}
+
+export function emailField(page: Page) {
+  return page.getByTestId('sign-in-email').locator('input');
+}
+
+/** Types into the sign-in field, ticks the terms and presses continue. */
+export async function requestSignIn(page: Page, typed: string): Promise<void> {
+  await expect(page).toHaveURL(/\/authenticate$/);
+  await emailField(page).fill(typed);
+  await page.locator('ion-checkbox').nth(1).click();
+  await page.getByTestId('sign-in-continue').click();
+}
+
+export async function submitPin(page: Page, pin: string): Promise<void> {
+  await page.getByTestId('sign-in-pin').locator('input').fill(pin);
+  await page.getByTestId('sign-in-pin-continue').click();
+}
+
+/** Waits until the backend double has received a request to the path, and returns the requests. */
+export async function requestsTo(sandbox: Sandbox, path: string, atLeast = 1) {
+  await expect.poll(async () => (await sandbox.requests(path)).length).toBeGreaterThanOrEqual(atLeast);
+  return sandbox.requests(path);
+}
+
+/** Waits for Ionic's animations to end, then saves a screenshot under tmp/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `tmp/${name}.png` });
+}

@@ -1,0 +1,83 @@
+import { expect, test } from './helpers/fixtures';
+import { ANNA, emailField, requestSignIn, requestsTo, screenshot, startApp, startSignedIn, submitPin } from './helpers/start-up';
+
+test.describe('the sign-in page', () => {
+  test('e-mail and PIN lead to the map; the PIN goes with the e-mail text that was sent', async ({ page, sandbox }) => {
+    await startApp(page);
+    await requestSignIn(page, ' anna @vegla.test ');
+    await expect(page.getByTestId('sign-in-message')).toBeVisible();
+    const [link] = await requestsTo(sandbox, '/api/v1/base/magic_link/');
+    expect(link.body).toEqual({ email: ANNA, type: 'email', lang: 'is', marketing_opt_in: false });
+    expect(link.headers['authorization']).toBeUndefined();
+
+    const [mail] = await sandbox.outbox();
+    await submitPin(page, mail.pin);
+    await expect(page).toHaveURL(/\/map$/);
+    const [pin] = await sandbox.requests('/api/v1/base/pin_login/');
+    expect(pin.body).toEqual({ email: ANNA, pin: mail.pin });
+  });
+
+  test('a 40-character code typed in groups signs in as the token at once', async ({ page, sandbox }) => {
+    const code = (await sandbox.users()).find((u) => u.email === ANNA)?.login_code ?? '';
+    expect(code).toHaveLength(40);
+    await startApp(page);
+    await requestSignIn(page, code.match(/.{1,10}/g)?.join(' ') ?? code);
+    await expect(page).toHaveURL(/\/map$/);
+    const [link] = await sandbox.requests('/api/v1/base/magic_link/');
+    expect(link.body).toMatchObject({ email: code, type: 'token' });
+    const [info] = await requestsTo(sandbox, '/api/v1/base/user/info/');
+    expect(info.headers['authorization']).toBe(`Token ${code}`);
+  });
+
+  const refusals = [
+    { name: 'a phone number is refused without sending', typed: '+354 888 1234', text: 'Please enter a valid email address' },
+    { name: 'a name without an at sign opens the error modal', typed: 'annajonsdottir', text: 'Vinsamlegast stimplaðu inn gilt netfang' },
+  ];
+  for (const { name, typed, text } of refusals) {
+    test(name, async ({ page, sandbox }) => {
+      await startApp(page);
+      await requestSignIn(page, typed);
+      await expect(page.getByText(text)).toBeVisible();
+      expect(await sandbox.requests('/api/v1/base/magic_link/')).toHaveLength(0);
+    });
+  }
+
+  test('the terms box must be ticked before anything is sent', async ({ page, sandbox }) => {
+    await startApp(page);
+    await expect(page).toHaveURL(/\/authenticate$/);
+    await emailField(page).fill(ANNA);
+    await page.getByTestId('sign-in-continue').click();
+    await expect(page.getByText('Þú verður að samþykja skilmálana okkar til þess að skrá þig inn')).toBeVisible();
+    expect(await sandbox.requests('/api/v1/base/magic_link/')).toHaveLength(0);
+  });
+
+  test('the sign-in link opened as a deep link signs in', async ({ page, sandbox }) => {
+    await startApp(page);
+    await requestSignIn(page, ANNA);
+    await expect(page.getByTestId('sign-in-message')).toBeVisible();
+    const [mail] = await sandbox.outbox();
+    await page.evaluate((url) => window.veglaTest?.deepLink(url), mail.link_url);
+    await expect(page).toHaveURL(/\/map$/);
+    const [exchange] = await sandbox.requests('/api/v1/base/login_with_token/');
+    expect(exchange.body).toEqual({ token: mail.link_token });
+  });
+
+  test('a sign-in link opened while another driver is signed in asks first', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox);
+    await page.evaluate(() => window.veglaTest?.deepLink('vegla://app.vegla.test/login?token=someone-elses-link'));
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Annar ökumaður er skráður inn');
+    await alert.getByRole('button', { name: 'Hætta við' }).click();
+    await expect(alert).toBeHidden();
+    expect(await sandbox.requests('/api/v1/base/login_with_token/')).toHaveLength(0);
+  });
+
+  test('looks right in both languages', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByTestId('sign-in-email')).toContainText('Netfang');
+    await screenshot(page, 'sign-in-is');
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page.getByText('I accept the Terms of Use')).toBeVisible();
+    await screenshot(page, 'sign-in-en');
+  });
+});

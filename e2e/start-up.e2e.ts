@@ -1,0 +1,93 @@
+import { expect, test } from './helpers/fixtures';
+import { ANNA, requestsTo, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+
+test.describe('start-up', () => {
+  test('a first start without a token opens the sign-in page in Icelandic, without blocked resources', async ({ page, sandbox }) => {
+    const refused = await startApp(page);
+    await expect(page).toHaveURL(/\/authenticate$/);
+    await expect(page.getByTestId('sign-in-email')).toContainText('Netfang');
+    await expect(page.getByRole('button', { name: 'Halda áfram' })).toBeVisible();
+    expect(await sandbox.requests('/api/v1/base/user/info/')).toHaveLength(0);
+    const crumbs = await page.evaluate(() => window.veglaTest?.sent.breadcrumbs().map((b) => b.message));
+    expect(crumbs).toEqual(expect.arrayContaining(['initializeApp', 'checking token', 'authenticationStateChange: false']));
+    expect(refused).toEqual([]);
+  });
+
+  test('a stored token goes straight to the map, and the first requests carry the token and the app version', async ({ page, sandbox }) => {
+    const token = await startSignedIn(page, sandbox);
+    await page.evaluate(() => window.veglaTest?.push.registration('device-token-1'));
+
+    const [info] = await requestsTo(sandbox, '/api/v1/base/user/info/');
+    expect(info.headers['authorization']).toBe(`Token ${token}`);
+    expect(info.headers['x-app-version']).toBe('1.12.64');
+    const [validators] = await requestsTo(sandbox, '/api/v1/validation/validators/');
+    expect(validators.headers['x-app-version']).toBe('1.12.64');
+    const [pushToken] = await requestsTo(sandbox, '/api/v1/base/register_push_token/');
+    expect(pushToken.headers['authorization']).toBe(`Token ${token}`);
+    expect(pushToken.body).toEqual({ push_token: 'device-token-1', version_number: '1.12.64' });
+    expect(await sandbox.requests('/api/v1/base/magic_link/')).toHaveLength(0);
+  });
+
+  test('a token left by an earlier app version signs the driver in and leaves the older store', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await startApp(page, { legacyToken: token });
+    await expect(page).toHaveURL(/\/map$/);
+    const stores = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.auth-token'),
+      localStorage.getItem('_legacy_kv/auth-token'),
+    ]);
+    expect(stores).toEqual([token, null]);
+  });
+
+  test('an older token never replaces a newer one', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await startApp(page, { token, legacyToken: 'stale-token-of-an-old-version' });
+    await expect(page).toHaveURL(/\/map$/);
+    const [info] = await requestsTo(sandbox, '/api/v1/base/user/info/');
+    expect(info.headers['authorization']).toBe(`Token ${token}`);
+    expect(await page.evaluate(() => localStorage.getItem('_legacy_kv/auth-token'))).toBeNull();
+  });
+
+  test('a driver with an open taxi booking lands on the taxi page', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(TAXI_DRIVER);
+    await startApp(page, { token });
+    await expect(page).toHaveURL(/\/taxi$/);
+    await requestsTo(sandbox, '/api/v1/billing/multi_token/');
+  });
+
+  test('the stored language is used', async ({ page }) => {
+    await startApp(page, { lang: 'en' });
+    await expect(page.getByText('I accept the Terms of Use')).toBeVisible();
+  });
+});
+
+test.describe('the splash page when start-up cannot finish', () => {
+  test('cards failing: after 15 s the splash page goes to the map, since the user id is known', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 500, body: { detail: 'down' } });
+    await page.clock.install();
+    await startApp(page, { token });
+    await requestsTo(sandbox, '/api/v1/billing/multi_token/');
+    await expect(page).toHaveURL(/\/splash-screen$/);
+    await page.clock.fastForward(14_000);
+    await expect(page).toHaveURL(/\/splash-screen$/);
+    await page.clock.fastForward(1_500);
+    await expect(page).toHaveURL(/\/map$/);
+  });
+
+  test('backend unreachable: after 15 s the retry texts show and the page stays', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {}, times: 5 });
+    await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 503, body: {}, times: 5 });
+    await page.clock.install();
+    await startApp(page, { token });
+    await requestsTo(sandbox, '/api/v1/billing/multi_token/');
+    await page.clock.fastForward(15_500);
+    const retry = page.getByTestId('splash-retry');
+    await expect(retry).toContainText('Limited or no network connection.');
+    await expect(page.getByText('help@vegla.test')).toBeVisible();
+    await expect(page).toHaveURL(/\/splash-screen$/);
+    const events = await page.evaluate(() => window.veglaTest?.sent.analytics().map((e) => e.eventType));
+    expect(events).toContain('splashScreen_timeout');
+  });
+});
