@@ -1,0 +1,166 @@
+import { TestBed } from '@angular/core/testing';
+import { CheckoutStatus } from '../../core/buses/checkout-status.model';
+import { CheckoutService } from '../../core/buses/checkout.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
+import { ParkingCheckoutService } from './parking-checkout.service';
+
+const PATH = 'api/v1/billing/parking_lot/12/pay/app/';
+
+describe('check-out of the open parking', () => {
+  let fakes: ParkingFakes;
+  let service: ParkingCheckoutService;
+  let published: CheckoutStatus[];
+  let events: { name: string; params?: Record<string, unknown> }[];
+
+  beforeEach(() => {
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    TestBed.configureTestingModule({ providers: setup.providers });
+    service = TestBed.inject(ParkingCheckoutService);
+    published = [];
+    TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+    events = [];
+    vi.spyOn(TestBed.inject(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
+    fakes.user.current_parking = session();
+    fakes.user.active_card = { id: 9, token: 't', masked_pan: '4242' };
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  describe('the request', () => {
+    it.each([
+      ['personal, with a push token', false, 'push-abc', { id: 9 }, { is_company_payment: false, push_token: 'push-abc' }],
+      ['on the company account', true, 'push-abc', { id: 9 }, { is_company_payment: true }],
+      ['without a push token', false, '', { id: 9 }, { push_token: null }],
+      [
+        'with prepaid company credit as the card',
+        false,
+        'p',
+        { id: 9, amount: 2500 },
+        { type: 'credit_payment', credit_id: 9 },
+      ],
+    ])('%s', async (_case, company, token, card, expected) => {
+      fakes.user.active_card = { token: 't', ...card };
+      service.checkOut(company, token);
+      await settle();
+      expect(fakes.api.bodiesTo(PATH)).toEqual([
+        expect.objectContaining({ payment_id: 501, action: 'complete_check_in_payment', ...expected }),
+      ]);
+    });
+
+    it('opens the status modal for the lot before the request is answered', () => {
+      fakes.api.holdOn('POST', PATH);
+      service.checkOut(false, '');
+      expect(fakes.statusModals.opened).toEqual([{ parking_lot: session().parking_lot }]);
+      expect(fakes.api.sent).toHaveLength(1);
+    });
+
+    it('sends nothing without an open parking', () => {
+      fakes.user.current_parking = null;
+      expect(service.checkOut(false, '')).toBeNull();
+      expect(fakes.api.sent).toEqual([]);
+    });
+
+    it('encodes the lot id taken from the user state', async () => {
+      fakes.user.current_parking = session({
+        parking_lot: { id: '12/../../x' as unknown as number, name: 'X', slug: 'x', camera_park: false, auto_pay: false },
+      });
+      service.checkOut(false, '');
+      await settle();
+      expect(fakes.api.sent[0].path).toBe('api/v1/billing/parking_lot/12%2F..%2F..%2Fx/pay/app/');
+    });
+  });
+
+  describe('the reply', () => {
+    it('publishes the success with the amount, times, validations and the ended parking, and clears it', async () => {
+      const open = fakes.user.current_parking;
+      const validations = [{ name: 'Kringlan', paid_amount: 300 }];
+      fakes.api.replyTo('POST', PATH, { amount: 450, date_to: '2024-05-01T16:10:00Z', validations });
+      service.checkOut(false, '');
+      await settle();
+      expect(published).toEqual([
+        { status: 'success', amount: 450, date_to: '2024-05-01T16:10:00Z', validations, completed_parking: open },
+      ]);
+      expect(fakes.user.current_parking).toBeNull();
+      expect(events.map((e) => e.name)).toEqual(['checkout_start', 'checkout', 'checkout_time']);
+    });
+
+    it('keeps the open parking when the backend refuses with a message', async () => {
+      const open = fakes.user.current_parking;
+      fakes.api.replyTo('POST', PATH, { Message: 'Card declined', Already_paid: true });
+      service.checkOut(false, '');
+      await settle();
+      expect(published).toEqual([{ status: 'failed', message: 'Card declined' }]);
+      expect(fakes.user.current_parking).toBe(open);
+      expect(fakes.statusModals.handles[0].closeCalls).toBe(0);
+    });
+
+    it('closes its own status modal and says so when the parking was already paid', async () => {
+      fakes.api.replyTo('POST', PATH, { Already_paid: true });
+      service.checkOut(false, '');
+      await settle();
+      expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
+      expect(fakes.utils.toasts).toEqual([{ message: 'already_paid', position: 'middle' }]);
+      expect(published).toEqual([]);
+      expect(fakes.user.current_parking).toBeNull();
+    });
+
+    it('shows the failure, reports "failed" without a message and keeps the parking when the request fails', async () => {
+      const open = fakes.user.current_parking;
+      fakes.api.failOn('POST', PATH, { message: 'Error Code: 500\nMessage: boom', error: new Error('x') });
+      service.checkOut(false, '');
+      await settle();
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 500\nMessage: boom' }]);
+      expect(published).toEqual([{ status: 'failed' }]);
+      expect(fakes.user.current_parking).toBe(open);
+      expect(events.map((e) => e.name)).toEqual(['checkout_start', 'checkout_time', 'checkout_failed']);
+    });
+  });
+});
+
+describe('day-ticket payment', () => {
+  let fakes: ParkingFakes;
+  let service: ParkingCheckoutService;
+  let published: CheckoutStatus[];
+  const lot = { id: 40, slug: 'skaftafell', name: 'Skaftafell' };
+  const body = {
+    action: 'make_national_park_payment' as const,
+    license_plate: 'AB123',
+    category: 3,
+    days: 3,
+    lat: 64.0,
+    lng: -16.9,
+    push_token: null,
+  };
+
+  beforeEach(() => {
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    TestBed.configureTestingModule({ providers: setup.providers });
+    service = TestBed.inject(ParkingCheckoutService);
+    published = [];
+    TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+    fakes.user.active_card = { id: 9, token: 't' };
+  });
+
+  it('adds the payer fields and reports the amount charged', async () => {
+    fakes.api.replyTo('POST', 'api/v1/billing/parking_lot/40/pay/app/', { amount: 13500 });
+    await service.payDayTicket(body, lot, true);
+    expect(fakes.api.sent[0].body).toEqual({ ...body, is_company_payment: true, multi_token_id: 9 });
+    expect(published).toEqual([{ status: 'national_park_success', amount: 13500 }]);
+    expect(fakes.utils.loadingDismissed).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a refusal', { reply: { Message: 'Closed for the season' } }, [{ status: 'national_park_failed', message: 'Closed for the season' }], 0],
+    ['a failed request', { failure: { message: 'Error Code: 0', error: new Error('x') } }, [{ status: 'national_park_failed' }], 1],
+  ])('reports %s as failed', async (_case, answer, statuses, errorModals) => {
+    const path = 'api/v1/billing/parking_lot/40/pay/app/';
+    if ('reply' in answer) fakes.api.replyTo('POST', path, answer.reply);
+    else fakes.api.failOn('POST', path, answer.failure);
+    await service.payDayTicket(body, lot, false);
+    expect(published).toEqual(statuses);
+    expect(fakes.errors.shown).toHaveLength(errorModals);
+  });
+});

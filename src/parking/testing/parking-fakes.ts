@@ -1,0 +1,163 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ApiService } from '../../core/api/api.service';
+import { provideNativeDoubles } from '../../core/native/testing';
+import { ParkingSession } from '../../core/user/parking-session.model';
+import { UserService } from '../../core/user/user.service';
+import { UserState } from '../../core/user/user-state';
+import { Vehicle } from '../../core/user/vehicle.model';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
+import { CheckoutCompleteProps } from '../checkout-complete/checkout-progress';
+import { ErrorNoticeService } from '../checkout/error-notice.service';
+
+export interface SentRequest {
+  method: 'GET' | 'POST' | 'PATCH';
+  path: string;
+  body?: object;
+}
+
+type Answer = { reply: unknown } | { failure: unknown } | { pending: Promise<unknown> };
+
+/** The backend client as the flows see it: records requests, answers from a script. */
+export class FakeApi {
+  readonly sent: SentRequest[] = [];
+  private readonly answers = new Map<string, Answer>();
+
+  replyTo(method: SentRequest['method'], path: string, reply: unknown): void {
+    this.answers.set(method + ' ' + path, { reply });
+  }
+
+  failOn(method: SentRequest['method'], path: string, failure: unknown): void {
+    this.answers.set(method + ' ' + path, { failure });
+  }
+
+  /** Leaves the request in flight until the returned function answers it. */
+  holdOn(method: SentRequest['method'], path: string): (reply: unknown) => void {
+    let release: (reply: unknown) => void = () => undefined;
+    this.answers.set(method + ' ' + path, { pending: new Promise((resolve) => (release = resolve)) });
+    return (reply) => release(reply);
+  }
+
+  get = (path: string): Promise<unknown> => this.answer({ method: 'GET', path });
+  post = (path: string, body: object): Promise<unknown> => this.answer({ method: 'POST', path, body });
+  patch = (path: string, body: object): Promise<unknown> => this.answer({ method: 'PATCH', path, body });
+
+  bodiesTo(path: string): object[] {
+    return this.sent.filter((r) => r.path === path).map((r) => r.body ?? {});
+  }
+
+  private async answer(request: SentRequest): Promise<unknown> {
+    this.sent.push(request);
+    const answer = this.answers.get(request.method + ' ' + request.path);
+    if (!answer) return {};
+    if ('failure' in answer) throw answer.failure;
+    if ('pending' in answer) return answer.pending;
+    return answer.reply;
+  }
+}
+
+/** The user state with its loads replaced by spies. */
+export class FakeUser extends UserState {
+  getUserInfo = vi.fn(async (): Promise<void> => undefined);
+  init = vi.fn(async (): Promise<void> => undefined);
+  setActiveVehicle = vi.fn(async (vehicle: Vehicle): Promise<void> => {
+    this.active_vehicle = vehicle;
+  });
+}
+
+export class FakeUtils {
+  readonly toasts: { message: string; position?: string }[] = [];
+  loadingShown = 0;
+  loadingDismissed = 0;
+  presentToast = vi.fn(async (message: string, position?: string) => {
+    this.toasts.push({ message, position });
+  });
+  presentLoading = vi.fn(async () => {
+    this.loadingShown++;
+  });
+  dismissLoading = vi.fn(async () => {
+    this.loadingDismissed++;
+  });
+}
+
+export class FakeErrors {
+  readonly shown: { header: string; info: string }[] = [];
+  show = vi.fn(async (header: string, info: string) => {
+    this.shown.push({ header, info });
+  });
+}
+
+/** Status modals as handles only: records what was opened and closed. */
+export class FakeStatusModals {
+  readonly opened: CheckoutCompleteProps[] = [];
+  readonly handles: (StatusModalHandle & { closeCalls: number; finish: () => void })[] = [];
+
+  open = (props: CheckoutCompleteProps): StatusModalHandle => {
+    this.opened.push(props);
+    let finish: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (finish = resolve));
+    const handle = {
+      progress: undefined as never,
+      shown: Promise.resolve(),
+      closed,
+      closeCalls: 0,
+      finish,
+      close: async () => {
+        handle.closeCalls++;
+        finish();
+      },
+    };
+    this.handles.push(handle);
+    return handle;
+  };
+}
+
+export function session(overrides: Partial<ParkingSession> = {}): ParkingSession {
+  return {
+    id: 501,
+    date_from: new Date('2024-05-01T15:00:00.000Z'),
+    date_to: null,
+    amount: 0,
+    plate: 'AB123',
+    lat: 64.14,
+    lng: -21.94,
+    is_company_payment: false,
+    transaction_status: 'Pending',
+    auto_checkout_time: null,
+    parking_lot: { id: 12, name: 'Hafnartorg', slug: 'hafnartorg', camera_park: false, auto_pay: false },
+    current_vehicle: { registry_number: 'AB123', type: 'Toyota' },
+    ...overrides,
+  };
+}
+
+export interface ParkingFakes {
+  api: FakeApi;
+  user: FakeUser;
+  utils: FakeUtils;
+  errors: FakeErrors;
+  statusModals: FakeStatusModals;
+}
+
+/** Providers for a flow test, and the fakes behind them. */
+export function parkingFakes(): { fakes: ParkingFakes; providers: (Provider | EnvironmentProviders)[] } {
+  const fakes: ParkingFakes = {
+    api: new FakeApi(),
+    user: new FakeUser(),
+    utils: new FakeUtils(),
+    errors: new FakeErrors(),
+    statusModals: new FakeStatusModals(),
+  };
+  return {
+    fakes,
+    providers: [
+      provideNativeDoubles(),
+      provideTranslateService(),
+      { provide: ApiService, useValue: fakes.api },
+      { provide: UserService, useValue: fakes.user },
+      { provide: UtilsService, useValue: fakes.utils },
+      { provide: ErrorNoticeService, useValue: fakes.errors },
+      { provide: CheckoutCompleteService, useValue: fakes.statusModals },
+    ],
+  };
+}
