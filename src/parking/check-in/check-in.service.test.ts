@@ -1,0 +1,457 @@
+import { Component, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { ErrorModal } from '../../core/modals/error/error.modal';
+import { LocalNotificationsDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
+import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
+import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
+import { DakModal } from '../dak/dak.modal';
+import { ParkingLot } from '../lots/parking-lot.model';
+import { CheckInChoice } from './check-in-choice.model';
+import { CheckInHost } from './check-in-host.model';
+import { DAY_TICKET_ROAD, VALIDATE_PARKING_MODAL } from './check-in-roads';
+import { CheckInService } from './check-in.service';
+
+function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
+  return {
+    id: 12, name: 'Höfðatorg', slug: 'hofdatorg', ordering: 1, latitude: '64.14', longitude: '-21.9',
+    marker: null, slider_image: null, thumbnail: '', street: '', is_closed: false, is_manned: false,
+    opening_time: null, closing_time: null, closing: '18:00', max_hours: null, camera_park: false,
+    auto_pay: false, fixed_day_price: null, groups: [], prices: [], short_description: '',
+    short_description_is: '', discount_info: '', discount_info_is: '', ...overrides,
+  };
+}
+
+/** A modal the flow opened; the test closes it with a result. */
+class OpenedModal {
+  private closeWith!: (data: unknown) => void;
+  private readonly closed = new Promise<{ data: unknown }>((resolve) => (this.closeWith = (data) => resolve({ data })));
+  constructor(readonly component: unknown, readonly props: Record<string, unknown>, readonly cssClass: unknown) {}
+  present = async () => undefined;
+  onWillDismiss = () => this.closed;
+  close(data?: unknown): void {
+    this.closeWith(data);
+  }
+}
+
+class FakeModals {
+  readonly opened: OpenedModal[] = [];
+  async create(o: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: unknown }) {
+    const modal = new OpenedModal(o.component, o.componentProps ?? {}, o.cssClass);
+    this.opened.push(modal);
+    return modal;
+  }
+  of(component: unknown): OpenedModal[] {
+    return this.opened.filter((m) => m.component === component);
+  }
+}
+
+interface AlertButton { text: string; role?: string; handler?: () => void }
+class FakeAlerts {
+  readonly created: { header?: string; message?: string; buttons: AlertButton[] }[] = [];
+  async create(o: { header?: string; message?: string; buttons: AlertButton[] }) {
+    this.created.push(o);
+    return { present: async () => undefined };
+  }
+}
+
+@Component({ template: '' })
+class ValidateStubModal {}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('CheckInService', () => {
+  let modals: FakeModals;
+  let alerts: FakeAlerts;
+  let posts: { path: string; body: Record<string, unknown> }[];
+  let replies: unknown[];
+  let patches: string[];
+  let patchReply: () => Promise<unknown>;
+  let events: { name: string; params?: Record<string, unknown> }[];
+  let calls: string[];
+  let utils: { loading: string[]; toasts: string[] };
+  let user: Record<string, unknown> & { getUserInfo: ReturnType<typeof vi.fn>; setLocation: ReturnType<typeof vi.fn> };
+  let dayTickets: ParkingLot[];
+  let host: CheckInHost;
+  let selected: ParkingLot | undefined;
+  let autoSelected: boolean;
+
+  function setUp(validateModal: Type<unknown> | null = ValidateStubModal) {
+    modals = new FakeModals();
+    alerts = new FakeAlerts();
+    posts = [];
+    replies = [];
+    patches = [];
+    patchReply = async () => ({});
+    events = [];
+    calls = [];
+    utils = { loading: [], toasts: [] };
+    dayTickets = [];
+    selected = lot();
+    autoSelected = false;
+    user = {
+      active_vehicle: { id: 1, registry_number: 'AB123', type: 'Toyota' },
+      active_card: { id: 301, token: 'mt-1' },
+      push_token: 'push-abc',
+      pending_payment: null,
+      current_parking: null,
+      subscription_activated: false,
+      subscription_type: 'per_transaction',
+      getUserInfo: vi.fn(async () => void calls.push('getUserInfo')),
+      setLocation: vi.fn((lat: number, lng: number) => void calls.push(`setLocation ${lat},${lng}`)),
+    };
+    host = {
+      selectedLot: () => selected,
+      groupedLots: () => [{ name: 'Garages', name_is: 'Bílahús', marker: null, filtered_parking_lots: [lot()] }],
+      selectedGroup: () => 'Garages',
+      autoSelected: () => autoSelected,
+      mapCentre: () => ({ lat: 64.1466, lng: -21.9426 }),
+      showScroller: () => void calls.push('showScroller'),
+      shakeScroller: () => void calls.push('shakeScroller'),
+      deselectGroup: () => void calls.push('deselectGroup'),
+      myCars: () => void calls.push('myCars'),
+      myCards: () => void calls.push('myCards'),
+      openSubscriptionModal: () => void calls.push('openSubscriptionModal'),
+      hideCircle: () => void calls.push('hideCircle'),
+      updateMapdata: () => void calls.push('updateMapdata'),
+      openCheckInAdvertisement: () => void calls.push('advert'),
+      setVehicleChangeWindow: (a, b) => void calls.push(`window ${a} ${b}`),
+      setMaxTime: (iso) => void calls.push('maxTime ' + iso),
+      clearBeingCheckedOut: () => void calls.push('clearBeingCheckedOut'),
+      leaveParkedState: () => void calls.push('leaveParkedState'),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeDoubles(),
+        provideTranslateService(),
+        { provide: ModalController, useValue: modals },
+        { provide: AlertController, useValue: alerts },
+        { provide: Router, useValue: { navigateByUrl: async (url: string) => calls.push('navigate ' + url) } },
+        { provide: UserService, useValue: user },
+        { provide: DAY_TICKET_ROAD, useValue: { start: (l: ParkingLot) => void dayTickets.push(l) } },
+        { provide: VALIDATE_PARKING_MODAL, useValue: validateModal },
+        {
+          provide: ApiService,
+          useValue: {
+            post: async (path: string, body: Record<string, unknown>) => {
+              posts.push({ path, body: { ...body } });
+              const next = replies.shift();
+              if (next instanceof Error) throw { message: next.message, error: next };
+              return next ?? {};
+            },
+            patch: async (path: string) => {
+              patches.push(path);
+              return patchReply();
+            },
+          },
+        },
+        {
+          provide: UtilsService,
+          useValue: {
+            presentLoading: async (text?: string) => void utils.loading.push('show ' + (text ?? '')),
+            dismissLoading: async () => void utils.loading.push('dismiss'),
+            presentToast: async (text: string, position?: string) => void utils.toasts.push(`${text} @${position}`),
+          },
+        },
+        { provide: AnalyticsService, useValue: { logEvent: (e: { name: string; params?: Record<string, unknown> }) => events.push(e) } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', en);
+    TestBed.inject(TranslateService).use('en');
+  }
+
+  const service = () => TestBed.inject(CheckInService);
+  const prefs = () => TestBed.inject(PreferencesDouble);
+  const errorTexts = () => modals.of(ErrorModal).map((m) => `${m.props['header']}: ${m.props['info']}`);
+
+  beforeEach(() => setUp());
+
+  describe('the park button', () => {
+    type Case = [string, () => void, (string | Type<unknown>)[]];
+    it.each<Case>([
+      ['no lot selected shows and shakes the strip', () => (selected = undefined), ['showScroller', 'shakeScroller']],
+      ['no vehicle goes to my-cars before the card is looked at', () => Object.assign(user, { active_vehicle: null, active_card: null }), ['myCars']],
+      ['no card goes to my-cards', () => (user['active_card'] = null), ['myCards']],
+      [
+        'a day-ticket lot takes its road even when the fee plan is unset',
+        () => {
+          selected = lot({ fixed_day_price: true });
+          Object.assign(user, { subscription_activated: true, subscription_type: 'unset' });
+        },
+        ['dayTicket'],
+      ],
+      [
+        'an unset fee plan opens the fee-plan choice, also for a car-wash lot',
+        () => {
+          selected = lot({ groups: [{ name: 'Hreva' }] });
+          Object.assign(user, { subscription_activated: true, subscription_type: 'unset' });
+        },
+        ['openSubscriptionModal'],
+      ],
+      ['a car-wash station opens its modal', () => (selected = lot({ groups: [{ name: 'Hreva' }] })), [ConfirmHrevaSelectionModal]],
+      ['the staff garage opens its note', () => (selected = lot({ slug: 'dak' })), [DakModal]],
+      [
+        'a pending payment stops an ordinary check-in with a toast',
+        () => (user['pending_payment'] = { id: 4 }),
+        ['Pending payment waiting @middle'],
+      ],
+      [
+        'a pending payment does not stop the car-wash road',
+        () => {
+          user['pending_payment'] = { id: 4 };
+          selected = lot({ groups: [{ name: 'Hreva' }] });
+        },
+        [ConfirmHrevaSelectionModal],
+      ],
+      ['an ordinary lot opens the confirm-parking modal', () => undefined, [ConfirmParkingModal]],
+    ])('%s', async (_name, arrange, expected) => {
+      arrange();
+      await service().primaryButton(host, selected);
+      const seen = [
+        ...calls.filter((c) => !c.startsWith('maxTime')),
+        ...dayTickets.map(() => 'dayTicket'),
+        ...utils.toasts,
+        ...modals.opened.map((m) => m.component as Type<unknown>),
+      ];
+      expect(seen).toEqual(expected);
+      expect(service().tryingToPark()).toBe(false);
+    });
+
+    it('hands the confirm-parking modal the lot and the grouped lots', async () => {
+      await service().primaryButton(host, selected);
+      const [modal] = modals.of(ConfirmParkingModal);
+      expect(modal.props['parkingLot']).toBe(selected);
+      expect(modal.props['parkingLots']).toEqual(host.groupedLots());
+      expect(modal.cssClass).toEqual(['auto-height']);
+      expect(events.map((e) => e.name)).toEqual(['primary_button']);
+    });
+
+    it('does not start a second check-in while the first is opening its modal', async () => {
+      const first = service().park(host);
+      const second = service().park(host);
+      await Promise.all([first, second]);
+      expect(modals.of(ConfirmParkingModal)).toHaveLength(1);
+    });
+
+    it('follows the route the car-wash station modal returns, with the lot', async () => {
+      selected = lot({ slug: 'hreva-fellsmuli', groups: [{ name: 'Hreva' }] });
+      await service().primaryButton(host, selected);
+      modals.of(ConfirmHrevaSelectionModal)[0].close('/hreva/single-wash');
+      await flush();
+      expect(calls).toContain('navigate /hreva/single-wash');
+    });
+  });
+
+  describe('the lot confirmation after a position fix', () => {
+    beforeEach(() => (autoSelected = true));
+
+    it.each([
+      ['ticked and yes', { answer: true, dontShowAgain: true }, 'true', true],
+      ['ticked and no', { answer: false, dontShowAgain: true }, 'true', false],
+      ['unticked and yes', { answer: true, dontShowAgain: false }, undefined, true],
+      ['closed by the backdrop', undefined, undefined, false],
+    ])('%s', async (_name, result, stored, parks) => {
+      const pressed = service().primaryButton(host, selected);
+      await flush();
+      const [prompt] = modals.of(ConfirmLotModal);
+      expect(prompt.props).toEqual({ current_parking_lot: selected, current_group: 'Garages' });
+      prompt.close(result);
+      await pressed;
+      expect(prefs().store.get('dontShowWarning')).toBe(stored);
+      expect(modals.of(ConfirmParkingModal)).toHaveLength(parks ? 1 : 0);
+      expect(calls.includes('deselectGroup')).toBe(!parks);
+      expect(events.at(-1)?.name).toBe(parks ? 'auto_lot_detect_confirmed' : 'auto_lot_detect_cancelled');
+    });
+
+    it('is skipped once "dontShowWarning" is "true"', async () => {
+      prefs().store.set('dontShowWarning', 'true');
+      await service().primaryButton(host, selected);
+      expect(modals.of(ConfirmLotModal)).toHaveLength(0);
+      expect(modals.of(ConfirmParkingModal)).toHaveLength(1);
+    });
+  });
+
+  describe('the check-in request', () => {
+    const choice = (over: Partial<CheckInChoice> = {}): CheckInChoice => ({
+      parked: true,
+      parking_lot: lot({ id: 12 }),
+      notification_interval: 7200,
+      checkout_timer: '2027-01-15T18:00:00.000Z',
+      ...over,
+    });
+
+    async function confirmInModal(result: unknown): Promise<void> {
+      await service().primaryButton(host, selected);
+      modals.of(ConfirmParkingModal)[0].close(result);
+      await flush();
+    }
+
+    it('sends every field the backend needs', async () => {
+      await confirmInModal(choice());
+      expect(posts).toEqual([
+        {
+          path: 'api/v1/billing/parking_lot/12/pay/app/',
+          body: {
+            action: 'make_check_in_payment',
+            license_plate: 'AB123',
+            multi_token_id: 301,
+            lat: 64.1466,
+            lng: -21.9426,
+            force: false,
+            notification_interval: 7200,
+            push_token: 'push-abc',
+            auto_checkout_time: '2027-01-15T18:00:00.000Z',
+          },
+        },
+      ]);
+      expect(utils.loading[0]).toBe('show Processing check in');
+      expect(events.map((e) => e.name)).toContain('make_check_in_payment');
+    });
+
+    it('sends an empty push token and no check-out time as empty texts', async () => {
+      user['push_token'] = '';
+      await confirmInModal(choice({ checkout_timer: '' }));
+      expect(posts[0].body).toMatchObject({ push_token: '', auto_checkout_time: '' });
+    });
+
+    it.each([
+      ['closing without a choice', undefined],
+      ['the gate', { parked: false, parking_lot: lot(), notification_interval: 0 }],
+    ])('sends nothing after %s', async (_name, result) => {
+      await confirmInModal(result);
+      expect(posts).toEqual([]);
+      expect(service().tryingToPark()).toBe(false);
+    });
+
+    it('leaves the parked state behind after a success', async () => {
+      await confirmInModal(choice());
+      await flush();
+      expect(calls).toEqual(
+        expect.arrayContaining(['window false true', 'getUserInfo', 'updateMapdata', 'hideCircle', 'setLocation 64.1466,-21.9426', 'advert', 'clearBeingCheckedOut']),
+      );
+      expect(calls.indexOf('updateMapdata')).toBeGreaterThan(calls.indexOf('getUserInfo'));
+      expect(utils.loading.at(-1)).toBe('dismiss');
+      expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({ latitude: 64.1466, longitude: -21.9426 });
+      const [note] = TestBed.inject(LocalNotificationsDouble).scheduled;
+      expect(note).toMatchObject({ id: 123456789, title: 'Parked at Höfðatorg', ongoing: true });
+      expect(note.body).toMatch(/^You've been parked since \d\d:\d\d$/);
+    });
+
+    it('still enters the parked state when the user-info refresh fails', async () => {
+      user.getUserInfo.mockRejectedValueOnce({ message: 'Error Code: 500' });
+      await confirmInModal(choice());
+      await flush();
+      expect(calls).toContain('updateMapdata');
+      expect(utils.loading.at(-1)).toBe('dismiss');
+    });
+
+    it.each([
+      ['a street zone', lot({ slug: 'p2' }), ['window true false']],
+      ['a garage without cameras', lot({ slug: 'hofdatorg' }), ['window false true']],
+      ['a camera lot', lot({ slug: 'kolaport', camera_park: true }), []],
+    ])('sets the change-of-vehicle window for %s', async (_name, parkedAt, windows) => {
+      await confirmInModal(choice({ parking_lot: parkedAt }));
+      expect(calls.filter((c) => c.startsWith('window'))).toEqual(windows);
+    });
+
+    it('offers validation once per installation', async () => {
+      await confirmInModal(choice());
+      await flush();
+      expect(modals.of(ValidateStubModal)).toHaveLength(1);
+      expect(modals.of(ValidateStubModal)[0].props).toEqual({ currentValidation: undefined });
+      expect(prefs().store.get('sponsNotification')).toBe('true');
+      await confirmInModal(choice());
+      await flush();
+      expect(modals.of(ValidateStubModal)).toHaveLength(1);
+    });
+
+    it.each([
+      ['not charging now', false, ' is not charging at this hour.'],
+      ['a holiday', true, ' is not charging today.'],
+    ])('asks before parking where the lot is %s, and resends with force', async (_name, holiday, wording) => {
+      replies.push({ Closed: true, Holiday: holiday });
+      await confirmInModal(choice());
+      const [alert] = alerts.created;
+      expect(alert.header).toBe('Payment not required now');
+      expect(alert.message).toContain('Lucky you! Höfðatorg' + wording);
+      expect(alert.buttons.map((b) => b.text)).toEqual(['Cancel', 'Park']);
+      expect(posts).toHaveLength(1);
+
+      alert.buttons[1].handler?.();
+      await flush();
+      expect(posts).toHaveLength(2);
+      expect(posts[1].body).toEqual({ ...posts[0].body, force: true });
+      expect(calls).toContain('updateMapdata');
+    });
+
+    it('counts a holiday reply without Closed as a success', async () => {
+      replies.push({ Holiday: true });
+      await confirmInModal(choice());
+      await flush();
+      expect(alerts.created).toEqual([]);
+      expect(calls).toContain('updateMapdata');
+    });
+
+    it.each([
+      ['a message', { Message: 'Card declined' }, 'Error: Card declined'],
+      ['a message with Success', { Message: 'Free today', Success: true }, 'Payment not required now: Free today'],
+      ['a failed request', new Error('Error Code: 500\nMessage: boom'), 'Error: Error Code: 500\nMessage: boom'],
+    ])('shows %s and does not park', async (_name, reply, shown) => {
+      replies.push(reply);
+      await confirmInModal(choice());
+      expect(errorTexts()).toEqual([shown]);
+      expect(calls).not.toContain('updateMapdata');
+      expect(utils.loading.at(-1)).toBe('dismiss');
+      expect(TestBed.inject(LocalNotificationsDouble).scheduled).toEqual([]);
+    });
+
+    it('refuses without a card after the modal and says so', async () => {
+      await service().primaryButton(host, selected);
+      user['active_card'] = null;
+      modals.of(ConfirmParkingModal)[0].close(choice());
+      await flush();
+      expect(posts).toEqual([]);
+      expect(errorTexts()).toEqual(['Error: No card set']);
+      expect(events.at(-1)).toEqual({ name: 'no_card_set', params: { parking_at: 'hofdatorg' } });
+    });
+  });
+
+  describe('cancelling the open parking', () => {
+    beforeEach(() => (user['current_parking'] = { id: 77 }));
+
+    it('ends it when the backend agrees', async () => {
+      await service().handleCancel(host);
+      expect(patches).toEqual(['api/v1/billing/payment/77/cancel/']);
+      expect(user['current_parking']).toBeNull();
+      expect(calls).toEqual(['leaveParkedState']);
+    });
+
+    it.each([
+      ['a refusal', async () => ({ Message: 'Too late to cancel' }), 'Error: Too late to cancel'],
+      ['a failure', async () => Promise.reject('Error Code: 500'), 'Error: something went wrong, please try again'],
+    ])('keeps it after %s', async (_name, reply, shown) => {
+      patchReply = reply;
+      await service().handleCancel(host);
+      expect(user['current_parking']).toEqual({ id: 77 });
+      expect(errorTexts()).toEqual([shown]);
+      expect(utils.loading).toEqual(['show ', 'dismiss']);
+    });
+
+    it('does nothing without an open parking', async () => {
+      user['current_parking'] = null;
+      await service().handleCancel(host);
+      expect(patches).toEqual([]);
+    });
+  });
+});

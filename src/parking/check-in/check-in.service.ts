@@ -1,0 +1,319 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { isApiRejection } from '../../core/api/api-rejection.model';
+import { ApiService } from '../../core/api/api.service';
+import { failureText } from '../../core/api/failure-text';
+import { ErrorModal } from '../../core/modals/error/error.modal';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { LocalNotificationsService } from '../../core/native/local-notifications.service';
+import { PreferencesService } from '../../core/native/preferences.service';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
+import { ValidationRequest } from '../../account/validation/validation.model';
+import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
+import { latestCheckout } from '../confirm-parking/checkout-time';
+import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
+import { DakModal } from '../dak/dak.modal';
+import { hasGroupTag, ParkingLot, sellsDayTickets, STREET_ZONE_SLUGS } from '../lots/parking-lot.model';
+import { CheckInChoice, isCheckInChoice } from './check-in-choice.model';
+import { CheckInHost } from './check-in-host.model';
+import { DAY_TICKET_ROAD, VALIDATE_PARKING_MODAL } from './check-in-roads';
+import { parkedNotification } from './parked-notification';
+
+export const DONT_SHOW_WARNING = 'dontShowWarning';
+export const PARKED_LOCATION = 'parked_location';
+export const SPONS_NOTIFICATION = 'sponsNotification';
+
+/** The check-in request's reply fields that decide what follows. */
+interface CheckInReply {
+  Closed?: unknown;
+  Holiday?: unknown;
+  Message?: unknown;
+  Success?: unknown;
+}
+
+/** Texts of the "not charging now" question. */
+interface ClosedTexts {
+  message_first_part: string;
+  message_second_part: string;
+  confirm: string;
+  cancel: string;
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? { ...value } : {};
+}
+
+/**
+ * The road from the park button to a running parking: the guards in their order, the road a lot
+ * takes, the check-in request with its replies, and what a successful check-in leaves behind.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckInService {
+  private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
+  private readonly utils = inject(UtilsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly notifications = inject(LocalNotificationsService);
+  private readonly crashReporter = inject(CrashReporterService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly dayTicket = inject(DAY_TICKET_ROAD);
+  private readonly validateModal = inject(VALIDATE_PARKING_MODAL);
+
+  private readonly _tryingToPark = signal(false);
+  /** A press of the park button is being handled and its modal is not open yet. */
+  readonly tryingToPark = this._tryingToPark.asReadonly();
+
+  /** The park button. */
+  async primaryButton(host: CheckInHost, lot: ParkingLot | undefined): Promise<void> {
+    if (!lot) {
+      host.showScroller();
+      host.shakeScroller();
+      return;
+    }
+    this.log('primary_button', { parking_lot: lot.slug });
+    const skipPrompt = (await this.preferences.get(DONT_SHOW_WARNING)) === 'true';
+    if (host.autoSelected() && !skipPrompt) await this.confirmSelectedLot(host, lot);
+    else await this.park(host);
+  }
+
+  /** "Are you at ...?" for a lot that the position selected. */
+  async confirmSelectedLot(host: CheckInHost, lot: ParkingLot): Promise<void> {
+    this.log('auto_lot_detect_modal_opened', { parking_lot: lot.slug });
+    const modal = await this.modals.create({
+      component: ConfirmLotModal,
+      componentProps: { current_parking_lot: lot, current_group: host.selectedGroup() },
+      cssClass: 'confirm-lot-modal',
+    });
+    await modal.present();
+    const result = asRecord((await modal.onWillDismiss()).data);
+    if (result['dontShowAgain'] === true) await this.preferences.set(DONT_SHOW_WARNING, 'true');
+    if (result['answer'] === true) {
+      this.log('auto_lot_detect_confirmed', { parking_lot: lot.slug });
+      await this.park(host);
+    } else {
+      this.log('auto_lot_detect_cancelled', { parking_lot: lot.slug });
+      host.deselectGroup();
+      host.showScroller();
+    }
+  }
+
+  /** The guards, then the lot's road; works on the selected lot. */
+  async park(host: CheckInHost): Promise<void> {
+    if (this._tryingToPark()) return;
+    if (!this.user.active_vehicle) return host.myCars();
+    if (!this.user.active_card) return host.myCards();
+    const lot = host.selectedLot();
+    if (!lot) return;
+    this._tryingToPark.set(true);
+    try {
+      if (sellsDayTickets(lot)) await this.dayTicket?.start(lot);
+      else if (this.user.subscription_activated && this.user.subscription_type === 'unset') await host.openSubscriptionModal();
+      else await this.confirmParking(host, lot);
+    } finally {
+      this._tryingToPark.set(false);
+    }
+  }
+
+  /** Car-wash station, staff garage, or the confirm-parking modal. */
+  async confirmParking(host: CheckInHost, lot: ParkingLot): Promise<void> {
+    if (!this.user.active_vehicle) {
+      this._tryingToPark.set(false);
+      await this.displayErrorModal('Error', this.text('no_car_set'));
+      return;
+    }
+    if (hasGroupTag(lot, 'Hreva')) await this.confirmHrevaModal(lot);
+    else if (lot.slug === 'dak') await this.present(DakModal, {}, 'dak-modal');
+    else await this.confirmParkingModal(host, lot);
+  }
+
+  /** The car-wash station modal; a route it returns is followed with the lot in the state. */
+  async confirmHrevaModal(lot: ParkingLot): Promise<void> {
+    const modal = await this.present(ConfirmHrevaSelectionModal, { parkingLot: lot }, 'auto-height hreva-modal');
+    void modal.onWillDismiss().then(({ data }) => {
+      if (typeof data === 'string' && data) void this.router.navigateByUrl(data, { state: { parkingLot: lot } });
+    });
+  }
+
+  /** Resolves once the modal is open; the check-in follows its closing. */
+  async confirmParkingModal(host: CheckInHost, lot: ParkingLot): Promise<void> {
+    this.crumb('Opening confirm parking modal');
+    if (this.user.pending_payment) {
+      await this.utils.presentToast('Pending payment waiting', 'middle');
+      return;
+    }
+    const modal = await this.present(ConfirmParkingModal, { parkingLot: lot, parkingLots: host.groupedLots() }, 'auto-height');
+    void modal.onWillDismiss().then(({ data }) => this.afterConfirmParking(host, data));
+  }
+
+  async afterConfirmParking(host: CheckInHost, data: unknown): Promise<void> {
+    this._tryingToPark.set(false);
+    if (!isCheckInChoice(data) || !data.parked) return;
+    await this.utils.presentLoading(this.text('Processing check in'));
+    if (!data.parking_lot.camera_park) host.setMaxTime(latestCheckout(data.parking_lot, new Date()));
+    await this.startCheckin(host, data);
+    host.clearBeingCheckedOut();
+  }
+
+  async startCheckin(host: CheckInHost, choice: CheckInChoice): Promise<void> {
+    if (!this.user.active_card) {
+      await this.utils.dismissLoading();
+      await this.displayErrorModal('Error', this.text('no_card_set'));
+      this.log('no_card_set', { parking_at: choice.parking_lot.slug });
+      return;
+    }
+    if (!this.user.active_vehicle) {
+      await this.utils.dismissLoading();
+      return host.myCars();
+    }
+    this.log('make_check_in_payment', { parking_lot: choice.parking_lot.slug });
+    await this.makeCheckInPayment(host, choice, this.user.push_token);
+  }
+
+  /** The check-in request; a lot that is not charging asks first and resends with `force`. */
+  async makeCheckInPayment(host: CheckInHost, choice: CheckInChoice, pushToken: string, force = false): Promise<void> {
+    const lot = choice.parking_lot;
+    const centre = host.mapCentre();
+    const body = {
+      action: 'make_check_in_payment',
+      license_plate: this.user.active_vehicle?.registry_number ?? '',
+      multi_token_id: this.user.active_card?.id,
+      lat: centre.lat,
+      lng: centre.lng,
+      force,
+      notification_interval: choice.notification_interval,
+      push_token: pushToken || '',
+      auto_checkout_time: choice.checkout_timer ?? '',
+    };
+    let reply: CheckInReply;
+    try {
+      reply = asRecord(await this.api.post(`api/v1/billing/parking_lot/${encodeURIComponent(String(lot.id))}/pay/app/`, body));
+    } catch (failure) {
+      await this.utils.dismissLoading();
+      await this.displayErrorModal('Error', isApiRejection(failure) ? failure.message : failureText(failure));
+      return;
+    }
+    if (reply.Closed) {
+      await this.utils.dismissLoading();
+      await this.askClosed(host, choice, pushToken, !!reply.Holiday);
+    } else if ('Message' in reply) {
+      await this.utils.dismissLoading();
+      await this.displayErrorModal(reply.Success ? 'Payment not required' : 'Error', String(reply.Message));
+    } else {
+      await this.checkedIn(host, lot, centre);
+    }
+  }
+
+  /** What a successful check-in leaves: the parked state, the notification, the position, the offers. */
+  private async checkedIn(host: CheckInHost, lot: ParkingLot, centre: { lat: number; lng: number }): Promise<void> {
+    if (STREET_ZONE_SLUGS.includes(lot.slug)) host.setVehicleChangeWindow(true, false);
+    else if (!lot.camera_park) host.setVehicleChangeWindow(false, true);
+    void this.user
+      .getUserInfo()
+      .catch(() => undefined)
+      .then(() => host.updateMapdata())
+      .finally(() => this.utils.dismissLoading());
+    host.hideCircle();
+    await this.scheduleParkedNotification(lot);
+    await this.preferences.set(PARKED_LOCATION, JSON.stringify({ latitude: centre.lat, longitude: centre.lng }));
+    this.user.setLocation(centre.lat, centre.lng);
+    void host.openCheckInAdvertisement();
+    if (await this.preferences.get(SPONS_NOTIFICATION)) return;
+    await this.validateParkingModal();
+    await this.preferences.set(SPONS_NOTIFICATION, 'true');
+  }
+
+  private async askClosed(host: CheckInHost, choice: CheckInChoice, pushToken: string, holiday: boolean): Promise<void> {
+    const texts = this.closedTexts(holiday ? 'Holiday: Do you still want to continue' : 'Do you still want to continue');
+    const alert = await this.alerts.create({
+      header: this.text('Payment not required'),
+      message: texts.message_first_part + choice.parking_lot.name + texts.message_second_part,
+      buttons: [
+        { text: texts.cancel, role: 'cancel' },
+        {
+          text: texts.confirm,
+          handler: () => {
+            void this.utils.presentLoading().then(() => this.makeCheckInPayment(host, choice, pushToken, true));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async scheduleParkedNotification(lot: ParkingLot): Promise<void> {
+    const translate = (key: string, params: Record<string, string>) => String(this.translate.instant(key, params));
+    await this.notifications.schedule(parkedNotification(lot.name, new Date(), translate));
+  }
+
+  /** Cancels the open parking; a refusal or failure leaves it open. */
+  async handleCancel(host: CheckInHost): Promise<void> {
+    const parking = this.user.current_parking;
+    if (!parking) return;
+    await this.utils.presentLoading();
+    try {
+      const reply = asRecord(await this.api.patch(`api/v1/billing/payment/${encodeURIComponent(String(parking.id))}/cancel/`, {}));
+      if ('Message' in reply) {
+        await this.displayErrorModal('Error', String(reply['Message']));
+      } else {
+        host.leaveParkedState();
+        this.user.current_parking = null;
+      }
+    } catch {
+      await this.displayErrorModal('Error', this.text('generic_error'));
+    } finally {
+      await this.utils.dismissLoading();
+    }
+  }
+
+  /** The driver-side validation modal, with a request or without one (the validator list). */
+  async validateParkingModal(request?: ValidationRequest): Promise<void> {
+    this.crumb('Opening validate parking modal');
+    if (!this.validateModal) return;
+    await this.present(this.validateModal, { currentValidation: request }, 'confirm-parking-modal');
+  }
+
+  /** `header` is a translation key, `info` a text shown as it is. */
+  async displayErrorModal(header: string, info: string): Promise<void> {
+    await this.present(ErrorModal, { header: this.text(header), info }, 'auto-height');
+  }
+
+  private async present(component: Parameters<ModalController['create']>[0]['component'], props: Record<string, unknown>, cssClass: string) {
+    const modal = await this.modals.create({ component, componentProps: props, cssClass: cssClass.split(' ') });
+    await modal.present();
+    return modal;
+  }
+
+  private closedTexts(key: string): ClosedTexts {
+    const found = asRecord(this.translate.instant(key));
+    const read = (field: keyof ClosedTexts, fallback: string) =>
+      typeof found[field] === 'string' ? String(found[field]) : fallback;
+    return {
+      message_first_part: read('message_first_part', ''),
+      message_second_part: read('message_second_part', ''),
+      confirm: read('confirm', 'Park'),
+      cancel: read('cancel', 'Cancel'),
+    };
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+
+  private log(name: string, params: Record<string, unknown>): void {
+    this.analytics.logEvent({ name, params });
+  }
+
+  private crumb(message: string): void {
+    this.crashReporter.addBreadcrumb({ category: 'map', message, level: 'info' });
+  }
+}

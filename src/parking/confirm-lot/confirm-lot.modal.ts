@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { dismissOwnModal } from '../check-in/dismiss-own-modal';
+import { ParkingLot } from '../lots/parking-lot.model';
+
+export interface ConfirmLotResult {
+  answer: boolean;
+  dontShowAgain: boolean;
+}
+
+/** "Are you at ...?": confirms a lot that the phone's position selected. */
+@Component({
+  selector: 'app-confirm-lot',
+  templateUrl: './confirm-lot.modal.html',
+  styleUrl: './confirm-lot.modal.scss',
+  imports: [IonButton, IonCheckbox, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfirmLotModal {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly current_parking_lot = input.required<ParkingLot>();
+  readonly current_group = input('');
+  readonly dontShowAgain = signal(false);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  dismiss(answer: boolean): void {
+    const result: ConfirmLotResult = { answer, dontShowAgain: this.dontShowAgain() };
+    void dismissOwnModal(this.host, result);
+  }
+
+  /** The close icon: the ticked box is not passed on. */
+  close(): void {
+    const result: ConfirmLotResult = { answer: false, dontShowAgain: false };
+    void dismissOwnModal(this.host, result);
+  }
+}

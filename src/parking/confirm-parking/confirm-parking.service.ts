@@ -1,0 +1,180 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiService } from '../../core/api/api.service';
+import { environment } from '../../core/environment/environment';
+import { SelectItem } from '../../core/environment/environment.model';
+import { InfoModal } from '../../core/modals/info/info.modal';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { GeolocationService } from '../../core/native/geolocation.service';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CoordinateService } from '../coordinate/coordinate.service';
+import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { PriceInfoService } from '../price-info/price-info.service';
+import { PricelistModal } from '../price-info/pricelist.modal';
+import { findLot, vehicleItems, zoneItems } from './confirm-parking-pickers';
+
+/** The spinner of the distance check shows at most this long. */
+export const DISTANCE_SPINNER_MS = 1000;
+
+export interface DistanceState {
+  /** Metres from the phone to the lot's zone, 0 inside it; null until known. */
+  smallestDistance: number | null;
+  displayDistanceWarning: boolean;
+  gettingDistance: boolean;
+}
+
+const PICKER_CLASSES = ['auto-height', 'stack-modal'];
+
+/** The confirm-parking modal's work: the distance check, the pickers, the price list and the gate. */
+@Injectable()
+export class ConfirmParkingService {
+  private readonly modals = inject(ModalController);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly coordinates = inject(CoordinateService);
+  private readonly user = inject(UserService);
+  private readonly api = inject(ApiService);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
+  private readonly crashReporter = inject(CrashReporterService);
+  private readonly prices = inject(PriceInfoService);
+
+  private readonly _distance = signal<DistanceState>({
+    smallestDistance: null,
+    displayDistanceWarning: false,
+    gettingDistance: false,
+  });
+  readonly distance = this._distance.asReadonly();
+  /** Numbers the distance checks: only the latest one's fix counts. */
+  private check = 0;
+  private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
+
+  hasOpenReservation(slug: string): boolean {
+    return Object.values(this.user.reservations ?? {}).some((r) => r.parking_lot_slug === slug && r.has_open_trigger);
+  }
+
+  /** One position fix; a lot more than the warning distance away raises the warning. */
+  getDistanceFromParkingLot(lot: ParkingLot): void {
+    const check = ++this.check;
+    this.patch({ gettingDistance: true });
+    this.clearSpinner();
+    this.spinnerTimer = setTimeout(() => this.patch({ gettingDistance: false }), DISTANCE_SPINNER_MS);
+    this.geolocation
+      .getCurrentPosition()
+      .then((fix) => {
+        if (check !== this.check) return;
+        const metres = this.coordinates.getMinimumDistanceToParkingLot(lot, fix.lat, fix.lng);
+        this.patch({ smallestDistance: metres, gettingDistance: false });
+        if (metres > environment.smallest_distance_warning) this.patch({ displayDistanceWarning: true });
+      })
+      .catch(() => {
+        // No position, or no zone for the lot: no warning.
+        if (check === this.check) this.patch({ gettingDistance: false });
+      });
+  }
+
+  hideDistanceWarning(): void {
+    this.patch({ displayDistanceWarning: false });
+  }
+
+  stop(): void {
+    this.check++;
+    this.clearSpinner();
+  }
+
+  /** The chosen vehicle becomes the active one at once. */
+  async chooseVehicle(lang: string): Promise<void> {
+    this.crumb('presenting Vehicle select modal');
+    const active = this.user.active_vehicle;
+    const chosen = await this.pick(lang === 'is' ? 'Veldu ökutæki' : 'Select vehicle', vehicleItems(this.user.vehicles), active?.id);
+    if (chosen === undefined) return;
+    const vehicle = this.user.vehicles.find((v) => (v.id ?? v.registry_number) === chosen);
+    if (vehicle) void this.user.setActiveVehicle(vehicle);
+  }
+
+  async chooseLot(groups: ParkingLotGroup[], currentId: number | undefined, lang: string): Promise<ParkingLot | undefined> {
+    this.crumb('presenting parking lot select modal');
+    const chosen = await this.pick(lang === 'is' ? 'Veldu svæði' : 'Select zone', zoneItems(groups, lang), currentId);
+    return chosen === undefined ? undefined : findLot(groups, chosen);
+  }
+
+  /** The chosen reminder in units, also stored as the user's reminder; null when none was chosen. */
+  async chooseReminder(current: number, lang: string): Promise<number | null> {
+    const items = environment.notification_select[lang === 'is' ? 'is' : 'en'];
+    const chosen = await this.pick(lang === 'is' ? 'Áminningar' : 'Reminders', items, current);
+    if (chosen === undefined) return null;
+    const units = parseInt(String(chosen), 10);
+    if (Number.isNaN(units)) return null;
+    void this.user.setNotificationInterval(units);
+    return units;
+  }
+
+  /** A lot without prices in this language opens nothing. */
+  async showPrices(lot: ParkingLot, lang: string): Promise<void> {
+    const entry = this.prices.pricesFor(lot.slug, lang);
+    if (!entry) return;
+    const modal = await this.modals.create({
+      component: PricelistModal,
+      componentProps: { header: lot.name, info_list: entry.info, transaction_fee_string: entry.vegla_transaction_fee },
+      cssClass: PICKER_CLASSES,
+    });
+    await modal.present();
+  }
+
+  async showAutoCheckoutInfo(lot: ParkingLot): Promise<void> {
+    const t = (key: string, params?: Record<string, string>) => String(this.translate.instant(key, params));
+    const detail = lot.closing
+      ? t('auto_checkout_info', { time: lot.closing, lot: lot.name })
+      : t('auto_checkout_no_default', { lot: lot.name });
+    const modal = await this.modals.create({
+      component: InfoModal,
+      componentProps: { header: t('auto_checkout_info_header'), list_items: [[t('auto_checkout_general_info')], [detail]] },
+      cssClass: PICKER_CLASSES,
+    });
+    await modal.present();
+  }
+
+  /** Asks the lot to open its gate; false when the request failed (the modal then stays open). */
+  async openGate(lot: ParkingLot): Promise<boolean> {
+    let reply: unknown;
+    try {
+      reply = await this.api.post(`api/v1/spaces/${encodeURIComponent(lot.slug)}/open_gate/`, {});
+    } catch {
+      return false;
+    }
+    const success = typeof reply === 'object' && reply !== null && 'success' in reply && !!reply.success;
+    if (success) await this.utils.presentToast(String(this.translate.instant('open gate: success')), 'bottom');
+    else await this.utils.presentAlert(String(this.translate.instant('open gate: error')), [String(this.translate.instant('Close'))]);
+    return true;
+  }
+
+  /** Opens a radio list; resolves with the chosen value, or undefined when closed without one. */
+  private async pick(header: string, items: SelectItem[], current: unknown): Promise<SelectItem['value'] | undefined> {
+    const modal = await this.modals.create({
+      component: InfoModal,
+      componentProps: { header, select_items: items, previously_selected: current },
+      cssClass: PICKER_CLASSES,
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<unknown>();
+    if (typeof data === 'object' && data !== null && 'dismissed' in data && data.dismissed === false && 'selected' in data) {
+      const selected = data.selected;
+      if (selected === null || typeof selected === 'string' || typeof selected === 'number') return selected;
+    }
+    return undefined;
+  }
+
+  private patch(change: Partial<DistanceState>): void {
+    this._distance.update((d) => ({ ...d, ...change }));
+  }
+
+  private clearSpinner(): void {
+    if (this.spinnerTimer !== null) clearTimeout(this.spinnerTimer);
+    this.spinnerTimer = null;
+  }
+
+  private crumb(message: string): void {
+    this.crashReporter.addBreadcrumb({ category: 'confirm-parking', message, level: 'info' });
+  }
+}

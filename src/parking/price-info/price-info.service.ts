@@ -1,0 +1,41 @@
+import { HttpClient } from '@angular/common/http';
+import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { failureText } from '../../core/api/failure-text';
+import { environment } from '../../core/environment/environment';
+import builtInPrices from '../../assets/json/price_list_v2.json';
+import { isPriceList, LotPriceInfo, PriceList } from './price-list.model';
+
+const PRICE_TIMEOUT_MS = 10_000;
+
+/**
+ * The lots' price information: the copy built into the app until (or unless) the price file of
+ * the static-file host arrives. A failed download keeps what is held and shows nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class PriceInfoService {
+  private readonly http = inject(HttpClient);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly price_list_url = environment.static_url + '/public/price_list_v2.json';
+  private readonly _price_list = signal<PriceList>(isPriceList(builtInPrices) ? builtInPrices : {});
+  readonly price_list = this._price_list.asReadonly();
+
+  /** Downloads the price file; completes either way. */
+  async getPriceList(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(
+        this.http.get<unknown>(this.price_list_url, { params: { time: Date.now() } }).pipe(timeout(PRICE_TIMEOUT_MS)),
+      );
+      if (!isPriceList(reply)) throw new Error('Malformed price file');
+      this._price_list.set(reply);
+    } catch (error) {
+      this.errorHandler.handleError(new Error(failureText(error, PRICE_TIMEOUT_MS), { cause: error }));
+    }
+  }
+
+  /** The prices of one lot in one language, or undefined when the file has none. */
+  pricesFor(slug: string, lang: string): LotPriceInfo | undefined {
+    return this.price_list()[lang]?.[slug];
+  }
+}

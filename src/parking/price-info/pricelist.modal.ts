@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { dismissOwnModal } from '../check-in/dismiss-own-modal';
+import { PriceBlock } from './price-list.model';
+
+/** The price information of one lot. */
+@Component({
+  selector: 'app-pricelist-modal',
+  templateUrl: './pricelist.modal.html',
+  styleUrl: './pricelist.modal.scss',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PricelistModal {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly header = input<string>();
+  readonly info_list = input<PriceBlock[]>();
+  readonly transaction_fee_string = input<string>();
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  close(): void {
+    void dismissOwnModal(this.host, { dismissed: true });
+  }
+}
