@@ -58,13 +58,15 @@ export function parkingPaymentsFamily({ router, state, users }: FamilyContext): 
     if (lotState?.message) return { body: { Message: lotState.message, ...(lotState.success ? { Success: true } : {}) } };
     if (lotState?.closed && body['force'] !== true) return { body: { Closed: true, Holiday: lotState.holiday } };
     const autoCheckout = text(body, 'auto_checkout_time');
-    const refusal = checkoutTimeRefusal(autoCheckout);
-    if (autoCheckout && refusal) return fieldError('auto_checkout_time', refusal);
+    if (autoCheckout && Number.isNaN(Date.parse(autoCheckout))) return fieldError('auto_checkout_time', 'Not a date-time.');
+    // The app offers the lot's closing time of today even after it has passed: no automatic
+    // check-out then, rather than one that ends the parking as it starts.
+    const checkoutAt = autoCheckout && Date.parse(autoCheckout) > Date.now() ? new Date(autoCheckout).toISOString() : null;
     const row = newRow(nextPaymentId(users()), lot, {
       plate,
       lat: typeof body['lat'] === 'number' ? body['lat'] : null,
       lng: typeof body['lng'] === 'number' ? body['lng'] : null,
-      auto_checkout_time: autoCheckout ? new Date(autoCheckout).toISOString() : null,
+      auto_checkout_time: checkoutAt,
       multi_token_id: card.id,
       notification_interval: body['notification_interval'] ?? null,
     });
