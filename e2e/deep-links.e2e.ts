@@ -6,7 +6,7 @@ const deepLink = (page: import('@playwright/test').Page, url: string) =>
   page.evaluate((u) => window.veglaTest?.deepLink(u), url);
 
 /** Parks Anna's active vehicle at Harpa through the backend, so that she has an open parking. */
-async function parkAnna(sandbox: Sandbox, token: string): Promise<void> {
+async function parkAnna(sandbox: Sandbox, token: string): Promise<number> {
   const vehicles = await sandbox.backend<{ registry_number: string }[]>(token, 'GET', '/api/v1/base/vehicles/');
   const cards = await sandbox.backend<{ id: number }[]>(token, 'GET', '/api/v1/billing/multi_token/');
   const reply = await sandbox.backend(token, 'POST', '/api/v1/billing/parking_lot/10/pay/app/', {
@@ -21,6 +21,7 @@ async function parkAnna(sandbox: Sandbox, token: string): Promise<void> {
     auto_checkout_time: '',
   });
   expect(reply.body).toMatchObject({ Success: true });
+  return (reply.body as { payment_id: number }).payment_id;
 }
 
 test.describe('deep links that act on the account', () => {
@@ -45,14 +46,14 @@ test.describe('deep links that act on the account', () => {
 
   test('"/validation" asks the named validator to pay for the open parking', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
-    await parkAnna(sandbox, token);
+    const paymentId = await parkAnna(sandbox, token);
+    const validators = await sandbox.backend<{ id: number; uuid: string }[]>(token, 'GET', '/api/v1/validation/validators/');
+    const validator = validators.body.find((v) => v.uuid.endsWith('0a01'));
     await startApp(page, { token });
     await expect(page).toHaveURL(/\/map$/);
     await deepLink(page, 'vegla://app.vegla.test/validation?uuid=6d1f0c9a-0b8e-4f0e-9a57-1c3c2b9e0a01');
     const [request] = await requestsTo(sandbox, '/api/v1/validation/validator/requests/create/');
-    const [info] = await sandbox.requests('/api/v1/base/user/info/');
-    expect(request.body).toMatchObject({ validation_setting: expect.any(Number), payment: expect.any(Number) });
-    expect(info).toBeDefined();
+    expect(request.body).toMatchObject({ validation_setting: validator?.id, payment: paymentId });
   });
 
   test('signed out, the account links send nothing', async ({ page, sandbox }) => {

@@ -48,6 +48,16 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('_legacy_kv/auth-token'))).toBeNull();
   });
 
+  test('a stored token that the backend refuses leads to the sign-in page, never to the map', async ({ page, sandbox }) => {
+    await startApp(page, { token: 'a-token-the-backend-no-longer-knows' });
+    await expect(page).toHaveURL(/\/authenticate$/);
+    await requestsTo(sandbox, '/api/v1/base/user/info/');
+    const events = await page.evaluate(() => window.veglaTest?.sent.analytics().map((e) => e.eventType));
+    expect(events).toContain('appComponent_initAuthBehaviourRouteToLogin');
+    expect(events).not.toContain('appComponent_initAuthBehaviourRouteToMap');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth-token'))).toBe('a-token-the-backend-no-longer-knows');
+  });
+
   test('a driver with an open taxi booking lands on the taxi page', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(TAXI_DRIVER);
     await startApp(page, { token });
