@@ -12,7 +12,6 @@ import { environment } from '../../core/environment/environment';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
-import { CompanyCardAddedModal } from '../modals/company-card-added/company-card-added.modal';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AccountSwitchService } from '../sign-in/account-switch.service';
 import { DeepLink, parseDeepLink } from './deep-link';
@@ -70,6 +69,7 @@ export class DeepLinkService {
       company: link.query.get('company'),
     });
     if (refused(reply)) return;
+    const { CompanyCardAddedModal } = await import('../modals/company-card-added/company-card-added.modal');
     const modal = await this.modals.create({ component: CompanyCardAddedModal, cssClass: 'auto-height' });
     await modal.present();
   }

@@ -9,7 +9,7 @@ import { LocalNotificationsService } from '../../core/native/local-notifications
 import { PushMessage, PushService } from '../../core/native/push.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
-import { InAppNotificationModal, NoticeButton, NoticeResult } from '../modals/in-app-notification/in-app-notification.modal';
+import type { NoticeButton, NoticeResult } from '../modals/in-app-notification/in-app-notification.modal';
 import { readAction } from './notification-action';
 import { NoticePosition, NoticeSpec, PushAction, PushPlan, PushSource } from './push-payload.model';
 import { planPush } from './push-plan';
@@ -100,6 +100,8 @@ export class PushNotificationService {
     buttons?: NoticeButton[] | null,
     position: NoticePosition = 'top',
   ): Promise<void> {
+    // Loaded on first use: the notice and its sanitiser stay out of the start-up bundle.
+    const { InAppNotificationModal } = await import('../modals/in-app-notification/in-app-notification.modal');
     const modal = await this.modals.create({
       component: InAppNotificationModal,
       componentProps: { header, info, clickable, logoUrl, buttons },
