@@ -1,0 +1,110 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { HrevaService } from '../../carwash/hreva.service';
+import { AuthenticationService } from '../../core/auth/authentication.service';
+import {
+  LegacyStorageDouble,
+  PreferencesDouble,
+  provideNativeDoubles,
+  SplashScreenDouble,
+} from '../../core/native/testing';
+import { UserService } from '../../core/user/user.service';
+import { StartUpService } from './start-up.service';
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('StartUpService', () => {
+  let auth: { authenticationState: BehaviorSubject<boolean | null>; login: ReturnType<typeof vi.fn> };
+  let user: { init: ReturnType<typeof vi.fn>; taxi_booking: unknown };
+  let hreva: { loadHrevaData: ReturnType<typeof vi.fn> };
+  let router: { navigate: ReturnType<typeof vi.fn> };
+  let service: StartUpService;
+
+  beforeEach(() => {
+    auth = { authenticationState: new BehaviorSubject<boolean | null>(null), login: vi.fn(async () => true) };
+    user = { init: vi.fn(async () => undefined), taxi_booking: null };
+    hreva = { loadHrevaData: vi.fn(async () => undefined) };
+    router = { navigate: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideNativeDoubles(),
+        provideTranslateService(),
+        { provide: AuthenticationService, useValue: auth },
+        { provide: UserService, useValue: user },
+        { provide: HrevaService, useValue: hreva },
+        { provide: Router, useValue: router },
+      ],
+    });
+    service = TestBed.inject(StartUpService);
+  });
+
+  describe('routing on the sign-in state', () => {
+    beforeEach(() => service.initAuthBehaviour());
+
+    it.each([
+      ['map without a taxi booking', null, 'map'],
+      ['taxi with an open taxi booking', { uuid: 'b1' }, 'taxi'],
+    ])('goes to the %s once the user state has loaded', async (_name, booking, route) => {
+      user.taxi_booking = booking;
+      auth.authenticationState.next(true);
+      await settle();
+      expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
+      expect(router.navigate).toHaveBeenCalledWith([route]);
+    });
+
+    it('does nothing before the sign-in state is known', async () => {
+      await settle();
+      expect(user.init).not.toHaveBeenCalled();
+      expect(router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('waits as long as the user state does not finish loading', async () => {
+      user.init.mockReturnValue(new Promise(() => undefined));
+      auth.authenticationState.next(true);
+      await settle();
+      expect(router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('never takes a driver signed out meanwhile to the map', async () => {
+      let finish!: () => void;
+      user.init.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      auth.authenticationState.next(true);
+      auth.authenticationState.next(false);
+      finish();
+      await settle();
+      expect(router.navigate.mock.calls).toEqual([[['authenticate']]]);
+      expect(hreva.loadHrevaData).not.toHaveBeenCalled();
+    });
+
+    it('loads and routes again on every repeated true', async () => {
+      auth.authenticationState.next(true);
+      await settle();
+      auth.authenticationState.next(true);
+      await settle();
+      expect(user.init).toHaveBeenCalledTimes(2);
+      expect(router.navigate).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('checkToken', () => {
+    it('signs in with a token moved from the older store, and hides the native splash', async () => {
+      TestBed.inject(LegacyStorageDouble).store.set('auth-token', 'old');
+      await service.checkToken();
+      expect(TestBed.inject(PreferencesDouble).store.get('auth-token')).toBe('old');
+      expect(auth.login).toHaveBeenCalledWith('old', true);
+      expect(TestBed.inject(SplashScreenDouble).hidden).toBe(1);
+    });
+
+    it('sets the state false without a token', async () => {
+      await service.checkToken();
+      expect(auth.login).not.toHaveBeenCalled();
+      expect(auth.authenticationState.value).toBe(false);
+    });
+  });
+});
