@@ -1,11 +1,593 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { carOutline, locateOutline, menuOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { scrollToZone } from '../../app/scroll-to-zone';
+import { ValidationEvent } from '../../account/validation/validation.model';
+import { ValidationService } from '../../account/validation/validation.service';
+import { HrevaEvent } from '../../carwash/hreva-event.model';
+import { HrevaService } from '../../carwash/hreva.service';
+import { CheckoutStatus } from '../../core/buses/checkout-status.model';
+import { CampingService } from '../../core/buses/camping.service';
+import { MapService } from '../../core/buses/map.service';
+import { MapCanvasComponent } from '../../core/map-view/map-canvas.component';
+import { LatLng } from '../../core/map-view/map-view.model';
+import { ErrorModal } from '../../core/modals/error/error.modal';
+import { AppEventsService } from '../../core/native/app-events.service';
+import { GeolocationService } from '../../core/native/geolocation.service';
+import { LocalNotificationsService } from '../../core/native/local-notifications.service';
+import { PreferencesService } from '../../core/native/preferences.service';
+import { PushService } from '../../core/native/push.service';
+import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { UserService } from '../../core/user/user.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { SlidesPage } from '../../payments/slides/slides.page';
+import { Advert } from '../adverts/advert.model';
+import { CoordinateService } from '../coordinate/coordinate.service';
+import { changeOfVehicleAlways, lotPosition, lotsOfZone, maxCheckoutTime, movesMap, zoomForLot } from '../lots/lot-rules';
+import { CAR_WASH_GROUP, ParkingLot, ParkingLotGroup, sellsDayTickets } from '../lots/parking-lot.model';
+import { allLots, ParkingLotsService } from '../lots/parking-lots.service';
+import { CampsiteMarker } from './campsite-marker.model';
+import { LotStripComponent } from './lot-strip/lot-strip.component';
+import { subscribeMapBuses } from './map-page-buses';
+import { ParkingMap } from './parking-map';
 
+const PARKED_ZOOM = 16;
+const SUBSCRIPTION_MODAL_SHOWN = 'SubscriptionModalShown';
+const HIDE_MS = 300;
+
+/** The driver's home screen: the map with the lots, the lot strip and the park button. */
 @Component({
   selector: 'app-map',
-  template: `<ion-content class="ion-padding"><h1>Map</h1><p>{{ 'coming_soon' | translate }}</p></ion-content>`,
-  imports: [IonContent, TranslatePipe],
+  templateUrl: './map.page.html',
+  styleUrl: './map.page.scss',
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, MapCanvasComponent, LotStripComponent],
+  providers: [ParkingMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MapPage {}
+export class MapPage implements AfterViewInit, OnDestroy {
+  protected readonly user = inject(UserService);
+  private readonly lotsService = inject(ParkingLotsService);
+  private readonly coordinates = inject(CoordinateService);
+  private readonly parkingMap = inject(ParkingMap);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalController);
+  private readonly preferences = inject(PreferencesService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly notifications = inject(LocalNotificationsService);
+  private readonly push = inject(PushService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly validation = inject(ValidationService);
+  private readonly hreva = inject(HrevaService);
+  private readonly mapBus = inject(MapService);
+  private readonly camping = inject(CampingService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly grouped_parking_lots = signal<readonly ParkingLotGroup[]>([]);
+  readonly parking_lots = signal<readonly ParkingLot[]>([]);
+  readonly selected_parking_lot = signal<ParkingLot | null>(null);
+  readonly selectedGroup = signal('');
+  readonly scroller = signal(true);
+  /** The group list is shrinking away after a drag started. */
+  readonly hidingScroller = signal(false);
+  readonly is_parked = signal(false);
+  readonly lang = signal('en');
+  /** True from a position fix until the next drag or selection by hand. */
+  autoSelected = false;
+  /** The next centre change runs no zone detection. */
+  dontchange = false;
+  readonly localNotificationLabel = 123456789;
+  minTime = '';
+  maxTime: string | null = null;
+  checkout_disabled = false;
+  constantEnabledCarChange = false;
+  tryingToPark = false;
+  startTimeout = false;
+  inBackground = false;
+
+  readonly first_half = computed(() => this.user.activeVehicle()?.registry_number.slice(0, 2) ?? '');
+  readonly second_half = computed(() => this.user.activeVehicle()?.registry_number.slice(2) ?? '');
+  readonly excludedSlugs = computed(() => {
+    this.user.version();
+    return this.user.credit?.excluded_parking_lots ?? [];
+  });
+  readonly footer = computed<'parked' | 'pending' | 'lots'>(() => {
+    if (this.user.pendingPayment()) return 'pending';
+    if (this.is_parked() && this.user.currentParking()) return 'parked';
+    return 'lots';
+  });
+
+  private readonly canvas = viewChild.required(MapCanvasComponent);
+  private readonly strip = viewChild(LotStripComponent);
+  private readonly initSubscriptions = new Subscription();
+  private removeBackButton: (() => void) | null = null;
+  private mapReady!: Promise<void>;
+  private markMapReady!: () => void;
+
+  constructor() {
+    addIcons({ carOutline, locateOutline, menuOutline });
+    this.mapReady = new Promise((resolve) => (this.markMapReady = resolve));
+    subscribeMapBuses(
+      {
+        validation: (e) => this.onValidationEvent(e),
+        bannerClick: (a) => this.onBannerClick(a),
+        displayMarkers: (a) => this.parkingMap.drawAdvertMarkers(a),
+        hrevaStation: (e) => this.onHrevaStation(e),
+        hrevaDeepLink: () => void this.router.navigateByUrl('hreva/subscription'),
+        stationUpdate: (e) => this.onStationUpdate(e),
+        checkout: (s) => void this.onCheckoutStatus(s),
+      },
+      () => this.checkSetup(),
+    );
+  }
+
+  /** Initialisation, once per page; nothing waits for it. */
+  async ngAfterViewInit(): Promise<void> {
+    await this.initMap();
+    if (!this.user.current_parking) void this.tryGeolocation();
+    this.initSubscriptions.add(
+      this.appEvents.resume$.subscribe(() => {
+        this.inBackground = false;
+        void this.refreshData();
+      }),
+    );
+    this.initSubscriptions.add(
+      this.appEvents.pause$.subscribe(() => {
+        this.inBackground = true;
+        this.startTimeout = false;
+      }),
+    );
+    this.initValidation();
+    await this.initLanguage();
+    this.initPush();
+    this.handleBackButton();
+    this.initSubscriptions.add(this.mapBus.mapPosSubject.subscribe((p) => void this.setCenter(p)));
+    this.initSubscriptions.add(this.mapBus.mapZoomSubject.subscribe((z) => this.parkingMap.setZoom(z)));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await this.getParkingLots();
+    } catch {
+      return;
+    }
+    this.updateMapdata();
+  }
+
+  ionViewDidEnter(): void {
+    this.parkingMap.invalidateSize();
+    void this.refreshData();
+    this.later(500, () => this.scrollToSelected());
+  }
+
+  ionViewWillLeave(): void {
+    this.startTimeout = false;
+  }
+
+  ngOnDestroy(): void {
+    this.initSubscriptions.unsubscribe();
+    this.removeBackButton?.();
+    this.parkingMap.destroy();
+  }
+
+  // --- lots ---
+
+  /** Loads the lots once per page: nothing happens once the page holds markers. */
+  async getParkingLots(): Promise<void> {
+    if (this.parkingMap.markers.length) return;
+    let groups: ParkingLotGroup[];
+    try {
+      groups = await this.lotsService.load();
+    } catch (error) {
+      void this.displayErrorModal(this.translate.instant('Error'), this.translate.instant('generic_error'));
+      throw error;
+    }
+    this.grouped_parking_lots.set(groups);
+    this.parking_lots.set(allLots(groups));
+    await this.mapReady;
+    this.parkingMap.initMarkerCluster();
+    this.parkingMap.initMapMarkers(groups, (lot) => this.mapMarkerListener(lot));
+    void this.parkingMap.initCampgroundMarkers((site) => void this.openCampsite(site));
+    this.getCenter();
+  }
+
+  /** Parked or not: the footer, the map's lock and the parked panel's limits. */
+  updateMapdata(): void {
+    const parking = this.user.current_parking;
+    if (parking && !parking.date_to) {
+      this.is_parked.set(true);
+      this.minTime = new Date(Date.now() + 300_000).toISOString();
+      this.startParkedTicker();
+      const lot = this.parking_lots().find((l) => l.id === parking.parking_lot.id);
+      if (!lot) return;
+      this.checkout_disabled = lot.camera_park;
+      this.constantEnabledCarChange = changeOfVehicleAlways(lot);
+      this.maxTime = maxCheckoutTime(lot, parking.date_from, new Date())?.toISOString() ?? null;
+      const at = this.user.parked_location;
+      if (at) {
+        void this.parkingMap.setCenter(at);
+        this.parkingMap.setZoom(PARKED_ZOOM);
+        this.parkingMap.setDraggable(false);
+      }
+      return;
+    }
+    this.is_parked.set(false);
+    this.parkingMap.setDraggable(true);
+    this.showScroller();
+    this.notifications.cancel(this.localNotificationLabel).catch(() => undefined);
+  }
+
+  async refreshData(): Promise<void> {
+    await this.user.init();
+    this.updateMapdata();
+    this.hreva.getHrevaStations().catch(() => undefined);
+  }
+
+  // --- selection ---
+
+  manualSelect(lot: ParkingLot): void {
+    this.autoSelected = false;
+    this.setZone(lot);
+  }
+
+  setZone(lot: ParkingLot, startParking = true): void {
+    this.selected_parking_lot.set(lot);
+    const group = this.grouped_parking_lots().find((g) => g.filtered_parking_lots.includes(lot));
+    if (group) this.selectGroup(group);
+    this.parkingLotsHandler(lot, startParking);
+    if (startParking && !sellsDayTickets(lot)) void this.primaryButton(lot);
+  }
+
+  parkingLotsHandler(lot: ParkingLot, moveMap = true): void {
+    if (this.user.current_parking) return;
+    if (movesMap(lot)) {
+      this.dontchange = true;
+      const position = lotPosition(lot);
+      if (moveMap && position) {
+        void this.parkingMap.setCenter(position);
+        this.parkingMap.setZoom(zoomForLot(lot));
+      }
+    }
+    scrollToZone(lot.slug);
+  }
+
+  selectGroup(group: ParkingLotGroup): void {
+    this.selectedGroup.set(group.name);
+    this.strip()?.groupOpened(group);
+  }
+
+  deselectGroup(): void {
+    this.selectedGroup.set('');
+    this.strip()?.groupClosed();
+  }
+
+  scrollToSelected(): void {
+    this.strip()?.scrollToSelected();
+  }
+
+  showScroller(): void {
+    if (this.scroller() && !this.hidingScroller()) return;
+    this.hidingScroller.set(false);
+    this.scroller.set(true);
+    this.scrollToSelected();
+  }
+
+  /** Draws the eye to the strip: to the second lot, then back to the first. */
+  shakeScroller(): void {
+    const [first, second] = this.parking_lots();
+    if (!first || !second) return;
+    scrollToZone(second.slug);
+    this.later(500, () => scrollToZone(first.slug));
+  }
+
+  // --- map ---
+
+  async initMap(): Promise<void> {
+    await this.parkingMap.initMap(this.canvas().element, {
+      centerChanged: () => this.onCenterChanged(),
+      dragStarted: () => this.onDragStarted(),
+    });
+    this.displayAdMarkers();
+    this.markMapReady();
+  }
+
+  mapMarkerListener(lot: ParkingLot): void {
+    this.selected_parking_lot.set(lot);
+    this.manualSelect(lot);
+  }
+
+  /** Zone detection at the map centre; before the zone file has loaded it selects nothing. */
+  getCenter(): void {
+    const center = this.parkingMap.getCenter();
+    if (!center) return;
+    this.coordinates.getZone(center.lat, center.lng).then(
+      (zone) => zone && this.selectByZone(zone),
+      () => undefined,
+    );
+  }
+
+  setCenter(position: LatLng): Promise<void> {
+    return this.parkingMap.setCenter(position);
+  }
+
+  /** One position fix: the map moves there and the lot found there counts as chosen by position. */
+  async tryGeolocation(): Promise<void> {
+    let fix;
+    try {
+      fix = await this.geolocation.getCurrentPosition();
+    } catch {
+      return;
+    }
+    if (!this.scroller()) this.showScroller();
+    this.autoSelected = true;
+    await this.parkingMap.setMapToLocation({ lat: fix.lat, lng: fix.lng }, fix.accuracy);
+  }
+
+  hideCircle(): void {
+    this.parkingMap.hideCircle();
+  }
+
+  // --- setup slides and fee plan ---
+
+  async openSlides(_token = '', hasVehicles = false, hasCards = false): Promise<void> {
+    if (hasVehicles && hasCards) return;
+    const modal = await this.modals.create({
+      component: SlidesPage,
+      componentProps: { plate: hasVehicles, billing: hasCards, parking_method: false },
+      cssClass: 'slides-modal',
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await modal.present();
+  }
+
+  async checkSubscriptionModal(): Promise<void> {
+    if ((await this.preferences.get(SUBSCRIPTION_MODAL_SHOWN)) === null) await this.openSubscriptionModal();
+  }
+
+  async openSubscriptionModal(): Promise<void> {
+    const user = this.user;
+    if (!user.subscription_activated || user.current_parking || user.subscription_type !== 'unset') return;
+    await this.preferences.set(SUBSCRIPTION_MODAL_SHOWN, 'hasBeenShown');
+    this.analytics.logEvent({ name: 'openSubscriptionModal' });
+    await this.presentFeePlanModal();
+  }
+
+  async displayErrorModal(header: string, info: string): Promise<void> {
+    const modal = await this.modals.create({ component: ErrorModal, componentProps: { header, info }, showBackdrop: true });
+    await modal.present();
+  }
+
+  initValidation(): void {
+    this.validation.getValidators().catch(() => undefined);
+  }
+
+  handleBackButton(): void {
+    this.removeBackButton = this.appEvents.onBackButton(10, () => {
+      if (this.router.url === '/map') void this.appEvents.exitApp();
+      else this.location.back();
+    });
+  }
+
+  myCars(): void {
+    void this.router.navigateByUrl('my-cars');
+  }
+  myCards(): void {
+    void this.router.navigateByUrl('my-cards');
+  }
+  openMenu(): void {
+    void this.router.navigateByUrl('menu');
+  }
+  openPayByPlate(): void {
+    void this.router.navigateByUrl('pay-by-plate');
+  }
+  campingMenu(): void {
+    void this.router.navigateByUrl('camping');
+  }
+  openHreva(): void {
+    void this.router.navigateByUrl('/hreva/subscription');
+  }
+
+  // --- the park flow and the parked panel (filled in by the check-in, parked-panel and check-out flows) ---
+
+  /** The park button: without a lot it shows the strip and points at it. */
+  async primaryButton(lot: ParkingLot | null): Promise<void> {
+    if (!lot) {
+      this.showScroller();
+      this.shakeScroller();
+      return;
+    }
+    await this.startCheckIn(lot);
+  }
+
+  /** The check-in flow of the lot; this build has none yet, so the park button selects only. */
+  async startCheckIn(lot: ParkingLot): Promise<void> {
+    void lot;
+  }
+
+  /** The parked panel's ticker; runs once the parked panel is built. */
+  startParkedTicker(): void {
+    // one ticker at a time: the parked panel replaces a running one when it starts
+  }
+
+  /** The automatic check-out prompt of the parked panel. */
+  async openCheckoutPrompt(): Promise<void> {
+    // opened by the parked panel once it is built
+  }
+
+  /** The driver-side validation modal. */
+  async validateParkingModal(request?: unknown): Promise<void> {
+    void request;
+  }
+
+  /** The card of one validator. */
+  async openValidatorCardModal(validator: unknown): Promise<void> {
+    void validator;
+  }
+
+  /** The fee-plan modal; on its dismissal the user info is read again for the new plan. */
+  async presentFeePlanModal(): Promise<void> {
+    // the fee-plan modal opens here once it is built
+  }
+
+  /** The advertisers' placed markers on this map. */
+  displayAdMarkers(): void {
+    // drawn by the advert service once it is built
+  }
+
+  // --- events ---
+
+  private onCenterChanged(): void {
+    if (this.dontchange) {
+      this.dontchange = false;
+      return;
+    }
+    this.getCenter();
+  }
+
+  private onDragStarted(): void {
+    this.autoSelected = false;
+    if (!this.scroller() || this.hidingScroller()) return;
+    this.hidingScroller.set(true);
+    this.later(HIDE_MS, () => {
+      if (!this.hidingScroller()) return;
+      this.hidingScroller.set(false);
+      this.scroller.set(false);
+    });
+  }
+
+  private selectByZone(zone: string): void {
+    const lots = lotsOfZone(this.parking_lots(), zone, this.selected_parking_lot());
+    if (!lots.length) return;
+    for (const lot of lots) this.setZone(lot, false);
+    this.scrollToSelected();
+  }
+
+  private checkSetup(): void {
+    const user = this.user;
+    if (user.has_loaded && (!user.has_vehicles || !user.has_cards)) {
+      this.openSlides('', user.has_vehicles, user.has_cards).catch((e: unknown) => this.errors.handleError(e));
+    } else if (user.subscription_activated) {
+      this.checkSubscriptionModal().catch((e: unknown) => this.errors.handleError(e));
+    }
+  }
+
+  private async initLanguage(): Promise<void> {
+    const stored = await this.preferences.get('lang');
+    const lang = stored || 'en';
+    this.translate.use(lang);
+    this.lang.set(lang);
+    this.initSubscriptions.add(this.translate.onLangChange.subscribe((e) => this.lang.set(e.lang)));
+  }
+
+  private initPush(): void {
+    this.initSubscriptions.add(this.push.registration$.subscribe((token) => (this.user.push_token = token)));
+    this.initSubscriptions.add(this.push.registrationError$.subscribe(() => undefined));
+    this.push
+      .requestPermission()
+      .then((answer) => (answer === 'granted' ? this.push.register() : undefined))
+      .catch(() => undefined);
+  }
+
+  private onValidationEvent(event: ValidationEvent): void {
+    if (event.action === 'openValidationModal') void this.validateParkingModal(event.validationRequest);
+    else if (event.action === 'openValidatorCardModal') void this.openValidatorCardModal(event.validator);
+    else if (event.action === 'notifyValidationAccepted') this.announceValidationAccepted(event);
+  }
+
+  /** The validation service's banner for an accepted request. */
+  private announceValidationAccepted(event: ValidationEvent): void {
+    void event;
+  }
+
+  private onBannerClick(advert: Advert): void {
+    if (advert.url) this.browser.open(advert.url, '_system');
+  }
+
+  private onHrevaStation(event: HrevaEvent): void {
+    const lot = this.parking_lots().find((l) => l.slug === event.slug);
+    if (lot) this.manualSelect(lot);
+  }
+
+  private onStationUpdate(event: HrevaEvent): void {
+    const group = this.grouped_parking_lots().find((g) => g.name === CAR_WASH_GROUP);
+    const lot = group?.filtered_parking_lots.find((l) => l.slug === event.slug);
+    if (!lot) return;
+    // The station modal holds this very record, so it is changed in place.
+    if (event.is_closed !== undefined) lot.is_closed = event.is_closed;
+    if (event.opening_hours !== undefined) lot.opening_hours = event.opening_hours;
+    this.grouped_parking_lots.set([...this.grouped_parking_lots()]);
+  }
+
+  private async onCheckoutStatus(message: CheckoutStatus): Promise<void> {
+    switch (message.status) {
+      case 'checkoutIncoming':
+        return this.onCheckoutIncoming();
+      case 'checkoutSuccess':
+        this.is_parked.set(false);
+        return this.refreshData();
+      case 'autoCheckoutDismissed':
+        await this.user.init();
+        this.parkingMap.setDraggable(true);
+        this.hidingScroller.set(false);
+        this.scroller.set(true);
+        return this.notifications.cancel(this.localNotificationLabel).catch(() => undefined);
+      case 'cameraPark':
+        return this.onCameraPark(message.lot_id);
+      default:
+        return;
+    }
+  }
+
+  private async onCheckoutIncoming(): Promise<void> {
+    const parking = this.user.current_parking;
+    if (!parking) return;
+    const at = parking.auto_checkout_time;
+    if (at && new Date(at).getTime() <= Date.now()) {
+      await this.displayErrorModal(this.translate.instant('Error'), this.translate.instant('AutoCheckout_started_error'));
+      return;
+    }
+    await this.openCheckoutPrompt();
+  }
+
+  private async onCameraPark(lotId: string | number | undefined): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+    const id = parseInt(String(lotId), 10);
+    const lot = this.parking_lots().find((l) => l.id === id) ?? null;
+    this.selected_parking_lot.set(lot);
+    await this.primaryButton(lot);
+  }
+
+  private async openCampsite(site: CampsiteMarker): Promise<void> {
+    const done = await this.router.navigateByUrl('camping');
+    if (done) this.camping.publish({ slug: site.slug });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(run, ms);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+}

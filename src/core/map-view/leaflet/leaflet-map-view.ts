@@ -16,6 +16,7 @@ export class LeafletMapView extends MapView {
   private readonly centerChanged = new Subject<LatLng>();
   private readonly zoomChanged = new Subject<number>();
   private readonly dragStart = new Subject<void>();
+  private panTarget: LatLng | null = null;
   readonly centerChanged$ = this.centerChanged.asObservable();
   readonly zoomChanged$ = this.zoomChanged.asObservable();
   readonly dragStart$ = this.dragStart.asObservable();
@@ -60,13 +61,19 @@ export class LeafletMapView extends MapView {
         resolve();
         return;
       }
-      this.map.once('moveend', () => resolve());
+      this.panTarget = position;
+      this.map.once('moveend', () => {
+        this.panTarget = null;
+        resolve();
+      });
       this.map.panTo(position, { animate: true });
     });
   }
 
   setZoom(zoom: number): void {
-    this.map.setZoom(zoom);
+    // A zoom during an animated pan would stop the pan half-way: zoom at the pan's goal instead.
+    if (this.panTarget) this.map.setView(this.panTarget, zoom);
+    else this.map.setZoom(zoom);
   }
 
   fitBounds(a: LatLng, b: LatLng): void {

@@ -1,0 +1,63 @@
+import { ImageRef, ParkingLot, ParkingLotGroup, STREET_ZONE_SLUGS } from './parking-lot.model';
+
+/** The street zones of the city centre: selecting them never moves the map. */
+const CITY_STREET_ZONES = ['P1', 'P2', 'P3', 'P4'];
+const FAR_LOTS = ['Skaftafell', 'Geldingahraun'];
+
+/** The zoom the map takes when it moves to a selected lot. */
+export function zoomForLot(lot: ParkingLot): number {
+  return FAR_LOTS.includes(lot.name) ? 9 : 14;
+}
+
+/** Selecting the lot moves the map to it. */
+export function movesMap(lot: ParkingLot): boolean {
+  return !CITY_STREET_ZONES.includes(lot.name);
+}
+
+/** The lot's position, or null when either coordinate is missing or unreadable. */
+export function lotPosition(lot: { latitude: string | null; longitude: string | null }): { lat: number; lng: number } | null {
+  if (!lot.latitude || !lot.longitude) return null;
+  const lat = parseFloat(lot.latitude);
+  const lng = parseFloat(lot.longitude);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
+/** The lot's marker picture, else its group's; null when neither has one. */
+export function markerImage(lot: ParkingLot, group: ParkingLotGroup): string | null {
+  return src(lot.marker) || src(group.marker) || null;
+}
+
+function src(image: ImageRef | null | undefined): string {
+  return image?.src ?? '';
+}
+
+/** The zoom for a position fix of this accuracy in metres. */
+export function zoomForAccuracy(accuracy: number): number {
+  if (accuracy > 50) return 16;
+  if (accuracy > 28) return 17;
+  return 18;
+}
+
+/** Every lot named like the zone that is not the selected one; the last of them ends selected. */
+export function lotsOfZone(lots: readonly ParkingLot[], zone: string, selected: ParkingLot | null): ParkingLot[] {
+  return lots.filter((l) => l.name === zone && l !== selected);
+}
+
+/** The driver may change the vehicle for the whole parking: lots without cameras outside the street zones. */
+export function changeOfVehicleAlways(lot: ParkingLot): boolean {
+  return !lot.camera_park && !STREET_ZONE_SLUGS.includes(lot.slug);
+}
+
+/**
+ * The latest automatic check-out time: today's closing time (local), or `date_from` plus
+ * `max_hours` when that is earlier. No closing time: no maximum.
+ */
+export function maxCheckoutTime(lot: ParkingLot, dateFrom: Date, now: Date): Date | null {
+  const m = /^(\d{1,2}):(\d{2})/.exec(lot.closing ?? '');
+  if (!m) return null;
+  const closing = new Date(now);
+  closing.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  if (!lot.max_hours) return closing;
+  const limit = new Date(dateFrom.getTime() + Math.trunc(Number(lot.max_hours)) * 3_600_000);
+  return limit < closing ? limit : closing;
+}

@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { CAR_WASH_GROUP, ParkingLot, ParkingLotGroup } from '../../lots/parking-lot.model';
+
+/**
+ * The footer's group list and the open group's lot strip, with its scroll cues: a left chevron
+ * once the strip has been scrolled, a right one when more than three lots are listed; both fade
+ * out once the driver scrolls the strip by hand.
+ */
+@Component({
+  selector: 'app-lot-strip',
+  templateUrl: './lot-strip.component.html',
+  styleUrl: './lot-strip.component.scss',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LotStripComponent {
+  readonly groups = input.required<readonly ParkingLotGroup[]>();
+  readonly selectedGroup = input('');
+  readonly selectedLot = input<ParkingLot | null>(null);
+  readonly lang = input('en');
+  /** Slugs of lots where the driver's company does not pay. */
+  readonly excludedSlugs = input<readonly string[]>([]);
+
+  readonly groupTapped = output<ParkingLotGroup>();
+  readonly backTapped = output<void>();
+  readonly lotTapped = output<ParkingLot>();
+
+  readonly scrollDistance = signal(0);
+  readonly removeScrollQue = signal(false);
+  private programaticalScroll = false;
+  private watching = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+
+  readonly listed = computed(() => this.groups().filter((g) => g.filtered_parking_lots.length > 0));
+  readonly openGroup = computed(() => this.groups().find((g) => g.name === this.selectedGroup()) ?? null);
+  readonly isCarWash = computed(() => this.openGroup()?.name === CAR_WASH_GROUP);
+
+  constructor() {
+    addIcons({ arrowBackOutline, chevronBackOutline, chevronForwardOutline });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
+
+  groupLabel(group: ParkingLotGroup): string {
+    return this.lang() === 'en' ? group.name : group.name_is;
+  }
+
+  /** A group has been opened: the strip starts at its left end and is watched from 500 ms on. */
+  groupOpened(group: ParkingLotGroup): void {
+    this.scrollDistance.set(0);
+    if (group.filtered_parking_lots.length >= 3) this.later(500, () => (this.watching = true));
+  }
+
+  groupClosed(): void {
+    this.removeScrollQue.set(false);
+    this.watching = false;
+  }
+
+  /** Scrolls the strip until the selected lot's card stands in its middle. */
+  scrollToSelected(): void {
+    const strip = this.strip()?.nativeElement;
+    const lot = this.selectedLot();
+    if (!strip || !lot || !this.openGroup()?.filtered_parking_lots.includes(lot)) return;
+    const card = strip.querySelector<HTMLElement>(`[data-slug="${CSS.escape(lot.slug)}"]`);
+    if (!card) return;
+    this.programaticalScroll = true;
+    const left = card.offsetLeft - (strip.clientWidth - card.clientWidth) / 2;
+    strip.scrollTo?.({ left, behavior: 'smooth' });
+    this.later(150, () => this.scrollDistance.set(strip.scrollLeft));
+    this.later(1000, () => {
+      this.programaticalScroll = false;
+      this.scrollDistance.set(strip.scrollLeft);
+      this.removeScrollQue.set(false);
+      this.watching = true;
+    });
+  }
+
+  onScroll(): void {
+    const strip = this.strip()?.nativeElement;
+    if (this.watching && strip && strip.scrollLeft > 0 && !this.programaticalScroll) this.removeScrollQue.set(true);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+}

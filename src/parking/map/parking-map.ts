@@ -1,0 +1,172 @@
+import { inject, Injectable } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { environment } from '../../core/environment/environment';
+import { ringClusterStyle } from '../../core/map-view/cluster-icon';
+import { MapCircle, MapMarker, MapView, MarkerClusterer } from '../../core/map-view/map-view';
+import { MapViewFactory } from '../../core/map-view/map-view-factory';
+import { LatLng } from '../../core/map-view/map-view.model';
+import { mapStyleRules } from '../../core/map-view/map-style-rules';
+import { Advert } from '../adverts/advert.model';
+import { lotPosition, markerImage, zoomForAccuracy } from '../lots/lot-rules';
+import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { CampsiteMarker, isCampsiteList } from './campsite-marker.model';
+
+export const DEFAULT_CENTER: LatLng = { lat: 64.1419378, lng: -21.9166865 };
+export const DEFAULT_ZOOM = 14;
+const ACCENT = '#0ab0bd';
+const MARKER_SIZE: [number, number] = [40, 40];
+
+/** What the map tells the page. */
+export interface ParkingMapEvents {
+  centerChanged(center: LatLng): void;
+  dragStarted(): void;
+}
+
+/**
+ * The map page's map: the zone overlay, the clustered lot and campsite markers, the advertisers'
+ * places, and the accuracy circle of a position fix. One per page.
+ */
+@Injectable()
+export class ParkingMap {
+  private readonly factory = inject(MapViewFactory);
+  private readonly api = inject(ApiService);
+
+  private map: MapView | null = null;
+  private markerCluster: MarkerClusterer | null = null;
+  private circle: MapCircle | null = null;
+  private readonly subscriptions = new Subscription();
+  /** Every lot and campsite marker drawn, in drawing order; never emptied. */
+  readonly markers: MapMarker[] = [];
+
+  get view(): MapView | null {
+    return this.map;
+  }
+
+  async initMap(element: HTMLElement, events: ParkingMapEvents): Promise<void> {
+    const map = await this.factory.create(element, { center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM, styles: mapStyleRules });
+    this.map = map;
+    // The outlines only show where the pay zones lie; zone detection reads the zone file instead.
+    map.addKmlLayer(`${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${Date.now()}`).catch(() => undefined);
+    this.subscriptions.add(map.centerChanged$.subscribe((c) => events.centerChanged(c)));
+    this.subscriptions.add(map.zoomChanged$.subscribe(() => this.hideCircle()));
+    this.subscriptions.add(
+      map.dragStart$.subscribe(() => {
+        this.hideCircle();
+        events.dragStarted();
+      }),
+    );
+  }
+
+  initMarkerCluster(): void {
+    if (!this.map) return;
+    this.markerCluster = this.map.createClusterer(ringClusterStyle());
+    for (const marker of this.markers) this.markerCluster.addMarker(marker);
+  }
+
+  /** A marker for each lot with a position and a picture (its own or its group's). */
+  initMapMarkers(groups: readonly ParkingLotGroup[], tapped: (lot: ParkingLot) => void): void {
+    for (const group of groups) {
+      for (const lot of group.filtered_parking_lots) {
+        const position = lotPosition(lot);
+        const image = markerImage(lot, group);
+        if (!position || !image) continue;
+        this.addClustered(position, image, lot.name, () => tapped(lot));
+      }
+    }
+  }
+
+  /** The campsites that take reservations; a failed request draws nothing. */
+  async initCampgroundMarkers(tapped: (campsite: CampsiteMarker) => void): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.api.get<unknown>('api/v1/camping/campsites/markers/');
+    } catch {
+      return;
+    }
+    if (!isCampsiteList(reply)) return;
+    for (const site of reply) {
+      const position = lotPosition(site);
+      const image = site.marker?.src;
+      if (!site.is_accepting_reservations || !image || !position) continue;
+      this.addClustered(position, image, site.name, () => tapped(site));
+    }
+  }
+
+  /** An advert's places: unclustered, its picture unscaled in a 32 px frame standing on the place. */
+  drawAdvertMarkers(advert: Advert): void {
+    const map = this.map;
+    if (!map || !advert.markers?.length || !advert.marker_icon) return;
+    const info = map.createInfoWindow();
+    for (const place of advert.markers) {
+      const marker = map.addMarker({
+        position: { lat: place.latitude, lng: place.longitude },
+        icon: { url: advert.marker_icon, size: [32, 32], anchor: [0, 32], clip: true },
+        title: place.name,
+      });
+      this.subscriptions.add(marker.click$.subscribe(() => info.open(marker, { text: place.name })));
+    }
+  }
+
+  getCenter(): LatLng | null {
+    return this.map?.getCenter() ?? null;
+  }
+
+  setCenter(position: LatLng): Promise<void> {
+    return this.map?.panTo(position) ?? Promise.resolve();
+  }
+
+  setZoom(zoom: number): void {
+    this.map?.setZoom(zoom);
+  }
+
+  setDraggable(draggable: boolean): void {
+    this.map?.setDraggable(draggable);
+  }
+
+  /** Pans to a fix, zooms by its accuracy, then shows the one accuracy circle there. */
+  async setMapToLocation(position: LatLng, accuracy: number): Promise<void> {
+    const map = this.map;
+    if (!map) return;
+    await map.panTo(position);
+    map.setZoom(zoomForAccuracy(accuracy));
+    if (this.circle) {
+      this.circle.setCenter(position);
+      this.circle.setRadius(accuracy);
+      this.circle.setOpacity({ fill: 0.2, stroke: 0.2 });
+      return;
+    }
+    this.circle = map.addCircle({
+      center: position,
+      radius: accuracy,
+      strokeColor: ACCENT,
+      strokeWeight: 1,
+      strokeOpacity: 0.2,
+      fillColor: ACCENT,
+      fillOpacity: 0.2,
+    });
+  }
+
+  hideCircle(): void {
+    if (this.circle && this.circle.getFillOpacity() > 0.1) this.circle.setOpacity({ fill: 0, stroke: 0 });
+  }
+
+  invalidateSize(): void {
+    this.map?.invalidateSize();
+  }
+
+  destroy(): void {
+    this.subscriptions.unsubscribe();
+    this.map?.destroy();
+    this.map = null;
+  }
+
+  private addClustered(position: LatLng, image: string, title: string, tapped: () => void): void {
+    const map = this.map;
+    if (!map) return;
+    const marker = map.addMarker({ position, icon: { url: image, size: MARKER_SIZE }, title });
+    this.subscriptions.add(marker.click$.subscribe(tapped));
+    this.markers.push(marker);
+    this.markerCluster?.addMarker(marker);
+  }
+}
