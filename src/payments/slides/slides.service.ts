@@ -1,0 +1,177 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { isApiRejection } from '../../core/api/api-rejection.model';
+import { ApiService } from '../../core/api/api.service';
+import { failureText } from '../../core/api/failure-text';
+import { ErrorModal } from '../../core/modals/error/error.modal';
+import { InfoModal } from '../../core/modals/info/info.modal';
+import { PushService } from '../../core/native/push.service';
+import { UserService } from '../../core/user/user.service';
+import { Vehicle } from '../../core/user/vehicle.model';
+import { UtilsService } from '../../core/utils/utils.service';
+import { GatewayAService } from '../gateway/gateway-a.service';
+import { GatewayBService } from '../gateway/gateway-b.service';
+import { CardForm, cardCheckError, findStoredCard } from './card-form.model';
+
+/** After a step: move on to the next slide, or stay where the driver is. */
+export type StepOutcome = 'next' | 'stay' | 'left';
+
+function isVehicle(value: unknown): value is Vehicle {
+  return typeof value === 'object' && value !== null && 'registry_number' in value && typeof value.registry_number === 'string';
+}
+
+/** The work behind the setup slides: the first vehicle, the card at a gateway, push permission. */
+@Injectable()
+export class SlidesService {
+  private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
+  private readonly utils = inject(UtilsService);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly push = inject(PushService);
+  private readonly gatewayA = inject(GatewayAService);
+  private readonly gatewayB = inject(GatewayBService);
+
+  /** Hands the merchant's public token to gateway A, loading its script; a failure shows later. */
+  prepareGateway(): void {
+    this.gatewayA.prepare().catch(() => undefined);
+  }
+
+  /** Stops a wait for the gateway, e.g. when the slides close. */
+  stop(): void {
+    this.gatewayA.cancel();
+  }
+
+  async addCar(licensePlate: string): Promise<StepOutcome> {
+    if (!licensePlate) return 'stay';
+    await this.utils.presentLoading();
+    if (this.user.vehicles.some((v) => v.registry_number === licensePlate)) {
+      await this.utils.dismissLoading();
+      await this.showError(this.t('car_exists'));
+      return 'stay';
+    }
+    let reply: unknown;
+    try {
+      reply = await this.api.post('api/v1/base/vehicles/create/', { license_plate: licensePlate });
+    } catch (failure) {
+      await this.utils.dismissLoading();
+      await this.showError(messageOf(failure));
+      return 'stay';
+    }
+    await this.utils.dismissLoading();
+    const vehicle: unknown = typeof reply === 'object' && reply !== null && 'vehicle' in reply ? reply.vehicle : undefined;
+    if (isVehicle(vehicle)) this.user.addVehicle(vehicle);
+    else void this.user.updateVehicles();
+    return 'next';
+  }
+
+  /** Checks the card and hands it to a gateway; `closeSlides` is used when gateway B takes over. */
+  async saveCard(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
+    await this.utils.presentLoading();
+    if (!(await this.validateCard(card))) return 'stay';
+    if (findStoredCard(card, this.user.personal_cards, new Date())) return this.toGatewayB(card, closeSlides);
+    let outcome;
+    try {
+      outcome = await this.gatewayA.requestToken({
+        pan: card.number.replace(/\s/g, ''),
+        cvc: card.cvc,
+        expMonth: card.expiry_month,
+        expYear: card.expiry_year,
+      });
+    } catch {
+      await this.utils.dismissLoading();
+      await this.showError(this.t('card_gateway_unavailable'));
+      return 'stay';
+    }
+    switch (outcome.kind) {
+      case 'token':
+        return this.tokenNext(outcome.token, card, closeSlides);
+      case 'invalid':
+        await this.cardIsInvalid(outcome.errors);
+        return 'stay';
+      case 'no-answer':
+        await this.utils.dismissLoading();
+        await this.showError(this.t('card_gateway_no_answer'));
+        return 'stay';
+      default:
+        await this.utils.dismissLoading();
+        return 'stay';
+    }
+  }
+
+  /** The card checks in order; the first that fails is shown. */
+  async validateCard(card: CardForm): Promise<boolean> {
+    const failed = cardCheckError(card);
+    if (!failed) return true;
+    await this.utils.dismissLoading();
+    await this.showError(this.t(failed), this.t('Error'));
+    return false;
+  }
+
+  /** Stores the card tokenised by gateway A. */
+  async tokenNext(token: string, card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
+    try {
+      await this.getMultiToken(token, card);
+    } catch (failure) {
+      await this.showError(messageOf(failure));
+      await this.utils.dismissLoading();
+      return 'stay';
+    }
+    await this.utils.dismissLoading();
+    return this.user.activated_valitor_service ? this.toGatewayB(card, closeSlides) : 'next';
+  }
+
+  getMultiToken(token: string, card: CardForm): Promise<unknown> {
+    return this.api.post('api/v1/billing/multi_token/create/', {
+      cardholder_name: card.name,
+      cvc: card.cvc,
+      expiration: card.expiry_month + '/' + card.expiry_year,
+      token,
+    });
+  }
+
+  /** The gateway's error list, one row per text (translated where a text is a key). */
+  async cardIsInvalid(errors: string[]): Promise<void> {
+    await this.utils.dismissLoading();
+    const modal = await this.modals.create({
+      component: InfoModal,
+      componentProps: { header: this.errorHeader(), list_items: errors.map((e) => [e]) },
+      cssClass: 'confirm-parking-modal',
+    });
+    await modal.present();
+  }
+
+  /** True once the driver has granted push permission; the app then registers for push. */
+  async askForNotificationPermissions(): Promise<boolean> {
+    const answer = await this.push.requestPermission();
+    if (answer !== 'granted') return false;
+    await this.push.register();
+    return true;
+  }
+
+  private async toGatewayB(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
+    const outcome = await this.gatewayB.getValitorMultiToken(card, closeSlides);
+    if (outcome.kind === 'left') return 'left';
+    await this.showError(outcome.message);
+    return 'stay';
+  }
+
+  private async showError(info: string, header = this.errorHeader()): Promise<void> {
+    const modal = await this.modals.create({ component: ErrorModal, componentProps: { header, info }, cssClass: 'auto-height' });
+    await modal.present();
+  }
+
+  /** The fixed English word, else the Icelandic one. */
+  private errorHeader(): string {
+    return this.translate.getCurrentLang() === 'en' ? 'Error' : 'Villa';
+  }
+
+  private t(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}
+
+function messageOf(failure: unknown): string {
+  return isApiRejection(failure) ? failure.message : failureText(failure);
+}
