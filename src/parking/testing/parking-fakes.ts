@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
 import { provideNativeDoubles } from '../../core/native/testing';
@@ -152,6 +153,7 @@ export function parkingFakes(): { fakes: ParkingFakes; providers: (Provider | En
     fakes,
     providers: [
       provideNativeDoubles(),
+      provideIonicAngular({ useSetInputAPI: true }),
       provideTranslateService(),
       { provide: ApiService, useValue: fakes.api },
       { provide: UserService, useValue: fakes.user },

@@ -1,0 +1,239 @@
+import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CheckoutStatus } from '../../core/buses/checkout-status.model';
+import { CheckoutService } from '../../core/buses/checkout.service';
+import { AppEventsDouble, LocalNotificationsDouble, PreferencesDouble } from '../../core/native/testing';
+import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
+import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
+import { AutoCheckoutService } from './auto-checkout.service';
+
+const PATH = 'api/v1/billing/parking_lot/12/pay/app/';
+const START = new Date('2024-05-01T16:59:58.000Z');
+
+describe('the running parking', () => {
+  let fakes: ParkingFakes;
+  let service: AutoCheckoutService;
+  let published: CheckoutStatus[];
+  let host: { refreshData: Mock<() => void> };
+  let opener: { closeOpen: Mock<() => Promise<void>> };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(START);
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    opener = { closeOpen: vi.fn(async (): Promise<void> => undefined) };
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, { provide: CheckoutOpenerService, useValue: opener }],
+    });
+    service = TestBed.inject(AutoCheckoutService);
+    published = [];
+    TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+    host = { refreshData: vi.fn<() => void>() };
+    fakes.user.current_parking = session({ auto_checkout_time: '2024-05-01T17:00:00.000Z' });
+    fakes.user.active_card = { id: 9, token: 't' };
+  });
+
+  afterEach(() => {
+    service.stopTicker();
+    vi.useRealTimers();
+  });
+
+  /** Runs the ticker on and lets the started check-out reach its request. */
+  async function runFor(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  describe('the ticker', () => {
+    it('counts the elapsed time from the start of the parking, every second', async () => {
+      service.updateParkingTime(host);
+      expect(service.secondsElapsed()).toBe(7198);
+      await runFor(1000);
+      expect(service.secondsElapsed()).toBe(7199);
+      expect(service.timeNow()).toBe('2024-05-01T16:59:59.000Z');
+    });
+
+    it('freezes at a time that had already passed and sends nothing', async () => {
+      vi.setSystemTime(new Date('2024-05-01T18:30:00.000Z'));
+      service.updateParkingTime(host);
+      await runFor(5000);
+      expect(service.secondsElapsed()).toBe(7200);
+      expect(service.timeNow()).toBe('2024-05-01T17:00:00.000Z');
+      expect(fakes.api.sent).toEqual([]);
+    });
+
+    it('starts the automatic check-out on the first tick after the time, and only once', async () => {
+      service.updateParkingTime(host);
+      await runFor(2000);
+      expect(fakes.api.sent).toEqual([]);
+      await runFor(1000);
+      expect(fakes.api.bodiesTo(PATH)).toEqual([
+        {
+          payment_id: 501,
+          action: 'complete_check_in_payment',
+          push_token: null,
+          is_company_payment: false,
+        },
+      ]);
+      service.updateParkingTime(host);
+      await runFor(3000);
+      expect(fakes.api.bodiesTo(PATH)).toHaveLength(1);
+    });
+
+    it('keeps one ticker however often the parked state is renewed', async () => {
+      const ticks = vi.spyOn(service, 'presentBeingCheckedOutModal');
+      for (let i = 0; i < 4; i++) service.updateParkingTime(host);
+      await runFor(3000);
+      expect(ticks).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads a new time on the next tick: a time set where there was none starts to count', async () => {
+      fakes.user.current_parking = session();
+      service.updateParkingTime(host);
+      await runFor(5000);
+      expect(fakes.api.sent).toEqual([]);
+      fakes.user.current_parking!.auto_checkout_time = '2024-05-01T17:00:04.000Z';
+      await runFor(2000);
+      expect(fakes.api.bodiesTo(PATH)).toHaveLength(1);
+    });
+
+    it('sends nothing while the app is in the background', async () => {
+      TestBed.inject(AppEventsDouble).emitPause();
+      service.updateParkingTime(host);
+      await runFor(4000);
+      expect(fakes.api.sent).toEqual([]);
+      expect(service.beingCheckedOutModalDisplayed).toBe(true);
+    });
+  });
+
+  describe('the automatic check-out', () => {
+    it.each([
+      ['a company user without a balance figure', { name: 'Co' }, null, true],
+      ['a company user with a positive balance', { name: 'Co' }, 800, false],
+      ['a private user', {}, null, false],
+    ])('charges %s to the company: %s', async (_who, credit, balance, company) => {
+      fakes.user.credit = credit;
+      fakes.user.remaining_balance = balance;
+      await service.presentBeingCheckedOutModal();
+      expect(fakes.api.sent[0].body).toMatchObject({ is_company_payment: company });
+    });
+
+    it('ends the parking on success: position forgotten, outcome published, data refreshed, notification gone', async () => {
+      service.updateParkingTime(host);
+      const prefs = TestBed.inject(PreferencesDouble);
+      prefs.store.set('parked_location', '{"latitude":64,"longitude":-21}');
+      fakes.api.replyTo('POST', PATH, { amount: 600, date_to: '2024-05-01T17:00:01Z', validations: [] });
+      await service.presentBeingCheckedOutModal();
+      expect(prefs.store.has('parked_location')).toBe(false);
+      expect(published).toEqual([expect.objectContaining({ status: 'success', amount: 600 })]);
+      expect(host.refreshData).toHaveBeenCalled();
+      expect(TestBed.inject(LocalNotificationsDouble).cancelled).toEqual([123456789]);
+    });
+
+    it('tells the driver why the backend refused, closes the status modal and refreshes', async () => {
+      service.updateParkingTime(host);
+      fakes.api.replyTo('POST', PATH, { Message: 'Card declined' });
+      await service.presentBeingCheckedOutModal();
+      expect(published).toEqual([{ status: 'dismiss' }]);
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Card declined' }]);
+      expect(host.refreshData).toHaveBeenCalled();
+    });
+
+    it('closes its status modal without publishing when the parking was already paid', async () => {
+      fakes.api.replyTo('POST', PATH, { Already_paid: true });
+      await service.presentBeingCheckedOutModal();
+      expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
+      expect(published).toEqual([]);
+    });
+
+    it('shows a failed request and closes the status modal', async () => {
+      service.updateParkingTime(host);
+      fakes.api.failOn('POST', PATH, { message: 'Error Code: 0\nMessage: offline', error: new Error('x') });
+      await service.presentBeingCheckedOutModal();
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 0\nMessage: offline' }]);
+      expect(published).toEqual([{ status: 'dismiss' }]);
+    });
+
+    it('sends nothing when the reloaded user state has no open parking', async () => {
+      fakes.user.getUserInfo.mockImplementation(async () => {
+        fakes.user.current_parking = null;
+      });
+      await service.presentBeingCheckedOutModal();
+      expect(fakes.api.sent).toEqual([]);
+      expect(fakes.statusModals.opened).toEqual([]);
+    });
+
+    it('closes the check-out modal the driver still had open once its status modal closes', async () => {
+      await service.presentBeingCheckedOutModal();
+      fakes.statusModals.handles[0].finish();
+      await runFor(0);
+      expect(opener.closeOpen).toHaveBeenCalled();
+    });
+  });
+
+  describe('changing the automatic check-out time', () => {
+    it('sends the chosen time with its seconds set to 0 and shows it from then on', async () => {
+      const stored = await service.changeAutoCheckoutTime('2024-05-01T17:45:37.250Z');
+      expect(stored).toBe(true);
+      expect(fakes.api.sent).toEqual([
+        {
+          method: 'PATCH',
+          path: PATH,
+          body: { action: 'update_auto_checkout', payment_id: 501, auto_checkout_time: '2024-05-01T17:45:00.000Z' },
+        },
+      ]);
+      expect(fakes.user.currentParking()?.auto_checkout_time).toBe('2024-05-01T17:45:00.000Z');
+    });
+
+    it.each([
+      ['at the old time', '2024-05-01T17:00:00.000Z'],
+      ['after the old time', '2024-05-01T17:00:30.000Z'],
+    ])('refuses a change %s: the check-out is already under way', async (_case, now) => {
+      vi.setSystemTime(new Date(now));
+      expect(await service.changeAutoCheckoutTime('2024-05-01T18:00:00.000Z')).toBe(false);
+      expect(fakes.api.sent).toEqual([]);
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'unable_to_change_time' }]);
+    });
+
+    it('keeps the old time when the change fails', async () => {
+      fakes.api.failOn('PATCH', PATH, 'Error Code: 500');
+      expect(await service.changeAutoCheckoutTime('2024-05-01T18:00:00.000Z')).toBe(false);
+      expect(fakes.user.current_parking?.auto_checkout_time).toBe('2024-05-01T17:00:00.000Z');
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'generic_error' }]);
+      expect(fakes.utils.loadingDismissed).toBe(1);
+    });
+  });
+
+  describe('"checkoutIncoming" from a push', () => {
+    const lot = { id: 12, name: 'Hafnartorg', closing: '' } as ParkingLot;
+
+    it('explains that the time has passed instead of offering a change', () => {
+      vi.setSystemTime(new Date('2024-05-01T17:00:01.000Z'));
+      service.onCheckoutIncoming([lot]);
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'AutoCheckout_started_error' }]);
+    });
+
+    it('opens the prompt with the lot explained while there is still time', async () => {
+      const element = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({})) };
+      const create = vi
+        .spyOn(TestBed.inject(ModalController), 'create')
+        .mockResolvedValue(element as unknown as HTMLIonModalElement);
+      service.onCheckoutIncoming([lot]);
+      await runFor(0);
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          componentProps: { lot_info: 'auto_checkout_no_default', current_parking_lot: lot },
+          cssClass: 'confirm-parking-modal',
+        }),
+      );
+    });
+
+    it('does nothing without an open parking', () => {
+      fakes.user.current_parking = null;
+      service.onCheckoutIncoming([lot]);
+      expect(fakes.errors.shown).toEqual([]);
+    });
+  });
+});
