@@ -1,0 +1,72 @@
+import { changeOfVehicleAlways, lotPosition, markerImage, maxCheckoutTime, zoomForAccuracy, zoomForLot } from './lot-rules';
+import { lotRecord } from './testing/lot-fixtures';
+
+describe('lot rules', () => {
+  it.each([
+    [50, 17],
+    [50.5, 16],
+    [28, 18],
+    [28.5, 17],
+    [5, 18],
+    [900, 16],
+  ])('a fix with accuracy %s m zooms to %s', (accuracy, zoom) => {
+    expect(zoomForAccuracy(accuracy)).toBe(zoom);
+  });
+
+  it.each([
+    ['Skaftafell', 9],
+    ['Geldingahraun', 9],
+    ['Harpa', 14],
+    ['Hreva Fellsmúla', 14],
+  ])('moving to %s zooms to %s', (name, zoom) => {
+    expect(zoomForLot(lotRecord({ id: 1, name }))).toBe(zoom);
+  });
+
+  describe('the latest automatic check-out time', () => {
+    const today = (h: number, m = 0) => {
+      const d = new Date(2027, 0, 1, h, m, 0, 0);
+      return d;
+    };
+    const lot = lotRecord({ id: 13, name: 'Kirkjusandur', closing: '18:00', max_hours: 3 });
+
+    it.each([
+      ['started at 16:30: the closing time', today(16, 30), today(18)],
+      ['started at 14:00: three hours later', today(14), today(17)],
+    ])('closing 18:00 and 3 hours at most, %s', (_, from, expected) => {
+      expect(maxCheckoutTime(lot, from, today(16, 45))).toEqual(expected);
+    });
+
+    it.each([
+      ['no closing time, only a longest stay', { closing: null, max_hours: 3 }],
+      ['an empty closing time', { closing: '', max_hours: null }],
+    ])('is none with %s', (_, over) => {
+      expect(maxCheckoutTime({ ...lot, ...over }, today(14), today(15))).toBeNull();
+    });
+  });
+
+  it.each([
+    ['a garage without cameras', { slug: 'harpa' }, true],
+    ['a camera garage', { slug: 'hofdatorg', camera_park: true }, false],
+    ['a street zone', { slug: 'p2' }, false],
+    ['a street zone in Akureyri', { slug: 'p2-akureyri-2-t' }, false],
+  ])('the vehicle may be changed for the whole parking at %s: %s', (_, over, always) => {
+    expect(changeOfVehicleAlways(lotRecord({ id: 1, name: 'X', ...over }))).toBe(always);
+  });
+
+  it.each([
+    ['its own picture', { src: 'own.png' }, { src: 'group.png' }, 'own.png'],
+    ['its group’s when it has none', { src: '' }, { src: 'group.png' }, 'group.png'],
+    ['none when neither has one', { src: '' }, { src: '' }, null],
+  ])('a lot marker uses %s', (_, own, group, expected) => {
+    const lot = lotRecord({ id: 1, name: 'X', marker: own });
+    expect(markerImage(lot, { name: 'G', name_is: 'G', marker: group, filtered_parking_lots: [lot] })).toBe(expected);
+  });
+
+  it.each([
+    ['decimal texts', '64.1445', '-21.9085', { lat: 64.1445, lng: -21.9085 }],
+    ['an empty latitude', '', '-21.9', null],
+    ['an unreadable longitude', '64.1', 'n/a', null],
+  ])('reads a lot position from %s', (_, latitude, longitude, expected) => {
+    expect(lotPosition({ latitude, longitude })).toEqual(expected);
+  });
+});

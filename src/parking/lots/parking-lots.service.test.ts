@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { HrevaService } from '../../carwash/hreva.service';
+import { setUpCore, settle } from '../../core/testing/core-testing';
+import { TOKEN_KEY } from '../../core/api/token-key';
+import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from './parking-lot.model';
+import { ParkingLotsService } from './parking-lots.service';
+import { lotGroups } from './testing/lot-fixtures';
+
+const URL = /api\/v1\/base\/parking_lots\/categories\/$/;
+
+function setup(hours: Record<string, string> = {}) {
+  const core = setUpCore();
+  core.preferences.store.set(TOKEN_KEY, 'token');
+  const hreva = TestBed.inject(HrevaService);
+  vi.spyOn(hreva, 'getStationOpeningHours').mockImplementation((slug) => hours[slug] ?? '');
+  const service = TestBed.inject(ParkingLotsService);
+  const writes = vi.spyOn(core.preferences, 'set');
+  async function load(reply: object = lotGroups()): Promise<ParkingLotGroup[]> {
+    const done = service.load();
+    await settle(10);
+    core.http.expectOne((r) => URL.test(r.url)).flush(reply);
+    return done;
+  }
+  return { ...core, service, writes, load };
+}
+
+describe('ParkingLotsService', () => {
+  it('sorts each group by ordering and gives car-wash lots their opening hours', async () => {
+    const { load } = setup({ 'hreva-fellsmuli': '08:00 - 22:00' });
+    const groups = await load();
+    expect(groups[0].filtered_parking_lots.map((l) => l.name)).toEqual(['P1', 'P2', 'P3', 'P4']);
+    const wash = groups.find((g) => g.name === 'CAR WASH')?.filtered_parking_lots ?? [];
+    expect(wash.map((l) => l.opening_hours)).toEqual(['08:00 - 22:00', '']);
+    expect(groups[0].filtered_parking_lots[0].opening_hours).toBeUndefined();
+  });
+
+  it('stores the list once and does not write it again while it is unchanged', async () => {
+    const { load, preferences, writes } = setup();
+    const first = await load();
+    await load();
+    await load();
+    expect(writes.mock.calls.filter(([key]) => key === PARKING_LOTS_PREFERENCE)).toHaveLength(1);
+    expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '')).toEqual(first);
+  });
+
+  it('writes the list again when only a car-wash lot’s opening hours changed', async () => {
+    const hours: Record<string, string> = { 'hreva-fellsmuli': '08:00 - 22:00' };
+    const { load, preferences, writes } = setup(hours);
+    await load();
+    hours['hreva-fellsmuli'] = 'Lokað í dag';
+    await load();
+    expect(writes.mock.calls.filter(([key]) => key === PARKING_LOTS_PREFERENCE)).toHaveLength(2);
+    expect(preferences.store.get(PARKING_LOTS_PREFERENCE)).toContain('Lokað í dag');
+  });
+
+  it('keeps the groups, not a flat list, in the preference', async () => {
+    const { load, preferences } = setup();
+    await load();
+    const stored: unknown = JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '[]');
+    expect(Array.isArray(stored) && stored.every((g) => Array.isArray(g.filtered_parking_lots))).toBe(true);
+  });
+
+  it.each([
+    ['a record instead of a list', { groups: [] }],
+    ['a group without its lot list', [{ name: 'P', name_is: 'P', marker: null }]],
+  ])('fails on %s and stores nothing', async (_, reply) => {
+    const { load, preferences } = setup();
+    await expect(load(reply)).rejects.toThrow();
+    expect(preferences.store.has(PARKING_LOTS_PREFERENCE)).toBe(false);
+  });
+});

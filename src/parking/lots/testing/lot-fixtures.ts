@@ -1,0 +1,78 @@
+import { ParkingLot, ParkingLotGroup } from '../parking-lot.model';
+
+/** A lot record with every field; tests override what they look at. */
+export function lotRecord(over: Partial<ParkingLot> & Pick<ParkingLot, 'id' | 'name'>): ParkingLot {
+  return {
+    slug: over.name.toLowerCase(),
+    ordering: 1,
+    latitude: '64.14',
+    longitude: '-21.92',
+    marker: { src: '' },
+    slider_image: null,
+    thumbnail: '',
+    street: '',
+    is_closed: false,
+    is_manned: false,
+    opening_time: null,
+    closing_time: null,
+    closing: null,
+    max_hours: null,
+    camera_park: false,
+    auto_pay: false,
+    fixed_day_price: false,
+    groups: [],
+    prices: [],
+    short_description: '',
+    short_description_is: '',
+    discount_info: '',
+    discount_info_is: '',
+    ...over,
+  };
+}
+
+/** A lot list shaped like the backend's, street zones listed out of order. */
+export function lotGroups(): ParkingLotGroup[] {
+  const img = (name: string) => ({ src: `http://127.0.0.1/static/default/lot_marker/${name}.png` });
+  return [
+    {
+      name: 'STREET PARKING',
+      name_is: 'GJALDSVÆÐI',
+      marker: img('street'),
+      filtered_parking_lots: [
+        lotRecord({ id: 2, name: 'P2', slug: 'p2', ordering: 2, latitude: '64.1397', longitude: '-21.932' }),
+        lotRecord({ id: 1, name: 'P1', slug: 'p1', ordering: 1, latitude: '64.143', longitude: '-21.915' }),
+        lotRecord({ id: 3, name: 'P3', slug: 'p3', ordering: 3 }),
+        lotRecord({ id: 4, name: 'P4', slug: 'p4', ordering: 4 }),
+      ],
+    },
+    {
+      name: 'PARKING GARAGES',
+      name_is: 'BÍLASTÆÐAHÚS',
+      marker: { src: '' },
+      filtered_parking_lots: [
+        lotRecord({ id: 11, name: 'Höfðatorg', slug: 'hofdatorg', ordering: 1, latitude: '64.1445', longitude: '-21.9085', camera_park: true, marker: img('camera') }),
+        lotRecord({ id: 13, name: 'Kirkjusandur', slug: 'kirkjusandur', ordering: 2, closing: '18:00', max_hours: 3 }),
+        lotRecord({ id: 15, name: 'Vesturgata', slug: 'vesturgata', ordering: 3, latitude: '', longitude: '', marker: img('garage') }),
+      ],
+    },
+    {
+      name: 'CAR WASH',
+      name_is: 'BÍLAÞVOTTUR',
+      marker: img('carwash'),
+      filtered_parking_lots: [
+        lotRecord({ id: 30, name: 'Hreva Fellsmúla', slug: 'hreva-fellsmuli', ordering: 1, groups: [{ name: 'Hreva' }] }),
+        lotRecord({ id: 31, name: 'Hreva Holtagörðum', slug: 'hreva-holtagardar', ordering: 2, groups: [{ name: 'Hreva' }] }),
+      ],
+    },
+    {
+      name: 'TOURIST DESTINATIONS',
+      name_is: 'FERÐAMANNASTAÐIR',
+      marker: img('park'),
+      filtered_parking_lots: [
+        lotRecord({ id: 20, name: 'Skaftafell', slug: 'skaftafell', latitude: '64.0162', longitude: '-16.966', fixed_day_price: true }),
+        lotRecord({ id: 21, name: 'Geldingahraun', slug: 'geldingahraun', ordering: 2, latitude: '63.891', longitude: '-22.268', fixed_day_price: 1000 }),
+      ],
+    },
+    { name: 'AKUREYRI', name_is: 'AKUREYRI', marker: { src: '' }, filtered_parking_lots: [] },
+  ];
+}
