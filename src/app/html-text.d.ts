@@ -1,0 +1,5 @@
+// Text files imported with `with { loader: 'text' }` (the start pages, in tests).
+declare module '*.html' {
+  const content: string;
+  export default content;
+}
