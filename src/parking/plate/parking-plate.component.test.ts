@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Vehicle } from '../../core/user/vehicle.model';
+import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
+import { ChangeVehicleService } from './change-vehicle.service';
+import { ParkingPlateComponent } from './parking-plate.component';
+
+const car = (plate: string, type = 'Kia'): Vehicle => ({ registry_number: plate, type });
+
+describe('the plate bar', () => {
+  let fakes: ParkingFakes;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    TestBed.configureTestingModule({ providers: setup.providers });
+    fakes.user.current_parking = session();
+    fakes.user.vehicles = [car('AB123', 'Toyota'), car('XY987')];
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function create(startTimeout: boolean, constantEnabled: boolean) {
+    const fixture = TestBed.createComponent(ParkingPlateComponent);
+    fixture.componentRef.setInput('startTimeout', startTimeout);
+    fixture.componentRef.setInput('constantEnabled', constantEnabled);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it.each([
+    ['after a street-zone check-in', true, false, true, true],
+    ['at a lot without cameras', false, true, true, false],
+    ['at a camera lot, or after a restart in a street zone', false, false, false, false],
+  ])('%s: change offered %s, time bar %s', (_case, start, constant, enabled, bar) => {
+    const fixture = create(start, constant);
+    expect(fixture.componentInstance.carChangeEnabled()).toBe(enabled);
+    expect(fixture.componentInstance.showTimeBar()).toBe(bar);
+  });
+
+  it('never offers a change to a driver with one vehicle', () => {
+    fakes.user.vehicles = [car('AB123')];
+    for (const [start, constant] of [[true, false], [false, true]]) {
+      const fixture = create(start, constant);
+      expect(fixture.componentInstance.carChangeEnabled()).toBe(false);
+      expect(fixture.componentInstance.showTimeBar()).toBe(false);
+    }
+  });
+
+  it('ends the street-zone window after 10 s and closes an open list without a change', async () => {
+    const dismiss = vi.fn(async () => true);
+    let answer: (v: { data?: Vehicle }) => void = () => undefined;
+    const popover = {
+      present: vi.fn(async () => undefined),
+      dismiss,
+      onWillDismiss: () => new Promise<{ data?: Vehicle }>((resolve) => (answer = resolve)),
+    };
+    vi.spyOn(TestBed.inject(PopoverController), 'create').mockResolvedValue(popover as unknown as HTMLIonPopoverElement);
+    const change = vi.spyOn(TestBed.inject(ChangeVehicleService), 'changeVehicle');
+    const fixture = create(true, false);
+    const opened = fixture.componentInstance.presentPopover(new Event('click'));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(fixture.componentInstance.carChangeEnabled()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fixture.componentInstance.carChangeEnabled()).toBe(false);
+    expect(dismiss).toHaveBeenCalled();
+    answer({});
+    await opened;
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('shows the new plate at once after the backend moved the parking', async () => {
+    const fixture = create(false, true);
+    await fixture.componentInstance.changeVehicle(car('XY987', 'Skoda'));
+    fixture.detectChanges();
+    expect(fixture.componentInstance.first_half()).toBe('XY');
+    expect(fixture.componentInstance.second_half()).toBe('987');
+    expect(fakes.api.sent).toEqual([
+      { method: 'PATCH', path: 'api/v1/billing/payment/501/change_vehicle/', body: { license_plate: 'XY987' } },
+    ]);
+    expect(fakes.user.setActiveVehicle).toHaveBeenCalledWith(car('XY987', 'Skoda'));
+  });
+
+  it.each([
+    ['a refusal', { reply: { Message: 'Vehicle not allowed' } }, 'Vehicle not allowed'],
+    ['a failed request', { failure: 'Error Code: 500' }, 'generic_error'],
+  ])('keeps the old plate after %s and says why', async (_case, answer, info) => {
+    const path = 'api/v1/billing/payment/501/change_vehicle/';
+    if ('reply' in answer) fakes.api.replyTo('PATCH', path, answer.reply);
+    else fakes.api.failOn('PATCH', path, answer.failure);
+    const fixture = create(false, true);
+    expect(await fixture.componentInstance.changeVehicle(car('XY987'))).toBe(false);
+    expect(fixture.componentInstance.first_half()).toBe('AB');
+    expect(fakes.errors.shown).toEqual([{ header: 'Error', info }]);
+    expect(fakes.user.setActiveVehicle).not.toHaveBeenCalled();
+    expect(fakes.utils.loadingDismissed).toBe(1);
+  });
+});
