@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/fixtures';
-import { startSignedIn } from './helpers/start-up';
+import { screenshot, startSignedIn } from './helpers/start-up';
 
 const notice = (page: import('@playwright/test').Page) => page.getByTestId('in-app-notice');
 
@@ -30,6 +30,7 @@ test.describe('push messages', () => {
     expect(box?.y).toBeGreaterThanOrEqual(height * 0.69);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
     expect(await notice(page).locator('img').first().getAttribute('src')).toBe('assets/img/logo.png');
+    await screenshot(page, 'notice-bottom');
 
     await buttons.first().click();
     await expect(page).toHaveURL(/\/parking-history$/);

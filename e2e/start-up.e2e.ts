@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/fixtures';
-import { ANNA, requestsTo, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+import { ANNA, requestsTo, screenshot, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
 
 test.describe('start-up', () => {
   test('a first start without a token opens the sign-in page in Icelandic, without blocked resources', async ({ page, sandbox }) => {
@@ -96,6 +96,7 @@ test.describe('the splash page when start-up cannot finish', () => {
     const retry = page.getByTestId('splash-retry');
     await expect(retry).toContainText('Limited or no network connection.');
     await expect(page.getByText('help@vegla.test')).toBeVisible();
+    await screenshot(page, 'splash-retry');
     await expect(page).toHaveURL(/\/splash-screen$/);
     const events = await page.evaluate(() => window.veglaTest?.sent.analytics().map((e) => e.eventType));
     expect(events).toContain('splashScreen_timeout');
