@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
+import { CheckoutModal } from './checkout.modal';
+import { ParkingCheckoutService } from './parking-checkout.service';
+
+const UPDATE = 'api/v1/parking/payment/501/update/';
+
+describe('the check-out modal', () => {
+  let fakes: ParkingFakes;
+
+  beforeEach(() => {
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    TestBed.configureTestingModule({ providers: setup.providers });
+    fakes.user.current_parking = session();
+    fakes.user.active_card = { id: 9, token: 't', masked_pan: '4242' };
+    fakes.api.replyTo('GET', 'api/v1/parking/project/', [{ id: 3, project_id: 'V-12', title: 'Harbour' }]);
+  });
+
+  function open() {
+    const fixture = TestBed.createComponent(CheckoutModal);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const testIds = (fixture: ReturnType<typeof open>) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+
+  it('gives a private user the card view with "Pay" only', () => {
+    fakes.user.credit = {};
+    const fixture = open();
+    expect(testIds(fixture)).toEqual(expect.arrayContaining(['checkout-card', 'checkout-pay']));
+    expect(testIds(fixture)).not.toContain('checkout-pay-company');
+  });
+
+  it('gives an employee the company view with the balance line', () => {
+    fakes.user.credit = { name: 'Hafnarverk' };
+    fakes.user.remaining_balance = 500;
+    const fixture = open();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('[data-testid="checkout-balance"]')?.textContent?.trim()).toBe('500 kr. account balance.');
+    expect(testIds(fixture)).toContain('checkout-pay-company');
+  });
+
+  it('names the company that excludes the lot and falls back to the card view', () => {
+    fakes.user.credit = { name: 'Hafnarverk', excluded_parking_lots: ['hafnartorg'] };
+    const fixture = open();
+    expect(testIds(fixture)).toEqual(expect.arrayContaining(['checkout-blocked', 'checkout-card']));
+  });
+
+  it('starts one payment however often the button is pressed', async () => {
+    const checkOut = vi.spyOn(TestBed.inject(ParkingCheckoutService), 'checkOut');
+    const modal = open().componentInstance;
+    await modal.payForParking();
+    await modal.payForParking('company');
+    expect(checkOut).toHaveBeenCalledTimes(1);
+  });
+
+  describe('company projects', () => {
+    it('loads the projects when it opens', async () => {
+      const modal = open().componentInstance;
+      await vi.waitFor(() => expect(modal.projects()).toHaveLength(1));
+    });
+
+    it('assigns a chosen project and clears it with null', async () => {
+      const modal = open().componentInstance;
+      modal.projectChanged('3');
+      modal.projectClear();
+      await vi.waitFor(() => expect(fakes.api.bodiesTo(UPDATE)).toEqual([{ project_id: '3' }, { project_id: null }]));
+    });
+
+    it('opens the creation alert for "Add Project" without assigning anything', async () => {
+      const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+        present: async () => undefined,
+      } as unknown as HTMLIonAlertElement);
+      open().componentInstance.projectChanged('-1');
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
+      expect(fakes.api.bodiesTo(UPDATE)).toEqual([]);
+    });
+
+    it.each([
+      ['', 'Harbour'],
+      ['V-13', ''],
+      [undefined, undefined],
+    ])('creates nothing with an empty field (%j, %j)', async (id, title) => {
+      await open().componentInstance.createProject(id, title);
+      expect(fakes.api.bodiesTo('api/v1/parking/project/create/')).toEqual([]);
+    });
+
+    it('creates a project with both fields and lists it afresh', async () => {
+      const modal = open().componentInstance;
+      await modal.createProject('V-13', 'Dock');
+      expect(fakes.api.bodiesTo('api/v1/parking/project/create/')).toEqual([{ project_id: 'V-13', title: 'Dock' }]);
+      expect(fakes.api.sent.filter((r) => r.method === 'GET')).toHaveLength(2);
+    });
+
+    it('sends nothing for a project choice without an open parking (a day ticket)', async () => {
+      fakes.user.current_parking = null;
+      const modal = open().componentInstance;
+      modal.projectChanged('3');
+      await modal.updatePaymentProject();
+      expect(fakes.api.sent.filter((r) => r.method === 'PATCH')).toEqual([]);
+    });
+  });
+});

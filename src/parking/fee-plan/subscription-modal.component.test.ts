@@ -1,0 +1,128 @@
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../core/environment/environment';
+import { BrowserDouble, PreferencesDouble } from '../../core/native/testing';
+import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
+import { BUILT_IN_FEE_PLAN_PRICES } from './fee-plan-prices.model';
+import { FeePlanService } from './fee-plan.service';
+import { SubscriptionModalComponent } from './subscription-modal.component';
+
+const PRICE_FILE = environment.static_url + '/vegla-price.json';
+const SET_PLAN = 'api/v1/base/set_subscription_type/';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the fee-plan modal', () => {
+  let fakes: ParkingFakes;
+  let http: HttpTestingController;
+  let dismiss: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    TestBed.configureTestingModule({ providers: [...setup.providers, provideHttpClient(), provideHttpClientTesting()] });
+    http = TestBed.inject(HttpTestingController);
+    dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
+  });
+
+  function open(lang = 'en') {
+    TestBed.inject(TranslateService).use(lang);
+    const fixture = TestBed.createComponent(SubscriptionModalComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows the built-in prices until the file arrives, then the file\'s, in place', async () => {
+    const modal = open().componentInstance;
+    expect([modal.price_per_transaction(), modal.price_monthly()]).toEqual(['86 kr. per transaction', '490 kr. per month']);
+    const file = structuredClone(BUILT_IN_FEE_PLAN_PRICES);
+    file.text.en = { monthly: '590 kr. per month', per_transaction: '96 kr. per transaction' };
+    const request = http.expectOne(PRICE_FILE);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush(file);
+    await flush();
+    expect([modal.price_per_transaction(), modal.price_monthly()]).toEqual(['96 kr. per transaction', '590 kr. per month']);
+  });
+
+  it('keeps the built-in prices when the file is malformed or missing', async () => {
+    const modal = open('is').componentInstance;
+    http.expectOne(PRICE_FILE).flush({ text: 'nope' });
+    await flush();
+    expect(modal.price_monthly()).toBe('490 kr. á mánuði');
+  });
+
+  it('waits for the backend to store the plan before closing by its own id', async () => {
+    const release = fakes.api.holdOn('POST', SET_PLAN);
+    const modal = open().componentInstance;
+    modal.choiceChanged('monthly');
+    const done = modal.selectChoice();
+    await Promise.resolve();
+    expect(dismiss).not.toHaveBeenCalled();
+    release({});
+    await done;
+    expect(fakes.api.bodiesTo(SET_PLAN)).toEqual([{ subscription_type: 'monthly' }]);
+    expect(dismiss).toHaveBeenCalledWith({}, undefined, 'SubscriptionModalComponent');
+  });
+
+  it('shows a failed choice and stays open', async () => {
+    fakes.api.failOn('POST', SET_PLAN, { message: 'Error Code: 500\nMessage: down', error: new Error('x') });
+    const modal = open().componentInstance;
+    modal.choiceChanged('per_transaction');
+    await modal.selectChoice();
+    expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 500\nMessage: down' }]);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(modal.busy()).toBe(false);
+  });
+
+  it('sends nothing while no plan is chosen', async () => {
+    await open().componentInstance.selectChoice();
+    expect(fakes.api.sent).toEqual([]);
+  });
+
+  it.each([
+    ['is', '/skilmalar/'],
+    ['en', '/terms-conditions/'],
+  ])('opens the terms in %s at %s', (lang, path) => {
+    open(lang).componentInstance.openTerms();
+    expect(TestBed.inject(BrowserDouble).opened).toEqual([environment.web_url + path]);
+  });
+});
+
+describe('when the fee plan is chosen', () => {
+  let fakes: ParkingFakes;
+  let service: FeePlanService;
+  let create: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    TestBed.configureTestingModule({ providers: [...setup.providers, provideHttpClient(), provideHttpClientTesting()] });
+    service = TestBed.inject(FeePlanService);
+    const element = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
+    create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(element as unknown as HTMLIonModalElement);
+    fakes.user.subscription_activated = true;
+    fakes.user.subscription_type = 'unset';
+  });
+
+  it('opens the modal once per installation by itself, and reloads the user info after it', async () => {
+    await service.offerOnce();
+    await service.offerOnce();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ id: 'SubscriptionModalComponent' }));
+    expect(TestBed.inject(PreferencesDouble).store.get('SubscriptionModalShown')).toBe('hasBeenShown');
+    expect(fakes.user.getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a parking is open', () => (fakes.user.current_parking = session())],
+    ['the plan is already chosen', () => (fakes.user.subscription_type = 'monthly')],
+    ['the choice is not switched on', () => (fakes.user.subscription_activated = false)],
+  ])('does not open while %s', async (_case, arrange) => {
+    arrange();
+    await service.choose();
+    expect(create).not.toHaveBeenCalled();
+  });
+});
