@@ -140,3 +140,21 @@ test.describe('setup slides', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
+
+for (const [lang, title, cardLabel] of [
+  ['en', 'Enter license plate', 'Card number:'],
+  ['is', 'Sláðu inn númeraplötu', 'Kortanúmer:'],
+] as const) {
+  test(`draws the slides in ${lang === 'en' ? 'English' : 'Icelandic'}`, async ({ page, sandbox }) => {
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
+    await openSlides(page, sandbox);
+    await expect(page.getByTestId('slide-plate')).toContainText(title);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: `tmp/slides-plate-${lang}.png` });
+    await skipToCard(page);
+    await expect(page.getByTestId('slide-card')).toContainText(cardLabel);
+    await typeCard(page, { number: '5555555555554444' });
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: `tmp/slides-card-${lang}.png` });
+  });
+}
