@@ -1,0 +1,454 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
+import { HrevaService } from '../../carwash/hreva.service';
+import { ObserverService } from '../../carwash/observer.service';
+import { TOKEN_KEY } from '../../core/api/token-key';
+import { CheckoutService } from '../../core/buses/checkout.service';
+import { MapViewFactory } from '../../core/map-view/map-view-factory';
+import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
+import { ErrorModal } from '../../core/modals/error/error.modal';
+import { AppEventsDouble, GeolocationDouble, LocalNotificationsDouble } from '../../core/native/testing';
+import { setUpCore, settle } from '../../core/testing/core-testing';
+import { FakeOverlayController } from '../../core/testing/overlay-controller.fake';
+import { ParkingSession } from '../../core/user/parking-session.model';
+import { UserService } from '../../core/user/user.service';
+import { SlidesPage } from '../../payments/slides/slides.page';
+import { ParkingLot } from '../lots/parking-lot.model';
+import { lotGroups } from '../lots/testing/lot-fixtures';
+import { MapPage } from './map.page';
+
+class ModalsFake extends FakeOverlayController {
+  dismissals = 0;
+  async dismiss(): Promise<boolean> {
+    this.dismissals++;
+    throw new Error('no modal is open');
+  }
+}
+
+const CAMPSITES = [
+  { slug: 'laugardalur', name: 'Laugardalur', latitude: '64.1435', longitude: '-21.8705', is_accepting_reservations: true, marker: { src: 'c.png' } },
+  { slug: 'thingvellir', name: 'Þingvellir', latitude: '64.2559', longitude: '-21.13', is_accepting_reservations: true, marker: { src: 'c.png' } },
+  { slug: 'vik', name: 'Vík', latitude: '63.419', longitude: '-19.005', is_accepting_reservations: false, marker: { src: 'c.png' } },
+];
+
+const IN_HOFDATORG = { lat: 64.145, lng: -21.908 };
+const IN_P1 = { lat: 64.143, lng: -21.915 };
+const IN_P1_AND_P2 = { lat: 64.147, lng: -21.913 };
+
+function openParking(lotId = 11): ParkingSession {
+  return {
+    id: 70,
+    date_from: new Date(),
+    date_to: null,
+    amount: 0,
+    plate: 'AB123',
+    lat: 64.145,
+    lng: -21.908,
+    is_company_payment: false,
+    transaction_status: 'Open',
+    auto_checkout_time: null,
+    parking_lot: { id: lotId, name: 'Höfðatorg', slug: 'hofdatorg', camera_park: true, auto_pay: false },
+    current_vehicle: { registry_number: 'AB123', type: '' },
+  };
+}
+
+interface Options {
+  beforeCreate?: (user: UserService) => void;
+  lang?: string;
+}
+
+async function renderMap(options: Options = {}) {
+  const modals = new ModalsFake();
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), provideFakeMapView(), { provide: ModalController, useValue: modals }],
+  });
+  const core = setUpCore();
+  core.preferences.store.set(TOKEN_KEY, 'token');
+  if (options.lang) core.preferences.store.set('lang', options.lang);
+  const user = TestBed.inject(UserService);
+  const init = vi.spyOn(user, 'init').mockResolvedValue();
+  vi.spyOn(TestBed.inject(HrevaService), 'getHrevaStations').mockResolvedValue();
+  options.beforeCreate?.(user);
+  const fixture = TestBed.createComponent(MapPage);
+  const page = fixture.componentInstance;
+  const startCheckIn = vi.spyOn(page, 'startCheckIn').mockResolvedValue();
+  fixture.detectChanges();
+  await settle(10);
+  const factory = TestBed.inject(MapViewFactory);
+  if (!(factory instanceof FakeMapViewFactory)) throw new Error('map not faked');
+  const map: FakeMapView = factory.last;
+  core.http.match((r) => r.url.endsWith('parking_zone_coordinates.json')).forEach((r) => r.flush(zoneFileJson));
+
+  /** Enters the page and answers its lot and campsite requests. */
+  async function enter(lots: object = lotGroups()): Promise<void> {
+    const entered = page.ionViewWillEnter();
+    await settle(10);
+    core.http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush(lots);
+    await settle(10);
+    core.http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
+    await entered;
+    await settle(10);
+    fixture.detectChanges();
+  }
+  const lot = (name: string): ParkingLot => {
+    const found = page.parking_lots().find((l) => l.name === name);
+    if (!found) throw new Error(name);
+    return found;
+  };
+  const text = (testId: string) => fixture.nativeElement.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null;
+  return { ...core, fixture, page, map, modals, user, init, startCheckIn, enter, lot, text };
+}
+
+describe('MapPage', () => {
+  afterEach(() => document.body.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+
+  describe('the lots', () => {
+    it('draws a clustered marker for each lot with a position and a picture, and for bookable campsites', async () => {
+      const { map, enter } = await renderMap();
+      await enter();
+      const titles = map.markers.map((m) => m.options.title);
+      expect(titles).toEqual([
+        'P1', 'P2', 'P3', 'P4', 'Höfðatorg', 'Hreva Fellsmúla', 'Hreva Holtagörðum', 'Skaftafell', 'Geldingahraun',
+        'Laugardalur', 'Þingvellir',
+      ]);
+      expect(map.clusterers).toHaveLength(1);
+      expect(map.clusterers[0].markers).toHaveLength(titles.length);
+      expect(map.markers[0].icon.size).toEqual([40, 40]);
+      expect(map.markers[4].icon.url).toContain('camera');
+    });
+
+    it('shows one button per group that has lots, in the backend’s order', async () => {
+      const { fixture, enter } = await renderMap();
+      await enter();
+      const buttons = [...fixture.nativeElement.querySelectorAll('[data-testid="group-button"]')].map((b) => b.textContent.trim());
+      expect(buttons).toEqual(['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS']);
+    });
+
+    it('fetches the lots once per page', async () => {
+      const { page, http, enter } = await renderMap();
+      await enter();
+      await page.ionViewWillEnter();
+      http.expectNone((r) => r.url.endsWith('parking_lots/categories/'));
+    });
+
+    it('shows the generic error when the lot request fails, and asks again on the next entry', async () => {
+      const { page, http, modals, enter } = await renderMap();
+      const update = vi.spyOn(page, 'updateMapdata');
+      const entered = page.ionViewWillEnter();
+      await settle(10);
+      http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush('down', { status: 500, statusText: 'Error' });
+      await entered;
+      await settle(10);
+      const error = modals.created.find((m) => m.options['component'] === ErrorModal);
+      expect(error?.options['componentProps']).toEqual({ header: 'Error', info: 'something went wrong, please try again' });
+      expect(update).not.toHaveBeenCalled();
+      await enter();
+      expect(page.parking_lots().length).toBeGreaterThan(0);
+    });
+  });
+
+  describe('selection by the zone under the map centre', () => {
+    it('selects the zone’s lot and opens its group, without starting the park flow or moving the map', async () => {
+      const { page, map, enter, startCheckIn, lot, text } = await renderMap();
+      await enter();
+      map.drag(IN_HOFDATORG);
+      await settle();
+      expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
+      expect(page.selectedGroup()).toBe('PARKING GARAGES');
+      expect(startCheckIn).not.toHaveBeenCalled();
+      expect(map.callsOf('panTo')).toEqual([]);
+      page.scroller.set(true);
+      TestBed.tick();
+      expect(text('park-button')).toBe('Park at \u00a0Höfðatorg ...');
+    });
+
+    it('picks the earlier zone of the file where zones overlap', async () => {
+      const { page, map, enter, lot } = await renderMap();
+      await enter();
+      map.drag(IN_P1_AND_P2);
+      await settle();
+      expect(page.selected_parking_lot()).toBe(lot('P1'));
+    });
+
+    it('skips exactly one centre change after a lot that moves the map was selected', async () => {
+      const { page, map, enter, lot } = await renderMap();
+      await enter();
+      map.drag(IN_HOFDATORG);
+      await settle();
+      map.moveCenter(IN_P1);
+      await settle();
+      expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
+      map.moveCenter(IN_P1);
+      await settle();
+      expect(page.selected_parking_lot()).toBe(lot('P1'));
+    });
+
+    it('does no work while the centre moves within the selected lot’s zone, or out of every zone', async () => {
+      const { page, map, enter } = await renderMap();
+      await enter();
+      map.drag(IN_P1);
+      await settle();
+      const setZone = vi.spyOn(page, 'setZone');
+      map.drag({ lat: 64.1431, lng: -21.9151 }, { lat: 64.1432, lng: -21.9152 }, { lat: 64.16, lng: -21.95 });
+      await settle();
+      expect(setZone).not.toHaveBeenCalled();
+      expect(page.selected_parking_lot()?.name).toBe('P1');
+    });
+
+    it('hides the group list 300 ms after a drag starts, and a position fix shows it again', async () => {
+      const { page, map, enter } = await renderMap();
+      await enter();
+      vi.useFakeTimers();
+      try {
+        map.drag();
+        expect(page.hidingScroller()).toBe(true);
+        vi.advanceTimersByTime(300);
+        expect(page.scroller()).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+      TestBed.inject(GeolocationDouble).next({ ...IN_P1, accuracy: 10 });
+      await page.tryGeolocation();
+      expect(page.scroller()).toBe(true);
+    });
+  });
+
+  describe('selection by hand', () => {
+    it.each([
+      ['Skaftafell', { lat: 64.0162, lng: -16.966 }, 9],
+      ['Geldingahraun', { lat: 63.891, lng: -22.268 }, 9],
+    ])('a tap on the day-ticket lot %s selects it and moves the map, without the park flow', async (name, at, zoom) => {
+      const { page, map, enter, startCheckIn, lot } = await renderMap();
+      await enter();
+      page.manualSelect(lot(name));
+      expect(page.selected_parking_lot()).toBe(lot(name));
+      expect(page.selectedGroup()).toBe('TOURIST DESTINATIONS');
+      expect(map.callsOf('panTo').at(-1)).toEqual([at]);
+      expect(map.callsOf('setZoom').at(-1)).toEqual([zoom]);
+      expect(startCheckIn).not.toHaveBeenCalled();
+    });
+
+    it('a tap on the lot P2 starts the park flow and leaves the map where it is', async () => {
+      const { page, map, enter, startCheckIn, lot } = await renderMap();
+      await enter();
+      page.manualSelect(lot('P2'));
+      expect(startCheckIn).toHaveBeenCalledWith(lot('P2'));
+      expect(map.callsOf('panTo')).toEqual([]);
+    });
+
+    it('a tap on a lot marker acts like a tap on its card', async () => {
+      const { page, map, enter, startCheckIn, lot } = await renderMap();
+      await enter();
+      map.markers.find((m) => m.options.title === 'Höfðatorg')?.tap();
+      expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
+      expect(startCheckIn).toHaveBeenCalledWith(lot('Höfðatorg'));
+      expect(map.callsOf('panTo').at(-1)).toEqual([{ lat: 64.1445, lng: -21.9085 }]);
+      expect(map.callsOf('setZoom').at(-1)).toEqual([14]);
+    });
+
+    it('a tap on a group button keeps the lot of another group selected', async () => {
+      const { page, enter, lot } = await renderMap();
+      await enter();
+      page.manualSelect(lot('P2'));
+      page.selectGroup(page.grouped_parking_lots()[2]);
+      expect(page.selected_parking_lot()).toBe(lot('P2'));
+      expect(page.selectedGroup()).toBe('CAR WASH');
+    });
+  });
+
+  describe('position fixes', () => {
+    it('pans to the fix, zooms by its accuracy and reuses the one accuracy circle', async () => {
+      const { page, map, enter, lot } = await renderMap();
+      const geo = TestBed.inject(GeolocationDouble);
+      await enter();
+      geo.next({ ...IN_HOFDATORG, accuracy: 50 });
+      await settle(10);
+      expect(map.callsOf('setZoom').at(-1)).toEqual([17]);
+      expect(map.circles).toHaveLength(1);
+      expect(map.circles[0].radius).toBe(50);
+      expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
+      expect(page.autoSelected).toBe(true);
+
+      map.drag();
+      expect(map.circles[0].fillOpacity).toBe(0);
+      expect(page.autoSelected).toBe(false);
+
+      geo.next({ ...IN_P1, accuracy: 28.5 });
+      await page.tryGeolocation();
+      expect(map.circles).toHaveLength(1);
+      expect(map.circles[0]).toMatchObject({ center: IN_P1, radius: 28.5, fillOpacity: 0.2 });
+      expect(map.callsOf('setZoom').at(-1)).toEqual([17]);
+    });
+
+    it('asks for no fix at start while a parking is open', async () => {
+      await renderMap({ beforeCreate: (user) => (user.current_parking = openParking()) });
+      expect(TestBed.inject(GeolocationDouble).calls).toBe(0);
+    });
+  });
+
+  describe('parked and not parked', () => {
+    it('rests the locked map at the parked position and moves nothing on a selection', async () => {
+      const { page, map, user, enter, lot, text, fixture } = await renderMap();
+      await enter();
+      user.current_parking = openParking();
+      user.parked_location = { lat: 64.1446, lng: -21.9086 };
+      page.updateMapdata();
+      fixture.detectChanges();
+      expect(page.is_parked()).toBe(true);
+      expect(map.callsOf('panTo').at(-1)).toEqual([{ lat: 64.1446, lng: -21.9086 }]);
+      expect(map.callsOf('setZoom').at(-1)).toEqual([16]);
+      expect(map.draggable).toBe(false);
+      expect(page.checkout_disabled).toBe(true);
+      expect(text('parked-panel')).toContain('Höfðatorg');
+      const pans = map.callsOf('panTo').length;
+      page.manualSelect(lot('Skaftafell'));
+      expect(map.callsOf('panTo')).toHaveLength(pans);
+    });
+
+    it('unlocks the map and cancels the parked notification when the parking has ended', async () => {
+      const { page, map, user, enter } = await renderMap();
+      await enter();
+      user.current_parking = openParking();
+      user.parked_location = { lat: 64.1446, lng: -21.9086 };
+      page.updateMapdata();
+      user.current_parking = null;
+      TestBed.inject(CheckoutService).publish({ status: 'checkoutSuccess' });
+      await settle(10);
+      expect(page.is_parked()).toBe(false);
+      expect(map.draggable).toBe(true);
+      expect(TestBed.inject(LocalNotificationsDouble).cancelled).toContain(123456789);
+    });
+
+    it('shows the pending-payment card instead of the lots while a declined payment waits', async () => {
+      const { user, enter, fixture, text } = await renderMap();
+      await enter();
+      user.pending_payment = { ...openParking(), date_to: new Date(), transaction_status: 'Declined' };
+      fixture.detectChanges();
+      expect(text('pending-payment')).not.toBeNull();
+      expect(text('park-button')).toBeNull();
+    });
+  });
+
+  describe('bus messages', () => {
+    it('clears the selection for a camera message naming a lot the list lacks, and shows the group list', async () => {
+      const { page, enter, lot, modals, fixture, text } = await renderMap();
+      await enter();
+      page.manualSelect(lot('P2'));
+      page.scroller.set(false);
+      TestBed.inject(CheckoutService).publish({ status: 'cameraPark', lot_id: '999' });
+      await settle(10);
+      fixture.detectChanges();
+      expect(modals.dismissals).toBe(1);
+      expect(page.selected_parking_lot()).toBeNull();
+      expect(page.scroller()).toBe(true);
+      expect(text('park-button')).toBe('Select Zone');
+    });
+
+    it('starts the park flow for the lot of a camera message', async () => {
+      const { enter, lot, startCheckIn } = await renderMap();
+      await enter();
+      TestBed.inject(CheckoutService).publish({ status: 'cameraPark', lot_id: '11' });
+      await settle(10);
+      expect(startCheckIn).toHaveBeenCalledWith(lot('Höfðatorg'));
+    });
+
+    it.each([
+      ['a car-wash station', 'hreva-fellsmuli', true],
+      ['a lot outside the car-wash group', 'p1', false],
+    ])('applies a station update to %s only within the car-wash group', async (_, slug, changed) => {
+      const { page, enter } = await renderMap();
+      await enter();
+      const before = page.parking_lots().find((l) => l.slug === slug);
+      TestBed.inject(ObserverService).publishHrevaStationUpdate({ status: 'HrevaStationUpdate', slug, is_closed: true, opening_hours: 'Lokað' });
+      expect(page.parking_lots().find((l) => l.slug === slug)).toBe(before);
+      expect(before?.is_closed).toBe(changed);
+    });
+
+    it('selects a car-wash station by hand for the station message', async () => {
+      const { page, enter, lot, startCheckIn } = await renderMap();
+      await enter();
+      TestBed.inject(ObserverService).publishHreva({ status: 'Hreva', slug: 'hreva-holtagardar' });
+      expect(page.selected_parking_lot()).toBe(lot('Hreva Holtagörðum'));
+      expect(startCheckIn).toHaveBeenCalledWith(lot('Hreva Holtagörðum'));
+    });
+
+    it.each([
+      ['an automatic check-out time already past', new Date(Date.now() - 60_000).toISOString(), 'error'],
+      ['no automatic check-out time', null, 'prompt'],
+    ])('answers an incoming check-out with %s', async (_, at, outcome) => {
+      const { page, user, modals, enter } = await renderMap();
+      await enter();
+      user.current_parking = { ...openParking(), auto_checkout_time: at };
+      const prompt = vi.spyOn(page, 'openCheckoutPrompt');
+      TestBed.inject(CheckoutService).publish({ status: 'checkoutIncoming' });
+      await settle(10);
+      const error = modals.created.find((m) => m.options['component'] === ErrorModal);
+      expect(error?.options['componentProps']).toEqual(
+        outcome === 'error' ? { header: 'Error', info: 'Checkout time already passed' } : undefined,
+      );
+      expect(prompt).toHaveBeenCalledTimes(outcome === 'prompt' ? 1 : 0);
+    });
+  });
+
+  describe('page life', () => {
+    it.each([
+      ['a vehicle but no card', true, false, { plate: true, billing: false, parking_method: false }],
+      ['neither', false, false, { plate: false, billing: false, parking_method: false }],
+      ['both', true, true, null],
+    ])('opens the setup slides at creation for a driver with %s', async (_, vehicles, cards, props) => {
+      const { modals } = await renderMap({
+        beforeCreate: (user) => {
+          user.has_loaded = true;
+          user.has_vehicles = vehicles;
+          user.has_cards = cards;
+        },
+      });
+      const slides = modals.created.find((m) => m.options['component'] === SlidesPage);
+      expect(slides?.options['componentProps'] ?? null).toEqual(props);
+      if (slides) expect(slides.presented).toBe(true);
+    });
+
+    it('speaks English when no language is stored, and stores none', async () => {
+      const { preferences } = await renderMap();
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+      expect(preferences.store.has('lang')).toBe(false);
+    });
+
+    it('refreshes the user state on resume', async () => {
+      const { init } = await renderMap();
+      init.mockClear();
+      TestBed.inject(AppEventsDouble).emitResume();
+      expect(init).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['/map', 1, 0],
+      ['/menu', 0, 1],
+    ])('the back button on %s leaves the app (%s) or steps back (%s)', async (url, exits, backs) => {
+      await renderMap();
+      const router = TestBed.inject(Router);
+      vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+      const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+      const events = TestBed.inject(AppEventsDouble);
+      events.pressBack();
+      await settle();
+      expect(events.exits).toBe(exits);
+      expect(back).toHaveBeenCalledTimes(backs);
+    });
+
+    it('ends its map listeners and bus subscriptions when destroyed', async () => {
+      const { fixture, map, page, enter } = await renderMap();
+      await enter();
+      fixture.destroy();
+      const getCenter = vi.spyOn(page, 'getCenter');
+      map.drag(IN_P1);
+      TestBed.inject(CheckoutService).publish({ status: 'cameraPark', lot_id: '11' });
+      expect(getCenter).not.toHaveBeenCalled();
+      expect(map.destroyed).toBe(true);
+    });
+  });
+});
