@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import isText from '../../assets/i18n/is.json';
+import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
+import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
+import { ParkedPanelComponent } from './parked-panel.component';
+
+describe('the parked panel', () => {
+  let fakes: ParkingFakes;
+
+  beforeEach(() => {
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, { provide: CheckoutOpenerService, useValue: { closeOpen: vi.fn() } }],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('is', isText);
+    translate.setTranslation('en', {});
+    translate.setFallbackLang('is');
+  });
+
+  function render(lang: string) {
+    TestBed.inject(TranslateService).use(lang);
+    const fixture = TestBed.createComponent(ParkedPanelComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const text = (fixture: ReturnType<typeof render>, id: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+
+  it.each(['en', 'is'])('shows "Stilla" in %s when no automatic check-out time is set', async (lang) => {
+    fakes.user.current_parking = session({ auto_checkout_time: null });
+    const fixture = render(lang);
+    await fixture.whenStable();
+    expect(text(fixture, 'auto-checkout-badge')).toBe('Stilla');
+  });
+
+  it('offers no badge at a camera lot, and its check-out button explains the cameras', () => {
+    fakes.user.current_parking = session({
+      parking_lot: { id: 5, name: 'Kolaport', slug: 'kolaport', camera_park: true, auto_pay: true },
+    });
+    const fixture = render('en');
+    const explain = vi.fn();
+    const checkOut = vi.fn();
+    fixture.componentInstance.cameraExplanation.subscribe(explain);
+    fixture.componentInstance.checkOut.subscribe(checkOut);
+    expect(text(fixture, 'auto-checkout-badge')).toBeUndefined();
+    fixture.componentInstance.checkOutNow();
+    expect([explain.mock.calls.length, checkOut.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('offers "VEGLA SPONS" only to users who may ask for validation', () => {
+    fakes.user.current_parking = session();
+    expect(text(render('en'), 'vegla-spons')).toBeUndefined();
+    fakes.user.can_use_validation = true;
+    expect(text(render('en'), 'vegla-spons')).toBe('VEGLA SPONS');
+  });
+});
