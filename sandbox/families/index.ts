@@ -5,6 +5,7 @@ import { SandboxUser } from '../core/users';
 import { baseAuthFamily } from './base-auth';
 import { baseUserFamily } from './base-user';
 import { billingCardsFamily } from './billing-cards';
+import { checkoutExtraFamily } from './checkout-extra';
 import { gatewayFamily } from './gateway';
 import { hrevaFamily } from './hreva';
 import { parkingChangesFamily } from './parking-changes';
@@ -24,4 +25,4 @@ export interface FamilyContext {
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily];
