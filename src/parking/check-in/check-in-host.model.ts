@@ -6,9 +6,11 @@ import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
  */
 export interface CheckInHost {
   /** `selected_parking_lot`: the lot the flow works on. */
-  selectedLot(): ParkingLot | undefined;
+  selectedLot(): ParkingLot | null | undefined;
   /** `grouped_parking_lots`, for the confirm-parking modal's zone picker. */
-  groupedLots(): ParkingLotGroup[];
+  groupedLots(): readonly ParkingLotGroup[];
+  /** `parking_lots`: every lot in group order. */
+  allLots(): readonly ParkingLot[];
   /** `selectedGroup`: the open lot group's name, "" when none. */
   selectedGroup(): string;
   /** `autoSelected`: the lot came from a position fix and the map was not dragged since. */
@@ -24,6 +26,8 @@ export interface CheckInHost {
   hideCircle(): void;
   /** Enters or leaves the parked state from the user state. */
   updateMapdata(): void | Promise<void>;
+  /** Refreshes the user state, then the map data. */
+  refreshData(): void | Promise<void>;
   openCheckInAdvertisement(): void | Promise<void>;
   /** `startTimeout` and `constantEnabledCarChange` of the plate bar. */
   setVehicleChangeWindow(startTimeout: boolean, constantEnabledCarChange: boolean): void;

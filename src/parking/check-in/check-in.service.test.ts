@@ -18,7 +18,9 @@ import { DakModal } from '../dak/dak.modal';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
 import { CheckInHost } from './check-in-host.model';
-import { DAY_TICKET_ROAD, VALIDATE_PARKING_MODAL } from './check-in-roads';
+import { VALIDATE_PARKING_MODAL } from './check-in-roads';
+import { NationalParkService } from '../national-park/national-park.service';
+import { ValidationService } from '../../account/validation/validation.service';
 import { CheckInService } from './check-in.service';
 
 function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
@@ -83,6 +85,9 @@ describe('CheckInService', () => {
   let utils: { loading: string[]; toasts: string[] };
   let user: Record<string, unknown> & { getUserInfo: ReturnType<typeof vi.fn>; setLocation: ReturnType<typeof vi.fn> };
   let dayTickets: ParkingLot[];
+  let ticket: unknown;
+  let paid: unknown[];
+  let payResult: unknown;
   let host: CheckInHost;
   let selected: ParkingLot | undefined;
   let autoSelected: boolean;
@@ -98,6 +103,9 @@ describe('CheckInService', () => {
     calls = [];
     utils = { loading: [], toasts: [] };
     dayTickets = [];
+    ticket = null;
+    paid = [];
+    payResult = undefined;
     selected = lot();
     autoSelected = false;
     user = {
@@ -114,6 +122,8 @@ describe('CheckInService', () => {
     host = {
       selectedLot: () => selected,
       groupedLots: () => [{ name: 'Garages', name_is: 'Bílahús', marker: null, filtered_parking_lots: [lot()] }],
+      allLots: () => [lot()],
+      refreshData: () => void calls.push('refreshData'),
       selectedGroup: () => 'Garages',
       autoSelected: () => autoSelected,
       mapCentre: () => ({ lat: 64.1466, lng: -21.9426 }),
@@ -139,7 +149,20 @@ describe('CheckInService', () => {
         { provide: AlertController, useValue: alerts },
         { provide: Router, useValue: { navigateByUrl: async (url: string) => calls.push('navigate ' + url) } },
         { provide: UserService, useValue: user },
-        { provide: DAY_TICKET_ROAD, useValue: { start: (l: ParkingLot) => void dayTickets.push(l) } },
+        {
+          provide: NationalParkService,
+          useValue: {
+            start: async (l: ParkingLot) => {
+              dayTickets.push(l);
+              return ticket;
+            },
+            pay: async (l: ParkingLot, t: unknown, centre: unknown) => {
+              paid.push({ lot: l, ticket: t, centre });
+              return payResult;
+            },
+          },
+        },
+        { provide: ValidationService, useValue: { dismissBottomBanner: () => void calls.push('dismissBottomBanner') } },
         { provide: VALIDATE_PARKING_MODAL, useValue: validateModal },
         {
           provide: ApiService,
@@ -250,6 +273,52 @@ describe('CheckInService', () => {
       modals.of(ConfirmHrevaSelectionModal)[0].close('/hreva/single-wash');
       await flush();
       expect(calls).toContain('navigate /hreva/single-wash');
+    });
+  });
+
+  describe('the national-park road', () => {
+    const TICKET = { days: 2, category: { id: 5, name: 'Car', name_is: 'Bíll', price: 1000 }, amount: 2000 };
+    const PARK = lot({ id: 90, name: 'Skaftafell', slug: 'skaftafell', fixed_day_price: true });
+
+    beforeEach(() => {
+      selected = PARK;
+      ticket = TICKET;
+    });
+
+    async function confirmTicket(result: unknown): Promise<void> {
+      const pressed = service().primaryButton(host, selected);
+      await flush();
+      const [confirm] = modals.of(ConfirmParkingModal);
+      expect(confirm.props).toEqual({ parkingLot: PARK, parkingLots: [lot()], nationalpark: TICKET });
+      confirm.close(result);
+      await pressed;
+    }
+
+    it('confirms the ticket, pays it at the map centre and refreshes the map', async () => {
+      payResult = { navigate: 'my-cards' };
+      await confirmTicket({ parked: true, parking_lot: PARK, notification_interval: 0, checkout_timer: '' });
+      expect(paid).toEqual([{ lot: PARK, ticket: TICKET, centre: { lat: 64.1466, lng: -21.9426 } }]);
+      expect(calls.slice(-3)).toEqual(['dismissBottomBanner', 'navigate my-cards', 'refreshData']);
+      expect(posts).toEqual([]);
+    });
+
+    it('ends when the driver backs out of the category', async () => {
+      ticket = null;
+      await service().primaryButton(host, selected);
+      expect(dayTickets).toEqual([PARK]);
+      expect(modals.opened).toEqual([]);
+    });
+
+    it('refuses without a card and names the lot in the event', async () => {
+      user['active_card'] = { id: 301, token: 'mt-1' };
+      const pressed = service().primaryButton(host, selected);
+      await flush();
+      user['active_card'] = null;
+      modals.of(ConfirmParkingModal)[0].close({ parked: true, parking_lot: PARK, notification_interval: 0 });
+      await pressed;
+      expect(paid).toEqual([]);
+      expect(errorTexts()).toEqual(['Error: No card set']);
+      expect(events.at(-1)).toEqual({ name: 'no_card_set', params: { parking_at: 'Skaftafell' } });
     });
   });
 

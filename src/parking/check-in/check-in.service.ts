@@ -15,14 +15,17 @@ import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
 import { ValidationRequest } from '../../account/validation/validation.model';
+import { ValidationService } from '../../account/validation/validation.service';
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { latestCheckout } from '../confirm-parking/checkout-time';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
 import { hasGroupTag, ParkingLot, sellsDayTickets, STREET_ZONE_SLUGS } from '../lots/parking-lot.model';
+import { NationalParkTicket } from '../national-park/day-ticket';
+import { NationalParkService } from '../national-park/national-park.service';
 import { CheckInChoice, isCheckInChoice } from './check-in-choice.model';
 import { CheckInHost } from './check-in-host.model';
-import { DAY_TICKET_ROAD, VALIDATE_PARKING_MODAL } from './check-in-roads';
+import { VALIDATE_PARKING_MODAL } from './check-in-roads';
 import { parkedNotification } from './parked-notification';
 
 export const DONT_SHOW_WARNING = 'dontShowWarning';
@@ -66,7 +69,8 @@ export class CheckInService {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly dayTicket = inject(DAY_TICKET_ROAD);
+  private readonly nationalPark = inject(NationalParkService);
+  private readonly validation = inject(ValidationService);
   private readonly validateModal = inject(VALIDATE_PARKING_MODAL);
 
   private readonly _tryingToPark = signal(false);
@@ -116,12 +120,41 @@ export class CheckInService {
     if (!lot) return;
     this._tryingToPark.set(true);
     try {
-      if (sellsDayTickets(lot)) await this.dayTicket?.start(lot);
+      if (sellsDayTickets(lot)) await this.selectVehicleCategory(host, lot);
       else if (this.user.subscription_activated && this.user.subscription_type === 'unset') await host.openSubscriptionModal();
       else await this.confirmParking(host, lot);
     } finally {
       this._tryingToPark.set(false);
     }
+  }
+
+  /** The national-park road: vehicle category and days, the confirmation, then the payment. */
+  async selectVehicleCategory(host: CheckInHost, lot: ParkingLot): Promise<void> {
+    if (!this.user.active_vehicle) {
+      await this.displayErrorModal('Error', this.text('no_car_set'));
+      return;
+    }
+    this._tryingToPark.set(false);
+    const ticket = await this.nationalPark.start(lot);
+    if (ticket) await this.confirmNationalPark(host, lot, ticket);
+  }
+
+  async confirmNationalPark(host: CheckInHost, lot: ParkingLot, ticket: NationalParkTicket): Promise<void> {
+    this.crumb('opening national park modal');
+    const modal = await this.present(ConfirmParkingModal, { parkingLot: lot, parkingLots: host.allLots(), nationalpark: ticket }, 'auto-height');
+    const { data } = await modal.onWillDismiss();
+    this._tryingToPark.set(false);
+    if (!isCheckInChoice(data) || !data.parked) return;
+    if (!this.user.active_card) {
+      await this.displayErrorModal('Error', this.text('no_card_set'));
+      this.log('no_card_set', { parking_at: lot.name });
+      return;
+    }
+    if (!this.user.active_vehicle) return host.myCars();
+    const result = await this.nationalPark.pay(lot, ticket, host.mapCentre());
+    this.validation.dismissBottomBanner();
+    if (result?.navigate) await this.router.navigateByUrl(result.navigate);
+    await host.refreshData();
   }
 
   /** Car-wash station, staff garage, or the confirm-parking modal. */

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { dismissOwnModal } from '../check-in/dismiss-own-modal';
+import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
 
 export interface ConfirmLotResult {
@@ -22,7 +22,7 @@ export interface ConfirmLotResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmLotModal {
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly current_parking_lot = input.required<ParkingLot>();
   readonly current_group = input('');
@@ -34,12 +34,12 @@ export class ConfirmLotModal {
 
   dismiss(answer: boolean): void {
     const result: ConfirmLotResult = { answer, dontShowAgain: this.dontShowAgain() };
-    void dismissOwnModal(this.host, result);
+    void dismissOwnOverlay(this.host, result);
   }
 
   /** The close icon: the ticked box is not passed on. */
   close(): void {
     const result: ConfirmLotResult = { answer: false, dontShowAgain: false };
-    void dismissOwnModal(this.host, result);
+    void dismissOwnOverlay(this.host, result);
   }
 }

@@ -8,7 +8,7 @@ export function vehicleItems(vehicles: Vehicle[]): SelectItem[] {
 }
 
 /** A heading per group (no value), then its lots with their ids as values. */
-export function zoneItems(groups: ParkingLotGroup[], lang: string): SelectItem[] {
+export function zoneItems(groups: readonly ParkingLotGroup[], lang: string): SelectItem[] {
   return groups.flatMap((g) => [
     { value: null, text: lang === 'is' ? g.name_is : g.name },
     ...(g.filtered_parking_lots ?? []).map((lot) => ({ value: lot.id, text: lot.name })),
@@ -16,11 +16,11 @@ export function zoneItems(groups: ParkingLotGroup[], lang: string): SelectItem[]
 }
 
 /** The zone picker's groups for an ordinary lot: every group but the tourist destinations. */
-export function zonePickerGroups(groups: ParkingLotGroup[]): ParkingLotGroup[] {
+export function zonePickerGroups(groups: readonly ParkingLotGroup[]): ParkingLotGroup[] {
   return groups.filter((g) => g.name !== TOURIST_GROUP);
 }
 
-export function findLot(groups: ParkingLotGroup[], id: SelectItem['value']): ParkingLot | undefined {
+export function findLot(groups: readonly ParkingLotGroup[], id: SelectItem['value']): ParkingLot | undefined {
   for (const g of groups) {
     const lot = (g.filtered_parking_lots ?? []).find((l) => l.id === id);
     if (lot) return lot;

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { close, helpCircleOutline, timerOutline } from 'ionicons/icons';
 import { environment } from '../../core/environment/environment';
 import { UserService } from '../../core/user/user.service';
-import { dismissOwnModal } from '../check-in/dismiss-own-modal';
+import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { CheckInChoice } from '../check-in/check-in-choice.model';
 import { ParkingLot, ParkingLotGroup, hasGroupTag } from '../lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';
@@ -31,14 +31,14 @@ import { vehicleSubtitle, zonePickerGroups } from './confirm-parking-pickers';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmParkingModal implements OnInit, OnDestroy {
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly translate = inject(TranslateService);
   private readonly prices = inject(PriceInfoService);
   private readonly flow = inject(ConfirmParkingService);
   readonly user = inject(UserService);
 
   readonly parkingLot = input.required<ParkingLot>();
-  readonly parkingLots = input<ParkingLotGroup[] | ParkingLot[]>([]);
+  readonly parkingLots = input<readonly (ParkingLotGroup | ParkingLot)[]>([]);
   /** The day ticket on the national-park road. */
   readonly nationalpark = input<NationalParkTicket | undefined>(undefined);
 
@@ -157,7 +157,7 @@ export class ConfirmParkingModal implements OnInit, OnDestroy {
 
   /** "No" in the distance warning, and the close button: no result. */
   close(): void {
-    void dismissOwnModal(this.host);
+    void dismissOwnOverlay(this.host);
   }
 
   answerDistanceWarning(stay: boolean): void {
@@ -185,6 +185,6 @@ export class ConfirmParkingModal implements OnInit, OnDestroy {
   }
 
   private finish(choice: CheckInChoice): void {
-    void dismissOwnModal(this.host, choice);
+    void dismissOwnOverlay(this.host, choice);
   }
 }

@@ -93,7 +93,7 @@ export class ConfirmParkingService {
     if (vehicle) void this.user.setActiveVehicle(vehicle);
   }
 
-  async chooseLot(groups: ParkingLotGroup[], currentId: number | undefined, lang: string): Promise<ParkingLot | undefined> {
+  async chooseLot(groups: readonly ParkingLotGroup[], currentId: number | undefined, lang: string): Promise<ParkingLot | undefined> {
     this.crumb('presenting parking lot select modal');
     const chosen = await this.pick(lang === 'is' ? 'Veldu svæði' : 'Select zone', zoneItems(groups, lang), currentId);
     return chosen === undefined ? undefined : findLot(groups, chosen);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { dismissOwnModal } from '../check-in/dismiss-own-modal';
+import { dismissOwnOverlay } from '../checkout/own-overlay';
 
 /** The staff garage: employees park there without a check-in; this note says so. */
 @Component({
@@ -29,10 +29,10 @@ import { dismissOwnModal } from '../check-in/dismiss-own-modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DakModal {
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly logoMissing = signal(false);
 
   close(): void {
-    void dismissOwnModal(this.host);
+    void dismissOwnOverlay(this.host);
   }
 }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { dismissOwnModal } from '../check-in/dismiss-own-modal';
+import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { PriceBlock } from './price-list.model';
 
 /** The price information of one lot. */
@@ -16,7 +16,7 @@ import { PriceBlock } from './price-list.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PricelistModal {
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly header = input<string>();
   readonly info_list = input<PriceBlock[]>();
@@ -27,6 +27,6 @@ export class PricelistModal {
   }
 
   close(): void {
-    void dismissOwnModal(this.host, { dismissed: true });
+    void dismissOwnOverlay(this.host, { dismissed: true });
   }
 }

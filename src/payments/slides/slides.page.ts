@@ -19,7 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { EffectFlip, Pagination } from 'swiper/modules';
 import { Vehicle } from '../../core/user/vehicle.model';
-import { dismissOwnModal } from '../../parking/check-in/dismiss-own-modal';
+import { dismissOwnOverlay } from '../../parking/checkout/own-overlay';
 import { CardPreviewComponent } from '../card-preview/card-preview.component';
 import { formatCardNumber, twoDigits } from '../card-preview/card-number.format';
 import { CardForm, plateHalves } from './card-form.model';
@@ -40,7 +40,7 @@ import { SlidesService, StepOutcome } from './slides.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlidesPage implements OnInit, AfterViewInit, OnDestroy {
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly flow = inject(SlidesService);
 
   /** The driver already has a vehicle: no plate slide. */
@@ -110,7 +110,7 @@ export class SlidesPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async dismiss(): Promise<void> {
-    await dismissOwnModal(this.host);
+    await dismissOwnOverlay(this.host);
   }
 
   focusInput(): void {
