@@ -28,20 +28,21 @@ test.describe('deep links that act on the account', () => {
   test('"/company_authentication" connects the signed-in driver and welcomes them', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
     await deepLink(page, 'vegla://app.vegla.test/company_authentication?token=COMPANY-INVITE-DAEMI-0001&company=daemi');
-    await expect(page.getByText('Til hamingju')).toBeVisible();
+    await expect(page.getByText('Congrats!')).toBeVisible();
     const [request] = await sandbox.requests('/api/v1/base/company/authenticate/token/');
     expect(request.body).toMatchObject({ company_token: 'COMPANY-INVITE-DAEMI-0001', company: 'daemi' });
-    await page.getByRole('button', { name: 'Halda áfram' }).click();
-    await expect(page.getByText('Til hamingju')).toBeHidden();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Congrats!')).toBeHidden();
   });
 
-  test('"/hreva" connects the car-wash account and says so', async ({ page, sandbox }) => {
+  test('"/hreva" connects the car-wash account, says so and has the map open the subscriptions', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
     await deepLink(page, 'vegla://app.vegla.test/hreva?connection_string=hreva-connect-0001');
-    await expect(page.getByTestId('in-app-notice')).toContainText('Tengt við Hreva');
+    await expect(page.getByTestId('in-app-notice')).toContainText('Connected to Hreva');
     const [request] = await sandbox.requests('/api/v1/hreva/user/set_uuid/');
     expect(request.body).toMatchObject({ connection_string: 'hreva-connect-0001' });
-    await expect(page).toHaveURL(/\/map$/);
+    // The map page hears the connection only because it is published after the map has opened.
+    await expect(page).toHaveURL(/\/hreva\/subscription$/);
   });
 
   test('"/validation" asks the named validator to pay for the open parking', async ({ page, sandbox }) => {

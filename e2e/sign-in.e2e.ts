@@ -66,8 +66,8 @@ test.describe('the sign-in page', () => {
     await startSignedIn(page, sandbox);
     await page.evaluate(() => window.veglaTest?.deepLink('vegla://app.vegla.test/login?token=someone-elses-link'));
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Annar ökumaður er skráður inn');
-    await alert.getByRole('button', { name: 'Hætta við' }).click();
+    await expect(alert).toContainText('Another driver is signed in');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toBeHidden();
     expect(await sandbox.requests('/api/v1/base/login_with_token/')).toHaveLength(0);
   });

@@ -29,7 +29,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   return refused;
 }
 
-/** Signs in as a demo driver by a stored token and waits for the map. */
+/** Signs in as a demo driver by a stored token and waits for the map (which shows English when no language is stored). */
 export async function startSignedIn(page: Page, sandbox: Sandbox, email = ANNA): Promise<string> {
   const token = await sandbox.signInToken(email);
   await startApp(page, { token });
