@@ -15,6 +15,7 @@ import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selectio
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
+import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
 import { CheckInHost } from './check-in-host.model';
@@ -493,6 +494,22 @@ describe('CheckInService', () => {
       expect(posts).toEqual([]);
       expect(errorTexts()).toEqual(['Error: No card set']);
       expect(events.at(-1)).toEqual({ name: 'no_card_set', params: { parking_at: 'hofdatorg' } });
+    });
+  });
+
+  describe('the camera-lot check-out', () => {
+    it.each([
+      ['without auto_pay offers "I have exited", which cancels the parking', false, true, 'cameraParkExplanationMessageWithCheckout'],
+      ['with auto_pay offers no way out', true, false, 'cameraParkExplanationMessage'],
+    ])('%s', async (_name, autoPay, display, message) => {
+      user['current_parking'] = { id: 77, parking_lot: { auto_pay: autoPay } };
+      const shown = service().displayCameraParkExplanationModal(host);
+      await flush();
+      const [modal] = modals.of(ExplanationModalComponent);
+      expect(modal.props).toEqual({ title: 'cameraParkExplanationTitle', message, callbacks: { i_have_exited: { display } } });
+      modal.close(display ? { callback: 'i_have_exited' } : { callback: null });
+      await shown;
+      expect(patches).toEqual(display ? ['api/v1/billing/payment/77/cancel/'] : []);
     });
   });
 

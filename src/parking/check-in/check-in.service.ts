@@ -20,6 +20,7 @@ import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { latestCheckout } from '../confirm-parking/checkout-time';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
+import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
 import { hasGroupTag, ParkingLot, sellsDayTickets, STREET_ZONE_SLUGS } from '../lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';
 import { NationalParkService } from '../national-park/national-park.service';
@@ -286,6 +287,22 @@ export class CheckInService {
   async scheduleParkedNotification(lot: ParkingLot): Promise<void> {
     const translate = (key: string, params: Record<string, string>) => String(this.translate.instant(key, params));
     await this.notifications.schedule(parkedNotification(lot.name, new Date(), translate));
+  }
+
+  /** "CHECK OUT NOW" at a camera lot: the cameras end the parking; without `auto_pay` the driver may. */
+  async displayCameraParkExplanationModal(host: CheckInHost): Promise<void> {
+    const autoPay = this.user.current_parking?.parking_lot.auto_pay === true;
+    const modal = await this.present(
+      ExplanationModalComponent,
+      {
+        title: 'cameraParkExplanationTitle',
+        message: autoPay ? 'cameraParkExplanationMessage' : 'cameraParkExplanationMessageWithCheckout',
+        callbacks: { i_have_exited: { display: !autoPay } },
+      },
+      'confirm-parking-modal',
+    );
+    const { data } = await modal.onWillDismiss();
+    if (asRecord(data)['callback'] === 'i_have_exited') await this.handleCancel(host);
   }
 
   /** Cancels the open parking; a refusal or failure leaves it open. */
