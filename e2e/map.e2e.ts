@@ -11,6 +11,8 @@ function parkButton(page: Page) {
 
 /** Drags the map by whole pixels with a pointer, as a finger would. */
 async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  // the page transition lets no pointer through while it runs
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const box = await page.getByTestId('map').boundingBox();
   if (!box) throw new Error('no map on the page');
   const x = box.x + box.width / 2;
@@ -81,6 +83,10 @@ test.describe('the map page', () => {
     await startSignedIn(page, sandbox);
     await expect(parkButton(page)).toHaveText(/Park at\s+Höfðatorg \.\.\./);
     await expect(page.getByTestId('lot-card').filter({ hasText: 'Höfðatorg' })).toHaveClass(/selected/);
+    // the accuracy circle stays shown once the fix's zoom has ended
+    const circle = page.locator('.leaflet-overlay-pane path[stroke="#0ab0bd"]');
+    await restingBox(page, 'Höfðatorg');
+    await expect(circle).toHaveAttribute('fill-opacity', '0.2');
   });
 
   test('dragging the map selects the zone under the centre and hides the group list', async ({ page, sandbox }) => {

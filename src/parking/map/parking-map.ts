@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, of, Subscription, timeout } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { environment } from '../../core/environment/environment';
 import { ringClusterStyle } from '../../core/map-view/cluster-icon';
@@ -16,6 +16,7 @@ export const DEFAULT_CENTER: LatLng = { lat: 64.1419378, lng: -21.9166865 };
 export const DEFAULT_ZOOM = 14;
 const ACCENT = '#0ab0bd';
 const MARKER_SIZE: [number, number] = [40, 40];
+const ZOOM_WAIT_MS = 1000;
 
 /** What the map tells the page. */
 export interface ParkingMapEvents {
@@ -129,7 +130,7 @@ export class ParkingMap {
     const map = this.map;
     if (!map) return;
     await map.panTo(position);
-    map.setZoom(zoomForAccuracy(accuracy));
+    await this.zoomTo(map, zoomForAccuracy(accuracy));
     if (this.circle) {
       this.circle.setCenter(position);
       this.circle.setRadius(accuracy);
@@ -145,6 +146,17 @@ export class ParkingMap {
       fillColor: ACCENT,
       fillOpacity: 0.2,
     });
+  }
+
+  /**
+   * Sets the zoom and waits for its change event: that event hides the circle, so the circle of
+   * a fix is shown only after it, also where the map reports zoom changes when their animation ends.
+   */
+  private async zoomTo(map: MapView, zoom: number): Promise<void> {
+    if (map.getZoom() === zoom) return;
+    const changed = firstValueFrom(map.zoomChanged$.pipe(timeout({ first: ZOOM_WAIT_MS, with: () => of(zoom) })));
+    map.setZoom(zoom);
+    await changed;
   }
 
   hideCircle(): void {
