@@ -9,7 +9,7 @@ import { firstHalf, secondHalf } from './plate-parts';
 @Component({
   selector: 'app-plate-drawing',
   template: `
-    <span class="plate" [class.vanity]="vehicle().vanity_plate" data-testid="plate">
+    <span class="plate" [class.vanity]="vehicle().vanity_plate" data-testid="plate-drawing">
       <img src="assets/img/flag-is.png" alt="" class="flag" />
       @if (vehicle().vanity_plate) {
         <span class="chars">{{ vehicle().registry_number }}</span>
