@@ -1,0 +1,153 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { AccountSwitchService } from '../../app/sign-in/account-switch.service';
+import { ApiService } from '../../core/api/api.service';
+import { AuthenticationService } from '../../core/auth/authentication.service';
+import { AppEventsDouble, BrowserDouble, provideNativeDoubles } from '../../core/native/testing';
+import { UtilsService } from '../../core/utils/utils.service';
+import { AuthenticatePage, PHONE_REFUSAL } from './authenticate.page';
+
+describe('AuthenticatePage', () => {
+  let page: AuthenticatePage;
+  const api = { postMagicLink: vi.fn() };
+  const auth = { login: vi.fn(async () => true), pinLogin: vi.fn() };
+  const utils = { presentToast: vi.fn(async () => undefined) };
+  const accountSwitch = { mayReplaceAccount: vi.fn(async () => true) };
+  const router = { url: '/authenticate' };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideNativeDoubles(),
+        provideTranslateService(),
+        { provide: ApiService, useValue: api },
+        { provide: AuthenticationService, useValue: auth },
+        { provide: UtilsService, useValue: utils },
+        { provide: AccountSwitchService, useValue: accountSwitch },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: Router, useValue: router },
+      ],
+    });
+    TestBed.inject(TranslateService).use('is');
+    page = TestBed.runInInjectionContext(() => new AuthenticatePage());
+  });
+
+  function typeAndContinue(text: string) {
+    page.username.set(text);
+    page.accept_terms.set(true);
+    page.login();
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('sends an e-mail address without its blanks, with the language and the marketing choice', async () => {
+    api.postMagicLink.mockResolvedValue({ Message: 'Sent to anna@vegla.test' });
+    page.accept_marketing.set(true);
+    typeAndContinue(' anna @vegla.test');
+    expect(page.loggingIn()).toBe(true);
+    await settle();
+    expect(api.postMagicLink).toHaveBeenCalledWith({ email: 'anna@vegla.test', type: 'email', lang: 'is', marketing_opt_in: true });
+    expect(page.loggingIn()).toBe(false);
+    expect(page.message()).toBe('Sent to anna@vegla.test');
+    expect(page.pinOffered()).toBe(true);
+  });
+
+  it('signs in with the PIN and the e-mail text that was sent, not the field as it stands now', async () => {
+    api.postMagicLink.mockResolvedValue({ Message: 'Sent' });
+    typeAndContinue('anna @vegla.test ');
+    await settle();
+    page.ionViewWillEnter();
+    page.pin.set('1234');
+    page.submitPin();
+    expect(auth.pinLogin).toHaveBeenCalledWith('anna@vegla.test', '1234');
+  });
+
+  it('does nothing with an empty PIN', () => {
+    page.submitPin();
+    expect(auth.pinLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty field: only the red mark', '', false, { usernameEmpty: true, toast: false }],
+    ['the terms box unticked: the toast, and the mark cleared', 'anna@vegla.test', false, { usernameEmpty: false, toast: true }],
+  ])('%s', async (_name, text, terms, expected) => {
+    page.usernameEmpty.set(true);
+    page.username.set(text);
+    page.accept_terms.set(terms);
+    page.login();
+    await settle();
+    expect(page.usernameEmpty()).toBe(expected.usernameEmpty);
+    expect(utils.presentToast).toHaveBeenCalledTimes(expected.toast ? 1 : 0);
+    expect(api.postMagicLink).not.toHaveBeenCalled();
+  });
+
+  it('refuses a phone number in place of the message, without a PIN field and without sending', async () => {
+    typeAndContinue('+354 888 1234');
+    await settle();
+    expect(page.message()).toBe(PHONE_REFUSAL);
+    expect(page.pinOffered()).toBe(false);
+    expect(api.postMagicLink).not.toHaveBeenCalled();
+  });
+
+  it('stores an accepted sign-in code as the token', async () => {
+    api.postMagicLink.mockResolvedValue({ Message: 'special_case' });
+    typeAndContinue('a'.repeat(40));
+    await settle();
+    expect(auth.login).toHaveBeenCalledWith('a'.repeat(40), true);
+  });
+
+  it('keeps the signed-in account when the driver declines to replace it', async () => {
+    api.postMagicLink.mockResolvedValue({ Message: 'special_case' });
+    accountSwitch.mayReplaceAccount.mockResolvedValue(false);
+    typeAndContinue('a'.repeat(40));
+    await settle();
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed request as a toast and keeps what was typed', async () => {
+    api.postMagicLink.mockRejectedValue('Error Code: 0\nMessage: offline');
+    typeAndContinue('anna@vegla.test');
+    await settle();
+    expect(utils.presentToast).toHaveBeenCalledWith('Error Code: 0\nMessage: offline', 'middle');
+    expect(page.loggingIn()).toBe(false);
+    expect(page.username()).toBe('anna@vegla.test');
+    expect(page.message()).toBeNull();
+  });
+
+  it('stays in the entry view when the reply has no message', async () => {
+    api.postMagicLink.mockResolvedValue({});
+    typeAndContinue('anna@vegla.test');
+    await settle();
+    expect(page.message()).toBeFalsy();
+    expect(page.loggingIn()).toBe(false);
+  });
+
+  it.each([
+    ['is', '/skilmalar/'],
+    ['en', '/terms-and-conditions/'],
+  ])('opens the terms for the language %s in the system browser', (lang, path) => {
+    TestBed.inject(TranslateService).use(lang);
+    page.termsConditions();
+    expect(TestBed.inject(BrowserDouble).opened[0]).toMatch(new RegExp(path + '$'));
+  });
+
+  it('leaves the app with the back button on the sign-in page, and steps back elsewhere', () => {
+    const events = TestBed.inject(AppEventsDouble);
+    events.pressBack();
+    expect(events.exits).toBe(1);
+    router.url = '/terms-conditions';
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    events.pressBack();
+    expect(events.exits).toBe(1);
+    expect(back).toHaveBeenCalledTimes(1);
+    router.url = '/authenticate';
+    back.mockRestore();
+  });
+});
