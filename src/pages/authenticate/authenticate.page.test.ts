@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -143,7 +144,7 @@ describe('AuthenticatePage', () => {
     events.pressBack();
     expect(events.exits).toBe(1);
     router.url = '/terms-conditions';
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
     events.pressBack();
     expect(events.exits).toBe(1);
     expect(back).toHaveBeenCalledTimes(1);
