@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { carOutline, locateOutline, menuOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { scrollToZone } from '../../app/scroll-to-zone';
-import { ValidationEvent } from '../../account/validation/validation.model';
+import { ValidationEvent, ValidationRequest, Validator } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';
 import { HrevaEvent } from '../../carwash/hreva-event.model';
 import { HrevaService } from '../../carwash/hreva.service';
@@ -38,8 +38,6 @@ import { PreferencesService } from '../../core/native/preferences.service';
 import { PushService } from '../../core/native/push.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { SlidesPage } from '../../payments/slides/slides.page';
 import { Advert } from '../adverts/advert.model';
 import { CoordinateService } from '../coordinate/coordinate.service';
 import { changeOfVehicleAlways, lotPosition, lotsOfZone, maxCheckoutTime, movesMap, zoomForLot } from '../lots/lot-rules';
@@ -48,10 +46,10 @@ import { allLots, ParkingLotsService } from '../lots/parking-lots.service';
 import { CampsiteMarker } from './campsite-marker.model';
 import { LotStripComponent } from './lot-strip/lot-strip.component';
 import { subscribeMapBuses } from './map-page-buses';
+import { MapSetupService } from './map-setup.service';
 import { ParkingMap } from './parking-map';
 
 const PARKED_ZOOM = 16;
-const SUBSCRIPTION_MODAL_SHOWN = 'SubscriptionModalShown';
 const HIDE_MS = 300;
 
 /** The driver's home screen: the map with the lots, the lot strip and the park button. */
@@ -60,7 +58,7 @@ const HIDE_MS = 300;
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   imports: [IonContent, IonButton, IonIcon, TranslatePipe, MapCanvasComponent, LotStripComponent],
-  providers: [ParkingMap],
+  providers: [ParkingMap, MapSetupService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage implements AfterViewInit, OnDestroy {
@@ -68,6 +66,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly lotsService = inject(ParkingLotsService);
   private readonly coordinates = inject(CoordinateService);
   private readonly parkingMap = inject(ParkingMap);
+  private readonly setup = inject(MapSetupService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
@@ -82,7 +81,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly mapBus = inject(MapService);
   private readonly camping = inject(CampingService);
   private readonly browser = inject(InAppBrowserService);
-  private readonly analytics = inject(AnalyticsService);
   private readonly errors = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -124,12 +122,11 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly strip = viewChild(LotStripComponent);
   private readonly initSubscriptions = new Subscription();
   private removeBackButton: (() => void) | null = null;
-  private mapReady!: Promise<void>;
-  private markMapReady!: () => void;
+  private markMapReady: () => void = () => undefined;
+  private readonly mapReady = new Promise<void>((resolve) => (this.markMapReady = resolve));
 
   constructor() {
     addIcons({ carOutline, locateOutline, menuOutline });
-    this.mapReady = new Promise((resolve) => (this.markMapReady = resolve));
     subscribeMapBuses(
       {
         validation: (e) => this.onValidationEvent(e),
@@ -352,28 +349,16 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   // --- setup slides and fee plan ---
 
-  async openSlides(_token = '', hasVehicles = false, hasCards = false): Promise<void> {
-    if (hasVehicles && hasCards) return;
-    const modal = await this.modals.create({
-      component: SlidesPage,
-      componentProps: { plate: hasVehicles, billing: hasCards, parking_method: false },
-      cssClass: 'slides-modal',
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    await modal.present();
+  openSlides(_token = '', hasVehicles = false, hasCards = false): Promise<void> {
+    return this.setup.openSlides(hasVehicles, hasCards);
   }
 
-  async checkSubscriptionModal(): Promise<void> {
-    if ((await this.preferences.get(SUBSCRIPTION_MODAL_SHOWN)) === null) await this.openSubscriptionModal();
+  checkSubscriptionModal(): Promise<void> {
+    return this.setup.checkSubscriptionModal(() => this.presentFeePlanModal());
   }
 
-  async openSubscriptionModal(): Promise<void> {
-    const user = this.user;
-    if (!user.subscription_activated || user.current_parking || user.subscription_type !== 'unset') return;
-    await this.preferences.set(SUBSCRIPTION_MODAL_SHOWN, 'hasBeenShown');
-    this.analytics.logEvent({ name: 'openSubscriptionModal' });
-    await this.presentFeePlanModal();
+  openSubscriptionModal(): Promise<void> {
+    return this.setup.openSubscriptionModal(() => this.presentFeePlanModal());
   }
 
   async displayErrorModal(header: string, info: string): Promise<void> {
@@ -439,12 +424,12 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   /** The driver-side validation modal. */
-  async validateParkingModal(request?: unknown): Promise<void> {
+  async validateParkingModal(request?: ValidationRequest): Promise<void> {
     void request;
   }
 
   /** The card of one validator. */
-  async openValidatorCardModal(validator: unknown): Promise<void> {
+  async openValidatorCardModal(validator: Validator): Promise<void> {
     void validator;
   }
 
@@ -487,12 +472,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   private checkSetup(): void {
-    const user = this.user;
-    if (user.has_loaded && (!user.has_vehicles || !user.has_cards)) {
-      this.openSlides('', user.has_vehicles, user.has_cards).catch((e: unknown) => this.errors.handleError(e));
-    } else if (user.subscription_activated) {
-      this.checkSubscriptionModal().catch((e: unknown) => this.errors.handleError(e));
-    }
+    this.setup.checkAtCreation(() => this.presentFeePlanModal()).catch((e: unknown) => this.errors.handleError(e));
   }
 
   private async initLanguage(): Promise<void> {
@@ -514,7 +494,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   private onValidationEvent(event: ValidationEvent): void {
     if (event.action === 'openValidationModal') void this.validateParkingModal(event.validationRequest);
-    else if (event.action === 'openValidatorCardModal') void this.openValidatorCardModal(event.validator);
+    else if (event.action === 'openValidatorCardModal' && event.validator) void this.openValidatorCardModal(event.validator);
     else if (event.action === 'notifyValidationAccepted') this.announceValidationAccepted(event);
   }
 
