@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingFakes, parkingFakes } from '../testing/parking-fakes';
+import { NationalParkService } from './national-park.service';
+
+const skaftafell = { id: 20, name: 'Skaftafell', slug: 'skaftafell', latitude: '64.01', longitude: '-16.96' } as ParkingLot;
+const category = { id: 3, name: 'Bus', name_is: 'Rúta', price: 6000 };
+
+describe('the day-ticket road', () => {
+  let fakes: ParkingFakes;
+  let answers: unknown[];
+  let create: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    const setup = parkingFakes();
+    fakes = setup.fakes;
+    TestBed.configureTestingModule({ providers: setup.providers });
+    answers = [];
+    create = vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(
+      async () =>
+        ({
+          present: async () => undefined,
+          onWillDismiss: async () => ({ data: answers.shift() }),
+        }) as unknown as HTMLIonModalElement,
+    );
+    fakes.user.active_vehicle = { registry_number: 'AB123', type: 'Toyota' };
+  });
+
+  it('turns the chosen category and days into a ticket with the shown price as its amount', async () => {
+    answers.push({ park: true, price: 18000, category, days: 3 });
+    expect(await TestBed.inject(NationalParkService).start(skaftafell)).toEqual({ days: 3, category, amount: 18000 });
+  });
+
+  it.each([[{ dismissed: true }], [undefined]])('gives no ticket when the driver backs out (%j)', async (answer) => {
+    answers.push(answer);
+    expect(await TestBed.inject(NationalParkService).start(skaftafell)).toBeNull();
+  });
+
+  it('opens the status modal beneath the check-out modal with the prepared body', async () => {
+    answers.push({ dismissed: true });
+    fakes.user.push_token = '';
+    await TestBed.inject(NationalParkService).pay(skaftafell, { days: 3, category, amount: 18000 }, { lat: 64.0, lng: -16.9 });
+    expect(fakes.statusModals.opened).toEqual([{ national: { days: 3, category, amount: 18000 }, parking_lot: skaftafell, amount: 18000 }]);
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        componentProps: expect.objectContaining({
+          is_national_park: true,
+          national_park_data: {
+            action: 'make_national_park_payment',
+            license_plate: 'AB123',
+            category: 3,
+            days: 3,
+            lat: 64.0,
+            lng: -16.9,
+            push_token: null,
+          },
+        }),
+      }),
+    );
+    expect(fakes.statusModals.handles[0].closeCalls).toBe(0);
+  });
+
+  it('closes the status modal too when the check-out modal is closed without paying', async () => {
+    answers.push(undefined);
+    await TestBed.inject(NationalParkService).pay(skaftafell, { days: 1, category, amount: 6000 }, { lat: 0, lng: 0 });
+    expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
+  });
+});
