@@ -36,6 +36,11 @@ export class FeePlanService {
     if (!this.mustChoose() || this.user.current_parking) return;
     await this.preferences.set(SUBSCRIPTION_MODAL_SHOWN, 'hasBeenShown');
     this.analytics.logEvent({ name: 'openSubscriptionModal', params: {} });
+    await this.present();
+  }
+
+  /** Only the modal: opens it and, once it has closed, reloads the user info for the plan. */
+  async present(): Promise<void> {
     const modal = await this.modals.create({
       component: SubscriptionModalComponent,
       id: SUBSCRIPTION_MODAL_ID,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppEventsDouble } from '../../core/native/testing';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ChangeVehicleService } from './change-vehicle.service';
@@ -68,6 +69,15 @@ describe('the plate bar', () => {
     answer({});
     await opened;
     expect(change).not.toHaveBeenCalled();
+  });
+
+  it('hides the time bar at once when the app goes to the background, and still ends the window at 10 s', async () => {
+    const fixture = create(true, false);
+    TestBed.inject(AppEventsDouble).emitPause();
+    expect(fixture.componentInstance.showTimeBar()).toBe(false);
+    expect(fixture.componentInstance.carChangeEnabled()).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fixture.componentInstance.carChangeEnabled()).toBe(false);
   });
 
   it('shows the new plate at once after the backend moved the parking', async () => {

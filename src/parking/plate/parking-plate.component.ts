@@ -11,7 +11,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppEventsService } from '../../core/native/app-events.service';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { ChangePlatePopover } from './change-plate.popover';
@@ -46,7 +48,9 @@ export class ParkingPlateComponent implements OnInit {
   readonly carChangeEnabled = signal(true);
   /** False for a driver with one vehicle: no window, so no time bar either. */
   private readonly windowAllowed = signal(true);
-  readonly showTimeBar = computed(() => this.startTimeout() && this.windowAllowed());
+  /** The app went to the background: the time bar goes at once, the window still runs out. */
+  private readonly paused = signal(false);
+  readonly showTimeBar = computed(() => this.startTimeout() && this.windowAllowed() && !this.paused());
 
   readonly vehicle = computed<Vehicle | null>(() => this.user.currentParking()?.current_vehicle ?? null);
   readonly first_half = computed(() => firstHalf(this.vehicle()?.registry_number));
@@ -56,6 +60,12 @@ export class ParkingPlateComponent implements OnInit {
   private readonly changeIcon = viewChild<ElementRef<HTMLElement>>('changeIcon');
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private popover: HTMLIonPopoverElement | null = null;
+
+  constructor() {
+    inject(AppEventsService)
+      .pause$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.paused.set(true));
+  }
 
   ngOnInit(): void {
     if (this.user.vehicles.length <= 1) {
