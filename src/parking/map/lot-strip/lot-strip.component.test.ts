@@ -1,0 +1,62 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import en from '../../../assets/i18n/en.json';
+import { ParkingLotGroup } from '../../lots/parking-lot.model';
+import { lotRecord } from '../../lots/testing/lot-fixtures';
+import { LotStripComponent } from './lot-strip.component';
+
+function group(name: string, count: number, over: Partial<ParkingLotGroup> = {}): ParkingLotGroup {
+  const lots = Array.from({ length: count }, (_, i) => lotRecord({ id: i + 1, name: `${name} ${i + 1}`, slug: `${name}-${i + 1}`.toLowerCase() }));
+  return { name, name_is: `${name} IS`, marker: { src: '' }, filtered_parking_lots: lots, ...over };
+}
+
+function render(groups: ParkingLotGroup[], inputs: { selectedGroup?: string; lang?: string; excludedSlugs?: string[] } = {}) {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+  TestBed.inject(TranslateService).setTranslation('en', en);
+  TestBed.inject(TranslateService).use('en');
+  const fixture = TestBed.createComponent(LotStripComponent);
+  fixture.componentRef.setInput('groups', groups);
+  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  const all = (id: string): HTMLElement[] => [...fixture.nativeElement.querySelectorAll(`[data-testid="${id}"]`)];
+  return { fixture, all };
+}
+
+describe('LotStripComponent', () => {
+  it.each([
+    ['en', ['A', 'C']],
+    ['is', ['A IS', 'C IS']],
+  ])('lists the groups that have lots, by their name in %s', (lang, labels) => {
+    const { all } = render([group('A', 1), group('B', 0), group('C', 2)], { lang });
+    expect(all('group-button').map((b) => b.textContent?.trim())).toEqual(labels);
+  });
+
+  it.each([
+    [3, false],
+    [4, true],
+  ])('with %s lots in the open group shows the right scroll cue: %s', (count, shown) => {
+    const { all } = render([group('A', count)], { selectedGroup: 'A' });
+    expect(all('lot-card')).toHaveLength(count);
+    expect(all('cue-right')).toHaveLength(shown ? 1 : 0);
+    expect(all('cue-left')).toHaveLength(0);
+  });
+
+  it('shows a card’s picture, or else its name, with its badge and the company’s briefcase', () => {
+    const wash = group('CAR WASH', 3);
+    wash.filtered_parking_lots[0].is_closed = true;
+    wash.filtered_parking_lots[1].opening_hours = '08:00 - 22:00';
+    wash.filtered_parking_lots[2].slider_image = { src: 'http://127.0.0.1/static/x.png' };
+    const { all } = render([wash], { selectedGroup: 'CAR WASH', excludedSlugs: ['car wash-2'] });
+    const cards = all('lot-card');
+    expect(cards.map((c) => c.querySelector('.badge')?.textContent?.trim())).toEqual(['Out of service', '08:00 - 22:00', '24/7']);
+    expect(cards[0].querySelector('.name')?.textContent).toBe('CAR WASH 1');
+    expect(cards[2].querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1/static/x.png');
+    expect(cards.map((c) => !!c.querySelector('[data-testid="briefcase"]'))).toEqual([false, true, false]);
+  });
+
+  it('gives lots outside the car-wash group no opening-hours badge', () => {
+    const { all } = render([group('GARAGES', 2)], { selectedGroup: 'GARAGES' });
+    expect(all('lot-card').map((c) => c.querySelector('.badge'))).toEqual([null, null]);
+  });
+});
