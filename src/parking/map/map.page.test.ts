@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -7,6 +8,7 @@ import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinate
 import { HrevaService } from '../../carwash/hreva.service';
 import { ObserverService } from '../../carwash/observer.service';
 import { TOKEN_KEY } from '../../core/api/token-key';
+import { CampingService } from '../../core/buses/camping.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
@@ -17,9 +19,13 @@ import { FakeOverlayController } from '../../core/testing/overlay-controller.fak
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { SlidesPage } from '../../payments/slides/slides.page';
+import { BannerService } from '../adverts/banner.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
 import { MapPage } from './map.page';
+
+@Component({ template: '' })
+class BlankPage {}
 
 class ModalsFake extends FakeOverlayController {
   dismissals = 0;
@@ -64,7 +70,11 @@ interface Options {
 async function renderMap(options: Options = {}) {
   const modals = new ModalsFake();
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), provideFakeMapView(), { provide: ModalController, useValue: modals }],
+    providers: [
+      provideRouter([{ path: 'camping', component: BlankPage }]),
+      provideFakeMapView(),
+      { provide: ModalController, useValue: modals },
+    ],
   });
   const core = setUpCore();
   core.preferences.store.set(TOKEN_KEY, 'token');
@@ -273,6 +283,9 @@ describe('MapPage', () => {
       expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
       expect(page.autoSelected).toBe(true);
 
+      map.zoomBy(15);
+      expect(map.circles[0].fillOpacity).toBe(0);
+      map.circles[0].setOpacity({ fill: 0.2, stroke: 0.2 });
       map.drag();
       expect(map.circles[0].fillOpacity).toBe(0);
       expect(page.autoSelected).toBe(false);
@@ -366,6 +379,34 @@ describe('MapPage', () => {
       TestBed.inject(ObserverService).publishHrevaStationUpdate({ status: 'HrevaStationUpdate', slug, is_closed: true, opening_hours: 'Lokað' });
       expect(page.parking_lots().find((l) => l.slug === slug)).toBe(before);
       expect(before?.is_closed).toBe(changed);
+    });
+
+    it('draws an advert’s places for each markers message, unclustered, with their name in the info window', async () => {
+      const { map, enter } = await renderMap();
+      await enter();
+      const lotMarkers = map.markers.length;
+      const advert = { marker_icon: 'ad.png', markers: [{ latitude: 64.15, longitude: -21.94, name: '<b>Bónus</b>' }] };
+      TestBed.inject(BannerService).publishDisplayMarkers(advert);
+      TestBed.inject(BannerService).publishDisplayMarkers(advert);
+      const placed = map.markers.slice(lotMarkers);
+      expect(placed.map((m) => m.position)).toEqual([
+        { lat: 64.15, lng: -21.94 },
+        { lat: 64.15, lng: -21.94 },
+      ]);
+      expect(placed[0].icon).toEqual({ url: 'ad.png', size: [32, 32], anchor: [0, 32], clip: true });
+      expect(placed.every((m) => m.clusterer === null)).toBe(true);
+      placed[0].tap();
+      expect(map.infoWindows[0].opened?.content).toEqual({ text: '<b>Bónus</b>' });
+    });
+
+    it('opens the camping page for a tapped campsite and then names the campsite to it', async () => {
+      const { map, enter } = await renderMap();
+      await enter();
+      const named: string[] = [];
+      TestBed.inject(CampingService).getObservable().subscribe((c) => named.push(c.slug));
+      map.markers.find((m) => m.options.title === 'Laugardalur')?.tap();
+      await vi.waitFor(() => expect(named).toEqual(['laugardalur']));
+      expect(TestBed.inject(Router).url).toBe('/camping');
     });
 
     it('selects a car-wash station by hand for the station message', async () => {
