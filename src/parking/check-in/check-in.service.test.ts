@@ -261,6 +261,13 @@ describe('CheckInService', () => {
       expect(events.map((e) => e.name)).toEqual(['primary_button']);
     });
 
+    it('parks at the lot pressed for even when the selection has moved on', async () => {
+      const tapped = lot({ id: 13, name: 'Kirkjusandur', slug: 'kirkjusandur' });
+      selected = lot({ id: 1, name: 'P1', slug: 'p1' });
+      await service().primaryButton(host, tapped);
+      expect(modals.of(ConfirmParkingModal)[0].props['parkingLot']).toBe(tapped);
+    });
+
     it('does not start a second check-in while the first is opening its modal', async () => {
       const first = service().park(host);
       const second = service().park(host);

@@ -88,7 +88,7 @@ export class CheckInService {
     this.log('primary_button', { parking_lot: lot.slug });
     const skipPrompt = (await this.preferences.get(DONT_SHOW_WARNING)) === 'true';
     if (host.autoSelected() && !skipPrompt) await this.confirmSelectedLot(host, lot);
-    else await this.park(host);
+    else await this.park(host, lot);
   }
 
   /** "Are you at ...?" for a lot that the position selected. */
@@ -104,7 +104,7 @@ export class CheckInService {
     if (result['dontShowAgain'] === true) await this.preferences.set(DONT_SHOW_WARNING, 'true');
     if (result['answer'] === true) {
       this.log('auto_lot_detect_confirmed', { parking_lot: lot.slug });
-      await this.park(host);
+      await this.park(host, lot);
     } else {
       this.log('auto_lot_detect_cancelled', { parking_lot: lot.slug });
       host.deselectGroup();
@@ -112,12 +112,15 @@ export class CheckInService {
     }
   }
 
-  /** The guards, then the lot's road; works on the selected lot. */
-  async park(host: CheckInHost): Promise<void> {
+  /**
+   * The guards, then the lot's road. It works on the lot the driver pressed for: the selection
+   * may move meanwhile (zone detection runs while the map pans to a tapped lot).
+   */
+  async park(host: CheckInHost, pressed?: ParkingLot): Promise<void> {
     if (this._tryingToPark()) return;
     if (!this.user.active_vehicle) return host.myCars();
     if (!this.user.active_card) return host.myCards();
-    const lot = host.selectedLot();
+    const lot = pressed ?? host.selectedLot();
     if (!lot) return;
     this._tryingToPark.set(true);
     try {
