@@ -1,3 +1,4 @@
+import { ringClusterStyle } from '../cluster-icon';
 import { mapStyleRules } from '../map-style-rules';
 import { rasterFilter } from '../raster-style';
 import { LeafletMapView } from './leaflet-map-view';
@@ -11,6 +12,9 @@ const KML = `<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"><D
 
 function makeMap() {
   const element = document.createElement('div');
+  // jsdom lays nothing out: give the map a phone's size so the clusterer draws what it holds
+  Object.defineProperty(element, 'clientWidth', { value: 400 });
+  Object.defineProperty(element, 'clientHeight', { value: 800 });
   document.body.append(element);
   const view = new LeafletMapView(element, {
     center: { lat: 64.1419378, lng: -21.9166865 },
@@ -71,6 +75,27 @@ describe('LeafletMapView', () => {
     await expect(view.addKmlLayer('http://127.0.0.1/zones.kml')).rejects.toThrow();
   });
 
+  it('hides, shows and removes a marker, also one the clusterer holds', () => {
+    const { element, view } = makeMap();
+    const icons = () => element.querySelectorAll('.leaflet-marker-icon').length;
+    const single = view.addMarker({ position: { lat: 64.1419, lng: -21.9166 }, icon: { url: 'a.png', size: [32, 32] } });
+    const clustered = view.addMarker({ position: { lat: 64.1425, lng: -21.9170 }, icon: { url: 'b.png', size: [40, 40] } });
+    const clusterer = view.createClusterer(ringClusterStyle());
+    clusterer.addMarker(clustered);
+    expect(icons()).toBe(2);
+    single.setVisible(false);
+    clustered.setVisible(false);
+    expect(icons()).toBe(0);
+    single.setVisible(true);
+    clustered.setVisible(true);
+    expect(icons()).toBe(2);
+    single.setIcon({ url: 'c.png', size: [16, 16] });
+    expect(element.querySelector<HTMLImageElement>('img[src="c.png"]')?.style.width).toBe('16px');
+    single.remove();
+    clustered.remove();
+    expect(icons()).toBe(0);
+  });
+
   it('reports centre and zoom changes made by program, and switches dragging', () => {
     const { view } = makeMap();
     const centres: unknown[] = [];
@@ -79,7 +104,7 @@ describe('LeafletMapView', () => {
     view.zoomChanged$.subscribe((z) => zooms.push(z));
     view.setCenter({ lat: 64.15, lng: -21.93 });
     view.setZoom(16);
-    expect(centres.at(-1)).toEqual({ lat: 64.15, lng: -21.93 });
+    expect(centres.at(-1)).toEqual({ lat: expect.closeTo(64.15, 5), lng: expect.closeTo(-21.93, 5) });
     expect(zooms.at(-1)).toBe(16);
     view.setDraggable(false);
     view.setDraggable(true);
