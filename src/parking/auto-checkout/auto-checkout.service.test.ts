@@ -225,7 +225,7 @@ describe('the running parking', () => {
       expect(create).toHaveBeenCalledWith(
         expect.objectContaining({
           componentProps: { lot_info: 'auto_checkout_no_default', current_parking_lot: lot },
-          cssClass: 'confirm-parking-modal',
+          cssClass: ['confirm-parking-modal', 'auto-height'],
         }),
       );
     });

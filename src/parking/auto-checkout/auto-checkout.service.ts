@@ -135,7 +135,7 @@ export class AutoCheckoutService {
     const modal = await this.modals.create({
       component: AutoCheckoutPromptModal,
       componentProps: { lot_info, current_parking_lot: lot },
-      cssClass: 'confirm-parking-modal',
+      cssClass: ['confirm-parking-modal', 'auto-height'],
       showBackdrop: true,
     });
     this.prompt = modal;

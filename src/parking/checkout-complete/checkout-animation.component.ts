@@ -11,6 +11,7 @@ import {
 
 interface Player {
   destroy(): void;
+  addEventListener(name: 'complete', callback: () => void): unknown;
 }
 
 /**
@@ -43,6 +44,8 @@ export class CheckoutAnimationComponent implements OnInit, OnDestroy {
       path: this.path(),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    // Marks a played-out animation, so that a screenshot can wait for its last frame.
+    this.player.addEventListener('complete', () => this.host.nativeElement.setAttribute('data-complete', ''));
   }
 
   ngOnDestroy(): void {

@@ -60,7 +60,7 @@ export class CheckoutCompleteService {
     return this.modals.create({
       component: CheckoutCompleteModal,
       componentProps: { ...props, progress },
-      cssClass: 'checkout-complete',
+      cssClass: ['checkout-complete', 'auto-height'],
       showBackdrop: true,
       backdropDismiss: false,
     });

@@ -44,6 +44,7 @@ export class FeePlanService {
     const modal = await this.modals.create({
       component: SubscriptionModalComponent,
       id: SUBSCRIPTION_MODAL_ID,
+      cssClass: 'auto-height',
       showBackdrop: true,
       backdropDismiss: true,
     });

@@ -49,7 +49,7 @@ export class NationalParkService {
     const modal = await this.modals.create({
       component: CheckoutModal,
       componentProps: { push_token: this.user.push_token, is_national_park: true, national_park: lot, national_park_data: body },
-      cssClass: 'checkout-complete',
+      cssClass: ['checkout-complete', 'auto-height'],
       showBackdrop: true,
     });
     await modal.present();
