@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { BrowserService } from '../native/browser.service';
 
-/** Only web and mail addresses are opened; a push message or a backend reply may name the address. */
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+/** Only web addresses are opened; a push message or a backend reply may name the address. */
+const OPENABLE = new Set(['http:', 'https:']);
 
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {

@@ -26,7 +26,7 @@ describe('InAppBrowserService', () => {
   it.each([
     ['https://www.example.is/terms', true],
     ['http://example.is', true],
-    ['mailto:help@vegla.test', true],
+    ['mailto:help@vegla.test', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['not a url', false],
