@@ -161,6 +161,15 @@ describe('ApiService', () => {
       expect((await outcome as ApiRejection).message).toBe('Error: offline');
     });
 
+    it('words a request that got no reply at all (status 0) as "Error: " and the client\'s text', async () => {
+      const outcome = rejection(api.get('n/'));
+      await settle();
+      core.http.expectOne(base + '/n/').error(new ProgressEvent('error'));
+      const { message, error } = (await outcome) as ApiRejection;
+      expect((error as HttpErrorResponse).status).toBe(0);
+      expect(message).toBe(`Error: Http failure response for ${base}/n/: 0 `);
+    });
+
     it('PATCH rejects with the failure text alone', async () => {
       const outcome = rejection(api.patch('p/', {}));
       await settle();

@@ -13,6 +13,8 @@ export function failureText(error: unknown, timeoutMs?: number): string {
   }
   if (error instanceof HttpErrorResponse) {
     if (error.error instanceof ErrorEvent) return 'Error: ' + error.error.message;
+    // No reply at all (offline, refused connection): the browser reports a bare progress event.
+    if (error.status === 0) return 'Error: ' + error.message;
     return `Error Code: ${error.status}\nMessage: ${error.message}`;
   }
   if (error instanceof Error) return 'Error: ' + error.message;
