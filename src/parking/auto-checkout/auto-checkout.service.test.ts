@@ -141,11 +141,13 @@ describe('the running parking', () => {
       expect(host.refreshData).toHaveBeenCalled();
     });
 
-    it('closes its status modal without publishing when the parking was already paid', async () => {
+    it('closes its status modal without publishing when the parking was already paid, and refreshes', async () => {
+      service.updateParkingTime(host);
       fakes.api.replyTo('POST', PATH, { Already_paid: true });
       await service.presentBeingCheckedOutModal();
       expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
       expect(published).toEqual([]);
+      expect(host.refreshData).toHaveBeenCalled();
     });
 
     it('shows a failed request and closes the status modal', async () => {

@@ -258,6 +258,8 @@ export class AutoCheckoutService {
     } else if (reply.Already_paid !== undefined) {
       await closeStatus();
       void this.notifications.cancel(this.user.localNotificationLabel);
+      // The parking has ended at the backend: the panel must not go on showing it as running.
+      this.host?.refreshData();
       this.log('checkout_time', { status: 'success', latency });
     } else {
       await this.preferences.remove('parked_location');
