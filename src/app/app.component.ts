@@ -6,6 +6,7 @@ import { ValidationService } from '../account/validation/validation.service';
 import { HrevaService } from '../carwash/hreva.service';
 import { ObserverService } from '../carwash/observer.service';
 import { StatusBarService } from '../core/native/status-bar.service';
+import { RouteHistoryService } from '../core/navigation/route-history.service';
 import { DeepLinkService } from './deep-link/deep-link.service';
 import { PushNotificationService } from './push/push-notification.service';
 import { StartUpService } from './start-up/start-up.service';
@@ -30,6 +31,8 @@ export class AppComponent {
     inject(ValidationService);
     inject(HrevaService);
     inject(ObserverService);
+    // Records every navigation from the first one on, for the car-wash pages' stepping back.
+    inject(RouteHistoryService);
     inject(TranslateService).setFallbackLang('is');
     this.initializeApp();
   }
