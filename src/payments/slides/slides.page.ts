@@ -121,11 +121,16 @@ export class SlidesPage implements OnInit, AfterViewInit, OnDestroy {
     this.license_plate.set((value ?? '').toUpperCase());
   }
 
-  onNumber(value: string | null | undefined, field: IonInput): void {
-    const formatted = formatCardNumber(value ?? '');
-    this.number.set(formatted);
-    // The field shows the grouped number even when the signal's value did not change.
+  /**
+   * Groups the number as it is typed. The field is rewritten at once, in the same event: a
+   * rewrite that waited for the next render would drop keys typed in between.
+   */
+  onNumber(event: CustomEvent<{ value?: string | null; event?: Event }>, field: IonInput): void {
+    const formatted = formatCardNumber(event.detail.value ?? '');
+    const native = event.detail.event?.target;
+    if (native instanceof HTMLInputElement && native.value !== formatted) native.value = formatted;
     field.value = formatted;
+    this.number.set(formatted);
   }
 
   onTwoDigits(target: 'month' | 'year', value: string | null | undefined): void {
