@@ -17,15 +17,28 @@ function field(page: Page, testId: string) {
   return page.getByTestId(testId).locator('input');
 }
 
+/**
+ * Waits until the slide is in front and nothing covers it: keys typed while the flip runs or
+ * while the loading indicator hands the focus back would go elsewhere.
+ */
+async function onSlide(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeInViewport();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() => {
+    const el: (Element & { swiper?: { animating: boolean } }) | null = document.querySelector('.swiper');
+    return el?.swiper?.animating === false;
+  });
+}
+
 /** Signs in as the driver without vehicles and cards; the map page opens the slides. */
 async function openSlides(page: Page, sandbox: Sandbox): Promise<void> {
   await startSignedIn(page, sandbox, NEW_DRIVER);
-  await expect(page.getByTestId('slide-plate')).toBeInViewport();
+  await onSlide(page, 'slide-plate');
 }
 
 async function skipToCard(page: Page): Promise<void> {
   await page.getByTestId('plate-skip').click();
-  await expect(page.getByTestId('slide-card')).toBeInViewport();
+  await onSlide(page, 'slide-card');
 }
 
 async function typeCard(page: Page, card: TypedCard): Promise<void> {
@@ -49,7 +62,7 @@ test.describe('setup slides', () => {
     await expect(page.getByTestId('plate-second-half')).toHaveText('123');
     await page.getByTestId('plate-next').click();
 
-    await expect(page.getByTestId('slide-card')).toBeInViewport();
+    await onSlide(page, 'slide-card');
     await typeCard(page, { number: '4111111111111111' });
     await expect(field(page, 'card-number')).toHaveValue('4111 1111 1111 1111');
     await expect(page.getByTestId('card-preview-number')).toHaveText('4111 1111 1111 1111');
@@ -73,6 +86,29 @@ test.describe('setup slides', () => {
     // The card number goes to the gateway alone, never to the backend.
     const backend = (await sandbox.requests()).filter((r) => r.path.startsWith('/api/'));
     expect(JSON.stringify(backend.map((r) => r.body))).not.toContain('4111111111111111');
+  });
+
+  test('the map page knows the new vehicle and card once the slides close, and the driver can park', async ({ page, context, sandbox }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 64.1435, longitude: -21.9147, accuracy: 10 });
+    await openSlides(page, sandbox);
+    await field(page, 'plate-input').fill('nn777');
+    await page.getByTestId('plate-next').click();
+    await onSlide(page, 'slide-card');
+    await typeCard(page, { number: '5555555555554444' });
+    await page.getByTestId('card-next').click();
+    await page.getByTestId('notifications-finish').click();
+    await expect(page.locator('app-slides')).toHaveCount(0);
+    await expect(page.getByTestId('plate')).toContainText('NN');
+
+    await page.getByTestId('park-button').click();
+    await page.getByTestId('confirm-lot-yes').click();
+    await page.getByTestId('confirm-check-in').click();
+    const [checkIn] = await requestsTo(sandbox, '/api/v1/billing/parking_lot/1/pay/app/');
+    const [card] = (await sandbox.backend<{ id: number; masked_pan: string }[]>(await sandbox.signInToken(NEW_DRIVER), 'GET', '/api/v1/billing/multi_token/')).body;
+    expect(card.masked_pan).toBe('4444');
+    expect(checkIn.body).toMatchObject({ action: 'make_check_in_payment', license_plate: 'NN777', multi_token_id: card.id });
+    await expect(page.getByTestId('parked-panel')).toBeVisible();
   });
 
   test('skipping every slide closes them without a request', async ({ page, sandbox }) => {

@@ -35,6 +35,8 @@ export class MapSetupService {
       backdropDismiss: true,
     });
     await modal.present();
+    // The vehicle and card just added must be known before the driver's first parking.
+    void modal.onWillDismiss().then(() => this.user.init());
   }
 
   /** The fee-plan modal once per installation, unless it has been shown. */

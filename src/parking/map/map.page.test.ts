@@ -29,6 +29,10 @@ class BlankPage {}
 
 class ModalsFake extends FakeOverlayController {
   dismissals = 0;
+  /** Modals here stay open: their dismissal never comes. */
+  override async create(options: Record<string, unknown>) {
+    return Object.assign(await super.create(options), { onWillDismiss: () => new Promise<never>(() => undefined) });
+  }
   async dismiss(): Promise<boolean> {
     this.dismissals++;
     throw new Error('no modal is open');

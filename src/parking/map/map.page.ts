@@ -39,6 +39,8 @@ import { PushService } from '../../core/native/push.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
 import { Advert } from '../adverts/advert.model';
+import { CheckInHost } from '../check-in/check-in-host.model';
+import { CheckInService } from '../check-in/check-in.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
 import { changeOfVehicleAlways, lotPosition, lotsOfZone, maxCheckoutTime, movesMap, zoomForLot } from '../lots/lot-rules';
 import { CAR_WASH_GROUP, ParkingLot, ParkingLotGroup, sellsDayTickets } from '../lots/parking-lot.model';
@@ -83,6 +85,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly browser = inject(InAppBrowserService);
   private readonly errors = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly checkIn = inject(CheckInService);
 
   readonly grouped_parking_lots = signal<readonly ParkingLotGroup[]>([]);
   readonly parking_lots = signal<readonly ParkingLot[]>([]);
@@ -117,6 +120,33 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (this.is_parked() && this.user.currentParking()) return 'parked';
     return 'lots';
   });
+
+  /** What the check-in flow reads and asks of this page. */
+  private readonly checkInHost: CheckInHost = {
+    selectedLot: () => this.selected_parking_lot(),
+    groupedLots: () => this.grouped_parking_lots(),
+    allLots: () => this.parking_lots(),
+    selectedGroup: () => this.selectedGroup(),
+    autoSelected: () => this.autoSelected,
+    mapCentre: () => this.parkingMap.getCenter() ?? { lat: 0, lng: 0 },
+    showScroller: () => this.showScroller(),
+    shakeScroller: () => this.shakeScroller(),
+    deselectGroup: () => this.deselectGroup(),
+    myCars: () => this.myCars(),
+    myCards: () => this.myCards(),
+    openSubscriptionModal: () => this.openSubscriptionModal(),
+    hideCircle: () => this.hideCircle(),
+    updateMapdata: () => this.updateMapdata(),
+    refreshData: () => this.refreshData(),
+    openCheckInAdvertisement: () => undefined,
+    setVehicleChangeWindow: (startTimeout, always) => {
+      this.startTimeout = startTimeout;
+      this.constantEnabledCarChange = always;
+    },
+    setMaxTime: (iso) => (this.maxTime = iso),
+    clearBeingCheckedOut: () => undefined,
+    leaveParkedState: () => this.is_parked.set(false),
+  };
 
   private readonly canvas = viewChild.required(MapCanvasComponent);
   private readonly strip = viewChild(LotStripComponent);
@@ -408,9 +438,21 @@ export class MapPage implements AfterViewInit, OnDestroy {
     await this.startCheckIn(lot);
   }
 
-  /** The check-in flow of the lot; this build has none yet, so the park button selects only. */
+  /** The check-in flow of the lot. */
   async startCheckIn(lot: ParkingLot): Promise<void> {
-    void lot;
+    await this.checkIn.primaryButton(this.checkInHost, lot);
+  }
+
+  confirmParkingModal(lot: ParkingLot): Promise<void> {
+    return this.checkIn.confirmParkingModal(this.checkInHost, lot);
+  }
+
+  handleCancel(): Promise<void> {
+    return this.checkIn.handleCancel(this.checkInHost);
+  }
+
+  displayCameraParkExplanationModal(): Promise<void> {
+    return this.checkIn.displayCameraParkExplanationModal(this.checkInHost);
   }
 
   /** The parked panel's ticker; runs once the parked panel is built. */
@@ -424,8 +466,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   /** The driver-side validation modal. */
-  async validateParkingModal(request?: ValidationRequest): Promise<void> {
-    void request;
+  validateParkingModal(request?: ValidationRequest): Promise<void> {
+    return this.checkIn.validateParkingModal(request);
   }
 
   /** The card of one validator. */

@@ -1,0 +1,167 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './helpers/fixtures';
+import type { RecordedRequest, Sandbox } from './helpers/sandbox';
+import { ANNA, requestsTo, startSignedIn } from './helpers/start-up';
+
+const CHECK_IN_P1 = '/api/v1/billing/parking_lot/1/pay/app/';
+/** Inside street zone P1 of the double's zone file. */
+const IN_P1 = { latitude: 64.1435, longitude: -21.9147, accuracy: 10 };
+const PUSH_TOKEN = 'push-token-e2e';
+
+test.use({ timezoneId: 'Atlantic/Reykjavik' });
+
+async function phoneAt(context: BrowserContext, at = IN_P1): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+}
+
+/** Signs in, registers for push and waits for the lot the position selected. */
+async function atMap(page: Page, sandbox: Sandbox, lotName: string): Promise<string> {
+  const token = await startSignedIn(page, sandbox, ANNA);
+  await page.evaluate((t) => window.veglaTest.push.registration(t), PUSH_TOKEN);
+  await expect(page.getByTestId('park-button')).toContainText(lotName);
+  return token;
+}
+
+async function confirmLot(page: Page, lotName: string): Promise<void> {
+  await page.getByTestId('park-button').click();
+  await expect(page.getByTestId('confirm-lot-question')).toHaveText(`Are you at ${lotName}?`);
+  await page.getByTestId('confirm-lot-yes').click();
+}
+
+async function checkIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('confirm-check-in')).toBeVisible();
+  await page.getByTestId('confirm-check-in').click();
+}
+
+/** Taps a garage's card in the strip (the street group is open after the position fix). */
+async function tapGarage(page: Page, slug: string): Promise<void> {
+  await page.getByTestId('group-back').click();
+  await page.getByTestId('group-button').filter({ hasText: 'PARKING GARAGES' }).click();
+  await page.locator(`[data-testid="lot-card"][data-slug="${slug}"]`).click();
+}
+
+function checkInBodies(requests: RecordedRequest[]): Record<string, unknown>[] {
+  return requests.filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+}
+
+test.describe('check-in', () => {
+  test('parks in the street zone the phone is in', async ({ page, context, sandbox }) => {
+    await phoneAt(context);
+    const token = await atMap(page, sandbox, 'P1');
+    await confirmLot(page, 'P1');
+    await expect(page.getByTestId('confirm-zone-name')).toHaveText('P1');
+    await expect(page.getByTestId('confirm-reminder-text')).toHaveText('Every 1 hour');
+    await checkIn(page);
+
+    const [request] = await requestsTo(sandbox, CHECK_IN_P1);
+    expect(request.headers['authorization']).toBe('Token ' + token);
+    expect(request.body).toEqual({
+      action: 'make_check_in_payment',
+      license_plate: 'AB123',
+      multi_token_id: 301,
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+      force: false,
+      notification_interval: 3600,
+      push_token: PUSH_TOKEN,
+      auto_checkout_time: '',
+      version_number: '1.12.64',
+    });
+    const body = request.body as { lat: number; lng: number };
+    expect(body.lat).toBeCloseTo(IN_P1.latitude, 3);
+    expect(body.lng).toBeCloseTo(IN_P1.longitude, 3);
+
+    await expect(page.getByTestId('parked-panel')).toBeVisible();
+    const notes = await page.evaluate(() => window.veglaTest.sent.notifications());
+    expect(notes.pending).toEqual([
+      expect.objectContaining({ id: 123456789, title: 'Parked at P1', body: expect.stringMatching(/^You've been parked since \d\d:\d\d$/), ongoing: true }),
+    ]);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.parked_location'));
+    expect(JSON.parse(stored ?? '{}')).toEqual({ latitude: body.lat, longitude: body.lng });
+  });
+
+  test('asks first where the lot is not charging, and parks with force', async ({ page, context, sandbox }) => {
+    await sandbox.setLotState({ lot_id: 1, closed: true, holiday: true });
+    await phoneAt(context);
+    await atMap(page, sandbox, 'P1');
+    await confirmLot(page, 'P1');
+    await checkIn(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Payment not required now');
+    await expect(alert).toContainText('Lucky you! P1 is not charging today.');
+    await alert.getByRole('button', { name: 'Park' }).click();
+
+    await requestsTo(sandbox, CHECK_IN_P1, 2);
+    const [first, resent] = checkInBodies(await sandbox.requests(CHECK_IN_P1));
+    expect(first['force']).toBe(false);
+    expect(resent).toEqual({ ...first, force: true, lat: expect.any(Number), lng: expect.any(Number) });
+    await expect(page.getByTestId('parked-panel')).toBeVisible();
+  });
+
+  test('sends nothing more when the driver cancels the not-charging question', async ({ page, context, sandbox }) => {
+    await sandbox.setLotState({ lot_id: 1, closed: true });
+    await phoneAt(context);
+    await atMap(page, sandbox, 'P1');
+    await confirmLot(page, 'P1');
+    await checkIn(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('is not charging at this hour.');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await sandbox.requests(CHECK_IN_P1)).toHaveLength(1);
+    await expect(page.getByTestId('parked-panel')).toHaveCount(0);
+  });
+
+  test("shows the backend's refusal and does not park", async ({ page, context, sandbox }) => {
+    await sandbox.setLotState({ lot_id: 1, message: 'The zone is full' });
+    await phoneAt(context);
+    await atMap(page, sandbox, 'P1');
+    await confirmLot(page, 'P1');
+    await checkIn(page);
+    await expect(page.getByTestId('error-modal-header')).toHaveText('Error');
+    await expect(page.getByTestId('error-modal-info')).toHaveText('The zone is full');
+    await expect(page.getByTestId('parked-panel')).toHaveCount(0);
+    const notes = await page.evaluate(() => window.veglaTest.sent.notifications());
+    expect(notes.scheduled).toEqual([]);
+  });
+
+  test('"Don\'t show again" skips the lot question from then on', async ({ page, context, sandbox }) => {
+    await phoneAt(context);
+    await atMap(page, sandbox, 'P1');
+    await page.getByTestId('park-button').click();
+    await page.getByTestId('confirm-lot-dont-show').click();
+    await page.getByTestId('confirm-lot-no').click();
+    await expect(page.getByTestId('confirm-lot-question')).toHaveCount(0);
+    await page.getByTestId('park-button').click();
+    await expect(page.getByTestId('confirm-check-in')).toBeVisible();
+    await expect(page.getByTestId('confirm-lot-question')).toHaveCount(0);
+  });
+
+  test('warns about a lot far from the phone and sends the preset check-out time', async ({ page, context, sandbox }) => {
+    await page.clock.install({ time: new Date('2027-01-15T14:10:00Z') });
+    await phoneAt(context);
+    await atMap(page, sandbox, 'P1');
+    await tapGarage(page, 'kirkjusandur');
+    const warning = page.getByTestId('distance-warning');
+    await expect(warning).toContainText(/are [\d.]+ kilometers away from Kirkjusandur/);
+    await page.getByTestId('distance-yes').click();
+    // Kirkjusandur closes at 18:00 and allows 3 hours: 17:10 comes first.
+    await expect(page.getByTestId('confirm-timer-value')).toHaveText('17:10');
+    await checkIn(page);
+    const [request] = await requestsTo(sandbox, '/api/v1/billing/parking_lot/13/pay/app/');
+    expect(request.body).toMatchObject({ auto_checkout_time: '2027-01-15T17:10:00.000Z', force: false });
+  });
+
+  test('opens the gate of a reserved lot without checking in', async ({ page, context, sandbox }) => {
+    await phoneAt(context, { latitude: 64.15, longitude: -21.9335, accuracy: 10 });
+    await atMap(page, sandbox, 'Harpa');
+    await confirmLot(page, 'Harpa');
+    await page.getByTestId('confirm-open-gate').click();
+    await expect(page.locator('ion-toast')).toContainText('Open gate message sent');
+    await expect(page.getByTestId('confirm-check-in')).toHaveCount(0);
+    const [gate] = await requestsTo(sandbox, '/api/v1/spaces/harpa/open_gate/');
+    expect(gate.body).toEqual({ version_number: '1.12.64' });
+    expect(await sandbox.requests('/api/v1/billing/parking_lot/10/pay/app/')).toHaveLength(0);
+  });
+});
