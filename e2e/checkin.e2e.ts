@@ -165,3 +165,22 @@ test.describe('check-in', () => {
     expect(await sandbox.requests('/api/v1/billing/parking_lot/10/pay/app/')).toHaveLength(0);
   });
 });
+
+for (const [lang, heading, reminder] of [
+  ['en', 'Confirm', 'Every 1 hour'],
+  ['is', 'Staðfesta', 'Á 1 klst. fresti'],
+] as const) {
+  test(`draws the confirm-parking modal in ${lang === 'en' ? 'English' : 'Icelandic'}`, async ({ page, context, sandbox }) => {
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
+    await phoneAt(context, { latitude: 64.1478, longitude: -21.889, accuracy: 10 });
+    await startSignedIn(page, sandbox, ANNA);
+    await expect(page.getByTestId('park-button')).toContainText('Kirkjusandur');
+    await page.getByTestId('park-button').click();
+    await page.getByTestId('confirm-lot-yes').click();
+    const modal = page.locator('app-confirm-parking');
+    await expect(modal.locator('.modal-heading')).toHaveText(heading);
+    await expect(page.getByTestId('confirm-reminder-text')).toHaveText(reminder);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: `tmp/confirm-parking-${lang}.png` });
+  });
+}
