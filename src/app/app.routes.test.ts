@@ -1,0 +1,64 @@
+import { Route, Routes } from '@angular/router';
+import { routes } from './app.routes';
+
+/** Follows a route's lazy module down to the routes that show its page. */
+async function childrenOf(route: Route): Promise<Routes> {
+  const loaded = await route.loadChildren?.();
+  if (!Array.isArray(loaded)) throw new Error(`"${route.path}" loads no route list`);
+  const empty = loaded.find((r) => r.path === '');
+  if (empty?.loadChildren) return [...(await childrenOf(empty)), ...loaded.filter((r) => r !== empty)];
+  return loaded;
+}
+
+describe('the root route table', () => {
+  it('lists the screens in their order, after the redirect of the empty path to the splash page', () => {
+    expect(routes[0]).toEqual({ path: '', redirectTo: 'splash-screen', pathMatch: 'full' });
+    expect(routes.slice(1).map((r) => r.path)).toEqual([
+      'authenticate',
+      'map',
+      'parking-history',
+      'my-cars',
+      'my-cards',
+      'menu',
+      'terms-conditions',
+      'splash-screen',
+      'company-account',
+      'camping',
+      'validate',
+      'qrscan',
+      'validator-list',
+      'taxi',
+      'taxi-intro',
+      'three-d-s-page',
+      'settings',
+      'pay-by-plate',
+      'hreva',
+    ]);
+    expect(routes.some((r) => r.path === '**' || r.canActivate || r.canMatch)).toBe(false);
+  });
+
+  it('loads every screen lazily, each showing its page under the empty child path', async () => {
+    for (const route of routes.slice(1)) {
+      expect(route.component, route.path).toBeUndefined();
+      const children = await childrenOf(route);
+      const page = children.find((r) => r.path === '');
+      expect(page?.component ?? page?.loadComponent, route.path).toBeTruthy();
+    }
+  });
+
+  it('gives the car-wash module its own child routes', async () => {
+    const hreva = routes.find((r) => r.path === 'hreva');
+    const children = hreva ? await childrenOf(hreva) : [];
+    expect(children.map((r) => r.path)).toEqual(
+      expect.arrayContaining([
+        'single-wash',
+        'subscription',
+        'select-cars',
+        'hreva-subscription-receipt',
+        'hreva-info',
+        'subscription-car-settings',
+        'pay-as-you-go',
+      ]),
+    );
+  });
+});
