@@ -3,6 +3,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
 import { HrevaService } from '../../carwash/hreva.service';
@@ -78,6 +79,8 @@ async function renderMap(options: Options = {}) {
       provideRouter([{ path: 'camping', component: BlankPage }]),
       provideFakeMapView(),
       { provide: ModalController, useValue: modals },
+      // The parked panel's plate bar offers the vehicle list as a popover.
+      { provide: PopoverController, useValue: {} },
     ],
   });
   const core = setUpCore();

@@ -39,6 +39,11 @@ import { PushService } from '../../core/native/push.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
 import { Advert } from '../adverts/advert.model';
+import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
+import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
+import { FeePlanService } from '../fee-plan/fee-plan.service';
+import { ParkedPanelComponent } from '../parked-panel/parked-panel.component';
+import { PaymentWaitingComponent } from '../pending-payment/payment-waiting.component';
 import { CheckInHost } from '../check-in/check-in-host.model';
 import { CheckInService } from '../check-in/check-in.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
@@ -59,7 +64,16 @@ const HIDE_MS = 300;
   selector: 'app-map',
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, MapCanvasComponent, LotStripComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    MapCanvasComponent,
+    LotStripComponent,
+    ParkedPanelComponent,
+    PaymentWaitingComponent,
+  ],
   providers: [ParkingMap, MapSetupService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -85,6 +99,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly browser = inject(InAppBrowserService);
   private readonly errors = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly autoCheckout = inject(AutoCheckoutService);
+  private readonly checkoutOpener = inject(CheckoutOpenerService);
+  private readonly feePlan = inject(FeePlanService);
   private readonly checkIn = inject(CheckInService);
 
   readonly grouped_parking_lots = signal<readonly ParkingLotGroup[]>([]);
@@ -144,7 +161,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
       this.constantEnabledCarChange = always;
     },
     setMaxTime: (iso) => (this.maxTime = iso),
-    clearBeingCheckedOut: () => undefined,
+    clearBeingCheckedOut: () => (this.autoCheckout.beingCheckedOutModalDisplayed = false),
     leaveParkedState: () => this.is_parked.set(false),
   };
 
@@ -455,14 +472,26 @@ export class MapPage implements AfterViewInit, OnDestroy {
     return this.checkIn.displayCameraParkExplanationModal(this.checkInHost);
   }
 
-  /** The parked panel's ticker; runs once the parked panel is built. */
+  /** The parked panel's ticker; starting it again replaces the running one. */
   startParkedTicker(): void {
-    // one ticker at a time: the parked panel replaces a running one when it starts
+    this.autoCheckout.updateParkingTime(this);
   }
 
   /** The automatic check-out prompt of the parked panel. */
   async openCheckoutPrompt(): Promise<void> {
-    // opened by the parked panel once it is built
+    await this.autoCheckout.openCheckoutPrompt(this.parking_lots());
+  }
+
+  /** "CHECK OUT NOW" at a lot without cameras: the check-out modal, followed to its end. */
+  completeCurrentParking(): Promise<void> {
+    return this.checkoutOpener.completeCurrentParking({
+      leaveParkedView: () => {
+        this.showScroller();
+        this.parkingMap.setDraggable(true);
+      },
+      updateMapdata: () => this.updateMapdata(),
+      refreshData: () => void this.refreshData(),
+    });
   }
 
   /** The driver-side validation modal. */
@@ -476,8 +505,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   /** The fee-plan modal; on its dismissal the user info is read again for the new plan. */
-  async presentFeePlanModal(): Promise<void> {
-    // the fee-plan modal opens here once it is built
+  presentFeePlanModal(): Promise<void> {
+    return this.feePlan.present();
   }
 
   /** The advertisers' placed markers on this map. */

@@ -1,0 +1,40 @@
+import { expect, test } from './helpers/fixtures';
+import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
+import { bodiesTo, declinedAtBackend, expectStatusView, LOT, waitForBodies } from './helpers/checkout';
+
+const DECLINED = '/api/v1/billing/declined_payment/';
+
+test.describe('a declined earlier payment', () => {
+  test('blocks the lot strip until it is paid with the selected card', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    const declined = await declinedAtBackend(sandbox, token, ANNA, LOT.HARPA, 'AB123', 301);
+    await startSignedIn(page, sandbox);
+
+    const card = page.getByTestId('pending-payment');
+    await expect(card).toContainText('Declined');
+    await expect(card.getByTestId('pending-plate')).toHaveText('AB123 - Harpa');
+    await expect(page.getByTestId('park-button')).toHaveCount(0);
+    await screenshot(page, 'checkout-pending-card');
+
+    await card.getByTestId('pending-pay').click();
+    await expectStatusView(page, 'success');
+    const [body] = await waitForBodies(sandbox, DECLINED, undefined);
+    expect(body).toEqual({ payment_id: declined.payment_id, multi_token_id: 301, is_company_payment: false, version_number: '1.12.64' });
+    await page.getByTestId('checkout-complete-ok').click();
+    await expect(page.getByTestId('pending-payment')).toHaveCount(0);
+    await expect(page.getByTestId('park-button')).toBeVisible();
+  });
+
+  test('says so and lets the driver park again when it was already paid', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await declinedAtBackend(sandbox, token, ANNA, LOT.HARPA, 'AB123', 301);
+    await sandbox.script({ method: 'POST', path: DECLINED, body: { Already_paid: true } });
+    await startSignedIn(page, sandbox);
+
+    await page.getByTestId('pending-payment').getByTestId('pending-pay').click();
+    await expect(page.locator('ion-toast')).toHaveText('This has already been paid');
+    await expect(page.locator('app-checkout-complete')).toHaveCount(0);
+    await expect(page.getByTestId('pending-payment')).toHaveCount(0);
+    expect(await bodiesTo(sandbox, DECLINED)).toHaveLength(1);
+  });
+});
