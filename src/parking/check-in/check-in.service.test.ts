@@ -16,6 +16,7 @@ import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
 import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
+import { lotRecord } from '../lots/testing/lot-fixtures';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
 import { CheckInHost } from './check-in-host.model';
@@ -25,13 +26,7 @@ import { ValidationService } from '../../account/validation/validation.service';
 import { CheckInService } from './check-in.service';
 
 function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
-  return {
-    id: 12, name: 'Höfðatorg', slug: 'hofdatorg', ordering: 1, latitude: '64.14', longitude: '-21.9',
-    marker: null, slider_image: null, thumbnail: '', street: '', is_closed: false, is_manned: false,
-    opening_time: null, closing_time: null, closing: '18:00', max_hours: null, camera_park: false,
-    auto_pay: false, fixed_day_price: null, groups: [], prices: [], short_description: '',
-    short_description_is: '', discount_info: '', discount_info_is: '', ...overrides,
-  };
+  return lotRecord({ id: 12, name: 'Höfðatorg', slug: 'hofdatorg', closing: '18:00', ...overrides });
 }
 
 /** A modal the flow opened; the test closes it with a result. */

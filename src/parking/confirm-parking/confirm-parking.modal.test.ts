@@ -8,19 +8,14 @@ import { GeolocationDouble, provideNativeDoubles } from '../../core/native/testi
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
+import { lotRecord } from '../lots/testing/lot-fixtures';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
 import { PriceInfoService } from '../price-info/price-info.service';
 import { PricelistModal } from '../price-info/pricelist.modal';
 import { ConfirmParkingModal } from './confirm-parking.modal';
 
 function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
-  return {
-    id: 12, name: 'Höfðatorg', slug: 'hofdatorg', ordering: 1, latitude: '64.14', longitude: '-21.9',
-    marker: null, slider_image: null, thumbnail: '', street: '', is_closed: false, is_manned: false,
-    opening_time: null, closing_time: null, closing: '18:00', max_hours: null, camera_park: false,
-    auto_pay: false, fixed_day_price: null, groups: [], prices: [], short_description: 'By the tower',
-    short_description_is: 'Við turninn', discount_info: '', discount_info_is: '', ...overrides,
-  };
+  return lotRecord({ id: 12, name: 'Höfðatorg', slug: 'hofdatorg', closing: '18:00', short_description: 'By the tower', short_description_is: 'Við turninn', ...overrides });
 }
 
 const local = (h: number, m: number) => new Date(2027, 0, 15, h, m);
