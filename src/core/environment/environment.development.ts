@@ -19,6 +19,7 @@ export const environment: Environment = {
   tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',
   tile_attribution: 'Demo tiles',
   web_url: sandbox + '/web',
+  landing_url: sandbox + '/landing',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',
   contact_email: 'help@vegla.test',

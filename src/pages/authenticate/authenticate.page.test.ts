@@ -7,7 +7,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AccountSwitchService } from '../../app/sign-in/account-switch.service';
 import { ApiService } from '../../core/api/api.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
-import { AppEventsDouble, BrowserDouble, provideNativeDoubles } from '../../core/native/testing';
+import { environment } from '../../core/environment/environment';
+import { AppEventsDouble, BrowserDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { UtilsService } from '../../core/utils/utils.service';
 import { AuthenticatePage, PHONE_REFUSAL } from './authenticate.page';
 
@@ -89,6 +90,31 @@ describe('AuthenticatePage', () => {
     expect(api.postMagicLink).not.toHaveBeenCalled();
   });
 
+  it('sends the language chosen on the page, and does not store it for the next start', async () => {
+    api.postMagicLink.mockResolvedValue({ Message: 'Sent' });
+    page.changeLanguage('en');
+    typeAndContinue('anna@vegla.test');
+    await settle();
+    expect(api.postMagicLink).toHaveBeenCalledWith(expect.objectContaining({ lang: 'en' }));
+    expect(TestBed.inject(PreferencesDouble).store.has('lang')).toBe(false);
+  });
+
+  it('comes back from the message view with the typed value and both boxes; a new entry keeps only the marketing box', async () => {
+    api.postMagicLink.mockResolvedValue({ Message: 'Sent' });
+    page.accept_marketing.set(true);
+    typeAndContinue('anna@vegla.test');
+    await settle();
+    page.back();
+    expect([page.message(), page.username(), page.accept_terms(), page.accept_marketing()]).toEqual([
+      '',
+      'anna@vegla.test',
+      true,
+      true,
+    ]);
+    page.ionViewWillEnter();
+    expect([page.username(), page.accept_terms(), page.accept_marketing()]).toEqual(['', false, true]);
+  });
+
   it('refuses a phone number in place of the message, without a PIN field and without sending', async () => {
     typeAndContinue('+354 888 1234');
     await settle();
@@ -97,11 +123,15 @@ describe('AuthenticatePage', () => {
     expect(api.postMagicLink).not.toHaveBeenCalled();
   });
 
-  it('stores an accepted sign-in code as the token', async () => {
+  it.each([
+    ['a sign-in code', 'a'.repeat(40)],
+    ['an e-mail address', 'anna@vegla.test'],
+  ])('stores %s that the backend answers with "special_case" as the token', async (_name, typed) => {
     api.postMagicLink.mockResolvedValue({ Message: 'special_case' });
-    typeAndContinue('a'.repeat(40));
+    typeAndContinue(typed);
     await settle();
-    expect(auth.login).toHaveBeenCalledWith('a'.repeat(40), true);
+    expect(auth.login).toHaveBeenCalledWith(typed, true);
+    expect(page.message()).toBeNull();
   });
 
   it('keeps the signed-in account when the driver declines to replace it', async () => {
@@ -131,12 +161,12 @@ describe('AuthenticatePage', () => {
   });
 
   it.each([
-    ['is', '/skilmalar/'],
-    ['en', '/terms-and-conditions/'],
-  ])('opens the terms for the language %s in the system browser', (lang, path) => {
+    ['is', environment.web_url + '/skilmalar/'],
+    ['en', environment.landing_url + '/terms-and-conditions/'],
+  ])('opens the terms for the language %s in the system browser, each on its own site', (lang, address) => {
     TestBed.inject(TranslateService).use(lang);
     page.termsConditions();
-    expect(TestBed.inject(BrowserDouble).opened[0]).toMatch(new RegExp(path + '$'));
+    expect(TestBed.inject(BrowserDouble).opened).toEqual([address]);
   });
 
   it('leaves the app with the back button on the sign-in page, and steps back elsewhere', () => {

@@ -139,9 +139,11 @@ export class AuthenticatePage {
     this.translate.use(lang);
   }
 
+  /** Icelandic terms are on the web site; every other language goes to the landing-pages site. */
   termsConditions(): void {
-    const path = this.lang() === 'is' ? '/skilmalar/' : '/terms-and-conditions/';
-    this.browser.open(environment.web_url + path, '_system');
+    const address =
+      this.lang() === 'is' ? environment.web_url + '/skilmalar/' : environment.landing_url + '/terms-and-conditions/';
+    this.browser.open(address, '_system');
   }
 
   handleBackButton(): void {
