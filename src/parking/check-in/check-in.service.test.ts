@@ -448,6 +448,15 @@ describe('CheckInService', () => {
       expect(modals.of(ValidateStubModal)).toHaveLength(1);
     });
 
+    it('keeps the validation offer for later in a build without the validation modal', async () => {
+      TestBed.resetTestingModule();
+      setUp(null);
+      await confirmInModal(choice());
+      await flush();
+      expect(calls).toContain('updateMapdata');
+      expect(prefs().store.has('sponsNotification')).toBe(false);
+    });
+
     it.each([
       ['not charging now', false, ' is not charging at this hour.'],
       ['a holiday', true, ' is not charging today.'],

@@ -265,8 +265,8 @@ export class CheckInService {
     this.user.setLocation(centre.lat, centre.lng);
     void host.openCheckInAdvertisement();
     if (await this.preferences.get(SPONS_NOTIFICATION)) return;
-    await this.validateParkingModal();
-    await this.preferences.set(SPONS_NOTIFICATION, 'true');
+    // Only an offer actually made counts: a build without the validation modal offers it later.
+    if (await this.openValidateParkingModal()) await this.preferences.set(SPONS_NOTIFICATION, 'true');
   }
 
   private async askClosed(host: CheckInHost, choice: CheckInChoice, pushToken: string, holiday: boolean): Promise<void> {
@@ -330,9 +330,15 @@ export class CheckInService {
 
   /** The driver-side validation modal, with a request or without one (the validator list). */
   async validateParkingModal(request?: ValidationRequest): Promise<void> {
+    await this.openValidateParkingModal(request);
+  }
+
+  /** False when this build has no validation modal. */
+  private async openValidateParkingModal(request?: ValidationRequest): Promise<boolean> {
     this.crumb('Opening validate parking modal');
-    if (!this.validateModal) return;
+    if (!this.validateModal) return false;
     await this.present(this.validateModal, { currentValidation: request }, 'confirm-parking-modal');
+    return true;
   }
 
   /** `header` is a translation key, `info` a text shown as it is. */
