@@ -33,6 +33,36 @@ describe('zone lookup on the zone file', () => {
     expect(findZone(zoneFile(), lat, lng)).toBe(zone);
   });
 
+  const zonesAt = (file: ZoneFile, lat: number, lng: number) =>
+    file.zones.filter((z) => z.coordinates.some((r) => pointInPoly([lng, lat], r))).map((z) => z.name);
+
+  it.each([
+    ['the default map centre', 64.1419378, -21.9166865, []],
+    ['the garage point', 64.145, -21.908, ['Höfðatorg']],
+    ['the harbour garage point', 64.1484, -21.9362, ['Hafnartorg']],
+    ['the point where P2 covers the garage', 64.1451049, -21.9098041, ['P2', 'Höfðatorg']],
+  ])('%s lies in exactly the zones %j', (_, lat, lng, zones) => {
+    expect(zonesAt(zoneFile(), lat, lng)).toEqual(zones);
+  });
+
+  it('overlaps only where zones are known to: P1 with P2, P2 with P3, P4 and one ring over the garage', () => {
+    const file = zoneFile();
+    const pairs = new Set<string>();
+    const garageRingsOfP2 = new Set<number>();
+    const garage = file.zones.find((z) => z.name === 'Höfðatorg');
+    const p2 = file.zones.find((z) => z.name === 'P2');
+    for (let lat = 64.12; lat < 64.153; lat += 0.0001) {
+      for (let lng = -21.955; lng < -21.885; lng += 0.0001) {
+        const here = zonesAt(file, lat, lng);
+        for (let a = 0; a < here.length; a++) for (let b = a + 1; b < here.length; b++) pairs.add(`${here[a]}+${here[b]}`);
+        if (garage?.coordinates.some((r) => pointInPoly([lng, lat], r)))
+          p2?.coordinates.forEach((r, i) => pointInPoly([lng, lat], r) && garageRingsOfP2.add(i));
+      }
+    }
+    expect([...pairs].sort()).toEqual(['P1+P2', 'P2+Höfðatorg', 'P2+P3', 'P2+P4']);
+    expect(garageRingsOfP2.size).toBe(1);
+  });
+
   it('gives the same answer with the bounding-box prefilter, also on vertices and edges', () => {
     const file = zoneFile();
     const index = new ZoneIndex(file);
