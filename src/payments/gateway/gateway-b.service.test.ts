@@ -1,0 +1,93 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CardForm } from '../slides/card-form.model';
+import { CARD_CREATION_RESULT_MODAL, GatewayBService } from './gateway-b.service';
+
+@Component({ template: '' })
+class ResultStubModal {}
+
+const CARD: CardForm = { number: '4111 1111 1111 1111', name: 'Jón Jónsson', expiry_month: ' 7', expiry_year: '29 ', cvc: '123' };
+
+describe('GatewayBService', () => {
+  let reply: () => Promise<unknown>;
+  let posted: Record<string, unknown>[];
+  let steps: string[];
+  let user: Record<string, unknown>;
+  let events: string[];
+
+  beforeEach(() => {
+    posted = [];
+    steps = [];
+    events = [];
+    user = {};
+    reply = async () => ({});
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserService, useValue: user },
+        { provide: CARD_CREATION_RESULT_MODAL, useValue: ResultStubModal },
+        { provide: ApiService, useValue: { post: async (_p: string, body: Record<string, unknown>) => (posted.push(body), reply()) } },
+        { provide: UtilsService, useValue: { dismissLoading: async () => void steps.push('loading gone') } },
+        { provide: AnalyticsService, useValue: { logEvent: (e: { name: string }) => events.push(e.name) } },
+        { provide: Router, useValue: { navigateByUrl: async (url: string) => steps.push('navigate ' + url) } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (o: { componentProps: Record<string, unknown> }) => ({
+              present: async () => void steps.push('result ' + JSON.stringify(o.componentProps)),
+            }),
+          },
+        },
+      ],
+    });
+  });
+
+  const create = () => TestBed.inject(GatewayBService).getValitorMultiToken(CARD, async () => steps.push('slides closed'));
+
+  it('sends the card with the month padded and the number without spaces', async () => {
+    await create();
+    expect(posted).toEqual([
+      { cardholder_name: 'Jón Jónsson', cvc: '123', expiration_month: '07', expiration_year: '29', card_number: '4111111111111111' },
+    ]);
+  });
+
+  it.each([
+    ['an error, also with an address', { error: true, url: 'https://3ds.example', message: 'Declined' }, { kind: 'error', message: 'Declined' }, ['loading gone'], 'valitorSlidesError'],
+    [
+      'an address for the 3-D Secure check',
+      { url: 'https://3ds.example' },
+      { kind: 'left' },
+      ['loading gone', 'slides closed', 'navigate /three-d-s-page'],
+      'valitorSlidesURL',
+    ],
+    [
+      'the outcome at once',
+      { success: false, message: 'Card refused' },
+      { kind: 'left' },
+      ['loading gone', 'slides closed', 'navigate /map', 'result {"cardCreated":false,"message":"Card refused"}'],
+      'valitorSlidesFallback',
+    ],
+  ])('handles %s', async (_name, answer, outcome, order, event) => {
+    reply = async () => answer;
+    await expect(create()).resolves.toEqual(outcome);
+    expect(steps).toEqual(order);
+    expect(events).toEqual(['valitorSlidesCreate', event]);
+  });
+
+  it('hands the 3-D Secure page the reply', async () => {
+    reply = async () => ({ url: 'https://3ds.example', success: false });
+    await create();
+    expect(user['threeDSResponse']).toEqual({ url: 'https://3ds.example', success: false });
+  });
+
+  it('keeps the slides open with the failure text when the request fails', async () => {
+    reply = () => Promise.reject({ message: 'Error Code: 500\nMessage: boom', error: new Error('boom') });
+    await expect(create()).resolves.toEqual({ kind: 'error', message: 'Error Code: 500\nMessage: boom' });
+    expect(steps).toEqual(['loading gone']);
+  });
+});
