@@ -101,4 +101,21 @@ test.describe('the splash page when start-up cannot finish', () => {
     const events = await page.evaluate(() => window.veglaTest?.sent.analytics().map((e) => e.eventType));
     expect(events).toContain('splashScreen_timeout');
   });
+
+  test('the retry link starts the app afresh with the stored token, which then reaches the map', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {} });
+    await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 503, body: {} });
+    await page.clock.install();
+    await startApp(page, { token });
+    await requestsTo(sandbox, '/api/v1/billing/multi_token/');
+    await page.clock.fastForward(15_500);
+    await page.getByTestId('splash-retry').click();
+    await expect(page).toHaveURL(/\/map$/);
+    const infos = await requestsTo(sandbox, '/api/v1/base/user/info/', 2);
+    expect(infos[1].headers['authorization']).toBe(`Token ${token}`);
+    // A fresh run: start-up logged its first steps again.
+    const starts = await page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_init').length);
+    expect(starts).toBe(1);
+  });
 });

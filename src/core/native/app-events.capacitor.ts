@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppEventsService } from './app-events.service';
 import { pluginEvents } from './plugin-events';
+import { reloadStartPage } from './reload-start-page';
 
 /**
  * App events through Capacitor's App plug-in. Back-button handlers go to Ionic's prioritised
@@ -36,7 +37,6 @@ export class CapacitorAppEventsService extends AppEventsService {
   }
 
   restart(): void {
-    // A fresh load of the start page drops all in-memory state; the preferences stay on disk.
-    globalThis.location.replace(document.baseURI);
+    reloadStartPage();
   }
 }
