@@ -1,0 +1,142 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { ValidationService } from '../../account/validation/validation.service';
+import { ObserverService } from '../../carwash/observer.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { AuthenticationService } from '../../core/auth/authentication.service';
+import { PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
+import { UserService } from '../../core/user/user.service';
+import { PushNotificationService } from '../push/push-notification.service';
+import { AccountSwitchService } from '../sign-in/account-switch.service';
+import { DeepLinkService } from './deep-link.service';
+
+const LINK = 'vegla://app.vegla.test';
+
+describe('DeepLinkService', () => {
+  let service: DeepLinkService;
+  let order: string[];
+  const state = new BehaviorSubject<boolean | null>(true);
+  const api = { post: vi.fn(async (_path: string, _body: object): Promise<unknown> => ({})) };
+  const auth = { authenticationState: state, login: vi.fn(async () => true) };
+  const analytics = { logEvent: vi.fn() };
+  const modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  const validator = { id: 4, uuid: 'v-1', name: 'Kaffihúsið' };
+  const validation = {
+    getValidators: vi.fn(async () => [validator]),
+    requestValidation: vi.fn(async () => ({ uuid: 'r-1' })),
+    publish: vi.fn(() => order.push('published validation')),
+  };
+  const notices = {
+    presentNotificationModal: vi.fn(async () => undefined),
+    navigateAndSettle: vi.fn(async (path: string) => void order.push('at ' + path)),
+  };
+  const user = { current_parking: null as null | { id: number } };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    order = [];
+    state.next(true);
+    user.current_parking = { id: 77 };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideNativeDoubles(),
+        provideTranslateService(),
+        { provide: ApiService, useValue: api },
+        { provide: AuthenticationService, useValue: auth },
+        { provide: AnalyticsService, useValue: analytics },
+        { provide: ModalController, useValue: modals },
+        { provide: ValidationService, useValue: validation },
+        { provide: PushNotificationService, useValue: notices },
+        { provide: AccountSwitchService, useValue: { mayReplaceAccount: async () => true } },
+        { provide: UserService, useValue: user },
+      ],
+    });
+    TestBed.inject(PreferencesDouble).store.set('auth-token', 'stored');
+    service = TestBed.inject(DeepLinkService);
+  });
+
+  const posted = (path: string) => api.post.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+
+  it('logs every link it is handed, also one of another host, which it does not act on', async () => {
+    await service.handle('vegla://elsewhere.test/login?token=abc');
+    expect(analytics.logEvent).toHaveBeenCalledWith({ name: 'appComponent_deeplink', params: { appVersion: '1.12.64' } });
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  describe('"/company_authentication"', () => {
+    it('posts the link token and company, with absent values as null, and welcomes the driver', async () => {
+      await service.handle(`${LINK}/company_authentication?token=invite`);
+      expect(posted('api/v1/base/company/authenticate/token/')).toEqual([{ company_token: 'invite', company: null }]);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['no token is stored', () => TestBed.inject(PreferencesDouble).store.clear(), 0],
+      ['the backend refuses', () => api.post.mockResolvedValueOnce({ error: 'Invalid token' }), 1],
+    ])('shows nothing when %s', async (_name, arrange, requests) => {
+      arrange();
+      await service.handle(`${LINK}/company_authentication?token=invite&company=daemi`);
+      expect(posted('api/v1/base/company/authenticate/token/')).toHaveLength(requests);
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('"/validation"', () => {
+    it('asks the named validator to pay for the open parking, and tells the map once it is open', async () => {
+      await service.handle(`${LINK}/validation?uuid=v-1`);
+      expect(validation.requestValidation).toHaveBeenCalledWith(validator, { id: 77 });
+      expect(order).toEqual(['at map', 'published validation']);
+      expect(validation.publish).toHaveBeenCalledWith({ action: 'openValidationModal', validationRequest: { uuid: 'r-1' } });
+    });
+
+    it.each([
+      ['without an open parking', 'v-1', () => (user.current_parking = null)],
+      ['for a uuid that no validator has', 'v-9', () => undefined],
+    ])('sends no request %s', async (_name, uuid, arrange) => {
+      arrange();
+      await service.handle(`${LINK}/validation?uuid=${uuid}`);
+      expect(validation.requestValidation).not.toHaveBeenCalled();
+      expect(notices.navigateAndSettle).not.toHaveBeenCalled();
+    });
+  });
+
+  it('"/hreva" connects the car-wash account, says so, and publishes after the map has opened', async () => {
+    TestBed.inject(ObserverService)
+      .getHrevaDeepLink()
+      .subscribe((event) => order.push('published ' + event.status));
+    await service.handle(`${LINK}/hreva?connection_string=abc`);
+    expect(posted('api/v1/hreva/user/set_uuid/')).toEqual([{ connection_string: 'abc' }]);
+    expect(notices.presentNotificationModal).toHaveBeenCalledWith('hreva_connection_header', 'hreva_connection_message');
+    expect(order).toEqual(['at map', 'published HrevaDeeplink']);
+  });
+
+  it.each([
+    ['/company_authentication?token=invite', 'api/v1/base/company/authenticate/token/'],
+    ['/hreva?connection_string=abc', 'api/v1/hreva/user/set_uuid/'],
+  ])('signed out, %s sends nothing', async (link, path) => {
+    state.next(false);
+    await service.handle(LINK + link);
+    expect(posted(path)).toHaveLength(0);
+  });
+
+  describe('sign-in links', () => {
+    it.each([
+      ['any other path', '/login?token=abc'],
+      ['a table path with a trailing slash', '/validation/?token=abc'],
+      ['no path at all', '?token=abc'],
+    ])('exchange the token of %s', async (_name, link) => {
+      await service.handle(LINK + link);
+      expect(auth.login).toHaveBeenCalledWith('abc');
+    });
+
+    it('do nothing without a token', async () => {
+      await service.handle(`${LINK}/login`);
+      expect(auth.login).not.toHaveBeenCalled();
+    });
+  });
+});
