@@ -110,6 +110,30 @@ describe('LeafletMapView', () => {
     view.setDraggable(true);
   });
 
+  describe('animated pans', () => {
+    const near = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
+      Math.abs(a.lat - b.lat) < 1e-4 && Math.abs(a.lng - b.lng) < 1e-4;
+    const FAR = { lat: 64.16, lng: -21.95 };
+    const LOT = { lat: 64.148, lng: -21.889 };
+
+    it('ends at the goal of a pan started while another was running, at the zoom set meanwhile', async () => {
+      const { view } = makeMap();
+      const first = view.panTo(FAR);
+      const second = view.panTo(LOT);
+      view.setZoom(15);
+      await Promise.all([first, second]);
+      expect(near(view.getCenter(), LOT)).toBe(true);
+      expect(view.getZoom()).toBe(15);
+    });
+
+    it('ends at once when the map already stands at the goal', async () => {
+      const { view } = makeMap();
+      await view.panTo({ lat: 64.1419378, lng: -21.9166866 });
+      await view.panTo(LOT);
+      expect(near(view.getCenter(), LOT)).toBe(true);
+    });
+  });
+
   it('mutes the tiles by the style rules', () => {
     const { element } = makeMap();
     const pane = element.querySelector<HTMLElement>('.leaflet-tile-pane');

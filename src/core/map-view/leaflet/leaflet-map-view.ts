@@ -57,16 +57,21 @@ export class LeafletMapView extends MapView {
 
   panTo(position: LatLng): Promise<void> {
     return new Promise((resolve) => {
-      if (this.map.getCenter().equals(position, 1e-9)) {
+      // Leaflet starts no animation for less than a pixel; it moves there at once.
+      const offset = this.map.project(position).subtract(this.map.project(this.map.getCenter()));
+      const animates = Math.abs(offset.x) >= 1 || Math.abs(offset.y) >= 1;
+      this.panTarget = animates ? position : null;
+      // A pan or fling still running ends inside this call with its own moveend, which must not
+      // be taken for the end of this pan: listen only after it.
+      this.map.panTo(position, { animate: true });
+      if (!animates) {
         resolve();
         return;
       }
-      this.panTarget = position;
       this.map.once('moveend', () => {
-        this.panTarget = null;
+        if (this.panTarget === position) this.panTarget = null;
         resolve();
       });
-      this.map.panTo(position, { animate: true });
     });
   }
 
