@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { injectOwnDismiss } from '../../../core/modals/own-modal';
 
 /** The welcome after a company-account link connected the driver to a company. */
 @Component({
@@ -16,7 +16,9 @@ import { close } from 'ionicons/icons';
       </ion-button>
       <h2>{{ 'company_account_welcome_title' | translate }}</h2>
       <p>{{ 'company_account_welcome_text' | translate }}</p>
-      <ion-button expand="block" (click)="dismiss()">{{ 'Continue' | translate }}</ion-button>
+      <ion-button expand="block" (click)="dismiss()" data-testid="company-welcome-continue">
+        {{ 'Continue' | translate }}
+      </ion-button>
     </div>
   `,
   styles: `
@@ -28,13 +30,13 @@ import { close } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyCardAddedModal {
-  private readonly modals = inject(ModalController);
+  private readonly closeSelf = injectOwnDismiss();
 
   constructor() {
     addIcons({ close });
   }
 
   dismiss(): void {
-    void this.modals.dismiss({ dismissed: true });
+    void this.closeSelf({ dismissed: true });
   }
 }

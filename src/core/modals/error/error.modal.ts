@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { registerCloseIcon } from '../modal-close-icon';
+import { injectOwnDismiss } from '../own-modal';
 
 export interface ErrorModalResult {
   dismissed: true;
@@ -27,7 +27,7 @@ export interface ErrorModalResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorModal implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dismiss = injectOwnDismiss();
   private readonly analytics = inject(AnalyticsService);
 
   readonly header = input<string>();
@@ -49,11 +49,11 @@ export class ErrorModal implements OnInit {
 
   close(): void {
     const result: ErrorModalResult = { dismissed: true };
-    void this.modals.dismiss(result);
+    void this.dismiss(result);
   }
 
   customAction(): void {
     const result: ErrorModalResult = { dismissed: true, customActionPressed: true };
-    void this.modals.dismiss(result);
+    void this.dismiss(result);
   }
 }

@@ -6,10 +6,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SelectItem } from '../../environment/environment.model';
 import { registerCloseIcon } from '../modal-close-icon';
+import { injectOwnDismiss } from '../own-modal';
 
 /** A choice shows as set for this long before the modal closes with it. */
 export const CHOICE_DELAY_MS = 350;
@@ -26,7 +26,7 @@ export type InfoModalResult =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoModal {
-  private readonly modals = inject(ModalController);
+  private readonly dismiss = injectOwnDismiss();
 
   readonly header = input<string>();
   readonly list_items = input<string[][]>();
@@ -68,7 +68,7 @@ export class InfoModal {
     if (this.closing) return;
     this.closing = true;
     this.clearTimer();
-    void this.modals.dismiss(result);
+    void this.dismiss(result);
   }
 
   private clearTimer(): void {

@@ -13,9 +13,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerCloseIcon } from '../modal-close-icon';
+import { injectOwnDismiss } from '../own-modal';
 import { sanitizeHtml } from '../sanitize-html';
 import { dateAhead } from './date-preset';
 import { containsEmail } from './email-check';
@@ -31,7 +31,7 @@ export type InputModalResult = { submitted: false } | { submitted: true; value?:
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InputModal {
-  private readonly modals = inject(ModalController);
+  private readonly dismiss = injectOwnDismiss();
   private readonly domSanitizer = inject(DomSanitizer);
 
   readonly header = input<string>();
@@ -91,6 +91,6 @@ export class InputModal {
   }
 
   private finish(result: InputModalResult): void {
-    void this.modals.dismiss(result);
+    void this.dismiss(result);
   }
 }

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
@@ -40,6 +41,8 @@ export async function renderModal<T>(
   component: Type<T>,
   inputs: Record<string, unknown>,
   lang: 'en' | 'is' = 'en',
+  /** The modal element that hosts the component, when the test wants one. */
+  ownModal?: { dismiss(data?: unknown): Promise<boolean> },
 ): Promise<RenderedModal<T>> {
   const modals = new ModalControllerFake();
   const analytics = new AnalyticsFake();
@@ -49,6 +52,7 @@ export async function renderModal<T>(
       provideTranslateService(),
       { provide: ModalController, useValue: modals },
       { provide: AnalyticsService, useValue: analytics },
+      ...(ownModal ? [{ provide: IonModalToken, useValue: ownModal }] : []),
     ],
   });
   const translate = TestBed.inject(TranslateService);
