@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
-import { ParkingLotGroup } from '../../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../lots/parking-lot.model';
 import { lotRecord } from '../../lots/testing/lot-fixtures';
 import { LotStripComponent } from './lot-strip.component';
 
@@ -11,7 +11,7 @@ function group(name: string, count: number, over: Partial<ParkingLotGroup> = {})
   return { name, name_is: `${name} IS`, marker: { src: '' }, filtered_parking_lots: lots, ...over };
 }
 
-function render(groups: ParkingLotGroup[], inputs: { selectedGroup?: string; lang?: string; excludedSlugs?: string[] } = {}) {
+function render(groups: ParkingLotGroup[], inputs: { selectedGroup?: string; lang?: string; excludedSlugs?: string[]; selectedLot?: ParkingLot } = {}) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
   TestBed.inject(TranslateService).setTranslation('en', en);
   TestBed.inject(TranslateService).use('en');
@@ -58,5 +58,46 @@ describe('LotStripComponent', () => {
   it('gives lots outside the car-wash group no opening-hours badge', () => {
     const { all } = render([group('GARAGES', 2)], { selectedGroup: 'GARAGES' });
     expect(all('lot-card').map((c) => c.querySelector('.badge'))).toEqual([null, null]);
+  });
+});
+
+describe('LotStripComponent, centring the selected card', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Lays the strip out as a phone would: cards 120 px wide, 10 px apart, in a 400 px strip. */
+  function layOut(fixture: { nativeElement: HTMLElement }) {
+    const strip = fixture.nativeElement.querySelector<HTMLElement>('[data-testid="lot-strip"]');
+    if (!strip) throw new Error('no strip');
+    Object.defineProperty(strip, 'clientWidth', { value: 400 });
+    strip.querySelectorAll<HTMLElement>('[data-testid="lot-card"]').forEach((card, i) => {
+      Object.defineProperty(card, 'offsetLeft', { value: i * 130 });
+      Object.defineProperty(card, 'clientWidth', { value: 120 });
+    });
+    const scrollTo = vi.fn();
+    strip.scrollTo = scrollTo;
+    return scrollTo;
+  }
+
+  it('finds the card of a group opened in the same turn as the call, once the strip shows it', () => {
+    vi.useFakeTimers();
+    const garages = group('GARAGES', 6);
+    const { fixture } = render([group('STREET', 4), garages]);
+    // the page opens the lot's group and asks for the scroll before the strip has been refreshed
+    fixture.componentRef.setInput('selectedGroup', 'GARAGES');
+    fixture.componentRef.setInput('selectedLot', garages.filtered_parking_lots[4]);
+    fixture.componentInstance.scrollToSelected();
+    fixture.detectChanges();
+    const scrollTo = layOut(fixture);
+    vi.advanceTimersByTime(0);
+    expect(scrollTo).toHaveBeenCalledWith({ left: 4 * 130 - 140, behavior: 'smooth' });
+  });
+
+  it('opens a list shown again at the selected card', () => {
+    vi.useFakeTimers();
+    const garages = group('GARAGES', 6);
+    const { fixture } = render([garages], { selectedGroup: 'GARAGES', selectedLot: garages.filtered_parking_lots[5] });
+    const scrollTo = layOut(fixture);
+    vi.advanceTimersByTime(0);
+    expect(scrollTo).toHaveBeenCalledWith({ left: 5 * 130 - 140, behavior: 'smooth' });
   });
 });

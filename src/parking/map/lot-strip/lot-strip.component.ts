@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -44,6 +56,8 @@ export class LotStripComponent {
   constructor() {
     addIcons({ arrowBackOutline, chevronBackOutline, chevronForwardOutline });
     inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    // The list shown again after a drag hid it opens at the selected card.
+    afterNextRender(() => this.scrollToSelected());
   }
 
   groupLabel(group: ParkingLotGroup): string {
@@ -61,12 +75,20 @@ export class LotStripComponent {
     this.watching = false;
   }
 
-  /** Scrolls the strip until the selected lot's card stands in its middle. */
+  /**
+   * Scrolls the strip until the selected lot's card stands in its middle. The page calls this
+   * right after changing the selection and the open group, which the strip shows only once its
+   * view has been refreshed: the card is looked for after that.
+   */
   scrollToSelected(): void {
+    this.later(0, () => this.centreSelected());
+  }
+
+  private centreSelected(): void {
     const strip = this.strip()?.nativeElement;
     const lot = this.selectedLot();
     if (!strip || !lot || !this.openGroup()?.filtered_parking_lots.includes(lot)) return;
-    const card = strip.querySelector<HTMLElement>(`[data-slug="${CSS.escape(lot.slug)}"]`);
+    const card = [...strip.querySelectorAll<HTMLElement>('[data-slug]')].find((c) => c.dataset['slug'] === lot.slug);
     if (!card) return;
     this.programaticalScroll = true;
     const left = card.offsetLeft - (strip.clientWidth - card.clientWidth) / 2;
