@@ -55,6 +55,7 @@ describe('PushNotificationService', () => {
   let order: string[];
   let published: CheckoutStatus[];
   const router = {
+    url: '/map',
     navigate: vi.fn(async (commands: string[], _extras?: unknown) => {
       order.push('navigated ' + commands[0]);
       return true;
@@ -65,6 +66,7 @@ describe('PushNotificationService', () => {
     order = [];
     published = [];
     router.navigate.mockClear();
+    router.url = '/map';
     modals = new FakeModals();
     TestBed.configureTestingModule({
       providers: [
@@ -195,6 +197,15 @@ describe('PushNotificationService', () => {
       await settle();
       expect(order).toEqual(['navigated parking-history', 'published openReceipt']);
       expect(published[0]).toEqual({ status: 'openReceipt', payment_id: '9' });
+    });
+
+    it('"melrakSuccess" offers the receipt at once, and only once, when the payment history is already open', async () => {
+      router.url = '/parking-history';
+      await service.handle(data({ type: 'melrakSuccess', payment_id: '9' }), 'received');
+      expect(published).toEqual([{ status: 'openReceipt', payment_id: '9' }]);
+      await modals.created[0].dismiss({ dismissed: true, clicked: true });
+      await settle();
+      expect(published).toHaveLength(1);
     });
 
     it('a notice that times out runs no tap action', async () => {

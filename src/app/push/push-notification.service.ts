@@ -137,11 +137,17 @@ export class PushNotificationService {
         await this.navigateAndSettle('map');
         this.checkout.publish({ status: 'cameraPark', lot_id: plan.lotId });
         return;
-      case 'receipt':
+      case 'receipt': {
+        // An open payment history offers the receipt at once; otherwise it hears of it once the
+        // tapped notice has opened it.
+        const publish = () => this.checkout.publish({ status: 'openReceipt', payment_id: plan.paymentId });
+        const historyOpen = this.router.url.split('?')[0] === '/parking-history';
+        if (historyOpen) publish();
         return this.showNotice(plan.notice, async () => {
           await this.navigateAndSettle('parking-history');
-          this.checkout.publish({ status: 'openReceipt', payment_id: plan.paymentId });
+          if (!historyOpen) publish();
         });
+      }
     }
   }
 
