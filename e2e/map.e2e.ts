@@ -31,17 +31,25 @@ async function markerOffCentre(page: Page, title: string): Promise<number> {
   return Math.hypot(marker.x + marker.width / 2 - (map.x + map.width / 2), marker.y + marker.height - (map.y + map.height / 2));
 }
 
-/** The marker's box once the map has come to rest (pans and zooms are animated). */
+/**
+ * The marker's box once the map has come to rest: pans are animated by script, zooms and the
+ * clusterer's moves by CSS transitions, so the box must stay put across samples longer apart
+ * than any of them, with no transition running.
+ */
 async function restingBox(page: Page, title: string) {
   const marker = page.locator(`.leaflet-marker-icon[title="${title}"]`);
-  let last = JSON.stringify(await marker.boundingBox());
+  let last = '';
   await expect
-    .poll(async () => {
-      const now = JSON.stringify(await marker.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    })
+    .poll(
+      async () => {
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        const now = JSON.stringify(await marker.boundingBox());
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [400] },
+    )
     .toBe(true);
   return marker.boundingBox();
 }
@@ -165,5 +173,19 @@ test.describe('the map page', () => {
     await requestsTo(sandbox, LOTS, fetched + 1);
     await expect(page.getByTestId('group-button').first()).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { lotWrites?: number }).lotWrites ?? 0)).toBe(0);
+  });
+
+  test('the zone outlines it draws are the zones that select the lots', async ({ sandbox }) => {
+    const file = (await (await fetch(`${sandbox.baseUrl}/static/public/parking_zone_coordinates.json`)).json()) as {
+      zones: { name: string; coordinates: number[][][] }[];
+    };
+    const kml = await (await fetch(`${sandbox.baseUrl}/static/assets/Vegla-zones_2019_12_20.kml`)).text();
+    const outlines = [...kml.matchAll(/<Placemark><name>([^<]*)<\/name>([\s\S]*?)<\/Placemark>/g)].map(([, name, body]) => ({
+      name,
+      coordinates: [...body.matchAll(/<coordinates>([^<]*)<\/coordinates>/g)].map(([, text]) =>
+        text.trim().split(/\s+/).map((vertex) => vertex.split(',').slice(0, 2).map(Number)),
+      ),
+    }));
+    expect(outlines).toEqual(file.zones);
   });
 });
