@@ -11,6 +11,7 @@ import { ObserverService } from '../../carwash/observer.service';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { CampingService } from '../../core/buses/camping.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
+import { MapService } from '../../core/buses/map.service';
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { ErrorModal } from '../../core/modals/error/error.modal';
@@ -354,6 +355,33 @@ describe('MapPage', () => {
   });
 
   describe('bus messages', () => {
+    it('pans to a map position message and takes the zoom of a map zoom message', async () => {
+      const { map, enter } = await renderMap();
+      await enter();
+      const mapBus = TestBed.inject(MapService);
+      mapBus.setPos({ lat: 64.15, lng: -21.94 });
+      mapBus.setZoom(12);
+      await settle();
+      expect(map.callsOf('panTo').at(-1)).toEqual([{ lat: 64.15, lng: -21.94 }]);
+      expect(map.callsOf('setZoom').at(-1)).toEqual([12]);
+    });
+
+    it('unlocks the map, shows the group list and cancels the parked notice once an automatic check-out is dismissed', async () => {
+      const { page, map, user, init, enter } = await renderMap();
+      await enter();
+      user.current_parking = openParking();
+      user.parked_location = { lat: 64.1446, lng: -21.9086 };
+      page.updateMapdata();
+      page.scroller.set(false);
+      init.mockClear();
+      TestBed.inject(CheckoutService).publish({ status: 'autoCheckoutDismissed' });
+      await settle(10);
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(map.draggable).toBe(true);
+      expect(page.scroller()).toBe(true);
+      expect(TestBed.inject(LocalNotificationsDouble).cancelled).toContain(123456789);
+    });
+
     it('clears the selection for a camera message naming a lot the list lacks, and shows the group list', async () => {
       const { page, enter, lot, modals, fixture, text } = await renderMap();
       await enter();
