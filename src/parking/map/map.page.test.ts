@@ -70,6 +70,8 @@ function openParking(lotId = 11): ParkingSession {
 
 interface Options {
   beforeCreate?: (user: UserService) => void;
+  /** Runs right after the first change detection, before the page's start-up has settled. */
+  afterCreate?: (fixture: ReturnType<typeof TestBed.createComponent<MapPage>>) => void;
   lang?: string;
 }
 
@@ -95,6 +97,7 @@ async function renderMap(options: Options = {}) {
   const page = fixture.componentInstance;
   const startCheckIn = vi.spyOn(page, 'startCheckIn').mockResolvedValue();
   fixture.detectChanges();
+  options.afterCreate?.(fixture);
   await settle(10);
   const factory = TestBed.inject(MapViewFactory);
   if (!(factory instanceof FakeMapViewFactory)) throw new Error('map not faked');
@@ -137,6 +140,19 @@ describe('MapPage', () => {
       expect(map.clusterers[0].markers).toHaveLength(titles.length);
       expect(map.markers[0].icon.size).toEqual([40, 40]);
       expect(map.markers[4].icon.url).toContain('camera');
+    });
+    it('draws the markers once when the page is entered again before the lots have arrived', async () => {
+      const { page, map, http, fixture } = await renderMap();
+      const first = page.ionViewWillEnter();
+      const second = page.ionViewWillEnter();
+      await settle(10);
+      http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush(lotGroups());
+      await settle(10);
+      http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
+      await Promise.all([first, second]);
+      fixture.detectChanges();
+      expect(map.clusterers).toHaveLength(1);
+      expect(new Set(map.markers.map((m) => m.options.title)).size).toBe(map.markers.length);
     });
 
     it('shows one button per group that has lots, in the backend’s order', async () => {
@@ -514,6 +530,11 @@ describe('MapPage', () => {
       await settle();
       expect(events.exits).toBe(exits);
       expect(back).toHaveBeenCalledTimes(backs);
+    });
+
+    it('installs no back-button handler when it is destroyed while still starting up', async () => {
+      await renderMap({ afterCreate: (fixture) => fixture.destroy() });
+      expect(TestBed.inject(AppEventsDouble).backHandlers).toBe(0);
     });
 
     it('ends its map listeners and bus subscriptions when destroyed', async () => {

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  afterNextRender,
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
@@ -7,6 +8,7 @@ import {
   DestroyRef,
   ErrorHandler,
   inject,
+  Injector,
   OnDestroy,
   signal,
   viewChild,
@@ -99,6 +101,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly browser = inject(InAppBrowserService);
   private readonly errors = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private destroyed = false;
+  private lotsLoading: Promise<void> | null = null;
   private readonly autoCheckout = inject(AutoCheckoutService);
   private readonly checkoutOpener = inject(CheckoutOpenerService);
   private readonly feePlan = inject(FeePlanService);
@@ -206,6 +211,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
     );
     this.initValidation();
     await this.initLanguage();
+    // The page may have gone during the wait; a handler installed now would never be removed.
+    if (this.destroyed) return;
     this.initPush();
     this.handleBackButton();
     this.initSubscriptions.add(this.mapBus.mapPosSubject.subscribe((p) => void this.setCenter(p)));
@@ -232,6 +239,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.initSubscriptions.unsubscribe();
     this.removeBackButton?.();
     this.parkingMap.destroy();
@@ -239,9 +247,17 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   // --- lots ---
 
-  /** Loads the lots once per page: nothing happens once the page holds markers. */
-  async getParkingLots(): Promise<void> {
-    if (this.parkingMap.markers.length) return;
+  /**
+   * Loads the lots once per page: nothing happens once the page holds markers, and an entry while
+   * the first load is under way waits for that load instead of drawing every marker twice.
+   */
+  getParkingLots(): Promise<void> {
+    if (this.parkingMap.markers.length) return Promise.resolve();
+    this.lotsLoading ??= this.loadParkingLots().finally(() => (this.lotsLoading = null));
+    return this.lotsLoading;
+  }
+
+  private async loadParkingLots(): Promise<void> {
     let groups: ParkingLotGroup[];
     try {
       groups = await this.lotsService.load();
@@ -315,7 +331,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
         this.parkingMap.setZoom(zoomForLot(lot));
       }
     }
-    scrollToZone(lot.slug);
+    // The card exists only once the strip shows the lot's group, which may open in this same turn.
+    afterNextRender(() => scrollToZone(lot.slug), { injector: this.injector });
   }
 
   selectGroup(group: ParkingLotGroup): void {
