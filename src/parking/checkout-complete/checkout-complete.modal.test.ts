@@ -4,7 +4,7 @@ import { CheckoutService } from '../../core/buses/checkout.service';
 import { CheckoutCompleteModal } from './checkout-complete.modal';
 
 vi.mock('lottie-web/build/player/lottie_svg', () => ({
-  default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) },
+  default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn(), addEventListener: vi.fn() })) },
 }));
 
 describe('the status modal on screen', () => {
