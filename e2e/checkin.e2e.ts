@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import type { RecordedRequest, Sandbox } from './helpers/sandbox';
+import { animationsSettled } from './helpers/animations';
 import { ANNA, requestsTo, startSignedIn } from './helpers/start-up';
 
 const CHECK_IN_P1 = '/api/v1/billing/parking_lot/1/pay/app/';
@@ -180,7 +181,11 @@ for (const [lang, heading, reminder] of [
     const modal = page.locator('app-confirm-parking');
     await expect(modal.locator('.modal-heading')).toHaveText(heading);
     await expect(page.getByTestId('confirm-reminder-text')).toHaveText(reminder);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await animationsSettled(page);
+    // Drawn at rest: the modal has faded in fully and the confirm-lot prompt has gone.
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    const opacity = await page.locator('ion-modal').evaluate((m) => getComputedStyle(m.shadowRoot?.querySelector('.modal-wrapper') ?? m).opacity);
+    expect(opacity).toBe('1');
     await page.screenshot({ path: `tmp/confirm-parking-${lang}.png` });
   });
 }
