@@ -5,3 +5,9 @@ export const VALIDATE_PARKING_MODAL = new InjectionToken<Type<unknown> | null>('
   providedIn: 'root',
   factory: () => null,
 });
+
+/** The card of one validator (input `validator`); without it nothing opens. */
+export const VALIDATOR_CARD_MODAL = new InjectionToken<Type<unknown> | null>('validator-card modal', {
+  providedIn: 'root',
+  factory: () => null,
+});

@@ -8,7 +8,7 @@ import en from '../../assets/i18n/en.json';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { ErrorModal } from '../../core/modals/error/error.modal';
-import { LocalNotificationsDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
+import { CrashReporterDouble, LocalNotificationsDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
@@ -20,8 +20,9 @@ import { lotRecord } from '../lots/testing/lot-fixtures';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
 import { CheckInHost } from './check-in-host.model';
-import { VALIDATE_PARKING_MODAL } from './check-in-roads';
+import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { NationalParkService } from '../national-park/national-park.service';
+import { ValidationRequest, Validator } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CheckInService } from './check-in.service';
 
@@ -64,6 +65,9 @@ class FakeAlerts {
 
 @Component({ template: '' })
 class ValidateStubModal {}
+
+@Component({ template: '' })
+class ValidatorCardStubModal {}
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -160,6 +164,7 @@ describe('CheckInService', () => {
         },
         { provide: ValidationService, useValue: { dismissBottomBanner: () => void calls.push('dismissBottomBanner') } },
         { provide: VALIDATE_PARKING_MODAL, useValue: validateModal },
+        { provide: VALIDATOR_CARD_MODAL, useValue: ValidatorCardStubModal },
         {
           provide: ApiService,
           useValue: {
@@ -521,6 +526,36 @@ describe('CheckInService', () => {
       modal.close(display ? { callback: 'i_have_exited' } : { callback: null });
       await shown;
       expect(patches).toEqual(display ? ['api/v1/billing/payment/77/cancel/'] : []);
+    });
+  });
+
+  describe('the validation modals', () => {
+    const REQUEST: ValidationRequest = { uuid: 'r-1', validation_setting: 4, payment: 70, accepted: false, expires_at: '', message: '' };
+    const VALIDATOR: Validator = {
+      id: 4,
+      uuid: 'v-4',
+      name: 'Dæmi ehf.',
+      display_image: '',
+      maximum_amount: 1000,
+      requirement_description: '',
+      requirement_description_en: '',
+      expiration_time: 60,
+      listed_in_vegla: true,
+    };
+    it.each<[string, () => Promise<void>, Type<unknown>, Record<string, unknown>, string]>([
+      ['the validator list', () => service().validateParkingModal(), ValidateStubModal, { currentValidation: undefined }, 'Opening validate parking modal'],
+      [
+        'a validation request',
+        () => service().validateParkingModal(REQUEST),
+        ValidateStubModal,
+        { currentValidation: REQUEST },
+        'Opening validate parking modal',
+      ],
+      ['a validator\'s card', () => service().openValidatorCardModal(VALIDATOR), ValidatorCardStubModal, { validator: VALIDATOR }, 'Opening validator card modal'],
+    ])('open %s above the map and leave a breadcrumb', async (_name, open, component, props, crumb) => {
+      await open();
+      expect(modals.opened.map((m) => [m.component, m.props, m.cssClass])).toEqual([[component, props, ['confirm-parking-modal']]]);
+      expect(TestBed.inject(CrashReporterDouble).breadcrumbs).toEqual([{ category: 'map', message: crumb, level: 'info' }]);
     });
   });
 

@@ -14,7 +14,7 @@ import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
-import { ValidationRequest } from '../../account/validation/validation.model';
+import { ValidationRequest, Validator } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { latestCheckout } from '../confirm-parking/checkout-time';
@@ -26,7 +26,7 @@ import { NationalParkTicket } from '../national-park/day-ticket';
 import { NationalParkService } from '../national-park/national-park.service';
 import { CheckInChoice, isCheckInChoice } from './check-in-choice.model';
 import { CheckInHost } from './check-in-host.model';
-import { VALIDATE_PARKING_MODAL } from './check-in-roads';
+import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { parkedNotification } from './parked-notification';
 
 export const DONT_SHOW_WARNING = 'dontShowWarning';
@@ -73,6 +73,7 @@ export class CheckInService {
   private readonly nationalPark = inject(NationalParkService);
   private readonly validation = inject(ValidationService);
   private readonly validateModal = inject(VALIDATE_PARKING_MODAL);
+  private readonly validatorCardModal = inject(VALIDATOR_CARD_MODAL);
 
   private readonly _tryingToPark = signal(false);
   /** A press of the park button is being handled and its modal is not open yet. */
@@ -331,6 +332,12 @@ export class CheckInService {
   /** The driver-side validation modal, with a request or without one (the validator list). */
   async validateParkingModal(request?: ValidationRequest): Promise<void> {
     await this.openValidateParkingModal(request);
+  }
+
+  /** The card of one validator, opened from the validation bus. */
+  async openValidatorCardModal(validator: Validator): Promise<void> {
+    this.crumb('Opening validator card modal');
+    if (this.validatorCardModal) await this.present(this.validatorCardModal, { validator }, 'confirm-parking-modal');
   }
 
   /** False when this build has no validation modal. */

@@ -29,7 +29,7 @@ export class MapSetupService {
     if (hasVehicles && hasCards) return;
     const modal = await this.modals.create({
       component: SlidesPage,
-      componentProps: { plate: hasVehicles, billing: hasCards, parking_method: false },
+      componentProps: { plate: hasVehicles, billing: hasCards, token: '', parking_method: false },
       cssClass: 'slides-modal',
       showBackdrop: true,
       backdropDismiss: true,

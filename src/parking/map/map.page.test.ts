@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
+import { ValidationService } from '../../account/validation/validation.service';
 import { HrevaService } from '../../carwash/hreva.service';
 import { ObserverService } from '../../carwash/observer.service';
 import { TOKEN_KEY } from '../../core/api/token-key';
@@ -22,6 +23,7 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { SlidesPage } from '../../payments/slides/slides.page';
 import { BannerService } from '../adverts/banner.service';
+import { CheckInService } from '../check-in/check-in.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
 import { MapPage } from './map.page';
@@ -460,6 +462,32 @@ describe('MapPage', () => {
       expect(TestBed.inject(Router).url).toBe('/camping');
     });
 
+    it('opens the validation modal with the request of a validation message', async () => {
+      await renderMap();
+      const opened = vi.spyOn(TestBed.inject(CheckInService), 'validateParkingModal').mockResolvedValue();
+      const request = { uuid: 'r-1', validation_setting: 4, payment: 70, accepted: false, expires_at: '', message: '' };
+      TestBed.inject(ValidationService).publish({ action: 'openValidationModal', validationRequest: request });
+      expect(opened).toHaveBeenCalledWith(request);
+    });
+
+    it('opens the card of the validator a validation message names', async () => {
+      await renderMap();
+      const opened = vi.spyOn(TestBed.inject(CheckInService), 'openValidatorCardModal').mockResolvedValue();
+      const validator = {
+        id: 4,
+        uuid: 'v-4',
+        name: 'Dæmi ehf.',
+        display_image: '',
+        maximum_amount: 1000,
+        requirement_description: '',
+        requirement_description_en: '',
+        expiration_time: 60,
+        listed_in_vegla: true,
+      };
+      TestBed.inject(ValidationService).publish({ action: 'openValidatorCardModal', validator });
+      expect(opened).toHaveBeenCalledWith(validator);
+    });
+
     it('selects a car-wash station by hand for the station message', async () => {
       const { page, enter, lot, startCheckIn } = await renderMap();
       await enter();
@@ -488,8 +516,8 @@ describe('MapPage', () => {
 
   describe('page life', () => {
     it.each([
-      ['a vehicle but no card', true, false, { plate: true, billing: false, parking_method: false }],
-      ['neither', false, false, { plate: false, billing: false, parking_method: false }],
+      ['a vehicle but no card', true, false, { plate: true, billing: false, token: '', parking_method: false }],
+      ['neither', false, false, { plate: false, billing: false, token: '', parking_method: false }],
       ['both', true, true, null],
     ])('opens the setup slides at creation for a driver with %s', async (_, vehicles, cards, props) => {
       const { modals } = await renderMap({

@@ -517,8 +517,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   /** The card of one validator. */
-  async openValidatorCardModal(validator: Validator): Promise<void> {
-    void validator;
+  openValidatorCardModal(validator: Validator): Promise<void> {
+    return this.checkIn.openValidatorCardModal(validator);
   }
 
   /** The fee-plan modal; on its dismissal the user info is read again for the new plan. */
