@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
-import { expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel, waitForBodies } from './helpers/checkout';
+import { expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
 
 test.describe('the automatic check-out', () => {
   test('checks the driver out by itself when its time passes with the app in front', async ({ page, sandbox }) => {
@@ -36,6 +36,7 @@ test.describe('the automatic check-out', () => {
     await expect(prompt.getByTestId('auto-checkout-lot-info')).toHaveText(
       "If auto checkout is not set you will be checked out automatically at 18:00 at the end of Kirkjusandur's charging hours.",
     );
+    await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-auto-prompt');
     await prompt.getByTestId('auto-checkout-change').click();
     const [body] = await waitForBodies(sandbox, lotPayPath(LOT.KIRKJUSANDUR), 'update_auto_checkout');
@@ -59,6 +60,7 @@ test.describe('the automatic check-out', () => {
     await page.getByTestId('auto-checkout-change').click();
     const picker = page.getByTestId('checkout-timer');
     await expect(picker).toBeVisible();
+    await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-auto-picker');
     await picker.locator('ion-button, button').filter({ hasText: 'Select' }).click();
     const [body] = await waitForBodies(sandbox, lotPayPath(LOT.HARPA), 'update_auto_checkout');

@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { screenshot, startSignedIn } from './helpers/start-up';
-import { expectStatusView, LOT, lotPayPath, waitForBodies } from './helpers/checkout';
+import { expectStatusView, LOT, lotPayPath, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
 
 test('a three-day ticket at Skaftafell is chosen, confirmed and paid', async ({ page, sandbox }) => {
   await startSignedIn(page, sandbox);
@@ -12,6 +12,7 @@ test('a three-day ticket at Skaftafell is chosen, confirmed and paid', async ({ 
   await categories.getByTestId('category-2').click();
   await categories.getByTestId('days-3').click();
   await expect(categories.getByTestId('category-park')).toContainText('7500 ISK');
+  await waitForModalsAtRest(page);
   await screenshot(page, 'checkout-day-ticket-categories');
   await categories.getByTestId('category-park').click();
 

@@ -10,6 +10,7 @@ import {
   STAFF,
   waitForBodies,
   waitForSuccessAnimation,
+  waitForModalsAtRest,
 } from './helpers/checkout';
 
 const HARPA = lotPayPath(LOT.HARPA);
@@ -35,6 +36,7 @@ test.describe('checking out of a running parking', () => {
     await expect(page.getByTestId('checkout-lot')).toHaveText('Harpa');
     await expect(page.getByTestId('checkout-summary')).toContainText('ISK');
     await waitForSuccessAnimation(page);
+    await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-status-success');
     const [body] = await waitForBodies(sandbox, HARPA, 'complete_check_in_payment');
     expect(body).toEqual({
@@ -60,6 +62,7 @@ test.describe('checking out of a running parking', () => {
     await parkedPanel(page).getByTestId('check-out-now').click();
     const modal = page.getByTestId('checkout-modal');
     await expect(modal.getByTestId('checkout-balance')).toHaveText('25000 kr. account balance.');
+    await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-company-modal');
 
     // Create a project through the alert: it is listed, but not chosen by itself.
@@ -98,6 +101,7 @@ test.describe('checking out of a running parking', () => {
     await page.getByTestId('checkout-pay').click();
     await expectStatusView(page, 'failed');
     await expect(page.getByTestId('checkout-message')).toHaveText('Card payment declined');
+    await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-status-failed');
     await page.getByTestId('checkout-complete-dismiss').click();
     await expect(parkedPanel(page).getByTestId('parked-lot')).toHaveText('Harpa');

@@ -70,6 +70,18 @@ export async function expectStatusView(page: Page, view: string): Promise<void> 
   await expect(page.locator(`app-checkout-complete [data-view="${view}"]`)).toBeVisible();
 }
 
+/**
+ * A modal's entering and leaving transitions run in its shadow root, which the document's own
+ * animation list leaves out; a screenshot taken during one shows the modal half transparent.
+ */
+export async function waitForModalsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal, ion-popover, ion-alert')].every((overlay) =>
+      (overlay.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
+    ),
+  );
+}
+
 /** The success animation plays once; a screenshot waits for its last frame. */
 export async function waitForSuccessAnimation(page: Page): Promise<void> {
   await expect(page.locator('app-checkout-animation[data-complete]')).toHaveCount(1);
