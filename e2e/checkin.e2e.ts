@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import type { RecordedRequest, Sandbox } from './helpers/sandbox';
 import { animationsSettled } from './helpers/animations';
+import { parkAtBackend, parkedPanel } from './helpers/checkout';
 import { ANNA, requestsTo, startSignedIn } from './helpers/start-up';
 
 const CHECK_IN_P1 = '/api/v1/billing/parking_lot/1/pay/app/';
@@ -152,6 +153,34 @@ test.describe('check-in', () => {
     await checkIn(page);
     const [request] = await requestsTo(sandbox, '/api/v1/billing/parking_lot/13/pay/app/');
     expect(request.body).toMatchObject({ auto_checkout_time: '2027-01-15T17:10:00.000Z', force: false });
+  });
+
+  test('cancels the parking of a camera lot when the driver says the car has left', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    // Höfðatorg reads plates by camera and does not end the parking by itself.
+    const parked = await parkAtBackend(sandbox, token, 11, { plate: 'AB123', card: 301 });
+    await startSignedIn(page, sandbox);
+    await parkedPanel(page).getByTestId('check-out-now').click();
+    await expect(page.getByTestId('explanation-message')).toContainText('You risk a fine');
+    await page.getByTestId('explanation-i_have_exited').click();
+
+    const [cancel] = await requestsTo(sandbox, `/api/v1/billing/payment/${parked.payment_id}/cancel/`);
+    expect(cancel.method).toBe('PATCH');
+    expect(cancel.body).toEqual({ version_number: '1.12.64' });
+    await expect(parkedPanel(page)).toHaveCount(0);
+    await expect(page.getByTestId('park-button')).toBeVisible();
+  });
+
+  test('offers no way out at a camera lot that ends the parking itself', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await parkAtBackend(sandbox, token, 12, { plate: 'AB123', card: 301 });
+    await startSignedIn(page, sandbox);
+    await parkedPanel(page).getByTestId('check-out-now').click();
+    await expect(page.getByTestId('explanation-message')).toContainText('you will be charged accordingly');
+    await expect(page.getByTestId('explanation-i_have_exited')).toHaveCount(0);
+    await page.getByTestId('explanation-dismiss').click();
+    await expect(parkedPanel(page)).toBeVisible();
+    expect((await sandbox.requests()).filter((r) => r.path.endsWith('/cancel/'))).toEqual([]);
   });
 
   test('opens the gate of a reserved lot without checking in', async ({ page, context, sandbox }) => {
