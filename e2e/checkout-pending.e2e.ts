@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
-import { bodiesTo, declinedAtBackend, expectStatusView, LOT, waitForBodies } from './helpers/checkout';
+import { bodiesTo, declinedAtBackend, expectStatusView, LOT, STAFF, waitForBodies } from './helpers/checkout';
 
 const DECLINED = '/api/v1/billing/declined_payment/';
 
@@ -20,6 +20,27 @@ test.describe('a declined earlier payment', () => {
     await expectStatusView(page, 'success');
     const [body] = await waitForBodies(sandbox, DECLINED, undefined);
     expect(body).toEqual({ payment_id: declined.payment_id, multi_token_id: 301, is_company_payment: false, version_number: '1.12.64' });
+    await page.getByTestId('checkout-complete-ok').click();
+    await expect(page.getByTestId('pending-payment')).toHaveCount(0);
+    await expect(page.getByTestId('park-button')).toBeVisible();
+  });
+
+  test('an employee pays it on the company account, the balance shown on the button', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(STAFF);
+    const declined = await declinedAtBackend(sandbox, token, STAFF, LOT.HARPA, 'KT123', 303);
+    await startSignedIn(page, sandbox, STAFF);
+
+    const card = page.getByTestId('pending-payment');
+    await expect(card.getByTestId('pending-pay')).toHaveText('Credit card');
+    const company = card.getByTestId('pending-pay-company');
+    await expect(company).toContainText('Company account');
+    await expect(company).toContainText('Remaining balance: 25000 kr.');
+
+    await company.click();
+    await expectStatusView(page, 'success');
+    const [body] = await waitForBodies(sandbox, DECLINED, undefined);
+    // The selected card is named also for a company payment: here the company's own card.
+    expect(body).toEqual({ payment_id: declined.payment_id, multi_token_id: 304, is_company_payment: true, version_number: '1.12.64' });
     await page.getByTestId('checkout-complete-ok').click();
     await expect(page.getByTestId('pending-payment')).toHaveCount(0);
     await expect(page.getByTestId('park-button')).toBeVisible();
