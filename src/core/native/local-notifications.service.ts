@@ -6,6 +6,11 @@ export interface LocalNotification {
   ongoing?: boolean;
   /** Shown at this time; at once when absent. */
   at?: Date;
+  /** The sound file; an empty text plays none. */
+  sound?: string;
+  /** Android drawable names of the tray and large icons. */
+  smallIcon?: string;
+  largeIcon?: string;
 }
 
 /** Notifications the app schedules itself, cancelled by id. */

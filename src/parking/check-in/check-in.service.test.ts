@@ -421,7 +421,9 @@ describe('CheckInService', () => {
       expect(utils.loading.at(-1)).toBe('dismiss');
       expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({ latitude: 64.1466, longitude: -21.9426 });
       const [note] = TestBed.inject(LocalNotificationsDouble).scheduled;
-      expect(note).toMatchObject({ id: 123456789, title: 'Parked at Höfðatorg', ongoing: true });
+      expect(note).toMatchObject({
+        id: 123456789, title: 'Parked at Höfðatorg', ongoing: true, sound: '', smallIcon: 'p_notif', largeIcon: 'p_notif',
+      });
       expect(note.body).toMatch(/^You've been parked since \d\d:\d\d$/);
     });
 

@@ -23,6 +23,9 @@ export function parkedNotification(lotName: string, at: Date, translate: Transla
     id: PARKED_NOTIFICATION_ID,
     title: title === 'parked_at_zone' ? 'Parked at ' + lotName : title,
     body: body === 'parked_since' ? "You've been parked since " + since : body,
+    sound: '',
     ongoing: true,
+    smallIcon: 'p_notif',
+    largeIcon: 'p_notif',
   };
 }
