@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { animationsSettled } from './helpers/animations';
 import { ANNA, requestsTo, startApp, startSignedIn } from './helpers/start-up';
 
 const USER_INFO = '/api/v1/base/user/info/';
@@ -55,7 +56,7 @@ async function restingBox(page: Page, title: string) {
 }
 
 async function settledScreenshot(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsSettled(page);
   await page.screenshot({ path });
 }
 

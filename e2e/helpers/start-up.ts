@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { animationsSettled } from './animations';
 import type { Sandbox } from './sandbox';
 
 export const ANNA = 'anna@vegla.test';
@@ -62,6 +63,6 @@ export async function requestsTo(sandbox: Sandbox, path: string, atLeast = 1) {
 
 /** Waits for Ionic's animations to end, then saves a screenshot under tmp/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsSettled(page);
   await page.screenshot({ path: `tmp/${name}.png` });
 }
