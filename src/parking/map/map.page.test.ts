@@ -23,6 +23,7 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { SlidesPage } from '../../payments/slides/slides.page';
 import { BannerService } from '../adverts/banner.service';
+import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckInService } from '../check-in/check-in.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
@@ -500,10 +501,10 @@ describe('MapPage', () => {
       ['an automatic check-out time already past', new Date(Date.now() - 60_000).toISOString(), 'error'],
       ['no automatic check-out time', null, 'prompt'],
     ])('answers an incoming check-out with %s', async (_, at, outcome) => {
-      const { page, user, modals, enter } = await renderMap();
+      const { user, modals, enter } = await renderMap();
       await enter();
       user.current_parking = { ...openParking(), auto_checkout_time: at };
-      const prompt = vi.spyOn(page, 'openCheckoutPrompt');
+      const prompt = vi.spyOn(TestBed.inject(AutoCheckoutService), 'openCheckoutPrompt').mockResolvedValue();
       TestBed.inject(CheckoutService).publish({ status: 'checkoutIncoming' });
       await settle(10);
       const error = modals.created.find((m) => m.options['component'] === ErrorModal);

@@ -630,15 +630,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  private async onCheckoutIncoming(): Promise<void> {
-    const parking = this.user.current_parking;
-    if (!parking) return;
-    const at = parking.auto_checkout_time;
-    if (at && new Date(at).getTime() <= Date.now()) {
-      await this.displayErrorModal(this.translate.instant('Error'), this.translate.instant('AutoCheckout_started_error'));
-      return;
-    }
-    await this.openCheckoutPrompt();
+  private onCheckoutIncoming(): void {
+    this.autoCheckout.onCheckoutIncoming(this.parking_lots());
   }
 
   private async onCameraPark(lotId: string | number | undefined): Promise<void> {
