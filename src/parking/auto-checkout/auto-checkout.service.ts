@@ -12,7 +12,6 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
-import { failureMessage, readPaymentReply } from '../checkout/checkout-reply.model';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { autoCheckoutIsCompanyPayment, creditPaymentFields } from '../checkout/company-payment';
 import { ErrorNoticeService } from '../checkout/error-notice.service';
@@ -20,6 +19,7 @@ import { lotPaymentPath } from '../checkout/parking-checkout.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { AutoCheckoutPromptModal, AutoCheckoutPromptResult } from './auto-checkout-prompt.modal';
 import { hasPassed, instant, isReached, pageMaxTime, withZeroSeconds } from './auto-checkout-time';
+import { PaymentRequestService } from '../checkout/payment-request.service';
 
 /** What the running parking needs of the map page. */
 export interface ParkedPageHost {
@@ -34,6 +34,7 @@ export interface ParkedPageHost {
 export class AutoCheckoutService {
   private readonly user = inject(UserService);
   private readonly api = inject(ApiService);
+  private readonly payments = inject(PaymentRequestService);
   private readonly bus = inject(CheckoutService);
   private readonly statusModals = inject(CheckoutCompleteService);
   private readonly opener = inject(CheckoutOpenerService);
@@ -235,19 +236,14 @@ export class AutoCheckoutService {
     started: number,
     closeStatus: () => Promise<void>,
   ): Promise<void> {
-    let reply;
-    try {
-      reply = readPaymentReply(await this.api.post(lotPaymentPath(parking.parking_lot.id), body));
-    } catch (failure) {
-      const message = failureMessage(failure);
-      this.log('checkout_time', { status: 'failed', message, latency: Date.now() - started });
-      this.log('checkout_failed', { payment: String(parking.id), success: 'false' });
-      void this.errors.show('Error', message);
+    const outcome = await this.payments.send(lotPaymentPath(parking.parking_lot.id), body, parking.id, started);
+    if ('failure' in outcome) {
+      void this.errors.show('Error', outcome.failure);
       this.bus.publish({ status: 'dismiss' });
       this.host?.refreshData();
       return;
     }
-    this.log('checkout', { payment: String(parking.id), success: 'true' });
+    const reply = outcome.reply;
     const latency = Date.now() - started;
     if (reply.Message !== undefined) {
       this.bus.publish({ status: 'dismiss' });

@@ -12,6 +12,7 @@ import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete
 import { failureMessage, readPaymentReply } from './checkout-reply.model';
 import { CreditPaymentFields, creditPaymentFields } from './company-payment';
 import { ErrorNoticeService } from './error-notice.service';
+import { PaymentRequestService } from './payment-request.service';
 
 /** The path every lot payment is posted to. */
 export function lotPaymentPath(lotId: number | string): string {
@@ -56,6 +57,7 @@ export function checkoutBody(
 @Injectable({ providedIn: 'root' })
 export class ParkingCheckoutService {
   private readonly api = inject(ApiService);
+  private readonly payments = inject(PaymentRequestService);
   private readonly user = inject(UserService);
   private readonly bus = inject(CheckoutService);
   private readonly statusModals = inject(CheckoutCompleteService);
@@ -112,18 +114,13 @@ export class ParkingCheckoutService {
     status: StatusModalHandle,
     started: number,
   ): Promise<void> {
-    let reply;
-    try {
-      reply = readPaymentReply(await this.api.post(lotPaymentPath(parking.parking_lot.id), body));
-    } catch (failure) {
-      const message = failureMessage(failure);
-      this.log('checkout_time', { status: 'failed', message, latency: Date.now() - started });
-      this.log('checkout_failed', { payment: String(parking.id), success: 'false' });
-      void this.errors.show('Error', message);
+    const outcome = await this.payments.send(lotPaymentPath(parking.parking_lot.id), body, parking.id, started);
+    if ('failure' in outcome) {
+      void this.errors.show('Error', outcome.failure);
       this.bus.publish({ status: 'failed' });
       return;
     }
-    this.log('checkout', { payment: String(parking.id), success: 'true' });
+    const reply = outcome.reply;
     const latency = Date.now() - started;
     if (reply.Message !== undefined) {
       // The parking is still open at the backend, so it stays open here too.

@@ -2,20 +2,19 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { ApiService } from '../../core/api/api.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
-import { failureMessage, readPaymentReply } from '../checkout/checkout-reply.model';
 import { creditPaymentFields } from '../checkout/company-payment';
+import { PaymentRequestService } from '../checkout/payment-request.service';
 
 /** Pays a declined earlier payment, after which new parkings are possible again. */
 @Injectable({ providedIn: 'root' })
 export class PendingPaymentService {
-  private readonly api = inject(ApiService);
+  private readonly payments = inject(PaymentRequestService);
   private readonly user = inject(UserService);
   private readonly bus = inject(CheckoutService);
   private readonly statusModals = inject(CheckoutCompleteService);
@@ -43,18 +42,13 @@ export class PendingPaymentService {
   }
 
   private async send(pending: ParkingSession, body: object, status: StatusModalHandle, started: number): Promise<void> {
-    let reply;
-    try {
-      reply = readPaymentReply(await this.api.post('api/v1/billing/declined_payment/', body));
-    } catch (failure) {
-      const message = failureMessage(failure);
-      this.log('checkout_time', { status: 'failed', message, latency: Date.now() - started });
-      this.log('checkout_failed', { payment: String(pending.id), success: 'false' });
-      void this.utils.presentToast(message, 'middle');
+    const outcome = await this.payments.send('api/v1/billing/declined_payment/', body, pending.id, started);
+    if ('failure' in outcome) {
+      void this.utils.presentToast(outcome.failure, 'middle');
       this.bus.publish({ status: 'failed' });
       return;
     }
-    this.log('checkout', { payment: String(pending.id), success: 'true' });
+    const reply = outcome.reply;
     const latency = Date.now() - started;
     if (reply.Message !== undefined) {
       this.bus.publish({ status: 'failed', message: reply.Message });
