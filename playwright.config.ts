@@ -23,6 +23,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: APP,
+    // The phone's local time in the browser, whatever the machine's.
+    timezoneId: 'Atlantic/Reykjavik',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -19,9 +19,12 @@ if (run('npx', ['ng', 'lint']) !== 0) problems.push('lint');
 
 const unitReport = 'tmp/unit-results.json';
 rmSync(unitReport, { force: true });
-const unitStatus = run('npx', [
-  'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`,
-]);
+// Times are shown in the phone's local time: the tests run in Iceland's, whatever the machine's.
+const unitStatus = run(
+  'npx',
+  ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`],
+  { TZ: 'Atlantic/Reykjavik' },
+);
 if (existsSync(unitReport)) {
   const r = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += r.numPassedTests;
