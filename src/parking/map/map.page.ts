@@ -571,9 +571,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.initSubscriptions.add(this.translate.onLangChange.subscribe((e) => this.lang.set(e.lang)));
   }
 
+  /** The shell's registration listener stores and posts the token this registration brings. */
   private initPush(): void {
-    this.initSubscriptions.add(this.push.registration$.subscribe((token) => (this.user.push_token = token)));
-    this.initSubscriptions.add(this.push.registrationError$.subscribe(() => undefined));
     this.push
       .requestPermission()
       .then((answer) => (answer === 'granted' ? this.push.register() : undefined))
