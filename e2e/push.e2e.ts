@@ -6,6 +6,8 @@ const notice = (page: import('@playwright/test').Page) => page.getByTestId('in-a
 test.describe('push messages', () => {
   test('a foreground "dynamic" message with two actions shows two buttons at the bottom, its markup sanitised', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
+    // The notice closes itself after 5 s; the screenshot below may take longer on a slow machine.
+    await page.clock.install();
     const actions = JSON.stringify([
       { label: 'Saga', type: 'internalRoute', route: 'parking-history' },
       { label: 'Vefur', type: 'externalRoute', route: 'https://vegla.test/tilbod' },
@@ -22,6 +24,7 @@ test.describe('push messages', () => {
     }), actions);
 
     await expect(notice(page)).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await expect(notice(page).locator('b')).toHaveText('Frítt');
     const buttons = notice(page).getByRole('button');
     await expect(buttons).toHaveText(['Saga', 'Vefur']);
@@ -32,6 +35,7 @@ test.describe('push messages', () => {
     expect(await notice(page).locator('img').first().getAttribute('src')).toBe('assets/img/logo.png');
     await screenshot(page, 'notice-bottom');
 
+    await page.clock.resume();
     await buttons.first().click();
     await expect(page).toHaveURL(/\/parking-history$/);
     await expect(notice(page)).toBeHidden();
