@@ -44,6 +44,7 @@ if (run('npx', ['ng', 'build', '--configuration', 'e2e']) !== 0) {
     const s = JSON.parse(readFileSync(e2eReport, 'utf8')).stats;
     passed += s.expected + s.flaky;
     failed += s.unexpected;
+    if (s.flaky) console.log(`${s.flaky} browser test(s) passed only on a retry: see the list above.`);
     if (e2eStatus !== 0 && s.unexpected === 0) problems.push('browser tests (run errors)');
   } else if (e2eStatus !== 0) {
     problems.push('browser tests (no report)');
