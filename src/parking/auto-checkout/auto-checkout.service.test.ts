@@ -232,6 +232,17 @@ describe('the running parking', () => {
       );
     });
 
+    it('opens one prompt for a quick double tap on the badge', async () => {
+      const element = { present: vi.fn(async () => undefined), onWillDismiss: () => new Promise(() => undefined) };
+      const create = vi
+        .spyOn(TestBed.inject(ModalController), 'create')
+        .mockResolvedValue(element as unknown as HTMLIonModalElement);
+      void service.openCheckoutPrompt([lot]);
+      void service.openCheckoutPrompt([lot]);
+      await runFor(0);
+      expect(create).toHaveBeenCalledTimes(1);
+    });
+
     it('does nothing without an open parking', () => {
       fakes.user.current_parking = null;
       service.onCheckoutIncoming([lot]);

@@ -49,6 +49,7 @@ export class AutoCheckoutService {
   private intervalId: ReturnType<typeof setInterval> | null = null;
   private host: ParkedPageHost | null = null;
   private prompt: HTMLIonModalElement | null = null;
+  private prompting = false;
 
   private readonly _timeNow = signal<string | undefined>(undefined);
   private readonly _secondsElapsed = signal(0);
@@ -127,22 +128,29 @@ export class AutoCheckoutService {
   async openCheckoutPrompt(lots: readonly ParkingLot[]): Promise<void> {
     const parking = this.user.current_parking;
     const lot = parking && lots.find((l) => l.id === parking.parking_lot.id);
-    if (!lot || this.prompt) return;
-    const lot_info: string = await firstValueFrom(
-      lot.closing
-        ? this.translate.get('auto_checkout_info', { time: lot.closing, lot: lot.name })
-        : this.translate.get('auto_checkout_no_default', { lot: lot.name }),
-    );
-    const modal = await this.modals.create({
-      component: AutoCheckoutPromptModal,
-      componentProps: { lot_info, current_parking_lot: lot },
-      cssClass: ['confirm-parking-modal', 'auto-height'],
-      showBackdrop: true,
-    });
-    this.prompt = modal;
-    await modal.present();
-    const { data } = await modal.onWillDismiss<AutoCheckoutPromptResult>();
-    this.prompt = null;
+    // Marked before the first await, so a quick second tap on the badge opens no second prompt.
+    if (!lot || this.prompting) return;
+    this.prompting = true;
+    let data: AutoCheckoutPromptResult | undefined;
+    try {
+      const lot_info: string = await firstValueFrom(
+        lot.closing
+          ? this.translate.get('auto_checkout_info', { time: lot.closing, lot: lot.name })
+          : this.translate.get('auto_checkout_no_default', { lot: lot.name }),
+      );
+      const modal = await this.modals.create({
+        component: AutoCheckoutPromptModal,
+        componentProps: { lot_info, current_parking_lot: lot },
+        cssClass: ['confirm-parking-modal', 'auto-height'],
+        showBackdrop: true,
+      });
+      this.prompt = modal;
+      await modal.present();
+      ({ data } = await modal.onWillDismiss<AutoCheckoutPromptResult>());
+    } finally {
+      this.prompt = null;
+      this.prompting = false;
+    }
     // The prompt's own picker has already sent a chosen time; the page's picker is for the rest.
     if (data?.open && !data.sent) this.openCheckoutTimer(lot);
   }

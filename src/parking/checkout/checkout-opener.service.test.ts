@@ -73,4 +73,21 @@ describe('the check-out opened from the parked panel', () => {
     expect(host.leaveParkedView).not.toHaveBeenCalled();
     expect(fakes.user.current_parking).not.toBeNull();
   });
+
+  it('opens one check-out for a quick double tap, and another once the first has closed', async () => {
+    const create = vi.mocked(TestBed.inject(ModalController).create);
+    const opener = TestBed.inject(CheckoutOpenerService);
+    const first = opener.completeCurrentParking(host);
+    const second = opener.completeCurrentParking(host);
+    await second;
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    close({ dismissed: true });
+    await first;
+    const third = opener.completeCurrentParking(host);
+    await settle();
+    expect(create).toHaveBeenCalledTimes(2);
+    close({ dismissed: true });
+    await third;
+  });
 });

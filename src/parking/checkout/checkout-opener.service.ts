@@ -31,9 +31,20 @@ export class CheckoutOpenerService {
   private readonly router = inject(Router);
 
   private open: HTMLIonModalElement | null = null;
+  /** Set before the modal is created, so a quick second tap opens no second check-out. */
+  private opening = false;
 
   async completeCurrentParking(host: CheckoutPageHost): Promise<void> {
-    if (this.open) return;
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.followCheckout(host);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async followCheckout(host: CheckoutPageHost): Promise<void> {
     const modal = await this.modals.create({
       component: CheckoutModal,
       componentProps: { push_token: this.user.push_token },
