@@ -35,6 +35,7 @@ describe('DeepLinkService', () => {
     navigateAndSettle: vi.fn(async (path: string) => void order.push('at ' + path)),
   };
   const user = { current_parking: null as null | { id: number } };
+  const accountSwitch = { mayReplaceAccount: vi.fn(async () => true) };
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -52,7 +53,7 @@ describe('DeepLinkService', () => {
         { provide: ModalController, useValue: modals },
         { provide: ValidationService, useValue: validation },
         { provide: PushNotificationService, useValue: notices },
-        { provide: AccountSwitchService, useValue: { mayReplaceAccount: async () => true } },
+        { provide: AccountSwitchService, useValue: accountSwitch },
         { provide: UserService, useValue: user },
       ],
     });
@@ -122,6 +123,36 @@ describe('DeepLinkService', () => {
     state.next(false);
     await service.handle(LINK + link);
     expect(posted(path)).toHaveLength(0);
+  });
+
+  describe('opening the app from cold, before start-up has checked the stored token', () => {
+    it.each([
+      ['/company_authentication?token=invite', 'api/v1/base/company/authenticate/token/'],
+      ['/hreva?connection_string=abc', 'api/v1/hreva/user/set_uuid/'],
+    ])('%s waits for the check and then acts for the signed-in driver', async (link, path) => {
+      state.next(null);
+      const handled = service.handle(LINK + link);
+      await Promise.resolve();
+      expect(posted(path)).toHaveLength(0);
+      state.next(true);
+      await handled;
+      expect(posted(path)).toHaveLength(1);
+    });
+
+    it('a sign-in link asks before it replaces the account that the stored token signs in', async () => {
+      let stateWhenAsked: boolean | null = null;
+      accountSwitch.mayReplaceAccount.mockImplementationOnce(async () => {
+        stateWhenAsked = state.value;
+        return false;
+      });
+      state.next(null);
+      const handled = service.handle(`${LINK}/login?token=abc`);
+      await Promise.resolve();
+      state.next(true);
+      await handled;
+      expect(stateWhenAsked).toBe(true);
+      expect(auth.login).not.toHaveBeenCalled();
+    });
   });
 
   describe('sign-in links', () => {

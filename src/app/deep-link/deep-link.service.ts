@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
 import { ObserverService } from '../../carwash/observer.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -58,12 +58,17 @@ export class DeepLinkService {
     }
   }
 
-  private signedIn(): boolean {
-    return this.auth.authenticationState.value === true;
+  /**
+   * Whether a driver is signed in, once start-up has checked the stored token: a link that opens
+   * the app from cold arrives before that check has ended.
+   */
+  private async signedIn(): Promise<boolean> {
+    const known = this.auth.authenticationState.pipe(filter((state) => state !== null));
+    return (await firstValueFrom(known)) === true;
   }
 
   private async companyAuthentication(link: DeepLink): Promise<void> {
-    if (!this.signedIn() || !(await this.preferences.get(TOKEN_KEY))) return;
+    if (!(await this.signedIn()) || !(await this.preferences.get(TOKEN_KEY))) return;
     const reply = await this.api.post<unknown>('api/v1/base/company/authenticate/token/', {
       company_token: link.query.get('token'),
       company: link.query.get('company'),
@@ -85,7 +90,7 @@ export class DeepLinkService {
   }
 
   private async connectHreva(link: DeepLink): Promise<void> {
-    if (!this.signedIn()) return;
+    if (!(await this.signedIn())) return;
     const reply = await this.api.post<unknown>('api/v1/hreva/user/set_uuid/', {
       connection_string: link.query.get('connection_string'),
     });
@@ -101,6 +106,8 @@ export class DeepLinkService {
   private async signIn(link: DeepLink): Promise<void> {
     const token = link.query.get('token');
     if (!token) return;
+    // Asked only once start-up knows whether the stored token already signs somebody in.
+    await this.signedIn();
     if (await this.accountSwitch.mayReplaceAccount()) await this.auth.login(token);
   }
 }
