@@ -14,34 +14,58 @@ import { UserService } from '../../core/user/user.service';
 import { NoticeResult } from '../modals/in-app-notification/in-app-notification.modal';
 import { PushNotificationService } from './push-notification.service';
 
-/** A modal that the test closes; records what it was created with. */
+/**
+ * A modal that the test closes; records what it was created with. As in Ionic, it stays the one on
+ * top while it is closing, until its did-dismiss.
+ */
 class FakeModal {
   private close!: (r: { data?: NoticeResult }) => void;
-  readonly closed = new Promise<{ data?: NoticeResult }>((resolve) => (this.close = resolve));
+  private gone!: (r: { data?: NoticeResult }) => void;
+  readonly closing = new Promise<{ data?: NoticeResult }>((resolve) => (this.close = resolve));
+  readonly closed = new Promise<{ data?: NoticeResult }>((resolve) => (this.gone = resolve));
   presented = false;
-  constructor(readonly options: Record<string, unknown>) {}
+  dismissed = false;
+  constructor(
+    readonly options: Record<string, unknown>,
+    private readonly stack: FakeModal[] = [],
+  ) {}
   async present() {
     this.presented = true;
+    this.stack.push(this);
   }
   onWillDismiss() {
+    return this.closing;
+  }
+  onDidDismiss() {
     return this.closed;
   }
   async dismiss(data?: NoticeResult) {
+    if (this.dismissed) return false;
+    this.dismissed = true;
     this.close({ data });
+    await Promise.resolve();
+    this.stack.splice(this.stack.indexOf(this), 1);
+    this.gone({ data });
     return true;
   }
 }
 
 class FakeModals {
   readonly created: FakeModal[] = [];
-  top: FakeModal | null = null;
+  readonly stack: FakeModal[] = [];
   async create(options: Record<string, unknown>) {
-    const modal = new FakeModal(options);
+    const modal = new FakeModal(options, this.stack);
     this.created.push(modal);
     return modal;
   }
   async getTop() {
-    return this.top ?? undefined;
+    return this.stack.at(-1);
+  }
+  /** A modal of some page, open before the message arrives. */
+  async open(): Promise<FakeModal> {
+    const modal = new FakeModal({}, this.stack);
+    await modal.present();
+    return modal;
   }
 }
 
@@ -181,6 +205,21 @@ describe('PushNotificationService', () => {
       await settle();
       expect(published.map((p) => p.status)).toEqual(['checkoutSuccess', 'autoCheckoutDismissed']);
       expect(router.navigate).toHaveBeenLastCalledWith(['parking-history']);
+    });
+
+    it.each([
+      ['checkoutSuccess', 'autoCheckoutDismissed'],
+      ['checkoutIncoming', 'checkoutIncoming'],
+    ])('a tapped "%s" notice closes the modal below it, after closing the one on top when it arrived', async (type, status) => {
+      const below = await modals.open();
+      const top = await modals.open();
+      await service.handle(data({ type }), 'received');
+      expect(top.dismissed).toBe(true);
+      expect(below.dismissed).toBe(false);
+      await modals.created[0].dismiss({ dismissed: true, clicked: true });
+      await settle();
+      expect(below.dismissed).toBe(true);
+      expect(published.map((p) => p.status)).toContain(status);
     });
 
     it('"cameraPark" publishes the lot only after the map has opened', async () => {

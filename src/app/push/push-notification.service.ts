@@ -109,7 +109,8 @@ export class PushNotificationService {
       showBackdrop: false,
       backdropDismiss: false,
     });
-    void modal.onWillDismiss<NoticeResult>().then(({ data }) => {
+    // Only once the notice has gone is the modal below it the one on top, which a tap action closes.
+    void modal.onDidDismiss<NoticeResult>().then(({ data }) => {
       if (data?.clicked && onTap) return onTap();
       return undefined;
     }).catch((error: unknown) => this.errors.handleError(error));
