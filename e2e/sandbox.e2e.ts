@@ -36,6 +36,19 @@ test.describe('the backend double', () => {
     expect(await sandbox.requests('/api/v1/base/vehicles/')).toHaveLength(2);
   });
 
+  test('refuses requests with a broken percent-encoding and stays up for the next one', async ({ sandbox }) => {
+    const file = await fetch(sandbox.baseUrl + '/static/%E0%A4%A');
+    const lot = await fetch(sandbox.baseUrl + '/api/v1/billing/parking_lot/%E0%A4%A/pay/app/', {
+      method: 'POST',
+      headers: APP_HEADERS,
+      body: '{}',
+    });
+    const health = await call(sandbox, '/__control/health');
+
+    expect([file.status, lot.status]).toEqual([404, 400]);
+    expect(health).toEqual({ status: 200, body: { ok: true } });
+  });
+
   test('e-mails a single-use sign-in link and the PIN to the outbox', async ({ sandbox }) => {
     const sent = await call(sandbox, '/api/v1/base/magic_link/', {
       method: 'POST',

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Control, CONTROL_PREFIX } from './control';
 import { Router, send } from './router';
 import { State } from './state';
@@ -27,8 +27,11 @@ const CORS = {
 /** Serves a file from `root`; paths that leave it are refused. */
 export function serveFile(res: ServerResponse, root: string, urlPath: string, fallback?: string): boolean {
   const base = resolve(root);
-  let file = normalize(join(base, decodeURIComponent(urlPath)));
-  if (!file.startsWith(base)) return false;
+  const decoded = decodePath(urlPath);
+  if (decoded === null) return false;
+  let file = normalize(join(base, decoded));
+  // A sibling folder whose name begins with the root's ("static-old") lies outside it too.
+  if (file !== base && !file.startsWith(base + sep)) return false;
   if (!existsSync(file) || statSync(file).isDirectory()) {
     if (!fallback) return false;
     file = join(base, fallback);
@@ -37,6 +40,15 @@ export function serveFile(res: ServerResponse, root: string, urlPath: string, fa
   res.writeHead(200, { ...CORS, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
   return true;
+}
+
+/** The decoded path, or null when its percent-encoding is malformed. */
+function decodePath(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
 }
 
 async function readBody(req: IncomingMessage): Promise<string> {
@@ -74,7 +86,7 @@ function checkRequest(
 /** The REST backend, the static-file host and the control interface on one port. */
 export function createSandboxServer(options: SandboxOptions): Server {
   const { router, state, control, userForToken, staticDir } = options;
-  return createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
@@ -148,6 +160,14 @@ export function createSandboxServer(options: SandboxOptions): Server {
     } catch (error) {
       send(res, { status: 500, body: { detail: String(error) }, headers: CORS });
     }
+  };
+  return createServer((req, res) => {
+    // A malformed request (a bad address, a broken percent-encoding) is refused; it must not
+    // take the double down for every request after it.
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) res.end();
+      else send(res, { status: 400, body: { detail: String(error) }, headers: CORS });
+    });
   });
 }
 
