@@ -43,14 +43,18 @@ test.describe('push messages', () => {
 
   test('a tapped "checkoutSuccess" clears the parked notification, opens the map and its notice the payment history', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
+    // The notice closes itself after 5 s, which the checks before the tap may outlast on a slow machine.
+    await page.clock.install();
     await page.evaluate(() => window.veglaTest?.push.tap({
       data: { type: 'checkoutSuccess', notification_title: 'Útskráning', notification_body: 'Þú hefur verið skráð/ur út' },
     }));
     await expect(page).toHaveURL(/\/map$/);
     await expect(notice(page)).toContainText('Þú hefur verið skráð/ur út');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     const cancelled = await page.evaluate(() => window.veglaTest?.sent.notifications().cancelled);
     expect(cancelled).toContain(123456789);
     await notice(page).click();
+    await page.clock.resume();
     await expect(page).toHaveURL(/\/parking-history$/);
   });
 
