@@ -566,6 +566,12 @@ describe('MapPage', () => {
       expect(TestBed.inject(AppEventsDouble).backHandlers).toBe(0);
     });
 
+    it('asks for no position fix and keeps no map when it is destroyed while its map is being made', async () => {
+      const { map } = await renderMap({ afterCreate: (fixture) => fixture.destroy() });
+      expect(TestBed.inject(GeolocationDouble).calls).toBe(0);
+      expect(map.destroyed).toBe(true);
+    });
+
     it('ends its map listeners and bus subscriptions when destroyed', async () => {
       const { fixture, map, page, enter } = await renderMap();
       await enter();

@@ -196,6 +196,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   /** Initialisation, once per page; nothing waits for it. */
   async ngAfterViewInit(): Promise<void> {
     await this.initMap();
+    if (this.destroyed) return;
     if (!this.user.current_parking) void this.tryGeolocation();
     this.initSubscriptions.add(
       this.appEvents.resume$.subscribe(() => {

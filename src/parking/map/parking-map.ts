@@ -36,6 +36,7 @@ export class ParkingMap {
   private map: MapView | null = null;
   private markerCluster: MarkerClusterer | null = null;
   private circle: MapCircle | null = null;
+  private destroyed = false;
   private readonly subscriptions = new Subscription();
   /** Every lot and campsite marker drawn, in drawing order; never emptied. */
   readonly markers: MapMarker[] = [];
@@ -46,6 +47,11 @@ export class ParkingMap {
 
   async initMap(element: HTMLElement, events: ParkingMapEvents): Promise<void> {
     const map = await this.factory.create(element, { center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM, styles: mapStyleRules });
+    // The page may have gone while the map library loaded: a map kept now would never be removed.
+    if (this.destroyed) {
+      map.destroy();
+      return;
+    }
     this.map = map;
     // The outlines only show where the pay zones lie; zone detection reads the zone file instead.
     map.addKmlLayer(`${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${Date.now()}`).catch(() => undefined);
@@ -130,7 +136,10 @@ export class ParkingMap {
     const map = this.map;
     if (!map) return;
     await map.panTo(position);
+    // A removed map throws on every further call: the page may have gone during the pan or zoom.
+    if (this.map !== map) return;
     await this.zoomTo(map, zoomForAccuracy(accuracy));
+    if (this.map !== map) return;
     if (this.circle) {
       this.circle.setCenter(position);
       this.circle.setRadius(accuracy);
@@ -154,7 +163,9 @@ export class ParkingMap {
    */
   private async zoomTo(map: MapView, zoom: number): Promise<void> {
     if (map.getZoom() === zoom) return;
-    const changed = firstValueFrom(map.zoomChanged$.pipe(timeout({ first: ZOOM_WAIT_MS, with: () => of(zoom) })));
+    const changed = firstValueFrom(map.zoomChanged$.pipe(timeout({ first: ZOOM_WAIT_MS, with: () => of(zoom) })), {
+      defaultValue: zoom,
+    });
     map.setZoom(zoom);
     await changed;
   }
@@ -168,6 +179,7 @@ export class ParkingMap {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
     this.map?.destroy();
     this.map = null;
