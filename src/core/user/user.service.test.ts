@@ -394,6 +394,20 @@ describe('UserService', () => {
       expect(auth.authenticationState.value).toBe(false);
     });
 
+    it('forgets the parked position stored at check-in, so the next driver does not start from it', async () => {
+      core.preferences.store.set('parked_location', JSON.stringify({ latitude: 64.1, longitude: -21.9 }));
+      await user.logout();
+      core.preferences.store.set('auth-token', 'next-driver');
+      const done = user.init();
+      await settle();
+      core.http.expectOne(VEHICLES).flush([]);
+      await answer(INFO, [{ user_id: 43, lastPayment: [] }]);
+      await answer(CARDS, []);
+      await done;
+      expect(core.preferences.store.has('parked_location')).toBe(false);
+      expect(user.parked_location).toBeNull();
+    });
+
     it('drops replies to requests sent before the sign-out', async () => {
       const pending = user.getUserInfo();
       await settle();
@@ -402,6 +416,39 @@ describe('UserService', () => {
       await pending;
       expect(user.email).toBe('');
       expect(user.current_parking).toBeNull();
+    });
+  });
+
+  describe('a new load without a sign-out in between', () => {
+    async function loadAs(token: string, info: Record<string, unknown>, vehicles: object[], cards: MultiToken[]) {
+      core.preferences.store.set('auth-token', token);
+      const done = user.init();
+      await settle();
+      core.http.expectOne(VEHICLES).flush(vehicles);
+      await answer(INFO, [info]);
+      await answer(CARDS, cards);
+      await done;
+    }
+
+    // A sign-in link or code accepted while signed in replaces the token without a sign-out.
+    it.each([
+      ['the same token keeps what the new load leaves untouched', 'tok', true],
+      ['another driver\'s token starts from an empty state', 'other-driver', false],
+    ])('%s', async (_case, second, kept) => {
+      core.preferences.store.set('parked_location', JSON.stringify({ latitude: 64.1, longitude: -21.9 }));
+      await loadAs(
+        'tok',
+        { user_id: 42, email: 'a@b.is', taxiBooking: { uuid: 'u' }, lastPayment: [paymentRow()] },
+        [{ registry_number: 'AB123', type: 'Kia', current: true }],
+        [card(1, { current: true })],
+      );
+      await loadAs(second, { user_id: 42, lastPayment: [] }, [{ registry_number: 'ZZ999', type: 'Kia' }], [card(2)]);
+      const previous = [user.current_parking?.id, user.taxi_booking, user.active_card?.id, user.parked_location];
+      expect(previous).toEqual(
+        kept ? [7, { uuid: 'u' }, 1, { lat: 64.1, lng: -21.9 }] : [undefined, null, undefined, null],
+      );
+      expect(user.vehicles.map((v) => v.registry_number)).toEqual(['ZZ999']);
+      expect(user.has_loaded).toBe(true);
     });
   });
 

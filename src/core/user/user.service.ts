@@ -25,6 +25,9 @@ import {
 import { UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
 
+/** The parked position stored at check-in, {latitude, longitude} as JSON text. */
+const PARKED_LOCATION = 'parked_location';
+
 /** A promise that never settles: `init` stays open when it must not let its caller route on. */
 const NEVER = new Promise<never>(() => undefined);
 
@@ -49,6 +52,12 @@ export class UserService extends UserState {
   updating_vehicles = false;
   updating_cards = false;
   private session = 0;
+  /**
+   * The token the cached state was loaded with; never sent. A sign-in link or code accepted while
+   * signed in stores another driver's token without a sign-out, and that driver's first load
+   * must not start from the previous driver's state.
+   */
+  private loadedForToken: string | null = null;
 
   /**
    * Loads vehicles and user info together, then the parked position and the cards; completes
@@ -60,6 +69,8 @@ export class UserService extends UserState {
     const token = await this.preferences.get(TOKEN_KEY);
     this.log('userService__init_fetchfromstorage_success');
     if (!token) return;
+    if (this.loadedForToken !== null && this.loadedForToken !== token) await this.forgetDriver();
+    this.loadedForToken = token;
     const session = this.session;
     this.crumb('Starting init');
     void this.updateVehicles().then(() => this.log('userService__updateVehiclesSuccess'));
@@ -153,7 +164,7 @@ export class UserService extends UserState {
     this.log('userService__updateParkedLocation');
     this.crumb('Updating parked location');
     const session = this.session;
-    const stored = await this.preferences.get('parked_location');
+    const stored = await this.preferences.get(PARKED_LOCATION);
     if (stored === null || session !== this.session) return;
     const record: unknown = JSON.parse(stored);
     if (!isRecord(record)) return;
@@ -180,10 +191,10 @@ export class UserService extends UserState {
     await this.toastKey('interval_change_success');
   }
 
-  /** Clears the signed-in user's cached state and ids, then signs out. */
-  logout(): Promise<void> {
-    this.endSession();
-    return this.auth.logout();
+  /** Clears the signed-in user's cached state, ids and stored parked position, then signs out. */
+  async logout(): Promise<void> {
+    await this.forgetDriver();
+    await this.auth.logout();
   }
 
   private signOutRefused(): void {
@@ -191,8 +202,15 @@ export class UserService extends UserState {
     this.auth.authenticationState.next(false);
   }
 
+  /** Ends the session and drops the parked position stored at check-in, which `init` would read back. */
+  private async forgetDriver(): Promise<void> {
+    this.endSession();
+    await this.preferences.remove(PARKED_LOCATION).catch(() => undefined);
+  }
+
   private endSession(): void {
     this.session++;
+    this.loadedForToken = null;
     this.updating_vehicles = false;
     this.updating_cards = false;
     this.resetUserState();
