@@ -1,4 +1,4 @@
-import { changeOfVehicleAlways, lotPosition, markerImage, maxCheckoutTime, zoomForAccuracy, zoomForLot } from './lot-rules';
+import { changeOfVehicleAlways, lotPosition, lotsOfZone, markerImage, maxCheckoutTime, zoomForAccuracy, zoomForLot } from './lot-rules';
 import { lotRecord } from './testing/lot-fixtures';
 
 describe('lot rules', () => {
@@ -68,5 +68,28 @@ describe('lot rules', () => {
     ['an unreadable longitude', '64.1', 'n/a', null],
   ])('reads a lot position from %s', (_, latitude, longitude, expected) => {
     expect(lotPosition({ latitude, longitude })).toEqual(expected);
+  });
+
+  describe('the lots selected for the zone under the map centre', () => {
+    // Two street zones named alike, as a city's and a town's "P1" may be; the last ends selected.
+    const city = lotRecord({ id: 1, name: 'P1', slug: 'p1' });
+    const town = lotRecord({ id: 7, name: 'P1', slug: 'p1-akureyri' });
+    const garage = lotRecord({ id: 11, name: 'Höfðatorg' });
+    const lots = [city, garage, town];
+
+    it.each([
+      ['nothing selected', null, [city, town]],
+      ['another zone’s lot selected', garage, [city, town]],
+      ['the first of the two selected', city, [town]],
+      ['the last of the two selected: nothing to do', town, []],
+    ])('with %s', (_, selected, expected) => {
+      expect(lotsOfZone(lots, 'P1', selected)).toEqual(expected);
+    });
+
+    it('keeps the last lot of the name selected however often the centre moves within the zone', () => {
+      let selected: typeof city | null = null;
+      for (let move = 0; move < 3; move++) selected = lotsOfZone(lots, 'P1', selected).at(-1) ?? selected;
+      expect(selected).toBe(town);
+    });
   });
 });

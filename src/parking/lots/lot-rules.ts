@@ -38,9 +38,16 @@ export function zoomForAccuracy(accuracy: number): number {
   return 18;
 }
 
-/** Every lot named like the zone that is not the selected one; the last of them ends selected. */
+/**
+ * The lots to select, in order, for the zone under the map centre: the last lot named like the
+ * zone ends selected. Each lot is compared with the selection as it stands when its turn comes,
+ * so where several lots share the zone's name the selection stays on the last of them instead of
+ * flipping between them on every move; when that lot is selected already, nothing is to be done.
+ */
 export function lotsOfZone(lots: readonly ParkingLot[], zone: string, selected: ParkingLot | null): ParkingLot[] {
-  return lots.filter((l) => l.name === zone && l !== selected);
+  const named = lots.filter((l) => l.name === zone);
+  if (named.at(-1) === selected) return [];
+  return named[0] === selected ? named.slice(1) : named;
 }
 
 /** The driver may change the vehicle for the whole parking: lots without cameras outside the street zones. */
