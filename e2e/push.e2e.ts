@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/fixtures';
-import { screenshot, startSignedIn } from './helpers/start-up';
+import { screenshot, startApp, startSignedIn } from './helpers/start-up';
 
 const notice = (page: import('@playwright/test').Page) => page.getByTestId('in-app-notice');
 
@@ -56,6 +56,22 @@ test.describe('push messages', () => {
     await notice(page).click();
     await page.clock.resume();
     await expect(page).toHaveURL(/\/parking-history$/);
+  });
+
+  test('signed out, a driver\'s check-out message leaves the sign-in page in place', async ({ page }) => {
+    await startApp(page);
+    await expect(page).toHaveURL(/\/authenticate$/);
+    await page.clock.install();
+    await page.evaluate(() => window.veglaTest?.push.receive({
+      data: { type: 'checkoutSuccess', notification_title: 'Útskráning', notification_body: 'Þú hefur verið skráð/ur út' },
+    }));
+    await expect.poll(() => page.evaluate(() => window.veglaTest?.sent.notifications().cancelled)).toContain(123456789);
+    await page.evaluate(() => window.veglaTest?.push.receive({ data: { type: 'news', notification_title: 'Frétt' } }));
+    await expect(notice(page)).toContainText('Frétt');
+    // Held before the news notice can close itself, so that only a check-out notice could make two.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await expect(notice(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/\/authenticate$/);
   });
 
   test('a notice left alone closes after 5 s', async ({ page, sandbox }) => {

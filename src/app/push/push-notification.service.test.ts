@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
+import { AuthenticationService } from '../../core/auth/authentication.service';
 import { CheckoutStatus } from '../../core/buses/checkout-status.model';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { MapPosition, MapService } from '../../core/buses/map.service';
@@ -111,6 +112,7 @@ describe('PushNotificationService', () => {
       published.push(s);
       order.push('published ' + s.status);
     });
+    TestBed.inject(AuthenticationService).authenticationState.next(true);
     service = TestBed.inject(PushNotificationService);
   });
 
@@ -252,6 +254,41 @@ describe('PushNotificationService', () => {
       await modals.created[0].dismiss({ dismissed: true, clicked: false });
       await settle();
       expect(router.navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('on a phone where nobody is signed in', () => {
+    const data = (fields: Record<string, string>) => ({ data: { notification_title: 'Vegla', notification_body: 'Hi', ...fields } });
+
+    it.each(['checkoutSuccess', 'checkoutIncoming', 'cameraPark', 'melrakSuccess'])(
+      'a "%s" message leaves the sign-in page alone: no page, no bus message, no notice',
+      async (type) => {
+        TestBed.inject(AuthenticationService).authenticationState.next(false);
+        await service.handle(data({ type, parking_lot: '42', payment_id: '9' }), 'received');
+        await settle();
+        expect(router.navigate).not.toHaveBeenCalled();
+        expect(published).toEqual([]);
+        expect(modals.created).toHaveLength(0);
+      },
+    );
+
+    it('still clears the parked notification of a parking that has ended, and shows plain notices', async () => {
+      TestBed.inject(AuthenticationService).authenticationState.next(false);
+      await service.handle(data({ type: 'checkoutSuccess' }), 'tapped');
+      await service.handle(data({ type: 'news' }), 'received');
+      expect(TestBed.inject(LocalNotificationsDouble).cancelled).toContain(TestBed.inject(UserService).localNotificationLabel);
+      expect(modals.created).toHaveLength(1);
+    });
+
+    it('a message tapped at a cold start waits for the stored-token check, then opens the map', async () => {
+      const state = TestBed.inject(AuthenticationService).authenticationState;
+      state.next(null);
+      const handled = service.handle(data({ type: 'cameraPark', parking_lot: '42' }), 'tapped');
+      await settle();
+      expect(router.navigate).not.toHaveBeenCalled();
+      state.next(true);
+      await handled;
+      expect(order).toEqual(['navigated map', 'published cameraPark']);
     });
   });
 

@@ -2,7 +2,9 @@ import { ApplicationRef, ErrorHandler, inject, Injectable } from '@angular/core'
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { AuthenticationService } from '../../core/auth/authentication.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { MapService } from '../../core/buses/map.service';
 import { LocalNotificationsService } from '../../core/native/local-notifications.service';
@@ -16,6 +18,9 @@ import { planPush } from './push-plan';
 
 export type NoticeAction = () => unknown;
 
+/** Messages about the driver's parkings and payments, which open the account's own pages. */
+const ACCOUNT_PLANS: readonly PushPlan['kind'][] = ['checkoutSuccess', 'checkoutIncoming', 'cameraPark', 'receipt'];
+
 /**
  * Push registration, and what every push message leads to: in-app notices, navigations and
  * messages on the check-out and map buses.
@@ -24,6 +29,7 @@ export type NoticeAction = () => unknown;
 export class PushNotificationService {
   private readonly push = inject(PushService);
   private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthenticationService);
   private readonly user = inject(UserService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
@@ -64,6 +70,13 @@ export class PushNotificationService {
       plan = planPush(message.data, source, this.translate.instant('press_here_change'));
     } catch {
       return; // actions that are not JSON: nothing of the message shows
+    }
+    // A signed-out phone may still get a driver's messages: they would leave the sign-in page for
+    // pages that cannot load. One tapped at a cold start waits for the stored-token check.
+    if (ACCOUNT_PLANS.includes(plan.kind) && !(await this.signedIn())) {
+      // The parking has ended all the same: its ongoing notification goes.
+      if (plan.kind === 'checkoutSuccess') this.cancelParkedNotification();
+      return;
     }
     try {
       await this.run(plan);
@@ -153,7 +166,7 @@ export class PushNotificationService {
   }
 
   private async checkoutSuccess(notice: NoticeSpec | null): Promise<void> {
-    this.localNotifications.cancel(this.user.localNotificationLabel).catch((e: unknown) => this.errors.handleError(e));
+    this.cancelParkedNotification();
     void this.router.navigate(['map']);
     if (!notice) return;
     const shown = this.closeTopModal().then(() =>
@@ -182,6 +195,15 @@ export class PushNotificationService {
       buttons,
       notice.position,
     );
+  }
+
+  private cancelParkedNotification(): void {
+    this.localNotifications.cancel(this.user.localNotificationLabel).catch((e: unknown) => this.errors.handleError(e));
+  }
+
+  private async signedIn(): Promise<boolean> {
+    const known = this.auth.authenticationState.pipe(filter((state) => state !== null));
+    return (await firstValueFrom(known)) === true;
   }
 
   private async closeTopModal(): Promise<void> {
