@@ -88,8 +88,12 @@ describe('lot rules', () => {
 
     it('keeps the last lot of the name selected however often the centre moves within the zone', () => {
       let selected: typeof city | null = null;
-      for (let move = 0; move < 3; move++) selected = lotsOfZone(lots, 'P1', selected).at(-1) ?? selected;
-      expect(selected).toBe(town);
+      const after: (typeof city | null)[] = [];
+      for (let move = 0; move < 3; move++) {
+        selected = lotsOfZone(lots, 'P1', selected).at(-1) ?? selected;
+        after.push(selected);
+      }
+      expect(after).toEqual([town, town, town]);
     });
   });
 });
