@@ -34,13 +34,21 @@ describe('DeepLinkService', () => {
     presentNotificationModal: vi.fn(async () => undefined),
     navigateAndSettle: vi.fn(async (path: string) => void order.push('at ' + path)),
   };
-  const user = { current_parking: null as null | { id: number } };
+  const user = {
+    id: 5 as number | null,
+    current_parking: null as null | { id: number },
+    getUserInfo: vi.fn(async () => {
+      user.id = 5;
+      user.current_parking = { id: 78 };
+    }),
+  };
   const accountSwitch = { mayReplaceAccount: vi.fn(async () => true) };
 
   beforeEach(() => {
     vi.clearAllMocks();
     order = [];
     state.next(true);
+    user.id = 5;
     user.current_parking = { id: 77 };
     TestBed.configureTestingModule({
       providers: [
@@ -152,6 +160,28 @@ describe('DeepLinkService', () => {
       await handled;
       expect(stateWhenAsked).toBe(true);
       expect(auth.login).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('"/validation" from cold', () => {
+    it('waits for the user info to learn the open parking', async () => {
+      state.next(null);
+      user.id = null;
+      user.current_parking = null;
+      const handled = service.handle(`${LINK}/validation?uuid=v-1`);
+      await Promise.resolve();
+      state.next(true);
+      await handled;
+      expect(validation.requestValidation).toHaveBeenCalledWith(validator, { id: 78 });
+    });
+
+    it('signed out, asks for no user info and sends no request', async () => {
+      state.next(false);
+      user.id = null;
+      user.current_parking = null;
+      await service.handle(`${LINK}/validation?uuid=v-1`);
+      expect(user.getUserInfo).not.toHaveBeenCalled();
+      expect(validation.requestValidation).not.toHaveBeenCalled();
     });
   });
 

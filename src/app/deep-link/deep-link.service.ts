@@ -82,6 +82,8 @@ export class DeepLinkService {
   private async requestValidation(link: DeepLink): Promise<void> {
     const validators = await this.validation.getValidators();
     const validator = validators.find((v) => v.uuid === link.query.get('uuid'));
+    // From cold the open parking is known only once the user info has arrived.
+    if (validator && (await this.signedIn()) && this.user.id === null) await this.user.getUserInfo();
     const parking = this.user.current_parking;
     if (!validator || !parking) return;
     const request = await this.validation.requestValidation(validator, parking);
