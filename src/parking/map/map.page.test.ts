@@ -572,6 +572,15 @@ describe('MapPage', () => {
       expect(map.destroyed).toBe(true);
     });
 
+    it('schedules nothing for an entry that comes after the page has gone', async () => {
+      const { fixture, page } = await renderMap();
+      fixture.destroy();
+      const scroll = vi.spyOn(page, 'scrollToSelected');
+      expect(() => page.ionViewDidEnter()).not.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(scroll).not.toHaveBeenCalled();
+    });
+
     it('ends its map listeners and bus subscriptions when destroyed', async () => {
       const { fixture, map, page, enter } = await renderMap();
       await enter();

@@ -5,7 +5,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   ErrorHandler,
   inject,
   Injector,
@@ -100,9 +99,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly camping = inject(CampingService);
   private readonly browser = inject(InAppBrowserService);
   private readonly errors = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private destroyed = false;
+  private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   private lotsLoading: Promise<void> | null = null;
   private readonly autoCheckout = inject(AutoCheckoutService);
   private readonly checkoutOpener = inject(CheckoutOpenerService);
@@ -241,6 +240,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    for (const timer of this.pendingTimers) clearTimeout(timer);
+    this.pendingTimers.clear();
     this.initSubscriptions.unsubscribe();
     this.removeBackButton?.();
     this.parkingMap.destroy();
@@ -647,8 +648,13 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (done) this.camping.publish({ slug: site.slug });
   }
 
+  /** Runs after a delay while the page lives; timers still pending when it goes are cleared. */
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(run, ms);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    if (this.destroyed) return;
+    const timer = setTimeout(() => {
+      this.pendingTimers.delete(timer);
+      run();
+    }, ms);
+    this.pendingTimers.add(timer);
   }
 }
