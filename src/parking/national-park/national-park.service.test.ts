@@ -61,9 +61,15 @@ describe('the day-ticket road', () => {
     expect(fakes.statusModals.handles[0].closeCalls).toBe(0);
   });
 
-  it('closes the status modal too when the check-out modal is closed without paying', async () => {
-    answers.push(undefined);
-    await TestBed.inject(NationalParkService).pay(skaftafell, { days: 1, category, amount: 6000 }, { lat: 0, lng: 0 });
+  // The status modal's progress view can't be closed by the driver; nothing else would close it
+  // once the check-out modal has gone without sending a payment.
+  it.each([
+    ['closed without a result', undefined],
+    ['left for the card page', { navigate: 'my-cards' }],
+  ])('closes the status modal too when the check-out modal is %s', async (_how, result) => {
+    answers.push(result);
+    const out = await TestBed.inject(NationalParkService).pay(skaftafell, { days: 1, category, amount: 6000 }, { lat: 0, lng: 0 });
     expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
+    expect(out).toEqual(result);
   });
 });

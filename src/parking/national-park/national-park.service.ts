@@ -32,7 +32,9 @@ export class NationalParkService {
   /**
    * After the driver has confirmed the ticket: the status modal opens first, then the check-out
    * modal in day-ticket mode above it, which sends the payment. Resolves with the check-out
-   * modal's result once it has closed (closing it without a result closes the status modal too).
+   * modal's result once it has closed. A check-out modal that closes without having paid (its
+   * close button, the backdrop, "Change Card") closes the status modal too: its progress view
+   * has no button the driver could close it with.
    */
   async pay(lot: ParkingLot, ticket: NationalParkTicket, centre: { lat: number; lng: number }): Promise<CheckoutModalResult | undefined> {
     const status = this.statusModals.open({ national: ticket, parking_lot: lot, amount: ticket.amount });
@@ -54,7 +56,7 @@ export class NationalParkService {
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<CheckoutModalResult>();
-    if (!data) await status.close();
+    if (!data?.dismissed) await status.close();
     return data;
   }
 }
