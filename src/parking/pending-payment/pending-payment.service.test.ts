@@ -70,6 +70,18 @@ describe('paying a declined payment', () => {
     expect(fakes.user.pending_payment).toBe(declined);
   });
 
+  it('sends one payment for a quick second tap, and takes a new tap once the first has ended', async () => {
+    const answer = fakes.api.holdOn('POST', PATH);
+    const taps = [service.payForParking(), service.payForParking()];
+    answer({ Message: 'Card declined again' });
+    await Promise.all(taps);
+    expect(fakes.api.bodiesTo(PATH)).toHaveLength(1);
+    expect(fakes.statusModals.opened).toHaveLength(1);
+    fakes.api.replyTo('POST', PATH, { amount: 1584 });
+    await service.payForParking();
+    expect(fakes.api.bodiesTo(PATH)).toHaveLength(2);
+  });
+
   it('sends nothing without a selected card', async () => {
     fakes.user.active_card = null;
     await service.payForParking();

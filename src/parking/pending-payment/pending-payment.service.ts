@@ -8,7 +8,7 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
-import { creditPaymentFields } from '../checkout/company-payment';
+import { creditPaymentFields, PayingCard } from '../checkout/company-payment';
 import { PaymentRequestService } from '../checkout/payment-request.service';
 
 /** Pays a declined earlier payment, after which new parkings are possible again. */
@@ -23,11 +23,26 @@ export class PendingPaymentService {
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
 
+  /**
+   * Set from the tap until the request has ended: the status modal takes a moment to cover the
+   * card, and a second tap meanwhile must not pay the declined payment twice.
+   */
+  private paying = false;
+
   /** "company" pays on the company account; nothing pays with the selected card. */
   async payForParking(kind?: 'company'): Promise<void> {
     const pending = this.user.pending_payment;
     const card = this.user.active_card;
-    if (!pending || !card) return;
+    if (!pending || !card || this.paying) return;
+    this.paying = true;
+    try {
+      await this.pay(pending, card, kind);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private async pay(pending: ParkingSession, card: PayingCard, kind?: 'company'): Promise<void> {
     this.crashReporter.addBreadcrumb({ category: 'checkout', message: 'Pay Pending Payment', level: 'info' });
     const started = Date.now();
     const status = this.statusModals.open({ parking_lot: pending.parking_lot });
