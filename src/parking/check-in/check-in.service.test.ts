@@ -427,6 +427,16 @@ describe('CheckInService', () => {
       expect(note.body).toMatch(/^You've been parked since \d\d:\d\d$/);
     });
 
+    it('keeps the parked position and the offers when the phone refuses the parked notification', async () => {
+      vi.spyOn(TestBed.inject(LocalNotificationsDouble), 'schedule').mockRejectedValue(new Error('Notifications not enabled on this device'));
+      await confirmInModal(choice());
+      await flush();
+      expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({ latitude: 64.1466, longitude: -21.9426 });
+      expect(calls).toEqual(expect.arrayContaining(['updateMapdata', 'setLocation 64.1466,-21.9426', 'advert', 'clearBeingCheckedOut']));
+      expect(modals.of(ValidateStubModal)).toHaveLength(1);
+      expect(errorTexts()).toEqual([]);
+    });
+
     it('still enters the parked state when the user-info refresh fails', async () => {
       user.getUserInfo.mockRejectedValueOnce({ message: 'Error Code: 500' });
       await confirmInModal(choice());

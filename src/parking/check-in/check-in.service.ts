@@ -290,7 +290,11 @@ export class CheckInService {
 
   async scheduleParkedNotification(lot: ParkingLot): Promise<void> {
     const translate = (key: string, params: Record<string, string>) => String(this.translate.instant(key, params));
-    await this.notifications.schedule(parkedNotification(lot.name, new Date(), translate));
+    try {
+      await this.notifications.schedule(parkedNotification(lot.name, new Date(), translate));
+    } catch {
+      // A phone with notifications switched off refuses it; the parking itself is running.
+    }
   }
 
   /** "CHECK OUT NOW" at a camera lot: the cameras end the parking; without `auto_pay` the driver may. */
