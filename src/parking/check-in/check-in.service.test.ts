@@ -351,6 +351,28 @@ describe('CheckInService', () => {
       expect(events.at(-1)?.name).toBe(parks ? 'auto_lot_detect_confirmed' : 'auto_lot_detect_cancelled');
     });
 
+    it('opens one prompt for a quick double press', async () => {
+      const first = service().primaryButton(host, selected);
+      const second = service().primaryButton(host, selected);
+      await flush();
+      expect(modals.of(ConfirmLotModal)).toHaveLength(1);
+      modals.of(ConfirmLotModal)[0].close({ answer: true, dontShowAgain: false });
+      await Promise.all([first, second]);
+      expect(modals.of(ConfirmParkingModal)).toHaveLength(1);
+    });
+
+    it('takes the next press once the prompt has been answered', async () => {
+      const first = service().primaryButton(host, selected);
+      await flush();
+      modals.of(ConfirmLotModal)[0].close({ answer: false, dontShowAgain: false });
+      await first;
+      const again = service().primaryButton(host, selected);
+      await flush();
+      expect(modals.of(ConfirmLotModal)).toHaveLength(2);
+      modals.of(ConfirmLotModal)[1].close(undefined);
+      await again;
+    });
+
     it('is skipped once "dontShowWarning" is "true"', async () => {
       prefs().store.set('dontShowWarning', 'true');
       await service().primaryButton(host, selected);

@@ -86,21 +86,36 @@ export class CheckInService {
       host.shakeScroller();
       return;
     }
-    this.log('primary_button', { parking_lot: lot.slug });
-    const skipPrompt = (await this.preferences.get(DONT_SHOW_WARNING)) === 'true';
-    if (host.autoSelected() && !skipPrompt) await this.confirmSelectedLot(host, lot);
+    // A second press while the preference is read, or the prompt is opening, would stack a
+    // second prompt under the first one.
+    if (this._tryingToPark()) return;
+    this._tryingToPark.set(true);
+    let prompt: boolean;
+    try {
+      this.log('primary_button', { parking_lot: lot.slug });
+      prompt = host.autoSelected() && (await this.preferences.get(DONT_SHOW_WARNING)) !== 'true';
+    } finally {
+      this._tryingToPark.set(false);
+    }
+    if (prompt) await this.confirmSelectedLot(host, lot);
     else await this.park(host, lot);
   }
 
   /** "Are you at ...?" for a lot that the position selected. */
   async confirmSelectedLot(host: CheckInHost, lot: ParkingLot): Promise<void> {
     this.log('auto_lot_detect_modal_opened', { parking_lot: lot.slug });
-    const modal = await this.modals.create({
-      component: ConfirmLotModal,
-      componentProps: { current_parking_lot: lot, current_group: host.selectedGroup() },
-      cssClass: 'confirm-lot-modal',
-    });
-    await modal.present();
+    this._tryingToPark.set(true);
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.create({
+        component: ConfirmLotModal,
+        componentProps: { current_parking_lot: lot, current_group: host.selectedGroup() },
+        cssClass: 'confirm-lot-modal',
+      });
+      await modal.present();
+    } finally {
+      this._tryingToPark.set(false);
+    }
     const result = asRecord((await modal.onWillDismiss()).data);
     if (result['dontShowAgain'] === true) await this.preferences.set(DONT_SHOW_WARNING, 'true');
     if (result['answer'] === true) {
