@@ -57,6 +57,48 @@ describe('the check-out modal', () => {
     expect(checkOut).toHaveBeenCalledTimes(1);
   });
 
+  describe('while a payment is under way', () => {
+    /** The modal inside a stand-in of its overlay element, which records how it was asked to go. */
+    function openInOverlay(inputs: Record<string, unknown> = {}) {
+      const fixture = TestBed.createComponent(CheckoutModal);
+      for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+      fixture.detectChanges();
+      const overlay = document.createElement('ion-modal') as HTMLIonModalElement;
+      overlay.dismiss = vi.fn(async () => true);
+      overlay.appendChild(fixture.nativeElement);
+      document.body.appendChild(overlay);
+      return { modal: fixture.componentInstance, overlay };
+    }
+
+    afterEach(() => document.querySelectorAll('ion-modal').forEach((e) => e.remove()));
+
+    it('goes only with its outcome: the cross, "Change Card", a backdrop tap and the back button are refused', async () => {
+      vi.spyOn(TestBed.inject(ParkingCheckoutService), 'checkOut').mockReturnValue({
+        closed: new Promise<void>(() => undefined),
+      } as unknown as ReturnType<ParkingCheckoutService['checkOut']>);
+      const { modal, overlay } = openInOverlay();
+      await modal.payForParking();
+      modal.close();
+      modal.openMyCards();
+      expect(overlay.dismiss).not.toHaveBeenCalled();
+      const canDismiss = overlay.canDismiss as (data?: unknown, role?: string) => Promise<boolean>;
+      expect(await canDismiss(undefined, 'backdrop')).toBe(false);
+      expect(await canDismiss({ navigate: 'my-cards' })).toBe(false);
+      expect(await canDismiss({ dismissed: true })).toBe(true);
+    });
+
+    it('closes after a day ticket whose payment threw, instead of staying with nothing to close it', async () => {
+      vi.spyOn(TestBed.inject(ParkingCheckoutService), 'payDayTicket').mockRejectedValue(new Error('gone'));
+      const { modal, overlay } = openInOverlay({
+        is_national_park: true,
+        national_park: { id: 7, slug: 'skaftafell', name: 'Skaftafell' },
+        national_park_data: { days: 1 },
+      });
+      await expect(modal.payForParking()).rejects.toThrow('gone');
+      expect(overlay.dismiss).toHaveBeenCalledWith({ dismissed: true });
+    });
+  });
+
   describe('company projects', () => {
     it('loads the projects when it opens', async () => {
       const modal = open().componentInstance;

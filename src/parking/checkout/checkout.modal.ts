@@ -84,6 +84,17 @@ export class CheckoutModal implements OnInit {
     void this.getProjects();
   }
 
+  /**
+   * Once a payment is under way the modal goes only with its outcome: a backdrop tap, the back
+   * button or a close in the moment before the status modal covers it would take the status modal
+   * with it, and the driver would never learn the result of a payment already sent.
+   */
+  private startPaying(): void {
+    this.busy.set(true);
+    const modal = this.host.nativeElement.closest<HTMLIonModalElement>('ion-modal');
+    if (modal) modal.canDismiss = async (data?: CheckoutModalResult) => data?.dismissed === true;
+  }
+
   async getProjects(): Promise<void> {
     this.projects.set(await this.projectsApi.getProjects());
   }
@@ -98,7 +109,7 @@ export class CheckoutModal implements OnInit {
     }
     const status = this.checkout.checkOut(company, this.push_token());
     if (!status) return;
-    this.busy.set(true);
+    this.startPaying();
     void status.closed.then(() => this.closeWith({ dismissed: true }));
   }
 
@@ -106,9 +117,12 @@ export class CheckoutModal implements OnInit {
     const body = this.national_park_data();
     const lot = this.national_park();
     if (!body || !lot) return;
-    this.busy.set(true);
-    await this.checkout.payDayTicket(body, lot, company);
-    await this.closeWith({ dismissed: true });
+    this.startPaying();
+    try {
+      await this.checkout.payDayTicket(body, lot, company);
+    } finally {
+      await this.closeWith({ dismissed: true });
+    }
   }
 
   projectChanged(value: unknown): void {
@@ -160,10 +174,12 @@ export class CheckoutModal implements OnInit {
   }
 
   openMyCards(): void {
+    if (this.busy()) return;
     void this.closeWith({ navigate: 'my-cards' });
   }
 
   close(): void {
+    if (this.busy()) return;
     void dismissOwnOverlay(this.host);
   }
 
