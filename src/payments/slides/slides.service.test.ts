@@ -10,7 +10,7 @@ import { MultiToken } from '../../core/user/multi-token.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { GatewayAService, TokenOutcome } from '../gateway/gateway-a.service';
-import { GatewayBService } from '../gateway/gateway-b.service';
+import { GatewayBOutcome, GatewayBService } from '../gateway/gateway-b.service';
 import { CardForm, expiryKey, findStoredCard, plateHalves } from './card-form.model';
 import { SlidesService } from './slides.service';
 
@@ -61,6 +61,7 @@ describe('SlidesService', () => {
   let tokenOutcome: () => Promise<TokenOutcome>;
   let gatewayACards: unknown[];
   let gatewayBCalls: CardForm[];
+  let gatewayBOutcome: () => Promise<GatewayBOutcome>;
   let user: Record<string, unknown> & { addVehicle: ReturnType<typeof vi.fn>; updateVehicles: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -70,6 +71,7 @@ describe('SlidesService', () => {
     loading = [];
     gatewayACards = [];
     gatewayBCalls = [];
+    gatewayBOutcome = async () => ({ kind: 'left' });
     tokenOutcome = async () => ({ kind: 'token', token: 'tkn_1' });
     user = {
       vehicles: [{ registry_number: 'KT123', type: '' }],
@@ -125,7 +127,7 @@ describe('SlidesService', () => {
           useValue: {
             getValitorMultiToken: async (card: CardForm) => {
               gatewayBCalls.push(card);
-              return { kind: 'left' };
+              return gatewayBOutcome();
             },
           },
         },
@@ -212,6 +214,24 @@ describe('SlidesService', () => {
       await expect(service().saveCard(CARD, close)).resolves.toBe('left');
       expect(posts).toHaveLength(1);
       expect(gatewayBCalls).toEqual([CARD]);
+    });
+
+    it('stores the card once when "next" is pressed again while gateway B, which shows no indicator, is still answering', async () => {
+      user['activated_valitor_service'] = true;
+      let answer!: (outcome: GatewayBOutcome) => void;
+      gatewayBOutcome = () => new Promise((resolve) => (answer = resolve));
+      const first = service().saveCard(CARD, close);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(gatewayBCalls).toHaveLength(1);
+      gatewayBOutcome = async () => ({ kind: 'left' });
+      await expect(service().saveCard(CARD, close)).resolves.toBe('stay');
+      expect(gatewayACards).toHaveLength(1);
+      expect(posts).toHaveLength(1);
+      answer({ kind: 'error', message: 'Declined' });
+      await expect(first).resolves.toBe('stay');
+      // Once gateway B has answered, the driver may try again.
+      await service().saveCard(CARD, close);
+      expect(gatewayACards).toHaveLength(2);
     });
 
     it('sends a card it already stores straight to gateway B, whatever the switch', async () => {

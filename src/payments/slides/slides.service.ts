@@ -32,6 +32,8 @@ export class SlidesService {
   private readonly push = inject(PushService);
   private readonly gatewayA = inject(GatewayAService);
   private readonly gatewayB = inject(GatewayBService);
+  /** A card is on its way to a gateway; gateway B shows no indicator after gateway A stored it. */
+  private savingCard = false;
 
   /** Hands the merchant's public token to gateway A, loading its script; a failure shows later. */
   prepareGateway(): void {
@@ -68,6 +70,16 @@ export class SlidesService {
 
   /** Checks the card and hands it to a gateway; `closeSlides` is used when gateway B takes over. */
   async saveCard(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
+    if (this.savingCard) return 'stay';
+    this.savingCard = true;
+    try {
+      return await this.handOver(card, closeSlides);
+    } finally {
+      this.savingCard = false;
+    }
+  }
+
+  private async handOver(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
     await this.utils.presentLoading();
     if (!(await this.validateCard(card))) return 'stay';
     if (findStoredCard(card, this.user.personal_cards, new Date())) return this.toGatewayB(card, closeSlides);
