@@ -74,6 +74,14 @@ describe('the check-out opened from the parked panel', () => {
     expect(fakes.user.current_parking).not.toBeNull();
   });
 
+  it('no longer hears the bus when its modal could not be shown', async () => {
+    const element = await TestBed.inject(ModalController).create({ component: class {} });
+    vi.mocked(element.present).mockRejectedValueOnce(new Error('no overlay'));
+    await expect(TestBed.inject(CheckoutOpenerService).completeCurrentParking(host)).rejects.toThrow('no overlay');
+    TestBed.inject(CheckoutService).publish({ status: 'success', amount: 300 });
+    expect(host.leaveParkedView).not.toHaveBeenCalled();
+  });
+
   it('opens one check-out for a quick double tap, and another once the first has closed', async () => {
     const create = vi.mocked(TestBed.inject(ModalController).create);
     const opener = TestBed.inject(CheckoutOpenerService);

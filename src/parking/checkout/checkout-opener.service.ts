@@ -57,10 +57,14 @@ export class CheckoutOpenerService {
       .getObservable()
       .pipe(filter((s) => s.status === 'success'))
       .subscribe(() => this.afterSuccess(host));
-    await modal.present();
-    const { data } = await modal.onWillDismiss<CheckoutModalResult>();
-    this.open = null;
-    listener.unsubscribe();
+    let data: CheckoutModalResult | undefined;
+    try {
+      await modal.present();
+      data = (await modal.onWillDismiss<CheckoutModalResult>()).data;
+    } finally {
+      this.open = null;
+      listener.unsubscribe();
+    }
     this.validation.dismissBottomBanner();
     if (data?.navigate) await this.router.navigate([data.navigate]);
     host.refreshData();
