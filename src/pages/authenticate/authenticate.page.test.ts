@@ -181,4 +181,23 @@ describe('AuthenticatePage', () => {
     router.url = '/authenticate';
     back.mockRestore();
   });
+
+  it('once the page has gone, leaves the back button to the map page that was open before it', () => {
+    // A driver who started signed in has a map page older than the sign-in page. Signing out and
+    // in again returns to that map page, and the page stack closes the sign-in page.
+    const events = TestBed.inject(AppEventsDouble);
+    page.ngOnDestroy();
+    const onMap = vi.fn();
+    events.onBackButton(10, onMap);
+    const signIn = TestBed.runInInjectionContext(() => new AuthenticatePage());
+    signIn.ngOnDestroy();
+    router.url = '/map';
+    const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+    events.pressBack();
+    expect(onMap).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+    expect(events.backHandlers).toBe(1);
+    router.url = '/authenticate';
+    back.mockRestore();
+  });
 });

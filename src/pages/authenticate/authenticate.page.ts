@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -37,7 +37,7 @@ interface MagicLinkReply {
   imports: [IonContent, IonFooter, IonButton, IonCheckbox, IonInput, IonIcon, IonProgressBar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AuthenticatePage {
+export class AuthenticatePage implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly utils = inject(UtilsService);
@@ -62,6 +62,7 @@ export class AuthenticatePage {
   readonly lang = this.translate.currentLang;
   /** The value last sent for a sign-in e-mail; the PIN goes with exactly this text. */
   private sentValue = '';
+  private removeBackButton: (() => void) | null = null;
 
   constructor() {
     addIcons({ arrowBack, informationCircleOutline });
@@ -146,11 +147,22 @@ export class AuthenticatePage {
     this.browser.open(address, '_system');
   }
 
+  /**
+   * Installed for as long as the page exists, pages shown above it included. Once the page stack
+   * has closed it, the handler goes too: otherwise, being the newest of equal priority, it would
+   * outrank the map page's handler and step a signed-in driver back to the sign-in page.
+   */
   handleBackButton(): void {
-    this.appEvents.onBackButton(10, () => {
+    this.removeBackButton?.();
+    this.removeBackButton = this.appEvents.onBackButton(10, () => {
       if (this.router.url === '/authenticate') void this.appEvents.exitApp();
       else this.location.back();
     });
+  }
+
+  ngOnDestroy(): void {
+    this.removeBackButton?.();
+    this.removeBackButton = null;
   }
 
   async displayErrorModal(header: string, info: string): Promise<void> {
