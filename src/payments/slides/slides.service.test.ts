@@ -150,6 +150,12 @@ describe('SlidesService', () => {
       expect(loading).toEqual(['show', 'dismiss']);
     });
 
+    it('sends the plate once for a quick double press of "next"', async () => {
+      const outcomes = await Promise.all([service().addCar('AB123'), service().addCar('AB123')]);
+      expect(posts).toHaveLength(1);
+      expect(outcomes).toEqual(['next', 'stay']);
+    });
+
     it('refreshes the vehicles when the reply has none and still moves on', async () => {
       await expect(service().addCar('AB123')).resolves.toBe('next');
       expect(user.updateVehicles).toHaveBeenCalled();

@@ -32,8 +32,11 @@ export class SlidesService {
   private readonly push = inject(PushService);
   private readonly gatewayA = inject(GatewayAService);
   private readonly gatewayB = inject(GatewayBService);
-  /** A card is on its way to a gateway; gateway B shows no indicator after gateway A stored it. */
-  private savingCard = false;
+  /**
+   * A step is on its way to the backend. A second press meanwhile is ignored: the indicator takes
+   * a moment to cover the slides, and gateway B shows none after gateway A stored the card.
+   */
+  private busy = false;
 
   /** Hands the merchant's public token to gateway A, loading its script; a failure shows later. */
   prepareGateway(): void {
@@ -45,7 +48,11 @@ export class SlidesService {
     this.gatewayA.cancel();
   }
 
-  async addCar(licensePlate: string): Promise<StepOutcome> {
+  addCar(licensePlate: string): Promise<StepOutcome> {
+    return this.once(() => this.createVehicle(licensePlate));
+  }
+
+  private async createVehicle(licensePlate: string): Promise<StepOutcome> {
     if (!licensePlate) return 'stay';
     await this.utils.presentLoading();
     if (this.user.vehicles.some((v) => v.registry_number === licensePlate)) {
@@ -69,14 +76,8 @@ export class SlidesService {
   }
 
   /** Checks the card and hands it to a gateway; `closeSlides` is used when gateway B takes over. */
-  async saveCard(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
-    if (this.savingCard) return 'stay';
-    this.savingCard = true;
-    try {
-      return await this.handOver(card, closeSlides);
-    } finally {
-      this.savingCard = false;
-    }
+  saveCard(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
+    return this.once(() => this.handOver(card, closeSlides));
   }
 
   private async handOver(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
@@ -160,6 +161,16 @@ export class SlidesService {
     if (answer !== 'granted') return false;
     await this.push.register();
     return true;
+  }
+
+  private async once(step: () => Promise<StepOutcome>): Promise<StepOutcome> {
+    if (this.busy) return 'stay';
+    this.busy = true;
+    try {
+      return await step();
+    } finally {
+      this.busy = false;
+    }
   }
 
   private async toGatewayB(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
