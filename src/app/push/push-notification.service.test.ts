@@ -257,6 +257,24 @@ describe('PushNotificationService', () => {
     });
   });
 
+  describe('navigating before a message', () => {
+    it('waits for the app to settle, but no longer than 3 s when a request hangs', async () => {
+      vi.useFakeTimers();
+      try {
+        vi.mocked(TestBed.inject(ApplicationRef).whenStable).mockReturnValue(new Promise<void>(() => undefined));
+        let settled = false;
+        void service.navigateAndSettle('map').then(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(2900);
+        expect(router.navigate).toHaveBeenCalledWith(['map']);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(settled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('on a phone where nobody is signed in', () => {
     const data = (fields: Record<string, string>) => ({ data: { notification_title: 'Vegla', notification_body: 'Hi', ...fields } });
 

@@ -16,6 +16,9 @@ import { readAction } from './notification-action';
 import { NoticePosition, NoticeSpec, PushAction, PushPlan, PushSource } from './push-payload.model';
 import { planPush } from './push-plan';
 
+/** The longest a navigation waits for the app to settle before what follows it goes ahead. */
+const SETTLE_CEILING_MS = 3000;
+
 export type NoticeAction = () => unknown;
 
 /** Messages about the driver's parkings and payments, which open the account's own pages. */
@@ -211,9 +214,17 @@ export class PushNotificationService {
     if (top) await top.dismiss();
   }
 
-  /** Navigates and waits until the page is on screen, so that a page that subscribes at creation hears what follows. */
+  /**
+   * Navigates and waits until the page is on screen, so that a page that subscribes at creation
+   * hears what follows. The app counts as settled only once no request is open either, and on a poor
+   * connection a request may hang long after the page is there: the wait is bounded, so the message
+   * that follows the navigation still comes.
+   */
   async navigateAndSettle(path: string): Promise<void> {
     await this.router.navigate([path]);
-    await this.appRef.whenStable();
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    const ceiling = new Promise<void>((resolve) => (bound = setTimeout(resolve, SETTLE_CEILING_MS)));
+    await Promise.race([this.appRef.whenStable(), ceiling]);
+    clearTimeout(bound);
   }
 }
