@@ -106,4 +106,42 @@ describe('the plate bar', () => {
     expect(fakes.user.setActiveVehicle).not.toHaveBeenCalled();
     expect(fakes.utils.loadingDismissed).toBe(1);
   });
+
+  describe('opening the vehicle list', () => {
+    function deferredPopover() {
+      let made: (p: HTMLIonPopoverElement) => void = () => undefined;
+      const popover = {
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => true),
+        onWillDismiss: () => new Promise<{ data?: Vehicle }>(() => undefined),
+      };
+      const makeList = vi
+        .spyOn(TestBed.inject(PopoverController), 'create')
+        .mockImplementation(() => new Promise<HTMLIonPopoverElement>((resolve) => (made = resolve)));
+      return { popover, makeList, finish: () => made(popover as unknown as HTMLIonPopoverElement) };
+    }
+
+    it('opens one list for a quick double tap, so the end of the window closes every list it opened', async () => {
+      const { popover, makeList, finish } = deferredPopover();
+      const fixture = create(true, false);
+      void fixture.componentInstance.presentPopover(new Event('click'));
+      void fixture.componentInstance.presentPopover(new Event('click'));
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(makeList).toHaveBeenCalledTimes(1);
+      expect(popover.present).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(popover.dismiss).toHaveBeenCalled();
+    });
+
+    it('does not show a list that was still being made when the window ended', async () => {
+      const { popover, finish } = deferredPopover();
+      const fixture = create(true, false);
+      void fixture.componentInstance.presentPopover(new Event('click'));
+      await vi.advanceTimersByTimeAsync(10_000);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(popover.present).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -60,6 +60,8 @@ export class ParkingPlateComponent implements OnInit {
   private readonly changeIcon = viewChild<ElementRef<HTMLElement>>('changeIcon');
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private popover: HTMLIonPopoverElement | null = null;
+  /** From the tap that opens the vehicle list until the list has closed. */
+  private listOpen = false;
 
   constructor() {
     inject(AppEventsService)
@@ -91,17 +93,27 @@ export class ParkingPlateComponent implements OnInit {
   }
 
   async presentPopover(event: Event): Promise<void> {
-    if (!this.carChangeEnabled() || this.popover) return;
-    const popover = await this.popovers.create({
-      component: ChangePlatePopover,
-      cssClass: 'plate-popover',
-      translucent: true,
-      event,
-    });
-    this.popover = popover;
-    await popover.present();
-    const { data } = await popover.onWillDismiss<Vehicle>();
-    this.popover = null;
+    // A second tap while the list is being made would open a second list that the end of the
+    // window could not close.
+    if (!this.carChangeEnabled() || this.listOpen) return;
+    this.listOpen = true;
+    let data: Vehicle | undefined;
+    try {
+      const popover = await this.popovers.create({
+        component: ChangePlatePopover,
+        cssClass: 'plate-popover',
+        translucent: true,
+        event,
+      });
+      // The window may have ended while the list was being made.
+      if (!this.carChangeEnabled()) return;
+      this.popover = popover;
+      await popover.present();
+      ({ data } = await popover.onWillDismiss<Vehicle>());
+    } finally {
+      this.popover = null;
+      this.listOpen = false;
+    }
     if (data) await this.changeVehicle(data);
   }
 
