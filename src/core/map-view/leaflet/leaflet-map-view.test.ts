@@ -1,3 +1,4 @@
+import L from 'leaflet';
 import { ringClusterStyle } from '../cluster-icon';
 import { mapStyleRules } from '../map-style-rules';
 import { rasterFilter } from '../raster-style';
@@ -131,6 +132,39 @@ describe('LeafletMapView', () => {
       await view.panTo({ lat: 64.1419378, lng: -21.9166866 });
       await view.panTo(LOT);
       expect(near(view.getCenter(), LOT)).toBe(true);
+    });
+  });
+
+  describe('removal while a zoom is animated', () => {
+    // jsdom has no 3D transforms, so Leaflet animates no zoom there unless told it may.
+    const browser = L.Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+    beforeEach(() => {
+      browser.any3d = true;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      browser.any3d = any3d;
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['before the animation has started', 0],
+      ['while it runs', 2],
+    ])('throws nothing when the zoom ends, removed %s', async (_, frames) => {
+      const { element, view } = makeMap();
+      const clusterer = view.createClusterer(ringClusterStyle());
+      for (const lat of [64.1419, 64.1422, 64.1425]) {
+        clusterer.addMarker(view.addMarker({ position: { lat, lng: -21.9166 }, icon: { url: 'a.png', size: [40, 40] } }));
+      }
+      view.setZoom(16);
+      for (let i = 0; i < frames; i++) await frame();
+      view.destroy();
+      expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+      await frame();
+      expect(element.querySelector('.leaflet-map-pane')).toBeNull();
     });
   });
 

@@ -17,6 +17,8 @@ export class LeafletMapView extends MapView {
   private readonly zoomChanged = new Subject<number>();
   private readonly dragStart = new Subject<void>();
   private panTarget: LatLng | null = null;
+  /** An animated zoom has started and not yet ended. */
+  private zooming = false;
   readonly centerChanged$ = this.centerChanged.asObservable();
   readonly zoomChanged$ = this.zoomChanged.asObservable();
   readonly dragStart$ = this.dragStart.asObservable();
@@ -38,7 +40,11 @@ export class LeafletMapView extends MapView {
     const tilePane = this.map.getPane('tilePane');
     if (tilePane) tilePane.style.filter = rasterFilter(options.styles);
     this.map.on('move', () => this.centerChanged.next(this.getCenter()));
-    this.map.on('zoomend', () => this.zoomChanged.next(this.map.getZoom()));
+    this.map.on('zoomanim', () => (this.zooming = true));
+    this.map.on('zoomend', () => {
+      this.zooming = false;
+      this.zoomChanged.next(this.map.getZoom());
+    });
     this.map.on('dragstart', () => this.dragStart.next());
   }
 
@@ -133,6 +139,9 @@ export class LeafletMapView extends MapView {
     this.centerChanged.complete();
     this.zoomChanged.complete();
     this.dragStart.complete();
-    this.map.remove();
+    // Leaflet ends an animated zoom in a timer that reads the map's panes, and throws there when
+    // the map has been removed meanwhile: a zooming map goes once its zoom has ended.
+    if (this.zooming) this.map.once('zoomend', () => this.map.remove());
+    else this.map.remove();
   }
 }
