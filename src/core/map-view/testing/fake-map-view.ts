@@ -101,7 +101,9 @@ export class FakeCircle implements MapCircle {
 
 export class FakeInfoWindow implements InfoWindow {
   opened: { marker: MapMarker; content: InfoContent } | null = null;
+  constructor(private readonly view: FakeMapView) {}
   open(marker: MapMarker, content: InfoContent): void {
+    this.view.assertLive('InfoWindow.open');
     this.opened = { marker, content };
   }
   close(): void {
@@ -162,11 +164,18 @@ export class FakeMapView extends MapView {
     return this.calls.filter((c) => c.name === name).map((c) => c.args);
   }
 
+  /** Like the map library, a removed map throws on every call that draws on it or moves it. */
+  assertLive(name: string): void {
+    if (this.destroyed) throw new TypeError(`${name} on a removed map`);
+  }
+
   private record(name: string, ...args: unknown[]): void {
+    this.assertLive(name);
     this.calls.push({ name, args });
   }
 
   getCenter(): LatLng {
+    this.assertLive('getCenter');
     return this.center;
   }
   getZoom(): number {
@@ -188,11 +197,12 @@ export class FakeMapView extends MapView {
     this.record('fitBounds', a, b);
   }
   setDraggable(draggable: boolean): void {
-    this.record('setDraggable', draggable);
+    // The map library lets a removed map be switched without complaint.
+    this.calls.push({ name: 'setDraggable', args: [draggable] });
     this.draggable = draggable;
   }
   invalidateSize(): void {
-    this.record('invalidateSize');
+    this.calls.push({ name: 'invalidateSize', args: [] });
   }
   addMarker(options: MarkerOptions): FakeMarker {
     this.record('addMarker', options);
@@ -213,7 +223,7 @@ export class FakeMapView extends MapView {
     return circle;
   }
   createInfoWindow(): FakeInfoWindow {
-    const window = new FakeInfoWindow();
+    const window = new FakeInfoWindow(this);
     this.infoWindows.push(window);
     return window;
   }
