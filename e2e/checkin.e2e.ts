@@ -208,6 +208,8 @@ for (const [lang, heading, reminder] of [
     await page.getByTestId('park-button').click();
     await page.getByTestId('confirm-lot-yes').click();
     const modal = page.locator('app-confirm-parking');
+    // Until its entry animation begins a modal is not displayed at all, and no animation runs.
+    await expect(modal.locator('.modal-heading')).toBeVisible();
     await expect(modal.locator('.modal-heading')).toHaveText(heading);
     await expect(page.getByTestId('confirm-reminder-text')).toHaveText(reminder);
     await animationsSettled(page);

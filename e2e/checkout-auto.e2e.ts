@@ -36,6 +36,8 @@ test.describe('the automatic check-out', () => {
     await expect(prompt.getByTestId('auto-checkout-lot-info')).toHaveText(
       "If auto checkout is not set you will be checked out automatically at 18:00 at the end of Kirkjusandur's charging hours.",
     );
+    // Shown, so its entry animation has begun and is waited for.
+    await expect(prompt).toBeVisible();
     await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-auto-prompt');
     await prompt.getByTestId('auto-checkout-change').click();

@@ -27,12 +27,18 @@ test.describe('check-out pushes on the running parking', () => {
     await startSignedIn(page, sandbox);
     await expect(parkedPanel(page)).toBeVisible();
 
+    // The notice closes itself after 5 s, which a slow machine may spend before the tap.
+    await page.clock.install();
     await page.evaluate(() =>
       window.veglaTest?.push.receive({
         data: { type: 'checkoutIncoming', notification_title: 'Útskráning', notification_body: 'Þú verður skráð/ur út bráðum' },
       }),
     );
-    await page.getByTestId('in-app-notice').click();
+    const notice = page.getByTestId('in-app-notice');
+    await expect(notice).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await notice.click();
+    await page.clock.resume();
     await expect(page.getByTestId('auto-checkout-lot-info')).toHaveText(
       'If auto checkout is not set you will be checked out automatically at 23:00 at the end of Harpa\'s charging hours.',
     );

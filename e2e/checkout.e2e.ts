@@ -62,6 +62,8 @@ test.describe('checking out of a running parking', () => {
     await parkedPanel(page).getByTestId('check-out-now').click();
     const modal = page.getByTestId('checkout-modal');
     await expect(modal.getByTestId('checkout-balance')).toHaveText('25000 kr. account balance.');
+    // Shown, so its entry animation has begun and is waited for.
+    await expect(modal).toBeVisible();
     await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-company-modal');
 

@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
-import { ANNA, requestsTo, startApp, startSignedIn } from './helpers/start-up';
+import { ANNA, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 const deepLink = (page: import('@playwright/test').Page, url: string) =>
   page.evaluate((u) => window.veglaTest?.deepLink(u), url);
@@ -51,7 +51,7 @@ test.describe('deep links that act on the account', () => {
     const validators = await sandbox.backend<{ id: number; uuid: string }[]>(token, 'GET', '/api/v1/validation/validators/');
     const validator = validators.body.find((v) => v.uuid.endsWith('0a01'));
     await startApp(page, { token });
-    await expect(page).toHaveURL(/\/map$/);
+    await expect(page).toHaveURL(/\/map$/, START_UP);
     await deepLink(page, 'vegla://app.vegla.test/validation?uuid=6d1f0c9a-0b8e-4f0e-9a57-1c3c2b9e0a01');
     const [request] = await requestsTo(sandbox, '/api/v1/validation/validator/requests/create/');
     expect(request.body).toMatchObject({ validation_setting: validator?.id, payment: paymentId });
@@ -59,7 +59,7 @@ test.describe('deep links that act on the account', () => {
 
   test('signed out, the account links send nothing', async ({ page, sandbox }) => {
     await startApp(page);
-    await expect(page).toHaveURL(/\/authenticate$/);
+    await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await deepLink(page, 'vegla://app.vegla.test/company_authentication?token=COMPANY-INVITE-DAEMI-0001&company=daemi');
     await deepLink(page, 'vegla://app.vegla.test/hreva?connection_string=hreva-connect-0001');
     await deepLink(page, 'vegla://app.vegla.test/validation?uuid=6d1f0c9a-0b8e-4f0e-9a57-1c3c2b9e0a01');
@@ -71,7 +71,7 @@ test.describe('deep links that act on the account', () => {
 
   test('a link from another host is ignored', async ({ page, sandbox }) => {
     await startApp(page);
-    await expect(page).toHaveURL(/\/authenticate$/);
+    await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await deepLink(page, 'vegla://evil.example/login?token=' + (await sandbox.signInToken(ANNA)));
     await deepLink(page, 'https://app.vegla.test/login?token=abc');
     expect(await page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_deeplink').length)).toBe(2);

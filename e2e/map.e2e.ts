@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { animationsSettled } from './helpers/animations';
-import { ANNA, requestsTo, startApp, startSignedIn } from './helpers/start-up';
+import { ANNA, pageEntered, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 const USER_INFO = '/api/v1/base/user/info/';
 const LOTS = '/api/v1/base/parking_lots/categories/';
@@ -12,7 +12,8 @@ function parkButton(page: Page) {
 
 /** Drags the map by whole pixels with a pointer, as a finger would. */
 async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  // the page transition lets no pointer through while it runs
+  // the page lets no pointer through until its transition has ended, which may not have begun yet
+  await pageEntered(page, 'app-map');
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const box = await page.getByTestId('map').boundingBox();
   if (!box) throw new Error('no map on the page');
@@ -56,6 +57,7 @@ async function restingBox(page: Page, title: string) {
 }
 
 async function settledScreenshot(page: Page, path: string): Promise<void> {
+  await pageEntered(page, 'app-map');
   await animationsSettled(page);
   await page.screenshot({ path });
 }
@@ -78,7 +80,7 @@ test.describe('the map page', () => {
   test('speaks Icelandic when the driver chose it', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     await startApp(page, { token, lang: 'is' });
-    await expect(page).toHaveURL(/\/map$/);
+    await expect(page).toHaveURL(/\/map$/, START_UP);
     await expect(page.getByTestId('group-button').first()).toHaveText('GJALDSVÆÐI');
     await expect(parkButton(page)).toHaveText('Veldu svæði');
     await page.getByTestId('group-button').nth(1).click();
@@ -170,7 +172,7 @@ test.describe('the map page', () => {
     });
     const fetched = (await sandbox.requests(LOTS)).length;
     await page.reload();
-    await expect(page).toHaveURL(/\/map$/);
+    await expect(page).toHaveURL(/\/map$/, START_UP);
     await requestsTo(sandbox, LOTS, fetched + 1);
     await expect(page.getByTestId('group-button').first()).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { lotWrites?: number }).lotWrites ?? 0)).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/fixtures';
-import { screenshot, startApp, startSignedIn } from './helpers/start-up';
+import { screenshot, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 const notice = (page: import('@playwright/test').Page) => page.getByTestId('in-app-notice');
 
@@ -35,8 +35,9 @@ test.describe('push messages', () => {
     expect(await notice(page).locator('img').first().getAttribute('src')).toBe('assets/img/logo.png');
     await screenshot(page, 'notice-bottom');
 
-    await page.clock.resume();
+    // Tapped while the clock is held: the notice's remaining time cannot run out before the tap.
     await buttons.first().click();
+    await page.clock.resume();
     await expect(page).toHaveURL(/\/parking-history$/);
     await expect(notice(page)).toBeHidden();
   });
@@ -60,7 +61,7 @@ test.describe('push messages', () => {
 
   test('signed out, a driver\'s check-out message leaves the sign-in page in place', async ({ page }) => {
     await startApp(page);
-    await expect(page).toHaveURL(/\/authenticate$/);
+    await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await page.clock.install();
     await page.evaluate(() => window.veglaTest?.push.receive({
       data: { type: 'checkoutSuccess', notification_title: 'Útskráning', notification_body: 'Þú hefur verið skráð/ur út' },

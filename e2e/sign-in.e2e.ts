@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/fixtures';
-import { ANNA, emailField, requestSignIn, requestsTo, screenshot, startApp, startSignedIn, submitPin } from './helpers/start-up';
+import { ANNA, emailField, onSignInPage, requestSignIn, requestsTo, screenshot, startApp, startSignedIn, submitPin } from './helpers/start-up';
 
 test.describe('the sign-in page', () => {
   test('e-mail and PIN lead to the map; the PIN goes with the e-mail text that was sent', async ({ page, sandbox }) => {
@@ -44,7 +44,7 @@ test.describe('the sign-in page', () => {
 
   test('the terms box must be ticked before anything is sent', async ({ page, sandbox }) => {
     await startApp(page);
-    await expect(page).toHaveURL(/\/authenticate$/);
+    await onSignInPage(page);
     await emailField(page).fill(ANNA);
     await page.getByTestId('sign-in-continue').click();
     await expect(page.getByText('Þú verður að samþykja skilmálana okkar til þess að skrá þig inn')).toBeVisible();
@@ -74,6 +74,7 @@ test.describe('the sign-in page', () => {
 
   test('looks right in both languages', async ({ page }) => {
     await startApp(page);
+    await onSignInPage(page);
     await expect(page.getByTestId('sign-in-email')).toContainText('Netfang');
     await screenshot(page, 'sign-in-is');
     await page.getByRole('button', { name: 'English' }).click();

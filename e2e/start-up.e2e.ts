@@ -1,10 +1,36 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
-import { ANNA, requestsTo, screenshot, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+import { ANNA, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+
+/** The phone's clock, which the test holds in its hand. */
+const phoneNow = (page: Page) => page.evaluate(() => Date.now());
+
+/**
+ * Waits until the splash page has entered, which starts its 15 s timer, and returns two readings
+ * of the phone's clock around that moment: the last one before it (or `since`) and the first one
+ * after it. Start-up may take any time on a slow machine, so the timer is measured from these.
+ */
+async function splashEntry(page: Page, since: number): Promise<{ before: number; after: number }> {
+  let before = since;
+  for (;;) {
+    const reading = await page.evaluate(() => ({
+      entered: !!window.veglaTest?.sent.analytics().some((e) => e.eventType === 'splashScreen_ionviewdidenter'),
+      now: Date.now(),
+    }));
+    if (reading.entered) return { before, after: reading.now };
+    before = reading.now;
+  }
+}
+
+/** Moves the phone's clock on to the given time, firing the timers due until then; it keeps running. */
+async function clockTo(page: Page, time: number): Promise<void> {
+  await page.clock.fastForward(Math.max(0, time - (await phoneNow(page))));
+}
 
 test.describe('start-up', () => {
   test('a first start without a token opens the sign-in page in Icelandic, without blocked resources', async ({ page, sandbox }) => {
     const refused = await startApp(page);
-    await expect(page).toHaveURL(/\/authenticate$/);
+    await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await expect(page.getByTestId('sign-in-email')).toContainText('Netfang');
     await expect(page.getByRole('button', { name: 'Halda áfram' })).toBeVisible();
     expect(await sandbox.requests('/api/v1/base/user/info/')).toHaveLength(0);
@@ -31,7 +57,7 @@ test.describe('start-up', () => {
   test('a token left by an earlier app version signs the driver in and leaves the older store', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     await startApp(page, { legacyToken: token });
-    await expect(page).toHaveURL(/\/map$/);
+    await expect(page).toHaveURL(/\/map$/, START_UP);
     const stores = await page.evaluate(() => [
       localStorage.getItem('CapacitorStorage.auth-token'),
       localStorage.getItem('_legacy_kv/auth-token'),
@@ -42,7 +68,7 @@ test.describe('start-up', () => {
   test('an older token never replaces a newer one', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     await startApp(page, { token, legacyToken: 'stale-token-of-an-old-version' });
-    await expect(page).toHaveURL(/\/map$/);
+    await expect(page).toHaveURL(/\/map$/, START_UP);
     const [info] = await requestsTo(sandbox, '/api/v1/base/user/info/');
     expect(info.headers['authorization']).toBe(`Token ${token}`);
     expect(await page.evaluate(() => localStorage.getItem('_legacy_kv/auth-token'))).toBeNull();
@@ -50,7 +76,7 @@ test.describe('start-up', () => {
 
   test('a stored token that the backend refuses leads to the sign-in page, never to the map', async ({ page, sandbox }) => {
     await startApp(page, { token: 'a-token-the-backend-no-longer-knows' });
-    await expect(page).toHaveURL(/\/authenticate$/);
+    await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await requestsTo(sandbox, '/api/v1/base/user/info/');
     const events = await page.evaluate(() => window.veglaTest?.sent.analytics().map((e) => e.eventType));
     expect(events).toContain('appComponent_initAuthBehaviourRouteToLogin');
@@ -61,13 +87,13 @@ test.describe('start-up', () => {
   test('a driver with an open taxi booking lands on the taxi page', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(TAXI_DRIVER);
     await startApp(page, { token });
-    await expect(page).toHaveURL(/\/taxi$/);
+    await expect(page).toHaveURL(/\/taxi$/, START_UP);
     await requestsTo(sandbox, '/api/v1/billing/multi_token/');
   });
 
   test('the stored language is used', async ({ page }) => {
     await startApp(page, { lang: 'en' });
-    await expect(page.getByText('I accept the Terms of Use')).toBeVisible();
+    await expect(page.getByText('I accept the Terms of Use')).toBeVisible(START_UP);
   });
 });
 
@@ -75,13 +101,15 @@ test.describe('the splash page when start-up cannot finish', () => {
   test('cards failing: after 15 s the splash page goes to the map, since the user id is known', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 500, body: { detail: 'down' } });
+    const installed = Date.now();
     await page.clock.install();
     await startApp(page, { token });
     await requestsTo(sandbox, '/api/v1/billing/multi_token/');
+    await expect(page).toHaveURL(/\/splash-screen$/, START_UP);
+    const entry = await splashEntry(page, installed);
+    await clockTo(page, entry.before + 14_000);
     await expect(page).toHaveURL(/\/splash-screen$/);
-    await page.clock.fastForward(14_000);
-    await expect(page).toHaveURL(/\/splash-screen$/);
-    await page.clock.fastForward(1_500);
+    await clockTo(page, entry.after + 15_500);
     await expect(page).toHaveURL(/\/map$/);
   });
 
@@ -89,10 +117,11 @@ test.describe('the splash page when start-up cannot finish', () => {
     const token = await sandbox.signInToken(ANNA);
     await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {}, times: 5 });
     await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 503, body: {}, times: 5 });
+    const installed = Date.now();
     await page.clock.install();
     await startApp(page, { token });
     await requestsTo(sandbox, '/api/v1/billing/multi_token/');
-    await page.clock.fastForward(15_500);
+    await clockTo(page, (await splashEntry(page, installed)).after + 15_500);
     const retry = page.getByTestId('splash-retry');
     await expect(retry).toContainText('Limited or no network connection.');
     await expect(page.getByText('help@vegla.test')).toBeVisible();
@@ -106,12 +135,13 @@ test.describe('the splash page when start-up cannot finish', () => {
     const token = await sandbox.signInToken(ANNA);
     await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {} });
     await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 503, body: {} });
+    const installed = Date.now();
     await page.clock.install();
     await startApp(page, { token });
     await requestsTo(sandbox, '/api/v1/billing/multi_token/');
-    await page.clock.fastForward(15_500);
+    await clockTo(page, (await splashEntry(page, installed)).after + 15_500);
     await page.getByTestId('splash-retry').click();
-    await expect(page).toHaveURL(/\/map$/);
+    await expect(page).toHaveURL(/\/map$/, START_UP);
     const infos = await requestsTo(sandbox, '/api/v1/base/user/info/', 2);
     expect(infos[1].headers['authorization']).toBe(`Token ${token}`);
     // A fresh run: start-up logged its first steps again.

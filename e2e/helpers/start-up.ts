@@ -13,6 +13,12 @@ export interface StartOptions {
   lang?: 'is' | 'en';
 }
 
+/**
+ * How long a test waits for the app to have started: a first load on a slow machine can outlast
+ * the usual 5 s, while a start-up that ends only through the splash page's 15 s way out still fails.
+ */
+export const START_UP = { timeout: 10_000 };
+
 /** Seeds the phone's stores and opens the app at its start page; fails on a blocked resource. */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<string[]> {
   const refused: string[] = [];
@@ -34,7 +40,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
 export async function startSignedIn(page: Page, sandbox: Sandbox, email = ANNA): Promise<string> {
   const token = await sandbox.signInToken(email);
   await startApp(page, { token });
-  await expect(page).toHaveURL(/\/map$/);
+  await expect(page).toHaveURL(/\/map$/, START_UP);
   return token;
 }
 
@@ -42,9 +48,32 @@ export function emailField(page: Page) {
   return page.getByTestId('sign-in-email').locator('input');
 }
 
+/**
+ * Waits until the page has fully entered. The address changes before the page is shown, and a
+ * page's entry may still empty its fields: Ionic lifts the page's hiding class and lets pointers
+ * through only once the entry has run.
+ */
+export async function pageEntered(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    return (
+      !!el &&
+      el.classList.contains('ion-page') &&
+      !el.classList.contains('ion-page-invisible') &&
+      el.style.pointerEvents !== 'none'
+    );
+  }, selector);
+}
+
+/** Waits for the sign-in page to have entered, whose entry empties the e-mail field and the terms box. */
+export async function onSignInPage(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/authenticate$/, START_UP);
+  await pageEntered(page, 'app-authenticate');
+}
+
 /** Types into the sign-in field, ticks the terms and presses continue. */
 export async function requestSignIn(page: Page, typed: string): Promise<void> {
-  await expect(page).toHaveURL(/\/authenticate$/);
+  await onSignInPage(page);
   await emailField(page).fill(typed);
   await page.locator('ion-checkbox').nth(1).click();
   await page.getByTestId('sign-in-continue').click();
