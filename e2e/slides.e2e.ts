@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
 import { animationsSettled } from './helpers/animations';
-import { requestsTo, startSignedIn } from './helpers/start-up';
+import { requestsTo, START_UP, startSignedIn } from './helpers/start-up';
 
 const NEW_DRIVER = 'nyr@vegla.test';
 
@@ -34,6 +34,8 @@ async function onSlide(page: Page, testId: string): Promise<void> {
 /** Signs in as the driver without vehicles and cards; the map page opens the slides. */
 async function openSlides(page: Page, sandbox: Sandbox): Promise<void> {
   await startSignedIn(page, sandbox, NEW_DRIVER);
+  // The slides open as the last step of start-up.
+  await expect(page.getByTestId('slide-plate')).toBeInViewport(START_UP);
   await onSlide(page, 'slide-plate');
 }
 
