@@ -8,6 +8,7 @@ import { LocalNotificationsService } from '../../core/native/local-notifications
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { CheckoutModal, CheckoutModalResult } from './checkout.modal';
+import { OneAtATime } from '../../core/utils/one-at-a-time';
 
 /** What the map page does for the check-out it opened. */
 export interface CheckoutPageHost {
@@ -31,17 +32,11 @@ export class CheckoutOpenerService {
   private readonly router = inject(Router);
 
   private open: HTMLIonModalElement | null = null;
-  /** Set before the modal is created, so a quick second tap opens no second check-out. */
-  private opening = false;
+  /** Taken before the modal is created, so a quick second tap opens no second check-out. */
+  private readonly opening = new OneAtATime();
 
   async completeCurrentParking(host: CheckoutPageHost): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.followCheckout(host);
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.run(() => this.followCheckout(host), undefined);
   }
 
   private async followCheckout(host: CheckoutPageHost): Promise<void> {

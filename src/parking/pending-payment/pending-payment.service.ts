@@ -10,6 +10,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
 import { creditPaymentFields, PayingCard } from '../checkout/company-payment';
 import { PaymentRequestService } from '../checkout/payment-request.service';
+import { OneAtATime } from '../../core/utils/one-at-a-time';
 
 /** Pays a declined earlier payment, after which new parkings are possible again. */
 @Injectable({ providedIn: 'root' })
@@ -24,22 +25,17 @@ export class PendingPaymentService {
   private readonly translate = inject(TranslateService);
 
   /**
-   * Set from the tap until the request has ended: the status modal takes a moment to cover the
+   * Held from the tap until the request has ended: the status modal takes a moment to cover the
    * card, and a second tap meanwhile must not pay the declined payment twice.
    */
-  private paying = false;
+  private readonly paying = new OneAtATime();
 
   /** "company" pays on the company account; nothing pays with the selected card. */
   async payForParking(kind?: 'company'): Promise<void> {
     const pending = this.user.pending_payment;
     const card = this.user.active_card;
-    if (!pending || !card || this.paying) return;
-    this.paying = true;
-    try {
-      await this.pay(pending, card, kind);
-    } finally {
-      this.paying = false;
-    }
+    if (!pending || !card) return;
+    await this.paying.run(() => this.pay(pending, card, kind), undefined);
   }
 
   private async pay(pending: ParkingSession, card: PayingCard, kind?: 'company'): Promise<void> {

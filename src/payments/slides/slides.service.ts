@@ -13,6 +13,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { GatewayAService } from '../gateway/gateway-a.service';
 import { GatewayBService } from '../gateway/gateway-b.service';
 import { CardForm, cardCheckError, findStoredCard } from './card-form.model';
+import { OneAtATime } from '../../core/utils/one-at-a-time';
 
 /** After a step: move on to the next slide, or stay where the driver is. */
 export type StepOutcome = 'next' | 'stay' | 'left';
@@ -36,7 +37,7 @@ export class SlidesService {
    * A step is on its way to the backend. A second press meanwhile is ignored: the indicator takes
    * a moment to cover the slides, and gateway B shows none after gateway A stored the card.
    */
-  private busy = false;
+  private readonly steps = new OneAtATime();
 
   /** Hands the merchant's public token to gateway A, loading its script; a failure shows later. */
   prepareGateway(): void {
@@ -49,7 +50,7 @@ export class SlidesService {
   }
 
   addCar(licensePlate: string): Promise<StepOutcome> {
-    return this.once(() => this.createVehicle(licensePlate));
+    return this.steps.run(() => this.createVehicle(licensePlate), 'stay');
   }
 
   private async createVehicle(licensePlate: string): Promise<StepOutcome> {
@@ -77,7 +78,7 @@ export class SlidesService {
 
   /** Checks the card and hands it to a gateway; `closeSlides` is used when gateway B takes over. */
   saveCard(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
-    return this.once(() => this.handOver(card, closeSlides));
+    return this.steps.run(() => this.handOver(card, closeSlides), 'stay');
   }
 
   private async handOver(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
@@ -161,16 +162,6 @@ export class SlidesService {
     if (answer !== 'granted') return false;
     await this.push.register();
     return true;
-  }
-
-  private async once(step: () => Promise<StepOutcome>): Promise<StepOutcome> {
-    if (this.busy) return 'stay';
-    this.busy = true;
-    try {
-      return await step();
-    } finally {
-      this.busy = false;
-    }
   }
 
   private async toGatewayB(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
