@@ -1,22 +1,18 @@
 import { LocalNotification } from '../../core/native/local-notifications.service';
+import { formatClock } from '../pending-payment/pending-payment-period';
 
 /** Id of the ongoing parked notification, the same as `localNotificationLabel` of the user state. */
 export const PARKED_NOTIFICATION_ID = 123456789;
 
 type Translate = (key: string, params: Record<string, string>) => string;
 
-/** "HH:mm" in local time. */
-export function clockTime(at: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(at.getHours())}:${p(at.getMinutes())}`;
-}
 
 /**
  * The ongoing notification shown while parked. Until the translations are at hand (the lookup
  * gives the key back), the English texts stand in.
  */
 export function parkedNotification(lotName: string, at: Date, translate: Translate): LocalNotification {
-  const since = clockTime(at);
+  const since = formatClock(at);
   const title = translate('parked_at_zone', { name: lotName });
   const body = translate('parked_since', { since });
   return {

@@ -1,4 +1,5 @@
-import { checkoutTimerText, defaultCheckout, earliestCheckout, latestCheckout, toPickerValue } from './checkout-time';
+import { toLocalIso } from '../auto-checkout/auto-checkout-time';
+import { checkoutTimerText, defaultCheckout, earliestCheckout, latestCheckout } from './checkout-time';
 import { distanceText, reminderText } from './confirm-parking-texts';
 
 // Local wall-clock times, so the expectations hold in any time zone.
@@ -55,8 +56,8 @@ describe('automatic check-out times', () => {
   });
 
   it('hands the picker the same wall-clock time', () => {
-    expect(toPickerValue(iso(18, 0))).toBe('2027-01-15T18:00:00');
-    expect(checkoutTimerText(toPickerValue(iso(18, 0)))).toBe(iso(18, 0));
+    expect(toLocalIso(iso(18, 0))).toBe('2027-01-15T18:00:00');
+    expect(checkoutTimerText(toLocalIso(iso(18, 0)))).toBe(iso(18, 0));
   });
 });
 

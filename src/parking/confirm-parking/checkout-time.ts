@@ -59,12 +59,3 @@ export function checkoutTimerText(value: string | null | undefined): string {
   at.setSeconds(0, 0);
   return at.toISOString();
 }
-
-/** The time picker works in local wall-clock time without an offset ("YYYY-MM-DDTHH:mm:ss"). */
-export function toPickerValue(iso: string | null | undefined): string | undefined {
-  if (!iso) return undefined;
-  const at = new Date(iso);
-  if (Number.isNaN(at.getTime())) return undefined;
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}T${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
-}
