@@ -1,9 +1,4 @@
-/** Milliseconds of an ISO 8601 text; null when it is empty or not a time. */
-export function instant(text: string | null | undefined): number | null {
-  if (!text) return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : ms;
-}
+import { instant } from '../../core/utils/instant';
 
 /** The automatic check-out time has passed (strictly) at `now`. */
 export function hasPassed(time: string | null | undefined, now = Date.now()): boolean {

@@ -18,7 +18,8 @@ import { ErrorNoticeService } from '../checkout/error-notice.service';
 import { lotPaymentPath } from '../checkout/parking-checkout.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { AutoCheckoutPromptModal, AutoCheckoutPromptResult } from './auto-checkout-prompt.modal';
-import { hasPassed, instant, isReached, pageMaxTime, withZeroSeconds } from './auto-checkout-time';
+import { instant } from '../../core/utils/instant';
+import { hasPassed, isReached, pageMaxTime, withZeroSeconds } from './auto-checkout-time';
 import { PaymentRequestService } from '../checkout/payment-request.service';
 
 /** What the running parking needs of the map page. */

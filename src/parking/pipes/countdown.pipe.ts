@@ -1,15 +1,9 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { instant } from '../../core/utils/instant';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-
-/** Milliseconds of an ISO 8601 text, or null when it is empty or not a time. */
-function instant(text: string | null | undefined): number | null {
-  if (!text) return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : ms;
-}
 
 /**
  * Time left until `target` (its seconds dropped) seen from `now`: "HH:mm" while an hour or more
