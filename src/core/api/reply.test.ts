@@ -1,0 +1,54 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { anyRecord, ask, isRecord, listOf, readReply, refusalOf } from './reply';
+
+describe('refusalOf', () => {
+  it.each([
+    [{ success: false }, 'unexpected reply'],
+    [{ success: 'false', message: 'Parking not found' }, 'Parking not found'],
+    [{ Success: 'false', Message: null }, 'unexpected reply'],
+    [{ error: true }, 'unexpected reply'],
+    [{ error: 'Card declined' }, 'Card declined'],
+    [{ Message: 'Lot closed' }, 'Lot closed'],
+    [{ Closed: 'Closed now' }, 'Closed now'],
+  ])('reads %j as a refusal with %j', (raw, text) => {
+    expect(refusalOf(raw, ['Message', 'Closed'])).toBe(text);
+  });
+
+  it.each([[{ success: true }], [{ error: 'false' }], [{ error: false }], [{ Closed: 'false' }], [{ Message: null }], [['error']], [null]])(
+    'reads %j as no refusal',
+    (raw) => {
+      expect(refusalOf(raw, ['Message', 'Closed'])).toBeUndefined();
+    },
+  );
+});
+
+describe('readReply', () => {
+  const amount = (raw: unknown) => (isRecord(raw) && typeof raw['amount'] === 'number' ? raw['amount'] : undefined);
+
+  it.each([
+    [{ amount: 500 }, { kind: 'success', value: 500 }],
+    [{ amount: '500' }, { kind: 'failure', text: 'unexpected reply', noReply: false }],
+    [{ amount: 500, success: 'false' }, { kind: 'refusal', text: 'unexpected reply' }],
+    [['ok'], { kind: 'failure', text: 'unexpected reply', noReply: false }],
+  ])('reads %j', (raw, reply) => {
+    expect(readReply(raw, amount)).toEqual(reply);
+  });
+
+  it('refuses a whole list when one entry has the wrong shape', () => {
+    expect(readReply([{}, 1], listOf(anyRecord)).kind).toBe('failure');
+    expect(readReply([{}, {}], listOf(anyRecord)).kind).toBe('success');
+  });
+});
+
+describe('ask', () => {
+  it.each([
+    [new HttpErrorResponse({ status: 0 }), true],
+    [new TimeoutError(), true],
+    [new HttpErrorResponse({ status: 500 }), false],
+  ])('tells a lost reply from an HTTP error (%s)', async (error, noReply) => {
+    const reply = await ask(() => Promise.reject({ message: 'Error', error }), anyRecord);
+    expect(reply).toEqual({ kind: 'failure', text: 'Error', noReply });
+  });
+});

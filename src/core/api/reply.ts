@@ -1,0 +1,131 @@
+import { isApiRejection, rejectionStatus } from './api-rejection.model';
+import { failureText } from './failure-text';
+
+/**
+ * A backend reply read once: a success with its typed value, a refusal with the backend's own
+ * text (the backend often refuses with HTTP 200), or a failure (an HTTP error, no reply, or a
+ * reply of a shape we cannot read). Screens branch on `kind`, never on raw fields.
+ */
+export type Reply<T> =
+  | { readonly kind: 'success'; readonly value: T }
+  | { readonly kind: 'refusal'; readonly text: string }
+  | { readonly kind: 'failure'; readonly text: string; readonly noReply: boolean };
+
+/** Reads a raw reply into its value, or undefined when its shape is not the expected one. */
+export type ReplyParser<T> = (raw: unknown) => T | undefined;
+
+export const UNEXPECTED_REPLY = 'unexpected reply';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A flag the backend may send as a boolean or as its text: only true and "true" are true. */
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/** A flag that is explicitly false: false or the text "false". */
+export function isFalse(value: unknown): boolean {
+  return value === false || value === 'false';
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' && value !== 'false' ? value : undefined;
+}
+
+/**
+ * The refusal a reply carries, or undefined. A refusal is any of `fields` present with a value
+ * other than null or "false", `success`/`Success` false or "false", or an `error` that is true or a
+ * non-empty text. The text is the first readable text among those fields, or `fallback`.
+ */
+export function refusalOf(
+  raw: unknown,
+  fields: readonly string[] = [],
+  fallback = UNEXPECTED_REPLY,
+): string | undefined {
+  if (!isRecord(raw)) return undefined;
+  const texts: string[] = [];
+  let refused = false;
+  for (const field of fields) {
+    if (!(field in raw)) continue;
+    const value = raw[field];
+    if (value === null || value === undefined || isFalse(value)) continue;
+    refused = true;
+    const text = nonEmptyText(value);
+    if (text) texts.push(text);
+  }
+  for (const key of ['success', 'Success']) {
+    if (isFalse(raw[key])) refused = true;
+  }
+  const error = raw['error'];
+  if (isTrue(error) || nonEmptyText(error)) {
+    refused = true;
+    const text = nonEmptyText(error);
+    if (text && text !== 'true') texts.push(text);
+  }
+  for (const key of ['message', 'Message', 'detail']) {
+    const text = nonEmptyText(raw[key]);
+    if (refused && text) texts.push(text);
+  }
+  return refused ? (texts[0] ?? fallback) : undefined;
+}
+
+/** Reads a raw reply that did arrive: a refusal first, then the expected shape, else a failure. */
+export function readReply<T>(raw: unknown, parse: ReplyParser<T>, refusalFields: readonly string[] = []): Reply<T> {
+  const refusal = refusalOf(raw, refusalFields);
+  if (refusal !== undefined) return { kind: 'refusal', text: refusal };
+  const value = parse(raw);
+  if (value === undefined) return { kind: 'failure', text: UNEXPECTED_REPLY, noReply: false };
+  return { kind: 'success', value };
+}
+
+/** Whether a thrown request failure means no reply arrived (offline, reset, time-out). */
+export function isNoReply(failure: unknown): boolean {
+  if (!isApiRejection(failure)) return false;
+  const status = rejectionStatus(failure);
+  return status === undefined ? failure.error.name === 'TimeoutError' : status === 0;
+}
+
+/** The failure of a request that threw. */
+export function failureOf(failure: unknown): Reply<never> {
+  const text = isApiRejection(failure)
+    ? failure.message
+    : typeof failure === 'string'
+      ? failure
+      : failureText(failure);
+  return { kind: 'failure', text, noReply: isNoReply(failure) };
+}
+
+/**
+ * Sends a request and reads its reply once. `request` is an `ApiService` call; its rejection
+ * becomes a failure, its reply goes through `readReply`.
+ */
+export async function ask<T>(
+  request: () => Promise<unknown>,
+  parse: ReplyParser<T>,
+  refusalFields: readonly string[] = [],
+): Promise<Reply<T>> {
+  let raw: unknown;
+  try {
+    raw = await request();
+  } catch (failure) {
+    return failureOf(failure);
+  }
+  return readReply(raw, parse, refusalFields);
+}
+
+/** Parsers for the common reply shapes. */
+export const anyRecord: ReplyParser<Record<string, unknown>> = (raw) => (isRecord(raw) ? raw : undefined);
+export const listOf =
+  <T>(item: ReplyParser<T>): ReplyParser<T[]> =>
+  (raw) => {
+    if (!Array.isArray(raw)) return undefined;
+    const out: T[] = [];
+    for (const entry of raw) {
+      const value = item(entry);
+      if (value === undefined) return undefined;
+      out.push(value);
+    }
+    return out;
+  };
