@@ -34,6 +34,9 @@ if (existsSync(unitReport)) {
   problems.push('unit tests (no report)');
 }
 
+// The phone shells still take the production build: a shell that no longer syncs fails here.
+if (run('npm', ['run', 'cap:sync']) !== 0) problems.push('phone shells (cap:sync)');
+
 if (run('npx', ['ng', 'build', '--configuration', 'e2e']) !== 0) {
   problems.push('browser-test build');
 } else {

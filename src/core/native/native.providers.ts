@@ -16,7 +16,7 @@ import { LegacyStorageService } from './legacy-storage.service';
 import { CapacitorLocalNotificationsService } from './local-notifications.capacitor';
 import { LocalNotificationsService } from './local-notifications.service';
 import { WebNativeAnalyticsService } from './native-analytics.web';
-import { CapacitorPreferencesService } from './preferences.capacitor';
+import { preferencesServiceFactory } from './preferences.factory';
 import { PreferencesService } from './preferences.service';
 import { pushServiceFactory } from './push.capacitor';
 import { PushService } from './push.service';
@@ -28,7 +28,7 @@ import { StatusBarService } from './status-bar.service';
 /** The phone's facilities, through Capacitor. */
 export function provideNative(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: PreferencesService, useClass: CapacitorPreferencesService },
+    { provide: PreferencesService, useFactory: preferencesServiceFactory },
     { provide: LegacyStorageService, useClass: LocalLegacyStorageService },
     { provide: PushService, useFactory: pushServiceFactory },
     { provide: LocalNotificationsService, useClass: CapacitorLocalNotificationsService },

@@ -9,5 +9,6 @@ export * from './local-notifications.double';
 export * from './native-doubles.providers';
 export * from './preferences.double';
 export * from './push.double';
+export * from './secure-store.double';
 export * from './splash-screen.double';
 export * from './status-bar.double';
