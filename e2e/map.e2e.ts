@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { animationsSettled } from './helpers/animations';
+import { expectAccessible } from './helpers/axe';
 import { ANNA, pageEntered, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 const USER_INFO = '/api/v1/base/user/info/';
@@ -75,6 +76,7 @@ test.describe('the map page', () => {
     await expect(page.locator('.leaflet-marker-icon[title="Höfðatorg"]')).toBeVisible();
     await expect(page.locator('.leaflet-overlay-pane path').first()).toBeAttached();
     await settledScreenshot(page, 'tmp/map-en.png');
+    await expectAccessible(page);
   });
 
   test('speaks Icelandic when the driver chose it', async ({ page, sandbox }) => {
@@ -86,6 +88,7 @@ test.describe('the map page', () => {
     await page.getByTestId('group-button').nth(1).click();
     await expect(page.getByTestId('lot-card').first()).toBeVisible();
     await settledScreenshot(page, 'tmp/map-is.png');
+    await expectAccessible(page);
   });
 
   test('a position fix inside a garage selects that garage', async ({ page, context, sandbox }) => {

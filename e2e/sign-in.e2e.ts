@@ -1,3 +1,4 @@
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, emailField, onSignInPage, requestSignIn, requestsTo, screenshot, startApp, startSignedIn, submitPin } from './helpers/start-up';
 
@@ -76,9 +77,11 @@ test.describe('the sign-in page', () => {
     await startApp(page);
     await onSignInPage(page);
     await expect(page.getByTestId('sign-in-email')).toContainText('Netfang');
+    await expectAccessible(page);
     await screenshot(page, 'sign-in-is');
     await page.getByRole('button', { name: 'English' }).click();
     await expect(page.getByText('I accept the Terms of Use')).toBeVisible();
+    await expectAccessible(page);
     await screenshot(page, 'sign-in-en');
   });
 });
