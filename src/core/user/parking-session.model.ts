@@ -26,6 +26,4 @@ export interface ParkingSession {
   auto_checkout_time: string | null;
   parking_lot: SessionLot;
   current_vehicle: Vehicle;
-  /** Whole seconds since `date_from`; the map page keeps it ticking. */
-  seconds_elapsed?: number;
 }

@@ -19,12 +19,11 @@ import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { promptBounds, toLocalIso } from './auto-checkout-time';
-import { AutoCheckoutService } from './auto-checkout.service';
 
-/** `open`: the driver pressed "Change"; `sent`: a chosen time went to the backend. */
+/** `open`: the driver pressed "Change", with the `time` chosen in the prompt's picker if any. */
 export interface AutoCheckoutPromptResult {
   open?: true;
-  sent?: boolean;
+  time?: string;
   dismissed?: true;
 }
 
@@ -39,7 +38,6 @@ export interface AutoCheckoutPromptResult {
 export class AutoCheckoutPromptModal implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly user = inject(UserService);
-  private readonly autoCheckout = inject(AutoCheckoutService);
 
   readonly lot_info = input('');
   readonly current_parking_lot = input.required<ParkingLot>();
@@ -48,6 +46,7 @@ export class AutoCheckoutPromptModal implements OnInit {
   readonly checkoutTimerValue = signal<string | undefined>(undefined);
   readonly minTime = signal('');
   readonly maxTime = signal('');
+  private closing = false;
 
   constructor() {
     addIcons({ close });
@@ -65,20 +64,15 @@ export class AutoCheckoutPromptModal implements OnInit {
     if (typeof value === 'string') this.checkoutTimerValue.set(value);
   }
 
-  /** Sends the chosen time; without one nothing is sent. */
-  async updateCheckoutTimer(): Promise<boolean> {
-    const value = this.checkoutTimerValue();
-    if (!value) return false;
-    return this.autoCheckout.changeAutoCheckoutTime(value);
-  }
-
   close(): void {
     void dismissOwnOverlay(this.host);
   }
 
+  /** Closes with the chosen time; the opener sends it. A second tap finds the modal closing and sends nothing. */
   open(): void {
-    const sent = !!this.checkoutTimerValue();
-    void this.updateCheckoutTimer();
-    void dismissOwnOverlay(this.host, { open: true, sent } satisfies AutoCheckoutPromptResult);
+    if (this.closing) return;
+    this.closing = true;
+    const time = this.checkoutTimerValue();
+    void dismissOwnOverlay(this.host, { open: true, ...(time ? { time } : {}) } satisfies AutoCheckoutPromptResult);
   }
 }

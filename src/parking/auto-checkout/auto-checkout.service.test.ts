@@ -8,6 +8,7 @@ import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { AutoCheckoutService } from './auto-checkout.service';
+import { ParkedTickerService } from './parked-ticker.service';
 
 const PATH = 'api/v1/billing/parking_lot/12/pay/app/';
 const START = new Date('2024-05-01T16:59:58.000Z');
@@ -16,7 +17,7 @@ describe('the running parking', () => {
   let fakes: ParkingFakes;
   let service: AutoCheckoutService;
   let published: CheckoutStatus[];
-  let host: { refreshData: Mock<() => void> };
+  let ticker: ParkedTickerService;
   let opener: { closeOpen: Mock<() => Promise<void>> };
 
   beforeEach(() => {
@@ -26,18 +27,18 @@ describe('the running parking', () => {
     fakes = setup.fakes;
     opener = { closeOpen: vi.fn(async (): Promise<void> => undefined) };
     TestBed.configureTestingModule({
-      providers: [...setup.providers, { provide: CheckoutOpenerService, useValue: opener }],
+      providers: [...setup.providers, AutoCheckoutService, { provide: CheckoutOpenerService, useValue: opener }],
     });
     service = TestBed.inject(AutoCheckoutService);
+    ticker = TestBed.inject(ParkedTickerService);
     published = [];
     TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
-    host = { refreshData: vi.fn<() => void>() };
     fakes.user.current_parking = session({ auto_checkout_time: '2024-05-01T17:00:00.000Z' });
     fakes.user.active_card = { id: 9, token: 't' };
   });
 
   afterEach(() => {
-    service.stopTicker();
+    ticker.stop();
     vi.useRealTimers();
   });
 
@@ -48,24 +49,24 @@ describe('the running parking', () => {
 
   describe('the ticker', () => {
     it('counts the elapsed time from the start of the parking, every second', async () => {
-      service.updateParkingTime(host);
-      expect(service.secondsElapsed()).toBe(7198);
+      ticker.start();
+      expect(ticker.secondsElapsed()).toBe(7198);
       await runFor(1000);
-      expect(service.secondsElapsed()).toBe(7199);
-      expect(service.timeNow()).toBe('2024-05-01T16:59:59.000Z');
+      expect(ticker.secondsElapsed()).toBe(7199);
+      expect(ticker.timeNow()).toBe('2024-05-01T16:59:59.000Z');
     });
 
     it('freezes at a time that had already passed and sends nothing', async () => {
       vi.setSystemTime(new Date('2024-05-01T18:30:00.000Z'));
-      service.updateParkingTime(host);
+      ticker.start();
       await runFor(5000);
-      expect(service.secondsElapsed()).toBe(7200);
-      expect(service.timeNow()).toBe('2024-05-01T17:00:00.000Z');
+      expect(ticker.secondsElapsed()).toBe(7200);
+      expect(ticker.timeNow()).toBe('2024-05-01T17:00:00.000Z');
       expect(fakes.api.sent).toEqual([]);
     });
 
     it('starts the automatic check-out on the first tick after the time, and only once', async () => {
-      service.updateParkingTime(host);
+      ticker.start();
       await runFor(2000);
       expect(fakes.api.sent).toEqual([]);
       await runFor(1000);
@@ -77,21 +78,21 @@ describe('the running parking', () => {
           is_company_payment: false,
         },
       ]);
-      service.updateParkingTime(host);
+      ticker.start();
       await runFor(3000);
       expect(fakes.api.bodiesTo(PATH)).toHaveLength(1);
     });
 
     it('keeps one ticker however often the parked state is renewed', async () => {
       const ticks = vi.spyOn(service, 'presentBeingCheckedOutModal');
-      for (let i = 0; i < 4; i++) service.updateParkingTime(host);
+      for (let i = 0; i < 4; i++) ticker.start();
       await runFor(3000);
       expect(ticks).toHaveBeenCalledTimes(1);
     });
 
     it('reads a new time on the next tick: a time set where there was none starts to count', async () => {
       fakes.user.current_parking = session();
-      service.updateParkingTime(host);
+      ticker.start();
       await runFor(5000);
       expect(fakes.api.sent).toEqual([]);
       fakes.user.current_parking!.auto_checkout_time = '2024-05-01T17:00:04.000Z';
@@ -101,7 +102,7 @@ describe('the running parking', () => {
 
     it('sends nothing while the app is in the background', async () => {
       TestBed.inject(AppEventsDouble).emitPause();
-      service.updateParkingTime(host);
+      ticker.start();
       await runFor(4000);
       expect(fakes.api.sent).toEqual([]);
       expect(service.beingCheckedOutModalDisplayed).toBe(true);
@@ -121,37 +122,37 @@ describe('the running parking', () => {
     });
 
     it('ends the parking on success: position forgotten, outcome published, data refreshed, notification gone', async () => {
-      service.updateParkingTime(host);
+      ticker.start();
       const prefs = TestBed.inject(PreferencesDouble);
       prefs.store.set('parked_location', '{"latitude":64,"longitude":-21}');
       fakes.api.replyTo('POST', PATH, { amount: 600, date_to: '2024-05-01T17:00:01Z', validations: [] });
       await service.presentBeingCheckedOutModal();
       expect(prefs.store.has('parked_location')).toBe(false);
       expect(published).toEqual([expect.objectContaining({ status: 'success', amount: 600 })]);
-      expect(host.refreshData).toHaveBeenCalled();
+      expect(fakes.store.refresh).toHaveBeenCalled();
       expect(TestBed.inject(LocalNotificationsDouble).cancelled).toEqual([123456789]);
     });
 
     it('tells the driver why the backend refused, closes the status modal and refreshes', async () => {
-      service.updateParkingTime(host);
+      ticker.start();
       fakes.api.replyTo('POST', PATH, { Message: 'Card declined' });
       await service.presentBeingCheckedOutModal();
       expect(published).toEqual([{ status: 'dismiss' }]);
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Card declined' }]);
-      expect(host.refreshData).toHaveBeenCalled();
+      expect(fakes.store.refresh).toHaveBeenCalled();
     });
 
     it('closes its status modal without publishing when the parking was already paid, and refreshes', async () => {
-      service.updateParkingTime(host);
+      ticker.start();
       fakes.api.replyTo('POST', PATH, { Already_paid: true });
       await service.presentBeingCheckedOutModal();
       expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
       expect(published).toEqual([]);
-      expect(host.refreshData).toHaveBeenCalled();
+      expect(fakes.store.refresh).toHaveBeenCalled();
     });
 
     it('shows a failed request and closes the status modal', async () => {
-      service.updateParkingTime(host);
+      ticker.start();
       fakes.api.failOn('POST', PATH, { message: 'Error Code: 0\nMessage: offline', error: new Error('x') });
       await service.presentBeingCheckedOutModal();
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 0\nMessage: offline' }]);
@@ -210,10 +211,11 @@ describe('the running parking', () => {
 
   describe('"checkoutIncoming" from a push', () => {
     const lot = { id: 12, name: 'Hafnartorg', closing: '' } as ParkingLot;
+    beforeEach(() => fakes.store.groups.set([{ name: 'G', name_is: 'G', marker: null, filtered_parking_lots: [lot] }]));
 
     it('explains that the time has passed instead of offering a change', () => {
       vi.setSystemTime(new Date('2024-05-01T17:00:01.000Z'));
-      service.onCheckoutIncoming([lot]);
+      service.onCheckoutIncoming();
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'AutoCheckout_started_error' }]);
     });
 
@@ -222,7 +224,7 @@ describe('the running parking', () => {
       const create = vi
         .spyOn(TestBed.inject(ModalController), 'create')
         .mockResolvedValue(element as unknown as HTMLIonModalElement);
-      service.onCheckoutIncoming([lot]);
+      service.onCheckoutIncoming();
       await runFor(0);
       expect(create).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -237,15 +239,15 @@ describe('the running parking', () => {
       const create = vi
         .spyOn(TestBed.inject(ModalController), 'create')
         .mockResolvedValue(element as unknown as HTMLIonModalElement);
-      void service.openCheckoutPrompt([lot]);
-      void service.openCheckoutPrompt([lot]);
+      void service.openCheckoutPrompt();
+      void service.openCheckoutPrompt();
       await runFor(0);
       expect(create).toHaveBeenCalledTimes(1);
     });
 
     it('does nothing without an open parking', () => {
       fakes.user.current_parking = null;
-      service.onCheckoutIncoming([lot]);
+      service.onCheckoutIncoming();
       expect(fakes.errors.shown).toEqual([]);
     });
   });

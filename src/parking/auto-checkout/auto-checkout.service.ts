@@ -9,6 +9,7 @@ import { AppEventsService } from '../../core/native/app-events.service';
 import { LocalNotificationsService } from '../../core/native/local-notifications.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { ParkingSession } from '../../core/user/parking-session.model';
+import { MapStore } from '../map/map.store';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
@@ -18,21 +19,18 @@ import { ErrorNoticeService } from '../checkout/error-notice.service';
 import { lotPaymentPath } from '../checkout/parking-checkout.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { AutoCheckoutPromptModal, AutoCheckoutPromptResult } from './auto-checkout-prompt.modal';
-import { instant } from '../../core/utils/instant';
 import { hasPassed, isReached, pageMaxTime, withZeroSeconds } from './auto-checkout-time';
 import { PaymentRequestService } from '../checkout/payment-request.service';
-
-/** What the running parking needs of the map page. */
-export interface ParkedPageHost {
-  refreshData(): void;
-}
+import { ParkedTickerService } from './parked-ticker.service';
 
 /**
- * The running parking: the 1-second ticker behind the parked panel, the automatic check-out it
- * starts when the chosen time passes while the app is in front, and changes of that time.
+ * The running parking's automatic check-out, started when the parked clock reports its time
+ * passed while the app is in front, and changes of that time. Provided by the map page.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class AutoCheckoutService {
+  private readonly store = inject(MapStore);
+  private readonly ticker = inject(ParkedTickerService);
   private readonly user = inject(UserService);
   private readonly api = inject(ApiService);
   private readonly payments = inject(PaymentRequestService);
@@ -47,58 +45,36 @@ export class AutoCheckoutService {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
-  private intervalId: ReturnType<typeof setInterval> | null = null;
-  private host: ParkedPageHost | null = null;
   private prompt: HTMLIonModalElement | null = null;
   private prompting = false;
+  private inBackground = false;
 
-  private readonly _timeNow = signal<string | undefined>(undefined);
-  private readonly _secondsElapsed = signal(0);
   private readonly _picker = signal<{ min: string; max?: string } | null>(null);
-  /** "Now" of the countdown, a UTC ISO text renewed on every tick. */
-  readonly timeNow = this._timeNow.asReadonly();
-  readonly secondsElapsed = this._secondsElapsed.asReadonly();
   /** The page's time picker, open with its bounds, or null. */
   readonly picker = this._picker.asReadonly();
 
   /** Set by the first start of an automatic check-out; cleared when a new check-in is confirmed. */
   beingCheckedOutModalDisplayed = false;
-  inBackground = false;
 
   constructor() {
     const events = inject(AppEventsService);
     const pause = events.pause$.subscribe(() => (this.inBackground = true));
     const resume = events.resume$.subscribe(() => (this.inBackground = false));
+    const due = this.ticker.due$.subscribe(() => void this.presentBeingCheckedOutModal());
     inject(DestroyRef).onDestroy(() => {
       pause.unsubscribe();
       resume.unsubscribe();
-      this.stopTicker();
+      due.unsubscribe();
+      this.ticker.stop();
     });
   }
 
-  /** Starts (or restarts) the ticker for the open parking; at most one ticker runs. */
-  updateParkingTime(host?: ParkedPageHost): void {
-    if (host) this.host = host;
-    this.stopTicker();
-    const parking = this.user.current_parking;
-    if (!parking) return;
-    const auto = instant(parking.auto_checkout_time);
-    if (auto !== null && Date.now() > auto) {
-      // Already past: show the parking frozen at that time; the app starts no check-out now.
-      this._timeNow.set(new Date(auto).toISOString());
-      this.setElapsed(parking, wholeSeconds(auto) - wholeSeconds(parking.date_from.getTime()));
-      return;
-    }
-    this.render(parking);
-    this.intervalId = setInterval(() => this.tick(), 1000);
+  /** A new parking was confirmed: its automatic check-out may start once. */
+  parkingStarted(): void {
+    this.beingCheckedOutModalDisplayed = false;
   }
 
-  stopTicker(): void {
-    if (this.intervalId !== null) clearInterval(this.intervalId);
-    this.intervalId = null;
-  }
-
-  /** Starts the automatic check-out; only the ticker calls it. */
+  /** Starts the automatic check-out; only the parked clock calls it. */
   async presentBeingCheckedOutModal(): Promise<void> {
     if (this.beingCheckedOutModalDisplayed) return;
     this.beingCheckedOutModalDisplayed = true;
@@ -126,9 +102,9 @@ export class AutoCheckoutService {
   }
 
   /** Opens the automatic check-out prompt for the open parking's lot. */
-  async openCheckoutPrompt(lots: readonly ParkingLot[]): Promise<void> {
+  async openCheckoutPrompt(): Promise<void> {
     const parking = this.user.current_parking;
-    const lot = parking && lots.find((l) => l.id === parking.parking_lot.id);
+    const lot = parking && this.store.lots().find((l) => l.id === parking.parking_lot.id);
     // Marked before the first await, so a quick second tap on the badge opens no second prompt.
     if (!lot || this.prompting) return;
     this.prompting = true;
@@ -152,8 +128,10 @@ export class AutoCheckoutService {
       this.prompt = null;
       this.prompting = false;
     }
-    // The prompt's own picker has already sent a chosen time; the page's picker is for the rest.
-    if (data?.open && !data.sent) this.openCheckoutTimer(lot);
+    if (!data?.open) return;
+    // A time chosen in the prompt's own picker is sent; without one the page's picker opens.
+    if (data.time) await this.changeAutoCheckoutTime(data.time);
+    else this.openCheckoutTimer(lot);
   }
 
   /** Opens the page's time picker, or explains why the time can no longer change. */
@@ -205,38 +183,14 @@ export class AutoCheckoutService {
   }
 
   /** The check-out bus status "checkoutIncoming": the backend is about to check the driver out. */
-  onCheckoutIncoming(lots: readonly ParkingLot[]): void {
+  onCheckoutIncoming(): void {
     const parking = this.user.current_parking;
     if (!parking) return;
     if (hasPassed(parking.auto_checkout_time)) {
       void this.errors.show('Error', 'AutoCheckout_started_error');
       return;
     }
-    void this.openCheckoutPrompt(lots);
-  }
-
-  private tick(): void {
-    const parking = this.user.current_parking;
-    if (!parking) {
-      this.stopTicker();
-      return;
-    }
-    if (hasPassed(parking.auto_checkout_time)) {
-      this.stopTicker();
-      void this.presentBeingCheckedOutModal();
-    }
-    this.render(parking);
-  }
-
-  private render(parking: ParkingSession): void {
-    const now = Date.now();
-    this.setElapsed(parking, wholeSeconds(now) - wholeSeconds(parking.date_from.getTime()));
-    this._timeNow.set(new Date(now).toISOString());
-  }
-
-  private setElapsed(parking: ParkingSession, seconds: number): void {
-    parking.seconds_elapsed = seconds;
-    this._secondsElapsed.set(seconds);
+    void this.openCheckoutPrompt();
   }
 
   private async sendAutoCheckout(
@@ -249,14 +203,14 @@ export class AutoCheckoutService {
     if ('failure' in outcome) {
       void this.errors.show('Error', outcome.failure);
       this.bus.publish({ status: 'dismiss' });
-      this.host?.refreshData();
+      void this.store.refresh();
       return;
     }
     const reply = outcome.reply;
     const latency = Date.now() - started;
     if (reply.Message !== undefined) {
       this.bus.publish({ status: 'dismiss' });
-      this.host?.refreshData();
+      void this.store.refresh();
       this.log('checkout_time', { status: 'failed', message: reply.Message, latency });
       // The parking runs on, so the driver is told why it was not ended.
       void this.errors.show('Error', reply.Message);
@@ -264,7 +218,7 @@ export class AutoCheckoutService {
       await closeStatus();
       void this.notifications.cancel(this.user.localNotificationLabel);
       // The parking has ended at the backend: the panel must not go on showing it as running.
-      this.host?.refreshData();
+      void this.store.refresh();
       this.log('checkout_time', { status: 'success', latency });
     } else {
       await this.preferences.remove('parked_location');
@@ -275,7 +229,7 @@ export class AutoCheckoutService {
         validations: reply.validations,
         completed_parking: parking,
       });
-      this.host?.refreshData();
+      void this.store.refresh();
       void this.notifications.cancel(this.user.localNotificationLabel);
       this.log('checkout_time', { status: 'success', latency });
     }
@@ -292,5 +246,3 @@ export class AutoCheckoutService {
     this.analytics.logEvent({ name, params });
   }
 }
-
-const wholeSeconds = (ms: number): number => Math.floor(ms / 1000);

@@ -19,12 +19,15 @@ import { ExplanationModalComponent } from '../explanation/explanation-modal.comp
 import { lotRecord } from '../lots/testing/lot-fixtures';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
-import { CheckInHost } from './check-in-host.model';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { NationalParkService } from '../national-park/national-park.service';
 import { ValidationRequest, Validator } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CheckInService } from './check-in.service';
+import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
+import { FeePlanService } from '../fee-plan/fee-plan.service';
+import { MapStore } from '../map/map.store';
+import { FakeMapStore } from '../testing/parking-fakes';
 
 function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
   return lotRecord({ id: 12, name: 'Höfðatorg', slug: 'hofdatorg', closing: '18:00', ...overrides });
@@ -88,9 +91,8 @@ describe('CheckInService', () => {
   let ticket: unknown;
   let paid: unknown[];
   let payResult: unknown;
-  let host: CheckInHost;
+  let store: FakeMapStore;
   let selected: ParkingLot | undefined;
-  let autoSelected: boolean;
 
   function setUp(validateModal: Type<unknown> | null = ValidateStubModal) {
     modals = new FakeModals();
@@ -100,14 +102,17 @@ describe('CheckInService', () => {
     patches = [];
     patchReply = async () => ({});
     events = [];
-    calls = [];
+    store = new FakeMapStore();
+    calls = store.calls;
     utils = { loading: [], toasts: [] };
     dayTickets = [];
     ticket = null;
     paid = [];
     payResult = undefined;
     selected = lot();
-    autoSelected = false;
+    store.select(selected);
+    store.groups.set([{ name: 'Garages', name_is: 'Bílahús', marker: null, filtered_parking_lots: [lot()] }]);
+    store.selectedGroup.set('Garages');
     user = {
       active_vehicle: { id: 1, registry_number: 'AB123', type: 'Toyota' },
       active_card: { id: 301, token: 'mt-1' },
@@ -119,30 +124,18 @@ describe('CheckInService', () => {
       getUserInfo: vi.fn(async () => void calls.push('getUserInfo')),
       setLocation: vi.fn((lat: number, lng: number) => void calls.push(`setLocation ${lat},${lng}`)),
     };
-    host = {
-      selectedLot: () => selected,
-      groupedLots: () => [{ name: 'Garages', name_is: 'Bílahús', marker: null, filtered_parking_lots: [lot()] }],
-      allLots: () => [lot()],
-      refreshData: () => void calls.push('refreshData'),
-      selectedGroup: () => 'Garages',
-      autoSelected: () => autoSelected,
-      mapCentre: () => ({ lat: 64.1466, lng: -21.9426 }),
-      showScroller: () => void calls.push('showScroller'),
-      shakeScroller: () => void calls.push('shakeScroller'),
-      deselectGroup: () => void calls.push('deselectGroup'),
-      myCars: () => void calls.push('myCars'),
-      myCards: () => void calls.push('myCards'),
-      openSubscriptionModal: () => void calls.push('openSubscriptionModal'),
-      hideCircle: () => void calls.push('hideCircle'),
-      updateMapdata: () => void calls.push('updateMapdata'),
-      openCheckInAdvertisement: () => void calls.push('advert'),
-      setVehicleChangeWindow: (a, b) => void calls.push(`window ${a} ${b}`),
-      setMaxTime: (iso) => void calls.push('maxTime ' + iso),
-      clearBeingCheckedOut: () => void calls.push('clearBeingCheckedOut'),
-      leaveParkedState: () => void calls.push('leaveParkedState'),
-    };
     TestBed.configureTestingModule({
       providers: [
+        CheckInService,
+        { provide: MapStore, useValue: store },
+        {
+          provide: FeePlanService,
+          useValue: {
+            mustChoose: () => user['subscription_activated'] === true && user['subscription_type'] === 'unset',
+            choose: async () => void calls.push('openSubscriptionModal'),
+          },
+        },
+        { provide: AutoCheckoutService, useValue: { parkingStarted: () => void calls.push('parkingStarted') } },
         provideNativeDoubles(),
         provideTranslateService(),
         { provide: ModalController, useValue: modals },
@@ -204,9 +197,9 @@ describe('CheckInService', () => {
   describe('the park button', () => {
     type Case = [string, () => void, (string | Type<unknown>)[]];
     it.each<Case>([
-      ['no lot selected shows and shakes the strip', () => (selected = undefined), ['showScroller', 'shakeScroller']],
-      ['no vehicle goes to my-cars before the card is looked at', () => Object.assign(user, { active_vehicle: null, active_card: null }), ['myCars']],
-      ['no card goes to my-cards', () => (user['active_card'] = null), ['myCards']],
+      ['no lot selected shows and shakes the strip', () => (selected = undefined), ['showStrip', 'shakeStrip']],
+      ['no vehicle goes to my-cars before the card is looked at', () => Object.assign(user, { active_vehicle: null, active_card: null }), ['navigate my-cars']],
+      ['no card goes to my-cards', () => (user['active_card'] = null), ['navigate my-cards']],
       [
         'a day-ticket lot takes its road even when the fee plan is unset',
         () => {
@@ -241,7 +234,7 @@ describe('CheckInService', () => {
       ['an ordinary lot opens the confirm-parking modal', () => undefined, [ConfirmParkingModal]],
     ])('%s', async (_name, arrange, expected) => {
       arrange();
-      await service().primaryButton(host, selected);
+      await service().primaryButton(selected);
       const seen = [
         ...calls.filter((c) => !c.startsWith('maxTime')),
         ...dayTickets.map(() => 'dayTicket'),
@@ -253,10 +246,10 @@ describe('CheckInService', () => {
     });
 
     it('hands the confirm-parking modal the lot and the grouped lots', async () => {
-      await service().primaryButton(host, selected);
+      await service().primaryButton(selected);
       const [modal] = modals.of(ConfirmParkingModal);
       expect(modal.props['parkingLot']).toBe(selected);
-      expect(modal.props['parkingLots']).toEqual(host.groupedLots());
+      expect(modal.props['parkingLots']).toEqual(store.groups());
       expect(modal.cssClass).toEqual(['auto-height']);
       expect(events.map((e) => e.name)).toEqual(['primary_button']);
     });
@@ -264,20 +257,20 @@ describe('CheckInService', () => {
     it('parks at the lot pressed for even when the selection has moved on', async () => {
       const tapped = lot({ id: 13, name: 'Kirkjusandur', slug: 'kirkjusandur' });
       selected = lot({ id: 1, name: 'P1', slug: 'p1' });
-      await service().primaryButton(host, tapped);
+      await service().primaryButton(tapped);
       expect(modals.of(ConfirmParkingModal)[0].props['parkingLot']).toBe(tapped);
     });
 
     it('does not start a second check-in while the first is opening its modal', async () => {
-      const first = service().park(host);
-      const second = service().park(host);
+      const first = service().park();
+      const second = service().park();
       await Promise.all([first, second]);
       expect(modals.of(ConfirmParkingModal)).toHaveLength(1);
     });
 
     it('follows the route the car-wash station modal returns, with the lot', async () => {
       selected = lot({ slug: 'hreva-fellsmuli', groups: [{ name: 'Hreva' }] });
-      await service().primaryButton(host, selected);
+      await service().primaryButton(selected);
       modals.of(ConfirmHrevaSelectionModal)[0].close('/hreva/single-wash');
       await flush();
       expect(calls).toContain('navigate /hreva/single-wash');
@@ -294,7 +287,7 @@ describe('CheckInService', () => {
     });
 
     async function confirmTicket(result: unknown): Promise<void> {
-      const pressed = service().primaryButton(host, selected);
+      const pressed = service().primaryButton(selected);
       await flush();
       const [confirm] = modals.of(ConfirmParkingModal);
       expect(confirm.props).toEqual({ parkingLot: PARK, parkingLots: [lot()], nationalpark: TICKET });
@@ -306,20 +299,20 @@ describe('CheckInService', () => {
       payResult = { navigate: 'my-cards' };
       await confirmTicket({ parked: true, parking_lot: PARK, notification_interval: 0, checkout_timer: '' });
       expect(paid).toEqual([{ lot: PARK, ticket: TICKET, centre: { lat: 64.1466, lng: -21.9426 } }]);
-      expect(calls.slice(-3)).toEqual(['dismissBottomBanner', 'navigate my-cards', 'refreshData']);
+      expect(calls.slice(-3)).toEqual(['dismissBottomBanner', 'navigate my-cards', 'refresh']);
       expect(posts).toEqual([]);
     });
 
     it('ends when the driver backs out of the category', async () => {
       ticket = null;
-      await service().primaryButton(host, selected);
+      await service().primaryButton(selected);
       expect(dayTickets).toEqual([PARK]);
       expect(modals.opened).toEqual([]);
     });
 
     it('refuses without a card and names the lot in the event', async () => {
       user['active_card'] = { id: 301, token: 'mt-1' };
-      const pressed = service().primaryButton(host, selected);
+      const pressed = service().primaryButton(selected);
       await flush();
       user['active_card'] = null;
       modals.of(ConfirmParkingModal)[0].close({ parked: true, parking_lot: PARK, notification_interval: 0 });
@@ -331,7 +324,7 @@ describe('CheckInService', () => {
   });
 
   describe('the lot confirmation after a position fix', () => {
-    beforeEach(() => (autoSelected = true));
+    beforeEach(() => store.autoSelected.set(true));
 
     it.each([
       ['ticked and yes', { answer: true, dontShowAgain: true }, 'true', true],
@@ -339,7 +332,7 @@ describe('CheckInService', () => {
       ['unticked and yes', { answer: true, dontShowAgain: false }, undefined, true],
       ['closed by the backdrop', undefined, undefined, false],
     ])('%s', async (_name, result, stored, parks) => {
-      const pressed = service().primaryButton(host, selected);
+      const pressed = service().primaryButton(selected);
       await flush();
       const [prompt] = modals.of(ConfirmLotModal);
       expect(prompt.props).toEqual({ current_parking_lot: selected, current_group: 'Garages' });
@@ -347,13 +340,13 @@ describe('CheckInService', () => {
       await pressed;
       expect(prefs().store.get('dontShowWarning')).toBe(stored);
       expect(modals.of(ConfirmParkingModal)).toHaveLength(parks ? 1 : 0);
-      expect(calls.includes('deselectGroup')).toBe(!parks);
+      expect(calls.includes('closeGroup')).toBe(!parks);
       expect(events.at(-1)?.name).toBe(parks ? 'auto_lot_detect_confirmed' : 'auto_lot_detect_cancelled');
     });
 
     it('opens one prompt for a quick double press', async () => {
-      const first = service().primaryButton(host, selected);
-      const second = service().primaryButton(host, selected);
+      const first = service().primaryButton(selected);
+      const second = service().primaryButton(selected);
       await flush();
       expect(modals.of(ConfirmLotModal)).toHaveLength(1);
       modals.of(ConfirmLotModal)[0].close({ answer: true, dontShowAgain: false });
@@ -362,11 +355,11 @@ describe('CheckInService', () => {
     });
 
     it('takes the next press once the prompt has been answered', async () => {
-      const first = service().primaryButton(host, selected);
+      const first = service().primaryButton(selected);
       await flush();
       modals.of(ConfirmLotModal)[0].close({ answer: false, dontShowAgain: false });
       await first;
-      const again = service().primaryButton(host, selected);
+      const again = service().primaryButton(selected);
       await flush();
       expect(modals.of(ConfirmLotModal)).toHaveLength(2);
       modals.of(ConfirmLotModal)[1].close(undefined);
@@ -375,7 +368,7 @@ describe('CheckInService', () => {
 
     it('is skipped once "dontShowWarning" is "true"', async () => {
       prefs().store.set('dontShowWarning', 'true');
-      await service().primaryButton(host, selected);
+      await service().primaryButton(selected);
       expect(modals.of(ConfirmLotModal)).toHaveLength(0);
       expect(modals.of(ConfirmParkingModal)).toHaveLength(1);
     });
@@ -391,7 +384,7 @@ describe('CheckInService', () => {
     });
 
     async function confirmInModal(result: unknown): Promise<void> {
-      await service().primaryButton(host, selected);
+      await service().primaryButton(selected);
       modals.of(ConfirmParkingModal)[0].close(result);
       await flush();
     }
@@ -437,9 +430,9 @@ describe('CheckInService', () => {
       await confirmInModal(choice());
       await flush();
       expect(calls).toEqual(
-        expect.arrayContaining(['window false true', 'getUserInfo', 'updateMapdata', 'hideCircle', 'setLocation 64.1466,-21.9426', 'advert', 'clearBeingCheckedOut']),
+        expect.arrayContaining(['window false true', 'getUserInfo', 'syncParked', 'hideCircle', 'setLocation 64.1466,-21.9426', 'parkingStarted']),
       );
-      expect(calls.indexOf('updateMapdata')).toBeGreaterThan(calls.indexOf('getUserInfo'));
+      expect(calls.indexOf('syncParked')).toBeGreaterThan(calls.indexOf('getUserInfo'));
       expect(utils.loading.at(-1)).toBe('dismiss');
       expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({ latitude: 64.1466, longitude: -21.9426 });
       const [note] = TestBed.inject(LocalNotificationsDouble).scheduled;
@@ -454,7 +447,7 @@ describe('CheckInService', () => {
       await confirmInModal(choice());
       await flush();
       expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({ latitude: 64.1466, longitude: -21.9426 });
-      expect(calls).toEqual(expect.arrayContaining(['updateMapdata', 'setLocation 64.1466,-21.9426', 'advert', 'clearBeingCheckedOut']));
+      expect(calls).toEqual(expect.arrayContaining(['syncParked', 'setLocation 64.1466,-21.9426', 'parkingStarted']));
       expect(modals.of(ValidateStubModal)).toHaveLength(1);
       expect(errorTexts()).toEqual([]);
     });
@@ -463,7 +456,7 @@ describe('CheckInService', () => {
       user.getUserInfo.mockRejectedValueOnce({ message: 'Error Code: 500' });
       await confirmInModal(choice());
       await flush();
-      expect(calls).toContain('updateMapdata');
+      expect(calls).toContain('syncParked');
       expect(utils.loading.at(-1)).toBe('dismiss');
     });
 
@@ -492,7 +485,7 @@ describe('CheckInService', () => {
       setUp(null);
       await confirmInModal(choice());
       await flush();
-      expect(calls).toContain('updateMapdata');
+      expect(calls).toContain('syncParked');
       expect(prefs().store.has('sponsNotification')).toBe(false);
     });
 
@@ -512,7 +505,7 @@ describe('CheckInService', () => {
       await flush();
       expect(posts).toHaveLength(2);
       expect(posts[1].body).toEqual({ ...posts[0].body, force: true });
-      expect(calls).toContain('updateMapdata');
+      expect(calls).toContain('syncParked');
     });
 
     it('counts a holiday reply without Closed as a success', async () => {
@@ -520,7 +513,7 @@ describe('CheckInService', () => {
       await confirmInModal(choice());
       await flush();
       expect(alerts.created).toEqual([]);
-      expect(calls).toContain('updateMapdata');
+      expect(calls).toContain('syncParked');
     });
 
     it.each([
@@ -531,13 +524,13 @@ describe('CheckInService', () => {
       replies.push(reply);
       await confirmInModal(choice());
       expect(errorTexts()).toEqual([shown]);
-      expect(calls).not.toContain('updateMapdata');
+      expect(calls).not.toContain('syncParked');
       expect(utils.loading.at(-1)).toBe('dismiss');
       expect(TestBed.inject(LocalNotificationsDouble).scheduled).toEqual([]);
     });
 
     it('refuses without a card after the modal and says so', async () => {
-      await service().primaryButton(host, selected);
+      await service().primaryButton(selected);
       user['active_card'] = null;
       modals.of(ConfirmParkingModal)[0].close(choice());
       await flush();
@@ -553,7 +546,7 @@ describe('CheckInService', () => {
       ['with auto_pay offers no way out', true, false, 'cameraParkExplanationMessage'],
     ])('%s', async (_name, autoPay, display, message) => {
       user['current_parking'] = { id: 77, parking_lot: { auto_pay: autoPay } };
-      const shown = service().displayCameraParkExplanationModal(host);
+      const shown = service().displayCameraParkExplanationModal();
       await flush();
       const [modal] = modals.of(ExplanationModalComponent);
       expect(modal.props).toEqual({ title: 'cameraParkExplanationTitle', message, callbacks: { i_have_exited: { display } } });
@@ -597,10 +590,10 @@ describe('CheckInService', () => {
     beforeEach(() => (user['current_parking'] = { id: 77 }));
 
     it('ends it when the backend agrees', async () => {
-      await service().handleCancel(host);
+      await service().handleCancel();
       expect(patches).toEqual(['api/v1/billing/payment/77/cancel/']);
       expect(user['current_parking']).toBeNull();
-      expect(calls).toEqual(['leaveParkedState']);
+      expect(calls).toEqual(['leaveParkedView']);
     });
 
     it.each([
@@ -608,7 +601,7 @@ describe('CheckInService', () => {
       ['a failure', async () => Promise.reject('Error Code: 500'), 'Error: something went wrong, please try again'],
     ])('keeps it after %s', async (_name, reply, shown) => {
       patchReply = reply;
-      await service().handleCancel(host);
+      await service().handleCancel();
       expect(user['current_parking']).toEqual({ id: 77 });
       expect(errorTexts()).toEqual([shown]);
       expect(utils.loading).toEqual(['show ', 'dismiss']);
@@ -616,7 +609,7 @@ describe('CheckInService', () => {
 
     it('does nothing without an open parking', async () => {
       user['current_parking'] = null;
-      await service().handleCancel(host);
+      await service().handleCancel();
       expect(patches).toEqual([]);
     });
   });

@@ -17,15 +17,16 @@ import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selectio
 import { ValidationRequest, Validator } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
-import { latestCheckout } from '../confirm-parking/checkout-time';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
 import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
 import { hasGroupTag, ParkingLot, sellsDayTickets, STREET_ZONE_SLUGS } from '../lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';
 import { NationalParkService } from '../national-park/national-park.service';
+import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
+import { FeePlanService } from '../fee-plan/fee-plan.service';
+import { MapStore } from '../map/map.store';
 import { CheckInChoice, isCheckInChoice } from './check-in-choice.model';
-import { CheckInHost } from './check-in-host.model';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { parkedNotification } from './parked-notification';
 
@@ -56,9 +57,13 @@ function asRecord(value: unknown): Record<string, unknown> {
 /**
  * The road from the park button to a running parking: the guards in their order, the road a lot
  * takes, the check-in request with its replies, and what a successful check-in leaves behind.
+ * Provided by the map page, whose store it works on.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CheckInService {
+  private readonly store = inject(MapStore);
+  private readonly feePlan = inject(FeePlanService);
+  private readonly autoCheckout = inject(AutoCheckoutService);
   private readonly api = inject(ApiService);
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
@@ -79,11 +84,17 @@ export class CheckInService {
   /** A press of the park button is being handled and its modal is not open yet. */
   readonly tryingToPark = this._tryingToPark.asReadonly();
 
+  /** A lot the driver chose: it is selected, and for all but day-ticket lots the park flow starts. */
+  async lotChosen(lot: ParkingLot): Promise<void> {
+    this.store.selectByHand(lot);
+    if (!sellsDayTickets(lot)) await this.primaryButton(lot);
+  }
+
   /** The park button. */
-  async primaryButton(host: CheckInHost, lot: ParkingLot | undefined): Promise<void> {
+  async primaryButton(lot: ParkingLot | null | undefined): Promise<void> {
     if (!lot) {
-      host.showScroller();
-      host.shakeScroller();
+      this.store.showStrip();
+      this.store.shakeStrip();
       return;
     }
     // A second press while the preference is read, or the prompt is opening, would stack a
@@ -93,23 +104,23 @@ export class CheckInService {
     let prompt: boolean;
     try {
       this.log('primary_button', { parking_lot: lot.slug });
-      prompt = host.autoSelected() && (await this.preferences.get(DONT_SHOW_WARNING)) !== 'true';
+      prompt = this.store.autoSelected() && (await this.preferences.get(DONT_SHOW_WARNING)) !== 'true';
     } finally {
       this._tryingToPark.set(false);
     }
-    if (prompt) await this.confirmSelectedLot(host, lot);
-    else await this.park(host, lot);
+    if (prompt) await this.confirmSelectedLot(lot);
+    else await this.park(lot);
   }
 
   /** "Are you at ...?" for a lot that the position selected. */
-  async confirmSelectedLot(host: CheckInHost, lot: ParkingLot): Promise<void> {
+  async confirmSelectedLot(lot: ParkingLot): Promise<void> {
     this.log('auto_lot_detect_modal_opened', { parking_lot: lot.slug });
     this._tryingToPark.set(true);
     let modal: HTMLIonModalElement;
     try {
       modal = await this.modals.create({
         component: ConfirmLotModal,
-        componentProps: { current_parking_lot: lot, current_group: host.selectedGroup() },
+        componentProps: { current_parking_lot: lot, current_group: this.store.selectedGroup() },
         cssClass: 'confirm-lot-modal',
       });
       await modal.present();
@@ -120,11 +131,11 @@ export class CheckInService {
     if (result['dontShowAgain'] === true) await this.preferences.set(DONT_SHOW_WARNING, 'true');
     if (result['answer'] === true) {
       this.log('auto_lot_detect_confirmed', { parking_lot: lot.slug });
-      await this.park(host, lot);
+      await this.park(lot);
     } else {
       this.log('auto_lot_detect_cancelled', { parking_lot: lot.slug });
-      host.deselectGroup();
-      host.showScroller();
+      this.store.closeGroup();
+      this.store.showStrip();
     }
   }
 
@@ -132,36 +143,36 @@ export class CheckInService {
    * The guards, then the lot's road. It works on the lot the driver pressed for: the selection
    * may move meanwhile (zone detection runs while the map pans to a tapped lot).
    */
-  async park(host: CheckInHost, pressed?: ParkingLot): Promise<void> {
+  async park(pressed?: ParkingLot): Promise<void> {
     if (this._tryingToPark()) return;
-    if (!this.user.active_vehicle) return host.myCars();
-    if (!this.user.active_card) return host.myCards();
-    const lot = pressed ?? host.selectedLot();
+    if (!this.user.active_vehicle) return this.myCars();
+    if (!this.user.active_card) return this.myCards();
+    const lot = pressed ?? this.store.selectedLot();
     if (!lot) return;
     this._tryingToPark.set(true);
     try {
-      if (sellsDayTickets(lot)) await this.selectVehicleCategory(host, lot);
-      else if (this.user.subscription_activated && this.user.subscription_type === 'unset') await host.openSubscriptionModal();
-      else await this.confirmParking(host, lot);
+      if (sellsDayTickets(lot)) await this.selectVehicleCategory(lot);
+      else if (this.feePlan.mustChoose()) await this.feePlan.choose();
+      else await this.confirmParking(lot);
     } finally {
       this._tryingToPark.set(false);
     }
   }
 
   /** The national-park road: vehicle category and days, the confirmation, then the payment. */
-  async selectVehicleCategory(host: CheckInHost, lot: ParkingLot): Promise<void> {
+  async selectVehicleCategory(lot: ParkingLot): Promise<void> {
     if (!this.user.active_vehicle) {
       await this.displayErrorModal('Error', this.text('no_car_set'));
       return;
     }
     this._tryingToPark.set(false);
     const ticket = await this.nationalPark.start(lot);
-    if (ticket) await this.confirmNationalPark(host, lot, ticket);
+    if (ticket) await this.confirmNationalPark(lot, ticket);
   }
 
-  async confirmNationalPark(host: CheckInHost, lot: ParkingLot, ticket: NationalParkTicket): Promise<void> {
+  async confirmNationalPark(lot: ParkingLot, ticket: NationalParkTicket): Promise<void> {
     this.crumb('opening national park modal');
-    const modal = await this.present(ConfirmParkingModal, { parkingLot: lot, parkingLots: host.allLots(), nationalpark: ticket }, 'auto-height');
+    const modal = await this.present(ConfirmParkingModal, { parkingLot: lot, parkingLots: this.store.lots(), nationalpark: ticket }, 'auto-height');
     const { data } = await modal.onWillDismiss();
     this._tryingToPark.set(false);
     if (!isCheckInChoice(data) || !data.parked) return;
@@ -170,15 +181,15 @@ export class CheckInService {
       this.log('no_card_set', { parking_at: lot.name });
       return;
     }
-    if (!this.user.active_vehicle) return host.myCars();
-    const result = await this.nationalPark.pay(lot, ticket, host.mapCentre());
+    if (!this.user.active_vehicle) return this.myCars();
+    const result = await this.nationalPark.pay(lot, ticket, this.store.mapCentre());
     this.validation.dismissBottomBanner();
     if (result?.navigate) await this.router.navigateByUrl(result.navigate);
-    await host.refreshData();
+    await this.store.refresh();
   }
 
   /** Car-wash station, staff garage, or the confirm-parking modal. */
-  async confirmParking(host: CheckInHost, lot: ParkingLot): Promise<void> {
+  async confirmParking(lot: ParkingLot): Promise<void> {
     if (!this.user.active_vehicle) {
       this._tryingToPark.set(false);
       await this.displayErrorModal('Error', this.text('no_car_set'));
@@ -186,7 +197,7 @@ export class CheckInService {
     }
     if (hasGroupTag(lot, 'Hreva')) await this.confirmHrevaModal(lot);
     else if (lot.slug === 'dak') await this.present(DakModal, {}, 'dak-modal');
-    else await this.confirmParkingModal(host, lot);
+    else await this.confirmParkingModal(lot);
   }
 
   /** The car-wash station modal; a route it returns is followed with the lot in the state. */
@@ -198,26 +209,25 @@ export class CheckInService {
   }
 
   /** Resolves once the modal is open; the check-in follows its closing. */
-  async confirmParkingModal(host: CheckInHost, lot: ParkingLot): Promise<void> {
+  async confirmParkingModal(lot: ParkingLot): Promise<void> {
     this.crumb('Opening confirm parking modal');
     if (this.user.pending_payment) {
       await this.utils.presentToast('Pending payment waiting', 'middle');
       return;
     }
-    const modal = await this.present(ConfirmParkingModal, { parkingLot: lot, parkingLots: host.groupedLots() }, 'auto-height');
-    void modal.onWillDismiss().then(({ data }) => this.afterConfirmParking(host, data));
+    const modal = await this.present(ConfirmParkingModal, { parkingLot: lot, parkingLots: this.store.groups() }, 'auto-height');
+    void modal.onWillDismiss().then(({ data }) => this.afterConfirmParking(data));
   }
 
-  async afterConfirmParking(host: CheckInHost, data: unknown): Promise<void> {
+  async afterConfirmParking(data: unknown): Promise<void> {
     this._tryingToPark.set(false);
     if (!isCheckInChoice(data) || !data.parked) return;
     await this.utils.presentLoading(this.text('Processing check in'));
-    if (!data.parking_lot.camera_park) host.setMaxTime(latestCheckout(data.parking_lot, new Date()));
-    await this.startCheckin(host, data);
-    host.clearBeingCheckedOut();
+    await this.startCheckin(data);
+    this.autoCheckout.parkingStarted();
   }
 
-  async startCheckin(host: CheckInHost, choice: CheckInChoice): Promise<void> {
+  async startCheckin(choice: CheckInChoice): Promise<void> {
     if (!this.user.active_card) {
       await this.utils.dismissLoading();
       await this.displayErrorModal('Error', this.text('no_card_set'));
@@ -226,16 +236,16 @@ export class CheckInService {
     }
     if (!this.user.active_vehicle) {
       await this.utils.dismissLoading();
-      return host.myCars();
+      return this.myCars();
     }
     this.log('make_check_in_payment', { parking_lot: choice.parking_lot.slug });
-    await this.makeCheckInPayment(host, choice, this.user.push_token);
+    await this.makeCheckInPayment(choice, this.user.push_token);
   }
 
   /** The check-in request; a lot that is not charging asks first and resends with `force`. */
-  async makeCheckInPayment(host: CheckInHost, choice: CheckInChoice, pushToken: string, force = false): Promise<void> {
+  async makeCheckInPayment(choice: CheckInChoice, pushToken: string, force = false): Promise<void> {
     const lot = choice.parking_lot;
-    const centre = host.mapCentre();
+    const centre = this.store.mapCentre();
     const body = {
       action: 'make_check_in_payment',
       license_plate: this.user.active_vehicle?.registry_number ?? '',
@@ -257,35 +267,34 @@ export class CheckInService {
     }
     if (reply.Closed) {
       await this.utils.dismissLoading();
-      await this.askClosed(host, choice, pushToken, !!reply.Holiday);
+      await this.askClosed(choice, pushToken, !!reply.Holiday);
     } else if ('Message' in reply) {
       await this.utils.dismissLoading();
       await this.displayErrorModal(reply.Success ? 'Payment not required' : 'Error', String(reply.Message));
     } else {
-      await this.checkedIn(host, lot, centre);
+      await this.checkedIn(lot, centre);
     }
   }
 
   /** What a successful check-in leaves: the parked state, the notification, the position, the offers. */
-  private async checkedIn(host: CheckInHost, lot: ParkingLot, centre: { lat: number; lng: number }): Promise<void> {
-    if (STREET_ZONE_SLUGS.includes(lot.slug)) host.setVehicleChangeWindow(true, false);
-    else if (!lot.camera_park) host.setVehicleChangeWindow(false, true);
+  private async checkedIn(lot: ParkingLot, centre: { lat: number; lng: number }): Promise<void> {
+    if (STREET_ZONE_SLUGS.includes(lot.slug)) this.store.setVehicleChangeWindow({ startTimeout: true, always: false });
+    else if (!lot.camera_park) this.store.setVehicleChangeWindow({ startTimeout: false, always: true });
     void this.user
       .getUserInfo()
       .catch(() => undefined)
-      .then(() => host.updateMapdata())
+      .then(() => this.store.syncParked())
       .finally(() => this.utils.dismissLoading());
-    host.hideCircle();
+    this.store.hideCircle();
     await this.scheduleParkedNotification(lot);
     await this.preferences.set(PARKED_LOCATION, JSON.stringify({ latitude: centre.lat, longitude: centre.lng }));
     this.user.setLocation(centre.lat, centre.lng);
-    void host.openCheckInAdvertisement();
     if (await this.preferences.get(SPONS_NOTIFICATION)) return;
     // Only an offer actually made counts: a build without the validation modal offers it later.
     if (await this.openValidateParkingModal()) await this.preferences.set(SPONS_NOTIFICATION, 'true');
   }
 
-  private async askClosed(host: CheckInHost, choice: CheckInChoice, pushToken: string, holiday: boolean): Promise<void> {
+  private async askClosed(choice: CheckInChoice, pushToken: string, holiday: boolean): Promise<void> {
     const texts = this.closedTexts(holiday ? 'Holiday: Do you still want to continue' : 'Do you still want to continue');
     const alert = await this.alerts.create({
       header: this.text('Payment not required'),
@@ -295,7 +304,7 @@ export class CheckInService {
         {
           text: texts.confirm,
           handler: () => {
-            void this.utils.presentLoading().then(() => this.makeCheckInPayment(host, choice, pushToken, true));
+            void this.utils.presentLoading().then(() => this.makeCheckInPayment(choice, pushToken, true));
           },
         },
       ],
@@ -313,7 +322,7 @@ export class CheckInService {
   }
 
   /** "CHECK OUT NOW" at a camera lot: the cameras end the parking; without `auto_pay` the driver may. */
-  async displayCameraParkExplanationModal(host: CheckInHost): Promise<void> {
+  async displayCameraParkExplanationModal(): Promise<void> {
     const autoPay = this.user.current_parking?.parking_lot.auto_pay === true;
     const modal = await this.present(
       ExplanationModalComponent,
@@ -325,11 +334,11 @@ export class CheckInService {
       'confirm-parking-modal',
     );
     const { data } = await modal.onWillDismiss();
-    if (asRecord(data)['callback'] === 'i_have_exited') await this.handleCancel(host);
+    if (asRecord(data)['callback'] === 'i_have_exited') await this.handleCancel();
   }
 
   /** Cancels the open parking; a refusal or failure leaves it open. */
-  async handleCancel(host: CheckInHost): Promise<void> {
+  async handleCancel(): Promise<void> {
     const parking = this.user.current_parking;
     if (!parking) return;
     await this.utils.presentLoading();
@@ -338,7 +347,7 @@ export class CheckInService {
       if ('Message' in reply) {
         await this.displayErrorModal('Error', String(reply['Message']));
       } else {
-        host.leaveParkedState();
+        this.store.leaveParkedView();
         this.user.current_parking = null;
       }
     } catch {
@@ -365,6 +374,14 @@ export class CheckInService {
     if (!this.validateModal) return false;
     await this.present(this.validateModal, { currentValidation: request }, 'confirm-parking-modal');
     return true;
+  }
+
+  private myCars(): void {
+    void this.router.navigateByUrl('my-cars');
+  }
+
+  private myCards(): void {
+    void this.router.navigateByUrl('my-cards');
   }
 
   /** `header` is a translation key, `info` a text shown as it is. */

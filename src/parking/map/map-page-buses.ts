@@ -1,5 +1,7 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { ValidationEvent } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';
@@ -7,38 +9,97 @@ import { HrevaEvent } from '../../carwash/hreva-event.model';
 import { ObserverService } from '../../carwash/observer.service';
 import { CheckoutStatus } from '../../core/buses/checkout-status.model';
 import { CheckoutService } from '../../core/buses/checkout.service';
+import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { UserService } from '../../core/user/user.service';
 import { Advert } from '../adverts/advert.model';
 import { BannerService } from '../adverts/banner.service';
-
-export interface MapBusHandlers {
-  validation(event: ValidationEvent): void;
-  bannerClick(advert: Advert): void;
-  displayMarkers(advert: Advert): void;
-  hrevaStation(event: HrevaEvent): void;
-  hrevaDeepLink(event: HrevaEvent): void;
-  stationUpdate(event: HrevaEvent): void;
-  checkout(status: CheckoutStatus): void;
-}
+import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
+import { CheckInService } from '../check-in/check-in.service';
+import { CAR_WASH_GROUP } from '../lots/parking-lot.model';
+import { MapStore } from './map.store';
+import { ParkingMap } from './parking-map';
 
 /**
- * The map page's bus subscriptions, held until the page is destroyed. `early` runs between the
- * validation and banner streams and the car-wash and check-out streams (the setup check).
- * Call in the page's injection context.
+ * What the map page does for the app's buses: validation, adverts, car-wash stations and
+ * check-out messages. Provided by the map page; `listen` holds the subscriptions until the page
+ * is destroyed.
  */
-export function subscribeMapBuses(on: MapBusHandlers, early: () => void): void {
-  const destroyRef = inject(DestroyRef);
-  const validation = inject(ValidationService);
-  const banners = inject(BannerService);
-  const observer = inject(ObserverService);
-  const checkout = inject(CheckoutService);
-  const hold = <T>(stream: Observable<T>, handler: (value: T) => void) =>
-    stream.pipe(takeUntilDestroyed(destroyRef)).subscribe(handler);
-  hold(validation.getObservable(), (e) => on.validation(e));
-  hold(banners.getBannerClickObservable(), (a) => on.bannerClick(a));
-  hold(banners.getDisplayMarkerObservable(), (a) => on.displayMarkers(a));
-  early();
-  hold(observer.getHreva(), (e) => on.hrevaStation(e));
-  hold(observer.getHrevaDeepLink(), (e) => on.hrevaDeepLink(e));
-  hold(observer.getHrevaStationUpdate(), (e) => on.stationUpdate(e));
-  hold(checkout.getObservable(), (s) => on.checkout(s));
+@Injectable()
+export class MapPageBuses {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly store = inject(MapStore);
+  private readonly parkingMap = inject(ParkingMap);
+  private readonly checkIn = inject(CheckInService);
+  private readonly autoCheckout = inject(AutoCheckoutService);
+  private readonly user = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly validation = inject(ValidationService);
+  private readonly banners = inject(BannerService);
+  private readonly observer = inject(ObserverService);
+  private readonly checkout = inject(CheckoutService);
+
+  listen(): void {
+    this.hold(this.validation.getObservable(), (e) => this.onValidationEvent(e));
+    this.hold(this.banners.getBannerClickObservable(), (a) => this.onBannerClick(a));
+    this.hold(this.banners.getDisplayMarkerObservable(), (a) => this.parkingMap.drawAdvertMarkers(a));
+    this.hold(this.observer.getHreva(), (e) => this.onHrevaStation(e));
+    this.hold(this.observer.getHrevaDeepLink(), () => void this.router.navigateByUrl('hreva/subscription'));
+    this.hold(this.observer.getHrevaStationUpdate(), (e) => this.onStationUpdate(e));
+    this.hold(this.checkout.getObservable(), (s) => void this.onCheckoutStatus(s));
+  }
+
+  private hold<T>(stream: Observable<T>, handler: (value: T) => void): void {
+    stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handler);
+  }
+
+  private onValidationEvent(event: ValidationEvent): void {
+    if (event.action === 'openValidationModal') void this.checkIn.validateParkingModal(event.validationRequest);
+    else if (event.action === 'openValidatorCardModal' && event.validator) void this.checkIn.openValidatorCardModal(event.validator);
+  }
+
+  private onBannerClick(advert: Advert): void {
+    if (advert.url) this.browser.open(advert.url, '_system');
+  }
+
+  private onHrevaStation(event: HrevaEvent): void {
+    const lot = this.store.lots().find((l) => l.slug === event.slug);
+    if (lot) void this.checkIn.lotChosen(lot);
+  }
+
+  private onStationUpdate(event: HrevaEvent): void {
+    const group = this.store.groups().find((g) => g.name === CAR_WASH_GROUP);
+    const lot = group?.filtered_parking_lots.find((l) => l.slug === event.slug);
+    if (!lot) return;
+    // The station modal holds this very record, so it is changed in place.
+    if (event.is_closed !== undefined) lot.is_closed = event.is_closed;
+    if (event.opening_hours !== undefined) lot.opening_hours = event.opening_hours;
+    this.store.groupsChanged();
+  }
+
+  private async onCheckoutStatus(message: CheckoutStatus): Promise<void> {
+    switch (message.status) {
+      case 'checkoutIncoming':
+        return this.autoCheckout.onCheckoutIncoming();
+      case 'checkoutSuccess':
+        this.store.leaveParkedView();
+        return this.store.refresh();
+      case 'autoCheckoutDismissed':
+        await this.user.init();
+        return this.store.leaveParkedView();
+      case 'cameraPark':
+        return this.onCameraPark(message.lot_id);
+      default:
+        return;
+    }
+  }
+
+  private async onCameraPark(lotId: string | number | undefined): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+    const id = parseInt(String(lotId), 10);
+    const lot = this.store.lots().find((l) => l.id === id) ?? null;
+    this.store.select(lot);
+    await this.checkIn.primaryButton(lot);
+  }
 }

@@ -28,6 +28,7 @@ import { CheckInService } from '../check-in/check-in.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
 import { MapPage } from './map.page';
+import { MapStore } from './map.store';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -98,7 +99,12 @@ async function renderMap(options: Options = {}) {
   options.beforeCreate?.(user);
   const fixture = TestBed.createComponent(MapPage);
   const page = fixture.componentInstance;
-  const startCheckIn = vi.spyOn(page, 'startCheckIn').mockResolvedValue();
+  const store = fixture.debugElement.injector.get(MapStore);
+  const checkIn = fixture.debugElement.injector.get(CheckInService);
+  const autoCheckout = fixture.debugElement.injector.get(AutoCheckoutService);
+  // The park flow of a lot stops at its start; without a lot the button's own answer runs.
+  const press = checkIn.primaryButton.bind(checkIn);
+  const startCheckIn = vi.spyOn(checkIn, 'primaryButton').mockImplementation(async (lot) => (lot ? undefined : press(lot)));
   fixture.detectChanges();
   options.afterCreate?.(fixture);
   await settle(10);
@@ -119,12 +125,22 @@ async function renderMap(options: Options = {}) {
     fixture.detectChanges();
   }
   const lot = (name: string): ParkingLot => {
-    const found = page.parking_lots().find((l) => l.name === name);
+    const found = store.lots().find((l) => l.name === name);
     if (!found) throw new Error(name);
     return found;
   };
   const text = (testId: string) => fixture.nativeElement.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null;
-  return { ...core, fixture, page, map, modals, user, init, startCheckIn, enter, lot, text };
+  /** The strip hidden as a drag hides it. */
+  const hideStrip = () => {
+    vi.useFakeTimers();
+    try {
+      store.dragStarted();
+      vi.advanceTimersByTime(300);
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+  return { ...core, fixture, page, store, checkIn, autoCheckout, map, modals, user, init, startCheckIn, enter, lot, text, hideStrip };
 }
 
 describe('MapPage', () => {
@@ -173,8 +189,8 @@ describe('MapPage', () => {
     });
 
     it('shows the generic error when the lot request fails, and asks again on the next entry', async () => {
-      const { page, http, modals, enter } = await renderMap();
-      const update = vi.spyOn(page, 'updateMapdata');
+      const { page, http, modals, enter, store } = await renderMap();
+      const update = vi.spyOn(store, 'syncParked');
       const entered = page.ionViewWillEnter();
       await settle(10);
       http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush('down', { status: 500, statusText: 'Error' });
@@ -184,73 +200,75 @@ describe('MapPage', () => {
       expect(error?.options['componentProps']).toEqual({ header: 'Error', info: 'something went wrong, please try again' });
       expect(update).not.toHaveBeenCalled();
       await enter();
-      expect(page.parking_lots().length).toBeGreaterThan(0);
+      expect(store.lots().length).toBeGreaterThan(0);
     });
   });
 
   describe('selection by the zone under the map centre', () => {
     it('selects the zone’s lot and opens its group, without starting the park flow or moving the map', async () => {
-      const { page, map, enter, startCheckIn, lot, text } = await renderMap();
+      const { map, enter, startCheckIn, lot, text, store } = await renderMap();
       await enter();
       map.drag(IN_HOFDATORG);
       await settle();
-      expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
-      expect(page.selectedGroup()).toBe('PARKING GARAGES');
+      expect(store.selectedLot()).toBe(lot('Höfðatorg'));
+      expect(store.selectedGroup()).toBe('PARKING GARAGES');
       expect(startCheckIn).not.toHaveBeenCalled();
       expect(map.callsOf('panTo')).toEqual([]);
-      page.scroller.set(true);
+      store.showStrip();
       TestBed.tick();
       expect(text('park-button')).toBe('Park at \u00a0Höfðatorg ...');
     });
 
     it('picks the earlier zone of the file where zones overlap', async () => {
-      const { page, map, enter, lot } = await renderMap();
+      const { map, enter, lot, store } = await renderMap();
       await enter();
       map.drag(IN_P1_AND_P2);
       await settle();
-      expect(page.selected_parking_lot()).toBe(lot('P1'));
+      expect(store.selectedLot()).toBe(lot('P1'));
     });
 
     it('skips exactly one centre change after a lot that moves the map was selected', async () => {
-      const { page, map, enter, lot } = await renderMap();
+      const { map, enter, lot, store } = await renderMap();
       await enter();
       map.drag(IN_HOFDATORG);
       await settle();
       map.moveCenter(IN_P1);
       await settle();
-      expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
+      expect(store.selectedLot()).toBe(lot('Höfðatorg'));
       map.moveCenter(IN_P1);
       await settle();
-      expect(page.selected_parking_lot()).toBe(lot('P1'));
+      expect(store.selectedLot()).toBe(lot('P1'));
     });
 
     it('does no work while the centre moves within the selected lot’s zone, or out of every zone', async () => {
-      const { page, map, enter } = await renderMap();
+      const { map, enter, store } = await renderMap();
       await enter();
       map.drag(IN_P1);
       await settle();
-      const setZone = vi.spyOn(page, 'setZone');
+      const selected = store.selectedLot();
+      const scrolls = store.stripScroll();
       map.drag({ lat: 64.1431, lng: -21.9151 }, { lat: 64.1432, lng: -21.9152 }, { lat: 64.16, lng: -21.95 });
       await settle();
-      expect(setZone).not.toHaveBeenCalled();
-      expect(page.selected_parking_lot()?.name).toBe('P1');
+      expect(store.selectedLot()).toBe(selected);
+      expect(store.stripScroll()).toBe(scrolls);
+      expect(store.selectedLot()?.name).toBe('P1');
     });
 
     it('hides the group list 300 ms after a drag starts, and a position fix shows it again', async () => {
-      const { page, map, enter } = await renderMap();
+      const { page, map, enter, store } = await renderMap();
       await enter();
       vi.useFakeTimers();
       try {
         map.drag();
-        expect(page.hidingScroller()).toBe(true);
+        expect(store.stripHiding()).toBe(true);
         vi.advanceTimersByTime(300);
-        expect(page.scroller()).toBe(false);
+        expect(store.stripShown()).toBe(false);
       } finally {
         vi.useRealTimers();
       }
       TestBed.inject(GeolocationDouble).next({ ...IN_P1, accuracy: 10 });
       await page.tryGeolocation();
-      expect(page.scroller()).toBe(true);
+      expect(store.stripShown()).toBe(true);
     });
   });
 
@@ -259,11 +277,11 @@ describe('MapPage', () => {
       ['Skaftafell', { lat: 64.0162, lng: -16.966 }, 9],
       ['Geldingahraun', { lat: 63.891, lng: -22.268 }, 9],
     ])('a tap on the day-ticket lot %s selects it and moves the map, without the park flow', async (name, at, zoom) => {
-      const { page, map, enter, startCheckIn, lot } = await renderMap();
+      const { page, map, enter, startCheckIn, lot, store } = await renderMap();
       await enter();
       page.manualSelect(lot(name));
-      expect(page.selected_parking_lot()).toBe(lot(name));
-      expect(page.selectedGroup()).toBe('TOURIST DESTINATIONS');
+      expect(store.selectedLot()).toBe(lot(name));
+      expect(store.selectedGroup()).toBe('TOURIST DESTINATIONS');
       expect(map.callsOf('panTo').at(-1)).toEqual([at]);
       expect(map.callsOf('setZoom').at(-1)).toEqual([zoom]);
       expect(startCheckIn).not.toHaveBeenCalled();
@@ -278,28 +296,28 @@ describe('MapPage', () => {
     });
 
     it('a tap on a lot marker acts like a tap on its card', async () => {
-      const { page, map, enter, startCheckIn, lot } = await renderMap();
+      const { map, enter, startCheckIn, lot, store } = await renderMap();
       await enter();
       map.markers.find((m) => m.options.title === 'Höfðatorg')?.tap();
-      expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
+      expect(store.selectedLot()).toBe(lot('Höfðatorg'));
       expect(startCheckIn).toHaveBeenCalledWith(lot('Höfðatorg'));
       expect(map.callsOf('panTo').at(-1)).toEqual([{ lat: 64.1445, lng: -21.9085 }]);
       expect(map.callsOf('setZoom').at(-1)).toEqual([14]);
     });
 
     it('a tap on a group button keeps the lot of another group selected', async () => {
-      const { page, enter, lot } = await renderMap();
+      const { page, enter, lot, store } = await renderMap();
       await enter();
       page.manualSelect(lot('P2'));
-      page.selectGroup(page.grouped_parking_lots()[2]);
-      expect(page.selected_parking_lot()).toBe(lot('P2'));
-      expect(page.selectedGroup()).toBe('CAR WASH');
+      store.openGroup(store.groups()[2]);
+      expect(store.selectedLot()).toBe(lot('P2'));
+      expect(store.selectedGroup()).toBe('CAR WASH');
     });
   });
 
   describe('position fixes', () => {
     it('pans to the fix, zooms by its accuracy and reuses the one accuracy circle', async () => {
-      const { page, map, enter, lot } = await renderMap();
+      const { page, map, enter, lot, store } = await renderMap();
       const geo = TestBed.inject(GeolocationDouble);
       await enter();
       geo.next({ ...IN_HOFDATORG, accuracy: 50 });
@@ -307,15 +325,15 @@ describe('MapPage', () => {
       expect(map.callsOf('setZoom').at(-1)).toEqual([17]);
       expect(map.circles).toHaveLength(1);
       expect(map.circles[0].radius).toBe(50);
-      expect(page.selected_parking_lot()).toBe(lot('Höfðatorg'));
-      expect(page.autoSelected).toBe(true);
+      expect(store.selectedLot()).toBe(lot('Höfðatorg'));
+      expect(store.autoSelected()).toBe(true);
 
       map.zoomBy(15);
       expect(map.circles[0].fillOpacity).toBe(0);
       map.circles[0].setOpacity({ fill: 0.2, stroke: 0.2 });
       map.drag();
       expect(map.circles[0].fillOpacity).toBe(0);
-      expect(page.autoSelected).toBe(false);
+      expect(store.autoSelected()).toBe(false);
 
       geo.next({ ...IN_P1, accuracy: 28.5 });
       await page.tryGeolocation();
@@ -332,17 +350,16 @@ describe('MapPage', () => {
 
   describe('parked and not parked', () => {
     it('rests the locked map at the parked position and moves nothing on a selection', async () => {
-      const { page, map, user, enter, lot, text, fixture } = await renderMap();
+      const { page, map, user, enter, lot, text, fixture, store } = await renderMap();
       await enter();
       user.current_parking = openParking();
       user.parked_location = { lat: 64.1446, lng: -21.9086 };
-      page.updateMapdata();
+      store.syncParked();
       fixture.detectChanges();
-      expect(page.is_parked()).toBe(true);
+      expect(store.parked()).toBe(true);
       expect(map.callsOf('panTo').at(-1)).toEqual([{ lat: 64.1446, lng: -21.9086 }]);
       expect(map.callsOf('setZoom').at(-1)).toEqual([16]);
       expect(map.draggable).toBe(false);
-      expect(page.checkout_disabled).toBe(true);
       expect(text('parked-panel')).toContain('Höfðatorg');
       const pans = map.callsOf('panTo').length;
       page.manualSelect(lot('Skaftafell'));
@@ -350,15 +367,15 @@ describe('MapPage', () => {
     });
 
     it('unlocks the map and cancels the parked notification when the parking has ended', async () => {
-      const { page, map, user, enter } = await renderMap();
+      const { map, user, enter, store } = await renderMap();
       await enter();
       user.current_parking = openParking();
       user.parked_location = { lat: 64.1446, lng: -21.9086 };
-      page.updateMapdata();
+      store.syncParked();
       user.current_parking = null;
       TestBed.inject(CheckoutService).publish({ status: 'checkoutSuccess' });
       await settle(10);
-      expect(page.is_parked()).toBe(false);
+      expect(store.parked()).toBe(false);
       expect(map.draggable).toBe(true);
       expect(TestBed.inject(LocalNotificationsDouble).cancelled).toContain(123456789);
     });
@@ -386,32 +403,32 @@ describe('MapPage', () => {
     });
 
     it('unlocks the map, shows the group list and cancels the parked notice once an automatic check-out is dismissed', async () => {
-      const { page, map, user, init, enter } = await renderMap();
+      const { map, user, init, enter, store, hideStrip } = await renderMap();
       await enter();
       user.current_parking = openParking();
       user.parked_location = { lat: 64.1446, lng: -21.9086 };
-      page.updateMapdata();
-      page.scroller.set(false);
+      store.syncParked();
+      hideStrip();
       init.mockClear();
       TestBed.inject(CheckoutService).publish({ status: 'autoCheckoutDismissed' });
       await settle(10);
       expect(init).toHaveBeenCalledTimes(1);
       expect(map.draggable).toBe(true);
-      expect(page.scroller()).toBe(true);
+      expect(store.stripShown()).toBe(true);
       expect(TestBed.inject(LocalNotificationsDouble).cancelled).toContain(123456789);
     });
 
     it('clears the selection for a camera message naming a lot the list lacks, and shows the group list', async () => {
-      const { page, enter, lot, modals, fixture, text } = await renderMap();
+      const { page, enter, lot, modals, fixture, text, store, hideStrip } = await renderMap();
       await enter();
       page.manualSelect(lot('P2'));
-      page.scroller.set(false);
+      hideStrip();
       TestBed.inject(CheckoutService).publish({ status: 'cameraPark', lot_id: '999' });
       await settle(10);
       fixture.detectChanges();
       expect(modals.dismissals).toBe(1);
-      expect(page.selected_parking_lot()).toBeNull();
-      expect(page.scroller()).toBe(true);
+      expect(store.selectedLot()).toBeNull();
+      expect(store.stripShown()).toBe(true);
       expect(text('park-button')).toBe('Select Zone');
     });
 
@@ -427,11 +444,11 @@ describe('MapPage', () => {
       ['a car-wash station', 'hreva-fellsmuli', true],
       ['a lot outside the car-wash group', 'p1', false],
     ])('applies a station update to %s only within the car-wash group', async (_, slug, changed) => {
-      const { page, enter } = await renderMap();
+      const { enter, store } = await renderMap();
       await enter();
-      const before = page.parking_lots().find((l) => l.slug === slug);
+      const before = store.lots().find((l) => l.slug === slug);
       TestBed.inject(ObserverService).publishHrevaStationUpdate({ status: 'HrevaStationUpdate', slug, is_closed: true, opening_hours: 'Lokað' });
-      expect(page.parking_lots().find((l) => l.slug === slug)).toBe(before);
+      expect(store.lots().find((l) => l.slug === slug)).toBe(before);
       expect(before?.is_closed).toBe(changed);
     });
 
@@ -464,16 +481,16 @@ describe('MapPage', () => {
     });
 
     it('opens the validation modal with the request of a validation message', async () => {
-      await renderMap();
-      const opened = vi.spyOn(TestBed.inject(CheckInService), 'validateParkingModal').mockResolvedValue();
+      const { checkIn } = await renderMap();
+      const opened = vi.spyOn(checkIn, 'validateParkingModal').mockResolvedValue();
       const request = { uuid: 'r-1', validation_setting: 4, payment: 70, accepted: false, expires_at: '', message: '' };
       TestBed.inject(ValidationService).publish({ action: 'openValidationModal', validationRequest: request });
       expect(opened).toHaveBeenCalledWith(request);
     });
 
     it('opens the card of the validator a validation message names', async () => {
-      await renderMap();
-      const opened = vi.spyOn(TestBed.inject(CheckInService), 'openValidatorCardModal').mockResolvedValue();
+      const { checkIn } = await renderMap();
+      const opened = vi.spyOn(checkIn, 'openValidatorCardModal').mockResolvedValue();
       const validator = {
         id: 4,
         uuid: 'v-4',
@@ -490,10 +507,10 @@ describe('MapPage', () => {
     });
 
     it('selects a car-wash station by hand for the station message', async () => {
-      const { page, enter, lot, startCheckIn } = await renderMap();
+      const { enter, lot, startCheckIn, store } = await renderMap();
       await enter();
       TestBed.inject(ObserverService).publishHreva({ status: 'Hreva', slug: 'hreva-holtagardar' });
-      expect(page.selected_parking_lot()).toBe(lot('Hreva Holtagörðum'));
+      expect(store.selectedLot()).toBe(lot('Hreva Holtagörðum'));
       expect(startCheckIn).toHaveBeenCalledWith(lot('Hreva Holtagörðum'));
     });
 
@@ -501,10 +518,10 @@ describe('MapPage', () => {
       ['an automatic check-out time already past', new Date(Date.now() - 60_000).toISOString(), 'error'],
       ['no automatic check-out time', null, 'prompt'],
     ])('answers an incoming check-out with %s', async (_, at, outcome) => {
-      const { user, modals, enter } = await renderMap();
+      const { user, modals, enter, autoCheckout } = await renderMap();
       await enter();
       user.current_parking = { ...openParking(), auto_checkout_time: at };
-      const prompt = vi.spyOn(TestBed.inject(AutoCheckoutService), 'openCheckoutPrompt').mockResolvedValue();
+      const prompt = vi.spyOn(autoCheckout, 'openCheckoutPrompt').mockResolvedValue();
       TestBed.inject(CheckoutService).publish({ status: 'checkoutIncoming' });
       await settle(10);
       const error = modals.created.find((m) => m.options['component'] === ErrorModal);
@@ -573,19 +590,24 @@ describe('MapPage', () => {
     });
 
     it('schedules nothing for an entry that comes after the page has gone', async () => {
-      const { fixture, page } = await renderMap();
+      const { fixture, page, store } = await renderMap();
       fixture.destroy();
-      const scroll = vi.spyOn(page, 'scrollToSelected');
-      expect(() => page.ionViewDidEnter()).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      expect(scroll).not.toHaveBeenCalled();
+      const scrolls = store.stripScroll();
+      vi.useFakeTimers();
+      try {
+        expect(() => page.ionViewDidEnter()).not.toThrow();
+        vi.advanceTimersByTime(600);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(store.stripScroll()).toBe(scrolls);
     });
 
     it('ends its map listeners and bus subscriptions when destroyed', async () => {
-      const { fixture, map, page, enter } = await renderMap();
+      const { fixture, map, store, enter } = await renderMap();
       await enter();
       fixture.destroy();
-      const getCenter = vi.spyOn(page, 'getCenter');
+      const getCenter = vi.spyOn(store, 'detectZone');
       map.drag(IN_P1);
       TestBed.inject(CheckoutService).publish({ status: 'cameraPark', lot_id: '11' });
       expect(getCenter).not.toHaveBeenCalled();

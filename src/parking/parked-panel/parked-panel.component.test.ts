@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import isText from '../../assets/i18n/is.json';
+import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ParkedPanelComponent } from './parked-panel.component';
@@ -12,7 +13,7 @@ describe('the parked panel', () => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     TestBed.configureTestingModule({
-      providers: [...setup.providers, { provide: CheckoutOpenerService, useValue: { closeOpen: vi.fn() } }],
+      providers: [...setup.providers, AutoCheckoutService, { provide: CheckoutOpenerService, useValue: { closeOpen: vi.fn() } }],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('is', isText);

@@ -17,7 +17,8 @@ import { timeOutline, timerOutline } from 'ionicons/icons';
 import { UserService } from '../../core/user/user.service';
 import { toLocalIso } from '../auto-checkout/auto-checkout-time';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
+import { MapStore } from '../map/map.store';
 import { CountdownPipe } from '../pipes/countdown.pipe';
 import { TimerPipe } from '../pipes/timer.pipe';
 import { ParkingPlateComponent } from '../plate/parking-plate.component';
@@ -45,11 +46,9 @@ import { ParkingPlateComponent } from '../plate/parking-plate.component';
 export class ParkedPanelComponent {
   private readonly user = inject(UserService);
   readonly autoCheckout = inject(AutoCheckoutService);
-
-  readonly startTimeout = input(false, { transform: booleanAttribute });
-  readonly constantEnabled = input(false, { transform: booleanAttribute });
-  /** The map page's lot list, where the prompt finds the lot's closing time. */
-  readonly parkingLots = input<readonly ParkingLot[]>([]);
+  private readonly ticker = inject(ParkedTickerService);
+  /** The change-of-vehicle window of the plate bar. */
+  readonly vehicleChange = inject(MapStore).vehicleChange;
   /** Raised above a bottom banner. */
   readonly elevated = input(false, { transform: booleanAttribute });
 
@@ -67,7 +66,8 @@ export class ParkedPanelComponent {
     this.user.version();
     return this.user.can_use_validation;
   });
-  readonly elapsed = computed(() => (this.parking() ? this.autoCheckout.secondsElapsed() : 0));
+  readonly elapsed = computed(() => (this.parking() ? this.ticker.secondsElapsed() : 0));
+  readonly timeNow = this.ticker.timeNow;
   readonly picker = this.autoCheckout.picker;
   readonly pickerValue = computed(() => toLocalIso(this.autoCheckoutTime()) ?? toLocalIso(this.picker()?.min));
   readonly pickerMin = computed(() => toLocalIso(this.picker()?.min));
@@ -78,7 +78,7 @@ export class ParkedPanelComponent {
   }
 
   openCheckoutPrompt(): void {
-    void this.autoCheckout.openCheckoutPrompt(this.parkingLots());
+    void this.autoCheckout.openCheckoutPrompt();
   }
 
   checkOutNow(): void {

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { computed, EnvironmentProviders, Provider, signal } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
@@ -11,6 +11,9 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
 import { CheckoutCompleteProps } from '../checkout-complete/checkout-progress';
 import { ErrorNoticeService } from '../checkout/error-notice.service';
+import { allLots } from '../lots/parking-lots.service';
+import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { MapStore, VehicleChangeWindow } from '../map/map.store';
 
 export interface SentRequest {
   method: 'GET' | 'POST' | 'PATCH';
@@ -114,6 +117,45 @@ export class FakeStatusModals {
   };
 }
 
+type StoreSeam =
+  | 'groups' | 'lots' | 'selectedLot' | 'selectedGroup' | 'autoSelected' | 'vehicleChange' | 'mapCentre'
+  | 'selectByHand' | 'select' | 'closeGroup' | 'showStrip' | 'shakeStrip' | 'hideCircle' | 'syncParked'
+  | 'leaveParkedView' | 'refresh' | 'setVehicleChangeWindow';
+
+/** The map page's store as the flows see it: settable state, and its actions recorded in `calls`. */
+export class FakeMapStore implements Pick<MapStore, StoreSeam> {
+  readonly calls: string[] = [];
+  readonly groups = signal<readonly ParkingLotGroup[]>([]);
+  readonly lots = computed(() => allLots(this.groups()));
+  readonly selectedLot = signal<ParkingLot | null>(null);
+  readonly selectedGroup = signal('');
+  readonly autoSelected = signal(false);
+  readonly vehicleChange = signal<VehicleChangeWindow>({ startTimeout: false, always: false });
+  centre = { lat: 64.1466, lng: -21.9426 };
+
+  mapCentre = () => this.centre;
+  selectByHand = (lot: ParkingLot | null) => {
+    this.calls.push('selectByHand ' + (lot?.slug ?? 'none'));
+    this.selectedLot.set(lot);
+  };
+  select = (lot: ParkingLot | null) => this.selectedLot.set(lot);
+  closeGroup = () => this.record('closeGroup');
+  showStrip = () => this.record('showStrip');
+  shakeStrip = () => this.record('shakeStrip');
+  hideCircle = () => this.record('hideCircle');
+  syncParked = () => this.record('syncParked');
+  leaveParkedView = () => this.record('leaveParkedView');
+  refresh = vi.fn(async (): Promise<void> => this.record('refresh'));
+  setVehicleChangeWindow = (w: VehicleChangeWindow) => {
+    this.calls.push(`window ${w.startTimeout} ${w.always}`);
+    this.vehicleChange.set(w);
+  };
+
+  private record(call: string): void {
+    this.calls.push(call);
+  }
+}
+
 export function session(overrides: Partial<ParkingSession> = {}): ParkingSession {
   return {
     id: 501,
@@ -138,6 +180,7 @@ export interface ParkingFakes {
   utils: FakeUtils;
   errors: FakeErrors;
   statusModals: FakeStatusModals;
+  store: FakeMapStore;
 }
 
 /** Providers for a flow test, and the fakes behind them. */
@@ -148,6 +191,7 @@ export function parkingFakes(): { fakes: ParkingFakes; providers: (Provider | En
     utils: new FakeUtils(),
     errors: new FakeErrors(),
     statusModals: new FakeStatusModals(),
+    store: new FakeMapStore(),
   };
   return {
     fakes,
@@ -160,6 +204,7 @@ export function parkingFakes(): { fakes: ParkingFakes; providers: (Provider | En
       { provide: UtilsService, useValue: fakes.utils },
       { provide: ErrorNoticeService, useValue: fakes.errors },
       { provide: CheckoutCompleteService, useValue: fakes.statusModals },
+      { provide: MapStore, useValue: fakes.store },
     ],
   };
 }

@@ -4,11 +4,13 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +39,8 @@ export class LotStripComponent {
   readonly lang = input('en');
   /** Slugs of lots where the driver's company does not pay. */
   readonly excludedSlugs = input<readonly string[]>([]);
+  /** Raised by one for each request to bring the selected lot's card into the strip's middle. */
+  readonly scrollRequest = input(0);
 
   readonly groupTapped = output<ParkingLotGroup>();
   readonly backTapped = output<void>();
@@ -58,6 +62,18 @@ export class LotStripComponent {
     inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
     // The list shown again after a drag hid it opens at the selected card.
     afterNextRender(() => this.scrollToSelected());
+    effect(() => {
+      const open = this.openGroup();
+      untracked(() => (open ? this.groupOpened(open) : this.groupClosed()));
+    });
+    // The strip opens at the selected card by itself; only requests made after that scroll it.
+    let seen: number | null = null;
+    effect(() => {
+      const request = this.scrollRequest();
+      const first = seen === null;
+      seen = request;
+      if (!first) untracked(() => this.scrollToSelected());
+    });
   }
 
   groupLabel(group: ParkingLotGroup): string {
@@ -65,12 +81,12 @@ export class LotStripComponent {
   }
 
   /** A group has been opened: the strip starts at its left end and is watched from 500 ms on. */
-  groupOpened(group: ParkingLotGroup): void {
+  private groupOpened(group: ParkingLotGroup): void {
     this.scrollDistance.set(0);
     if (group.filtered_parking_lots.length >= 3) this.later(500, () => (this.watching = true));
   }
 
-  groupClosed(): void {
+  private groupClosed(): void {
     this.removeScrollQue.set(false);
     this.watching = false;
   }
