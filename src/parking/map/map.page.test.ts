@@ -366,6 +366,18 @@ describe('MapPage', () => {
       expect(map.callsOf('panTo')).toHaveLength(pans);
     });
 
+    it.each([
+      ['a garage without cameras', 13, true],
+      ['a camera garage', 11, false],
+      ['a street zone', 2, false],
+    ])('offers the change of vehicle at any time for a parking at %s: %s', async (_, lotId, always) => {
+      const { user, store, enter } = await renderMap();
+      await enter();
+      user.current_parking = openParking(lotId);
+      store.syncParked();
+      expect(store.vehicleChange().always).toBe(always);
+    });
+
     it('unlocks the map and cancels the parked notification when the parking has ended', async () => {
       const { map, user, enter, store } = await renderMap();
       await enter();

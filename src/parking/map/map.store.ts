@@ -6,7 +6,7 @@ import { UserService } from '../../core/user/user.service';
 import { scrollToZone } from '../../app/scroll-to-zone';
 import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
-import { lotPosition, lotsOfZone, movesMap, zoomForLot } from '../lots/lot-rules';
+import { changeOfVehicleAlways, lotPosition, lotsOfZone, movesMap, zoomForLot } from '../lots/lot-rules';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
 import { allLots } from '../lots/parking-lots.service';
 import { ParkingMap } from './parking-map';
@@ -184,6 +184,8 @@ export class MapStore {
     if (parking && !parking.date_to) {
       this._parked.set(true);
       this.ticker.start();
+      const lot = this.lots().find((l) => l.id === parking.parking_lot.id);
+      if (lot) this._vehicleChange.update((w) => ({ ...w, always: changeOfVehicleAlways(lot) }));
       const at = this.user.parked_location;
       if (at) {
         void this.parkingMap.setCenter(at);
