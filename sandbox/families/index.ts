@@ -2,6 +2,7 @@ import { Control } from '../core/control';
 import { Router } from '../core/router';
 import { State } from '../core/state';
 import { SandboxUser } from '../core/users';
+import { advertsFamily } from './adverts';
 import { baseAuthFamily } from './base-auth';
 import { baseUserFamily } from './base-user';
 import { billingCardsFamily } from './billing-cards';
@@ -25,4 +26,4 @@ export interface FamilyContext {
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily];

@@ -23,6 +23,7 @@ export const environment: Environment = {
   tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',
   tile_attribution: 'Demo tiles',
   web_url: sandbox + '/web',
+  camping_web_url: sandbox + '/camping-dev',
   landing_url: sandbox + '/landing',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',

@@ -29,6 +29,8 @@ export interface Environment {
   tile_attribution: string;
   /** Web pages opened in the system browser (terms, help and the like). */
   web_url: string;
+  /** The campsite pages opened with a sign-in token: the maker's web site in released builds. */
+  camping_web_url: string;
   /** The maker's landing-pages site: the English terms of use live there. */
   landing_url: string;
   deep_link_scheme: string;

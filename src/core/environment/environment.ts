@@ -17,6 +17,7 @@ export const environment: Environment = {
   tile_url: 'https://tiles.example.invalid/{z}/{x}/{y}.png',
   tile_attribution: '',
   web_url: 'https://www.example.invalid',
+  camping_web_url: 'https://www.example.invalid',
   landing_url: 'https://landing.example.invalid',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.example.invalid',

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { CampingPage } from './camping.page';
 
-export const CampingPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Camping' } }];
+export const CampingPageModule: Routes = [{ path: '', component: CampingPage }];

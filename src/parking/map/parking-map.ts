@@ -10,7 +10,7 @@ import { mapStyleRules } from '../../core/map-view/map-style-rules';
 import { Advert } from '../adverts/advert.model';
 import { lotPosition, markerImage, zoomForAccuracy } from '../lots/lot-rules';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
-import { CampsiteMarker, isCampsiteList } from './campsite-marker.model';
+import { CampsiteMarker, readCampsiteList } from './campsite-marker.model';
 
 export const DEFAULT_CENTER: LatLng = { lat: 64.1419378, lng: -21.9166865 };
 export const DEFAULT_ZOOM = 14;
@@ -91,8 +91,9 @@ export class ParkingMap {
     } catch {
       return;
     }
-    if (!isCampsiteList(reply)) return;
-    for (const site of reply) {
+    const sites = readCampsiteList(reply);
+    if (!sites) return;
+    for (const site of sites) {
       const position = lotPosition(site);
       const image = site.marker?.src;
       if (!site.is_accepting_reservations || !image || !position) continue;
