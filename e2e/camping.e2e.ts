@@ -1,3 +1,4 @@
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { pageEntered, startSignedIn } from './helpers/start-up';
 
@@ -14,6 +15,7 @@ test.describe('the camping page', () => {
   test('lists the campsites that take reservations and finds them by name or slug, in any case', async ({ page }) => {
     const cards = page.getByTestId('campsite-card');
     await expect(cards).toHaveText([/Laugardalur/, /Þingvellir/]);
+    await expectAccessible(page);
     await page.getByTestId('camping-search').locator('input').fill('ÞING');
     await expect(cards).toHaveText([/Þingvellir/]);
     await page.getByTestId('camping-search').locator('input').fill('laugar');
@@ -45,6 +47,7 @@ test.describe('the camping page', () => {
     await page.getByTestId('camping-view-map').click();
     const markers = page.locator('app-camping .leaflet-marker-icon');
     await expect(markers).toHaveCount(2);
+    await expectAccessible(page, 'app-camping');
     await page.getByTestId('camping-view-list').click();
     await page.getByTestId('camping-search').locator('input').fill('laugar');
     await page.getByTestId('camping-view-map').click();
@@ -54,6 +57,7 @@ test.describe('the camping page', () => {
     await markers.first().click();
     const modal = page.locator('app-campsite-modal');
     await expect(modal.getByRole('heading', { name: 'Laugardalur' })).toBeVisible();
+    await expectAccessible(page);
     await modal.getByTestId('campsite-modal-book').click();
     await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/web\/camping\/laugardalur\/reserve\/\?lang=en#reservation$/)]);
     expect(await sandbox.requests('/api/v1/base/request_temp_auth_token/')).toHaveLength(0);
