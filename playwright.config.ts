@@ -1,20 +1,20 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { workerPorts } from './e2e/helpers/ports';
 import { findChromium } from './scripts/ensure-deps.mjs';
 
-// The browser-test build (dist/e2e) is served by the backend double, which also stands in for
-// the REST backend and the static-file host.
-// E2E_PORT and E2E_DIST let several runs go side by side; the double listens 100 ports below.
-const appPort = Number(process.env['E2E_PORT'] ?? 39200);
-const sandboxPort = appPort - 100;
-const dist = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
-export const SANDBOX = `http://127.0.0.1:${sandboxPort}`;
-export const APP = `http://127.0.0.1:${appPort}`;
+// The browser-test build (dist/e2e, or E2E_DIST) is served by the backend double, which also
+// stands in for the REST backend and the static-file host. Every worker starts its own double
+// (e2e/helpers/fixtures.ts): worker i serves the app on E2E_PORT + i (39200 + i by default) and
+// the double listens 100 ports below, so tests run side by side and several runs can too.
+const { app: appPort } = workerPorts(0);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  // Half the cores, at most 6: each worker drives a browser and its own double.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   // On CI a test that fails once on a slow machine gets one more try; it is reported as flaky.
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
@@ -23,7 +23,6 @@ export default defineConfig({
   outputDir: `tmp/test-results-${appPort}`,
   use: {
     ...devices['Pixel 7'],
-    baseURL: APP,
     // The phone's local time in the browser, whatever the machine's.
     timezoneId: 'Atlantic/Reykjavik',
     trace: 'retain-on-failure',
@@ -39,11 +38,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx sandbox/main.ts --port ${sandboxPort} --app-port ${appPort} --app-dir ${dist}`,
-    url: SANDBOX + '/__control/health',
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -3,7 +3,7 @@ import { expect, test } from './helpers/fixtures';
 import type { RecordedRequest, Sandbox } from './helpers/sandbox';
 import { animationsSettled } from './helpers/animations';
 import { parkAtBackend, parkedPanel } from './helpers/checkout';
-import { ANNA, requestsTo, startSignedIn } from './helpers/start-up';
+import { ANNA, requestsTo, screenshot, startSignedIn } from './helpers/start-up';
 
 const CHECK_IN_P1 = '/api/v1/billing/parking_lot/1/pay/app/';
 /** Inside street zone P1 of the double's zone file. */
@@ -217,6 +217,6 @@ for (const [lang, heading, reminder] of [
     await expect(page.locator('ion-modal')).toHaveCount(1);
     const opacity = await page.locator('ion-modal').evaluate((m) => getComputedStyle(m.shadowRoot?.querySelector('.modal-wrapper') ?? m).opacity);
     expect(opacity).toBe('1');
-    await page.screenshot({ path: `tmp/confirm-parking-${lang}.png` });
+    await screenshot(page, `confirm-parking-${lang}`);
   });
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
-import { animationsSettled } from './helpers/animations';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, pageEntered, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
+import { ANNA, pageEntered, requestsTo, screenshot, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 const USER_INFO = '/api/v1/base/user/info/';
 const LOTS = '/api/v1/base/parking_lots/categories/';
@@ -57,12 +56,6 @@ async function restingBox(page: Page, title: string) {
   return marker.boundingBox();
 }
 
-async function settledScreenshot(page: Page, path: string): Promise<void> {
-  await pageEntered(page, 'app-map');
-  await animationsSettled(page);
-  await page.screenshot({ path });
-}
-
 test.describe('the map page', () => {
   test('shows the lot groups, the lot markers on the map and the park button', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
@@ -75,7 +68,8 @@ test.describe('the map page', () => {
     await expect(parkButton(page)).toHaveText('Select Zone');
     await expect(page.locator('.leaflet-marker-icon[title="Höfðatorg"]')).toBeVisible();
     await expect(page.locator('.leaflet-overlay-pane path').first()).toBeAttached();
-    await settledScreenshot(page, 'tmp/map-en.png');
+    await pageEntered(page, 'app-map');
+    await screenshot(page, 'map-en');
     await expectAccessible(page);
   });
 
@@ -87,7 +81,8 @@ test.describe('the map page', () => {
     await expect(parkButton(page)).toHaveText('Veldu svæði');
     await page.getByTestId('group-button').nth(1).click();
     await expect(page.getByTestId('lot-card').first()).toBeVisible();
-    await settledScreenshot(page, 'tmp/map-is.png');
+    await pageEntered(page, 'app-map');
+    await screenshot(page, 'map-is');
     await expectAccessible(page);
   });
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
-import { animationsSettled } from './helpers/animations';
-import { requestsTo, START_UP, startSignedIn } from './helpers/start-up';
+import { requestsTo, screenshot, START_UP, startSignedIn } from './helpers/start-up';
 
 const NEW_DRIVER = 'nyr@vegla.test';
 
@@ -188,12 +187,10 @@ for (const [lang, title, cardLabel] of [
     await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
     await openSlides(page, sandbox);
     await expect(page.getByTestId('slide-plate')).toContainText(title);
-    await animationsSettled(page);
-    await page.screenshot({ path: `tmp/slides-plate-${lang}.png` });
+    await screenshot(page, `slides-plate-${lang}`);
     await skipToCard(page);
     await expect(page.getByTestId('slide-card')).toContainText(cardLabel);
     await typeCard(page, { number: '5555555555554444' });
-    await animationsSettled(page);
-    await page.screenshot({ path: `tmp/slides-card-${lang}.png` });
+    await screenshot(page, `slides-card-${lang}`);
   });
 }

@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { RecordedRequest, ScriptedReply } from '../../sandbox/core/control';
+import { workerPorts } from './ports';
 
 export type { RecordedRequest, ScriptedReply };
 
-/** The backend double listens 100 ports below the port that serves the app (39100 for 39200). */
-export const SANDBOX_URL = `http://127.0.0.1:${Number(process.env['E2E_PORT'] ?? 39200) - 100}`;
+/**
+ * This worker's backend double, 100 ports below the port that serves its app (39100 for 39200
+ * in the first worker, 39101 for 39201 in the second).
+ */
+export const SANDBOX_URL = `http://127.0.0.1:${workerPorts().sandbox}`;
 
 /** A message the double would have e-mailed: a sign-in link and PIN. */
 export interface OutboxMessage {

@@ -90,8 +90,13 @@ export async function requestsTo(sandbox: Sandbox, path: string, atLeast = 1) {
   return sandbox.requests(path);
 }
 
-/** Waits for Ionic's animations to end, then saves a screenshot under tmp/. */
+/**
+ * With E2E_SCREENSHOTS set, waits for Ionic's animations to end and saves a picture of the screen
+ * as tmp/<name>.png, for a person to look at; otherwise does nothing, so a run spends no time on
+ * pictures that nothing compares.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!process.env['E2E_SCREENSHOTS']) return;
   await animationsSettled(page);
   await page.screenshot({ path: `tmp/${name}.png` });
 }
