@@ -1,5 +1,5 @@
 import { test as base } from '@playwright/test';
-import { startBackendDouble, stopBackendDouble } from './backend-double';
+import { startBackendDouble } from './backend-double';
 import { workerPorts } from './ports';
 import { Sandbox } from './sandbox';
 
@@ -16,11 +16,11 @@ export const test = base.extend<{ sandbox: Sandbox }, { backendDouble: string }>
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const ports = workerPorts(workerInfo.parallelIndex);
-      const child = await startBackendDouble(ports, process.env['E2E_DIST'] ?? 'dist/e2e/browser');
+      const double = await startBackendDouble(ports, process.env['E2E_DIST'] ?? 'dist/e2e/browser');
       await use(`http://127.0.0.1:${ports.sandbox}`);
-      await stopBackendDouble(child);
+      await double.close();
     },
-    { scope: 'worker', auto: true, timeout: 40_000 },
+    { scope: 'worker', auto: true, timeout: 30_000 },
   ],
   baseURL: async ({ backendDouble }, use, testInfo) => {
     void backendDouble;
