@@ -7,6 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { AuthenticationService } from '../../core/auth/authentication.service';
+import { FakeAuthentication } from '../../core/testing/authentication.fake';
 import { CheckoutStatus } from '../../core/buses/checkout-status.model';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { MapPosition, MapService } from '../../core/buses/map.service';
@@ -87,12 +88,15 @@ describe('PushNotificationService', () => {
     }),
   };
 
+  let auth: FakeAuthentication;
+
   beforeEach(() => {
     order = [];
     published = [];
     router.navigate.mockClear();
     router.url = '/map';
     modals = new FakeModals();
+    auth = new FakeAuthentication();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -102,6 +106,7 @@ describe('PushNotificationService', () => {
         provideTranslateService(),
         { provide: ModalController, useValue: modals },
         { provide: Router, useValue: router },
+        { provide: AuthenticationService, useValue: auth },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });
@@ -112,7 +117,7 @@ describe('PushNotificationService', () => {
       published.push(s);
       order.push('published ' + s.status);
     });
-    TestBed.inject(AuthenticationService).authenticationState.next(true);
+    auth.state.next(true);
     service = TestBed.inject(PushNotificationService);
   });
 
@@ -281,7 +286,7 @@ describe('PushNotificationService', () => {
     it.each(['checkoutSuccess', 'checkoutIncoming', 'cameraPark', 'melrakSuccess'])(
       'a "%s" message leaves the sign-in page alone: no page, no bus message, no notice',
       async (type) => {
-        TestBed.inject(AuthenticationService).authenticationState.next(false);
+        auth.state.next(false);
         await service.handle(data({ type, parking_lot: '42', payment_id: '9' }), 'received');
         await settle();
         expect(router.navigate).not.toHaveBeenCalled();
@@ -291,7 +296,7 @@ describe('PushNotificationService', () => {
     );
 
     it('still clears the parked notification of a parking that has ended, and shows plain notices', async () => {
-      TestBed.inject(AuthenticationService).authenticationState.next(false);
+      auth.state.next(false);
       await service.handle(data({ type: 'checkoutSuccess' }), 'tapped');
       await service.handle(data({ type: 'news' }), 'received');
       expect(TestBed.inject(LocalNotificationsDouble).cancelled).toContain(TestBed.inject(UserService).localNotificationLabel);
@@ -299,7 +304,7 @@ describe('PushNotificationService', () => {
     });
 
     it('a message tapped at a cold start waits for the stored-token check, then opens the map', async () => {
-      const state = TestBed.inject(AuthenticationService).authenticationState;
+      const state = auth.state;
       state.next(null);
       const handled = service.handle(data({ type: 'cameraPark', parking_lot: '42' }), 'tapped');
       await settle();

@@ -47,7 +47,7 @@ export class PushNotificationService {
   /** Every registration, whoever starts it, stores and posts the token again. */
   installRegistrationListeners(): void {
     this.push.registration$.subscribe((token) => {
-      this.user.push_token = token;
+      this.user.pushTokenReceived(token);
       this.api
         .post('api/v1/base/register_push_token/', { push_token: token })
         .catch((error: unknown) => this.errors.handleError(error));

@@ -16,7 +16,7 @@ export class AccountSwitchService {
 
   /** True when nobody is signed in, or when the driver agrees to replace the signed-in account. */
   async mayReplaceAccount(): Promise<boolean> {
-    if (this.auth.authenticationState.value !== true) return true;
+    if (this.auth.signedIn !== true) return true;
     const t: Record<string, string> = await firstValueFrom(
       this.translate.get(['replace_account_header', 'replace_account_message', 'replace_account_cancel', 'replace_account_confirm']),
     );

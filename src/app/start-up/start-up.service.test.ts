@@ -2,7 +2,6 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import { HrevaService } from '../../carwash/hreva.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import {
@@ -12,6 +11,7 @@ import {
   SplashScreenDouble,
 } from '../../core/native/testing';
 import { UserService } from '../../core/user/user.service';
+import { FakeAuthentication } from '../../core/testing/authentication.fake';
 import { StartUpService } from './start-up.service';
 
 const settle = async () => {
@@ -19,14 +19,14 @@ const settle = async () => {
 };
 
 describe('StartUpService', () => {
-  let auth: { authenticationState: BehaviorSubject<boolean | null>; login: ReturnType<typeof vi.fn> };
+  let auth: FakeAuthentication;
   let user: { init: ReturnType<typeof vi.fn>; taxi_booking: unknown };
   let hreva: { loadHrevaData: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
   let service: StartUpService;
 
   beforeEach(() => {
-    auth = { authenticationState: new BehaviorSubject<boolean | null>(null), login: vi.fn(async () => true) };
+    auth = new FakeAuthentication();
     user = { init: vi.fn(async () => undefined), taxi_booking: null };
     hreva = { loadHrevaData: vi.fn(async () => undefined) };
     router = { navigate: vi.fn(async () => true) };
@@ -52,7 +52,7 @@ describe('StartUpService', () => {
       ['taxi with an open taxi booking', { uuid: 'b1' }, 'taxi'],
     ])('goes to the %s once the user state has loaded', async (_name, booking, route) => {
       user.taxi_booking = booking;
-      auth.authenticationState.next(true);
+      auth.state.next(true);
       await settle();
       expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
       expect(router.navigate).toHaveBeenCalledWith([route]);
@@ -66,7 +66,7 @@ describe('StartUpService', () => {
 
     it('waits as long as the user state does not finish loading', async () => {
       user.init.mockReturnValue(new Promise(() => undefined));
-      auth.authenticationState.next(true);
+      auth.state.next(true);
       await settle();
       expect(router.navigate).not.toHaveBeenCalled();
     });
@@ -74,8 +74,8 @@ describe('StartUpService', () => {
     it('never takes a driver signed out meanwhile to the map', async () => {
       let finish!: () => void;
       user.init.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-      auth.authenticationState.next(true);
-      auth.authenticationState.next(false);
+      auth.state.next(true);
+      auth.state.next(false);
       finish();
       await settle();
       expect(router.navigate.mock.calls).toEqual([[['authenticate']]]);
@@ -83,9 +83,9 @@ describe('StartUpService', () => {
     });
 
     it('loads and routes again on every repeated true', async () => {
-      auth.authenticationState.next(true);
+      auth.state.next(true);
       await settle();
-      auth.authenticationState.next(true);
+      auth.state.next(true);
       await settle();
       expect(user.init).toHaveBeenCalledTimes(2);
       expect(router.navigate).toHaveBeenCalledTimes(2);
@@ -104,7 +104,7 @@ describe('StartUpService', () => {
     it('sets the state false without a token', async () => {
       await service.checkToken();
       expect(auth.login).not.toHaveBeenCalled();
-      expect(auth.authenticationState.value).toBe(false);
+      expect(auth.signedIn).toBe(false);
     });
   });
 });

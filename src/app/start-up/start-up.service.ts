@@ -52,7 +52,7 @@ export class StartUpService {
       void this.auth.login(token, true);
     } else {
       this.log('appComponent_tokenFromStorageSuccess_withOutToken');
-      this.auth.authenticationState.next(false);
+      this.auth.markSignedOut();
     }
     void this.splash.hide();
   }
@@ -74,11 +74,11 @@ export class StartUpService {
       await this.user.init();
     } catch {
       this.log('appComponent_userInitErr');
-      if (this.auth.authenticationState.value === true) void this.router.navigate(['map']);
+      if (this.auth.signedIn === true) void this.router.navigate(['map']);
       return;
     }
     // The driver may have been signed out while the user state loaded (a 401, or sign-out).
-    if (this.auth.authenticationState.value !== true) return;
+    if (this.auth.signedIn !== true) return;
     void this.hreva.loadHrevaData();
     this.log('appComponent_initAuthBehaviourRouteToMap');
     void this.router.navigate([this.user.taxi_booking !== null ? 'taxi' : 'map']);

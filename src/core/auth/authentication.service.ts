@@ -46,11 +46,22 @@ export class AuthenticationService {
 
   readonly TOKEN_KEY = TOKEN_KEY;
 
+  private readonly state = new BehaviorSubject<boolean | null>(null);
   /**
    * The sign-in state: null while it is not known yet, then true or false. Every value set is
-   * published, a repeat of the same value included.
+   * published, a repeat of the same value included. Only this service sets it.
    */
-  readonly authenticationState = new BehaviorSubject<boolean | null>(null);
+  readonly authenticationState: Observable<boolean | null> = this.state.asObservable();
+
+  /** The sign-in state at this moment. */
+  get signedIn(): boolean | null {
+    return this.state.value;
+  }
+
+  /** No usable sign-in: no token was stored, or the backend refused the stored one. The token stays stored. */
+  markSignedOut(): void {
+    this.state.next(false);
+  }
 
   /**
    * With `storeOnly`, stores the token and then publishes true; otherwise exchanges a sign-in
@@ -66,7 +77,7 @@ export class AuthenticationService {
       } catch {
         return false;
       }
-      this.authenticationState.next(true);
+      this.state.next(true);
       return true;
     }
     if (!token) {
@@ -85,7 +96,7 @@ export class AuthenticationService {
   /** Removes the token, then publishes false. */
   async logout(): Promise<void> {
     await this.preferences.remove(TOKEN_KEY);
-    this.authenticationState.next(false);
+    this.state.next(false);
   }
 
   private exchange(request: Observable<LoginReply>, events: ExchangeEvents): void {
@@ -108,7 +119,7 @@ export class AuthenticationService {
         return;
       }
       this.log(events.stored);
-      this.authenticationState.next(true);
+      this.state.next(true);
       return;
     }
     const refused = Reflect.get(record, 'error') !== undefined && Reflect.get(record, 'error') !== null;

@@ -10,7 +10,9 @@ import en from '../../assets/i18n/en.json';
 import is from '../../assets/i18n/is.json';
 import { environment } from '../environment/environment';
 import { AnalyticsClientDouble, CrashReporterDouble, NativeAnalyticsDouble, PreferencesDouble, provideNativeDoubles } from '../native/testing';
+import { UserService } from '../user/user.service';
 import { FakeOverlayController, provideFakeOverlayControllers } from './overlay-controller.fake';
+import { TestUserService } from './test-user.service';
 
 /** The test bed of the core services: HTTP testing, native doubles, translations, overlay fakes. */
 export function setUpCore(lang: 'en' | 'is' = 'en') {
@@ -22,6 +24,7 @@ export function setUpCore(lang: 'en' | 'is' = 'en') {
       provideNativeDoubles(),
       provideTranslateService(),
       provideFakeOverlayControllers(),
+      { provide: UserService, useClass: TestUserService },
     ],
   });
   const translate = TestBed.inject(TranslateService);

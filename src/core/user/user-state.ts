@@ -1,5 +1,6 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TOKEN_KEY } from '../api/token-key';
+import { PARKED_NOTIFICATION_ID } from './parked-notification-id';
 import { CompanyCredit } from './company-credit.model';
 import { MultiToken } from './multi-token.model';
 import { ParkingSession } from './parking-session.model';
@@ -12,138 +13,219 @@ export interface LatLng {
   lng: number;
 }
 
-/** Every write notifies, also a write of the same record after an in-place change. */
-const EVERY_WRITE = { equal: () => false };
+/** The signed-in user's cached state, field by field as the backend's user info, vehicles and cards give it. */
+export interface UserFields {
+  id: number | null;
+  email: string;
+  remaining_balance: number | null;
+  credit: CompanyCredit | null;
+  subscription_activated: boolean;
+  subscription_type: string;
+  receive_receipt: boolean;
+  receive_secondary_receipt: boolean;
+  notification_email: string;
+  /** Reminder interval in units of `notification_unit` (hours). */
+  notification_interval: number | null;
+  can_use_validation: boolean;
+  can_use_hreva: boolean;
+  has_valitor_card: boolean;
+  activated_valitor_service: boolean;
+  default_to_company_payment: boolean;
+  pay_by_plate: boolean;
+  pay_by_plate_feature_enabled: boolean;
+  reservations: Record<string, Reservation>;
+  /** The second card gateway's reply that the 3-D Secure page shows. */
+  threeDSResponse: Record<string, unknown> | null;
+  vehicles: Vehicle[];
+  active_vehicle: Vehicle | null;
+  has_vehicles: boolean;
+  personal_cards: MultiToken[];
+  active_card: MultiToken | null;
+  has_cards: boolean;
+  /** True once `init` has loaded the cards. */
+  has_loaded: boolean;
+  current_parking: ParkingSession | null;
+  pending_payment: ParkingSession | null;
+  /** The position stored at check-in. */
+  parked_location: LatLng | null;
+  taxi_booking: TaxiBooking | null;
+}
+
+/** The state before the first load and after a sign-out. */
+export const NO_USER: Readonly<UserFields> = {
+  id: null,
+  email: '',
+  remaining_balance: null,
+  credit: null,
+  subscription_activated: false,
+  subscription_type: '',
+  receive_receipt: true,
+  receive_secondary_receipt: false,
+  notification_email: '',
+  notification_interval: null,
+  can_use_validation: false,
+  can_use_hreva: false,
+  has_valitor_card: true,
+  activated_valitor_service: false,
+  default_to_company_payment: false,
+  pay_by_plate: false,
+  pay_by_plate_feature_enabled: false,
+  reservations: {},
+  threeDSResponse: null,
+  vehicles: [],
+  active_vehicle: null,
+  has_vehicles: false,
+  personal_cards: [],
+  active_card: null,
+  has_cards: false,
+  has_loaded: false,
+  current_parking: null,
+  pending_payment: null,
+  parked_location: null,
+  taxi_booking: null,
+};
 
 /**
- * The cached state of the signed-in user, field by field as other code reads and writes it.
- *
- * Reacting in views: the fields that screens watch are backed by signals, so a plain write such
- * as `user.current_parking = null` from anywhere refreshes every view that reads the matching
- * signal (`currentParking`, `pendingPayment`, `activeVehicle`, `activeCard`, `vehicleList`,
- * `cardList`, `hasVehicles`, `hasCards`, `hasLoaded`, `parkedLocation`, `taxiBooking`). The
- * other user-info copies are plain fields; `version` is bumped whenever a load or a reset has
- * written them. Changes inside a record (e.g. one vehicle's `pay_by_plate`) notify nothing.
+ * The cached state of the signed-in user, read-only: one signal holds every field, the views read
+ * the signals below (or the field getters inside their own `computed`), and only `UserService`
+ * writes, through its named operations. A change always brings a new record, so a view that
+ * reads a field refreshes exactly when that field changes.
  */
 export class UserState {
   readonly TOKEN_KEY = TOKEN_KEY;
   /** Id of the ongoing parked local notification. */
-  readonly localNotificationLabel = 123456789;
+  readonly localNotificationLabel = PARKED_NOTIFICATION_ID;
+
+  private readonly _state = signal<Readonly<UserFields>>(NO_USER);
+  private readonly _pushToken = signal('');
+
+  /** Every field at once. */
+  readonly state = this._state.asReadonly();
+
+  readonly vehicleList = computed(() => this._state().vehicles);
+  readonly activeVehicle = computed(() => this._state().active_vehicle);
+  readonly hasVehicles = computed(() => this._state().has_vehicles);
+  readonly cardList = computed(() => this._state().personal_cards);
+  readonly activeCard = computed(() => this._state().active_card);
+  readonly hasCards = computed(() => this._state().has_cards);
+  readonly hasLoaded = computed(() => this._state().has_loaded);
+  readonly currentParking = computed(() => this._state().current_parking);
+  readonly pendingPayment = computed(() => this._state().pending_payment);
+  readonly parkedLocation = computed(() => this._state().parked_location);
+  readonly taxiBooking = computed(() => this._state().taxi_booking);
+  readonly companyCredit = computed(() => this._state().credit);
+  readonly canUseValidation = computed(() => this._state().can_use_validation);
+  readonly canUseHreva = computed(() => this._state().can_use_hreva);
+  readonly payByPlateEnabled = computed(() => this._state().pay_by_plate_feature_enabled);
+  readonly subscriptionType = computed(() => this._state().subscription_type);
+  readonly notificationInterval = computed(() => this._state().notification_interval);
 
   /** The device's push registration token; it belongs to the device and outlives sign-out. */
-  push_token = '';
+  get push_token(): string {
+    return this._pushToken();
+  }
 
-  id: number | null = null;
-  email = '';
-  remaining_balance: number | null = null;
-  credit: CompanyCredit | null = null;
-  subscription_activated = false;
-  subscription_type = '';
-  receive_receipt = true;
-  receive_secondary_receipt = false;
-  notification_email = '';
-  /** Reminder interval in units of `notification_unit` (hours). */
-  notification_interval: number | null = null;
-  can_use_validation = false;
-  can_use_hreva = false;
-  has_valitor_card = true;
-  activated_valitor_service = false;
-  default_to_company_payment = false;
-  pay_by_plate = false;
-  pay_by_plate_feature_enabled = false;
-  reservations: Record<string, Reservation> = {};
-  /** Always empty: emptied by every user-info load, filled by nothing. */
-  payment_methods: unknown[] = [];
-  /** The second card gateway's reply that the 3-D Secure page shows. */
-  threeDSResponse?: Record<string, unknown>;
+  get id(): number | null {
+    return this._state().id;
+  }
+  get email(): string {
+    return this._state().email;
+  }
+  get remaining_balance(): number | null {
+    return this._state().remaining_balance;
+  }
+  get credit(): CompanyCredit | null {
+    return this._state().credit;
+  }
+  get subscription_activated(): boolean {
+    return this._state().subscription_activated;
+  }
+  get subscription_type(): string {
+    return this._state().subscription_type;
+  }
+  get receive_receipt(): boolean {
+    return this._state().receive_receipt;
+  }
+  get receive_secondary_receipt(): boolean {
+    return this._state().receive_secondary_receipt;
+  }
+  get notification_email(): string {
+    return this._state().notification_email;
+  }
+  get notification_interval(): number | null {
+    return this._state().notification_interval;
+  }
+  get can_use_validation(): boolean {
+    return this._state().can_use_validation;
+  }
+  get can_use_hreva(): boolean {
+    return this._state().can_use_hreva;
+  }
+  get has_valitor_card(): boolean {
+    return this._state().has_valitor_card;
+  }
+  get activated_valitor_service(): boolean {
+    return this._state().activated_valitor_service;
+  }
+  get default_to_company_payment(): boolean {
+    return this._state().default_to_company_payment;
+  }
+  get pay_by_plate(): boolean {
+    return this._state().pay_by_plate;
+  }
+  get pay_by_plate_feature_enabled(): boolean {
+    return this._state().pay_by_plate_feature_enabled;
+  }
+  get reservations(): Record<string, Reservation> {
+    return this._state().reservations;
+  }
+  get threeDSResponse(): Record<string, unknown> | null {
+    return this._state().threeDSResponse;
+  }
+  get vehicles(): Vehicle[] {
+    return this._state().vehicles;
+  }
+  get active_vehicle(): Vehicle | null {
+    return this._state().active_vehicle;
+  }
+  get has_vehicles(): boolean {
+    return this._state().has_vehicles;
+  }
+  get personal_cards(): MultiToken[] {
+    return this._state().personal_cards;
+  }
+  get active_card(): MultiToken | null {
+    return this._state().active_card;
+  }
+  get has_cards(): boolean {
+    return this._state().has_cards;
+  }
+  get has_loaded(): boolean {
+    return this._state().has_loaded;
+  }
+  get current_parking(): ParkingSession | null {
+    return this._state().current_parking;
+  }
+  get pending_payment(): ParkingSession | null {
+    return this._state().pending_payment;
+  }
+  get parked_location(): LatLng | null {
+    return this._state().parked_location;
+  }
+  get taxi_booking(): TaxiBooking | null {
+    return this._state().taxi_booking;
+  }
 
-  protected readonly _version = signal(0);
-  readonly version = this._version.asReadonly();
+  protected write(change: Partial<UserFields>): void {
+    this._state.update((state) => ({ ...state, ...change }));
+  }
 
-  private readonly _vehicles = signal<Vehicle[]>([], EVERY_WRITE);
-  private readonly _active_vehicle = signal<Vehicle | null>(null, EVERY_WRITE);
-  private readonly _has_vehicles = signal(false);
-  private readonly _personal_cards = signal<MultiToken[]>([], EVERY_WRITE);
-  private readonly _active_card = signal<MultiToken | null>(null, EVERY_WRITE);
-  private readonly _has_cards = signal(false);
-  private readonly _has_loaded = signal(false);
-  private readonly _current_parking = signal<ParkingSession | null>(null, EVERY_WRITE);
-  private readonly _pending_payment = signal<ParkingSession | null>(null, EVERY_WRITE);
-  private readonly _parked_location = signal<LatLng | null>(null, EVERY_WRITE);
-  private readonly _taxi_booking = signal<TaxiBooking | null>(null, EVERY_WRITE);
-
-  readonly vehicleList = this._vehicles.asReadonly();
-  readonly activeVehicle = this._active_vehicle.asReadonly();
-  readonly hasVehicles = this._has_vehicles.asReadonly();
-  readonly cardList = this._personal_cards.asReadonly();
-  readonly activeCard = this._active_card.asReadonly();
-  readonly hasCards = this._has_cards.asReadonly();
-  readonly hasLoaded = this._has_loaded.asReadonly();
-  readonly currentParking = this._current_parking.asReadonly();
-  readonly pendingPayment = this._pending_payment.asReadonly();
-  readonly parkedLocation = this._parked_location.asReadonly();
-  readonly taxiBooking = this._taxi_booking.asReadonly();
-
-  get vehicles(): Vehicle[] { return this._vehicles(); }
-  set vehicles(v: Vehicle[]) { this._vehicles.set(v); }
-  get active_vehicle(): Vehicle | null { return this._active_vehicle(); }
-  set active_vehicle(v: Vehicle | null) { this._active_vehicle.set(v); }
-  get has_vehicles(): boolean { return this._has_vehicles(); }
-  set has_vehicles(v: boolean) { this._has_vehicles.set(v); }
-  get personal_cards(): MultiToken[] { return this._personal_cards(); }
-  set personal_cards(v: MultiToken[]) { this._personal_cards.set(v); }
-  get active_card(): MultiToken | null { return this._active_card(); }
-  set active_card(v: MultiToken | null) { this._active_card.set(v); }
-  get has_cards(): boolean { return this._has_cards(); }
-  set has_cards(v: boolean) { this._has_cards.set(v); }
-  /** True once `init` has loaded the cards. */
-  get has_loaded(): boolean { return this._has_loaded(); }
-  set has_loaded(v: boolean) { this._has_loaded.set(v); }
-  get current_parking(): ParkingSession | null { return this._current_parking(); }
-  set current_parking(v: ParkingSession | null) { this._current_parking.set(v); }
-  get pending_payment(): ParkingSession | null { return this._pending_payment(); }
-  set pending_payment(v: ParkingSession | null) { this._pending_payment.set(v); }
-  get parked_location(): LatLng | null { return this._parked_location(); }
-  set parked_location(v: LatLng | null) { this._parked_location.set(v); }
-  get taxi_booking(): TaxiBooking | null { return this._taxi_booking(); }
-  set taxi_booking(v: TaxiBooking | null) { this._taxi_booking.set(v); }
+  protected writePushToken(token: string): void {
+    this._pushToken.set(token);
+  }
 
   /** Every field of the signed-in user back to its value before the first load; `push_token` stays. */
   protected resetUserState(): void {
-    const fresh = new UserState();
-    Object.assign(this, {
-      id: fresh.id,
-      email: fresh.email,
-      remaining_balance: fresh.remaining_balance,
-      credit: fresh.credit,
-      subscription_activated: fresh.subscription_activated,
-      subscription_type: fresh.subscription_type,
-      receive_receipt: fresh.receive_receipt,
-      receive_secondary_receipt: fresh.receive_secondary_receipt,
-      notification_email: fresh.notification_email,
-      notification_interval: fresh.notification_interval,
-      can_use_validation: fresh.can_use_validation,
-      can_use_hreva: fresh.can_use_hreva,
-      has_valitor_card: fresh.has_valitor_card,
-      activated_valitor_service: fresh.activated_valitor_service,
-      default_to_company_payment: fresh.default_to_company_payment,
-      pay_by_plate: fresh.pay_by_plate,
-      pay_by_plate_feature_enabled: fresh.pay_by_plate_feature_enabled,
-      reservations: fresh.reservations,
-      payment_methods: fresh.payment_methods,
-      threeDSResponse: undefined,
-    });
-    this.vehicles = [];
-    this.active_vehicle = null;
-    this.has_vehicles = false;
-    this.personal_cards = [];
-    this.active_card = null;
-    this.has_cards = false;
-    this.has_loaded = false;
-    this.current_parking = null;
-    this.pending_payment = null;
-    this.parked_location = null;
-    this.taxi_booking = null;
-    this._version.update((n) => n + 1);
+    this._state.set(NO_USER);
   }
 }

@@ -6,6 +6,7 @@ import { paymentRow } from '../testing/user-fixtures';
 import { MultiToken } from './multi-token.model';
 import { UserState } from './user-state';
 import { UserService } from './user.service';
+import { seedUser } from '../testing/test-user.service';
 
 const base = environment.base_url;
 const INFO = base + '/api/v1/base/user/info/';
@@ -73,18 +74,18 @@ describe('UserService', () => {
       expect(user.has_loaded).toBe(true);
       expect(user.parked_location).toEqual({ lat: 64.1, lng: -21.9 });
       expect(core.crash.user).toBe('42');
-      expect(TestBed.inject(AuthenticationService).authenticationState.value).toBe(null);
+      expect(TestBed.inject(AuthenticationService).signedIn).toBe(null);
     });
 
     it('after a 401 on the user info ends signed out, keeps the token, loads nothing more and never completes', async () => {
-      user.taxi_booking = { id: 1 };
+      seedUser(user, { taxi_booking: { id: 1 } });
       const done = watch(user.init());
       await settle();
       core.http.expectOne(VEHICLES).flush([{ registry_number: 'AB123', type: 'Kia' }]);
       await refuse(INFO, 401);
       await settle();
       core.http.expectNone(CARDS);
-      expect(auth.authenticationState.value).toBe(false);
+      expect(auth.signedIn).toBe(false);
       expect(core.preferences.store.get('auth-token')).toBe('tok');
       expect(user.vehicles).toEqual([]);
       expect(user.taxi_booking).toBeNull();
@@ -100,7 +101,7 @@ describe('UserService', () => {
       await answer(CARDS, []);
       await settle();
       expect(done.settled).toBe(true);
-      expect(auth.authenticationState.value).toBe(null);
+      expect(auth.signedIn).toBe(null);
     });
 
     it('stays open when the cards fail to load', async () => {
@@ -151,13 +152,13 @@ describe('UserService', () => {
       [0, 3],
       [undefined, 3],
     ])('a reminder interval of %s seconds leaves %s units', async (seconds, units) => {
-      user.notification_interval = 3;
+      seedUser(user, { notification_interval: 3 });
       await load({ notification_interval: seconds });
       expect(user.notification_interval).toBe(units);
     });
 
     it('keeps a previous taxi booking when the new user info has none', async () => {
-      user.taxi_booking = { uuid: 'old' };
+      seedUser(user, { taxi_booking: { uuid: 'old' } });
       await load({ taxiBooking: null });
       expect(user.taxi_booking).toEqual({ uuid: 'old' });
     });
@@ -166,23 +167,23 @@ describe('UserService', () => {
       const previous = () => ({ ...paymentRow(), date_from: new Date(), date_to: null }) as never;
 
       it('an empty list leaves the open and the pending parking as they were', async () => {
-        user.current_parking = previous();
-        user.pending_payment = previous();
+        seedUser(user, { current_parking: previous() });
+        seedUser(user, { pending_payment: previous() });
         await load({ lastPayment: [] });
         expect(user.current_parking).not.toBeNull();
         expect(user.pending_payment).not.toBeNull();
       });
 
       it('an open row becomes the open parking and leaves the pending payment', async () => {
-        user.pending_payment = previous();
+        seedUser(user, { pending_payment: previous() });
         await load({ lastPayment: [paymentRow({ id: 9 })] });
         expect(user.current_parking?.id).toBe(9);
         expect(user.pending_payment).not.toBeNull();
       });
 
       it('a finished, paid row clears both', async () => {
-        user.current_parking = previous();
-        user.pending_payment = previous();
+        seedUser(user, { current_parking: previous() });
+        seedUser(user, { pending_payment: previous() });
         await load({ lastPayment: [paymentRow({ date_to: '2024-03-01T12:00:00Z', transaction_status: 'Paid' })] });
         expect(user.current_parking).toBeNull();
         expect(user.pending_payment).toBeNull();
@@ -229,11 +230,11 @@ describe('UserService', () => {
     });
 
     it('keeps the active vehicle when none is current, and the list when the request fails', async () => {
-      user.active_vehicle = { registry_number: 'OLD', type: '' };
+      seedUser(user, { active_vehicle: { registry_number: 'OLD', type: '' } });
       let done = user.updateVehicles();
       await answer(VEHICLES, [{ registry_number: 'A1', type: 'Kia' }]);
       await done;
-      expect(user.active_vehicle.registry_number).toBe('OLD');
+      expect(user.active_vehicle?.registry_number).toBe('OLD');
       done = user.updateVehicles();
       await refuse(VEHICLES, 500);
       await expect(done).resolves.toBeUndefined();
@@ -279,7 +280,7 @@ describe('UserService', () => {
       ['two current cards make the later one active', [card(1, { current: true }), card(2, { current: true })], 2],
       ['no current card keeps the previous one', [card(1), card(2)], 99],
     ])('%s', async (_case, list, activeId) => {
-      user.active_card = card(99);
+      seedUser(user, { active_card: card(99) });
       const done = user.updateCards();
       await answer(CARDS, list);
       await done;
@@ -322,7 +323,7 @@ describe('UserService', () => {
     });
 
     it('keeps the old value and shows the failure toast on failure', async () => {
-      user.notification_interval = 1;
+      seedUser(user, { notification_interval: 1 });
       const done = user.setNotificationInterval(3);
       await refuse(base + '/api/v1/base/set_notification_interval/', 500);
       await done;
@@ -367,9 +368,9 @@ describe('UserService', () => {
       ]);
       await answer(CARDS, [card(1, { current: true })]);
       await done;
-      user.pending_payment = user.current_parking;
+      seedUser(user, { pending_payment: user.current_parking });
       user.setLocation(64, -21);
-      user.push_token = 'device-push';
+      seedUser(user, { push_token: 'device-push' });
     }
 
     it('clears every cached field of the user and the ids, keeps the push token, and signs out', async () => {
@@ -391,7 +392,7 @@ describe('UserService', () => {
       expect(core.crash.user).toBeNull();
       expect(user['analytics'].userId).toBeNull();
       expect(core.preferences.store.has('auth-token')).toBe(false);
-      expect(auth.authenticationState.value).toBe(false);
+      expect(auth.signedIn).toBe(false);
     });
 
     it('forgets the parked position stored at check-in, so the next driver does not start from it', async () => {
@@ -456,9 +457,9 @@ describe('UserService', () => {
     const parking = user.currentParking;
     expect(parking()).toBeNull();
     const session = { id: 1 } as never;
-    user.current_parking = session;
+    seedUser(user, { current_parking: session });
     expect(parking()).toBe(session);
-    user.current_parking = null;
+    seedUser(user, { current_parking: null });
     expect(user.currentParking()).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { CrashReporterService } from '../native/crash-reporter.service';
 import { PreferencesService } from '../native/preferences.service';
 import { UtilsService } from '../utils/utils.service';
 import { MultiToken } from './multi-token.model';
+import { ParkingSession } from './parking-session.model';
 import { UserInfo } from './user-info.model';
 import {
   isCardList,
@@ -92,7 +93,7 @@ export class UserService extends UserState {
       return NEVER;
     }
     if (session !== this.session) return NEVER;
-    this.has_loaded = true;
+    this.write({ has_loaded: true });
     this.log('userService__updateCardsSuccess');
   }
 
@@ -142,21 +143,20 @@ export class UserService extends UserState {
   /** Chosen at once; only the driver's own cards are sent to the backend. */
   async setActiveCard(card: MultiToken): Promise<void> {
     this.log('userService__setActiveCard');
-    this.active_card = card;
+    this.write({ active_card: card });
     if (card.user === undefined || card.user === null) return;
     await this.sendChoice('api/v1/billing/multi_token/update/', { multi_token: card.token });
   }
 
   async setActiveVehicle(vehicle: Vehicle): Promise<void> {
     this.log('userService__setActiveVehicle');
-    this.active_vehicle = vehicle;
+    this.write({ active_vehicle: vehicle });
     await this.sendChoice('api/v1/base/vehicles/update/', { license_plate: vehicle.registry_number });
   }
 
   addVehicle(vehicle: Vehicle): void {
     const added = withShortType(vehicle);
-    this.vehicles = [...this.vehicles, added];
-    if (added.current) this.active_vehicle = added;
+    this.write({ vehicles: [...this.vehicles, added], ...(added.current ? { active_vehicle: added } : {}) });
   }
 
   /** Reads the parked position stored at check-in; a stored text that is not JSON fails. */
@@ -169,11 +169,11 @@ export class UserService extends UserState {
     const record: unknown = JSON.parse(stored);
     if (!isRecord(record)) return;
     const lng = parseFloat(String(record['longitude']));
-    if (lng) this.parked_location = { lat: parseFloat(String(record['latitude'])), lng };
+    if (lng) this.write({ parked_location: { lat: parseFloat(String(record['latitude'])), lng } });
   }
 
   setLocation(lat: number | string, lng: number | string): void {
-    this.parked_location = { lat: parseFloat(String(lat)), lng: parseFloat(String(lng)) };
+    this.write({ parked_location: { lat: parseFloat(String(lat)), lng: parseFloat(String(lng)) } });
   }
 
   /** `hours` in reminder units; callers need not wait. */
@@ -186,9 +186,39 @@ export class UserService extends UserState {
       await this.toastKey('interval_change_failed');
       return;
     }
-    this.notification_interval = hours;
-    this._version.update((n) => n + 1);
+    this.write({ notification_interval: hours });
     await this.toastKey('interval_change_success');
+  }
+
+  /** The open parking has ended (checked out, cancelled): the app shows none until the next load. */
+  parkingEnded(): void {
+    this.write({ current_parking: null });
+  }
+
+  /** The open parking changed at the backend (its vehicle, its automatic check-out time); another parking is left alone. */
+  parkingChanged(id: number, change: Partial<ParkingSession>): void {
+    const parking = this.current_parking;
+    if (parking?.id === id) this.write({ current_parking: { ...parking, ...change } });
+  }
+
+  /** A declined earlier payment waits to be paid. */
+  pendingPaymentSet(payment: ParkingSession): void {
+    this.write({ pending_payment: payment });
+  }
+
+  /** The waiting payment has been paid, or was paid already. */
+  pendingPaymentSettled(): void {
+    this.write({ pending_payment: null });
+  }
+
+  /** The device's push registration token. */
+  pushTokenReceived(token: string): void {
+    this.writePushToken(token);
+  }
+
+  /** The second card gateway's reply, for the 3-D Secure page. */
+  threeDSReplyReceived(reply: object): void {
+    this.write({ threeDSResponse: Object.fromEntries(Object.entries(reply)) });
   }
 
   /** Clears the signed-in user's cached state, ids and stored parked position, then signs out. */
@@ -199,7 +229,7 @@ export class UserService extends UserState {
 
   private signOutRefused(): void {
     this.endSession();
-    this.auth.authenticationState.next(false);
+    this.auth.markSignedOut();
   }
 
   /** Ends the session and drops the parked position stored at check-in, which `init` would read back. */
@@ -227,10 +257,7 @@ export class UserService extends UserState {
       if (session !== this.session) return;
       if (!isVehicleList(reply)) throw malformed('vehicle list');
       const vehicles = reply.map(withShortType);
-      this.vehicles = vehicles;
-      this.has_vehicles = vehicles.length > 0;
-      this.active_vehicle = lastCurrent(vehicles) ?? this.active_vehicle;
-      this._version.update((n) => n + 1);
+      this.write({ vehicles, has_vehicles: vehicles.length > 0, active_vehicle: lastCurrent(vehicles) ?? this.active_vehicle });
     } catch {
       // The backend client has already logged and reported the failure.
     } finally {
@@ -246,10 +273,7 @@ export class UserService extends UserState {
       const reply = await this.api.get<unknown>('api/v1/billing/multi_token/');
       if (session !== this.session) return;
       if (!isCardList(reply)) throw malformed('card list');
-      this.personal_cards = reply;
-      this.active_card = lastCurrent(reply) ?? this.active_card;
-      this.has_cards = reply.length > 0;
-      this._version.update((n) => n + 1);
+      this.write({ personal_cards: reply, active_card: lastCurrent(reply) ?? this.active_card, has_cards: reply.length > 0 });
     } catch {
       throw undefined;
     } finally {
@@ -261,41 +285,38 @@ export class UserService extends UserState {
     if (info.user_id !== undefined && info.user_id !== null) {
       this.crashReporter.setUser(String(info.user_id));
       this.analytics.setUserId({ userId: info.user_id });
-      this.id = info.user_id;
+      this.write({ id: info.user_id });
     }
-    this.remaining_balance = info.remaining_balance ?? null;
-    this.email = info.email ?? '';
-    this.active_vehicle = info.activeVehicle ?? null;
-    this.payment_methods = [];
-    this.credit = info.credit ?? null;
-    this.can_use_validation = info.can_use_validation === true;
-    this.subscription_type = info.subscription_type ?? '';
-    this.subscription_activated = info.subscription_activated === true;
-    this.receive_receipt = info.receive_receipt !== false;
-    this.receive_secondary_receipt = info.receive_secondary_receipt === true;
-    if (info.notification_interval) {
-      this.notification_interval = info.notification_interval / environment.notification_unit;
-    }
-    this.notification_email = info.notification_email ?? '';
-    this.can_use_hreva = info.can_use_hreva === true;
-    this.has_valitor_card = info.has_valitor_card !== false;
-    this.activated_valitor_service = info.activated_valitor_service === true;
-    this.default_to_company_payment = info.default_to_company_payment === true;
-    this.pay_by_plate = info.pay_by_plate === true;
-    this.pay_by_plate_feature_enabled = info.pay_by_plate_feature_enabled === true;
-    this.reservations = info.reservations ?? {};
-    if (info.taxiBooking) this.taxi_booking = info.taxiBooking;
-    this._version.update((n) => n + 1);
+    this.write({
+      remaining_balance: info.remaining_balance ?? null,
+      email: info.email ?? '',
+      active_vehicle: info.activeVehicle ?? null,
+      credit: info.credit ?? null,
+      can_use_validation: info.can_use_validation === true,
+      subscription_type: info.subscription_type ?? '',
+      subscription_activated: info.subscription_activated === true,
+      receive_receipt: info.receive_receipt !== false,
+      receive_secondary_receipt: info.receive_secondary_receipt === true,
+      ...(info.notification_interval ? { notification_interval: info.notification_interval / environment.notification_unit } : {}),
+      notification_email: info.notification_email ?? '',
+      can_use_hreva: info.can_use_hreva === true,
+      has_valitor_card: info.has_valitor_card !== false,
+      activated_valitor_service: info.activated_valitor_service === true,
+      default_to_company_payment: info.default_to_company_payment === true,
+      pay_by_plate: info.pay_by_plate === true,
+      pay_by_plate_feature_enabled: info.pay_by_plate_feature_enabled === true,
+      reservations: info.reservations ?? {},
+      ...(info.taxiBooking ? { taxi_booking: info.taxiBooking } : {}),
+    });
   }
 
   private applyLastPayment(info: UserInfo): void {
     if (!info.lastPayment?.[0]) return;
     this.crumb('Parsing last payment');
     const outcome = readLastPayment(info, this.vehicles, this.subscription_type);
-    this.current_parking = null;
-    if (outcome.kind === 'open') this.current_parking = outcome.session;
-    else if (outcome.kind === 'pending') this.pending_payment = outcome.session;
-    else if (outcome.kind === 'settled') this.pending_payment = null;
+    this.write({ current_parking: outcome.kind === 'open' ? outcome.session : null });
+    if (outcome.kind === 'pending') this.pendingPaymentSet(outcome.session);
+    else if (outcome.kind === 'settled') this.pendingPaymentSettled();
     this.crumb('Done parsing last payment');
   }
 

@@ -9,6 +9,7 @@ import { ParkingLot } from '../lots/parking-lot.model';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { AutoCheckoutService } from './auto-checkout.service';
 import { ParkedTickerService } from './parked-ticker.service';
+import { seedUser } from '../../core/testing/test-user.service';
 
 const PATH = 'api/v1/billing/parking_lot/12/pay/app/';
 const START = new Date('2024-05-01T16:59:58.000Z');
@@ -33,8 +34,8 @@ describe('the running parking', () => {
     ticker = TestBed.inject(ParkedTickerService);
     published = [];
     TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
-    fakes.user.current_parking = session({ auto_checkout_time: '2024-05-01T17:00:00.000Z' });
-    fakes.user.active_card = { id: 9, token: 't' };
+    seedUser(fakes.user, { current_parking: session({ auto_checkout_time: '2024-05-01T17:00:00.000Z' }) });
+    seedUser(fakes.user, { active_card: { id: 9, token: 't' } });
   });
 
   afterEach(() => {
@@ -91,7 +92,7 @@ describe('the running parking', () => {
     });
 
     it('reads a new time on the next tick: a time set where there was none starts to count', async () => {
-      fakes.user.current_parking = session();
+      seedUser(fakes.user, { current_parking: session() });
       ticker.start();
       await runFor(5000);
       expect(fakes.api.sent).toEqual([]);
@@ -115,8 +116,8 @@ describe('the running parking', () => {
       ['a company user with a positive balance', { name: 'Co' }, 800, false],
       ['a private user', {}, null, false],
     ])('charges %s to the company: %s', async (_who, credit, balance, company) => {
-      fakes.user.credit = credit;
-      fakes.user.remaining_balance = balance;
+      seedUser(fakes.user, { credit: credit });
+      seedUser(fakes.user, { remaining_balance: balance });
       await service.presentBeingCheckedOutModal();
       expect(fakes.api.sent[0].body).toMatchObject({ is_company_payment: company });
     });
@@ -161,7 +162,7 @@ describe('the running parking', () => {
 
     it('sends nothing when the reloaded user state has no open parking', async () => {
       fakes.user.getUserInfo.mockImplementation(async () => {
-        fakes.user.current_parking = null;
+        seedUser(fakes.user, { current_parking: null });
       });
       await service.presentBeingCheckedOutModal();
       expect(fakes.api.sent).toEqual([]);
@@ -246,7 +247,7 @@ describe('the running parking', () => {
     });
 
     it('does nothing without an open parking', () => {
-      fakes.user.current_parking = null;
+      seedUser(fakes.user, { current_parking: null });
       service.onCheckoutIncoming();
       expect(fakes.errors.shown).toEqual([]);
     });

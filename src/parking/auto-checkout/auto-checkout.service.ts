@@ -176,8 +176,7 @@ export class AutoCheckoutService {
       void this.errors.show('Error', 'generic_error');
       return false;
     }
-    parking.auto_checkout_time = time;
-    if (this.user.current_parking === parking) this.user.current_parking = parking;
+    this.user.parkingChanged(parking.id, { auto_checkout_time: time });
     await this.utils.dismissLoading();
     return true;
   }

@@ -27,7 +27,7 @@ import { CheckInService } from './check-in.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 import { MapStore } from '../map/map.store';
-import { FakeMapStore } from '../testing/parking-fakes';
+import { FakeMapStore, FakeUser, session } from '../testing/parking-fakes';
 
 function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
   return lotRecord({ id: 12, name: 'Höfðatorg', slug: 'hofdatorg', closing: '18:00', ...overrides });
@@ -86,7 +86,7 @@ describe('CheckInService', () => {
   let events: { name: string; params?: Record<string, unknown> }[];
   let calls: string[];
   let utils: { loading: string[]; toasts: string[] };
-  let user: Record<string, unknown> & { getUserInfo: ReturnType<typeof vi.fn>; setLocation: ReturnType<typeof vi.fn> };
+  let user: FakeUser;
   let dayTickets: ParkingLot[];
   let ticket: unknown;
   let paid: unknown[];
@@ -113,17 +113,15 @@ describe('CheckInService', () => {
     store.select(selected);
     store.groups.set([{ name: 'Garages', name_is: 'Bílahús', marker: null, filtered_parking_lots: [lot()] }]);
     store.selectedGroup.set('Garages');
-    user = {
+    user = new FakeUser();
+    user.seed({
       active_vehicle: { id: 1, registry_number: 'AB123', type: 'Toyota' },
       active_card: { id: 301, token: 'mt-1' },
       push_token: 'push-abc',
-      pending_payment: null,
-      current_parking: null,
-      subscription_activated: false,
       subscription_type: 'per_transaction',
-      getUserInfo: vi.fn(async () => void calls.push('getUserInfo')),
-      setLocation: vi.fn((lat: number, lng: number) => void calls.push(`setLocation ${lat},${lng}`)),
-    };
+    });
+    user.getUserInfo.mockImplementation(async () => void calls.push('getUserInfo'));
+    user.setLocation.mockImplementation((lat, lng) => void calls.push(`setLocation ${lat},${lng}`));
     TestBed.configureTestingModule({
       providers: [
         CheckInService,
@@ -131,7 +129,7 @@ describe('CheckInService', () => {
         {
           provide: FeePlanService,
           useValue: {
-            mustChoose: () => user['subscription_activated'] === true && user['subscription_type'] === 'unset',
+            mustChoose: () => user.subscription_activated && user.subscription_type === 'unset',
             choose: async () => void calls.push('openSubscriptionModal'),
           },
         },
@@ -198,13 +196,13 @@ describe('CheckInService', () => {
     type Case = [string, () => void, (string | Type<unknown>)[]];
     it.each<Case>([
       ['no lot selected shows and shakes the strip', () => (selected = undefined), ['showStrip', 'shakeStrip']],
-      ['no vehicle goes to my-cars before the card is looked at', () => Object.assign(user, { active_vehicle: null, active_card: null }), ['navigate my-cars']],
-      ['no card goes to my-cards', () => (user['active_card'] = null), ['navigate my-cards']],
+      ['no vehicle goes to my-cars before the card is looked at', () => user.seed({ active_vehicle: null, active_card: null }), ['navigate my-cars']],
+      ['no card goes to my-cards', () => user.seed({ active_card: null }), ['navigate my-cards']],
       [
         'a day-ticket lot takes its road even when the fee plan is unset',
         () => {
           selected = lot({ fixed_day_price: true });
-          Object.assign(user, { subscription_activated: true, subscription_type: 'unset' });
+          user.seed({ subscription_activated: true, subscription_type: 'unset' });
         },
         ['dayTicket'],
       ],
@@ -212,7 +210,7 @@ describe('CheckInService', () => {
         'an unset fee plan opens the fee-plan choice, also for a car-wash lot',
         () => {
           selected = lot({ groups: [{ name: 'Hreva' }] });
-          Object.assign(user, { subscription_activated: true, subscription_type: 'unset' });
+          user.seed({ subscription_activated: true, subscription_type: 'unset' });
         },
         ['openSubscriptionModal'],
       ],
@@ -220,13 +218,13 @@ describe('CheckInService', () => {
       ['the staff garage opens its note', () => (selected = lot({ slug: 'dak' })), [DakModal]],
       [
         'a pending payment stops an ordinary check-in with a toast',
-        () => (user['pending_payment'] = { id: 4 }),
+        () => user.seed({ pending_payment: session({ id: 4 }) }),
         ['Pending payment waiting @middle'],
       ],
       [
         'a pending payment does not stop the car-wash road',
         () => {
-          user['pending_payment'] = { id: 4 };
+          user.seed({ pending_payment: session({ id: 4 }) });
           selected = lot({ groups: [{ name: 'Hreva' }] });
         },
         [ConfirmHrevaSelectionModal],
@@ -311,10 +309,10 @@ describe('CheckInService', () => {
     });
 
     it('refuses without a card and names the lot in the event', async () => {
-      user['active_card'] = { id: 301, token: 'mt-1' };
+      user.seed({ active_card: { id: 301, token: 'mt-1' } });
       const pressed = service().primaryButton(selected);
       await flush();
-      user['active_card'] = null;
+      user.seed({ active_card: null });
       modals.of(ConfirmParkingModal)[0].close({ parked: true, parking_lot: PARK, notification_interval: 0 });
       await pressed;
       expect(paid).toEqual([]);
@@ -412,7 +410,7 @@ describe('CheckInService', () => {
     });
 
     it('sends an empty push token and no check-out time as empty texts', async () => {
-      user['push_token'] = '';
+      user.seed({ push_token: '' });
       await confirmInModal(choice({ checkout_timer: '' }));
       expect(posts[0].body).toMatchObject({ push_token: '', auto_checkout_time: '' });
     });
@@ -531,7 +529,7 @@ describe('CheckInService', () => {
 
     it('refuses without a card after the modal and says so', async () => {
       await service().primaryButton(selected);
-      user['active_card'] = null;
+      user.seed({ active_card: null });
       modals.of(ConfirmParkingModal)[0].close(choice());
       await flush();
       expect(posts).toEqual([]);
@@ -545,7 +543,7 @@ describe('CheckInService', () => {
       ['without auto_pay offers "I have exited", which cancels the parking', false, true, 'cameraParkExplanationMessageWithCheckout'],
       ['with auto_pay offers no way out', true, false, 'cameraParkExplanationMessage'],
     ])('%s', async (_name, autoPay, display, message) => {
-      user['current_parking'] = { id: 77, parking_lot: { auto_pay: autoPay } };
+      user.seed({ current_parking: session({ id: 77, parking_lot: { id: 12, name: 'Höfðatorg', slug: 'hofdatorg', camera_park: true, auto_pay: autoPay } }) });
       const shown = service().displayCameraParkExplanationModal();
       await flush();
       const [modal] = modals.of(ExplanationModalComponent);
@@ -587,12 +585,12 @@ describe('CheckInService', () => {
   });
 
   describe('cancelling the open parking', () => {
-    beforeEach(() => (user['current_parking'] = { id: 77 }));
+    beforeEach(() => user.seed({ current_parking: session({ id: 77 }) }));
 
     it('ends it when the backend agrees', async () => {
       await service().handleCancel();
       expect(patches).toEqual(['api/v1/billing/payment/77/cancel/']);
-      expect(user['current_parking']).toBeNull();
+      expect(user.current_parking).toBeNull();
       expect(calls).toEqual(['leaveParkedView']);
     });
 
@@ -602,13 +600,13 @@ describe('CheckInService', () => {
     ])('keeps it after %s', async (_name, reply, shown) => {
       patchReply = reply;
       await service().handleCancel();
-      expect(user['current_parking']).toEqual({ id: 77 });
+      expect(user.current_parking?.id).toBe(77);
       expect(errorTexts()).toEqual([shown]);
       expect(utils.loading).toEqual(['show ', 'dismiss']);
     });
 
     it('does nothing without an open parking', async () => {
-      user['current_parking'] = null;
+      user.seed({ current_parking: null });
       await service().handleCancel();
       expect(patches).toEqual([]);
     });

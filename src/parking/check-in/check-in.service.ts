@@ -348,7 +348,7 @@ export class CheckInService {
         await this.displayErrorModal('Error', String(reply['Message']));
       } else {
         this.store.leaveParkedView();
-        this.user.current_parking = null;
+        this.user.parkingEnded();
       }
     } catch {
       await this.displayErrorModal('Error', this.text('generic_error'));

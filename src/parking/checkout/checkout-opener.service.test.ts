@@ -8,6 +8,7 @@ import { PreferencesDouble } from '../../core/native/testing';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { CheckoutModalResult } from './checkout.modal';
 import { CheckoutOpenerService } from './checkout-opener.service';
+import { seedUser } from '../../core/testing/test-user.service';
 
 describe('the check-out opened from the parked panel', () => {
   let fakes: ParkingFakes;
@@ -31,7 +32,7 @@ describe('the check-out opened from the parked panel', () => {
     };
     vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(element as unknown as HTMLIonModalElement);
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    fakes.user.current_parking = session();
+    seedUser(fakes.user, { current_parking: session() });
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -63,7 +63,7 @@ export class CheckoutOpenerService {
   private afterSuccess(): void {
     this.store.leaveParkedView();
     void this.preferences.remove('parked_location');
-    this.user.current_parking = null;
+    this.user.parkingEnded();
     void this.user
       .getUserInfo()
       .catch(() => undefined)

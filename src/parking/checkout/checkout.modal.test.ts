@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { CheckoutModal } from './checkout.modal';
 import { ParkingCheckoutService } from './parking-checkout.service';
+import { seedUser } from '../../core/testing/test-user.service';
 
 const UPDATE = 'api/v1/parking/payment/501/update/';
 
@@ -13,8 +14,8 @@ describe('the check-out modal', () => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     TestBed.configureTestingModule({ providers: setup.providers });
-    fakes.user.current_parking = session();
-    fakes.user.active_card = { id: 9, token: 't', masked_pan: '4242' };
+    seedUser(fakes.user, { current_parking: session() });
+    seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
     fakes.api.replyTo('GET', 'api/v1/parking/project/', [{ id: 3, project_id: 'V-12', title: 'Harbour' }]);
   });
 
@@ -28,15 +29,15 @@ describe('the check-out modal', () => {
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
 
   it('gives a private user the card view with "Pay" only', () => {
-    fakes.user.credit = {};
+    seedUser(fakes.user, { credit: {} });
     const fixture = open();
     expect(testIds(fixture)).toEqual(expect.arrayContaining(['checkout-card', 'checkout-pay']));
     expect(testIds(fixture)).not.toContain('checkout-pay-company');
   });
 
   it('gives an employee the company view with the balance line', () => {
-    fakes.user.credit = { name: 'Hafnarverk' };
-    fakes.user.remaining_balance = 500;
+    seedUser(fakes.user, { credit: { name: 'Hafnarverk' } });
+    seedUser(fakes.user, { remaining_balance: 500 });
     const fixture = open();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('[data-testid="checkout-balance"]')?.textContent?.trim()).toBe('500 kr. account balance.');
@@ -44,7 +45,7 @@ describe('the check-out modal', () => {
   });
 
   it('names the company that excludes the lot and falls back to the card view', () => {
-    fakes.user.credit = { name: 'Hafnarverk', excluded_parking_lots: ['hafnartorg'] };
+    seedUser(fakes.user, { credit: { name: 'Hafnarverk', excluded_parking_lots: ['hafnartorg'] } });
     const fixture = open();
     expect(testIds(fixture)).toEqual(expect.arrayContaining(['checkout-blocked', 'checkout-card']));
   });
@@ -138,7 +139,7 @@ describe('the check-out modal', () => {
     });
 
     it('sends nothing for a project choice without an open parking (a day ticket)', async () => {
-      fakes.user.current_parking = null;
+      seedUser(fakes.user, { current_parking: null });
       const modal = open().componentInstance;
       modal.projectChanged('3');
       await modal.updatePaymentProject();

@@ -4,6 +4,7 @@ import { CheckoutService } from '../../core/buses/checkout.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ParkingCheckoutService } from './parking-checkout.service';
+import { seedUser } from '../../core/testing/test-user.service';
 
 const PATH = 'api/v1/billing/parking_lot/12/pay/app/';
 
@@ -22,8 +23,8 @@ describe('check-out of the open parking', () => {
     TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
     events = [];
     vi.spyOn(TestBed.inject(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
-    fakes.user.current_parking = session();
-    fakes.user.active_card = { id: 9, token: 't', masked_pan: '4242' };
+    seedUser(fakes.user, { current_parking: session() });
+    seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -41,7 +42,7 @@ describe('check-out of the open parking', () => {
         { type: 'credit_payment', credit_id: 9 },
       ],
     ])('%s', async (_case, company, token, card, expected) => {
-      fakes.user.active_card = { token: 't', ...card };
+      seedUser(fakes.user, { active_card: { token: 't', ...card } });
       service.checkOut(company, token);
       await settle();
       expect(fakes.api.bodiesTo(PATH)).toEqual([
@@ -57,15 +58,15 @@ describe('check-out of the open parking', () => {
     });
 
     it('sends nothing without an open parking', () => {
-      fakes.user.current_parking = null;
+      seedUser(fakes.user, { current_parking: null });
       expect(service.checkOut(false, '')).toBeNull();
       expect(fakes.api.sent).toEqual([]);
     });
 
     it('encodes the lot id taken from the user state', async () => {
-      fakes.user.current_parking = session({
+      seedUser(fakes.user, { current_parking: session({
         parking_lot: { id: '12/../../x' as unknown as number, name: 'X', slug: 'x', camera_park: false, auto_pay: false },
-      });
+      }) });
       service.checkOut(false, '');
       await settle();
       expect(fakes.api.sent[0].path).toBe('api/v1/billing/parking_lot/12%2F..%2F..%2Fx/pay/app/');
@@ -141,7 +142,7 @@ describe('day-ticket payment', () => {
     service = TestBed.inject(ParkingCheckoutService);
     published = [];
     TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
-    fakes.user.active_card = { id: 9, token: 't' };
+    seedUser(fakes.user, { active_card: { id: 9, token: 't' } });
   });
 
   it('adds the payer fields and reports the amount charged', async () => {

@@ -140,7 +140,7 @@ export class ParkingCheckoutService {
         completed_parking: parking,
       });
     }
-    this.user.current_parking = null;
+    this.user.parkingEnded();
     this.log('checkout_time', { status: 'success', latency });
   }
 

@@ -9,6 +9,7 @@ import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { BUILT_IN_FEE_PLAN_PRICES } from './fee-plan-prices.model';
 import { FeePlanService } from './fee-plan.service';
 import { SubscriptionModalComponent } from './subscription-modal.component';
+import { seedUser } from '../../core/testing/test-user.service';
 
 const PRICE_FILE = environment.static_url + '/vegla-price.json';
 const SET_PLAN = 'api/v1/base/set_subscription_type/';
@@ -103,8 +104,8 @@ describe('when the fee plan is chosen', () => {
     service = TestBed.inject(FeePlanService);
     const element = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
     create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(element as unknown as HTMLIonModalElement);
-    fakes.user.subscription_activated = true;
-    fakes.user.subscription_type = 'unset';
+    seedUser(fakes.user, { subscription_activated: true });
+    seedUser(fakes.user, { subscription_type: 'unset' });
   });
 
   it('opens the modal once per installation by itself, and reloads the user info after it', async () => {
@@ -117,9 +118,9 @@ describe('when the fee plan is chosen', () => {
   });
 
   it.each([
-    ['a parking is open', () => (fakes.user.current_parking = session())],
-    ['the plan is already chosen', () => (fakes.user.subscription_type = 'monthly')],
-    ['the choice is not switched on', () => (fakes.user.subscription_activated = false)],
+    ['a parking is open', () => seedUser(fakes.user, { current_parking: session() })],
+    ['the plan is already chosen', () => seedUser(fakes.user, { subscription_type: 'monthly' })],
+    ['the choice is not switched on', () => seedUser(fakes.user, { subscription_activated: false })],
   ])('does not open while %s', async (_case, arrange) => {
     arrange();
     await service.choose();

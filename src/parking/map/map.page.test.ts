@@ -29,6 +29,7 @@ import { ParkingLot } from '../lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
 import { MapPage } from './map.page';
 import { MapStore } from './map.store';
+import { seedUser } from '../../core/testing/test-user.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -343,7 +344,7 @@ describe('MapPage', () => {
     });
 
     it('asks for no fix at start while a parking is open', async () => {
-      await renderMap({ beforeCreate: (user) => (user.current_parking = openParking()) });
+      await renderMap({ beforeCreate: (user) => seedUser(user, { current_parking: openParking() }) });
       expect(TestBed.inject(GeolocationDouble).calls).toBe(0);
     });
   });
@@ -352,8 +353,8 @@ describe('MapPage', () => {
     it('rests the locked map at the parked position and moves nothing on a selection', async () => {
       const { page, map, user, enter, lot, text, fixture, store } = await renderMap();
       await enter();
-      user.current_parking = openParking();
-      user.parked_location = { lat: 64.1446, lng: -21.9086 };
+      seedUser(user, { current_parking: openParking() });
+      seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
       fixture.detectChanges();
       expect(store.parked()).toBe(true);
@@ -373,7 +374,7 @@ describe('MapPage', () => {
     ])('offers the change of vehicle at any time for a parking at %s: %s', async (_, lotId, always) => {
       const { user, store, enter } = await renderMap();
       await enter();
-      user.current_parking = openParking(lotId);
+      seedUser(user, { current_parking: openParking(lotId) });
       store.syncParked();
       expect(store.vehicleChange().always).toBe(always);
     });
@@ -381,10 +382,10 @@ describe('MapPage', () => {
     it('unlocks the map and cancels the parked notification when the parking has ended', async () => {
       const { map, user, enter, store } = await renderMap();
       await enter();
-      user.current_parking = openParking();
-      user.parked_location = { lat: 64.1446, lng: -21.9086 };
+      seedUser(user, { current_parking: openParking() });
+      seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
-      user.current_parking = null;
+      seedUser(user, { current_parking: null });
       TestBed.inject(CheckoutService).publish({ status: 'checkoutSuccess' });
       await settle(10);
       expect(store.parked()).toBe(false);
@@ -395,7 +396,7 @@ describe('MapPage', () => {
     it('shows the pending-payment card instead of the lots while a declined payment waits', async () => {
       const { user, enter, fixture, text } = await renderMap();
       await enter();
-      user.pending_payment = { ...openParking(), date_to: new Date(), transaction_status: 'Declined' };
+      seedUser(user, { pending_payment: { ...openParking(), date_to: new Date(), transaction_status: 'Declined' } });
       fixture.detectChanges();
       expect(text('pending-payment')).not.toBeNull();
       expect(text('park-button')).toBeNull();
@@ -417,8 +418,8 @@ describe('MapPage', () => {
     it('unlocks the map, shows the group list and cancels the parked notice once an automatic check-out is dismissed', async () => {
       const { map, user, init, enter, store, hideStrip } = await renderMap();
       await enter();
-      user.current_parking = openParking();
-      user.parked_location = { lat: 64.1446, lng: -21.9086 };
+      seedUser(user, { current_parking: openParking() });
+      seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
       hideStrip();
       init.mockClear();
@@ -532,7 +533,7 @@ describe('MapPage', () => {
     ])('answers an incoming check-out with %s', async (_, at, outcome) => {
       const { user, modals, enter, autoCheckout } = await renderMap();
       await enter();
-      user.current_parking = { ...openParking(), auto_checkout_time: at };
+      seedUser(user, { current_parking: { ...openParking(), auto_checkout_time: at } });
       const prompt = vi.spyOn(autoCheckout, 'openCheckoutPrompt').mockResolvedValue();
       TestBed.inject(CheckoutService).publish({ status: 'checkoutIncoming' });
       await settle(10);
@@ -552,9 +553,9 @@ describe('MapPage', () => {
     ])('opens the setup slides at creation for a driver with %s', async (_, vehicles, cards, props) => {
       const { modals } = await renderMap({
         beforeCreate: (user) => {
-          user.has_loaded = true;
-          user.has_vehicles = vehicles;
-          user.has_cards = cards;
+          seedUser(user, { has_loaded: true });
+          seedUser(user, { has_vehicles: vehicles });
+          seedUser(user, { has_cards: cards });
         },
       });
       const slides = modals.created.find((m) => m.options['component'] === SlidesPage);

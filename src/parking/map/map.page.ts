@@ -93,10 +93,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   readonly lang = signal('en');
   readonly first_half = computed(() => this.user.activeVehicle()?.registry_number.slice(0, 2) ?? '');
   readonly second_half = computed(() => this.user.activeVehicle()?.registry_number.slice(2) ?? '');
-  readonly excludedSlugs = computed(() => {
-    this.user.version();
-    return this.user.credit?.excluded_parking_lots ?? [];
-  });
+  readonly excludedSlugs = computed(() => this.user.companyCredit()?.excluded_parking_lots ?? []);
   readonly footer = computed<'parked' | 'pending' | 'lots'>(() => {
     if (this.user.pendingPayment()) return 'pending';
     if (this.store.parked() && this.user.currentParking()) return 'parked';

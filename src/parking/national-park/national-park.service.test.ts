@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { ParkingFakes, parkingFakes } from '../testing/parking-fakes';
 import { NationalParkService } from './national-park.service';
+import { seedUser } from '../../core/testing/test-user.service';
 
 const skaftafell = { id: 20, name: 'Skaftafell', slug: 'skaftafell', latitude: '64.01', longitude: '-16.96' } as ParkingLot;
 const category = { id: 3, name: 'Bus', name_is: 'Rúta', price: 6000 };
@@ -24,7 +25,7 @@ describe('the day-ticket road', () => {
           onWillDismiss: async () => ({ data: answers.shift() }),
         }) as unknown as HTMLIonModalElement,
     );
-    fakes.user.active_vehicle = { registry_number: 'AB123', type: 'Toyota' };
+    seedUser(fakes.user, { active_vehicle: { registry_number: 'AB123', type: 'Toyota' } });
   });
 
   it('turns the chosen category and days into a ticket with the shown price as its amount', async () => {
@@ -39,7 +40,7 @@ describe('the day-ticket road', () => {
 
   it('opens the status modal beneath the check-out modal with the prepared body', async () => {
     answers.push({ dismissed: true });
-    fakes.user.push_token = '';
+    seedUser(fakes.user, { push_token: '' });
     await TestBed.inject(NationalParkService).pay(skaftafell, { days: 3, category, amount: 18000 }, { lat: 64.0, lng: -16.9 });
     expect(fakes.statusModals.opened).toEqual([{ national: { days: 3, category, amount: 18000 }, parking_lot: skaftafell, amount: 18000 }]);
     expect(create).toHaveBeenCalledWith(

@@ -5,6 +5,7 @@ import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ParkedPanelComponent } from './parked-panel.component';
+import { seedUser } from '../../core/testing/test-user.service';
 
 describe('the parked panel', () => {
   let fakes: ParkingFakes;
@@ -32,16 +33,16 @@ describe('the parked panel', () => {
     (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
 
   it.each(['en', 'is'])('shows "Stilla" in %s when no automatic check-out time is set', async (lang) => {
-    fakes.user.current_parking = session({ auto_checkout_time: null });
+    seedUser(fakes.user, { current_parking: session({ auto_checkout_time: null }) });
     const fixture = render(lang);
     await fixture.whenStable();
     expect(text(fixture, 'auto-checkout-badge')).toBe('Stilla');
   });
 
   it('offers no badge at a camera lot, and its check-out button explains the cameras', () => {
-    fakes.user.current_parking = session({
+    seedUser(fakes.user, { current_parking: session({
       parking_lot: { id: 5, name: 'Kolaport', slug: 'kolaport', camera_park: true, auto_pay: true },
-    });
+    }) });
     const fixture = render('en');
     const explain = vi.fn();
     const checkOut = vi.fn();
@@ -53,9 +54,9 @@ describe('the parked panel', () => {
   });
 
   it('offers "VEGLA SPONS" only to users who may ask for validation', () => {
-    fakes.user.current_parking = session();
+    seedUser(fakes.user, { current_parking: session() });
     expect(text(render('en'), 'vegla-spons')).toBeUndefined();
-    fakes.user.can_use_validation = true;
+    seedUser(fakes.user, { can_use_validation: true });
     expect(text(render('en'), 'vegla-spons')).toBe('VEGLA SPONS');
   });
 });

@@ -62,10 +62,7 @@ export class ParkedPanelComponent {
   readonly parking = this.user.currentParking;
   readonly isCameraLot = computed(() => this.parking()?.parking_lot.camera_park === true);
   readonly autoCheckoutTime = computed(() => this.parking()?.auto_checkout_time ?? null);
-  readonly canValidate = computed(() => {
-    this.user.version();
-    return this.user.can_use_validation;
-  });
+  readonly canValidate = this.user.canUseValidation;
   readonly elapsed = computed(() => (this.parking() ? this.ticker.secondsElapsed() : 0));
   readonly timeNow = this.ticker.timeNow;
   readonly picker = this.autoCheckout.picker;

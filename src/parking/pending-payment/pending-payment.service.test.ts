@@ -3,6 +3,7 @@ import { CheckoutStatus } from '../../core/buses/checkout-status.model';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { PendingPaymentService } from './pending-payment.service';
+import { seedUser } from '../../core/testing/test-user.service';
 
 const PATH = 'api/v1/billing/declined_payment/';
 
@@ -24,8 +25,8 @@ describe('paying a declined payment', () => {
     service = TestBed.inject(PendingPaymentService);
     published = [];
     TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
-    fakes.user.pending_payment = declined;
-    fakes.user.active_card = { id: 9, token: 't', masked_pan: '4242' };
+    seedUser(fakes.user, { pending_payment: declined });
+    seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('paying a declined payment', () => {
   });
 
   it('sends nothing without a selected card', async () => {
-    fakes.user.active_card = null;
+    seedUser(fakes.user, { active_card: null });
     await service.payForParking();
     expect(fakes.api.sent).toEqual([]);
   });

@@ -72,7 +72,7 @@ export class PendingPaymentService {
     } else {
       this.bus.publish({ status: 'success', amount: reply.amount, date_to: reply.date_to, completed_parking: pending });
     }
-    this.user.pending_payment = null;
+    this.user.pendingPaymentSettled();
     this.log('pendingPaymentCheckoutSuccess', { status: 'success', latency });
   }
 

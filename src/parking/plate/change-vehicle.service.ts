@@ -33,8 +33,7 @@ export class ChangeVehicleService {
       await this.utils.dismissLoading();
     }
     void this.user.setActiveVehicle(vehicle);
-    parking.current_vehicle = vehicle;
-    if (this.user.current_parking === parking) this.user.current_parking = parking;
+    this.user.parkingChanged(parking.id, { current_vehicle: vehicle });
     return true;
   }
 }

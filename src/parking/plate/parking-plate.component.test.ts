@@ -5,6 +5,7 @@ import { Vehicle } from '../../core/user/vehicle.model';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ChangeVehicleService } from './change-vehicle.service';
 import { ParkingPlateComponent } from './parking-plate.component';
+import { seedUser } from '../../core/testing/test-user.service';
 
 const car = (plate: string, type = 'Kia'): Vehicle => ({ registry_number: plate, type });
 
@@ -16,8 +17,8 @@ describe('the plate bar', () => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     TestBed.configureTestingModule({ providers: setup.providers });
-    fakes.user.current_parking = session();
-    fakes.user.vehicles = [car('AB123', 'Toyota'), car('XY987')];
+    seedUser(fakes.user, { current_parking: session() });
+    seedUser(fakes.user, { vehicles: [car('AB123', 'Toyota'), car('XY987')] });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -41,7 +42,7 @@ describe('the plate bar', () => {
   });
 
   it('never offers a change to a driver with one vehicle', () => {
-    fakes.user.vehicles = [car('AB123')];
+    seedUser(fakes.user, { vehicles: [car('AB123')] });
     for (const [start, constant] of [[true, false], [false, true]]) {
       const fixture = create(start, constant);
       expect(fixture.componentInstance.carChangeEnabled()).toBe(false);

@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { FakeUser } from '../../parking/testing/parking-fakes';
 import { CardForm } from '../slides/card-form.model';
 import { CARD_CREATION_RESULT_MODAL, GatewayBService } from './gateway-b.service';
 
@@ -18,14 +19,14 @@ describe('GatewayBService', () => {
   let reply: () => Promise<unknown>;
   let posted: Record<string, unknown>[];
   let steps: string[];
-  let user: Record<string, unknown>;
+  let user: FakeUser;
   let events: string[];
 
   beforeEach(() => {
     posted = [];
     steps = [];
     events = [];
-    user = {};
+    user = new FakeUser();
     reply = async () => ({});
     TestBed.configureTestingModule({
       providers: [
@@ -82,7 +83,7 @@ describe('GatewayBService', () => {
   it('hands the 3-D Secure page the reply', async () => {
     reply = async () => ({ url: 'https://3ds.example', success: false });
     await create();
-    expect(user['threeDSResponse']).toEqual({ url: 'https://3ds.example', success: false });
+    expect(user.threeDSResponse).toEqual({ url: 'https://3ds.example', success: false });
   });
 
   it('keeps the slides open with the failure text when the request fails', async () => {

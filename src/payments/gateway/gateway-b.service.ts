@@ -67,7 +67,7 @@ export class GatewayBService {
     }
     if (reply.url) {
       this.analytics.logEvent({ name: 'valitorSlidesURL', params: { appVersion } });
-      this.user.threeDSResponse = { ...reply };
+      this.user.threeDSReplyReceived(reply);
       await closeSlides();
       await this.router.navigateByUrl('/three-d-s-page');
       return { kind: 'left' };
