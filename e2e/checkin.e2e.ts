@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import type { RecordedRequest, Sandbox } from './helpers/sandbox';
 import { animationsSettled } from './helpers/animations';
+import { expectAccessible } from './helpers/axe';
 import { parkAtBackend, parkedPanel } from './helpers/checkout';
 import { ANNA, requestsTo, screenshot, startSignedIn } from './helpers/start-up';
 
@@ -28,6 +29,7 @@ async function atMap(page: Page, sandbox: Sandbox, lotName: string): Promise<str
 async function confirmLot(page: Page, lotName: string): Promise<void> {
   await page.getByTestId('park-button').click();
   await expect(page.getByTestId('confirm-lot-question')).toHaveText(`Are you at ${lotName}?`);
+  await expectAccessible(page);
   await page.getByTestId('confirm-lot-yes').click();
 }
 
@@ -75,6 +77,7 @@ test.describe('check-in', () => {
     expect(body.lng).toBeCloseTo(IN_P1.longitude, 3);
 
     await expect(page.getByTestId('parked-panel')).toBeVisible();
+    await expectAccessible(page);
     const notes = await page.evaluate(() => window.veglaTest.sent.notifications());
     expect(notes.pending).toEqual([
       expect.objectContaining({ id: 123456789, title: 'Parked at P1', body: expect.stringMatching(/^You've been parked since \d\d:\d\d$/), ongoing: true }),
@@ -92,6 +95,7 @@ test.describe('check-in', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Payment not required now');
     await expect(alert).toContainText('Lucky you! P1 is not charging today.');
+    await expectAccessible(page);
     await alert.getByRole('button', { name: 'Park' }).click();
 
     await requestsTo(sandbox, CHECK_IN_P1, 2);
@@ -123,6 +127,7 @@ test.describe('check-in', () => {
     await checkIn(page);
     await expect(page.getByTestId('error-modal-header')).toHaveText('Error');
     await expect(page.getByTestId('error-modal-info')).toHaveText('The zone is full');
+    await expectAccessible(page);
     await expect(page.getByTestId('parked-panel')).toHaveCount(0);
     const notes = await page.evaluate(() => window.veglaTest.sent.notifications());
     expect(notes.scheduled).toEqual([]);
@@ -147,6 +152,7 @@ test.describe('check-in', () => {
     await tapGarage(page, 'kirkjusandur');
     const warning = page.getByTestId('distance-warning');
     await expect(warning).toContainText(/are [\d.]+ kilometers away from Kirkjusandur/);
+    await expectAccessible(page);
     await page.getByTestId('distance-yes').click();
     // Kirkjusandur closes at 18:00 and allows 3 hours: 17:10 comes first.
     await expect(page.getByTestId('confirm-timer-value')).toHaveText('17:10');
@@ -162,6 +168,7 @@ test.describe('check-in', () => {
     await startSignedIn(page, sandbox);
     await parkedPanel(page).getByTestId('check-out-now').click();
     await expect(page.getByTestId('explanation-message')).toContainText('You risk a fine');
+    await expectAccessible(page);
     await page.getByTestId('explanation-i_have_exited').click();
 
     const [cancel] = await requestsTo(sandbox, `/api/v1/billing/payment/${parked.payment_id}/cancel/`);
@@ -189,6 +196,7 @@ test.describe('check-in', () => {
     await confirmLot(page, 'Harpa');
     await page.getByTestId('confirm-open-gate').click();
     await expect(page.locator('ion-toast')).toContainText('Open gate message sent');
+    await expectAccessible(page);
     await expect(page.getByTestId('confirm-check-in')).toHaveCount(0);
     const [gate] = await requestsTo(sandbox, '/api/v1/spaces/harpa/open_gate/');
     expect(gate.body).toEqual({ version_number: '1.12.64' });
@@ -218,5 +226,6 @@ for (const [lang, heading, reminder] of [
     const opacity = await page.locator('ion-modal').evaluate((m) => getComputedStyle(m.shadowRoot?.querySelector('.modal-wrapper') ?? m).opacity);
     expect(opacity).toBe('1');
     await screenshot(page, `confirm-parking-${lang}`);
+    await expectAccessible(page);
   });
 }

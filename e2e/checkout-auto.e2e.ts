@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
 import { expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
 
@@ -40,6 +41,7 @@ test.describe('the automatic check-out', () => {
     await expect(prompt).toBeVisible();
     await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-auto-prompt');
+    await expectAccessible(page);
     await prompt.getByTestId('auto-checkout-change').click();
     const [body] = await waitForBodies(sandbox, lotPayPath(LOT.KIRKJUSANDUR), 'update_auto_checkout');
     const sent = new Date(at);
@@ -64,6 +66,7 @@ test.describe('the automatic check-out', () => {
     await expect(picker).toBeVisible();
     await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-auto-picker');
+    await expectAccessible(page);
     await picker.locator('ion-button, button').filter({ hasText: 'Select' }).click();
     const [body] = await waitForBodies(sandbox, lotPayPath(LOT.HARPA), 'update_auto_checkout');
     expect(body).toMatchObject({ action: 'update_auto_checkout', payment_id: parked.payment_id });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, START_UP, startApp } from './helpers/start-up';
 import { setUserInfo, waitForBodies } from './helpers/checkout';
@@ -13,6 +14,7 @@ test('the fee-plan choice is made before parking and stored at the backend', asy
   await expect(modal.getByTestId('plan-per-transaction')).toHaveText('86 kr. per transaction');
   await expect(modal.getByTestId('plan-monthly')).toHaveText('490 kr. per month');
   await expect(modal.getByTestId('subscription-confirm')).toHaveAttribute('disabled', '');
+  await expectAccessible(page);
 
   await modal.getByTestId('plan-monthly').click();
   await modal.getByTestId('subscription-confirm').click();

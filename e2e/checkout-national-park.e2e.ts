@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { screenshot, startSignedIn } from './helpers/start-up';
 import { expectStatusView, LOT, lotPayPath, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
 
@@ -14,6 +15,7 @@ test('a three-day ticket at Skaftafell is chosen, confirmed and paid', async ({ 
   await expect(categories.getByTestId('category-park')).toContainText('7500 ISK');
   await waitForModalsAtRest(page);
   await screenshot(page, 'checkout-day-ticket-categories');
+  await expectAccessible(page);
   await categories.getByTestId('category-park').click();
 
   await page.getByTestId('confirm-check-in').click();

@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
 import { bodiesTo, declinedAtBackend, expectStatusView, LOT, STAFF, waitForBodies } from './helpers/checkout';
 
@@ -15,6 +16,7 @@ test.describe('a declined earlier payment', () => {
     await expect(card.getByTestId('pending-plate')).toHaveText('AB123 - Harpa');
     await expect(page.getByTestId('park-button')).toHaveCount(0);
     await screenshot(page, 'checkout-pending-card');
+    await expectAccessible(page);
 
     await card.getByTestId('pending-pay').click();
     await expectStatusView(page, 'success');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, startSignedIn } from './helpers/start-up';
 import { LOT, parkAtBackend, parkedPanel, waitForBodies } from './helpers/checkout';
@@ -12,6 +13,8 @@ test.describe('changing the vehicle of a running parking', () => {
     const panel = parkedPanel(page);
     await expect(panel.getByTestId('change-vehicle-time-bar')).toHaveCount(0);
     await panel.getByTestId('change-vehicle').click();
+    await expect(page.locator('app-change-plate-popover [data-plate="XY987"]')).toBeVisible();
+    await expectAccessible(page);
     await page.locator('app-change-plate-popover [data-plate="XY987"]').click();
     const [body] = await waitForBodies(sandbox, `/api/v1/billing/payment/${parked.payment_id}/change_vehicle/`, undefined);
     expect(body).toEqual({ license_plate: 'XY987', version_number: '1.12.64' });

@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
 import {
   bodiesTo,
@@ -26,10 +27,12 @@ test.describe('checking out of a running parking', () => {
     await expect(panel.getByTestId('plate-drawing')).toContainText('AB');
     await expect(panel.getByTestId('auto-checkout-badge')).toContainText('Stilla');
     await screenshot(page, 'checkout-parked-panel');
+    await expectAccessible(page);
 
     await panel.getByTestId('check-out-now').click();
     const modal = page.getByTestId('checkout-modal');
     await expect(modal.getByTestId('checkout-card')).toContainText('4242');
+    await expectAccessible(page);
     await modal.getByTestId('checkout-pay').click();
 
     await expectStatusView(page, 'success');
@@ -38,6 +41,7 @@ test.describe('checking out of a running parking', () => {
     await waitForSuccessAnimation(page);
     await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-status-success');
+    await expectAccessible(page);
     const [body] = await waitForBodies(sandbox, HARPA, 'complete_check_in_payment');
     expect(body).toEqual({
       payment_id: parked.payment_id,
@@ -66,6 +70,7 @@ test.describe('checking out of a running parking', () => {
     await expect(modal).toBeVisible();
     await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-company-modal');
+    await expectAccessible(page);
 
     // Create a project through the alert: it is listed, but not chosen by itself.
     await modal.getByTestId('checkout-project').click();
@@ -105,6 +110,7 @@ test.describe('checking out of a running parking', () => {
     await expect(page.getByTestId('checkout-message')).toHaveText('Card payment declined');
     await waitForModalsAtRest(page);
     await screenshot(page, 'checkout-status-failed');
+    await expectAccessible(page);
     await page.getByTestId('checkout-complete-dismiss').click();
     await expect(parkedPanel(page).getByTestId('parked-lot')).toHaveText('Harpa');
   });

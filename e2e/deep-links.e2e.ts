@@ -1,3 +1,4 @@
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
 import { ANNA, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
@@ -29,6 +30,7 @@ test.describe('deep links that act on the account', () => {
     await startSignedIn(page, sandbox);
     await deepLink(page, 'vegla://app.vegla.test/company_authentication?token=COMPANY-INVITE-DAEMI-0001&company=daemi');
     await expect(page.getByText('Congrats!')).toBeVisible();
+    await expectAccessible(page);
     const [request] = await sandbox.requests('/api/v1/base/company/authenticate/token/');
     expect(request.body).toMatchObject({ company_token: 'COMPANY-INVITE-DAEMI-0001', company: 'daemi' });
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -39,6 +41,7 @@ test.describe('deep links that act on the account', () => {
     await startSignedIn(page, sandbox);
     await deepLink(page, 'vegla://app.vegla.test/hreva?connection_string=hreva-connect-0001');
     await expect(page.getByTestId('in-app-notice')).toContainText('Connected to Hreva');
+    await expectAccessible(page);
     const [request] = await sandbox.requests('/api/v1/hreva/user/set_uuid/');
     expect(request.body).toMatchObject({ connection_string: 'hreva-connect-0001' });
     // The map page hears the connection only because it is published after the map has opened.

@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { screenshot, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 const notice = (page: import('@playwright/test').Page) => page.getByTestId('in-app-notice');
@@ -34,6 +35,7 @@ test.describe('push messages', () => {
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
     expect(await notice(page).locator('img').first().getAttribute('src')).toBe('assets/img/logo.png');
     await screenshot(page, 'notice-bottom');
+    await expectAccessible(page);
 
     // Tapped while the clock is held: the notice's remaining time cannot run out before the tap.
     await buttons.first().click();

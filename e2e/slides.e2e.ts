@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
 import { requestsTo, screenshot, START_UP, startSignedIn } from './helpers/start-up';
@@ -132,6 +133,7 @@ test.describe('setup slides', () => {
     await page.getByTestId('card-next').click();
     await expect(shownError(page)).toContainText('Invalid card number');
     await expect(page.locator('info-modal .info-cell')).toHaveText(['Invalid card number', 'Invalid expiration date', 'Invalid cvc number']);
+    await expectAccessible(page);
     expect(await sandbox.requests('/gateway/token/')).toHaveLength(0);
     expect(await sandbox.requests('/api/v1/billing/multi_token/create/')).toHaveLength(0);
   });
@@ -149,6 +151,7 @@ test.describe('setup slides', () => {
       await typeCard(page, { number });
       await page.getByTestId('card-next').click();
       await expect(shownError(page)).toContainText(text);
+      await expectAccessible(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await sandbox.requests('/api/v1/billing/multi_token/create/')).toHaveLength(0);
       await expect(field(page, 'card-number')).toHaveValue(number.replace(/(\d{4})(?=\d)/g, '$1 '));
@@ -188,9 +191,11 @@ for (const [lang, title, cardLabel] of [
     await openSlides(page, sandbox);
     await expect(page.getByTestId('slide-plate')).toContainText(title);
     await screenshot(page, `slides-plate-${lang}`);
+    await expectAccessible(page);
     await skipToCard(page);
     await expect(page.getByTestId('slide-card')).toContainText(cardLabel);
     await typeCard(page, { number: '5555555555554444' });
     await screenshot(page, `slides-card-${lang}`);
+    await expectAccessible(page);
   });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { ANNA, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
 
 /** The phone's clock, which the test holds in its hand. */
@@ -126,6 +127,7 @@ test.describe('the splash page when start-up cannot finish', () => {
     await expect(retry).toContainText('Limited or no network connection.');
     await expect(page.getByText('help@vegla.test')).toBeVisible();
     await screenshot(page, 'splash-retry');
+    await expectAccessible(page);
     await expect(page).toHaveURL(/\/splash-screen$/);
     const events = await page.evaluate(() => window.veglaTest?.sent.analytics().map((e) => e.eventType));
     expect(events).toContain('splashScreen_timeout');

@@ -19,7 +19,7 @@ export type AxeContext = string | ElementContext;
 export async function expectAccessible(page: Page, context?: AxeContext): Promise<void> {
   await animationsSettled(page);
   // Evaluated through the debugging protocol, which the page's script policy does not govern.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(withRealTimers(axe.source));
   const violations = await page.evaluate(
     async ({ context, options }) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
@@ -38,6 +38,17 @@ export async function expectAccessible(page: Page, context?: AxeContext): Promis
   );
   const failing = violations.filter((v) => v.impact && FAILING.has(v.impact));
   expect(failing.map(describe), `axe found serious or critical problems on ${page.url()}`).toEqual([]);
+}
+
+/**
+ * axe waits on timers between its steps: under a test's held clock (`page.clock`) it would never
+ * finish, so it gets the browser's own timers, which Playwright's clock keeps aside.
+ */
+function withRealTimers(source: string): string {
+  return `(function (setTimeout, clearTimeout, setInterval, clearInterval) {\n${source}\n}).apply(window, (() => {
+    const t = (globalThis.__pwClock && globalThis.__pwClock.builtins) || globalThis;
+    return [t.setTimeout, t.clearTimeout, t.setInterval, t.clearInterval];
+  })())`;
 }
 
 function describe(v: Result): string {

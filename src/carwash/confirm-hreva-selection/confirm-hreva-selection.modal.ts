@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Response } from './hreva-response';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** The car-wash station modal that the park flow opens for a car-wash lot. */
 @Component({
@@ -22,6 +23,10 @@ export class ConfirmHrevaSelectionModal {
   private readonly modals = inject(ModalController);
   readonly single = Response.SIGNLE_WASH;
   readonly subscription = Response.SUBSCRIPTION;
+
+  constructor() {
+    nameOwnModal('a11y_car_wash');
+  }
 
   choose(route: Response | null): void {
     void this.modals.dismiss(route ?? undefined);

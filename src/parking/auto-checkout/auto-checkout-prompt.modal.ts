@@ -19,6 +19,7 @@ import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { promptBounds, toLocalIso } from './auto-checkout-time';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** `open`: the driver pressed "Change", with the `time` chosen in the prompt's picker if any. */
 export interface AutoCheckoutPromptResult {
@@ -49,6 +50,7 @@ export class AutoCheckoutPromptModal implements OnInit {
   private closing = false;
 
   constructor() {
+    nameOwnModal('auto_checkout_info_header');
     addIcons({ close });
   }
 

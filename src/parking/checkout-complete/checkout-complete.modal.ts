@@ -9,13 +9,24 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CheckoutService } from '../../core/buses/checkout.service';
+import { nameOwnModal } from '../../core/modals/own-modal';
 import { environment } from '../../core/environment/environment';
 import { NationalParkTicket } from '../national-park/day-ticket';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { CheckoutAnimationComponent } from './checkout-animation.component';
-import { CheckoutProgress, PaidLot } from './checkout-progress';
+import { CheckoutProgress, CheckoutView, PaidLot } from './checkout-progress';
+
+/** The heading of each view, which also names the dialog. */
+const VIEW_HEADINGS: Record<CheckoutView, string> = {
+  inprogress: 'checking_out',
+  national_park_progress: 'checking_out',
+  success: 'checkout_success',
+  failed: 'checkout_failed',
+  national_park_success: 'success',
+  national_park_failed: 'checkout_failed',
+};
 
 /**
  * Progress and outcome of a payment that ends a parking or buys a day ticket. It learns the
@@ -42,6 +53,14 @@ export class CheckoutCompleteModal implements OnInit {
   readonly state = signal<CheckoutProgress | null>(null);
   readonly web = environment.web_url;
   readonly email = environment.contact_email;
+
+  constructor() {
+    const translate = inject(TranslateService);
+    nameOwnModal(() => {
+      const view = this.state()?.view();
+      return view ? String(translate.instant(VIEW_HEADINGS[view])) : '';
+    });
+  }
 
   ngOnInit(): void {
     let progress = this.progress();

@@ -25,6 +25,7 @@ import { dismissOwnOverlay } from './own-overlay';
 import { DayTicketBody, ParkingCheckoutService } from './parking-checkout.service';
 import { Project, projectLabel } from './project.model';
 import { ProjectsService } from './projects.service';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** What the check-out modal closes with. */
 export interface CheckoutModalResult {
@@ -70,6 +71,7 @@ export class CheckoutModal implements OnInit {
   readonly hasCard = computed(() => !!this.card());
 
   constructor() {
+    nameOwnModal('confirm_confirm');
     addIcons({ close });
   }
 

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 export interface ConfirmLotResult {
   answer: boolean;
@@ -29,6 +30,7 @@ export class ConfirmLotModal {
   readonly dontShowAgain = signal(false);
 
   constructor() {
+    nameOwnModal('Confirm location');
     addIcons({ close });
   }
 

@@ -21,6 +21,7 @@ import { checkoutTimerText, defaultCheckout, earliestCheckout } from './checkout
 import { ConfirmParkingService } from './confirm-parking.service';
 import { distanceText, reminderText } from './confirm-parking-texts';
 import { vehicleSubtitle, zonePickerGroups } from './confirm-parking-pickers';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** The last screen before a check-in: vehicle, zone, prices, reminder, automatic check-out, gate. */
 @Component({
@@ -87,6 +88,7 @@ export class ConfirmParkingModal implements OnInit, OnDestroy {
   });
 
   constructor() {
+    nameOwnModal('confirm_confirm');
     addIcons({ close, timerOutline, helpCircleOutline });
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** The staff garage: employees park there without a check-in; this note says so. */
 @Component({
@@ -31,6 +32,10 @@ import { dismissOwnOverlay } from '../checkout/own-overlay';
 export class DakModal {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly logoMissing = signal(false);
+
+  constructor() {
+    nameOwnModal('starfsfolk_dak');
+  }
 
   close(): void {
     void dismissOwnOverlay(this.host);

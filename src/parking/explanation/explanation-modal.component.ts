@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** One choice button per name whose `display` is true; the name is also its translation key. */
 export type ExplanationCallbacks = Record<string, { display: boolean }>;
@@ -43,6 +44,10 @@ export function isExplanationProps(value: unknown): value is { title: string; me
 export class ExplanationModalComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly translate = inject(TranslateService);
+
+  constructor() {
+    nameOwnModal(() => (this.title() ? String(this.translate.instant(this.title())) : ''));
+  }
 
   readonly title = input('');
   readonly message = input('');

@@ -15,6 +15,7 @@ import { failureMessage } from '../checkout/checkout-reply.model';
 import { ErrorNoticeService } from '../checkout/error-notice.service';
 import { BUILT_IN_FEE_PLAN_PRICES, FeePlan, FeePlanPrices, planLabels } from './fee-plan-prices.model';
 import { FeePlanService, SUBSCRIPTION_MODAL_ID } from './fee-plan.service';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** The two fee plans with their prices; the chosen one is stored at the backend. */
 @Component({
@@ -40,6 +41,7 @@ export class SubscriptionModalComponent implements OnInit {
   readonly busy = signal(false);
 
   constructor() {
+    nameOwnModal('Subscription Type');
     addIcons({ close });
   }
 

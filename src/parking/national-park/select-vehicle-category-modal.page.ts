@@ -14,6 +14,7 @@ import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { dayOptions, dayTicketPrice, TicketDays, VehicleCategory, VehicleCategoryChoice } from './day-ticket';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** Chooses the vehicle category and the number of days of a national-park day ticket. */
 @Component({
@@ -42,6 +43,7 @@ export class SelectVehicleCategoryModalPage implements OnInit {
   readonly english = signal(false);
 
   constructor() {
+    nameOwnModal('select-vehicle-category');
     addIcons({ arrowBack, carOutline });
   }
 

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
@@ -33,13 +34,14 @@ export const CHANGE_WINDOW_MS = 10_000;
   selector: 'app-parking-plate',
   templateUrl: './parking-plate.component.html',
   styleUrl: './parking-plate.component.scss',
-  imports: [PlateDrawingComponent],
+  imports: [PlateDrawingComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParkingPlateComponent implements OnInit {
   private readonly user = inject(UserService);
   private readonly changes = inject(ChangeVehicleService);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly startTimeout = input(false, { transform: booleanAttribute });
@@ -104,6 +106,7 @@ export class ParkingPlateComponent implements OnInit {
         cssClass: 'plate-popover',
         translucent: true,
         event,
+        htmlAttributes: { role: 'dialog', 'aria-label': String(this.translate.instant('a11y_change_vehicle')) },
       });
       // The window may have ended while the list was being made.
       if (!this.carChangeEnabled()) return;

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { PriceBlock } from './price-list.model';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** The price information of one lot. */
 @Component({
@@ -23,6 +24,7 @@ export class PricelistModal {
   readonly transaction_fee_string = input<string>();
 
   constructor() {
+    nameOwnModal(() => this.header());
     addIcons({ close });
   }
 

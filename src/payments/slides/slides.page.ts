@@ -24,6 +24,7 @@ import { CardPreviewComponent } from '../card-preview/card-preview.component';
 import { formatCardNumber, twoDigits } from '../card-preview/card-number.format';
 import { CardForm, plateHalves } from './card-form.model';
 import { SlidesService, StepOutcome } from './slides.service';
+import { nameOwnModal } from '../../core/modals/own-modal';
 
 /**
  * The setup slides: a first vehicle, a card, and permission for notifications. In add-card mode
@@ -68,6 +69,7 @@ export class SlidesPage implements OnInit, AfterViewInit, OnDestroy {
   private swiper: Swiper | null = null;
 
   constructor() {
+    nameOwnModal('enter_license_plate');
     // Slides come and go with the driver's answers; the view must count them again.
     effect(() => {
       this.showNotificationSlide();

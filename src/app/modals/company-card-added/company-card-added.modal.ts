@@ -4,15 +4,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { injectOwnDismiss } from '../../../core/modals/own-modal';
+import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
 
 /** The welcome after a company-account link connected the driver to a company. */
 @Component({
   selector: 'app-company-card-added',
   template: `
     <div class="card">
-      <ion-button class="close" fill="clear" (click)="dismiss()" aria-label="close">
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+      <ion-button class="close" fill="clear" (click)="dismiss()" [attr.aria-label]="'Close' | translate">
+        <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
       </ion-button>
       <h2>{{ 'company_account_welcome_title' | translate }}</h2>
       <p>{{ 'company_account_welcome_text' | translate }}</p>
@@ -33,6 +33,7 @@ export class CompanyCardAddedModal {
   private readonly closeSelf = injectOwnDismiss();
 
   constructor() {
+    nameOwnModal('company_account_welcome_title');
     addIcons({ close });
   }
 

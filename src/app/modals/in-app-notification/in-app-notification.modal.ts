@@ -11,7 +11,8 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import DOMPurify from 'dompurify';
+import { nameOwnModal } from '../../../core/modals/own-modal';
+import { sanitizeHtml } from '../../../core/modals/sanitize-html';
 
 export interface NoticeButton {
   label: string;
@@ -27,7 +28,7 @@ const TICK_MS = 100;
 
 /** Push texts may carry simple markup: keep it, drop scripts and other active content. */
 export function sanitizeNoticeHtml(html: string, sanitizer: DomSanitizer): SafeHtml {
-  return sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(html));
+  return sanitizer.bypassSecurityTrustHtml(sanitizeHtml(html));
 }
 
 /** A notice over the screen, closing itself after `timeoutDuration`; taps close it at once. */
@@ -59,6 +60,11 @@ export class InAppNotificationModal implements OnInit, OnDestroy {
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private closed = false;
+
+  constructor() {
+    // The heading may carry markup; the dialog's name is its text.
+    nameOwnModal(() => new DOMParser().parseFromString(sanitizeHtml(this.header()), 'text/html').body.textContent);
+  }
 
   ngOnInit(): void {
     const step = 100 / (this.timeoutDuration / TICK_MS);

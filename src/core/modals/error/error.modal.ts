@@ -11,7 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { registerCloseIcon } from '../modal-close-icon';
-import { injectOwnDismiss } from '../own-modal';
+import { injectOwnDismiss, nameOwnModal } from '../own-modal';
 
 export interface ErrorModalResult {
   dismissed: true;
@@ -38,6 +38,7 @@ export class ErrorModal implements OnInit {
   readonly customButtonText = input<string>();
 
   constructor() {
+    nameOwnModal(() => this.header() || this.info());
     registerCloseIcon();
   }
 

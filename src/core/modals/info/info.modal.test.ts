@@ -70,13 +70,20 @@ describe('InfoModal', () => {
     expect(m.modals.dismissed).toEqual([{ dismissed: true }]);
   });
 
-  it('opening with a previous choice counts as no choice', async () => {
+  it('marks the current choice without choosing it; tapping it again chooses it', async () => {
     const m = await renderModal(InfoModal, {
       select_items: environment.notification_select.en,
       previously_selected: 1,
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const group = m.fixture.nativeElement.querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
+    expect(group.value).toBe(1);
     vi.advanceTimersByTime(CHOICE_DELAY_MS * 2);
     expect(m.modals.dismissed).toEqual([]);
+
+    const choices = m.fixture.nativeElement.querySelectorAll('[data-testid="info-modal-choice"]');
+    (choices[1] as HTMLElement).click();
+    vi.advanceTimersByTime(CHOICE_DELAY_MS);
+    expect(m.modals.dismissed).toEqual([{ dismissed: false, selected: 1 }]);
   });
 });

@@ -3,13 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SelectItem } from '../../environment/environment.model';
 import { registerCloseIcon } from '../modal-close-icon';
-import { injectOwnDismiss } from '../own-modal';
+import { injectOwnDismiss, nameOwnModal } from '../own-modal';
 
 /** A choice shows as set for this long before the modal closes with it. */
 export const CHOICE_DELAY_MS = 350;
@@ -22,7 +21,7 @@ export type InfoModalResult =
   selector: 'info-modal',
   templateUrl: './info.modal.html',
   styleUrl: './info.modal.scss',
-  imports: [IonButton, IonIcon, IonList, IonItem, IonLabel, IonRadio, IonRadioGroup, TranslatePipe],
+  imports: [IonButton, IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoModal {
@@ -31,16 +30,14 @@ export class InfoModal {
   readonly header = input<string>();
   readonly list_items = input<string[][]>();
   readonly select_items = input<SelectItem[]>();
-  /**
-   * The caller's current choice. The list opens with nothing marked, so that picking the current
-   * item again still counts as a choice.
-   */
+  /** The caller's current choice, marked when the list opens; picking it again counts as a choice. */
   readonly previously_selected = input<unknown>();
 
   private closing = false;
   private choiceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    nameOwnModal(() => this.header());
     registerCloseIcon();
     inject(DestroyRef).onDestroy(() => this.clearTimer());
   }
@@ -52,6 +49,11 @@ export class InfoModal {
 
   close(): void {
     this.finish({ dismissed: true });
+  }
+
+  /** The marked item changes no radio when tapped again, so its tap is the choice. */
+  chooseAgain(value: SelectItem['value']): void {
+    if (value === this.previously_selected()) this.choose(value);
   }
 
   /** The first choice wins; later ones within the delay change nothing. */

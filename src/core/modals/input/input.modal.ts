@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerCloseIcon } from '../modal-close-icon';
-import { injectOwnDismiss } from '../own-modal';
+import { injectOwnDismiss, nameOwnModal } from '../own-modal';
 import { sanitizeHtml } from '../sanitize-html';
 import { dateAhead } from './date-preset';
 import { containsEmail } from './email-check';
@@ -57,6 +57,7 @@ export class InputModal {
   });
 
   constructor() {
+    nameOwnModal(() => this.header() || this.label());
     registerCloseIcon();
   }
 
