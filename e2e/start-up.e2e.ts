@@ -85,11 +85,16 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth-token'))).toBe('a-token-the-backend-no-longer-knows');
   });
 
-  test('a driver with an open taxi booking lands on the taxi page', async ({ page, sandbox }) => {
+  test('a driver with an open taxi booking lands on the taxi page, follows the car and can leave', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(TAXI_DRIVER);
-    await startApp(page, { token });
+    await startApp(page, { token, lang: 'en' });
     await expect(page).toHaveURL(/\/taxi$/, START_UP);
     await requestsTo(sandbox, '/api/v1/billing/multi_token/');
+    await expect(page.getByTestId('taxi-ride-message')).toHaveText('Taxi arriving soon', START_UP);
+    await expect(page.getByTestId('taxi-car-plate')).toHaveText('TX123');
+    await expect(page.getByTestId('taxi-eta')).toContainText('Car should arrive at approximately');
+    await page.getByTestId('taxi-parking').click();
+    await expect(page).toHaveURL(/\/map$/);
   });
 
   test('the stored language is used', async ({ page }) => {

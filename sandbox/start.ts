@@ -4,6 +4,7 @@ import { Control } from './core/control';
 import { Router } from './core/router';
 import { createAppServer, createSandboxServer } from './core/server';
 import { State } from './core/state';
+import { TaxiSocketHub } from './core/taxi-socket';
 import { registerUsers, type SandboxUser } from './core/users';
 import { FAMILIES } from './families';
 
@@ -25,8 +26,12 @@ export async function startSandbox({ port, appPort, appDir }: SandboxPorts): Pro
   const control = new Control();
   const router = new Router();
   const users = registerUsers(state);
-  control.install(router, () => state.reset());
-  for (const family of FAMILIES) family({ router, state, control, users });
+  const taxiSocket = new TaxiSocketHub();
+  control.install(router, () => {
+    state.reset();
+    taxiSocket.reset();
+  });
+  for (const family of FAMILIES) family({ router, state, control, users, taxiSocket });
 
   const servers: Server[] = [];
   const listen = (server: Server, at: number) =>
@@ -38,26 +43,27 @@ export async function startSandbox({ port, appPort, appDir }: SandboxPorts): Pro
         done();
       });
     });
-  const close = () =>
-    Promise.all(
+  const close = () => {
+    taxiSocket.terminate();
+    return Promise.all(
       servers.map((s) => new Promise<void>((done) => {
         s.close(() => done());
         s.closeAllConnections();
       })),
     ).then(() => undefined);
+  };
 
   try {
-    await listen(
-      createSandboxServer({
-        router,
-        state,
-        control,
-        staticDir: resolve(__dirname, 'static'),
-        // An accepted sign-in code becomes the app's stored token as it is (the "special_case" reply).
-        userForToken: (token) => users().find((u) => u.token === token || u.login_code === token)?.user_id ?? null,
-      }),
-      port,
-    );
+    const backend = createSandboxServer({
+      router,
+      state,
+      control,
+      staticDir: resolve(__dirname, 'static'),
+      // An accepted sign-in code becomes the app's stored token as it is (the "special_case" reply).
+      userForToken: (token) => users().find((u) => u.token === token || u.login_code === token)?.user_id ?? null,
+    });
+    taxiSocket.attach(backend);
+    await listen(backend, port);
     if (appPort !== undefined && appDir) await listen(createAppServer(resolve(appDir)), appPort);
   } catch (e) {
     await close();

@@ -1,13 +1,16 @@
 import { Control } from '../core/control';
 import { Router } from '../core/router';
 import { State } from '../core/state';
+import { TaxiSocketHub } from '../core/taxi-socket';
 import { SandboxUser } from '../core/users';
 import { advertsFamily } from './adverts';
 import { baseAuthFamily } from './base-auth';
 import { baseUserFamily } from './base-user';
 import { billingCardsFamily } from './billing-cards';
 import { checkoutExtraFamily } from './checkout-extra';
+import { driversFamily } from './drivers';
 import { gatewayFamily } from './gateway';
+import { geocodingFamily } from './geocoding';
 import { hrevaFamily } from './hreva';
 import { parkingChangesFamily } from './parking-changes';
 import { parkingLotsFamily } from './parking-lots';
@@ -21,9 +24,11 @@ export interface FamilyContext {
   state: State;
   control: Control;
   users: () => SandboxUser[];
+  /** The taxi WebSocket on the double's port. */
+  taxiSocket: TaxiSocketHub;
 }
 
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily, driversFamily, geocodingFamily];

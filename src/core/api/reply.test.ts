@@ -44,11 +44,12 @@ describe('readReply', () => {
 
 describe('ask', () => {
   it.each([
-    [new HttpErrorResponse({ status: 0 }), true],
-    [new TimeoutError(), true],
-    [new HttpErrorResponse({ status: 500 }), false],
-  ])('tells a lost reply from an HTTP error (%s)', async (error, noReply) => {
+    [new HttpErrorResponse({ status: 0 }), true, { status: 0 }],
+    [new TimeoutError(), true, {}],
+    [new HttpErrorResponse({ status: 500 }), false, { status: 500 }],
+    [new HttpErrorResponse({ status: 408 }), false, { status: 408 }],
+  ])('tells a lost reply from an HTTP error and keeps the status (%s)', async (error, noReply, status) => {
     const reply = await ask(() => Promise.reject({ message: 'Error', error }), anyRecord);
-    expect(reply).toEqual({ kind: 'failure', text: 'Error', noReply });
+    expect(reply).toEqual({ kind: 'failure', text: 'Error', noReply, ...status });
   });
 });

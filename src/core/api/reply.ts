@@ -9,7 +9,7 @@ import { failureText } from './failure-text';
 export type Reply<T> =
   | { readonly kind: 'success'; readonly value: T }
   | { readonly kind: 'refusal'; readonly text: string }
-  | { readonly kind: 'failure'; readonly text: string; readonly noReply: boolean };
+  | { readonly kind: 'failure'; readonly text: string; readonly noReply: boolean; readonly status?: number };
 
 /** Reads a raw reply into its value, or undefined when its shape is not the expected one. */
 export type ReplyParser<T> = (raw: unknown) => T | undefined;
@@ -87,14 +87,17 @@ export function isNoReply(failure: unknown): boolean {
   return status === undefined ? failure.error.name === 'TimeoutError' : status === 0;
 }
 
-/** The failure of a request that threw. */
+/** The failure of a request that threw, with the HTTP status when the backend answered. */
 export function failureOf(failure: unknown): Reply<never> {
   const text = isApiRejection(failure)
     ? failure.message
     : typeof failure === 'string'
       ? failure
       : failureText(failure);
-  return { kind: 'failure', text, noReply: isNoReply(failure) };
+  const status = isApiRejection(failure) ? rejectionStatus(failure) : undefined;
+  return status === undefined
+    ? { kind: 'failure', text, noReply: isNoReply(failure) }
+    : { kind: 'failure', text, noReply: isNoReply(failure), status };
 }
 
 /**

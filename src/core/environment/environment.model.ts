@@ -27,10 +27,16 @@ export interface Environment {
   /** Map tiles: an address template with {z}/{x}/{y}, and its attribution. */
   tile_url: string;
   tile_attribution: string;
+  /** A Nominatim-style geocoding service: `/search` for place suggestions, `/reverse` for a point. */
+  geocoding_url: string;
   /** Web pages opened in the system browser (terms, help and the like). */
   web_url: string;
   /** The campsite pages opened with a sign-in token: the maker's web site in released builds. */
   camping_web_url: string;
+  /** The company-services web site that the taxi intro page links to. */
+  taxi_company_url: string;
+  /** The maker's web site; the taxi intro page links to its taxi beta sign-up. */
+  maker_site_url: string;
   /** The maker's landing-pages site: the English terms of use live there. */
   landing_url: string;
   deep_link_scheme: string;

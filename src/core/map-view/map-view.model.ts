@@ -63,5 +63,10 @@ export interface CircleOptions {
   fillOpacity: number;
 }
 
+export interface FitBoundsOptions {
+  /** Added to the fitted zoom; needs `fractionalZoom` for steps below one level. */
+  zoomOffset?: number;
+}
+
 /** Info-window content: plain text, or markup that is sanitised before it is shown. */
 export type InfoContent = { text: string } | { html: string };

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { CircleOptions, ClusterStyle, InfoContent, LatLng, MarkerIcon, MarkerOptions } from './map-view.model';
+import { CircleOptions, ClusterStyle, FitBoundsOptions, InfoContent, LatLng, MarkerIcon, MarkerOptions } from './map-view.model';
 
 export interface MapMarker {
   getPosition(): LatLng;
@@ -49,8 +49,8 @@ export abstract class MapView {
   /** Animated move; resolves when the map has come to rest. */
   abstract panTo(position: LatLng): Promise<void>;
   abstract setZoom(zoom: number): void;
-  /** Shows both points, as close as they fit. */
-  abstract fitBounds(a: LatLng, b: LatLng): void;
+  /** Shows both points, as close as they fit; `zoomOffset` changes the fitted zoom (-0.4 zooms out a little). */
+  abstract fitBounds(a: LatLng, b: LatLng, options?: FitBoundsOptions): void;
   abstract setDraggable(draggable: boolean): void;
   /** Recomputes the map's size after its element has changed size (page transitions). */
   abstract invalidateSize(): void;

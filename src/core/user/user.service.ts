@@ -221,6 +221,11 @@ export class UserService extends UserState {
     this.write({ threeDSResponse: Object.fromEntries(Object.entries(reply)) });
   }
 
+  /** The taxi page has ended the open booking (finished, cancelled, or the order failed). */
+  taxiBookingCleared(): void {
+    this.write({ taxi_booking: null });
+  }
+
   /** Clears the signed-in user's cached state, ids and stored parked position, then signs out. */
   async logout(): Promise<void> {
     await this.forgetDriver();

@@ -17,6 +17,16 @@ export class ProjectsService {
     }
   }
 
+  /** The company's projects; undefined when the request fails or its reply is not a project list. */
+  async fetchProjects(): Promise<Project[] | undefined> {
+    try {
+      const reply = await this.api.get<unknown>('api/v1/parking/project/');
+      return isProjectList(reply) ? reply : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Rejects when the request fails. */
   async createProject(projectId: string, title: string): Promise<void> {
     await this.api.post('api/v1/parking/project/create/', { project_id: projectId, title });

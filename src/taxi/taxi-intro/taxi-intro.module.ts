@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { TaxiIntroPage } from './taxi-intro.page';
 
-export const TaxiIntroPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Taxi' } }];
+export const TaxiIntroPageModule: Routes = [{ path: '', component: TaxiIntroPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { TaxiPage } from './taxi.page';
 
-export const TaxiPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Taxi' } }];
+export const TaxiPageModule: Routes = [{ path: '', component: TaxiPage }];

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { Subject } from 'rxjs';
 import { InfoWindow, MapCircle, MapMarker, MapView, MarkerClusterer } from '../map-view';
-import { CircleOptions, ClusterStyle, LatLng, MapOptions, MarkerOptions } from '../map-view.model';
+import { CircleOptions, ClusterStyle, FitBoundsOptions, LatLng, MapOptions, MarkerOptions } from '../map-view.model';
 import { rasterFilter } from '../raster-style';
 import { LeafletClusterer } from './leaflet-clusterer';
 import { LeafletInfoWindow } from './leaflet-info-window';
@@ -87,8 +87,13 @@ export class LeafletMapView extends MapView {
     else this.map.setZoom(zoom);
   }
 
-  fitBounds(a: LatLng, b: LatLng): void {
-    this.map.fitBounds(L.latLngBounds([a, b]));
+  fitBounds(a: LatLng, b: LatLng, options: FitBoundsOptions = {}): void {
+    const bounds = L.latLngBounds([a, b]);
+    if (!options.zoomOffset) {
+      this.map.fitBounds(bounds);
+      return;
+    }
+    this.map.setView(bounds.getCenter(), this.map.getBoundsZoom(bounds) + options.zoomOffset);
   }
 
   setDraggable(draggable: boolean): void {

@@ -5,6 +5,7 @@ import { MapViewFactory } from '../map-view-factory';
 import {
   CircleOptions,
   ClusterStyle,
+  FitBoundsOptions,
   InfoContent,
   LatLng,
   MapOptions,
@@ -130,6 +131,8 @@ export class FakeMapView extends MapView {
   readonly circles: FakeCircle[] = [];
   readonly infoWindows: FakeInfoWindow[] = [];
   readonly kmlUrls: string[] = [];
+  /** The zoom at which `fitBounds` shows both points. */
+  fittedZoom = 15;
   /** What `addKmlLayer` does; a test may make it fail. */
   kmlResult: Promise<void> = Promise.resolve();
 
@@ -193,8 +196,10 @@ export class FakeMapView extends MapView {
     this.record('setZoom', zoom);
     this.zoomBy(zoom);
   }
-  fitBounds(a: LatLng, b: LatLng): void {
-    this.record('fitBounds', a, b);
+  fitBounds(a: LatLng, b: LatLng, options?: FitBoundsOptions): void {
+    this.record('fitBounds', a, b, options);
+    this.center = { lat: (a.lat + b.lat) / 2, lng: (a.lng + b.lng) / 2 };
+    if (options?.zoomOffset) this.zoomBy(this.fittedZoom + options.zoomOffset);
   }
   setDraggable(draggable: boolean): void {
     // The map library lets a removed map be switched without complaint.

@@ -1,0 +1,70 @@
+import { expect, type Page } from '@playwright/test';
+import { pageEntered, START_UP, startApp } from './start-up';
+import type { Sandbox } from './sandbox';
+
+/** A taxi booking as the double keeps it. */
+export interface Booking {
+  id: number;
+  uuid: string;
+  status: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  car: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+export interface SocketLog {
+  /** Every message each connection sent, parsed when it was JSON. */
+  messages: { connection: number; message: unknown }[];
+  /** Open connections and the booking uuids each registered for. */
+  open: { connection: number; routes: string[] }[];
+}
+
+async function control<T>(sandbox: Sandbox, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${sandbox.baseUrl}/__control/taxi/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`backend double: taxi/${path} answered ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Gives the driver an open booking (a car on its way unless other fields are given). */
+export function giveBooking(sandbox: Sandbox, email: string, booking: Partial<Booking> = {}): Promise<Booking> {
+  return control(sandbox, 'POST', 'booking', { email, booking });
+}
+
+/** The taxi company changes the booking; the change is pushed to the sockets registered for it. */
+export function updateBooking(sandbox: Sandbox, uuid: string, fields: Partial<Booking>, push = true) {
+  return control<{ booking: Booking; sent: number }>(sandbox, 'POST', 'update', { uuid, push, ...fields });
+}
+
+export function sockets(sandbox: Sandbox): Promise<SocketLog> {
+  return control(sandbox, 'GET', 'sockets');
+}
+
+export function ratings(sandbox: Sandbox): Promise<Record<string, unknown>[]> {
+  return control(sandbox, 'GET', 'ratings');
+}
+
+/** Waits until a connection is open and registered for the booking. */
+export async function registeredFor(sandbox: Sandbox, uuid: string): Promise<void> {
+  await expect
+    .poll(async () => (await sockets(sandbox)).open.some((c) => c.routes.includes(uuid)), { timeout: 10_000 })
+    .toBe(true);
+}
+
+/** Starts the app signed in as the driver, who lands on the taxi page by an open booking. */
+export async function startOnTaxiPage(page: Page, sandbox: Sandbox, email: string): Promise<string> {
+  const token = await sandbox.signInToken(email);
+  await startApp(page, { token, lang: 'en' });
+  await expect(page).toHaveURL(/\/taxi$/, START_UP);
+  await pageEntered(page, 'app-taxi');
+  return token;
+}
+
+export function rideMessage(page: Page) {
+  return page.getByTestId('taxi-ride-message');
+}

@@ -1,0 +1,317 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom, Subscription } from 'rxjs';
+import { isRecord } from '../../core/api/reply';
+import { AuthenticationService } from '../../core/auth/authentication.service';
+import { AppEventsService } from '../../core/native/app-events.service';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { TaxiApiService } from './taxi-api.service';
+import { carPosition, readTaxiBooking, TaxiBooking, TaxiTag, tagUuid } from './taxi-booking.model';
+import { TaxiLive } from './taxi-live';
+import { PICKUP_ZOOM, TaxiMap } from './taxi-map';
+import { TaxiPickup } from './taxi-pickup';
+import { arrivalClock, routeSeconds } from './taxi-rules';
+import { TaxiStore } from './taxi.store';
+
+const CANCELLED = ['cancelled_by_driver', 'cancelled'];
+
+/**
+ * Ordering a taxi and following the booking: the create request, the status handling, the socket,
+ * the 15 s refresh, the refresh on resume, the open-booking check and the return to idle.
+ *
+ * Every return to idle, every new order and every open-booking check starts a new round; a reply
+ * of an earlier round (a refresh, an arrival time, a user-state load) is dropped, so nothing that
+ * answers late revives a cleared order or starts a second timer.
+ */
+@Injectable()
+export class TaxiBookingFlow {
+  private readonly store = inject(TaxiStore);
+  private readonly map = inject(TaxiMap);
+  private readonly live = inject(TaxiLive);
+  private readonly pickup = inject(TaxiPickup);
+  private readonly api = inject(TaxiApiService);
+  private readonly user = inject(UserService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly translate = inject(TranslateService);
+  private readonly utils = inject(UtilsService);
+  private readonly subscriptions = new Subscription();
+  private round = 0;
+  private disposed = false;
+  /** The push token copied when the page was created. */
+  private pushToken = '';
+
+  /** Once per page: the push token, the resume listener, the end at sign-out. */
+  start(): void {
+    this.pushToken = this.user.push_token;
+    this.live.onMessage = (message) => this.onSocketMessage(message);
+    this.subscriptions.add(this.appEvents.resume$.subscribe(() => this.onResume()));
+    this.subscriptions.add(this.auth.authenticationState.pipe(filter((s) => s === false)).subscribe(() => this.dispose()));
+  }
+
+  /** Each entry of the page: a booking followed here is refreshed; otherwise the user state is asked. */
+  onEnter(): void {
+    if (this.store.booking()) this.refreshNow();
+    else if (!this.store.orderPlaced()) void this.checkForOpenBooking();
+  }
+
+  async placeOrder(): Promise<void> {
+    if (this.disposed || this.store.orderPlaced() || !this.store.canOrder()) return;
+    const round = ++this.round;
+    if (!this.pushToken) this.pushToken = this.user.push_token;
+    const pos = this.store.pickupPos();
+    const order = {
+      longitude: pos.lng,
+      latitude: pos.lat,
+      address: this.store.pickupLocation(),
+      push_token: this.pushToken,
+      tags: [...this.store.selectedTypes()],
+    };
+    this.store.disableOptions.set(true);
+    this.store.orderPlaced.set(true);
+    const reply = await this.api.create(order);
+    if (round !== this.round) return;
+    if (reply.kind !== 'success') {
+      await this.toast('order_car_error');
+      if (round === this.round) this.returnToIdleAfterFailedOrder();
+      return;
+    }
+    const booking = reply.value;
+    this.store.routeUUID.set(booking.uuid);
+    this.live.connect(booking.uuid);
+    if (booking.address && booking.address !== this.store.pickupLocation()) {
+      this.store.pickupLocation.set(booking.address);
+      this.map.setPickup({ lat: booking.latitude, lng: booking.longitude });
+      this.map.setZoom(PICKUP_ZOOM);
+    }
+    this.handleBooking(booking);
+    if (round !== this.round) return;
+    this.startRefresh();
+    this.store.mapShifted.set(true);
+  }
+
+  /** Applies the followed booking's status to the ride card, the buttons and the map. */
+  handleBooking(booking: TaxiBooking): void {
+    const s = this.store;
+    s.booking.set(booking);
+    s.pending.set(false);
+    switch (booking.status) {
+      case 'pending':
+        this.card('looking_for_car', '');
+        s.pending.set(true);
+        break;
+      case 'in_route_to_user':
+        s.message.set('car_on_the_way');
+        s.taxiInfo.set(booking.car);
+        if (!s.hasDirections()) void this.fetchArrival();
+        this.pickup.hideScroller();
+        this.moveTaxi(booking);
+        break;
+      case 'arrived_at_user':
+        s.message.set('car_has_arrived');
+        s.taxiInfo.set(booking.car);
+        s.infoGrayBorder.set(true);
+        this.moveTaxi(booking);
+        this.map.clearPickup();
+        s.eta.set('');
+        break;
+      case 'in_route_to_destination':
+        this.card('ride_enroute', '');
+        this.map.clearPickup();
+        s.taxiInfo.set(null);
+        s.eta.set('');
+        s.disableCancelButton.set(true);
+        s.infoGrayBorder.set(true);
+        this.moveTaxi(booking);
+        break;
+      case 'payment_pending':
+        this.card('payment_pending', '');
+        s.eta.set('');
+        s.taxiInfo.set(null);
+        s.manualRefresh.set(true);
+        s.infoGrayBorder.set(true);
+        s.disableCancelButton.set(true);
+        break;
+      case 'awaiting_confirmation':
+        this.card('ride_finished', `${String(booking.amount ?? '')} kr`);
+        s.eta.set('');
+        s.taxiInfo.set(null);
+        s.manualRefresh.set(false);
+        s.infoGrayBorder.set(true);
+        s.awaitingConfirmation.set(true);
+        break;
+      case 'finished':
+        s.eta.set('');
+        s.taxiInfo.set(null);
+        this.clearOrder();
+        break;
+      case 'cancelled_by_driver':
+      case 'cancelled':
+        this.card('ride_cancelled', 'driver_cancelled');
+        this.live.closeSocket();
+        s.eta.set('');
+        s.taxiInfo.set(null);
+        s.infoGrayBorder.set(false);
+        s.infoError.set(true);
+        s.rideCancelled.set(true);
+        break;
+    }
+  }
+
+  /** The refresh: the booking again, handled, and the socket registered for it. */
+  async getBooking(): Promise<void> {
+    const round = this.round;
+    const uuid = this.store.routeUUID();
+    if (!uuid || !this.store.booking()) return;
+    const reply = await this.api.booking(uuid);
+    if (round !== this.round || reply.kind !== 'success' || reply.value.uuid !== uuid) return;
+    this.handleBooking(reply.value);
+    if (round !== this.round) return;
+    if (!CANCELLED.includes(reply.value.status)) this.live.connect(reply.value.uuid);
+    this.store.mapShifted.set(true);
+  }
+
+  /** Takes up the open booking that the refreshed user state holds, if any. */
+  async checkForOpenBooking(): Promise<void> {
+    const round = ++this.round;
+    await this.user.init();
+    if (round !== this.round || this.disposed || this.store.orderPlaced()) return;
+    const held = this.user.taxiBooking();
+    const booking = held ? (readTaxiBooking(held) ?? null) : null;
+    this.store.booking.set(booking);
+    this.live.stopTimer();
+    this.live.closeSocket();
+    if (!booking) return;
+    const s = this.store;
+    s.disableCenterMarker.set(true);
+    s.routeUUID.set(booking.uuid);
+    this.live.connect(booking.uuid);
+    s.selectedTypes.set(tagsOf(booking, s.taxiTypes()));
+    s.pickupLocation.set(booking.address);
+    s.disableOptions.set(true);
+    s.orderPlaced.set(true);
+    if (booking.status === 'in_route_to_user' || booking.status === 'pending') {
+      s.pickupPos.set({ lat: booking.latitude, lng: booking.longitude });
+      this.map.setPickup(s.pickupPos());
+    }
+    this.handleBooking(booking);
+    if (round !== this.round) return;
+    this.pickup.hideScroller();
+    this.startRefresh();
+    s.mapShifted.set(true);
+  }
+
+  /** Back to idle after a finished, cancelled or acknowledged ride. */
+  clearOrder(): void {
+    this.round++;
+    this.live.stopTimer();
+    this.resetRide();
+    const s = this.store;
+    s.selectedTypes.set([]);
+    s.pickupLocation.set('');
+    s.comment.set('');
+    this.map.clearPickup();
+    s.disableCenterMarker.set(false);
+    void this.pickup.tryGeolocation();
+    this.live.closeSocket();
+  }
+
+  /** Leaving the page for good, or signing out: no timer, socket or resume handling outlives it. */
+  dispose(): void {
+    this.round++;
+    this.disposed = true;
+    this.subscriptions.unsubscribe();
+    this.live.dispose();
+    this.pickup.dispose();
+  }
+
+  /**
+   * A failed order goes back to idle but keeps the pickup and the chosen tags, so the driver can
+   * order again with one tap.
+   */
+  private returnToIdleAfterFailedOrder(): void {
+    this.round++;
+    this.live.stopTimer();
+    this.live.closeSocket();
+    this.resetRide();
+  }
+
+  /** What every return to idle resets: the ride card, the flags, the markers of the ride. */
+  private resetRide(): void {
+    const s = this.store;
+    s.manualRefresh.set(false);
+    s.disableCancelButton.set(false);
+    s.orderPlaced.set(false);
+    s.awaitingConfirmation.set(false);
+    s.rideCancelled.set(false);
+    s.hasDirections.set(false);
+    s.eta.set('');
+    s.taxiInfo.set(null);
+    s.pending.set(false);
+    s.infoError.set(false);
+    s.infoGrayBorder.set(false);
+    s.disableOptions.set(false);
+    s.booking.set(null);
+    this.map.clearTaxi();
+    this.user.taxiBookingCleared();
+    s.mapShifted.set(false);
+  }
+
+  private onResume(): void {
+    if (this.disposed) return;
+    if (this.store.booking()) this.refreshNow();
+    else if (!this.store.orderPlaced()) void this.checkForOpenBooking();
+  }
+
+  /** A refresh at once, and the timer started again so its next tick is a full interval away. */
+  private refreshNow(): void {
+    void this.getBooking();
+    this.startRefresh();
+  }
+
+  private startRefresh(): void {
+    this.live.startTimer(() => void this.getBooking());
+  }
+
+  private onSocketMessage(message: unknown): void {
+    if (!isRecord(message) || !this.store.booking()) return;
+    const booking = readTaxiBooking(message['booking']);
+    if (booking && booking.uuid === this.store.routeUUID()) this.handleBooking(booking);
+  }
+
+  /** The arrival time from the route the backend computed; the reply does not replace the booking. */
+  private async fetchArrival(): Promise<void> {
+    const round = this.round;
+    const reply = await this.api.booking(this.store.routeUUID());
+    if (round !== this.round || reply.kind !== 'success' || this.store.hasDirections()) return;
+    const seconds = routeSeconds(reply.value.directions);
+    if (seconds === undefined) return;
+    const label: string = await firstValueFrom(this.translate.get('car_eta'));
+    if (round !== this.round) return;
+    this.store.eta.set(`${label} ${arrivalClock(new Date(), seconds)}`);
+    this.store.hasDirections.set(true);
+  }
+
+  private moveTaxi(booking: TaxiBooking): void {
+    if (!booking.car) return;
+    if (this.map.updateTaxiLocation(carPosition(booking.car)) === 'created') this.pickup.hideScroller();
+  }
+
+  private card(message: string, submessage: string): void {
+    this.store.message.set(message);
+    this.store.submessage.set(submessage);
+  }
+
+  private async toast(key: string): Promise<void> {
+    const text: string = await firstValueFrom(this.translate.get(key));
+    await this.utils.presentToast(text, 'middle');
+  }
+}
+
+/** The loaded tags a booking names, in the booking's order. */
+function tagsOf(booking: TaxiBooking, loaded: readonly TaxiTag[]): TaxiTag[] {
+  return booking.tags
+    .map((t) => loaded.find((tag) => tag.uuid === tagUuid(t)))
+    .filter((t): t is TaxiTag => t !== undefined);
+}

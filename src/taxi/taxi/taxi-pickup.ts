@@ -1,0 +1,167 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { LatLng } from '../../core/map-view/map-view.model';
+import { Geocoder, Place, PlaceSearch } from '../../core/map-view/places';
+import { GeolocationService } from '../../core/native/geolocation.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { TaxiApiService } from './taxi-api.service';
+import { TaxiTag } from './taxi-booking.model';
+import { PICKUP_ZOOM, TaxiMap } from './taxi-map';
+import { pickupAddressError } from './taxi-rules';
+import { TaxiStore } from './taxi.store';
+
+/** Suggestions are restricted to Iceland. */
+const COUNTRY = 'is';
+const SUGGEST_DELAY_MS = 300;
+const HIDE_SHEET_MS = 300;
+/** A tag request that timed out at the backend (408) is tried again at most this often per page. */
+const TAG_RETRIES = 2;
+
+/** The pickup (position fix, centre pin, address search), the car tags and the pickup sheet. */
+@Injectable()
+export class TaxiPickup {
+  private readonly store = inject(TaxiStore);
+  private readonly map = inject(TaxiMap);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly geocoder = inject(Geocoder);
+  private readonly places = inject(PlaceSearch);
+  private readonly api = inject(TaxiApiService);
+  private readonly translate = inject(TranslateService);
+  private readonly utils = inject(UtilsService);
+  private tagTimeoutCounter = 0;
+  private suggestTimer: ReturnType<typeof setTimeout> | null = null;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private searchSeq = 0;
+  private disposed = false;
+
+  /** One position fix; applied only while no order is placed. Resolves once the fix has arrived or failed. */
+  async tryGeolocation(): Promise<void> {
+    let fix: LatLng;
+    try {
+      const position = await this.geolocation.getCurrentPosition();
+      fix = { lat: position.lat, lng: position.lng };
+    } catch {
+      return;
+    }
+    if (this.disposed || this.store.orderPlaced()) return;
+    this.showScroller();
+    this.map.panTo(fix);
+    void this.reverseGeocode(fix);
+  }
+
+  /** The first address at the point (the map centre when none) becomes the pickup. */
+  async reverseGeocode(point?: LatLng): Promise<void> {
+    const at = point ?? this.map.center();
+    if (!at) return;
+    let addresses: string[];
+    try {
+      addresses = await this.geocoder.reverse(at);
+    } catch {
+      return;
+    }
+    // A placed order keeps its pickup; a late answer must not replace what was ordered.
+    if (this.disposed || !addresses[0] || this.store.orderPlaced()) return;
+    this.store.pickupLocation.set(addresses[0]);
+    this.store.pickupPos.set(at);
+    this.map.setPickup(at);
+    this.map.setZoom(PICKUP_ZOOM);
+  }
+
+  /** The driver typed in the search field: suggestions follow after a short pause. */
+  search(text: string): void {
+    if (this.suggestTimer) clearTimeout(this.suggestTimer);
+    const seq = ++this.searchSeq;
+    if (this.store.disableOptions() || text.trim() === '') {
+      this.store.suggestions.set([]);
+      return;
+    }
+    this.suggestTimer = setTimeout(() => void this.suggest(text, seq), SUGGEST_DELAY_MS);
+  }
+
+  /** A chosen suggestion becomes the pickup, marked on the map even when the address check fails. */
+  choosePlace(place: Place): void {
+    this.store.suggestions.set([]);
+    this.searchSeq++;
+    const position = place.position;
+    if (!place.types || !position || this.store.disableOptions()) return;
+    this.map.clearPickup();
+    this.store.addressError.set(pickupAddressError(place));
+    this.store.pickupLocation.set(place.formattedAddress);
+    this.store.pickupPos.set(position);
+    this.map.setPickup(position);
+  }
+
+  /** The clear button, and a tap on the pickup marker while idle. */
+  clearInput(): void {
+    this.store.pickupLocation.set('');
+    this.store.addressError.set('');
+    this.store.suggestions.set([]);
+    this.store.disableCenterMarker.set(false);
+    this.map.clearPickup();
+  }
+
+  tapPickupMarker(): void {
+    if (!this.store.orderPlaced()) this.clearInput();
+  }
+
+  async getTags(): Promise<void> {
+    const reply = await this.api.tags();
+    if (this.disposed) return;
+    if (reply.kind === 'success') {
+      this.store.taxiTypes.set(reply.value);
+      return;
+    }
+    if (reply.kind === 'failure' && reply.status === 408 && this.tagTimeoutCounter < TAG_RETRIES) {
+      this.tagTimeoutCounter++;
+      void this.getTags();
+    }
+    await this.toast('tags_error');
+  }
+
+  setType(tag: TaxiTag): void {
+    if (this.store.disableOptions()) return;
+    const chosen = this.store.selectedTypes();
+    this.store.selectedTypes.set(
+      chosen.some((t) => t.uuid === tag.uuid) ? chosen.filter((t) => t.uuid !== tag.uuid) : [...chosen, tag],
+    );
+  }
+
+  showScroller(): void {
+    if (this.store.scroller()) return;
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+    if (this.store.pickupLocation() === '') void this.reverseGeocode();
+    this.store.scroller.set(true);
+  }
+
+  /** Folds the sheet away shortly, but only while an order is placed: without one it stays. */
+  hideScroller(): void {
+    if (!this.store.scroller() || !this.store.orderPlaced() || this.hideTimer) return;
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      this.store.scroller.set(false);
+    }, HIDE_SHEET_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.suggestTimer) clearTimeout(this.suggestTimer);
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+  }
+
+  private async suggest(text: string, seq: number): Promise<void> {
+    let found: Place[];
+    try {
+      found = await this.places.suggest(text, COUNTRY);
+    } catch {
+      found = [];
+    }
+    if (seq === this.searchSeq && !this.disposed) this.store.suggestions.set(found);
+  }
+
+  private async toast(key: string): Promise<void> {
+    const text: string = await firstValueFrom(this.translate.get(key));
+    await this.utils.presentToast(text, 'middle');
+  }
+}

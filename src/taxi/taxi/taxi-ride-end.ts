@@ -1,0 +1,142 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { isRecord } from '../../core/api/reply';
+import { ProjectsService } from '../../parking/checkout/projects.service';
+import { TaxiRatingModal } from '../taxi-rating/taxi-rating.modal';
+import { TaxiApiService } from './taxi-api.service';
+import { RideEnd } from './taxi-booking.model';
+import { TaxiBookingFlow } from './taxi-booking-flow';
+import { TaxiStore } from './taxi.store';
+
+/** The "Add Project" entry of the project picker. */
+export const ADD_PROJECT = '-1';
+
+/** How a ride ends: the rider's cancel, the confirmation with comment and project, the rating. */
+@Injectable()
+export class TaxiRideEnd {
+  private readonly store = inject(TaxiStore);
+  private readonly flow = inject(TaxiBookingFlow);
+  private readonly api = inject(TaxiApiService);
+  private readonly projectsService = inject(ProjectsService);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  async presentAlertConfirm(): Promise<void> {
+    if (!this.store.cancelEnabled()) return;
+    const t = (key: string): string => this.translate.instant(key);
+    const alert = await this.alerts.create({
+      header: t('cancel_taxi'),
+      message: t('confirm_cancel_taxi'),
+      buttons: [
+        { text: t('no'), role: 'cancel' },
+        { text: t('yes'), handler: () => void this.cancelOrder() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** On a failure nothing is shown: the ride card stays and the next update replaces the booking. */
+  async cancelOrder(): Promise<void> {
+    await this.endRide({ status: 'cancelled_by_user' });
+  }
+
+  /** The Confirm button while the ride awaits confirmation. */
+  async finishOrder(): Promise<void> {
+    const project = this.store.projectId();
+    const end: RideEnd = {
+      status: 'finished',
+      comment: this.store.comment(),
+      ...(project !== undefined ? { project } : {}),
+      confirmed: true,
+    };
+    const bookingId = await this.endRide(end);
+    if (bookingId !== undefined && bookingId !== null) await this.openRatingModal(bookingId);
+  }
+
+  /** The Confirm button of the cancelled card: back to idle without a request. */
+  acknowledgeCancellation(): void {
+    this.flow.clearOrder();
+  }
+
+  async getProjects(): Promise<void> {
+    const projects = await this.projectsService.fetchProjects();
+    if (projects) this.store.projects.set(projects);
+  }
+
+  projectChanged(value: unknown): void {
+    const choice = value === null || value === undefined ? null : String(value);
+    this.store.projectId.set(choice);
+    if (choice === ADD_PROJECT) void this.addProject();
+  }
+
+  projectClear(): void {
+    this.store.projectId.set(null);
+  }
+
+  async addProject(): Promise<void> {
+    const t = (key: string, fallback: string): string => {
+      const text: string = this.translate.instant(key);
+      return text && text !== key ? text : fallback;
+    };
+    const alert = await this.alerts.create({
+      header: t('Add Project', 'Add project'),
+      inputs: [
+        { name: 'project_id', type: 'text', placeholder: t('Project ID', 'Project ID') },
+        { name: 'title', type: 'text', placeholder: t('Title', 'Title') },
+      ],
+      buttons: [
+        { text: t('Cancel', 'Cancel'), role: 'cancel', handler: () => this.projectClear() },
+        {
+          text: t('Create', 'Create'),
+          handler: (data: unknown) => {
+            const { projectId, title } = readProjectInputs(data);
+            if (projectId && title) void this.createProject(projectId, title);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** A failed creation shows nothing and leaves the list as it was. */
+  async createProject(projectId: string, title: string): Promise<void> {
+    try {
+      await this.projectsService.createProject(projectId, title);
+    } catch {
+      return;
+    }
+    await this.getProjects();
+  }
+
+  async openRatingModal(bookingID: unknown): Promise<void> {
+    const modal = await this.modals.create({
+      component: TaxiRatingModal,
+      componentProps: { bookingID },
+      backdropDismiss: false,
+      showBackdrop: true,
+    });
+    await modal.present();
+  }
+
+  /** Sends the ride's end once at a time; on success returns to idle and gives the booking's id. */
+  private async endRide(end: RideEnd): Promise<unknown> {
+    const s = this.store;
+    const booking = s.booking();
+    if (!booking || s.ending()) return undefined;
+    s.ending.set(true);
+    const reply = await this.api.endRide(s.routeUUID(), end);
+    s.ending.set(false);
+    if (reply.kind !== 'success' || s.booking()?.uuid !== booking.uuid) return undefined;
+    this.flow.clearOrder();
+    return reply.value['id'] ?? booking.id;
+  }
+}
+
+function readProjectInputs(data: unknown): { projectId: string; title: string } {
+  const record = isRecord(data) ? data : {};
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  return { projectId: text(record['project_id']), title: text(record['title']) };
+}

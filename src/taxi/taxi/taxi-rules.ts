@@ -1,0 +1,43 @@
+import { isRecord } from '../../core/api/reply';
+import { Place } from '../../core/map-view/places';
+
+/** Places that name a building or a venue: good pickups without a house number. */
+const NAMED_PLACES = ['establishment', 'premise'];
+/** Street places: good pickups only with a house number in their name. */
+const STREET_PLACES = ['street_address', 'address', 'route'];
+
+/** The translation key of what is wrong with a chosen place as a pickup; "" when it will do. */
+export function pickupAddressError(place: Pick<Place, 'name' | 'types'>): '' | 'housenumber_missing' | 'valid_address_only' {
+  const types = place.types ?? [];
+  if (types.some((t) => NAMED_PLACES.includes(t))) return '';
+  if (types.some((t) => STREET_PLACES.includes(t))) return /[0-9]/.test(place.name) ? '' : 'housenumber_missing';
+  return 'valid_address_only';
+}
+
+/** The pickup on the folded sheet's banner: its first 20 characters, always followed by "...". */
+export function pickupBanner(pickup: string): string {
+  return pickup.slice(0, 20) + '...';
+}
+
+/** The seconds of the first leg of the first route of a usable directions record. */
+export function routeSeconds(directions: unknown): number | undefined {
+  if (!isRecord(directions) || directions['status'] !== 'OK') return undefined;
+  const routes = directions['routes'];
+  const route: unknown = Array.isArray(routes) ? routes[0] : undefined;
+  const legs = isRecord(route) ? route['legs'] : undefined;
+  const leg: unknown = Array.isArray(legs) ? legs[0] : undefined;
+  const duration = isRecord(leg) ? leg['duration'] : undefined;
+  const value = isRecord(duration) ? Number(duration['value']) : NaN;
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The car's arrival as HH:MM on the phone's clock: the seconds of the current minute plus the
+ * route's, rounded to whole minutes (halves up), added to the current hour and minute.
+ */
+export function arrivalClock(now: Date, seconds: number): string {
+  const minutes = Math.floor((now.getSeconds() + seconds) / 60 + 0.5);
+  const total = (((now.getHours() * 60 + now.getMinutes() + minutes) % 1440) + 1440) % 1440;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
+}
