@@ -1,3 +1,4 @@
+import { expectAccessible } from './helpers/axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
@@ -93,6 +94,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('taxi-ride-message')).toHaveText('Taxi arriving soon', START_UP);
     await expect(page.getByTestId('taxi-car-plate')).toHaveText('TX123');
     await expect(page.getByTestId('taxi-eta')).toContainText('Car should arrive at approximately');
+    await expectAccessible(page, 'app-taxi');
     await page.getByTestId('taxi-parking').click();
     await expect(page).toHaveURL(/\/map$/);
   });

@@ -68,3 +68,11 @@ export async function startOnTaxiPage(page: Page, sandbox: Sandbox, email: strin
 export function rideMessage(page: Page) {
   return page.getByTestId('taxi-ride-message');
 }
+
+/** Opens a route as a tapped push message with that one action does. */
+export async function openByPush(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => window.veglaTest?.push.tap({
+    data: { type: 'dynamic', actions: JSON.stringify([{ label: 'Taxi', type: 'internalRoute', route: r }]) },
+  }), route);
+  await expect(page).toHaveURL(new RegExp(`/${route}$`));
+}

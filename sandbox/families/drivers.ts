@@ -87,8 +87,12 @@ export function driversFamily({ router, state, users, taxiSocket }: FamilyContex
   const taxi = state.register<TaxiState>('taxi', () => {
     const bookings = new Map<string, { userId: number; booking: SandboxBooking }>();
     for (const u of users()) {
-      const open = u.info['taxiBooking'] as SandboxBooking | null | undefined;
-      if (open) bookings.set(open.uuid, { userId: u.user_id, booking: open });
+      const seeded = u.info['taxiBooking'] as SandboxBooking | null | undefined;
+      if (!seeded) continue;
+      // The seed's record is shared by every reset: each run changes a copy of its own.
+      const open = structuredClone(seeded);
+      u.info['taxiBooking'] = open;
+      bookings.set(open.uuid, { userId: u.user_id, booking: open });
     }
     return { bookings, ratings: [], nextId: 9100 };
   });

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { environment } from '../environment/environment';
+import { Environment } from '../environment/environment.model';
 
 /**
  * One WebSocket connection. Texts sent while it is still opening are queued and go out in order
@@ -22,9 +24,24 @@ export abstract class SocketFactory {
   abstract connect(url: string): SocketConnection;
 }
 
+/**
+ * Whether a build may open a socket to the address: a released build speaks only wss, so rides
+ * and positions never cross the network in the clear; development and test builds use loopback.
+ */
+export function socketAddressAllowed(url: string, env: Pick<Environment, 'production' | 'test_hooks'>): boolean {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return false;
+  }
+  if (protocol === 'wss:') return true;
+  return protocol === 'ws:' && (!env.production || env.test_hooks);
+}
+
 class BrowserSocketFactory extends SocketFactory {
   connect(url: string): SocketConnection {
-    return new BrowserSocketConnection(url);
+    return new BrowserSocketConnection(socketAddressAllowed(url, environment) ? url : null);
   }
 }
 
@@ -37,11 +54,12 @@ class BrowserSocketConnection implements SocketConnection {
   readonly ended$ = this.endings.asObservable();
   ended = false;
 
-  constructor(url: string) {
+  /** Without an address (one the build may not use) the connection fails at once. */
+  constructor(url: string | null) {
     try {
+      if (url === null) throw new Error('socket address refused');
       this.socket = new WebSocket(url);
     } catch {
-      // A malformed address fails at once; the connection is ended from the start.
       queueMicrotask(() => this.end());
       return;
     }

@@ -117,6 +117,7 @@ export class TaxiRideEnd {
       componentProps: { bookingID },
       backdropDismiss: false,
       showBackdrop: true,
+      htmlAttributes: { 'aria-label': this.translate.instant('rating_header') },
     });
     await modal.present();
   }

@@ -1,0 +1,157 @@
+import { expectAccessible } from './helpers/axe';
+import { STAFF } from './helpers/checkout';
+import { expect, test } from './helpers/fixtures';
+import { ANNA, pageEntered, requestsTo, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+import { giveBooking, openByPush, ratings, registeredFor, rideMessage, sockets, startOnTaxiPage, updateBooking } from './helpers/taxi';
+
+const CAR = { latitude: 64.1402, longitude: -21.9155, license_plate: 'TX123', car_type: 'Skoda', car_sub_type: 'Octavia', car_color: 'Svartur' };
+const DIRECTIONS = { status: 'OK', routes: [{ legs: [{ duration: { value: 240 } }] }] };
+/** The demo driver's open booking in the double's seed. */
+const SEEDED_UUID = '0b6f3f0e-7a55-4b7e-9d8e-2f2f7c1a9b01';
+
+test.describe('ordering a taxi', () => {
+  test('from a searched pickup with a car tag to the first live update', async ({ page, context, sandbox }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 64.1419, longitude: -21.9167 });
+    await startSignedIn(page, sandbox, ANNA);
+    await openByPush(page, 'taxi');
+    await pageEntered(page, 'app-taxi');
+    const search = page.getByTestId('taxi-search');
+    // The position fix fills the pickup with the address there.
+    await expect(search).toHaveValue('Snorrabraut 37, 105 Reykjavík');
+    const orderButton = page.getByTestId('taxi-order');
+    await expect(orderButton).toHaveAttribute('disabled', '');
+
+    await search.fill('Laugavegur');
+    await page.getByTestId('taxi-suggestions').getByRole('button', { name: 'Laugavegur, 101 Reykjavík' }).click();
+    await expect(page.getByTestId('taxi-address-error')).toHaveText('House number missing');
+    await page.getByRole('button', { name: 'Car', exact: true }).click();
+    await expect(orderButton).toHaveAttribute('disabled', '');
+
+    await search.fill('Skólavörðustígur');
+    await page.getByTestId('taxi-suggestions').getByRole('button', { name: 'Skólavörðustígur 10, 101 Reykjavík' }).click();
+    await expect(page.getByTestId('taxi-address-error')).toBeHidden();
+    await expect(search).toHaveValue('Skólavörðustígur 10, 101 Reykjavík');
+    await expect(orderButton).not.toHaveAttribute('disabled', '');
+    await expectAccessible(page, 'app-taxi');
+
+    await orderButton.click();
+    await expect(rideMessage(page)).toHaveText("We've whistled for taxi!");
+    const [create] = await requestsTo(sandbox, '/api/v1/drivers/bookings/create/');
+    expect(create.body).toMatchObject({
+      address: 'Skólavörðustígur 10, 101 Reykjavík',
+      latitude: 64.1427,
+      longitude: -21.9272,
+      tags: [{ uuid: '5f0c8a52-0d7e-4a43-9a8b-1c2d3e4f5a01', name: 'Fólksbíll', name_en: 'Car' }],
+    });
+    const created = await sandbox.backend<{ taxiBooking: { uuid: string } }[]>(
+      await sandbox.signInToken(ANNA), 'GET', '/api/v1/base/user/info/',
+    );
+    const uuid = created.body[0].taxiBooking.uuid;
+    await registeredFor(sandbox, uuid);
+    const log = await sockets(sandbox);
+    expect(log.messages.map((m) => m.message)).toContainEqual({ action: 'setRoute', RouteUUID: uuid });
+
+    await updateBooking(sandbox, uuid, { status: 'in_route_to_user', car: CAR, directions: DIRECTIONS });
+    await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+    await expect(page.getByTestId('taxi-car-plate')).toHaveText('TX123');
+    await expect(page.getByTestId('taxi-car-details')).toHaveText('Svartur Skoda Octavia');
+    await expect(page.getByTestId('taxi-eta')).toHaveText(/^Car should arrive at approximately \d\d:\d\d$/);
+    await expectAccessible(page, 'app-taxi');
+  });
+});
+
+test.describe('following a booking', () => {
+  test('to the confirmation, finished with a comment and a company project, then rated', async ({ page, sandbox }) => {
+    const booking = await giveBooking(sandbox, STAFF);
+    await startOnTaxiPage(page, sandbox, STAFF);
+    await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+    await registeredFor(sandbox, booking.uuid);
+
+    await updateBooking(sandbox, booking.uuid, { status: 'arrived_at_user' });
+    await expect(rideMessage(page)).toHaveText('The taxi has arrived!');
+    await updateBooking(sandbox, booking.uuid, { status: 'in_route_to_destination', car: { ...CAR, latitude: 64.145 } });
+    await expect(rideMessage(page)).toHaveText('Ride enroute');
+    await expect(page.getByTestId('taxi-cancel')).toHaveAttribute('disabled', '');
+    await updateBooking(sandbox, booking.uuid, { status: 'awaiting_confirmation', amount: 3500 });
+    await expect(rideMessage(page)).toHaveText('Ride finished');
+    await expect(page.getByTestId('taxi-ride-submessage')).toHaveText('3500 kr');
+    await expect(page.getByTestId('taxi-cancel')).toBeHidden();
+    await expectAccessible(page, 'app-taxi');
+
+    await page.getByTestId('taxi-project').click();
+    await page.locator('ion-alert').getByRole('radio', { name: '1001 - Viðhald' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Select' }).click();
+    await expect(page.locator('ion-alert')).toBeHidden();
+    await page.getByTestId('taxi-comment').locator('textarea').fill('Fundur hjá viðskiptavini');
+    await page.getByTestId('taxi-confirm').click();
+
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByText('How was it?')).toBeVisible();
+    const [patch] = await requestsTo(sandbox, `/api/v1/drivers/bookings/${booking.uuid}/`);
+    expect(patch.method).toBe('PATCH');
+    expect(patch.body).toEqual({ status: 'finished', comment: 'Fundur hjá viðskiptavini', project: '1', confirmed: true, version_number: '1.12.64' });
+    await expectAccessible(page);
+
+    await modal.getByTestId('rating-submit').click();
+    await expect(modal.getByTestId('rating-error')).toHaveText('Please enter all ratings');
+    await modal.getByTestId('rating-booking').getByRole('button').nth(3).click();
+    await modal.getByTestId('rating-driver').getByRole('button').nth(4).click();
+    await modal.getByTestId('rating-car').getByRole('button').nth(2).click();
+    await modal.getByTestId('rating-submit').click();
+    await expect(modal).toBeHidden();
+    expect(await ratings(sandbox)).toMatchObject([{ booking: booking.id, bookingRating: 4, driverRating: 5, carRating: 3 }]);
+    // Back to idle, ready for the next ride.
+    await expect(page.getByTestId('taxi-order')).toBeVisible();
+    await expect(page.getByTestId('taxi-ride-card')).toBeHidden();
+  });
+
+  test('cancelled by the rider', async ({ page, sandbox }) => {
+    const token = await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
+    await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+    await page.getByTestId('taxi-cancel').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Are you sure you want to cancel ride?')).toBeVisible();
+    await expectAccessible(page);
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('taxi-order')).toBeVisible();
+    await expect(page.getByTestId('taxi-ride-card')).toBeHidden();
+    const [patch] = await requestsTo(sandbox, `/api/v1/drivers/bookings/${SEEDED_UUID}/`);
+    expect(patch.body).toEqual({ status: 'cancelled_by_user', version_number: '1.12.64' });
+    const info = await sandbox.backend<{ taxiBooking: unknown }[]>(token, 'GET', '/api/v1/base/user/info/');
+    expect(info.body[0].taxiBooking).toBeNull();
+  });
+
+  test('cancelled by the driver: the socket closes and Confirm returns to idle without a request', async ({ page, sandbox }) => {
+    await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
+    await registeredFor(sandbox, SEEDED_UUID);
+    // Messages that are not updates of this booking change nothing.
+    await fetch(`${sandbox.baseUrl}/__control/taxi/malformed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+
+    await updateBooking(sandbox, SEEDED_UUID, { status: 'cancelled_by_driver' });
+    await expect(rideMessage(page)).toHaveText('Ride cancelled');
+    await expect(page.getByTestId('taxi-ride-submessage')).toHaveText('Cancelled by driver');
+    await expect.poll(async () => (await sockets(sandbox)).open.some((c) => c.routes.includes(SEEDED_UUID))).toBe(false);
+    await expectAccessible(page, 'app-taxi');
+    await page.getByTestId('taxi-acknowledge').click();
+    await expect(page.getByTestId('taxi-order')).toBeVisible();
+    expect((await sandbox.requests(`/api/v1/drivers/bookings/${SEEDED_UUID}/`)).filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+});
+
+test.describe('the taxi intro page', () => {
+  test('opens its two web pages in the system browser and closes back', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, ANNA);
+    await openByPush(page, 'taxi-intro');
+    await pageEntered(page, 'app-taxi-intro');
+    await expect(page.getByText('Fyrirtækjaþjónusta')).toBeVisible();
+    await expectAccessible(page, 'app-taxi-intro');
+    await page.getByTestId('taxi-intro-company').click();
+    await page.getByTestId('taxi-intro-beta').click();
+    const opened = await page.evaluate(() => window.veglaTest?.sent.browser());
+    expect(opened).toEqual([`${sandbox.baseUrl}/company/`, `${sandbox.baseUrl}/maker/taxi-beta/`]);
+    await page.getByTestId('taxi-intro-close').click();
+    await expect(page).toHaveURL(/\/map$/);
+  });
+});
