@@ -86,7 +86,7 @@ class FakeUser {
   init = vi.fn(async () => {
     this.inits++;
   });
-  clearTaxiBooking(): void {
+  taxiBookingCleared(): void {
     this.taxiBooking.set(null);
   }
 }
