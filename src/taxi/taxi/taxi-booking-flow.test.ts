@@ -102,7 +102,6 @@ async function setUp() {
       provideFakePlaces(),
       provideFakeSocket(),
       { provide: TaxiApiService, useValue: api },
-      { provide: UserService, useValue: user },
       { provide: AuthenticationService, useValue: { authenticationState: authState } },
       { provide: ProjectsService, useValue: { fetchProjects: async () => [], createProject: async () => undefined } },
       { provide: ModalController, useValue: modals },
@@ -114,6 +113,8 @@ async function setUp() {
       TaxiRideEnd,
     ],
   });
+  // The core test bed brings the real user service; this test drives the user state itself.
+  TestBed.overrideProvider(UserService, { useValue: user });
   const core = setUpCore('en');
   const store = TestBed.inject(TaxiStore);
   const map = TestBed.inject(TaxiMap);
