@@ -45,7 +45,7 @@ describe('the root route table', () => {
       expect(page?.component ?? page?.loadComponent, route.path).toBeTruthy();
     }
     // Loads every screen's code, the map's among them: slow on a busy machine.
-  }, 20_000);
+  }, 60_000);
 
   it('gives the car-wash module its own child routes', async () => {
     const hreva = routes.find((r) => r.path === 'hreva');
