@@ -5,7 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { registerCloseIcon } from '../../core/modals/modal-close-icon';
-import { injectOwnDismiss } from '../../core/modals/own-modal';
+import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { TaxiApiService } from '../taxi/taxi-api.service';
 
 export const RATING_HEADING_ID = 'taxi-rating-heading';
@@ -46,6 +46,7 @@ export class TaxiRatingModal {
   constructor() {
     registerCloseIcon();
     addIcons({ star, starOutline });
+    nameOwnModal('rating_header');
   }
 
   setBookingRating(n: number): void {

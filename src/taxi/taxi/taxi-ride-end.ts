@@ -117,7 +117,6 @@ export class TaxiRideEnd {
       componentProps: { bookingID },
       backdropDismiss: false,
       showBackdrop: true,
-      htmlAttributes: { 'aria-label': this.translate.instant('rating_header') },
     });
     await modal.present();
   }
