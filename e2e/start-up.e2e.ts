@@ -1,4 +1,3 @@
-import { expectAccessible } from './helpers/axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
