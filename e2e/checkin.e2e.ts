@@ -1,49 +1,14 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import type { RecordedRequest, Sandbox } from './helpers/sandbox';
 import { animationsSettled } from './helpers/animations';
 import { expectAccessible } from './helpers/axe';
 import { parkAtBackend, parkedPanel } from './helpers/checkout';
+import { atMap, checkIn, confirmLot, IN_P1, phoneAt, PUSH_TOKEN, tapGarage } from './helpers/parking';
 import { ANNA, requestsTo, screenshot, startSignedIn } from './helpers/start-up';
 
 const CHECK_IN_P1 = '/api/v1/billing/parking_lot/1/pay/app/';
-/** Inside street zone P1 of the double's zone file. */
-const IN_P1 = { latitude: 64.1435, longitude: -21.9147, accuracy: 10 };
-const PUSH_TOKEN = 'push-token-e2e';
 
 test.use({ timezoneId: 'Atlantic/Reykjavik' });
-
-async function phoneAt(context: BrowserContext, at = IN_P1): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(at);
-}
-
-/** Signs in, registers for push and waits for the lot the position selected. */
-async function atMap(page: Page, sandbox: Sandbox, lotName: string): Promise<string> {
-  const token = await startSignedIn(page, sandbox, ANNA);
-  await page.evaluate((t) => window.veglaTest.push.registration(t), PUSH_TOKEN);
-  await expect(page.getByTestId('park-button')).toContainText(lotName);
-  return token;
-}
-
-async function confirmLot(page: Page, lotName: string): Promise<void> {
-  await page.getByTestId('park-button').click();
-  await expect(page.getByTestId('confirm-lot-question')).toHaveText(`Are you at ${lotName}?`);
-  await expectAccessible(page);
-  await page.getByTestId('confirm-lot-yes').click();
-}
-
-async function checkIn(page: Page): Promise<void> {
-  await expect(page.getByTestId('confirm-check-in')).toBeVisible();
-  await page.getByTestId('confirm-check-in').click();
-}
-
-/** Taps a garage's card in the strip (the street group is open after the position fix). */
-async function tapGarage(page: Page, slug: string): Promise<void> {
-  await page.getByTestId('group-back').click();
-  await page.getByTestId('group-button').filter({ hasText: 'PARKING GARAGES' }).click();
-  await page.locator(`[data-testid="lot-card"][data-slug="${slug}"]`).click();
-}
 
 function checkInBodies(requests: RecordedRequest[]): Record<string, unknown>[] {
   return requests.filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);

@@ -43,8 +43,8 @@ export function seedAdMarkers(): Record<string, unknown>[] {
       icon: 'default/lot_marker/marker-advert.png',
       latitude: 64.1502,
       longitude: -21.9326,
-      title: 'Harpa',
-      content: '<b>Harpa</b> tónleikahús',
+      title: 'Sólfarið',
+      content: '<b>Sólfarið</b> við Sæbraut',
       zoomThreshhold: 16,
     },
     {

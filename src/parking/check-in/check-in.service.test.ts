@@ -28,6 +28,7 @@ import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 import { MapStore } from '../map/map.store';
 import { FakeMapStore, FakeUser, session } from '../testing/parking-fakes';
+import { AdServiceFake, provideAdServiceFake } from '../adverts/testing/ad-service.fake';
 
 function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
   return lotRecord({ id: 12, name: 'Höfðatorg', slug: 'hofdatorg', closing: '18:00', ...overrides });
@@ -94,6 +95,7 @@ describe('CheckInService', () => {
   let store: FakeMapStore;
   let selected: ParkingLot | undefined;
 
+  let ads: AdServiceFake;
   function setUp(validateModal: Type<unknown> | null = ValidateStubModal) {
     modals = new FakeModals();
     alerts = new FakeAlerts();
@@ -122,9 +124,11 @@ describe('CheckInService', () => {
     });
     user.getUserInfo.mockImplementation(async () => void calls.push('getUserInfo'));
     user.setLocation.mockImplementation((lat, lng) => void calls.push(`setLocation ${lat},${lng}`));
+    ads = new AdServiceFake();
     TestBed.configureTestingModule({
       providers: [
         CheckInService,
+        provideAdServiceFake(ads),
         { provide: MapStore, useValue: store },
         {
           provide: FeePlanService,
@@ -438,6 +442,7 @@ describe('CheckInService', () => {
         id: 123456789, title: 'Parked at Höfðatorg', ongoing: true, sound: '', smallIcon: 'p_notif', largeIcon: 'p_notif',
       });
       expect(note.body).toMatch(/^You've been parked since \d\d:\d\d$/);
+      expect(ads.opened).toEqual([undefined]);
     });
 
     it('keeps the parked position and the offers when the phone refuses the parked notification', async () => {
@@ -446,6 +451,7 @@ describe('CheckInService', () => {
       await flush();
       expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({ latitude: 64.1466, longitude: -21.9426 });
       expect(calls).toEqual(expect.arrayContaining(['syncParked', 'setLocation 64.1466,-21.9426', 'parkingStarted']));
+      expect(ads.opened).toHaveLength(1);
       expect(modals.of(ValidateStubModal)).toHaveLength(1);
       expect(errorTexts()).toEqual([]);
     });

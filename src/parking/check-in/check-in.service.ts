@@ -29,6 +29,7 @@ import { MapStore } from '../map/map.store';
 import { CheckInChoice, isCheckInChoice } from './check-in-choice.model';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { parkedNotification } from './parked-notification';
+import { AdService } from '../adverts/ad.service';
 
 export const DONT_SHOW_WARNING = 'dontShowWarning';
 export const PARKED_LOCATION = 'parked_location';
@@ -77,6 +78,7 @@ export class CheckInService {
   private readonly translate = inject(TranslateService);
   private readonly nationalPark = inject(NationalParkService);
   private readonly validation = inject(ValidationService);
+  private readonly ads = inject(AdService);
   private readonly validateModal = inject(VALIDATE_PARKING_MODAL);
   private readonly validatorCardModal = inject(VALIDATOR_CARD_MODAL);
 
@@ -289,6 +291,7 @@ export class CheckInService {
     await this.scheduleParkedNotification(lot);
     await this.preferences.set(PARKED_LOCATION, JSON.stringify({ latitude: centre.lat, longitude: centre.lng }));
     this.user.setLocation(centre.lat, centre.lng);
+    void this.ads.openBottomBannerAdvertisement();
     if (await this.preferences.get(SPONS_NOTIFICATION)) return;
     // Only an offer actually made counts: a build without the validation modal offers it later.
     if (await this.openValidateParkingModal()) await this.preferences.set(SPONS_NOTIFICATION, 'true');

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { CheckoutService } from '../../core/buses/checkout.service';
+import { provideAdServiceFake } from '../adverts/testing/ad-service.fake';
 import { CheckoutCompleteModal } from './checkout-complete.modal';
+
 
 vi.mock('lottie-web/build/player/lottie_svg', () => ({
   default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn(), addEventListener: vi.fn() })) },
@@ -9,7 +11,7 @@ vi.mock('lottie-web/build/player/lottie_svg', () => ({
 
 describe('the status modal on screen', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), provideAdServiceFake()] });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { 'x-isk': '{{price}} ISK', parked_for_day: 'You can now park for 1 day at' });
     translate.use('en');

@@ -14,6 +14,7 @@ import { CheckoutService } from '../../core/buses/checkout.service';
 import { nameOwnModal } from '../../core/modals/own-modal';
 import { environment } from '../../core/environment/environment';
 import { NationalParkTicket } from '../national-park/day-ticket';
+import { AdService } from '../adverts/ad.service';
 import { dismissOwnOverlay } from '../checkout/own-overlay';
 import { CheckoutAnimationComponent } from './checkout-animation.component';
 import { CheckoutProgress, CheckoutView, PaidLot } from './checkout-progress';
@@ -41,6 +42,7 @@ const VIEW_HEADINGS: Record<CheckoutView, string> = {
 })
 export class CheckoutCompleteModal implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly ads = inject(AdService);
   private readonly bus = inject(CheckoutService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -77,7 +79,9 @@ export class CheckoutCompleteModal implements OnInit {
     this.state.set(progress);
   }
 
+  /** The close button: the advert banner goes first, then this modal. */
   dismiss(): void {
+    void this.ads.dismissBottomBanner();
     void dismissOwnOverlay(this.host);
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CheckoutService } from '../../core/buses/checkout.service';
+import { AdService } from '../adverts/ad.service';
 import { CheckoutCompleteModal } from './checkout-complete.modal';
 import { CheckoutCompleteProps, CheckoutProgress } from './checkout-progress';
 
@@ -20,6 +21,7 @@ export interface StatusModalHandle {
 export class CheckoutCompleteService {
   private readonly modals = inject(ModalController);
   private readonly bus = inject(CheckoutService);
+  private readonly ads = inject(AdService);
 
   /**
    * Returns at once, already listening; the modal is created and shown meanwhile, so a payment
@@ -38,6 +40,8 @@ export class CheckoutCompleteService {
     };
     const progress = new CheckoutProgress(props, this.bus.getObservable(), {
       dismiss: () => void close(),
+      // The banner closes this status modal with it, and only this one.
+      success: () => void shown.then(() => element && this.ads.openBottomBannerAdvertisement(element)),
     });
     shown = this.present(props, progress)
       .then(async (modal) => {

@@ -38,6 +38,7 @@ import { LotStripComponent } from './lot-strip/lot-strip.component';
 import { MapLotsLoader } from './map-lots-loader';
 import { MapPageBuses } from './map-page-buses';
 import { MapSetupService } from './map-setup.service';
+import { AdService } from '../adverts/ad.service';
 import { MapStore } from './map.store';
 import { ParkingMap } from './parking-map';
 
@@ -84,6 +85,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly push = inject(PushService);
   private readonly appEvents = inject(AppEventsService);
   private readonly validation = inject(ValidationService);
+  private readonly ads = inject(AdService);
   private readonly mapBus = inject(MapService);
   private readonly camping = inject(CampingService);
   private readonly errors = inject(ErrorHandler);
@@ -94,6 +96,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   readonly first_half = computed(() => this.user.activeVehicle()?.registry_number.slice(0, 2) ?? '');
   readonly second_half = computed(() => this.user.activeVehicle()?.registry_number.slice(2) ?? '');
   readonly excludedSlugs = computed(() => this.user.companyCredit()?.excluded_parking_lots ?? []);
+  /** A banner strip is shown at the bottom: the parked panel and the pending card rise above it. */
+  readonly bannerShown = computed(() => this.ads.bottomBannerDisplayed());
   readonly footer = computed<'parked' | 'pending' | 'lots'>(() => {
     if (this.user.pendingPayment()) return 'pending';
     if (this.store.parked() && this.user.currentParking()) return 'parked';

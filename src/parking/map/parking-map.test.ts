@@ -6,12 +6,13 @@ import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { setUpCore, settle } from '../../core/testing/core-testing';
+import { provideAdServiceFake } from '../adverts/testing/ad-service.fake';
 import { ParkingMap } from './parking-map';
 
 const NOW = Date.parse('2027-01-01T08:00:00Z');
 
 async function createMap() {
-  TestBed.configureTestingModule({ providers: [provideFakeMapView(), ParkingMap] });
+  TestBed.configureTestingModule({ providers: [provideFakeMapView(), provideAdServiceFake(), ParkingMap] });
   setUpCore();
   const handleError = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError');
   const factory = TestBed.inject(MapViewFactory);
@@ -45,7 +46,7 @@ describe('ParkingMap', () => {
 
   describe('when the page goes while the map is still busy', () => {
     it('removes a map that arrives after the page has gone, and listens to none of its moves', async () => {
-      TestBed.configureTestingModule({ providers: [provideFakeMapView(), ParkingMap] });
+      TestBed.configureTestingModule({ providers: [provideFakeMapView(), provideAdServiceFake(), ParkingMap] });
       setUpCore();
       const factory = TestBed.inject(MapViewFactory);
       if (!(factory instanceof FakeMapViewFactory)) throw new Error('map not faked');

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { firstValueFrom, of, Subscription, timeout } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { environment } from '../../core/environment/environment';
@@ -7,6 +7,7 @@ import { MapCircle, MapMarker, MapView, MarkerClusterer } from '../../core/map-v
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { mapStyleRules } from '../../core/map-view/map-style-rules';
+import { AdService } from '../adverts/ad.service';
 import { Advert } from '../adverts/advert.model';
 import { lotPosition, markerImage, zoomForAccuracy } from '../lots/lot-rules';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
@@ -32,6 +33,8 @@ export interface ParkingMapEvents {
 export class ParkingMap {
   private readonly factory = inject(MapViewFactory);
   private readonly api = inject(ApiService);
+  private readonly ads = inject(AdService);
+  private readonly errors = inject(ErrorHandler);
 
   private map: MapView | null = null;
   private markerCluster: MarkerClusterer | null = null;
@@ -62,6 +65,13 @@ export class ParkingMap {
         this.hideCircle();
         events.dragStarted();
       }),
+    );
+    this.ads.displayMarkers(map).then(
+      (zoomListening) => {
+        if (this.destroyed) zoomListening.unsubscribe();
+        else this.subscriptions.add(zoomListening);
+      },
+      (error: unknown) => this.errors.handleError(error),
     );
   }
 
