@@ -1,17 +1,17 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, Injector } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
-import { ValidationService } from '../account/validation/validation.service';
-import { HrevaService } from '../carwash/hreva.service';
-import { ObserverService } from '../carwash/observer.service';
+import { filter, take } from 'rxjs';
 import { StatusBarService } from '../core/native/status-bar.service';
 import { RouteHistoryService } from '../core/navigation/route-history.service';
-import { DeepLinkService } from './deep-link/deep-link.service';
-import { PushNotificationService } from './push/push-notification.service';
 import { StartUpService } from './start-up/start-up.service';
 
-/** The app shell. Starts the app and keeps its push and deep-link listeners for its lifetime. */
+/**
+ * The app shell. Starts the app; once the first screen is shown it loads and starts the push and
+ * deep-link listeners (kept for its lifetime) and the services the first screen does not need.
+ */
 @Component({
   selector: 'app-root',
   template: `<ion-app><ion-router-outlet [swipeGesture]="false"></ion-router-outlet></ion-app>`,
@@ -20,17 +20,12 @@ import { StartUpService } from './start-up/start-up.service';
 })
 export class AppComponent {
   private readonly startUp = inject(StartUpService);
-  private readonly push = inject(PushNotificationService);
-  private readonly deepLinks = inject(DeepLinkService);
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   private readonly statusBar = inject(StatusBarService);
   private readonly errors = inject(ErrorHandler);
 
   constructor() {
-    // Created with the shell: the validator list is requested at once; the car-wash state and bus
-    // only take their initial values.
-    inject(ValidationService);
-    inject(HrevaService);
-    inject(ObserverService);
     // Records every navigation from the first one on, for the car-wash pages' stepping back.
     inject(RouteHistoryService);
     inject(TranslateService).setFallbackLang('is');
@@ -42,18 +37,25 @@ export class AppComponent {
     void this.startUp.applyLanguage();
     this.startUp.log('appComponent_init');
     this.startUp.crumb('initializeApp');
-    this.push.installRegistrationListeners();
-    this.registerNotifications();
     this.startUp.initAuthBehaviour();
     this.statusBar.setDefaultStyle().catch(() => undefined);
     this.startUp.checkToken().catch((error: unknown) => this.errors.handleError(error));
     this.startUp.log('appComponent_platformReady');
     this.startUp.crumb('platform ready');
-    this.deepLinks.install();
-    this.push.installMessageListeners();
+    this.startAfterFirstScreen();
   }
 
-  registerNotifications(): void {
-    this.push.registerNotifications().catch((error: unknown) => this.errors.handleError(error));
+  private startAfterFirstScreen(): void {
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => {
+        import('./shell-services').then(
+          (m) => m.startShellServices(this.injector),
+          (error: unknown) => this.errors.handleError(error),
+        );
+      });
   }
 }

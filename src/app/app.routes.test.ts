@@ -1,5 +1,7 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { Route, Routes } from '@angular/router';
-import { routes } from './app.routes';
+import { routes, startPage } from './app.routes';
+import { StartUpService } from './start-up/start-up.service';
 
 /** Follows a route's lazy module down to the routes that show its page. */
 async function childrenOf(route: Route): Promise<Routes> {
@@ -11,8 +13,17 @@ async function childrenOf(route: Route): Promise<Routes> {
 }
 
 describe('the root route table', () => {
-  it('lists the screens in their order, after the redirect of the empty path to the splash page', () => {
-    expect(routes[0]).toEqual({ path: '', redirectTo: 'splash-screen', pathMatch: 'full' });
+  it.each([
+    ['a stored token opens the splash page', async () => 'token', 'splash-screen'],
+    ['no stored token opens the sign-in page', async () => null, 'authenticate'],
+    ['an unreadable store opens the splash page, which offers a restart', () => Promise.reject(new Error('locked')), 'splash-screen'],
+  ])('%s', async (_name, readStoredToken, page) => {
+    const injector = Injector.create({ providers: [{ provide: StartUpService, useValue: { readStoredToken } }] });
+    await expect(runInInjectionContext(injector, () => startPage())).resolves.toBe(page);
+  });
+
+  it('lists the screens in their order, after the redirect of the empty path to the start page', () => {
+    expect(routes[0]).toEqual({ path: '', redirectTo: startPage, pathMatch: 'full' });
     expect(routes.slice(1).map((r) => r.path)).toEqual([
       'authenticate',
       'map',

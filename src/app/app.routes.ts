@@ -1,8 +1,22 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { StartUpService } from './start-up/start-up.service';
+
+/**
+ * Where the app opens: the splash page covers the sign-in with a stored token; without one there
+ * is nothing to wait for, and the sign-in page comes at once.
+ */
+export async function startPage(): Promise<string> {
+  try {
+    return (await inject(StartUpService).readStoredToken()) ? 'splash-screen' : 'authenticate';
+  } catch {
+    return 'splash-screen';
+  }
+}
 
 /** The root route table. Every screen is loaded on its first visit; no guards, no catch-all. */
 export const routes: Routes = [
-  { path: '', redirectTo: 'splash-screen', pathMatch: 'full' },
+  { path: '', redirectTo: startPage, pathMatch: 'full' },
   {
     path: 'authenticate',
     loadChildren: () => import('../pages/authenticate/authenticate.module').then((m) => m.AuthenticatePageModule),

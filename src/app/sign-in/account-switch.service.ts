@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from '../../core/auth/authentication.service';
+import { LazyOverlays } from '../../core/overlays/lazy-overlays';
 
 /**
  * A sign-in link or code replaces the token of whoever is signed in; a driver who is signed in
@@ -11,7 +11,7 @@ import { AuthenticationService } from '../../core/auth/authentication.service';
 @Injectable({ providedIn: 'root' })
 export class AccountSwitchService {
   private readonly auth = inject(AuthenticationService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
 
   /** True when nobody is signed in, or when the driver agrees to replace the signed-in account. */
@@ -20,7 +20,7 @@ export class AccountSwitchService {
     const t: Record<string, string> = await firstValueFrom(
       this.translate.get(['replace_account_header', 'replace_account_message', 'replace_account_cancel', 'replace_account_confirm']),
     );
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: t['replace_account_header'],
       message: t['replace_account_message'],
       buttons: [

@@ -16,6 +16,7 @@ import { StartUpService } from './start-up.service';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+  await vi.dynamicImportSettled();
 };
 
 describe('StartUpService', () => {
@@ -105,6 +106,16 @@ describe('StartUpService', () => {
       await service.checkToken();
       expect(auth.login).not.toHaveBeenCalled();
       expect(auth.signedIn).toBe(false);
+    });
+
+    it('reads the stored token once for the start page and the check', async () => {
+      const preferences = TestBed.inject(PreferencesDouble);
+      preferences.store.set('auth-token', 't1');
+      const read = vi.spyOn(preferences, 'get');
+      const [first] = await Promise.all([service.readStoredToken(), service.checkToken()]);
+      expect(first).toBe('t1');
+      expect(read.mock.calls.filter(([key]) => key === 'auth-token')).toHaveLength(1);
+      expect(auth.login).toHaveBeenCalledWith('t1', true);
     });
   });
 });

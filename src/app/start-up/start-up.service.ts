@@ -1,7 +1,6 @@
-import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { HrevaService } from '../../carwash/hreva.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
@@ -17,7 +16,7 @@ import { moveLegacyToken, TOKEN_KEY } from './legacy-token';
 export class StartUpService {
   private readonly auth = inject(AuthenticationService);
   private readonly user = inject(UserService);
-  private readonly hreva = inject(HrevaService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly preferences = inject(PreferencesService);
@@ -38,15 +37,28 @@ export class StartUpService {
     this.translate.use(lang || 'is');
   }
 
+  private storedToken: Promise<string | null> | null = null;
+
+  /**
+   * The token start-up signs in with, read once (after moving one left by an earlier app version):
+   * the start page's first route and the token check both ask for it.
+   */
+  readStoredToken(): Promise<string | null> {
+    this.storedToken ??= (async () => {
+      try {
+        await moveLegacyToken(this.legacy, this.preferences, (e) => this.errors.handleError(e));
+      } catch (error) {
+        this.errors.handleError(error);
+      }
+      return this.preferences.get(TOKEN_KEY);
+    })();
+    return this.storedToken;
+  }
+
   async checkToken(): Promise<void> {
     this.log('appComponent_checkToken');
     this.crumb('checking token');
-    try {
-      await moveLegacyToken(this.legacy, this.preferences, (e) => this.errors.handleError(e));
-    } catch (error) {
-      this.errors.handleError(error);
-    }
-    const token = await this.preferences.get(TOKEN_KEY);
+    const token = await this.readStoredToken();
     if (token) {
       this.log('appComponent_tokenFromStorageSuccess_withToken');
       void this.auth.login(token, true);
@@ -79,7 +91,8 @@ export class StartUpService {
     }
     // The driver may have been signed out while the user state loaded (a 401, or sign-out).
     if (this.auth.signedIn !== true) return;
-    void this.hreva.loadHrevaData();
+    // The car-wash state is fetched with its code, after the first screen's.
+    void import('../../carwash/hreva.service').then((m) => this.injector.get(m.HrevaService).loadHrevaData());
     this.log('appComponent_initAuthBehaviourRouteToMap');
     void this.router.navigate([this.user.taxi_booking !== null ? 'taxi' : 'map']);
   }

@@ -64,4 +64,7 @@ export function inProduction(): void {
 /** Lets pending promise callbacks run (token reads, translations). */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+  // Overlay controllers are imported on first use.
+  await vi.dynamicImportSettled();
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

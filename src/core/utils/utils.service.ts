@@ -1,9 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LazyOverlays } from '../overlays/lazy-overlays';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -16,9 +14,7 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
 
   /** The indicator last shown, or null. */
@@ -29,7 +25,7 @@ export class UtilsService {
 
   /** Shows the text for 2 s; completes once the toast is asked to show. */
   async presentToast(message: string, position?: ToastPosition | ''): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: position || 'top' });
+    const toast = await (await this.overlays.toasts()).create({ message, duration: 2000, position: position || 'top' });
     void toast.present();
   }
 
@@ -38,7 +34,7 @@ export class UtilsService {
     const ticket = ++this.requested;
     this.dropHeld();
     const text = message || (await firstValueFrom(this.translate.get('please_wait')));
-    const indicator = await this.loadings.create({ message: text });
+    const indicator = await (await this.overlays.loadings()).create({ message: text });
     if (this.isStale(ticket)) {
       indicator.remove();
       return;
@@ -56,7 +52,7 @@ export class UtilsService {
   }
 
   async presentAlert(message = '', buttons: string[] = ['']): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons });
+    const alert = await (await this.overlays.alerts()).create({ message, buttons });
     await alert.present();
   }
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { AppEventsService } from '../app-events.service';
 
 interface BackHandler {
@@ -7,7 +7,11 @@ interface BackHandler {
   handler: () => void;
 }
 
-/** App events raised by the test; the back button runs the handler with the highest priority. */
+/**
+ * App events raised by the test; the back button runs the handler with the highest priority. A
+ * deep link raised while nobody listens waits for the first listener, as the phone's plug-in
+ * keeps the address the app was opened with until the app listens.
+ */
 @Injectable()
 export class AppEventsDouble extends AppEventsService {
   exits = 0;
@@ -17,8 +21,13 @@ export class AppEventsDouble extends AppEventsService {
   private readonly resume = new Subject<void>();
   private readonly pause = new Subject<void>();
   private readonly handlers: BackHandler[] = [];
+  private readonly waitingLinks: string[] = [];
 
-  readonly deepLink$ = this.deepLink.asObservable();
+  readonly deepLink$ = new Observable<string>((subscriber) => {
+    const subscription = this.deepLink.subscribe(subscriber);
+    for (const url of this.waitingLinks.splice(0)) subscriber.next(url);
+    return subscription;
+  });
   readonly resume$ = this.resume.asObservable();
   readonly pause$ = this.pause.asObservable();
 
@@ -40,7 +49,8 @@ export class AppEventsDouble extends AppEventsService {
   }
 
   emitDeepLink(url: string): void {
-    this.deepLink.next(url);
+    if (this.deepLink.observed) this.deepLink.next(url);
+    else this.waitingLinks.push(url);
   }
 
   emitResume(): void {

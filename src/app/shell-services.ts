@@ -1,0 +1,22 @@
+import { ErrorHandler, Injector } from '@angular/core';
+import { ValidationService } from '../account/validation/validation.service';
+import { ObserverService } from '../carwash/observer.service';
+import { DeepLinkService } from './deep-link/deep-link.service';
+import { PushNotificationService } from './push/push-notification.service';
+
+/**
+ * The shell's services that the first screen does not need: push registration and messages,
+ * deep links, the validator list and the car-wash bus. Loaded and started once the first screen
+ * is shown, so their code and requests do not delay it. A link or message that arrives earlier
+ * waits in the phone's plug-in until a listener is attached.
+ */
+export function startShellServices(injector: Injector): void {
+  const push = injector.get(PushNotificationService);
+  const errors = injector.get(ErrorHandler);
+  injector.get(ValidationService);
+  injector.get(ObserverService);
+  push.installRegistrationListeners();
+  push.registerNotifications().catch((error: unknown) => errors.handleError(error));
+  injector.get(DeepLinkService).install();
+  push.installMessageListeners();
+}
