@@ -148,11 +148,16 @@ export function seedLotGroups(): SandboxLotGroup[] {
         lot(30, 'Hreva Fellsmúla', 'hreva-fellsmuli', 1, [64.1335, -21.878], {
           groups: [{ name: 'Hreva' }, { name: 'all' }],
           street: 'Fellsmúli 28',
-          opening_time: '08:00:00',
-          closing_time: '22:00:00',
+          opening_time: '07:00:00',
+          closing_time: '23:00:00',
+          short_description: 'Automatic wash with two lanes',
+          short_description_is: 'Sjálfvirkur þvottur með tveimur röðum',
+          // One price per wash and lane, as the operator lists them; a monthly price for a car.
           prices: [
-            price(301, 'Basic wash', 'Grunnþvottur', 2990, { groups: [{ name: 'silver' }, { name: 'per_instance' }], lane: '1' }),
-            price(302, 'Premium wash', 'Lúxusþvottur', 4490, { groups: [{ name: 'gold' }, { name: 'per_instance' }], lane: '2' }),
+            price(302, 'Gold', 'Gull', 4490, { groups: [{ name: 'gold' }, { name: 'per_instance' }], lane: '1' }),
+            price(303, 'Gold', 'Gull', 4490, { groups: [{ name: 'gold' }, { name: 'per_instance' }], lane: '2' }),
+            price(301, 'Silver', 'Silfur', 2990, { groups: [{ name: 'silver' }, { name: 'per_instance' }], lane: '1' }),
+            price(304, 'Gold monthly', 'Gull mánaðarlega', 9990, { groups: [{ name: 'gold' }], num_cars: 1 }),
           ],
         }),
         lot(31, 'Hreva Holtagörðum', 'hreva-holtagardar', 2, [64.1418, -21.8695], {
@@ -161,7 +166,12 @@ export function seedLotGroups(): SandboxLotGroup[] {
           is_manned: true,
           opening_time: '09:00:00',
           closing_time: '18:00:00',
-          prices: [price(311, 'Basic wash', 'Grunnþvottur', 2990, { groups: [{ name: 'silver' }] })],
+          short_description: 'Manned wash',
+          short_description_is: 'Mannaður þvottur',
+          prices: [
+            price(311, 'Silver', 'Silfur', 2990, { groups: [{ name: 'silver' }, { name: 'per_instance' }] }),
+            price(312, 'Gold', 'Gull', 4990, { groups: [{ name: 'gold' }, { name: 'per_instance' }] }),
+          ],
         }),
       ],
     },

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { isApiRejection, rejectionStatus } from './api-rejection.model';
 import { failureText } from './failure-text';
 
@@ -132,3 +133,11 @@ export const listOf =
     }
     return out;
   };
+
+/** A parser from a schema of the schema library: the parsed value, or undefined on a wrong shape. */
+export function schemaParser<T>(schema: v.GenericSchema<unknown, T>): ReplyParser<T> {
+  return (raw) => {
+    const result = v.safeParse(schema, raw);
+    return result.success ? result.output : undefined;
+  };
+}
