@@ -1,19 +1,16 @@
 import { Routes } from '@angular/router';
 import { ComingSoonPage } from '../pages/coming-soon/coming-soon.page';
 
-const CHILDREN = [
-  '',
-  'single-wash',
-  'subscription',
-  'select-cars',
-  'hreva-subscription-receipt',
-  'hreva-info',
-  'subscription-car-settings',
-  'pay-as-you-go',
-];
+const comingSoon = (path: string) => ({ path, component: ComingSoonPage, data: { title: 'Hreva' } });
 
-export const HrevaPageModule: Routes = CHILDREN.map((path) => ({
-  path,
-  component: ComingSoonPage,
-  data: { title: 'Hreva' },
-}));
+/** The car-wash pages under "hreva". */
+export const HrevaPageModule: Routes = [
+  comingSoon(''),
+  { path: 'single-wash', loadComponent: () => import('./single-wash/single-wash.page').then((m) => m.SingleWashPage) },
+  comingSoon('subscription'),
+  comingSoon('select-cars'),
+  comingSoon('hreva-subscription-receipt'),
+  { path: 'hreva-info', loadComponent: () => import('./hreva-info/hreva-info.page').then((m) => m.HrevaInfoPage) },
+  comingSoon('subscription-car-settings'),
+  comingSoon('pay-as-you-go'),
+];

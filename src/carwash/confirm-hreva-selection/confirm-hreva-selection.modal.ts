@@ -1,34 +1,184 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
+import { sanitizeHtml } from '../../core/modals/sanitize-html';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { ParkingLot } from '../../parking/lots/parking-lot.model';
+import { UserLotAccess } from '../hreva.enums';
+import { HrevaService } from '../hreva.service';
+import { Lane, LaneSelectorComponent } from '../lane-selector/lane-selector.component';
+import { laneValues, stationTimeIsOpen } from '../station-rules';
+import { ObserverService } from '../observer.service';
 import { Response } from './hreva-response';
-import { nameOwnModal } from '../../core/modals/own-modal';
 
-/** The car-wash station modal that the park flow opens for a car-wash lot. */
+/**
+ * The car-wash station modal of the map: the station's hours and state, the driver's standing
+ * there, and either the start of a wash for a covering subscription ("next in line", in two
+ * steps) or the roads to a single wash and to subscriptions, returned as a route.
+ */
 @Component({
   selector: 'app-confirm-hreva-selection-modal',
-  template: `
-    <div class="ion-padding">
-      <p>{{ 'coming_soon' | translate }}</p>
-      <ion-button expand="block" (click)="choose(single)">{{ 'hreva_single_wash' | translate }}</ion-button>
-      <ion-button expand="block" (click)="choose(subscription)">{{ 'hreva_subscription' | translate }}</ion-button>
-      <ion-button expand="block" fill="clear" (click)="choose(null)">{{ 'Close' | translate }}</ion-button>
-    </div>
-  `,
-  imports: [IonButton, TranslatePipe],
+  templateUrl: './confirm-hreva-selection.modal.html',
+  styleUrls: ['../widgets/hreva-modal.scss', './confirm-hreva-selection.modal.scss'],
+  imports: [IonButton, IonIcon, TranslatePipe, LaneSelectorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfirmHrevaSelectionModal {
-  private readonly modals = inject(ModalController);
-  readonly single = Response.SIGNLE_WASH;
-  readonly subscription = Response.SUBSCRIPTION;
+export class ConfirmHrevaSelectionModal implements OnInit {
+  private readonly dismissOwn = injectOwnDismiss();
+  private readonly hreva = inject(HrevaService);
+  private readonly user = inject(UserService);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly parkingLot = input.required<ParkingLot>();
+  readonly Access = UserLotAccess;
+
+  /** Bumped when the map page changes this lot's record in place (a station update). */
+  private readonly lotChanged = signal(0);
+  readonly lot = computed(() => {
+    this.lotChanged();
+    return { ...this.parkingLot() };
+  });
+
+  readonly userPlates = signal<string[]>([]);
+  readonly activeVehiclePlate = signal('');
+  readonly validPlates = signal<string[]>([]);
+  readonly numValidPlates = computed(() => this.validPlates().length);
+  readonly userLotAccess = signal(UserLotAccess.NoSubscription);
+  readonly infoText = signal('');
+  readonly stationOpenByHours = signal(true);
+  readonly lanes = signal<Lane[]>([]);
+  readonly selectedLane = signal<Lane | null>(null);
+  readonly displayNextInLineConfirm = signal(false);
+  readonly nextInLineStep = signal(0);
+  readonly busy = signal(false);
+
+  readonly lang = computed(() => this.translate.getCurrentLang());
+  readonly description = computed(() => (this.lang() === 'is' ? this.lot().short_description_is : this.lot().short_description));
+  readonly openingHoursHtml = computed(() => {
+    const hours = this.lot().opening_hours;
+    const text = hours
+      ? this.translate.instant('hreva_station_opening_time', { opening_hours: hours })
+      : this.translate.instant('open 24/7');
+    return sanitizeHtml(String(text));
+  });
+  readonly safeInfoText = computed(() => sanitizeHtml(this.infoText()));
+  readonly showPlateChoice = computed(
+    () => this.stationOpenByHours() && (this.userLotAccess() === UserLotAccess.ValidSubscriptionWrongPlate || this.numValidPlates() > 1),
+  );
+  readonly canWash = computed(() => this.stationOpenByHours() && this.userLotAccess() === UserLotAccess.ValidSubscriptionValidPlate);
+  /** At a manned station the next-in-line button shows once a lane is picked. */
+  readonly showNextInLine = computed(() => !this.lot().is_manned || this.selectedLane() !== null);
+  readonly nextInLineDisabled = computed(
+    () => this.lot().is_closed || (this.lanes().length > 0 && this.selectedLane() === null) || this.busy(),
+  );
 
   constructor() {
-    nameOwnModal('a11y_car_wash');
+    addIcons({ close });
+    nameOwnModal(() => this.parkingLot().name);
+    const updates = inject(ObserverService)
+      .getHrevaStationUpdate()
+      .subscribe((event) => {
+        if (event.slug === this.parkingLot().slug) this.lotChanged.update((n) => n + 1);
+      });
+    this.destroyRef.onDestroy(() => updates.unsubscribe());
   }
 
-  choose(route: Response | null): void {
-    void this.modals.dismiss(route ?? undefined);
+  ngOnInit(): void {
+    const lot = this.parkingLot();
+    this.userPlates.set(this.user.vehicleList().map((v) => v.registry_number));
+    this.activeVehiclePlate.set(this.user.activeVehicle()?.registry_number ?? '');
+    this.validPlates.set(this.hreva.getValidPlatesForLot(lot.slug));
+    this.refreshUserLotAccess();
+    this.stationOpenByHours.set(this.stationTimeIsOpen(lot));
+    this.lanes.set(laneValues(lot.prices ?? []));
+    // The refresh reaches the lot through the map page; the standing is read again from it, so a
+    // modal opened before the stations had loaded does not offer a subscriber a single wash.
+    this.hreva
+      .getHrevaStations()
+      .then(() => {
+        this.validPlates.set(this.hreva.getValidPlatesForLot(lot.slug));
+        this.refreshUserLotAccess();
+      })
+      .catch(() => undefined);
   }
+
+  stationTimeIsOpen(lot: ParkingLot): boolean {
+    return stationTimeIsOpen(lot, new Date());
+  }
+
+  refreshUserLotAccess(): void {
+    const plate = this.activeVehiclePlate();
+    const access = this.hreva.userStatusOnLot(this.parkingLot().slug, plate);
+    this.userLotAccess.set(access);
+    let key = '';
+    if (access === UserLotAccess.ValidSubscriptionWrongPlate) key = 'hreva_invalid_plate_valid_sub';
+    else if (access === UserLotAccess.NoValidSubscription) key = 'hreva_invalid_plate_invalid_sub';
+    else if (access === UserLotAccess.ValidSubscriptionValidPlate && this.numValidPlates() > 1) key = 'hreva_valid_plate_valid_sub';
+    this.infoText.set(key ? String(this.translate.instant(key, { activePlate: plate })) : '');
+  }
+
+  handleChangeCars(plate: string): void {
+    const vehicle = this.user.vehicleList().find((v) => v.registry_number === plate);
+    if (!vehicle) {
+      this.errorHandler.handleError(new Error('ConfirmHrevaSelectionModal: Vehicle not found'));
+      return;
+    }
+    void this.user.setActiveVehicle(vehicle);
+    this.activeVehiclePlate.set(plate);
+    this.refreshUserLotAccess();
+  }
+
+  onLaneSelected(lane: Lane): void {
+    this.selectedLane.set(lane);
+  }
+
+  /** The first tap shows the warning; "Start wash" sends the request. */
+  async handleNextInLine(): Promise<void> {
+    if (this.nextInLineDisabled()) return;
+    this.displayNextInLineConfirm.set(true);
+    if (this.nextInLineStep() === 0) {
+      this.nextInLineStep.set(1);
+      return;
+    }
+    const subscription = this.hreva.getSubscriptionFromPlate(this.activeVehiclePlate());
+    if (!subscription) {
+      this.hreva.analytics('hreva_nextInLine', { success: false, msg: 'No subscription found for plate' });
+      void this.hreva.displayErrorModal('Error', 'generic_error');
+      this.errorHandler.handleError(new Error('HrevaService.nextInLine: No subscription found for plate'));
+      return;
+    }
+    this.busy.set(true);
+    await this.utils.presentLoading();
+    const started = await this.hreva.nextInLine(this.parkingLot().slug, subscription.uuid, this.selectedLane());
+    await this.utils.dismissLoading();
+    this.busy.set(false);
+    // A start that failed keeps the warning, from which the driver may try again or cancel; the
+    // acknowledgement would tell of a wash that is not coming.
+    if (started) this.nextInLineStep.set(2);
+    else void this.hreva.displayErrorModal('Error', 'generic_error');
+  }
+
+  handleResponse(route: Response): void {
+    void this.dismiss(route);
+  }
+
+  dismiss(value?: Response): Promise<boolean> {
+    return this.dismissOwn(value);
+  }
+
+  plateChanged(event: Event): void {
+    const target = event.target;
+    if (target instanceof HTMLSelectElement) this.handleChangeCars(target.value);
+  }
+
+  readonly SINGLE = Response.SIGNLE_WASH;
+  readonly SUBSCRIPTION = Response.SUBSCRIPTION;
 }

@@ -1,0 +1,62 @@
+import { LotPrice } from '../../parking/lots/parking-lot.model';
+import { laneValues, stationTimeIsOpen } from '../station-rules';
+import { receiptQrCode, receiptRows, washOffer, washTypeName } from './single-wash-offer';
+
+function price(id: number, name: string, groups: string[], over: Partial<LotPrice> = {}): LotPrice {
+  return { id, name, name_is: name, description: '', description_is: '', price: 4490, num_cars: 0, lane: null, groups: groups.map((n) => ({ name: n })), ...over };
+}
+
+const lotWith = (prices: LotPrice[]) => ({ prices });
+
+describe('the single-wash offer', () => {
+  it('offers each wash once and every lane it is sold on', () => {
+    const offer = washOffer(
+      lotWith([
+        price(1, 'Gold', ['per_instance', 'gold'], { lane: '1' }),
+        price(2, 'Gold', ['per_instance', 'gold'], { lane: '2' }),
+        price(3, 'Silver', ['per_instance', 'silver'], { lane: '1' }),
+        price(4, 'Gold monthly', ['gold'], { lane: '3' }),
+        price(5, 'Gold for two', ['gold', 'per_instance'], { num_cars: 2, lane: '4' }),
+      ]),
+    );
+    expect(offer.prices.map((p) => p.id)).toEqual([1, 3]);
+    expect(offer.lanes).toEqual(['1', '2']);
+  });
+
+  it('sorts lanes as texts and leaves out empty ones', () => {
+    expect(laneValues([price(1, 'a', [], { lane: 2 }), price(2, 'b', [], { lane: 10 }), price(3, 'c', [], { lane: '' }), price(4, 'd', [], { lane: 0 })])).toEqual([10, 2]);
+  });
+
+  it.each([
+    [['per_instance', 'Gold'], 'Gold'],
+    [['bronze', 'silver'], 'Bronze'],
+    [['per_instance'], ''],
+  ])('names the wash type of groups %j as "%s"', (groups, name) => {
+    expect(washTypeName(price(1, 'x', groups))).toBe(name);
+  });
+
+  it('writes the receipt on the phone’s clock and the total with the locale’s grouping', () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('is-IS');
+    expect(receiptRows(new Date('2027-01-15T09:05:00Z'), 4490)).toEqual({ purchaseDate: '15/01/2027', purchaseTime: '09:05', totalString: '4.490 ISK' });
+  });
+
+  it('shows the backend’s QR image as it is and draws one from the payment id when none came', async () => {
+    expect(await receiptQrCode('iVBORw0KGgoAAAA=', 'pay-1')).toBe('iVBORw0KGgoAAAA=');
+    expect(await receiptQrCode('', 'pay-1')).toMatch(/^iVBORw0KGgo/);
+    expect(await receiptQrCode('javascript:alert(1)', '')).toBe('');
+  });
+});
+
+describe('stationTimeIsOpen', () => {
+  const at = (hhmm: string) => new Date(`2027-01-15T${hhmm}:00`);
+  it.each([
+    ['08:00:00', '22:00:00', '22:30', false],
+    ['08:00:00', '22:00:00', '08:00', true],
+    ['08:00:00', '22:00:00', '22:00', true],
+    [null, null, '03:00', true],
+    ['', '22:00:00', '23:00', true],
+    ['22:00:00', '06:00:00', '23:00', false],
+  ])('opening %s, closing %s, at %s: open %s', (opening, closing, now, open) => {
+    expect(stationTimeIsOpen({ opening_time: opening, closing_time: closing }, at(now))).toBe(open);
+  });
+});
