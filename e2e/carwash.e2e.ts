@@ -11,6 +11,7 @@ import {
   refundPath,
   singlePayPath,
 } from './helpers/carwash';
+import { expectAccessible } from './helpers/axe';
 import { requestsTo } from './helpers/start-up';
 
 test.use({ locale: 'en-US', timezoneId: 'Atlantic/Reykjavik' });
@@ -28,6 +29,7 @@ test.describe('the station modal', () => {
     await expect(page.getByTestId('hreva-next-in-line-text')).toContainText('we will start the wash');
     await expect(page.getByTestId('lane-tile')).toHaveText(['Lane 1', 'Lane 2']);
     await expect(page.getByTestId('hreva-station-single')).toHaveCount(0);
+    await expectAccessible(page);
 
     const next = page.getByTestId('hreva-next-in-line');
     await expect(next).toHaveClass(/looks-disabled/);
@@ -38,6 +40,7 @@ test.describe('the station modal', () => {
     await next.click();
     await expect(page.getByTestId('hreva-confirm-header')).toHaveText('Are you sure?');
     expect(await sandbox.requests(nextInLinePath(FELLSMULI))).toHaveLength(0);
+    await expectAccessible(page);
 
     await page.getByTestId('hreva-start-wash').click();
     await expect(page.getByTestId('hreva-confirm-header')).toHaveText('Message received');
@@ -71,6 +74,7 @@ test.describe('the station modal', () => {
     await expect(page.getByTestId('hreva-station-plate')).toHaveValue('XY987');
     await expect(page.getByTestId('hreva-station-single')).toBeVisible();
     await expect(page.getByTestId('hreva-station-subscription')).toBeVisible();
+    await expectAccessible(page);
     // The covered plate turns the choice into the wash start, and is made the active vehicle.
     await page.getByTestId('hreva-station-plate').selectOption('AB123');
     await expect(page.getByTestId('hreva-next-in-line')).toBeVisible();
@@ -106,14 +110,17 @@ test.describe('a single wash', () => {
     await expect(page.getByTestId('wash-type')).toHaveText([/Gold\s*4,490 ISK/, /Silver\s*2,990 ISK/]);
     const confirm = page.getByTestId('single-wash-confirm');
     await expect(confirm).toBeHidden();
+    await expectAccessible(page);
     await page.getByTestId('lane-tile').first().click();
     await page.getByTestId('wash-type').nth(1).locator('input').check();
     await confirm.click();
 
     const payment = page.getByTestId('hreva-payment');
     await expect(payment).toContainText('Gold wash every month');
+    await expectAccessible(page);
     await page.getByTestId('hreva-pay').click();
     await expect(page.getByTestId('hreva-payment-done')).toHaveText('Payment succeeded!');
+    await expectAccessible(page);
     const [paid] = await requestsTo(sandbox, singlePayPath(FELLSMULI));
     expect(paid.body).toEqual({ plate: 'XY987', price_type: 'silver', lane: '1', version_number: '1.12.64' });
 
@@ -128,6 +135,7 @@ test.describe('a single wash', () => {
     await expect(page.getByTestId('single-wash-receipt-date')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
     await expect(page.getByTestId('single-wash-receipt-type')).toHaveText('Silver');
     await expect(page.getByTestId('single-wash-receipt-total')).toHaveText('2,990 ISK');
+    await expectAccessible(page);
     await page.getByTestId('single-wash-close').click();
     await expect(page).toHaveURL(/\/map$/);
   });
@@ -144,6 +152,7 @@ test.describe('a single wash', () => {
     await expect(page.getByTestId('error-modal-info')).toHaveText('something went wrong, please try again');
     await page.getByTestId('error-modal-close').click();
     await expect(page.getByTestId('single-wash-start-failed')).toContainText('request a refund');
+    await expectAccessible(page);
 
     await page.getByTestId('single-wash-refund').click();
     await expect(page.getByTestId('single-wash-refunded')).toHaveText('Refund requested');
@@ -164,6 +173,7 @@ test.describe('a single wash', () => {
     await expect(page.getByTestId('single-wash-lane')).toHaveText('Lane 2');
     await expect(page.getByTestId('car-dropdown')).toBeDisabled();
     await expect(page.getByTestId('single-wash-purchase')).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.getByTestId('single-wash-next-in').click();
     await expect(page.getByTestId('single-wash-started')).toBeVisible();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { CarEntry } from './single-wash-offer';
@@ -16,7 +15,6 @@ import { CarEntry } from './single-wash-offer';
         data-testid="car-dropdown"
         [disabled]="disabled() && !open()"
         [attr.aria-expanded]="disabled() ? null : open()"
-        [attr.aria-label]="('hreva_choose_car' | translate) + ': ' + car.registry_number"
         (click)="toggle()"
       >
         <span class="plate">{{ car.registry_number }}</span>
@@ -44,7 +42,7 @@ import { CarEntry } from './single-wash-offer';
     .plate { border: 2px solid currentColor; border-radius: 4px; padding: 2px 8px; font-weight: 700; letter-spacing: 1px; }
     .model { flex: 1; }
   `,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CarSelectorDropdownComponent {
