@@ -222,7 +222,7 @@ describe('HrevaService loading', () => {
     await loadAll(s);
     const late = s.service.getSubscriptions();
     const request = await nextRequest(s.http, api('api/v1/hreva/subscription/'));
-    TestBed.inject(AuthenticationService).authenticationState.next(false);
+    TestBed.inject(AuthenticationService).markSignedOut();
     request.flush([subscriptionRecord({ uuid: 'late' })]);
     await late.catch(() => undefined);
     expect(s.service.subscriptions()).toEqual([]);
@@ -373,11 +373,10 @@ describe('car rows', () => {
   async function withState() {
     const s = setup();
     await loadAll(s);
-    TestBed.inject(UserService).vehicles = [
-      { registry_number: 'AB123', type: 'Toyota', sub_type: 'Corolla' },
-      { registry_number: 'XY987', type: 'Kia', sub_type: 'Ceed' },
-      { registry_number: 'CO111', type: 'Skoda', sub_type: 'Octavia' },
-    ];
+    const user = TestBed.inject(UserService);
+    user.addVehicle({ registry_number: 'AB123', type: 'Toyota', sub_type: 'Corolla' });
+    user.addVehicle({ registry_number: 'XY987', type: 'Kia', sub_type: 'Ceed' });
+    user.addVehicle({ registry_number: 'CO111', type: 'Skoda', sub_type: 'Octavia' });
     return s;
   }
 
