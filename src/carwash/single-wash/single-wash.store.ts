@@ -110,7 +110,6 @@ export class SingleWashStore {
         componentProps: { price, parkingLot: lot, plate: car.registry_number, lane: this.selectedLane() },
         cssClass: ['auto-height', 'hreva-modal'],
         showBackdrop: true,
-        htmlAttributes: { 'aria-label': String(this.translate.instant('hreva_payment_title')) },
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<HrevaPaymentResult>();
