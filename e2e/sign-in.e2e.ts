@@ -31,7 +31,7 @@ test.describe('the sign-in page', () => {
   });
 
   const refusals = [
-    { name: 'a phone number is refused without sending', typed: '+354 888 1234', text: 'Please enter a valid email address' },
+    { name: 'a phone number is refused in the page language without sending', typed: '+354 888 1234', text: 'Vinsamlegast sláðu inn gilt netfang' },
     { name: 'a name without an at sign opens the error modal', typed: 'annajonsdottir', text: 'Vinsamlegast stimplaðu inn gilt netfang' },
   ];
   for (const { name, typed, text } of refusals) {
@@ -42,6 +42,50 @@ test.describe('the sign-in page', () => {
       expect(await sandbox.requests('/api/v1/base/magic_link/')).toHaveLength(0);
     });
   }
+
+  test('a refused 40-character code shows the refusal under the field, which keeps the code, and no PIN view', async ({ page, sandbox }) => {
+    const code = 'A1B2C3D4E5'.repeat(4);
+    await startApp(page);
+    await requestSignIn(page, code);
+    await expect(page.getByTestId('sign-in-refusal')).toHaveText('Innskráningarkóðinn fannst ekki');
+    await expect(emailField(page)).toHaveValue(code);
+    await expect(page.getByTestId('sign-in-message')).toHaveCount(0);
+    await expect(page.getByTestId('sign-in-pin')).toHaveCount(0);
+    await expectAccessible(page);
+    const [link] = await sandbox.requests('/api/v1/base/magic_link/');
+    expect(link.body).toMatchObject({ email: code, type: 'token' });
+  });
+
+  test('the PIN view shows progress until the exchange has ended, and takes one PIN at a time', async ({ page, sandbox }) => {
+    await startApp(page);
+    await requestSignIn(page, ANNA);
+    await expect(page.getByTestId('sign-in-message')).toBeVisible();
+    await expectAccessible(page);
+    const [mail] = await sandbox.outbox();
+    // The exchange is held at the network until the progress has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/base/pin_login/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await submitPin(page, mail.pin);
+    await expect(page.getByTestId('sign-in-pin-progress')).toBeVisible();
+    await expect(page.getByTestId('sign-in-pin-continue')).toHaveAttribute('disabled', '');
+    await expectAccessible(page);
+    release();
+    await expect(page).toHaveURL(/\/map$/);
+    expect(await sandbox.requests('/api/v1/base/pin_login/')).toHaveLength(1);
+  });
+
+  test('every text of the page follows the chosen language', async ({ page }) => {
+    await startApp(page);
+    await onSignInPage(page);
+    await page.getByRole('button', { name: 'English' }).click();
+    await requestSignIn(page, '+354 888 1234');
+    await expect(page.getByTestId('sign-in-message')).toHaveText('Please enter a valid email address');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
 
   test('the terms box must be ticked before anything is sent', async ({ page, sandbox }) => {
     await startApp(page);

@@ -118,11 +118,11 @@ describe('AuthenticationService', () => {
     });
 
     it('stores the returned token and signs in, never logging the PIN', async () => {
-      auth.pinLogin('a@b.is', 'pin-9876');
+      const outcome = auth.pinLogin('a@b.is', 'pin-9876');
       const req = core.http.expectOne(base + '/api/v1/base/pin_login/');
       expect(req.request.body).toEqual({ email: 'a@b.is', pin: 'pin-9876' });
       req.flush({ token: 'backend-token' });
-      await settle();
+      expect(await outcome).toBe('signed-in');
       expect(states).toEqual([null, true]);
       expect(events()).toEqual(['pin_login', 'pin_login_postSuccess_tokenReturned', 'pin_login_postSuccess_storedToken']);
       const sinks = JSON.stringify([core.analytics.events, core.nativeAnalytics.events, core.crash]);
@@ -130,10 +130,10 @@ describe('AuthenticationService', () => {
       expect(sinks).not.toContain('backend-token');
     });
 
-    it('shows nothing on an HTTP 500', async () => {
-      auth.pinLogin('a@b.is', '1234');
+    it('shows nothing on an HTTP 500 and ends as failed, which the page reports', async () => {
+      const outcome = auth.pinLogin('a@b.is', '1234');
       core.http.expectOne(base + '/api/v1/base/pin_login/').flush('x', { status: 500, statusText: 'Err' });
-      await settle();
+      expect(await outcome).toBe('failed');
       expect(core.toasts.created).toEqual([]);
       expect(events()).toEqual(['pin_login_postFailed']);
     });

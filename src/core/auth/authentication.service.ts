@@ -8,6 +8,9 @@ import { environment } from '../environment/environment';
 import { PreferencesService } from '../native/preferences.service';
 import { UtilsService } from '../utils/utils.service';
 
+/** How a token exchange ended: signed in, refused by the backend (its toast shown), or no usable reply. */
+export type ExchangeOutcome = 'signed-in' | 'refused' | 'failed';
+
 interface ExchangeEvents {
   reply: string;
   tokenReturned: string;
@@ -85,12 +88,13 @@ export class AuthenticationService {
       return false;
     }
     this.log('authService_login_prePost');
-    this.exchange(this.api.postLoginToken({ token }), LINK_EVENTS);
+    void this.exchange(this.api.postLoginToken({ token }), LINK_EVENTS);
     return true;
   }
 
-  pinLogin(email: string, pin: string): void {
-    this.exchange(this.api.postLoginPin({ email, pin }), PIN_EVENTS);
+  /** Resolves once the exchange has ended, so that the page can show progress until then. */
+  pinLogin(email: string, pin: string): Promise<ExchangeOutcome> {
+    return this.exchange(this.api.postLoginPin({ email, pin }), PIN_EVENTS);
   }
 
   /** Removes the token, then publishes false. */
@@ -99,14 +103,19 @@ export class AuthenticationService {
     this.state.next(false);
   }
 
-  private exchange(request: Observable<LoginReply>, events: ExchangeEvents): void {
-    request.subscribe({
-      next: (reply) => void this.onReply(reply, events),
-      error: () => this.log(events.failed),
+  private exchange(request: Observable<LoginReply>, events: ExchangeEvents): Promise<ExchangeOutcome> {
+    return new Promise((resolve) => {
+      request.subscribe({
+        next: (reply) => void this.onReply(reply, events).then(resolve, () => resolve('failed')),
+        error: () => {
+          this.log(events.failed);
+          resolve('failed');
+        },
+      });
     });
   }
 
-  private async onReply(reply: unknown, events: ExchangeEvents): Promise<void> {
+  private async onReply(reply: unknown, events: ExchangeEvents): Promise<ExchangeOutcome> {
     this.log(events.reply);
     const record = typeof reply === 'object' && reply !== null ? reply : {};
     const token: unknown = Reflect.get(record, 'token');
@@ -116,14 +125,15 @@ export class AuthenticationService {
         await this.preferences.set(TOKEN_KEY, token);
       } catch {
         this.log(events.storeFailed);
-        return;
+        return 'failed';
       }
       this.log(events.stored);
       this.state.next(true);
-      return;
+      return 'signed-in';
     }
     const refused = Reflect.get(record, 'error') !== undefined && Reflect.get(record, 'error') !== null;
     await this.toast(refused ? events.refusedKey : 'unknown_error');
+    return 'refused';
   }
 
   private async toast(key: string): Promise<void> {

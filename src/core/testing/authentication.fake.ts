@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { AuthenticationService } from '../auth/authentication.service';
+import { AuthenticationService, ExchangeOutcome } from '../auth/authentication.service';
 
 type AuthSeam = 'authenticationState' | 'signedIn' | 'markSignedOut' | 'logout' | 'login' | 'pinLogin';
 
@@ -13,5 +13,5 @@ export class FakeAuthentication implements Pick<AuthenticationService, AuthSeam>
   markSignedOut = vi.fn((): void => this.state.next(false));
   logout = vi.fn(async (): Promise<void> => this.state.next(false));
   login = vi.fn(async (): Promise<boolean> => true);
-  pinLogin = vi.fn((): void => undefined);
+  pinLogin = vi.fn(async (): Promise<ExchangeOutcome> => 'refused');
 }

@@ -10,12 +10,14 @@ import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
 import { AppEventsDouble, BrowserDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { UtilsService } from '../../core/utils/utils.service';
-import { AuthenticatePage, PHONE_REFUSAL } from './authenticate.page';
+import en from '../../assets/i18n/en.json';
+import is from '../../assets/i18n/is.json';
+import { AuthenticatePage } from './authenticate.page';
 
 describe('AuthenticatePage', () => {
   let page: AuthenticatePage;
   const api = { postMagicLink: vi.fn() };
-  const auth = { login: vi.fn(async () => true), pinLogin: vi.fn() };
+  const auth = { login: vi.fn(async () => true), pinLogin: vi.fn(async (): Promise<string> => 'refused') };
   const utils = { presentToast: vi.fn(async () => undefined) };
   const accountSwitch = { mayReplaceAccount: vi.fn(async () => true) };
   const router = { url: '/authenticate' };
@@ -35,7 +37,10 @@ describe('AuthenticatePage', () => {
         { provide: Router, useValue: router },
       ],
     });
-    TestBed.inject(TranslateService).use('is');
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('is', is);
+    translate.setTranslation('en', en);
+    translate.use('is');
     page = TestBed.runInInjectionContext(() => new AuthenticatePage());
   });
 
@@ -115,12 +120,51 @@ describe('AuthenticatePage', () => {
     expect([page.username(), page.accept_terms(), page.accept_marketing()]).toEqual(['', false, true]);
   });
 
-  it('refuses a phone number in place of the message, without a PIN field and without sending', async () => {
+  it.each([
+    ['is', 'Vinsamlegast sláðu inn gilt netfang'],
+    ['en', 'Please enter a valid email address'],
+  ])('refuses a phone number in place of the message, in the language %s, without a PIN field and without sending', async (lang, text) => {
+    page.changeLanguage(lang as 'is' | 'en');
     typeAndContinue('+354 888 1234');
     await settle();
-    expect(page.message()).toBe(PHONE_REFUSAL);
+    expect(page.message()).toBe(text);
     expect(page.pinOffered()).toBe(false);
     expect(api.postMagicLink).not.toHaveBeenCalled();
+  });
+
+  it('shows the refusal of a sign-in code under the field, which keeps the code, and offers no PIN', async () => {
+    const code = 'A'.repeat(40);
+    api.postMagicLink.mockResolvedValue({ Message: 'Innskráningarkóðinn fannst ekki' });
+    typeAndContinue(code);
+    await settle();
+    expect(page.refusal()).toBe('Innskráningarkóðinn fannst ekki');
+    expect([page.message(), page.pinOffered(), page.username(), page.loggingIn()]).toEqual([null, false, code, false]);
+    // The next try starts without the old refusal.
+    api.postMagicLink.mockResolvedValue({ Message: 'special_case' });
+    typeAndContinue(code);
+    expect(page.refusal()).toBeNull();
+  });
+
+  it('shows progress while the PIN is exchanged and sends no second PIN meanwhile', async () => {
+    let finish: (outcome: string) => void = () => undefined;
+    auth.pinLogin.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+    page.pin.set('1234');
+    const first = page.submitPin();
+    expect(page.pinSending()).toBe(true);
+    void page.submitPin();
+    expect(auth.pinLogin).toHaveBeenCalledTimes(1);
+    finish('refused');
+    await first;
+    expect(page.pinSending()).toBe(false);
+    expect(utils.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('says in the page language when the PIN exchange got no usable reply', async () => {
+    auth.pinLogin.mockResolvedValue('failed');
+    page.pin.set('1234');
+    await page.submitPin();
+    expect(utils.presentToast).toHaveBeenCalledWith(is.sign_in_request_failed, 'middle');
+    expect(page.pinSending()).toBe(false);
   });
 
   it.each([
@@ -142,11 +186,11 @@ describe('AuthenticatePage', () => {
     expect(auth.login).not.toHaveBeenCalled();
   });
 
-  it('shows a failed request as a toast and keeps what was typed', async () => {
+  it('shows a failed request as a toast in the page language and keeps what was typed', async () => {
     api.postMagicLink.mockRejectedValue('Error Code: 0\nMessage: offline');
     typeAndContinue('anna@vegla.test');
     await settle();
-    expect(utils.presentToast).toHaveBeenCalledWith('Error Code: 0\nMessage: offline', 'middle');
+    expect(utils.presentToast).toHaveBeenCalledWith(is.sign_in_request_failed, 'middle');
     expect(page.loggingIn()).toBe(false);
     expect(page.username()).toBe('anna@vegla.test');
     expect(page.message()).toBeNull();

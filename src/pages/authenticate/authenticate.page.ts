@@ -23,7 +23,8 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { AccountSwitchService } from '../../app/sign-in/account-switch.service';
 import { classifySignInValue } from './sign-in-value';
 
-export const PHONE_REFUSAL = 'Please enter a valid email address';
+/** The refusal of a phone number, in the page's language. */
+export const PHONE_REFUSAL = 'phone_refusal';
 
 interface MagicLinkReply {
   Message?: unknown;
@@ -56,6 +57,10 @@ export class AuthenticatePage implements OnDestroy {
   /** The PIN field follows only a reply of the backend, not the refusal of a phone number. */
   readonly pinOffered = signal(false);
   readonly loggingIn = signal(false);
+  /** A refused sign-in code: shown under the field, which keeps the code as typed. */
+  readonly refusal = signal<string | null>(null);
+  /** True while a PIN is being exchanged for a token. */
+  readonly pinSending = signal(false);
   readonly usernameEmpty = signal(false);
   readonly pin = signal('');
   readonly version = environment.version_number;
@@ -90,11 +95,12 @@ export class AuthenticatePage implements OnDestroy {
 
   async proceedLogin(): Promise<void> {
     this.message.set(null);
+    this.refusal.set(null);
     const value = classifySignInValue(this.username());
     switch (value.kind) {
       case 'phone':
         this.pinOffered.set(false);
-        this.message.set(PHONE_REFUSAL);
+        this.message.set(await this.text(PHONE_REFUSAL));
         return;
       case 'email':
       case 'token':
@@ -112,9 +118,9 @@ export class AuthenticatePage implements OnDestroy {
     let reply: MagicLinkReply;
     try {
       reply = (await this.api.postMagicLink<MagicLinkReply>(body)) ?? {};
-    } catch (failure) {
+    } catch {
       this.loggingIn.set(false);
-      await this.utils.presentToast(String(failure), 'middle');
+      await this.toastKey('sign_in_request_failed');
       return;
     }
     this.loggingIn.set(false);
@@ -122,14 +128,27 @@ export class AuthenticatePage implements OnDestroy {
       if (await this.accountSwitch.mayReplaceAccount()) await this.auth.login(value, true);
       return;
     }
+    const text = typeof reply.Message === 'string' ? reply.Message : null;
+    // A code is not e-mailed: any other answer to it is the backend's refusal, and no PIN follows.
+    if (type === 'token') {
+      this.refusal.set(text?.trim() ? text : null);
+      return;
+    }
     this.sentValue = value;
     this.pinOffered.set(true);
-    this.message.set(typeof reply.Message === 'string' ? reply.Message : null);
+    this.message.set(text);
   }
 
-  submitPin(): void {
-    if (!this.pin()) return;
-    this.auth.pinLogin(this.sentValue, this.pin());
+  /** One exchange at a time; the button waits, with a progress bar, until it has ended. */
+  async submitPin(): Promise<void> {
+    if (!this.pin() || this.pinSending()) return;
+    this.pinSending.set(true);
+    try {
+      const outcome = await this.auth.pinLogin(this.sentValue, this.pin());
+      if (outcome === 'failed') await this.toastKey('sign_in_request_failed');
+    } finally {
+      this.pinSending.set(false);
+    }
   }
 
   back(): void {
