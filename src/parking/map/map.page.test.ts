@@ -158,7 +158,7 @@ describe('MapPage', () => {
       ]);
       expect(map.clusterers).toHaveLength(1);
       expect(map.clusterers[0].markers).toHaveLength(titles.length);
-      expect(map.markers[0].icon.size).toEqual([40, 40]);
+      expect(map.markers[0].icon.size).toEqual([44, 44]);
       expect(map.markers[4].icon.url).toContain('camera');
     });
     it('draws the markers once when the page is entered again before the lots have arrived', async () => {

@@ -16,7 +16,8 @@ import { CampsiteMarker, readCampsiteList } from './campsite-marker.model';
 export const DEFAULT_CENTER: LatLng = { lat: 64.1419378, lng: -21.9166865 };
 export const DEFAULT_ZOOM = 14;
 const ACCENT = '#0ab0bd';
-const MARKER_SIZE: [number, number] = [40, 40];
+// 44 px: a marker is a tap target.
+const MARKER_SIZE: [number, number] = [44, 44];
 const ZOOM_WAIT_MS = 1000;
 
 /** What the map tells the page. */

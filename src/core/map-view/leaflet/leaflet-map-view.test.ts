@@ -44,6 +44,17 @@ describe('LeafletMapView', () => {
     expect(icon?.querySelector('img')?.style.width).toBe('40px');
   });
 
+  it('draws a marker as a button in the tab order, named by its title, that Enter taps', () => {
+    const { element, view } = makeMap();
+    const marker = view.addMarker({ position: { lat: 64.14, lng: -21.9 }, icon: { url: 'm.png', size: [44, 44] }, title: 'Harpa' });
+    const taps = vi.fn();
+    marker.click$.subscribe(taps);
+    const icon = element.querySelector<HTMLElement>('.leaflet-marker-icon');
+    expect([icon?.tabIndex, icon?.getAttribute('role'), icon?.title]).toEqual([0, 'button', 'Harpa']);
+    icon?.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }));
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['text, shown literally', { text: '<b>Bónus</b>' }, '<b>Bónus</b>', 0],
     ['markup, sanitised', { html: '<b>Bónus</b><img src=x onerror="alert(1)"><script>alert(2)</script>' }, 'Bónus', 1],

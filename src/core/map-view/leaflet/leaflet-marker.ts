@@ -16,10 +16,18 @@ export class LeafletMarker implements MapMarker {
   private rotation = 0;
   private visible: boolean;
 
+  /** Taps, and Enter on the focused marker (Leaflet itself would only open a popup). */
   readonly click$ = new Observable<void>((subscriber) => {
     const handler = () => subscriber.next();
+    const onKey = (e: L.LeafletKeyboardEvent) => {
+      if (e.originalEvent.key === 'Enter' || e.originalEvent.keyCode === 13) subscriber.next();
+    };
     this.layer.on('click', handler);
-    return () => this.layer.off('click', handler);
+    this.layer.on('keypress', onKey);
+    return () => {
+      this.layer.off('click', handler);
+      this.layer.off('keypress', onKey);
+    };
   });
 
   constructor(
@@ -33,7 +41,8 @@ export class LeafletMarker implements MapMarker {
       title: options.title ?? '',
       alt: options.title ?? '',
       zIndexOffset: options.zIndex ?? 0,
-      keyboard: false,
+      // A button in the tab order, which Enter taps: the map can be used without a pointer.
+      keyboard: true,
     });
     if (this.visible) owner.addLayer(this.layer);
   }
