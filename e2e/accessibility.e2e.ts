@@ -4,7 +4,7 @@ import { expectAccessible } from './helpers/axe';
 import { declinedAtBackend, LOT, parkAtBackend, waitForModalsAtRest } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import { smallTapTargets } from './helpers/tap-targets';
-import { ANNA, onSignInPage, startApp, startSignedIn } from './helpers/start-up';
+import { ANNA, onSignInPage, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 /** Near Kirkjusandur, whose confirm-parking modal offers every picker. */
 const AT_KIRKJUSANDUR = { latitude: 64.1478, longitude: -21.889, accuracy: 10 };
@@ -119,34 +119,37 @@ test.describe('modals as cards', () => {
     await expect(page.getByTestId('confirm-reminder-text')).toHaveText('Every 1 hour');
   });
 
-  test('the vehicle picker, the prices, the check-out help and the time picker over confirm-parking', async ({ page, context, sandbox }) => {
-    await phoneAt(context);
-    await startSignedIn(page, sandbox);
-    await openConfirmParking(page);
-    const close = async () => {
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
-    };
+  for (const lang of ['is', 'en'] as const) {
+    test(`in ${lang}: the vehicle picker, the prices, the check-out help and the time picker over confirm-parking`, async ({ page, context, sandbox }) => {
+      await phoneAt(context);
+      await startApp(page, { token: await sandbox.signInToken(ANNA), lang });
+      await expect(page).toHaveURL(/\/map$/, START_UP);
+      await openConfirmParking(page);
+      const close = async () => {
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
+      };
 
-    await page.getByTestId('confirm-vehicle').click();
-    await expect(page.locator('info-modal').getByRole('radio', { checked: true })).toContainText('AB123');
-    await expectAccessible(page);
-    await close();
+      await page.getByTestId('confirm-vehicle').click();
+      await expect(page.locator('info-modal').getByRole('radio', { checked: true })).toContainText('AB123');
+      await expectAccessible(page);
+      await close();
 
-    await page.getByTestId('confirm-prices').click();
-    await expect(page.getByTestId('price-block').first()).toBeVisible();
-    await expectAccessible(page);
-    await close();
+      await page.getByTestId('confirm-prices').click();
+      await expect(page.getByTestId('price-block').first()).toBeVisible();
+      await expectAccessible(page);
+      await close();
 
-    await page.getByTestId('confirm-timer-help').click();
-    await expect(page.locator('info-modal .info-cell').first()).toBeVisible();
-    await expectAccessible(page);
-    await close();
+      await page.getByTestId('confirm-timer-help').click();
+      await expect(page.locator('info-modal .info-cell').first()).toBeVisible();
+      await expectAccessible(page);
+      await close();
 
-    await page.getByTestId('confirm-timer-value').click();
-    await expect(page.getByTestId('confirm-timer-picker')).toBeVisible();
-    await expectAccessible(page);
-  });
+      await page.getByTestId('confirm-timer-value').click();
+      await expect(page.getByTestId('confirm-timer-picker')).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
 });
 
 test.describe('the map markers', () => {
