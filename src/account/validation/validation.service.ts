@@ -30,7 +30,7 @@ export class ValidationService {
 
   /** Loads and keeps the validator list; rejects when the request fails. */
   async getValidators(): Promise<Validator[]> {
-    const reply = await this.api.get<unknown>('api/v1/validation/validators/');
+    const reply = await this.api.get('api/v1/validation/validators/');
     if (!isValidatorList(reply)) throw new Error('Malformed validator list');
     this.validators = reply;
     return reply;
@@ -39,7 +39,7 @@ export class ValidationService {
   /** Asks the validator to pay for the open parking. */
   async requestValidation(validator: Validator | null | undefined, parking: ParkingSession | null | undefined): Promise<ValidationRequest> {
     if (!validator || !parking) throw new Error('A validator and an open parking are needed');
-    const reply = await this.api.post<unknown>('api/v1/validation/validator/requests/create/', {
+    const reply = await this.api.post('api/v1/validation/validator/requests/create/', {
       payment: parking.id,
       validation_setting: validator.id,
     });

@@ -69,7 +69,7 @@ export class DeepLinkService {
 
   private async companyAuthentication(link: DeepLink): Promise<void> {
     if (!(await this.signedIn()) || !(await this.preferences.get(TOKEN_KEY))) return;
-    const reply = await this.api.post<unknown>('api/v1/base/company/authenticate/token/', {
+    const reply = await this.api.post('api/v1/base/company/authenticate/token/', {
       company_token: link.query.get('token'),
       company: link.query.get('company'),
     });
@@ -93,7 +93,7 @@ export class DeepLinkService {
 
   private async connectHreva(link: DeepLink): Promise<void> {
     if (!(await this.signedIn())) return;
-    const reply = await this.api.post<unknown>('api/v1/hreva/user/set_uuid/', {
+    const reply = await this.api.post('api/v1/hreva/user/set_uuid/', {
       connection_string: link.query.get('connection_string'),
     });
     if (refused(reply)) return;

@@ -84,15 +84,6 @@ describe('ApiService', () => {
       expect(req.request.body).toEqual({ toggle: true, version_number: '1.12.64' });
     });
 
-    it('asks for a text reply when told to', async () => {
-      const reply = api.post('api/v1/r/', {}, undefined, 'text');
-      await settle();
-      const req = core.http.expectOne(base + '/api/v1/r/');
-      expect(req.request.responseType).toBe('text');
-      req.flush('<p>receipt</p>');
-      await expect(reply).resolves.toBe('<p>receipt</p>');
-    });
-
     it('resolves a success status even when the body reports a refusal', async () => {
       const reply = api.post('api/v1/z/', {});
       await settle();
@@ -121,23 +112,13 @@ describe('ApiService', () => {
       expect(message).toBe(`Error Code: timeout\nMessage: No reply from the server within ${limit / 1000} s`);
     });
 
-    it('PATCH waits 20 s too and rejects with the text alone', async () => {
+    it('PATCH waits 20 s too and rejects like the others', async () => {
       vi.useFakeTimers();
       const outcome = rejection(api.patch('t/', {}));
       await vi.advanceTimersByTimeAsync(0);
       core.http.expectOne(base + '/t/');
       await vi.advanceTimersByTimeAsync(20_000);
-      expect(await outcome).toBe('Error Code: timeout\nMessage: No reply from the server within 20 s');
-    });
-
-    it('never times out the sign-in e-mail request', async () => {
-      vi.useFakeTimers();
-      const reply = api.postMagicLink({ email: 'a@b.is' });
-      const req = core.http.expectOne(base + '/api/v1/base/magic_link/');
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(req.cancelled).toBe(false);
-      req.flush({ Message: 'special_case' });
-      await expect(reply).resolves.toEqual({ Message: 'special_case' });
+      expect(await outcome).toMatchObject({ message: 'Error Code: timeout\nMessage: No reply from the server within 20 s' });
     });
   });
 
@@ -170,11 +151,11 @@ describe('ApiService', () => {
       expect(message).toBe(`Error: Http failure response for ${base}/n/: 0 `);
     });
 
-    it('PATCH rejects with the failure text alone', async () => {
+    it('PATCH rejects with the failure record, as POST does', async () => {
       const outcome = rejection(api.patch('p/', {}));
       await settle();
       core.http.expectOne(base + '/p/').flush('x', { status: 500, statusText: 'Server Error' });
-      expect(await outcome).toBe(`Error Code: 500\nMessage: Http failure response for ${base}/p/: 500 Server Error`);
+      expect(await outcome).toMatchObject({ message: `Error Code: 500\nMessage: Http failure response for ${base}/p/: 500 Server Error` });
     });
 
     it('reports a failed GET to the crash reporter, then logs reject_GET', async () => {
@@ -191,14 +172,14 @@ describe('ApiService', () => {
       expect(core.nativeAnalytics.events[0].params).toEqual({ errorMessage: message, url: base + '/g/' });
     });
 
-    it('postMagicLink reports the failure and rejects with the text alone', async () => {
+    it('postMagicLink reports the failure and rejects with its text', async () => {
       const outcome = rejection(api.postMagicLink({ email: 'a@b.is' }));
       const req = core.http.expectOne(base + '/api/v1/base/magic_link/');
       expect(req.request.headers.has('Authorization')).toBe(false);
       expect(req.request.headers.get('X-App-Version')).toBe('1.12.64');
       expect(req.request.body).toEqual({ email: 'a@b.is' });
       req.flush('x', { status: 500, statusText: 'Server Error' });
-      expect(await outcome).toMatch(/^Error Code: 500\n/);
+      expect(await outcome).toMatchObject({ message: expect.stringMatching(/^Error Code: 500\n/) });
       expect(core.crash.exceptions).toHaveLength(1);
       expect(core.analytics.events).toEqual([]);
     });
@@ -266,17 +247,30 @@ describe('ApiService', () => {
     it.each([
       ['postLoginToken', (a: ApiService) => a.postLoginToken({ token: 'link' }), 'api/v1/base/login_with_token/'],
       ['postLoginPin', (a: ApiService) => a.postLoginPin({ email: 'a@b.is', pin: '1234' }), 'api/v1/base/pin_login/'],
-    ])('%s is sent only on subscription, without app headers or analytics', async (_name, call, path) => {
-      const request = call(api);
-      core.http.expectNone(base + '/' + path);
-      let reply: unknown;
-      request.subscribe((r) => (reply = r));
+    ])('%s is sent without app headers or analytics', async (_name, call, path) => {
+      const reply = call(api);
       const req = core.http.expectOne(base + '/' + path);
       expect(req.request.headers.keys()).toEqual([]);
       expect(req.request.body).not.toHaveProperty('version_number');
       req.flush({ token: 'backend' });
-      expect(reply).toEqual({ token: 'backend' });
+      await expect(reply).resolves.toEqual({ token: 'backend' });
       expect(core.analytics.events).toEqual([]);
+    });
+
+    it.each([
+      ['postLoginPin', (a: ApiService) => a.postLoginPin({ email: 'a@b.is', pin: '1234' }), 'api/v1/base/pin_login/'],
+      ['postMagicLink', (a: ApiService) => a.postMagicLink({ email: 'a@b.is' }), 'api/v1/base/magic_link/'],
+    ])('%s gives up after the 20 s of every write', async (_name, call, path) => {
+      vi.useFakeTimers();
+      try {
+        const outcome = rejection(call(api));
+        const req = core.http.expectOne(base + '/' + path);
+        await vi.advanceTimersByTimeAsync(20_000);
+        expect(req.cancelled).toBe(true);
+        expect(await outcome).toMatchObject({ message: expect.stringMatching(/No reply from the server within 20 s/) });
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -5,19 +5,12 @@ import { AnalyticsService } from '../analytics/analytics.service';
 import { environment } from '../environment/environment';
 import { CrashReporterService } from '../native/crash-reporter.service';
 import { PreferencesService } from '../native/preferences.service';
-import { ApiRejection, isApiRejection } from './api-rejection.model';
+import { ApiRejection } from './api-rejection.model';
 import { bodyExtract, withoutSecrets } from './body-extract';
 import { failureText } from './failure-text';
 import { TOKEN_KEY } from './token-key';
 
-export type ApiResponseType = 'json' | 'text' | 'blob' | 'arraybuffer';
 type Verb = 'GET' | 'POST' | 'PATCH';
-
-/** The reply of the two sign-in exchanges. */
-export interface LoginReply {
-  token?: string;
-  error?: unknown;
-}
 
 const GET_TIMEOUT_MS = 10_000;
 const WRITE_TIMEOUT_MS = 20_000;
@@ -36,68 +29,51 @@ export class ApiService {
   readonly url = environment.base_url;
   readonly TOKEN_KEY = TOKEN_KEY;
 
-  async get<T = unknown>(path: string): Promise<T> {
+  /** Every reply comes back unread: its caller reads it once, through `ask` or `readReply`. */
+  async get(path: string): Promise<unknown> {
     const url = this.join(path);
     const headers = await this.headers();
-    const request = this.http.get<T>(url, { headers });
-    return this.send('GET', url, request, GET_TIMEOUT_MS);
+    return this.send('GET', url, this.http.get<unknown>(url, { headers }), GET_TIMEOUT_MS);
   }
 
-  post<T = unknown>(path: string, body: object, headers?: Record<string, string>, responseType?: 'json'): Promise<T>;
-  post(path: string, body: object, headers: Record<string, string> | undefined, responseType: 'text'): Promise<string>;
-  post(path: string, body: object, headers: Record<string, string> | undefined, responseType: 'blob'): Promise<Blob>;
-  post(
-    path: string,
-    body: object,
-    headers: Record<string, string> | undefined,
-    responseType: 'arraybuffer',
-  ): Promise<ArrayBuffer>;
-  async post(
-    path: string,
-    body: object,
-    headers?: Record<string, string>,
-    responseType: ApiResponseType = 'json',
-  ): Promise<unknown> {
+  async post(path: string, body: object, headers?: Record<string, string>): Promise<unknown> {
     const url = this.join(path);
     this.stampVersion(body);
     const all = await this.headers({ 'Content-Type': 'application/json', ...headers });
-    return this.send('POST', url, this.postRequest(url, body, all, responseType), WRITE_TIMEOUT_MS, body);
+    return this.send('POST', url, this.http.post<unknown>(url, body, { headers: all }), WRITE_TIMEOUT_MS, body);
   }
 
-  /** Like `post`, but a failure rejects with the failure text alone. */
-  async patch<T = unknown>(path: string, body: object, headers?: Record<string, string>): Promise<T> {
+  async patch(path: string, body: object, headers?: Record<string, string>): Promise<unknown> {
     const url = this.join(path);
     this.stampVersion(body);
     const all = await this.headers({ 'Content-Type': 'application/json', ...headers });
-    try {
-      return await this.send('PATCH', url, this.http.patch<T>(url, body, { headers: all }), WRITE_TIMEOUT_MS, body);
-    } catch (rejection) {
-      throw isApiRejection(rejection) ? rejection.message : failureText(rejection);
-    }
+    return this.send('PATCH', url, this.http.patch<unknown>(url, body, { headers: all }), WRITE_TIMEOUT_MS, body);
   }
 
-  /** The sign-in e-mail request: no token, no version field, no time-out, no analytics. */
-  async postMagicLink<T = unknown>(body: object): Promise<T> {
+  /** The sign-in e-mail request: no token, no version field, no analytics. */
+  postMagicLink(body: object): Promise<unknown> {
     const headers = new HttpHeaders({ 'X-App-Version': environment.version_number });
+    return this.sendQuietly(this.http.post<unknown>(this.join('api/v1/base/magic_link/'), body, { headers }));
+  }
+
+  /** The sign-in link's token exchanged for the backend's: no app headers, no analytics. */
+  postLoginToken(body: { token: string }): Promise<unknown> {
+    return this.sendQuietly(this.http.post<unknown>(this.join('api/v1/base/login_with_token/'), body));
+  }
+
+  postLoginPin(body: { email: string; pin: string }): Promise<unknown> {
+    return this.sendQuietly(this.http.post<unknown>(this.join('api/v1/base/pin_login/'), body));
+  }
+
+  /** A sign-in request: its failure goes to the crash reporter only, and rejects like any other. */
+  private async sendQuietly(request: Observable<unknown>): Promise<unknown> {
     try {
-      return await firstValueFrom(this.http.post<T>(this.join('api/v1/base/magic_link/'), body, { headers }));
+      return await firstValueFrom(request.pipe(timeout(WRITE_TIMEOUT_MS)));
     } catch (error) {
-      try {
-        this.crashReporter.captureException(innerError(error));
-      } catch (reportError) {
-        console.error('Crash report failed: ' + failureText(reportError));
-      }
-      throw failureText(error);
+      this.report(error, {});
+      const rejection: ApiRejection = { message: failureText(error, WRITE_TIMEOUT_MS), error: asFailure(error) };
+      throw rejection;
     }
-  }
-
-  /** Sent on subscription; the subscriber handles the reply and the failure. */
-  postLoginToken(body: { token: string }): Observable<LoginReply> {
-    return this.http.post<LoginReply>(this.join('api/v1/base/login_with_token/'), body);
-  }
-
-  postLoginPin(body: { email: string; pin: string }): Observable<LoginReply> {
-    return this.http.post<LoginReply>(this.join('api/v1/base/pin_login/'), body);
   }
 
   private join(path: string): string {
@@ -119,19 +95,6 @@ export class ApiService {
       'X-App-Version': environment.version_number,
       ...extra,
     });
-  }
-
-  private postRequest(url: string, body: object, headers: HttpHeaders, type: ApiResponseType): Observable<unknown> {
-    switch (type) {
-      case 'text':
-        return this.http.post(url, body, { headers, responseType: 'text' });
-      case 'blob':
-        return this.http.post(url, body, { headers, responseType: 'blob' });
-      case 'arraybuffer':
-        return this.http.post(url, body, { headers, responseType: 'arraybuffer' });
-      default:
-        return this.http.post<unknown>(url, body, { headers });
-    }
   }
 
   private async send<T>(

@@ -12,6 +12,9 @@ export type Reply<T> =
   | { readonly kind: 'refusal'; readonly text: string }
   | { readonly kind: 'failure'; readonly text: string; readonly noReply: boolean; readonly status?: number };
 
+/** A reply that is not a success. */
+export type NotSuccess = Exclude<Reply<never>, { kind: 'success' }>;
+
 /** Reads a raw reply into its value, or undefined when its shape is not the expected one. */
 export type ReplyParser<T> = (raw: unknown) => T | undefined;
 

@@ -93,11 +93,11 @@ describe('AuthenticationService', () => {
       expect(states).toEqual([null]);
     });
 
-    it('a failed request shows nothing and only logs it', async () => {
+    it('a failed request says what went wrong, logs it and signs nobody in', async () => {
       await auth.login('link-token');
       core.http.expectOne(base + '/api/v1/base/login_with_token/').flush('x', { status: 500, statusText: 'Err' });
-      await settle();
-      expect(core.toasts.created).toEqual([]);
+      await settle(20);
+      expect(toastTexts()).toEqual([[expect.stringMatching(/^Error Code: 500\n/), 'middle', 2000]]);
       expect(events().at(-1)).toBe('authService_login_postFailed');
       expect(states).toEqual([null]);
     });
@@ -130,12 +130,20 @@ describe('AuthenticationService', () => {
       expect(sinks).not.toContain('backend-token');
     });
 
-    it('shows nothing on an HTTP 500 and ends as failed, which the page reports', async () => {
+    it.each([
+      ['an HTTP 500 shows the failure', 500, /^Error Code: 500\n/],
+      ['an HTTP 401 means a wrong or expired PIN', 401, /^Expired or wrong PIN$/],
+      ['no reply shows the failure', 0, /^Error: /],
+    ])('%s', async (_name, status, shown) => {
       const outcome = auth.pinLogin('a@b.is', '1234');
-      core.http.expectOne(base + '/api/v1/base/pin_login/').flush('x', { status: 500, statusText: 'Err' });
-      expect(await outcome).toBe('failed');
-      expect(core.toasts.created).toEqual([]);
+      const req = core.http.expectOne(base + '/api/v1/base/pin_login/');
+      if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
+      else req.flush('x', { status, statusText: 'Err' });
+      await settle(20);
+      expect(toastTexts()).toEqual([[expect.stringMatching(shown), 'middle', 2000]]);
+      expect(await outcome).toBe(status === 401 ? 'refused' : 'failed');
       expect(events()).toEqual(['pin_login_postFailed']);
+      expect(states).toEqual([null]);
     });
   });
 

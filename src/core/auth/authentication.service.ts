@@ -2,14 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { ApiService, LoginReply } from '../api/api.service';
+import { ApiService } from '../api/api.service';
+import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
 import { environment } from '../environment/environment';
 import { PreferencesService } from '../native/preferences.service';
 import { UtilsService } from '../utils/utils.service';
-
-/** How a token exchange ended: signed in, refused by the backend (its toast shown), or no usable reply. */
-export type ExchangeOutcome = 'signed-in' | 'refused' | 'failed';
 
 interface ExchangeEvents {
   reply: string;
@@ -36,6 +34,15 @@ const PIN_EVENTS: ExchangeEvents = {
   storeFailed: 'pin_login_postSuccess_failedStoredToken',
   failed: 'pin_login_postFailed',
   refusedKey: 'token_expired_or_wrong_pin',
+};
+
+/** The backend's token in an exchange's reply. */
+/** How a token exchange ended: signed in, refused by the backend (its toast shown), or failed (its toast shown). */
+export type ExchangeOutcome = 'signed-in' | 'refused' | 'failed';
+
+const tokenOf = (raw: unknown): string | undefined => {
+  const token = isRecord(raw) ? raw['token'] : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
 };
 
 /** Whether the app is signed in, and the stored sign-in token (kept only in the preferences). */
@@ -103,37 +110,36 @@ export class AuthenticationService {
     this.state.next(false);
   }
 
-  private exchange(request: Observable<LoginReply>, events: ExchangeEvents): Promise<ExchangeOutcome> {
-    return new Promise((resolve) => {
-      request.subscribe({
-        next: (reply) => void this.onReply(reply, events).then(resolve, () => resolve('failed')),
-        error: () => {
-          this.log(events.failed);
-          resolve('failed');
-        },
-      });
-    });
+  private async exchange(request: Promise<unknown>, events: ExchangeEvents): Promise<ExchangeOutcome> {
+    return this.onReply(await ask(() => request, tokenOf), events);
   }
 
-  private async onReply(reply: unknown, events: ExchangeEvents): Promise<ExchangeOutcome> {
-    this.log(events.reply);
-    const record = typeof reply === 'object' && reply !== null ? reply : {};
-    const token: unknown = Reflect.get(record, 'token');
-    if (typeof token === 'string' && token !== '') {
-      this.log(events.tokenReturned);
-      try {
-        await this.preferences.set(TOKEN_KEY, token);
-      } catch {
-        this.log(events.storeFailed);
-        return 'failed';
-      }
-      this.log(events.stored);
-      this.state.next(true);
-      return 'signed-in';
+  private async onReply(reply: Reply<string>, events: ExchangeEvents): Promise<ExchangeOutcome> {
+    if (reply.kind !== 'success') {
+      this.log(reply.kind === 'refusal' ? events.reply : events.failed);
+      const key = this.failureKey(reply, events);
+      await this.toast(key);
+      return key === events.refusedKey ? 'refused' : 'failed';
     }
-    const refused = Reflect.get(record, 'error') !== undefined && Reflect.get(record, 'error') !== null;
-    await this.toast(refused ? events.refusedKey : 'unknown_error');
-    return 'refused';
+    this.log(events.reply);
+    this.log(events.tokenReturned);
+    try {
+      await this.preferences.set(TOKEN_KEY, reply.value);
+    } catch {
+      this.log(events.storeFailed);
+      await this.toast('generic_error');
+      return 'failed';
+    }
+    this.log(events.stored);
+    this.state.next(true);
+    return 'signed-in';
+  }
+
+  /** A refusal, or a 4xx the backend answered, means the link or PIN was not accepted. */
+  private failureKey(reply: Exclude<Reply<string>, { kind: 'success' }>, events: ExchangeEvents): string {
+    if (reply.kind === 'refusal') return events.refusedKey;
+    if (reply.text === UNEXPECTED_REPLY) return 'unknown_error';
+    return /^Error Code: 4\d\d\b/.test(reply.text) ? events.refusedKey : reply.text;
   }
 
   private async toast(key: string): Promise<void> {

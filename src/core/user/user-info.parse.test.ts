@@ -1,6 +1,6 @@
 import { paymentRow } from '../testing/user-fixtures';
 import { PaymentRow, UserInfo } from './user-info.model';
-import { readLastPayment, shortenVehicleType, startedAfterBound } from './user-info.parse';
+import { readCardList, readLastPayment, readUserInfo, readVehicleList, shortenVehicleType, startedAfterBound } from './user-info.parse';
 
 describe('vehicle type shortening', () => {
   it.each([
@@ -61,5 +61,44 @@ describe('last payment', () => {
     [undefined, 'none'],
   ])('%j reads as %s', (overrides, kind) => {
     expect(readLastPayment(info(overrides && paymentRow(overrides)), [], '').kind).toBe(kind);
+  });
+});
+
+describe('reading the user info reply', () => {
+  it('keeps the fields of the right type and leaves out the others', () => {
+    const info = readUserInfo([
+      { user_id: 5, email: 42, can_use_hreva: 'true', subscription_type: 'unset', credit: { name: 'Co', excluded_parking_lots: ['p1', 3] } },
+    ]);
+    expect(info).toEqual({ user_id: 5, subscription_type: 'unset', credit: { name: 'Co', excluded_parking_lots: ['p1'] } });
+  });
+
+  it('reads a plate sent as a number as its text', () => {
+    const info = readUserInfo([{ lastPayment: [{ ...paymentRow(), plate: 12345 }] }]);
+    expect(info?.lastPayment?.[0].plate).toBe('12345');
+  });
+
+  it.each([
+    ['not a list', { user_id: 5 }],
+    ['a list of no record', [7]],
+    ['a last payment without an id', [{ lastPayment: [{ ...paymentRow(), id: '7' }] }]],
+    ['a last payment with an unreadable start', [{ lastPayment: [{ ...paymentRow(), date_from: 'soon' }] }]],
+    ['a last payment that is not a list', [{ lastPayment: {} }]],
+  ])('cannot be read when it is %s', (_name, raw) => {
+    expect(readUserInfo(raw)).toBeUndefined();
+  });
+});
+
+describe('reading the vehicle and card lists', () => {
+  it('leaves out a vehicle without a plate, and reads a missing type as empty', () => {
+    expect(readVehicleList([{ registry_number: 'AB123' }, { type: 'Kia' }, null])).toEqual([{ registry_number: 'AB123', type: '' }]);
+  });
+
+  it('leaves out a card without a numeric id and a token', () => {
+    const cards = readCardList([{ id: 1, token: 't1', masked_pan: 7 }, { id: '2', token: 't2' }, { id: 3 }]);
+    expect(cards).toEqual([{ id: 1, token: 't1' }]);
+  });
+
+  it.each([[readVehicleList], [readCardList]])('refuses a reply that is not a list', (read) => {
+    expect(read({ detail: 'x' })).toBeUndefined();
   });
 });

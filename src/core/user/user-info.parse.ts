@@ -1,4 +1,7 @@
+import { isRecord } from '../api/reply';
+import { CompanyCredit } from './company-credit.model';
 import { MultiToken } from './multi-token.model';
+import { Reservation } from './reservation.model';
 import { ParkingSession } from './parking-session.model';
 import { PaymentRow, UserInfo } from './user-info.model';
 import { Vehicle } from './vehicle.model';
@@ -11,26 +14,195 @@ export function pendingPaymentBound(): Date {
   return new Date(2020, 10, 24, 0, 0, 0);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+type Fields = Record<string, unknown>;
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+const textOrNumber = (v: unknown): string | undefined =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+const texts = (v: unknown): string[] | undefined => (Array.isArray(v) ? v.filter((t) => typeof t === 'string') : undefined);
+
+/** Copies the fields that have the type a reader expects; the others are left out. */
+function pick<T>(raw: Fields, readers: { [K in keyof T]-?: (v: unknown) => T[K] | undefined }): Partial<T> {
+  const out: Partial<T> = {};
+  for (const key of Object.keys(readers) as (keyof T & string)[]) {
+    const value = readers[key](raw[key]);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
 }
 
-function isPaymentRow(value: unknown): value is PaymentRow {
-  return isRecord(value) && typeof value['date_from'] === 'string';
+const nullable =
+  <T>(read: (v: unknown) => T | undefined) =>
+  (v: unknown): T | null | undefined =>
+    v === null ? null : read(v);
+
+function readCredit(v: unknown): CompanyCredit | undefined {
+  if (!isRecord(v)) return undefined;
+  return pick<CompanyCredit>(v, {
+    name: text,
+    social_id: text,
+    remaining_balance: num,
+    allowed_usage: nullable(num),
+    vehicles: texts,
+    active_days: texts,
+    excluded_parking_lots: texts,
+    can_validate_parking: bool,
+  });
 }
 
-export function isUserInfo(value: unknown): value is UserInfo {
-  if (!isRecord(value)) return false;
-  const rows = value['lastPayment'];
-  return rows === undefined || rows === null || (Array.isArray(rows) && rows.every(isPaymentRow));
+function readReservations(v: unknown): Record<string, Reservation> | undefined {
+  if (!isRecord(v)) return undefined;
+  const out: Record<string, Reservation> = {};
+  for (const [key, entry] of Object.entries(v)) {
+    if (isRecord(entry) && typeof entry['parking_lot_slug'] === 'string') {
+      out[key] = { parking_lot_slug: entry['parking_lot_slug'], has_open_trigger: entry['has_open_trigger'] === true };
+    }
+  }
+  return out;
 }
 
-export function isVehicleList(value: unknown): value is Vehicle[] {
-  return Array.isArray(value) && value.every((v) => isRecord(v) && typeof v['registry_number'] === 'string');
+/** A payment row the app can act on, or undefined: the open parking must never be guessed. */
+export function readPaymentRow(v: unknown): PaymentRow | undefined {
+  if (!isRecord(v)) return undefined;
+  const id = num(v['id']);
+  const from = text(v['date_from']);
+  const lotId = num(v['parking_lot__id']);
+  const plate = textOrNumber(v['plate']);
+  if (id === undefined || from === undefined || Number.isNaN(Date.parse(from)) || lotId === undefined || plate === undefined) {
+    return undefined;
+  }
+  const to = v['date_to'];
+  if (to !== undefined && to !== null && (typeof to !== 'string' || Number.isNaN(Date.parse(to)))) return undefined;
+  return {
+    ...pick<PaymentRow>(v, {
+      id: num,
+      date_from: text,
+      date_to: nullable(text),
+      amount: num,
+      plate: text,
+      lat: nullable(textOrNumber),
+      lng: nullable(textOrNumber),
+      is_company_payment: bool,
+      transaction_status: text,
+      auto_checkout_time: nullable(text),
+      parking_lot__id: num,
+      parking_lot__name: textOrNumber,
+      parking_lot__slug: text,
+      parking_lot__camera_park: bool,
+      parking_lot__auto_pay: bool,
+    }),
+    id,
+    date_from: from,
+    plate,
+    parking_lot__id: lotId,
+    amount: num(v['amount']) ?? 0,
+    parking_lot__name: textOrNumber(v['parking_lot__name']) ?? '',
+    parking_lot__slug: text(v['parking_lot__slug']) ?? '',
+  };
 }
 
-export function isCardList(value: unknown): value is MultiToken[] {
-  return Array.isArray(value) && value.every(isRecord);
+function readVehicle(v: unknown): Vehicle | undefined {
+  if (!isRecord(v)) return undefined;
+  const plate = textOrNumber(v['registry_number']);
+  if (plate === undefined || plate === '') return undefined;
+  return {
+    ...pick<Vehicle>(v, {
+      id: num,
+      registry_number: text,
+      type: text,
+      sub_type: text,
+      color: text,
+      is_company_car: bool,
+      vanity_plate: bool,
+      pay_by_plate: bool,
+      pay_by_plate_auto_disable: nullable(text),
+      current: bool,
+    }),
+    registry_number: plate,
+    type: text(v['type']) ?? '',
+  };
+}
+
+/**
+ * The first element of the user info reply, with every field of the wrong type left out; undefined
+ * when the reply is not such a list or its last payment cannot be read.
+ */
+export function readUserInfo(raw: unknown): UserInfo | undefined {
+  const first: unknown = Array.isArray(raw) ? raw[0] : undefined;
+  if (!isRecord(first)) return undefined;
+  const rows = first['lastPayment'];
+  let lastPayment: PaymentRow[] | undefined;
+  if (Array.isArray(rows)) {
+    lastPayment = [];
+    for (const row of rows) {
+      const read = readPaymentRow(row);
+      if (!read) return undefined;
+      lastPayment.push(read);
+    }
+  } else if (rows !== undefined && rows !== null) {
+    return undefined;
+  }
+  const info = pick<UserInfo>(first, {
+    user_id: num,
+    email: text,
+    remaining_balance: nullable(num),
+    credit: nullable(readCredit),
+    activeVehicle: nullable(readVehicle),
+    can_use_validation: bool,
+    subscription_type: text,
+    subscription_activated: bool,
+    receive_receipt: bool,
+    receive_secondary_receipt: bool,
+    notification_email: text,
+    notification_interval: nullable(num),
+    can_use_hreva: bool,
+    has_valitor_card: bool,
+    activated_valitor_service: bool,
+    default_to_company_payment: bool,
+    pay_by_plate: bool,
+    pay_by_plate_feature_enabled: bool,
+    reservations: readReservations,
+    taxiBooking: nullable((v) => (isRecord(v) ? v : undefined)),
+    lastPayment: () => undefined,
+  });
+  return lastPayment ? { ...info, lastPayment } : info;
+}
+
+/** The vehicle list; an entry without a plate is left out. */
+export function readVehicleList(raw: unknown): Vehicle[] | undefined {
+  if (!Array.isArray(raw)) return undefined;
+  return raw.map(readVehicle).filter((v) => v !== undefined);
+}
+
+function readCard(v: unknown): MultiToken | undefined {
+  if (!isRecord(v)) return undefined;
+  const id = num(v['id']);
+  const token = text(v['token']);
+  if (id === undefined || token === undefined) return undefined;
+  return {
+    ...pick<MultiToken>(v, {
+      id: num,
+      token: text,
+      masked_pan: text,
+      expires: text,
+      cardholder_name: text,
+      name: text,
+      current: bool,
+      user: (u) => u,
+      type: text,
+      amount: num,
+    }),
+    id,
+    token,
+  };
+}
+
+/** The card list; an entry without a numeric id and a token is left out. */
+export function readCardList(raw: unknown): MultiToken[] | undefined {
+  if (!Array.isArray(raw)) return undefined;
+  return raw.map(readCard).filter((c) => c !== undefined);
 }
 
 /** The make alone: cut before the first "(", then before the first "-", trimmed. */

@@ -39,9 +39,13 @@ export interface UserFields {
   vehicles: Vehicle[];
   active_vehicle: Vehicle | null;
   has_vehicles: boolean;
+  /** The vehicle list has been read since sign-in (an empty list then means no vehicles). */
+  vehicles_read: boolean;
   personal_cards: MultiToken[];
   active_card: MultiToken | null;
   has_cards: boolean;
+  /** The card list has been read since sign-in. */
+  cards_read: boolean;
   /** True once `init` has loaded the cards. */
   has_loaded: boolean;
   current_parking: ParkingSession | null;
@@ -75,9 +79,11 @@ export const NO_USER: Readonly<UserFields> = {
   vehicles: [],
   active_vehicle: null,
   has_vehicles: false,
+  vehicles_read: false,
   personal_cards: [],
   active_card: null,
   has_cards: false,
+  cards_read: false,
   has_loaded: false,
   current_parking: null,
   pending_payment: null,
@@ -196,6 +202,12 @@ export class UserState {
   }
   get active_card(): MultiToken | null {
     return this._state().active_card;
+  }
+  get vehicles_read(): boolean {
+    return this._state().vehicles_read;
+  }
+  get cards_read(): boolean {
+    return this._state().cards_read;
   }
   get has_cards(): boolean {
     return this._state().has_cards;

@@ -203,14 +203,20 @@ describe('UserService', () => {
     it('fails with the backend failure and records it as a breadcrumb', async () => {
       const outcome = user.getUserInfo().catch((e: unknown) => e);
       await refuse(INFO, 500);
-      expect(await outcome).toMatchObject({ message: expect.stringMatching(/^Error Code: 500/) });
+      expect(await outcome).toMatchObject({ kind: 'failure', text: expect.stringMatching(/^Error Code: 500/), status: 500 });
       expect(core.crash.breadcrumbs.map((b) => b.message).at(-1)).toMatch(/^Error user info: /);
     });
 
-    it('fails on a reply that is not a list of user-info records', async () => {
+    it.each([
+      ['not a list of user-info records', { not: 'a list' }],
+      ['an open parking without a lot id', [{ lastPayment: [{ id: 1, date_from: '2024-03-01T10:00:00Z', plate: 'AB123' }] }]],
+      ['a refusal sent with HTTP 200', { success: 'false', message: 'Token expired' }],
+    ])('fails on a reply that is %s, and keeps the state it had', async (_name, reply) => {
+      seedUser(user, { email: 'kept@vegla.is' });
       const outcome = user.getUserInfo().catch((e: unknown) => e);
-      await answer(INFO, { not: 'a list' });
-      expect(await outcome).toMatchObject({ message: 'Malformed response from server' });
+      await answer(INFO, reply);
+      expect(await outcome).toMatchObject({ kind: expect.stringMatching(/^(failure|refusal)$/) });
+      expect(user.email).toBe('kept@vegla.is');
     });
   });
 

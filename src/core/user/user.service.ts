@@ -2,9 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { ApiRejection, isApiRejection, rejectionStatus } from '../api/api-rejection.model';
+import { isApiRejection } from '../api/api-rejection.model';
 import { ApiService } from '../api/api.service';
 import { failureText } from '../api/failure-text';
+import { ask, isRecord } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
@@ -14,15 +15,7 @@ import { UtilsService } from '../utils/utils.service';
 import { MultiToken } from './multi-token.model';
 import { ParkingSession } from './parking-session.model';
 import { UserInfo } from './user-info.model';
-import {
-  isCardList,
-  isRecord,
-  isUserInfo,
-  isVehicleList,
-  lastCurrent,
-  readLastPayment,
-  withShortType,
-} from './user-info.parse';
+import { lastCurrent, readCardList, readLastPayment, readUserInfo, readVehicleList, withShortType } from './user-info.parse';
 import { UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
 
@@ -82,7 +75,7 @@ export class UserService extends UserState {
     } catch (failure) {
       this.log('userService__userInfoError');
       this.crumb('Reject getUserInfo');
-      if (rejectionStatus(failure) === 401 && session === this.session) this.signOutRefused();
+      if (isRecord(failure) && failure['status'] === 401 && session === this.session) this.signOutRefused();
     }
     if (session !== this.session) return NEVER;
     void this.updateParkedLoction();
@@ -100,20 +93,15 @@ export class UserService extends UserState {
   async getUserInfo(): Promise<void> {
     this.crumb('start getUserInfo');
     const session = this.session;
-    let info: UserInfo;
-    try {
-      const reply = await this.api.get<unknown>('api/v1/base/user/info/');
-      const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
-      if (!isUserInfo(first)) throw malformed('user info');
-      info = first;
-    } catch (failure) {
-      this.crumb('Error user info: ' + describe(failure));
+    const reply = await ask(() => this.api.get('api/v1/base/user/info/'), readUserInfo);
+    if (reply.kind !== 'success') {
+      this.crumb('Error user info: ' + reply.text);
       this.log('userService__userInfoErrorCatch');
-      throw failure;
+      throw reply;
     }
     if (session !== this.session) return;
-    this.copyUserInfo(info);
-    this.applyLastPayment(info);
+    this.copyUserInfo(reply.value);
+    this.applyLastPayment(reply.value);
   }
 
   /** Always completes; on a failure the list stays as it was. */
@@ -257,33 +245,29 @@ export class UserService extends UserState {
     this.crumb('Fetching cars');
     this.updating_vehicles = true;
     const session = this.session;
-    try {
-      const reply = await this.api.get<unknown>('api/v1/base/vehicles/');
-      if (session !== this.session) return;
-      if (!isVehicleList(reply)) throw malformed('vehicle list');
-      const vehicles = reply.map(withShortType);
-      this.write({ vehicles, has_vehicles: vehicles.length > 0, active_vehicle: lastCurrent(vehicles) ?? this.active_vehicle });
-    } catch {
-      // The backend client has already logged and reported the failure.
-    } finally {
-      if (session === this.session) this.updating_vehicles = false;
-    }
+    const reply = await ask(() => this.api.get('api/v1/base/vehicles/'), readVehicleList);
+    if (session !== this.session) return;
+    this.updating_vehicles = false;
+    if (reply.kind !== 'success') return;
+    const vehicles = reply.value.map(withShortType);
+    this.write({
+      vehicles,
+      has_vehicles: vehicles.length > 0,
+      vehicles_read: true,
+      active_vehicle: lastCurrent(vehicles) ?? this.active_vehicle,
+    });
   }
 
   private async fetchCards(): Promise<void> {
     this.updating_cards = true;
     this.crumb('Fetching cards');
     const session = this.session;
-    try {
-      const reply = await this.api.get<unknown>('api/v1/billing/multi_token/');
-      if (session !== this.session) return;
-      if (!isCardList(reply)) throw malformed('card list');
-      this.write({ personal_cards: reply, active_card: lastCurrent(reply) ?? this.active_card, has_cards: reply.length > 0 });
-    } catch {
-      throw undefined;
-    } finally {
-      if (session === this.session) this.updating_cards = false;
-    }
+    const reply = await ask(() => this.api.get('api/v1/billing/multi_token/'), readCardList);
+    if (session !== this.session) return;
+    this.updating_cards = false;
+    if (reply.kind !== 'success') throw reply;
+    const cards = reply.value;
+    this.write({ personal_cards: cards, active_card: lastCurrent(cards) ?? this.active_card, has_cards: cards.length > 0, cards_read: true });
   }
 
   private copyUserInfo(info: UserInfo): void {
@@ -344,17 +328,5 @@ export class UserService extends UserState {
 
   private crumb(message: string): void {
     this.crashReporter.addBreadcrumb({ category: 'user-service', message, level: 'info' });
-  }
-}
-
-function malformed(what: string): ApiRejection {
-  return { message: 'Malformed response from server', error: new Error('Malformed ' + what) };
-}
-
-function describe(failure: unknown): string {
-  try {
-    return JSON.stringify(failure);
-  } catch {
-    return String(failure);
   }
 }

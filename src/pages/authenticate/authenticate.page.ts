@@ -8,7 +8,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircleOutline } from 'ionicons/icons';
@@ -16,7 +15,8 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
-import { ErrorModal } from '../../core/modals/error/error.modal';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { ask, isRecord } from '../../core/api/reply';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -26,9 +26,17 @@ import { classifySignInValue } from './sign-in-value';
 /** The refusal of a phone number, in the page's language. */
 export const PHONE_REFUSAL = 'phone_refusal';
 
+/** The sign-in e-mail's reply: a text for the driver, or "special_case" for a code that is a token. */
 interface MagicLinkReply {
-  Message?: unknown;
+  message: string | null;
 }
+
+const magicLinkReply = (raw: unknown): MagicLinkReply | undefined => {
+  if (!isRecord(raw)) return undefined;
+  const message = raw['Message'];
+  if (message === undefined || message === null) return { message: null };
+  return typeof message === 'string' ? { message } : undefined;
+};
 
 /** Where a driver without a valid token asks for a sign-in e-mail, or types a code or a PIN. */
 @Component({
@@ -43,7 +51,7 @@ export class AuthenticatePage implements OnDestroy {
   private readonly auth = inject(AuthenticationService);
   private readonly utils = inject(UtilsService);
   private readonly browser = inject(InAppBrowserService);
-  private readonly modals = inject(ModalController);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly translate = inject(TranslateService);
   private readonly accountSwitch = inject(AccountSwitchService);
   private readonly appEvents = inject(AppEventsService);
@@ -106,8 +114,7 @@ export class AuthenticatePage implements OnDestroy {
       case 'token':
         return this.sendToBackend(value.kind, value.value);
       case 'invalid': {
-        const [header, info] = await Promise.all([this.text('Error'), this.text('wrong_email_or_phone')]);
-        return this.displayErrorModal(header, info);
+        return this.errors.show('Error', 'wrong_email_or_phone');
       }
     }
   }
@@ -115,20 +122,18 @@ export class AuthenticatePage implements OnDestroy {
   async sendToBackend(type: 'email' | 'token', value: string): Promise<void> {
     this.loggingIn.set(true);
     const body = { email: value, type, lang: this.lang() ?? 'is', marketing_opt_in: this.accept_marketing() };
-    let reply: MagicLinkReply;
-    try {
-      reply = (await this.api.postMagicLink<MagicLinkReply>(body)) ?? {};
-    } catch {
-      this.loggingIn.set(false);
-      await this.toastKey('sign_in_request_failed');
+    const outcome = await ask(() => this.api.postMagicLink(body), magicLinkReply);
+    this.loggingIn.set(false);
+    if (outcome.kind !== 'success') {
+      await this.utils.presentToast(await this.text(outcome.text), 'middle');
       return;
     }
-    this.loggingIn.set(false);
-    if (reply.Message === 'special_case') {
+    const reply = outcome.value;
+    if (reply.message === 'special_case') {
       if (await this.accountSwitch.mayReplaceAccount()) await this.auth.login(value, true);
       return;
     }
-    const text = typeof reply.Message === 'string' ? reply.Message : null;
+    const text = reply.message;
     // A code is not e-mailed: any other answer to it is the backend's refusal, and no PIN follows.
     if (type === 'token') {
       this.refusal.set(text?.trim() ? text : null);
@@ -144,8 +149,8 @@ export class AuthenticatePage implements OnDestroy {
     if (!this.pin() || this.pinSending()) return;
     this.pinSending.set(true);
     try {
-      const outcome = await this.auth.pinLogin(this.sentValue, this.pin());
-      if (outcome === 'failed') await this.toastKey('sign_in_request_failed');
+      // A refused or failed exchange has told the driver why in its toast.
+      await this.auth.pinLogin(this.sentValue, this.pin());
     } finally {
       this.pinSending.set(false);
     }
@@ -182,16 +187,6 @@ export class AuthenticatePage implements OnDestroy {
   ngOnDestroy(): void {
     this.removeBackButton?.();
     this.removeBackButton = null;
-  }
-
-  async displayErrorModal(header: string, info: string): Promise<void> {
-    const modal = await this.modals.create({
-      component: ErrorModal,
-      componentProps: { header, info },
-      cssClass: 'auto-height',
-      showBackdrop: true,
-    });
-    await modal.present();
   }
 
   private async text(key: string): Promise<string> {

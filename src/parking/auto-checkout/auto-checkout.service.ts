@@ -15,7 +15,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { autoCheckoutIsCompanyPayment, creditPaymentFields } from '../checkout/company-payment';
-import { ErrorNoticeService } from '../checkout/error-notice.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { lotPaymentPath } from '../checkout/parking-checkout.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { AutoCheckoutPromptModal, AutoCheckoutPromptResult } from './auto-checkout-prompt.modal';

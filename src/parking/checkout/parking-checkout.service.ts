@@ -11,7 +11,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
 import { failureMessage, readPaymentReply } from './checkout-reply.model';
 import { CreditPaymentFields, creditPaymentFields } from './company-payment';
-import { ErrorNoticeService } from './error-notice.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { PaymentRequestService } from './payment-request.service';
 
 /** The path every lot payment is posted to. */

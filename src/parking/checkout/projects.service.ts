@@ -10,7 +10,7 @@ export class ProjectsService {
   /** The company's projects; an empty list when the request fails. */
   async getProjects(): Promise<Project[]> {
     try {
-      const reply = await this.api.get<unknown>('api/v1/parking/project/');
+      const reply = await this.api.get('api/v1/parking/project/');
       return isProjectList(reply) ? reply : [];
     } catch {
       return [];

@@ -12,7 +12,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { environment } from '../../core/environment/environment';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { failureMessage } from '../checkout/checkout-reply.model';
-import { ErrorNoticeService } from '../checkout/error-notice.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { BUILT_IN_FEE_PLAN_PRICES, FeePlan, FeePlanPrices, planLabels } from './fee-plan-prices.model';
 import { FeePlanService, SUBSCRIPTION_MODAL_ID } from './fee-plan.service';
 import { nameOwnModal } from '../../core/modals/own-modal';

@@ -34,7 +34,7 @@ export class ParkingLotsService {
    */
   async load(): Promise<ParkingLotGroup[]> {
     const stored = await this.preferences.get(PARKING_LOTS_PREFERENCE);
-    const reply = await this.api.get<unknown>('api/v1/base/parking_lots/categories/');
+    const reply = await this.api.get('api/v1/base/parking_lots/categories/');
     if (!isLotGroupList(reply)) throw new Error('Malformed lot list');
     const groups = reply.map((group) => this.prepare(group));
     const text = JSON.stringify(groups);

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ErrorNoticeService } from '../checkout/error-notice.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
 import { ParkingLotsService } from '../lots/parking-lots.service';
 import { CampsiteMarker } from './campsite-marker.model';

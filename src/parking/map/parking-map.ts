@@ -98,7 +98,7 @@ export class ParkingMap {
   async initCampgroundMarkers(tapped: (campsite: CampsiteMarker) => void): Promise<void> {
     let reply: unknown;
     try {
-      reply = await this.api.get<unknown>('api/v1/camping/campsites/markers/');
+      reply = await this.api.get('api/v1/camping/campsites/markers/');
     } catch {
       return;
     }

@@ -4,7 +4,7 @@ import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { readPaymentReply } from '../checkout/checkout-reply.model';
-import { ErrorNoticeService } from '../checkout/error-notice.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 
 /** Moves the running parking to another of the driver's vehicles. */
 @Injectable({ providedIn: 'root' })

@@ -11,7 +11,7 @@ import { Vehicle } from '../../core/user/vehicle.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
 import { CheckoutCompleteProps } from '../checkout-complete/checkout-progress';
-import { ErrorNoticeService } from '../checkout/error-notice.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { allLots } from '../lots/parking-lots.service';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
 import { MapStore, VehicleChangeWindow } from '../map/map.store';

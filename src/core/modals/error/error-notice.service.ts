@@ -2,9 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ErrorModal } from '../../core/modals/error/error.modal';
+import { ErrorModal } from './error.modal';
 
-/** Shows `ErrorModal` for the parking flows: a translated header and a text or translation key. */
+/**
+ * The one way a screen shows what went wrong: `ErrorModal` with a translated header and a text or
+ * translation key.
+ */
 @Injectable({ providedIn: 'root' })
 export class ErrorNoticeService {
   private readonly modals = inject(ModalController);
