@@ -92,7 +92,7 @@ export function isNoReply(failure: unknown): boolean {
 }
 
 /** The failure of a request that threw, with the HTTP status when the backend answered. */
-export function failureOf(failure: unknown): Reply<never> {
+export function failureOf(failure: unknown): Extract<Reply<never>, { kind: 'failure' }> {
   const text = isApiRejection(failure)
     ? failure.message
     : typeof failure === 'string'

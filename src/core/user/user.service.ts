@@ -2,10 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { isApiRejection } from '../api/api-rejection.model';
 import { ApiService } from '../api/api.service';
-import { failureText } from '../api/failure-text';
-import { ask, isRecord } from '../api/reply';
+import { anyRecord, ask, isRecord } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
@@ -16,11 +14,10 @@ import { MultiToken } from './multi-token.model';
 import { ParkingSession } from './parking-session.model';
 import { UserInfo } from './user-info.model';
 import { lastCurrent, readCardList, readLastPayment, readUserInfo, readVehicleList, withShortType } from './user-info.parse';
+import { PARKED_LOCATION } from './parked-location-key';
 import { UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
 
-/** The parked position stored at check-in, {latitude, longitude} as JSON text. */
-const PARKED_LOCATION = 'parked_location';
 
 /** A promise that never settles: `init` stays open when it must not let its caller route on. */
 const NEVER = new Promise<never>(() => undefined);
@@ -166,11 +163,9 @@ export class UserService extends UserState {
 
   /** `hours` in reminder units; callers need not wait. */
   async setNotificationInterval(hours: number): Promise<void> {
-    try {
-      await this.api.post('api/v1/base/set_notification_interval/', {
-        notification_interval: hours * environment.notification_unit,
-      });
-    } catch {
+    const body = { notification_interval: hours * environment.notification_unit };
+    const reply = await ask(() => this.api.post('api/v1/base/set_notification_interval/', body), anyRecord, ['Message']);
+    if (reply.kind !== 'success') {
       await this.toastKey('interval_change_failed');
       return;
     }
@@ -310,16 +305,17 @@ export class UserService extends UserState {
   }
 
   private async sendChoice(path: string, body: object): Promise<void> {
-    try {
-      await this.api.post(path, body);
-    } catch (failure) {
-      await this.utils.presentToast(isApiRejection(failure) ? failure.message : failureText(failure), 'middle');
-    }
+    const reply = await ask(() => this.api.post(path, body), anyRecord, ['Message']);
+    if (reply.kind !== 'success') await this.utils.presentToast(await this.text(reply.text), 'middle');
   }
 
   private async toastKey(key: string): Promise<void> {
-    const text: string = await firstValueFrom(this.translate.get(key));
-    await this.utils.presentToast(text, 'middle');
+    await this.utils.presentToast(await this.text(key), 'middle');
+  }
+
+  /** A translation key's text; a text that is no key comes back as it is. */
+  private text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
   }
 
   private log(name: string): void {

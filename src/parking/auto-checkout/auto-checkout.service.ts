@@ -4,19 +4,21 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
+import { anyRecord, ask } from '../../core/api/reply';
+import { PAYMENT_REFUSAL_FIELDS } from '../checkout/checkout-reply.model';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { LocalNotificationsService } from '../../core/native/local-notifications.service';
 import { PreferencesService } from '../../core/native/preferences.service';
-import { ParkingSession } from '../../core/user/parking-session.model';
 import { MapStore } from '../map/map.store';
+import { PARKED_LOCATION } from '../../core/user/parked-location-key';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
-import { autoCheckoutIsCompanyPayment, creditPaymentFields } from '../checkout/company-payment';
+import { autoCheckoutIsCompanyPayment } from '../checkout/company-payment';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
-import { lotPaymentPath } from '../checkout/parking-checkout.service';
+import { checkoutBody, lotPaymentPath } from '../checkout/parking-checkout.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { AutoCheckoutPromptModal, AutoCheckoutPromptResult } from './auto-checkout-prompt.modal';
 import { hasPassed, isReached, pageMaxTime, withZeroSeconds } from './auto-checkout-time';
@@ -90,15 +92,27 @@ export class AutoCheckoutService {
     const started = Date.now();
     const status = this.statusModals.open({ parking_lot: parking.parking_lot });
     void status.closed.then(() => this.closeParkedDialogs());
-    const body = {
-      payment_id: parking.id,
-      action: 'complete_check_in_payment',
-      push_token: this.user.push_token || null,
-      is_company_payment: isCompany,
-      ...creditPaymentFields(this.user.active_card),
-    };
     this.log('checkout_start', { parking_lot: parking.parking_lot.slug, payment_id: parking.id });
-    await this.sendAutoCheckout(parking, body, started, () => status.close());
+    await this.payments.pay({
+      path: lotPaymentPath(parking.parking_lot.id),
+      body: checkoutBody(parking, isCompany, this.user.push_token, this.user.active_card),
+      parking,
+      started,
+      status,
+      // The status modal closes; the parking runs on, so the driver is told why it was not ended.
+      unpaid: 'dismiss',
+      showRefusal: true,
+      withValidations: true,
+      announceAlreadyPaid: false,
+      logs: { refused: 'checkout_time', settled: 'checkout_time' },
+      settled: () => {
+        void this.preferences.remove(PARKED_LOCATION);
+        void this.notifications.cancel(this.user.localNotificationLabel);
+        this.user.parkingEnded();
+      },
+    });
+    // Either way the panel must show the parking as the backend now has it.
+    void this.store.refresh();
   }
 
   /** Opens the automatic check-out prompt for the open parking's lot. */
@@ -165,19 +179,15 @@ export class AutoCheckoutService {
       void this.errors.show('Error', 'unable_to_change_time');
       return false;
     }
-    try {
-      await this.api.patch(lotPaymentPath(parking.parking_lot.id), {
-        action: 'update_auto_checkout',
-        payment_id: parking.id,
-        auto_checkout_time: time,
-      });
-    } catch {
-      await this.utils.dismissLoading();
-      void this.errors.show('Error', 'generic_error');
+    const body = { action: 'update_auto_checkout', payment_id: parking.id, auto_checkout_time: time };
+    // The payment address refuses with a `Message`, here as on every other action.
+    const reply = await ask(() => this.api.patch(lotPaymentPath(parking.parking_lot.id), body), anyRecord, PAYMENT_REFUSAL_FIELDS);
+    await this.utils.dismissLoading();
+    if (reply.kind !== 'success') {
+      void this.errors.show('Error', reply.kind === 'refusal' ? reply.text : 'generic_error');
       return false;
     }
     this.user.parkingChanged(parking.id, { auto_checkout_time: time });
-    await this.utils.dismissLoading();
     return true;
   }
 
@@ -190,48 +200,6 @@ export class AutoCheckoutService {
       return;
     }
     void this.openCheckoutPrompt();
-  }
-
-  private async sendAutoCheckout(
-    parking: ParkingSession,
-    body: object,
-    started: number,
-    closeStatus: () => Promise<void>,
-  ): Promise<void> {
-    const outcome = await this.payments.send(lotPaymentPath(parking.parking_lot.id), body, parking.id, started);
-    if ('failure' in outcome) {
-      void this.errors.show('Error', outcome.failure);
-      this.bus.publish({ status: 'dismiss' });
-      void this.store.refresh();
-      return;
-    }
-    const reply = outcome.reply;
-    const latency = Date.now() - started;
-    if (reply.Message !== undefined) {
-      this.bus.publish({ status: 'dismiss' });
-      void this.store.refresh();
-      this.log('checkout_time', { status: 'failed', message: reply.Message, latency });
-      // The parking runs on, so the driver is told why it was not ended.
-      void this.errors.show('Error', reply.Message);
-    } else if (reply.Already_paid !== undefined) {
-      await closeStatus();
-      void this.notifications.cancel(this.user.localNotificationLabel);
-      // The parking has ended at the backend: the panel must not go on showing it as running.
-      void this.store.refresh();
-      this.log('checkout_time', { status: 'success', latency });
-    } else {
-      await this.preferences.remove('parked_location');
-      this.bus.publish({
-        status: 'success',
-        amount: reply.amount,
-        date_to: reply.date_to,
-        validations: reply.validations,
-        completed_parking: parking,
-      });
-      void this.store.refresh();
-      void this.notifications.cancel(this.user.localNotificationLabel);
-      this.log('checkout_time', { status: 'success', latency });
-    }
   }
 
   /** After the status modal: the prompt, the picker or the check-out modal still open go too. */

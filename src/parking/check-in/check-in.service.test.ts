@@ -167,7 +167,7 @@ describe('CheckInService', () => {
               posts.push({ path, body: { ...body } });
               const next = replies.shift();
               if (next instanceof Error) throw { message: next.message, error: next };
-              return next ?? {};
+              return next ?? { Success: true, payment_id: 900 };
             },
             patch: async (path: string) => {
               patches.push(path);
@@ -513,7 +513,7 @@ describe('CheckInService', () => {
     });
 
     it('counts a holiday reply without Closed as a success', async () => {
-      replies.push({ Holiday: true });
+      replies.push({ Holiday: true, Success: true, payment_id: 901 });
       await confirmInModal(choice());
       await flush();
       expect(alerts.created).toEqual([]);
@@ -523,14 +523,31 @@ describe('CheckInService', () => {
     it.each([
       ['a message', { Message: 'Card declined' }, 'Error: Card declined'],
       ['a message with Success', { Message: 'Free today', Success: true }, 'Payment not required now: Free today'],
-      ['a failed request', new Error('Error Code: 500\nMessage: boom'), 'Error: Error Code: 500\nMessage: boom'],
+      ['a refusal sent as Success "false" with an empty Message', { Message: null, Success: 'false' }, 'Error: The server sent a reply the app cannot read. Please try again.'],
+      ['Closed sent as "false" with a Message', { Closed: 'false', Message: 'Lot full' }, 'Error: Lot full'],
     ])('shows %s and does not park', async (_name, reply, shown) => {
       replies.push(reply);
       await confirmInModal(choice());
       expect(errorTexts()).toEqual([shown]);
       expect(calls).not.toContain('syncParked');
+      expect(calls).not.toContain('getUserInfo');
       expect(utils.loading.at(-1)).toBe('dismiss');
       expect(TestBed.inject(LocalNotificationsDouble).scheduled).toEqual([]);
+    });
+
+    it.each([
+      ['a failed request', new Error('Error Code: 500\nMessage: boom'), 'Error: Error Code: 500\nMessage: boom'],
+      ['a reply that is not a record', ['ok'], 'Error: The server sent a reply the app cannot read. Please try again.'],
+      ['an empty record', {}, 'Error: The server sent a reply the app cannot read. Please try again.'],
+    ])('shows %s, stores no parked position and reads the user info for a parking the backend may have started', async (_name, reply, shown) => {
+      replies.push(reply);
+      await confirmInModal(choice());
+      await flush();
+      expect(errorTexts()).toEqual([shown]);
+      expect(prefs().store.has('parked_location')).toBe(false);
+      expect(TestBed.inject(LocalNotificationsDouble).scheduled).toEqual([]);
+      expect(calls.indexOf('syncParked')).toBeGreaterThan(calls.indexOf('getUserInfo'));
+      expect(calls).toContain('getUserInfo');
     });
 
     it('refuses without a card after the modal and says so', async () => {

@@ -4,13 +4,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { isApiRejection } from '../../core/api/api-rejection.model';
+import { anyRecord, ask, failureOf, Reply } from '../../core/api/reply';
 import { ApiService } from '../../core/api/api.service';
-import { failureText } from '../../core/api/failure-text';
-import { ErrorModal } from '../../core/modals/error/error.modal';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { LocalNotificationsService } from '../../core/native/local-notifications.service';
 import { PreferencesService } from '../../core/native/preferences.service';
+import { PARKED_LOCATION } from '../../core/user/parked-location-key';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
@@ -27,21 +27,14 @@ import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 import { MapStore } from '../map/map.store';
 import { CheckInChoice, isCheckInChoice } from './check-in-choice.model';
+import { CheckInAnswer, readCheckInReply } from './check-in-reply.model';
+import { lotPaymentPath } from '../checkout/parking-checkout.service';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { parkedNotification } from './parked-notification';
 import { AdService } from '../adverts/ad.service';
 
 export const DONT_SHOW_WARNING = 'dontShowWarning';
-export const PARKED_LOCATION = 'parked_location';
 export const SPONS_NOTIFICATION = 'sponsNotification';
-
-/** The check-in request's reply fields that decide what follows. */
-interface CheckInReply {
-  Closed?: unknown;
-  Holiday?: unknown;
-  Message?: unknown;
-  Success?: unknown;
-}
 
 /** Texts of the "not charging now" question. */
 interface ClosedTexts {
@@ -63,6 +56,7 @@ function asRecord(value: unknown): Record<string, unknown> {
 @Injectable()
 export class CheckInService {
   private readonly store = inject(MapStore);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly feePlan = inject(FeePlanService);
   private readonly autoCheckout = inject(AutoCheckoutService);
   private readonly api = inject(ApiService);
@@ -164,7 +158,7 @@ export class CheckInService {
   /** The national-park road: vehicle category and days, the confirmation, then the payment. */
   async selectVehicleCategory(lot: ParkingLot): Promise<void> {
     if (!this.user.active_vehicle) {
-      await this.displayErrorModal('Error', this.text('no_car_set'));
+      await this.errors.show('Error', 'no_car_set');
       return;
     }
     this._tryingToPark.set(false);
@@ -179,7 +173,7 @@ export class CheckInService {
     this._tryingToPark.set(false);
     if (!isCheckInChoice(data) || !data.parked) return;
     if (!this.user.active_card) {
-      await this.displayErrorModal('Error', this.text('no_card_set'));
+      await this.errors.show('Error', 'no_card_set');
       this.log('no_card_set', { parking_at: lot.name });
       return;
     }
@@ -194,7 +188,7 @@ export class CheckInService {
   async confirmParking(lot: ParkingLot): Promise<void> {
     if (!this.user.active_vehicle) {
       this._tryingToPark.set(false);
-      await this.displayErrorModal('Error', this.text('no_car_set'));
+      await this.errors.show('Error', 'no_car_set');
       return;
     }
     if (hasGroupTag(lot, 'Hreva')) await this.confirmHrevaModal(lot);
@@ -232,7 +226,7 @@ export class CheckInService {
   async startCheckin(choice: CheckInChoice): Promise<void> {
     if (!this.user.active_card) {
       await this.utils.dismissLoading();
-      await this.displayErrorModal('Error', this.text('no_card_set'));
+      await this.errors.show('Error', 'no_card_set');
       this.log('no_card_set', { parking_at: choice.parking_lot.slug });
       return;
     }
@@ -259,22 +253,25 @@ export class CheckInService {
       push_token: pushToken || '',
       auto_checkout_time: choice.checkout_timer ?? '',
     };
-    let reply: CheckInReply;
-    try {
-      reply = asRecord(await this.api.post(`api/v1/billing/parking_lot/${encodeURIComponent(String(lot.id))}/pay/app/`, body));
-    } catch (failure) {
+    const reply = await this.sendCheckIn(lot, body);
+    if (reply.kind === 'success') {
+      const answer = reply.value;
+      if (answer.kind === 'checked-in') return this.checkedIn(lot, centre);
       await this.utils.dismissLoading();
-      await this.displayErrorModal('Error', isApiRejection(failure) ? failure.message : failureText(failure));
-      return;
+      if (answer.kind === 'closed') return this.askClosed(choice, pushToken, answer.holiday);
+      return this.errors.show('Payment not required', answer.text);
     }
-    if (reply.Closed) {
-      await this.utils.dismissLoading();
-      await this.askClosed(choice, pushToken, !!reply.Holiday);
-    } else if ('Message' in reply) {
-      await this.utils.dismissLoading();
-      await this.displayErrorModal(reply.Success ? 'Payment not required' : 'Error', String(reply.Message));
-    } else {
-      await this.checkedIn(lot, centre);
+    await this.utils.dismissLoading();
+    await this.errors.show('Error', reply.text);
+    // A check-in the backend may have taken (no reply, a reply we cannot read) shows once the user info has it.
+    if (reply.kind === 'failure') void this.user.getUserInfo().then(() => this.store.syncParked(), () => undefined);
+  }
+
+  private async sendCheckIn(lot: ParkingLot, body: object): Promise<Reply<CheckInAnswer>> {
+    try {
+      return readCheckInReply(await this.api.post(lotPaymentPath(lot.id), body));
+    } catch (failure) {
+      return failureOf(failure);
     }
   }
 
@@ -345,18 +342,14 @@ export class CheckInService {
     const parking = this.user.current_parking;
     if (!parking) return;
     await this.utils.presentLoading();
-    try {
-      const reply = asRecord(await this.api.patch(`api/v1/billing/payment/${encodeURIComponent(String(parking.id))}/cancel/`, {}));
-      if ('Message' in reply) {
-        await this.displayErrorModal('Error', String(reply['Message']));
-      } else {
-        this.store.leaveParkedView();
-        this.user.parkingEnded();
-      }
-    } catch {
-      await this.displayErrorModal('Error', this.text('generic_error'));
-    } finally {
-      await this.utils.dismissLoading();
+    const path = `api/v1/billing/payment/${encodeURIComponent(String(parking.id))}/cancel/`;
+    const reply = await ask(() => this.api.patch(path, {}), anyRecord, ['Message']);
+    await this.utils.dismissLoading();
+    if (reply.kind === 'success') {
+      this.store.leaveParkedView();
+      this.user.parkingEnded();
+    } else {
+      await this.errors.show('Error', reply.kind === 'refusal' ? reply.text : 'generic_error');
     }
   }
 
@@ -385,11 +378,6 @@ export class CheckInService {
 
   private myCards(): void {
     void this.router.navigateByUrl('my-cards');
-  }
-
-  /** `header` is a translation key, `info` a text shown as it is. */
-  async displayErrorModal(header: string, info: string): Promise<void> {
-    await this.present(ErrorModal, { header: this.text(header), info }, 'auto-height');
   }
 
   private async present(component: Parameters<ModalController['create']>[0]['component'], props: Record<string, unknown>, cssClass: string) {

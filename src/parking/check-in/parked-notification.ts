@@ -1,8 +1,7 @@
 import { LocalNotification } from '../../core/native/local-notifications.service';
 import { formatClock } from '../pending-payment/pending-payment-period';
 
-/** Id of the ongoing parked notification, the same as `localNotificationLabel` of the user state. */
-export const PARKED_NOTIFICATION_ID = 123456789;
+import { PARKED_NOTIFICATION_ID } from '../../core/user/parked-notification-id';
 
 type Translate = (key: string, params: Record<string, string>) => string;
 

@@ -5,6 +5,7 @@ import { filter } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { PreferencesService } from '../../core/native/preferences.service';
+import { PARKED_LOCATION } from '../../core/user/parked-location-key';
 import { UserService } from '../../core/user/user.service';
 import { CheckoutModal, CheckoutModalResult } from './checkout.modal';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
@@ -62,7 +63,7 @@ export class CheckoutOpenerService {
 
   private afterSuccess(): void {
     this.store.leaveParkedView();
-    void this.preferences.remove('parked_location');
+    void this.preferences.remove(PARKED_LOCATION);
     this.user.parkingEnded();
     void this.user
       .getUserInfo()

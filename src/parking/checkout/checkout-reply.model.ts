@@ -1,19 +1,27 @@
+import { isRecord, Reply, ReplyParser } from '../../core/api/reply';
 import { CompanyValidation } from '../../core/buses/checkout-status.model';
 
-/**
- * The reply of a check-out, a day-ticket or a declined-payment payment. The backend refuses with
- * HTTP success: `Message` (its presence means a refusal) or `Already_paid` (its presence only).
- */
-export interface PaymentReply {
-  Message?: string;
-  Already_paid?: unknown;
+/** The figures of a paid parking; a figure of the wrong type is left out. */
+export interface PaidFigures {
   amount?: number;
   date_to?: string;
   validations?: CompanyValidation[];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+/**
+ * How a payment of a parking (check-out, automatic check-out, declined payment, day ticket)
+ * ended: paid, found paid already, refused by the backend with its text, or failed.
+ */
+export type PaymentOutcome =
+  | ({ readonly kind: 'paid' } & PaidFigures)
+  | { readonly kind: 'already-paid' }
+  | { readonly kind: 'refused'; readonly text: string }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** The backend refuses a payment with HTTP success and a `Message`. */
+export const PAYMENT_REFUSAL_FIELDS = ['Message'];
+
+type Settled = { kind: 'paid'; figures: PaidFigures } | { kind: 'already-paid' };
 
 function readValidations(value: unknown): CompanyValidation[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -23,28 +31,28 @@ function readValidations(value: unknown): CompanyValidation[] | undefined {
   }));
 }
 
-/**
- * Reads a payment reply; fields of the wrong type are dropped rather than passed on. A reply
- * that is not a record counts as a plain success without figures.
- */
-export function readPaymentReply(reply: unknown): PaymentReply {
-  if (!isRecord(reply)) return {};
-  const out: PaymentReply = {};
-  if ('Message' in reply) out.Message = String(reply['Message'] ?? '');
-  if ('Already_paid' in reply) out.Already_paid = reply['Already_paid'];
-  const amount = Number(reply['amount']);
-  if (reply['amount'] !== undefined && reply['amount'] !== null && Number.isFinite(amount)) {
-    out.amount = amount;
-  }
-  if (typeof reply['date_to'] === 'string') out.date_to = reply['date_to'];
-  const validations = readValidations(reply['validations']);
-  if (validations) out.validations = validations;
-  return out;
-}
+const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 'false';
 
-/** The failure text of a rejected `post`, or of anything else that was thrown. */
-export function failureMessage(failure: unknown): string {
-  if (isRecord(failure) && typeof failure['message'] === 'string') return failure['message'];
-  if (typeof failure === 'string') return failure;
-  return String(failure);
+/**
+ * A payment reply that is no refusal: `Already_paid` set means the parking was paid already, a
+ * record without it and without `Message` is paid. `Already_paid` or `Message` sent empty (null)
+ * is no reply we can read.
+ */
+export const paymentReply: ReplyParser<Settled> = (raw) => {
+  if (!isRecord(raw) || 'Message' in raw) return undefined;
+  if ('Already_paid' in raw) return isSet(raw['Already_paid']) ? { kind: 'already-paid' } : undefined;
+  const figures: PaidFigures = {};
+  const amount = raw['amount'];
+  if (typeof amount === 'number' && Number.isFinite(amount)) figures.amount = amount;
+  else if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount))) figures.amount = Number(amount);
+  if (typeof raw['date_to'] === 'string' && !Number.isNaN(Date.parse(raw['date_to']))) figures.date_to = raw['date_to'];
+  const validations = readValidations(raw['validations']);
+  if (validations) figures.validations = validations;
+  return { kind: 'paid', figures };
+};
+
+export function paymentOutcome(reply: Reply<Settled>): PaymentOutcome {
+  if (reply.kind === 'refusal') return { kind: 'refused', text: reply.text };
+  if (reply.kind === 'failure') return { kind: 'failed', text: reply.text };
+  return reply.value.kind === 'paid' ? { kind: 'paid', ...reply.value.figures } : { kind: 'already-paid' };
 }

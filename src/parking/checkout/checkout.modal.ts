@@ -24,6 +24,7 @@ import { isLotBlocked, offersCompanyCheckout } from './company-payment';
 import { dismissOwnOverlay } from './own-overlay';
 import { DayTicketBody, ParkingCheckoutService } from './parking-checkout.service';
 import { Project, projectLabel } from './project.model';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { ProjectsService } from './projects.service';
 import { nameOwnModal } from '../../core/modals/own-modal';
 
@@ -48,6 +49,7 @@ export class CheckoutModal implements OnInit {
   private readonly user = inject(UserService);
   private readonly checkout = inject(ParkingCheckoutService);
   private readonly projectsApi = inject(ProjectsService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
@@ -167,9 +169,9 @@ export class CheckoutModal implements OnInit {
   /** Sends nothing unless both fields are filled; a new project is not chosen by itself. */
   async createProject(projectId: string | undefined, title: string | undefined): Promise<void> {
     if (!projectId || !title) return;
-    try {
-      await this.projectsApi.createProject(projectId, title);
-    } catch {
+    const reply = await this.projectsApi.createProject(projectId, title);
+    if (reply.kind !== 'success') {
+      void this.errors.show('Error', reply.text);
       return;
     }
     await this.getProjects();

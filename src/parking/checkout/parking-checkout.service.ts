@@ -9,7 +9,8 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
-import { failureMessage, readPaymentReply } from './checkout-reply.model';
+import { PAYMENT_REFUSAL_FIELDS, paymentOutcome, paymentReply } from './checkout-reply.model';
+import { ask, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { CreditPaymentFields, creditPaymentFields } from './company-payment';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { PaymentRequestService } from './payment-request.service';
@@ -89,22 +90,20 @@ export class ParkingCheckoutService {
     this.log('make_national_park_payment', { parking_lot: lot.slug });
     const full = { ...body, is_company_payment: isCompany, multi_token_id: this.user.active_card?.id };
     void this.utils.presentLoading(await this.text('Processing payment'));
-    try {
-      const reply = readPaymentReply(await this.api.post(lotPaymentPath(lot.id), full));
-      if (reply.Message !== undefined) {
-        this.bus.publish({ status: 'national_park_failed', message: reply.Message });
-        this.log('national_park_failed', { parking_at: lot.name, error: reply.Message });
-      } else {
-        this.log('national_park_success', { parking_at: lot.slug });
-        this.bus.publish({ status: 'national_park_success', amount: reply.amount });
-      }
-    } catch (failure) {
-      await this.utils.dismissLoading();
+    const outcome = paymentOutcome(await ask(() => this.api.post(lotPaymentPath(lot.id), full), paymentReply, PAYMENT_REFUSAL_FIELDS));
+    await this.utils.dismissLoading();
+    if (outcome.kind === 'paid') {
+      this.log('national_park_success', { parking_at: lot.slug });
+      this.bus.publish({ status: 'national_park_success', amount: outcome.amount });
+    } else if (outcome.kind === 'refused') {
+      this.bus.publish({ status: 'national_park_failed', message: outcome.text });
+      this.log('national_park_failed', { parking_at: lot.name, error: outcome.text });
+    } else {
+      // A day ticket is bought, never found paid already: such a reply is not one we can read.
+      const text = outcome.kind === 'failed' ? outcome.text : UNEXPECTED_REPLY;
       this.bus.publish({ status: 'national_park_failed' });
-      void this.errors.show('Error', failureMessage(failure));
-      this.log('national_park_failed', { parking_at: lot.slug, error: failureMessage(failure) });
-    } finally {
-      await this.utils.dismissLoading();
+      void this.errors.show('Error', text);
+      this.log('national_park_failed', { parking_at: lot.slug, error: text });
     }
   }
 
@@ -114,34 +113,19 @@ export class ParkingCheckoutService {
     status: StatusModalHandle,
     started: number,
   ): Promise<void> {
-    const outcome = await this.payments.send(lotPaymentPath(parking.parking_lot.id), body, parking.id, started);
-    if ('failure' in outcome) {
-      void this.errors.show('Error', outcome.failure);
-      this.bus.publish({ status: 'failed' });
-      return;
-    }
-    const reply = outcome.reply;
-    const latency = Date.now() - started;
-    if (reply.Message !== undefined) {
-      // The parking is still open at the backend, so it stays open here too.
-      this.bus.publish({ status: 'failed', message: reply.Message });
-      this.log('checkout_time', { status: 'failed', message: reply.Message, latency });
-      return;
-    }
-    if (reply.Already_paid !== undefined) {
-      await status.close();
-      void this.utils.presentToast(await this.text('already_paid'), 'middle');
-    } else {
-      this.bus.publish({
-        status: 'success',
-        amount: reply.amount,
-        date_to: reply.date_to,
-        validations: reply.validations,
-        completed_parking: parking,
-      });
-    }
-    this.user.parkingEnded();
-    this.log('checkout_time', { status: 'success', latency });
+    await this.payments.pay({
+      path: lotPaymentPath(parking.parking_lot.id),
+      body,
+      parking,
+      started,
+      status,
+      unpaid: 'failed',
+      showRefusal: false,
+      withValidations: true,
+      announceAlreadyPaid: true,
+      logs: { refused: 'checkout_time', settled: 'checkout_time' },
+      settled: () => this.user.parkingEnded(),
+    });
   }
 
   private crumb(): void {

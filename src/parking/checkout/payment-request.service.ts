@@ -1,32 +1,102 @@
 import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
-import { failureMessage, PaymentReply, readPaymentReply } from './checkout-reply.model';
+import { ask } from '../../core/api/reply';
+import { CheckoutStatusName } from '../../core/buses/checkout-status.model';
+import { CheckoutService } from '../../core/buses/checkout.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { ParkingSession } from '../../core/user/parking-session.model';
+import { UtilsService } from '../../core/utils/utils.service';
+import { StatusModalHandle } from '../checkout-complete/checkout-complete.service';
+import { PAYMENT_REFUSAL_FIELDS, PaymentOutcome, paymentOutcome, paymentReply } from './checkout-reply.model';
 
-export type PaymentOutcome = { reply: PaymentReply } | { failure: string };
+/** One payment of a parking and what its road does with the outcome. */
+export interface PaymentRoad {
+  path: string;
+  body: object;
+  /** The parking paid, as the user state held it before the payment. */
+  parking: ParkingSession;
+  started: number;
+  /** The status modal the road opened for this payment. */
+  status: StatusModalHandle;
+  /** The bus status of a payment that did not go through: "failed" keeps the status modal to say why, "dismiss" closes it. */
+  unpaid: Extract<CheckoutStatusName, 'failed' | 'dismiss'>;
+  /** With "dismiss" nothing shows the refusal: the error presenter does. */
+  showRefusal: boolean;
+  /** The companies that paid part of it travel with the success. */
+  withValidations: boolean;
+  /** Say "already paid" in a toast. */
+  announceAlreadyPaid: boolean;
+  /** Analytics names of a refused and of a settled payment. */
+  logs: { refused: string; settled: string };
+  /** The payment is settled (paid, or paid already): what it leaves behind. */
+  settled(): void;
+}
 
 /**
- * Sends a payment of a parking (check-out, automatic check-out, declined payment) and logs how
- * the request itself went: "checkout" when a reply came, "checkout_time" and "checkout_failed"
- * when it failed. What the reply says is the caller's to handle.
+ * Sends a payment of a parking (check-out, automatic check-out, declined payment), reads its reply
+ * once and follows the outcome: the bus, the status modal, the error presenter and the user state.
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentRequestService {
   private readonly api = inject(ApiService);
   private readonly analytics = inject(AnalyticsService);
+  private readonly bus = inject(CheckoutService);
+  private readonly errors = inject(ErrorNoticeService);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
 
-  async send(path: string, body: object, paymentId: number, started: number): Promise<PaymentOutcome> {
-    let reply: PaymentReply;
-    try {
-      reply = readPaymentReply(await this.api.post(path, body));
-    } catch (failure) {
-      const message = failureMessage(failure);
-      this.log('checkout_time', { status: 'failed', message, latency: Date.now() - started });
-      this.log('checkout_failed', { payment: String(paymentId), success: 'false' });
-      return { failure: message };
+  async pay(road: PaymentRoad): Promise<PaymentOutcome> {
+    const outcome = await this.send(road);
+    const latency = Date.now() - road.started;
+    switch (outcome.kind) {
+      case 'failed':
+        void this.errors.show('Error', outcome.text);
+        this.bus.publish({ status: road.unpaid });
+        break;
+      case 'refused':
+        // The parking is still open at the backend, so it stays open here too.
+        this.bus.publish(road.unpaid === 'failed' ? { status: 'failed', message: outcome.text } : { status: road.unpaid });
+        if (road.showRefusal) void this.errors.show('Error', outcome.text);
+        this.log(road.logs.refused, { status: 'failed', message: outcome.text, latency });
+        break;
+      case 'already-paid':
+        await road.status.close();
+        if (road.announceAlreadyPaid) void this.utils.presentToast(await this.text('already_paid'), 'middle');
+        road.settled();
+        this.log(road.logs.settled, { status: 'success', latency });
+        break;
+      case 'paid':
+        this.bus.publish({
+          status: 'success',
+          amount: outcome.amount,
+          date_to: outcome.date_to,
+          validations: road.withValidations ? outcome.validations : undefined,
+          completed_parking: road.parking,
+        });
+        road.settled();
+        this.log(road.logs.settled, { status: 'success', latency });
+        break;
     }
-    this.log('checkout', { payment: String(paymentId), success: 'true' });
-    return { reply };
+    return outcome;
+  }
+
+  /** Sends a payment and reads its reply; logs how the request itself went. */
+  async send(road: Pick<PaymentRoad, 'path' | 'body' | 'parking' | 'started'>): Promise<PaymentOutcome> {
+    const outcome = paymentOutcome(await ask(() => this.api.post(road.path, road.body), paymentReply, PAYMENT_REFUSAL_FIELDS));
+    if (outcome.kind === 'failed') {
+      this.log('checkout_time', { status: 'failed', message: outcome.text, latency: Date.now() - road.started });
+      this.log('checkout_failed', { payment: String(road.parking.id), success: 'false' });
+    } else {
+      this.log('checkout', { payment: String(road.parking.id), success: 'true' });
+    }
+    return outcome;
+  }
+
+  private text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
   }
 
   private log(name: string, params: Record<string, unknown>): void {

@@ -1,44 +1,34 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
+import { anyRecord, ask, Reply } from '../../core/api/reply';
 import { isProjectList, Project } from './project.model';
 
-/** The driver's company projects. Failures are silent: projects are an optional extra. */
+const projectList = (raw: unknown): Project[] | undefined => (isProjectList(raw) ? raw : undefined);
+
+/** The driver's company projects, an optional extra of the company check-out. */
 @Injectable({ providedIn: 'root' })
 export class ProjectsService {
   private readonly api = inject(ApiService);
 
-  /** The company's projects; an empty list when the request fails. */
+  /** The company's projects; an empty list when they cannot be read. */
   async getProjects(): Promise<Project[]> {
-    try {
-      const reply = await this.api.get('api/v1/parking/project/');
-      return isProjectList(reply) ? reply : [];
-    } catch {
-      return [];
-    }
+    const reply = await ask(() => this.api.get('api/v1/parking/project/'), projectList);
+    return reply.kind === 'success' ? reply.value : [];
   }
 
   /** The company's projects; undefined when the request fails or its reply is not a project list. */
   async fetchProjects(): Promise<Project[] | undefined> {
-    try {
-      const reply = await this.api.get<unknown>('api/v1/parking/project/');
-      return isProjectList(reply) ? reply : undefined;
-    } catch {
-      return undefined;
-    }
+    const reply = await ask(() => this.api.get('api/v1/parking/project/'), projectList);
+    return reply.kind === 'success' ? reply.value : undefined;
   }
 
-  /** Rejects when the request fails. */
-  async createProject(projectId: string, title: string): Promise<void> {
-    await this.api.post('api/v1/parking/project/create/', { project_id: projectId, title });
+  createProject(projectId: string, title: string): Promise<Reply<Record<string, unknown>>> {
+    return ask(() => this.api.post('api/v1/parking/project/create/', { project_id: projectId, title }), anyRecord, ['Message']);
   }
 
-  /** Assigns the payment to a project, or clears it with null; the outcome is not reported. */
+  /** Assigns the payment to a project, or clears it with null; best effort, the payment itself is unaffected. */
   async updatePaymentProject(paymentId: number, projectId: string | null): Promise<void> {
     const path = `api/v1/parking/payment/${encodeURIComponent(String(paymentId))}/update/`;
-    try {
-      await this.api.patch(path, { project_id: projectId });
-    } catch {
-      // Assigning a project is best effort; the payment itself is unaffected.
-    }
+    await ask(() => this.api.patch(path, { project_id: projectId }), anyRecord);
   }
 }

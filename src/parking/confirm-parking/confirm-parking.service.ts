@@ -2,6 +2,8 @@ import { inject, Injectable, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
+import { anyRecord, ask, isTrue } from '../../core/api/reply';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { environment } from '../../core/environment/environment';
 import { SelectItem } from '../../core/environment/environment.model';
 import { InfoModal } from '../../core/modals/info/info.modal';
@@ -35,6 +37,7 @@ export class ConfirmParkingService {
   private readonly coordinates = inject(CoordinateService);
   private readonly user = inject(UserService);
   private readonly api = inject(ApiService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
   private readonly crashReporter = inject(CrashReporterService);
@@ -135,17 +138,18 @@ export class ConfirmParkingService {
     await modal.present();
   }
 
-  /** Asks the lot to open its gate; false when the request failed (the modal then stays open). */
+  /** Asks the lot to open its gate; false when the request failed (the modal then stays open, and says why). */
   async openGate(lot: ParkingLot): Promise<boolean> {
-    let reply: unknown;
-    try {
-      reply = await this.api.post(`api/v1/spaces/${encodeURIComponent(lot.slug)}/open_gate/`, {});
-    } catch {
+    const reply = await ask(() => this.api.post(`api/v1/spaces/${encodeURIComponent(lot.slug)}/open_gate/`, {}), anyRecord);
+    if (reply.kind === 'failure') {
+      void this.errors.show('Error', reply.text);
       return false;
     }
-    const success = typeof reply === 'object' && reply !== null && 'success' in reply && !!reply.success;
-    if (success) await this.utils.presentToast(String(this.translate.instant('open gate: success')), 'bottom');
-    else await this.utils.presentAlert(String(this.translate.instant('open gate: error')), [String(this.translate.instant('Close'))]);
+    if (reply.kind === 'success' && isTrue(reply.value['success'])) {
+      await this.utils.presentToast(String(this.translate.instant('open gate: success')), 'bottom');
+    } else {
+      await this.utils.presentAlert(String(this.translate.instant('open gate: error')), [String(this.translate.instant('Close'))]);
+    }
     return true;
   }
 

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
+import { anyRecord, ask, Reply } from '../../core/api/reply';
 import { environment } from '../../core/environment/environment';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
@@ -59,9 +60,9 @@ export class FeePlanService {
     await this.choose();
   }
 
-  /** Stores the plan at the backend; rejects with the failure when the request fails. */
-  async setPlan(plan: Exclude<FeePlan, 'unset'>): Promise<void> {
-    await this.api.post('api/v1/base/set_subscription_type/', { subscription_type: plan });
+  /** Stores the plan at the backend. */
+  setPlan(plan: Exclude<FeePlan, 'unset'>): Promise<Reply<Record<string, unknown>>> {
+    return ask(() => this.api.post('api/v1/base/set_subscription_type/', { subscription_type: plan }), anyRecord, ['Message']);
   }
 
   /** The price texts file, without token, query or time-out; null when it does not arrive. */

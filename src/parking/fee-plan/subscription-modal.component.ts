@@ -11,7 +11,6 @@ import { close } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { environment } from '../../core/environment/environment';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
-import { failureMessage } from '../checkout/checkout-reply.model';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { BUILT_IN_FEE_PLAN_PRICES, FeePlan, FeePlanPrices, planLabels } from './fee-plan-prices.model';
 import { FeePlanService, SUBSCRIPTION_MODAL_ID } from './fee-plan.service';
@@ -63,11 +62,10 @@ export class SubscriptionModalComponent implements OnInit {
     if (plan === 'unset' || this.busy()) return;
     this.busy.set(true);
     this.analytics.logEvent({ name: 'selectSubscriptionChoice', params: {} });
-    try {
-      await this.feePlans.setPlan(plan);
-    } catch (failure) {
+    const reply = await this.feePlans.setPlan(plan);
+    if (reply.kind !== 'success') {
       this.busy.set(false);
-      void this.errors.show('Error', failureMessage(failure));
+      void this.errors.show('Error', reply.text);
       return;
     }
     await this.close();

@@ -63,10 +63,10 @@ describe('paying a declined payment', () => {
     expect(published).toEqual([]);
   });
 
-  it('shows a failed request as a toast and keeps the pending payment', async () => {
+  it('shows a failed request in the error modal and keeps the pending payment', async () => {
     fakes.api.failOn('POST', PATH, { message: 'Error Code: 502\nMessage: bad gateway', error: new Error('x') });
     await service.payForParking();
-    expect(fakes.utils.toasts).toEqual([{ message: 'Error Code: 502\nMessage: bad gateway', position: 'middle' }]);
+    expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 502\nMessage: bad gateway' }]);
     expect(published).toEqual([{ status: 'failed' }]);
     expect(fakes.user.pending_payment).toBe(declined);
   });

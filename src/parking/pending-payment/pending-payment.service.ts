@@ -1,13 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { CheckoutService } from '../../core/buses/checkout.service';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
-import { UtilsService } from '../../core/utils/utils.service';
-import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
+import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
 import { creditPaymentFields, PayingCard } from '../checkout/company-payment';
 import { PaymentRequestService } from '../checkout/payment-request.service';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
@@ -17,12 +13,9 @@ import { OneAtATime } from '../../core/utils/one-at-a-time';
 export class PendingPaymentService {
   private readonly payments = inject(PaymentRequestService);
   private readonly user = inject(UserService);
-  private readonly bus = inject(CheckoutService);
   private readonly statusModals = inject(CheckoutCompleteService);
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporter = inject(CrashReporterService);
-  private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
 
   /**
    * Held from the tap until the request has ended: the status modal takes a moment to cover the
@@ -49,31 +42,19 @@ export class PendingPaymentService {
       ...creditPaymentFields(card),
     };
     this.log('checkout_start', { parking_lot: pending.parking_lot.slug, payment_id: pending.id });
-    await this.send(pending, body, status, started);
-  }
-
-  private async send(pending: ParkingSession, body: object, status: StatusModalHandle, started: number): Promise<void> {
-    const outcome = await this.payments.send('api/v1/billing/declined_payment/', body, pending.id, started);
-    if ('failure' in outcome) {
-      void this.utils.presentToast(outcome.failure, 'middle');
-      this.bus.publish({ status: 'failed' });
-      return;
-    }
-    const reply = outcome.reply;
-    const latency = Date.now() - started;
-    if (reply.Message !== undefined) {
-      this.bus.publish({ status: 'failed', message: reply.Message });
-      this.log('pendingPaymentCheckoutFailed', { status: 'failed', message: reply.Message, latency });
-      return;
-    }
-    if (reply.Already_paid !== undefined) {
-      await status.close();
-      void this.utils.presentToast(await firstValueFrom(this.translate.get('already_paid')), 'middle');
-    } else {
-      this.bus.publish({ status: 'success', amount: reply.amount, date_to: reply.date_to, completed_parking: pending });
-    }
-    this.user.pendingPaymentSettled();
-    this.log('pendingPaymentCheckoutSuccess', { status: 'success', latency });
+    await this.payments.pay({
+      path: 'api/v1/billing/declined_payment/',
+      body,
+      parking: pending,
+      started,
+      status,
+      unpaid: 'failed',
+      showRefusal: false,
+      withValidations: false,
+      announceAlreadyPaid: true,
+      logs: { refused: 'pendingPaymentCheckoutFailed', settled: 'pendingPaymentCheckoutSuccess' },
+      settled: () => this.user.pendingPaymentSettled(),
+    });
   }
 
   private log(name: string, params: Record<string, unknown>): void {

@@ -3,7 +3,7 @@ import { ApiService } from '../../core/api/api.service';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { UtilsService } from '../../core/utils/utils.service';
-import { readPaymentReply } from '../checkout/checkout-reply.model';
+import { anyRecord, ask } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 
 /** Moves the running parking to another of the driver's vehicles. */
@@ -19,18 +19,12 @@ export class ChangeVehicleService {
     const parking = this.user.current_parking;
     if (!parking) return false;
     void this.utils.presentLoading('');
-    try {
-      const path = `api/v1/billing/payment/${encodeURIComponent(String(parking.id))}/change_vehicle/`;
-      const reply = readPaymentReply(await this.api.patch(path, { license_plate: vehicle.registry_number }));
-      if (reply.Message !== undefined) {
-        void this.errors.show('Error', reply.Message);
-        return false;
-      }
-    } catch {
-      void this.errors.show('Error', 'generic_error');
+    const path = `api/v1/billing/payment/${encodeURIComponent(String(parking.id))}/change_vehicle/`;
+    const reply = await ask(() => this.api.patch(path, { license_plate: vehicle.registry_number }), anyRecord, ['Message']);
+    await this.utils.dismissLoading();
+    if (reply.kind !== 'success') {
+      void this.errors.show('Error', reply.kind === 'refusal' ? reply.text : 'generic_error');
       return false;
-    } finally {
-      await this.utils.dismissLoading();
     }
     void this.user.setActiveVehicle(vehicle);
     this.user.parkingChanged(parking.id, { current_vehicle: vehicle });

@@ -2,9 +2,8 @@ import { inject, Injectable, InjectionToken, Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { isApiRejection } from '../../core/api/api-rejection.model';
 import { ApiService } from '../../core/api/api.service';
-import { failureText } from '../../core/api/failure-text';
+import { failureOf, isRecord, isTrue, refusalOf, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { environment } from '../../core/environment/environment';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -23,12 +22,6 @@ export type GatewayBOutcome =
   /** The slides closed and the driver went on (3-D Secure page or map). */
   | { kind: 'left' };
 
-interface CreateCardReply {
-  error?: unknown;
-  url?: unknown;
-  success?: unknown;
-  message?: unknown;
-}
 
 /** Card gateway B: the backend creates the card, possibly after a 3-D Secure check. */
 @Injectable({ providedIn: 'root' })
@@ -45,27 +38,30 @@ export class GatewayBService {
   async getValitorMultiToken(card: CardForm, closeSlides: () => Promise<unknown>): Promise<GatewayBOutcome> {
     const appVersion = environment.version_number;
     this.analytics.logEvent({ name: 'valitorSlidesCreate', params: { appVersion } });
-    let reply: CreateCardReply;
+    const body = {
+      cardholder_name: card.name,
+      cvc: card.cvc,
+      expiration_month: card.expiry_month.trim().padStart(2, '0'),
+      expiration_year: card.expiry_year.trim(),
+      card_number: card.number.replace(/\s/g, ''),
+    };
+    // `success` false is no refusal here: it comes with the 3-D Secure address, or with the result to show.
+    let reply: Record<string, unknown>;
     try {
-      const answer: unknown = await this.api.post('api/v2/billing/valitor/create_card/', {
-        cardholder_name: card.name,
-        cvc: card.cvc,
-        expiration_month: card.expiry_month.trim().padStart(2, '0'),
-        expiration_year: card.expiry_year.trim(),
-        card_number: card.number.replace(/\s/g, ''),
-      });
-      reply = typeof answer === 'object' && answer !== null ? answer : {};
+      const raw = await this.api.post('api/v2/billing/valitor/create_card/', body);
+      if (!isRecord(raw)) throw { message: UNEXPECTED_REPLY, error: new Error(UNEXPECTED_REPLY) };
+      reply = raw;
     } catch (failure) {
       await this.utils.dismissLoading();
-      return { kind: 'error', message: isApiRejection(failure) ? failure.message : failureText(failure) };
+      return { kind: 'error', message: failureOf(failure).text };
     }
     await this.utils.dismissLoading();
-    const message = typeof reply.message === 'string' ? reply.message : '';
-    if (reply.error) {
+    const message = typeof reply['message'] === 'string' ? reply['message'] : '';
+    if (refusalOf({ error: reply['error'] }) !== undefined) {
       this.analytics.logEvent({ name: 'valitorSlidesError', params: { appVersion } });
-      return { kind: 'error', message };
+      return { kind: 'error', message: message || UNEXPECTED_REPLY };
     }
-    if (reply.url) {
+    if (typeof reply['url'] === 'string' && reply['url'] !== '') {
       this.analytics.logEvent({ name: 'valitorSlidesURL', params: { appVersion } });
       this.user.threeDSReplyReceived(reply);
       await closeSlides();
@@ -73,12 +69,15 @@ export class GatewayBService {
       return { kind: 'left' };
     }
     this.analytics.logEvent({ name: 'valitorSlidesFallback', params: { message } });
+    const created = isTrue(reply['success']);
+    // Without a result modal in this build a card that was not created would go unsaid.
+    if (!created && !this.resultModal) return { kind: 'error', message: message || UNEXPECTED_REPLY };
     await closeSlides();
     await this.router.navigateByUrl('/map');
     if (this.resultModal) {
       const modal = await this.modals.create({
         component: this.resultModal,
-        componentProps: { cardCreated: !!reply.success, message },
+        componentProps: { cardCreated: created, message },
         cssClass: 'auto-height',
       });
       await modal.present();

@@ -1,10 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { isApiRejection } from '../../core/api/api-rejection.model';
 import { ApiService } from '../../core/api/api.service';
-import { failureText } from '../../core/api/failure-text';
-import { ErrorModal } from '../../core/modals/error/error.modal';
+import { anyRecord, ask, Reply } from '../../core/api/reply';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { InfoModal } from '../../core/modals/info/info.modal';
 import { PushService } from '../../core/native/push.service';
 import { UserService } from '../../core/user/user.service';
@@ -26,6 +25,7 @@ function isVehicle(value: unknown): value is Vehicle {
 @Injectable()
 export class SlidesService {
   private readonly api = inject(ApiService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
   private readonly modals = inject(ModalController);
@@ -61,16 +61,13 @@ export class SlidesService {
       await this.showError(this.t('car_exists'));
       return 'stay';
     }
-    let reply: unknown;
-    try {
-      reply = await this.api.post('api/v1/base/vehicles/create/', { license_plate: licensePlate });
-    } catch (failure) {
-      await this.utils.dismissLoading();
-      await this.showError(messageOf(failure));
+    const reply = await ask(() => this.api.post('api/v1/base/vehicles/create/', { license_plate: licensePlate }), anyRecord, ['Message']);
+    await this.utils.dismissLoading();
+    if (reply.kind !== 'success') {
+      await this.showError(reply.text);
       return 'stay';
     }
-    await this.utils.dismissLoading();
-    const vehicle: unknown = typeof reply === 'object' && reply !== null && 'vehicle' in reply ? reply.vehicle : undefined;
+    const vehicle = reply.value['vehicle'];
     if (isVehicle(vehicle)) this.user.addVehicle(vehicle);
     else void this.user.updateVehicles();
     return 'next';
@@ -119,30 +116,25 @@ export class SlidesService {
     const failed = cardCheckError(card);
     if (!failed) return true;
     await this.utils.dismissLoading();
-    await this.showError(this.t(failed), this.t('Error'));
+    await this.showError(this.t(failed));
     return false;
   }
 
   /** Stores the card tokenised by gateway A. */
   async tokenNext(token: string, card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
-    try {
-      await this.getMultiToken(token, card);
-    } catch (failure) {
-      await this.showError(messageOf(failure));
+    const reply = await this.getMultiToken(token, card);
+    if (reply.kind !== 'success') {
       await this.utils.dismissLoading();
+      await this.showError(reply.text);
       return 'stay';
     }
     await this.utils.dismissLoading();
     return this.user.activated_valitor_service ? this.toGatewayB(card, closeSlides) : 'next';
   }
 
-  getMultiToken(token: string, card: CardForm): Promise<unknown> {
-    return this.api.post('api/v1/billing/multi_token/create/', {
-      cardholder_name: card.name,
-      cvc: card.cvc,
-      expiration: card.expiry_month + '/' + card.expiry_year,
-      token,
-    });
+  getMultiToken(token: string, card: CardForm): Promise<Reply<Record<string, unknown>>> {
+    const body = { cardholder_name: card.name, cvc: card.cvc, expiration: card.expiry_month + '/' + card.expiry_year, token };
+    return ask(() => this.api.post('api/v1/billing/multi_token/create/', body), anyRecord, ['Message']);
   }
 
   /** The gateway's error list, one row per text (translated where a text is a key). */
@@ -171,9 +163,8 @@ export class SlidesService {
     return 'stay';
   }
 
-  private async showError(info: string, header = this.errorHeader()): Promise<void> {
-    const modal = await this.modals.create({ component: ErrorModal, componentProps: { header, info }, cssClass: 'auto-height' });
-    await modal.present();
+  private showError(info: string): Promise<void> {
+    return this.errors.show('Error', info);
   }
 
   /** The fixed English word, else the Icelandic one. */
@@ -184,8 +175,4 @@ export class SlidesService {
   private t(key: string): string {
     return String(this.translate.instant(key));
   }
-}
-
-function messageOf(failure: unknown): string {
-  return isApiRejection(failure) ? failure.message : failureText(failure);
 }

@@ -103,7 +103,7 @@ async function setUp() {
       provideFakeSocket(),
       { provide: TaxiApiService, useValue: api },
       { provide: AuthenticationService, useValue: { authenticationState: authState } },
-      { provide: ProjectsService, useValue: { fetchProjects: async () => [], createProject: async () => undefined } },
+      { provide: ProjectsService, useValue: { fetchProjects: async () => [], createProject: async () => ({ kind: 'success', value: {} }) } },
       { provide: ModalController, useValue: modals },
       TaxiStore,
       TaxiMap,

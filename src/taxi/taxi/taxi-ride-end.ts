@@ -103,11 +103,8 @@ export class TaxiRideEnd {
 
   /** A failed creation shows nothing and leaves the list as it was. */
   async createProject(projectId: string, title: string): Promise<void> {
-    try {
-      await this.projectsService.createProject(projectId, title);
-    } catch {
-      return;
-    }
+    const reply = await this.projectsService.createProject(projectId, title);
+    if (reply.kind !== 'success') return;
     await this.getProjects();
   }
 
