@@ -61,7 +61,8 @@ describe('zone lookup on the zone file', () => {
     }
     expect([...pairs].sort()).toEqual(['P1+P2', 'P2+Höfðatorg', 'P2+P3', 'P2+P4']);
     expect(garageRingsOfP2.size).toBe(1);
-  });
+    // A quarter of a million lookups: seconds on a busy machine.
+  }, 60_000);
 
   it('gives the same answer with the bounding-box prefilter, also on vertices and edges', () => {
     const file = zoneFile();
