@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import type { RecordedRequest, ScriptedReply } from '../../sandbox/core/control';
+import type { LostReply, RecordedRequest, ScriptedReply } from '../../sandbox/core/control';
 import { workerPorts } from './ports';
 
-export type { RecordedRequest, ScriptedReply };
+export type { LostReply, RecordedRequest, ScriptedReply };
 
 /**
  * This worker's backend double, 100 ports below the port that serves its app (39100 for 39200
@@ -54,6 +54,20 @@ export class Sandbox {
   /** Queues replies for the next request(s) to a path, ahead of the double's own handling. */
   async script(reply: ScriptedReply | ScriptedReply[]): Promise<void> {
     await this.control('POST', 'script', reply);
+  }
+
+  /** The next request(s) to a path reach the backend, which acts, and then lose their reply. */
+  async loseReply(lost: LostReply | LostReply[]): Promise<void> {
+    await this.control('POST', 'lose-reply', lost);
+  }
+
+  /** For `ms` milliseconds no request reaches the backend (the control interface still does). */
+  async offline(ms: number): Promise<void> {
+    await this.control('POST', 'offline', { ms });
+  }
+
+  async online(): Promise<void> {
+    await this.control('POST', 'online');
   }
 
   async outbox(): Promise<OutboxMessage[]> {

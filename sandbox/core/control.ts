@@ -24,6 +24,14 @@ export interface ScriptedReply {
   times?: number;
 }
 
+/** The next request(s) to a path reach the backend, which acts; then the connection drops before the reply. */
+export interface LostReply {
+  method?: string;
+  path: string;
+  /** How many requests lose their reply; 1 by default. */
+  times?: number;
+}
+
 export const CONTROL_PREFIX = '/__control';
 
 export class Control {
@@ -31,6 +39,9 @@ export class Control {
   scripted: ScriptedReply[] = [];
   /** Messages the backend would have e-mailed (sign-in links and PINs), newest last. */
   outbox: Record<string, unknown>[] = [];
+  lostReplies: LostReply[] = [];
+  /** Until this time (ms since the epoch) every request but the control interface's gets no reply. */
+  offlineUntil = 0;
 
   record(req: Omit<RecordedRequest, 'time'>): void {
     this.requests.push({ time: new Date().toISOString(), ...req });
@@ -49,10 +60,27 @@ export class Control {
     return s;
   }
 
+  /** Whether this request is to lose its reply after the backend has acted on it. */
+  loseReply(method: string, path: string): boolean {
+    const i = this.lostReplies.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method));
+    if (i < 0) return false;
+    const s = this.lostReplies[i];
+    const left = (s.times ?? 1) - 1;
+    if (left <= 0) this.lostReplies.splice(i, 1);
+    else s.times = left;
+    return true;
+  }
+
+  get offline(): boolean {
+    return Date.now() < this.offlineUntil;
+  }
+
   clear(): void {
     this.requests = [];
     this.scripted = [];
     this.outbox = [];
+    this.lostReplies = [];
+    this.offlineUntil = 0;
   }
 
   /** The control interface: reset, recorded requests, scripted replies, the outbox. */
@@ -81,6 +109,32 @@ export class Control {
       (req: Request) => {
         const list = Array.isArray(req.body) ? req.body : [req.body];
         this.scripted.push(...(list as ScriptedReply[]));
+        return ok();
+      },
+      { auth: false },
+    );
+    router.post(
+      `${CONTROL_PREFIX}/lose-reply`,
+      (req: Request) => {
+        const list = Array.isArray(req.body) ? req.body : [req.body];
+        this.lostReplies.push(...(list as LostReply[]));
+        return ok();
+      },
+      { auth: false },
+    );
+    router.post(
+      `${CONTROL_PREFIX}/offline`,
+      (req: Request) => {
+        const ms = Number((req.body as { ms?: unknown } | undefined)?.ms ?? 0);
+        this.offlineUntil = Date.now() + (Number.isFinite(ms) ? ms : 0);
+        return ok();
+      },
+      { auth: false },
+    );
+    router.post(
+      `${CONTROL_PREFIX}/online`,
+      () => {
+        this.offlineUntil = 0;
         return ok();
       },
       { auth: false },

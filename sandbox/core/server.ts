@@ -111,6 +111,12 @@ export function createSandboxServer(options: SandboxOptions): Server {
       control.record({ method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body });
     }
 
+    // No connection: the request goes nowhere and the app sees no reply at all.
+    if (!isControl && control.offline) {
+      req.socket.destroy();
+      return;
+    }
+
     const scripted = isControl ? null : control.take(method, path);
     if (scripted) {
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
@@ -156,6 +162,11 @@ export function createSandboxServer(options: SandboxOptions): Server {
         state,
         userId,
       });
+      // The backend has acted; the connection drops before its reply reaches the phone.
+      if (!isControl && control.loseReply(method, path)) {
+        req.socket.destroy();
+        return;
+      }
       send(res, { ...reply, headers: { ...CORS, ...(reply.headers ?? {}) } });
     } catch (error) {
       send(res, { status: 500, body: { detail: String(error) }, headers: CORS });

@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environment/environment';
@@ -6,6 +7,8 @@ import { ApiRejection, isApiRejection } from './api-rejection.model';
 import { ApiService } from './api.service';
 
 const base = environment.base_url;
+
+const NO_CONNECTION = 'No connection to the server. Please try again.';
 
 describe('ApiService', () => {
   let core: ReturnType<typeof setUpCore>;
@@ -96,7 +99,7 @@ describe('ApiService', () => {
     it.each([
       ['GET', (a: ApiService) => a.get('t/'), 10_000],
       ['POST', (a: ApiService) => a.post('t/', {}), 20_000],
-    ])('%s rejects after %s ms with a status-less failure and a clear text', async (_verb, call, limit) => {
+    ])('%s rejects after %s ms with a status-less failure, telling the driver there is no connection', async (_verb, call, limit) => {
       vi.useFakeTimers();
       const outcome = rejection(call(api));
       await vi.advanceTimersByTimeAsync(0);
@@ -109,7 +112,8 @@ describe('ApiService', () => {
       expect(isApiRejection(failure)).toBe(true);
       const { message, error } = failure as ApiRejection;
       expect('status' in error).toBe(false);
-      expect(message).toBe(`Error Code: timeout\nMessage: No reply from the server within ${limit / 1000} s`);
+      expect(message).toBe(NO_CONNECTION);
+      expect(JSON.stringify(core.crash.exceptions.at(-1)?.extras)).toContain(`No reply from the server within ${limit / 1000} s`);
     });
 
     it('PATCH waits 20 s too and rejects like the others', async () => {
@@ -118,7 +122,7 @@ describe('ApiService', () => {
       await vi.advanceTimersByTimeAsync(0);
       core.http.expectOne(base + '/t/');
       await vi.advanceTimersByTimeAsync(20_000);
-      expect(await outcome).toMatchObject({ message: 'Error Code: timeout\nMessage: No reply from the server within 20 s' });
+      expect(await outcome).toMatchObject({ message: NO_CONNECTION });
     });
   });
 
@@ -135,20 +139,17 @@ describe('ApiService', () => {
       expect(message).toBe(`Error Code: 401\nMessage: Http failure response for ${base}/u/: 401 Unauthorized`);
     });
 
-    it('words a failure inside the web view as "Error: " and its message', async () => {
-      const outcome = rejection(api.post('p/', {}));
-      await settle();
-      core.http.expectOne(base + '/p/').error(new ErrorEvent('error', { message: 'offline' }));
-      expect((await outcome as ApiRejection).message).toBe('Error: offline');
-    });
-
-    it('words a request that got no reply at all (status 0) as "Error: " and the client\'s text', async () => {
+    it.each([
+      ['a failure inside the web view', (r: TestRequest) => r.error(new ErrorEvent('error', { message: 'offline' }))],
+      ['a request that got no reply at all (status 0)', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ])('tells the driver of %s that there is no connection, never the client\'s text or the address', async (_, event) => {
       const outcome = rejection(api.get('n/'));
       await settle();
-      core.http.expectOne(base + '/n/').error(new ProgressEvent('error'));
+      event(core.http.expectOne(base + '/n/'));
       const { message, error } = (await outcome) as ApiRejection;
       expect((error as HttpErrorResponse).status).toBe(0);
-      expect(message).toBe(`Error: Http failure response for ${base}/n/: 0 `);
+      expect(message).toBe(NO_CONNECTION);
+      expect(message).not.toContain(base);
     });
 
     it('PATCH rejects with the failure record, as POST does', async () => {
