@@ -30,6 +30,8 @@ export interface LostReply {
   path: string;
   /** How many requests lose their reply; 1 by default. */
   times?: number;
+  /** After the reply is lost the connection stays down this long (ms): nothing else gets a reply. */
+  offlineMs?: number;
 }
 
 export const CONTROL_PREFIX = '/__control';
@@ -68,6 +70,7 @@ export class Control {
     const left = (s.times ?? 1) - 1;
     if (left <= 0) this.lostReplies.splice(i, 1);
     else s.times = left;
+    if (s.offlineMs) this.offlineUntil = Date.now() + s.offlineMs;
     return true;
   }
 
