@@ -268,7 +268,7 @@ describe('ApiService', () => {
         const req = core.http.expectOne(base + '/' + path);
         await vi.advanceTimersByTimeAsync(20_000);
         expect(req.cancelled).toBe(true);
-        expect(await outcome).toMatchObject({ message: expect.stringMatching(/No reply from the server within 20 s/) });
+        expect(await outcome).toMatchObject({ message: NO_CONNECTION });
       } finally {
         vi.useRealTimers();
       }
