@@ -107,14 +107,14 @@ export function createSandboxServer(options: SandboxOptions): Server {
     }
     const path = url.pathname;
     const isControl = path.startsWith(CONTROL_PREFIX);
-    if (!isControl) {
-      control.record({ method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body });
-    }
-
-    // No connection: the request goes nowhere and the app sees no reply at all.
+    // No connection: the request never reaches the backend, and the app sees no reply at all.
     if (!isControl && control.offline) {
       req.socket.destroy();
       return;
+    }
+
+    if (!isControl) {
+      control.record({ method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body });
     }
 
     const scripted = isControl ? null : control.take(method, path);
@@ -164,6 +164,9 @@ export function createSandboxServer(options: SandboxOptions): Server {
       });
       // The backend has acted; the connection drops before its reply reaches the phone.
       if (!isControl && control.loseReply(method, path)) {
+        // A first line goes out before the drop: a browser resends a request that got no byte at
+        // all on a reused connection, which would turn a lost reply into a second request.
+        req.socket.end('HTTP/1.1 200 OK\r\n');
         req.socket.destroy();
         return;
       }

@@ -32,6 +32,7 @@ import { lotPaymentPath } from '../checkout/parking-checkout.service';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { parkedNotification } from './parked-notification';
 import { AdService } from '../adverts/ad.service';
+import { ParkingOutcomeService } from '../outcome/parking-outcome.service';
 
 export const DONT_SHOW_WARNING = 'dontShowWarning';
 export const SPONS_NOTIFICATION = 'sponsNotification';
@@ -73,6 +74,7 @@ export class CheckInService {
   private readonly nationalPark = inject(NationalParkService);
   private readonly validation = inject(ValidationService);
   private readonly ads = inject(AdService);
+  private readonly outcomes = inject(ParkingOutcomeService);
   private readonly validateModal = inject(VALIDATE_PARKING_MODAL);
   private readonly validatorCardModal = inject(VALIDATOR_CARD_MODAL);
 
@@ -262,9 +264,24 @@ export class CheckInService {
       return this.errors.show('Payment not required', answer.text);
     }
     await this.utils.dismissLoading();
+    if (reply.kind === 'failure' && reply.noReply) return this.afterLostReply(lot, centre, reply.text);
     await this.errors.show('Error', reply.text);
-    // A check-in the backend may have taken (no reply, a reply we cannot read) shows once the user info has it.
+    // A check-in the backend may have taken (a reply we cannot read) shows once the user info has it.
     if (reply.kind === 'failure') void this.user.getUserInfo().then(() => this.store.syncParked(), () => undefined);
+  }
+
+  /**
+   * The check-in got no reply: the backend may have parked the driver (and charged for it). The
+   * user info tells; a parking found open at this lot is a check-in like any other.
+   */
+  private async afterLostReply(lot: ParkingLot, centre: { lat: number; lng: number }, text: string): Promise<void> {
+    const truth = await this.outcomes.find('check_in');
+    if (truth.kind === 'open') {
+      this.store.syncParked();
+      if (truth.parking.parking_lot.id === lot.id) await this.checkedIn(lot, centre);
+      return;
+    }
+    await this.errors.show('Error', truth.kind === 'unreachable' ? this.text('outcome_unknown') : text);
   }
 
   private async sendCheckIn(lot: ParkingLot, body: object): Promise<Reply<CheckInAnswer>> {
@@ -345,7 +362,15 @@ export class CheckInService {
     const path = `api/v1/billing/payment/${encodeURIComponent(String(parking.id))}/cancel/`;
     const reply = await ask(() => this.api.patch(path, {}), anyRecord, ['Message']);
     await this.utils.dismissLoading();
-    if (reply.kind === 'success') {
+    let ended = reply.kind === 'success';
+    if (reply.kind === 'failure' && reply.noReply) {
+      // The backend may have ended the parking before the connection dropped: the user info tells.
+      const truth = await this.outcomes.find('cancel');
+      if (truth.kind === 'unreachable') return this.errors.show('Error', this.text('outcome_unknown'));
+      ended = !(truth.kind === 'open' && truth.parking.id === parking.id);
+      if (!ended) return this.errors.show('Error', reply.text);
+    }
+    if (ended) {
       this.store.leaveParkedView();
       this.user.parkingEnded();
     } else {

@@ -16,7 +16,8 @@ export type PaymentOutcome =
   | ({ readonly kind: 'paid' } & PaidFigures)
   | { readonly kind: 'already-paid' }
   | { readonly kind: 'refused'; readonly text: string }
-  | { readonly kind: 'failed'; readonly text: string };
+  /** `noReply`: the request got no reply, so the backend may have taken the payment all the same. */
+  | { readonly kind: 'failed'; readonly text: string; readonly noReply?: boolean };
 
 /** The backend refuses a payment with HTTP success and a `Message`. */
 export const PAYMENT_REFUSAL_FIELDS = ['Message'];
@@ -53,6 +54,6 @@ export const paymentReply: ReplyParser<Settled> = (raw) => {
 
 export function paymentOutcome(reply: Reply<Settled>): PaymentOutcome {
   if (reply.kind === 'refusal') return { kind: 'refused', text: reply.text };
-  if (reply.kind === 'failure') return { kind: 'failed', text: reply.text };
+  if (reply.kind === 'failure') return { kind: 'failed', text: reply.text, noReply: reply.noReply };
   return reply.value.kind === 'paid' ? { kind: 'paid', ...reply.value.figures } : { kind: 'already-paid' };
 }

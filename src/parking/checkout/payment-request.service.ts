@@ -10,6 +10,7 @@ import { ErrorNoticeService } from '../../core/modals/error/error-notice.service
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { StatusModalHandle } from '../checkout-complete/checkout-complete.service';
+import { ParkingOutcomeService } from '../outcome/parking-outcome.service';
 import { PAYMENT_REFUSAL_FIELDS, PaymentOutcome, paymentOutcome, paymentReply } from './checkout-reply.model';
 
 /** One payment of a parking and what its road does with the outcome. */
@@ -47,6 +48,7 @@ export class PaymentRequestService {
   private readonly errors = inject(ErrorNoticeService);
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
+  private readonly outcomes = inject(ParkingOutcomeService);
 
   async pay(road: PaymentRoad): Promise<PaymentOutcome> {
     const outcome = await this.send(road);
@@ -85,7 +87,8 @@ export class PaymentRequestService {
 
   /** Sends a payment and reads its reply; logs how the request itself went. */
   async send(road: Pick<PaymentRoad, 'path' | 'body' | 'parking' | 'started'>): Promise<PaymentOutcome> {
-    const outcome = paymentOutcome(await ask(() => this.api.post(road.path, road.body), paymentReply, PAYMENT_REFUSAL_FIELDS));
+    let outcome = paymentOutcome(await ask(() => this.api.post(road.path, road.body), paymentReply, PAYMENT_REFUSAL_FIELDS));
+    if (outcome.kind === 'failed' && outcome.noReply) outcome = await this.afterLostReply(road.parking, outcome.text);
     if (outcome.kind === 'failed') {
       this.log('checkout_time', { status: 'failed', message: outcome.text, latency: Date.now() - road.started });
       this.log('checkout_failed', { payment: String(road.parking.id), success: 'false' });
@@ -93,6 +96,18 @@ export class PaymentRequestService {
       this.log('checkout', { payment: String(road.parking.id), success: 'true' });
     }
     return outcome;
+  }
+
+  /**
+   * The payment got no reply: the backend may have charged the card all the same. The user info
+   * tells: the parking still open (or still waiting for payment) means nothing was paid.
+   */
+  private async afterLostReply(parking: ParkingSession, text: string): Promise<PaymentOutcome> {
+    const truth = await this.outcomes.find('payment');
+    if (truth.kind === 'unreachable') return { kind: 'failed', text: await this.text('outcome_unknown') };
+    const stillOpen = truth.kind === 'open' && truth.parking.id === parking.id;
+    if (stillOpen || truth.pending?.id === parking.id) return { kind: 'failed', text };
+    return { kind: 'paid' };
   }
 
   private text(key: string): Promise<string> {
