@@ -4,6 +4,8 @@ import { CheckoutService } from '../../core/buses/checkout.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ParkingCheckoutService } from './parking-checkout.service';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ParkingOutcomeService, ParkingTruth } from '../outcome/parking-outcome.service';
 import { seedUser } from '../../core/testing/test-user.service';
 
 const PATH = 'api/v1/billing/parking_lot/12/pay/app/';
@@ -13,11 +15,15 @@ describe('check-out of the open parking', () => {
   let service: ParkingCheckoutService;
   let published: CheckoutStatus[];
   let events: { name: string; params?: Record<string, unknown> }[];
+  let truth: ParkingTruth;
 
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
-    TestBed.configureTestingModule({ providers: setup.providers });
+    truth = { kind: 'unreachable' };
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, { provide: ParkingOutcomeService, useValue: { find: async () => truth } }],
+    });
     service = TestBed.inject(ParkingCheckoutService);
     published = [];
     TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
@@ -105,6 +111,35 @@ describe('check-out of the open parking', () => {
       expect(fakes.utils.toasts).toEqual([{ message: 'already_paid', position: 'middle' }]);
       expect(published).toEqual([]);
       expect(fakes.user.current_parking).toBeNull();
+    });
+
+    describe('when the reply is lost', () => {
+      const lost = { message: 'No connection to the server. Please try again.', error: new HttpErrorResponse({ status: 0 }) };
+
+      it('shows the parking ended when the backend has ended it, without figures it never sent', async () => {
+        const open = fakes.user.current_parking;
+        truth = { kind: 'none', pending: null };
+        fakes.api.failOn('POST', PATH, lost);
+        service.checkOut(false, '');
+        await settle();
+        expect(published).toEqual([{ status: 'success', amount: undefined, date_to: undefined, validations: undefined, completed_parking: open }]);
+        expect(fakes.user.current_parking).toBeNull();
+        expect(fakes.errors.shown).toEqual([]);
+      });
+
+      it.each([
+        ['the parking is still open', () => ({ kind: 'open', parking: session(), pending: null }) as ParkingTruth, 'No connection to the server. Please try again.'],
+        ['nobody can tell yet', () => ({ kind: 'unreachable' }) as ParkingTruth, 'outcome_unknown'],
+      ])('keeps the parking and says so when %s', async (_, found, text) => {
+        const open = fakes.user.current_parking;
+        truth = found();
+        fakes.api.failOn('POST', PATH, lost);
+        service.checkOut(false, '');
+        await settle();
+        expect(fakes.errors.shown).toEqual([{ header: 'Error', info: text }]);
+        expect(published).toEqual([{ status: 'failed' }]);
+        expect(fakes.user.current_parking).toBe(open);
+      });
     });
 
     it('shows the failure, reports "failed" without a message and keeps the parking when the request fails', async () => {
