@@ -133,7 +133,7 @@ describe('AuthenticationService', () => {
     it.each([
       ['an HTTP 500 shows the failure', 500, /^Error Code: 500\n/],
       ['an HTTP 401 means a wrong or expired PIN', 401, /^Expired or wrong PIN$/],
-      ['no reply shows the failure', 0, /^Error: /],
+      ['no reply says there is no connection', 0, /^No connection to the server\. Please try again\.$/],
     ])('%s', async (_name, status, shown) => {
       const outcome = auth.pinLogin('a@b.is', '1234');
       const req = core.http.expectOne(base + '/api/v1/base/pin_login/');
