@@ -159,11 +159,11 @@ describe('AuthenticatePage', () => {
     expect(utils.presentToast).not.toHaveBeenCalled();
   });
 
-  it('says in the page language when the PIN exchange got no usable reply', async () => {
+  it('leaves the telling of a failed PIN exchange to its own toast, and takes the next PIN', async () => {
     auth.pinLogin.mockResolvedValue('failed');
     page.pin.set('1234');
     await page.submitPin();
-    expect(utils.presentToast).toHaveBeenCalledWith(is.sign_in_request_failed, 'middle');
+    expect(utils.presentToast).not.toHaveBeenCalled();
     expect(page.pinSending()).toBe(false);
   });
 

@@ -125,7 +125,9 @@ export class AuthenticatePage implements OnDestroy {
     const outcome = await ask(() => this.api.postMagicLink(body), magicLinkReply);
     this.loggingIn.set(false);
     if (outcome.kind !== 'success') {
-      await this.utils.presentToast(await this.text(outcome.text), 'middle');
+      // No reply has its own sentence; any other failure is told in the page's language.
+      const shown = outcome.kind === 'failure' && outcome.noReply ? outcome.text : await this.text('sign_in_request_failed');
+      await this.utils.presentToast(shown, 'middle');
       return;
     }
     const reply = outcome.value;
