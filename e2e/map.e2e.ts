@@ -159,7 +159,9 @@ test.describe('the map page', () => {
   });
 
   test('stores the lot list once and leaves it alone while it is unchanged', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox);
+    // A driver without the car wash: the stored list then holds no station hours, which come
+    // in at their own pace and would rightly rewrite it.
+    await startSignedIn(page, sandbox, 'starf@vegla.test');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.parking_lots'))).toContain('Höfðatorg');
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
