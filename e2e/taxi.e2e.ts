@@ -149,8 +149,9 @@ test.describe('the taxi intro page', () => {
     await expectAccessible(page, 'app-taxi-intro');
     await page.getByTestId('taxi-intro-company').click();
     await page.getByTestId('taxi-intro-beta').click();
-    const opened = await page.evaluate(() => window.veglaTest?.sent.browser());
-    expect(opened).toEqual([`${sandbox.baseUrl}/company/`, `${sandbox.baseUrl}/maker/taxi-beta/`]);
+    await expect
+      .poll(() => page.evaluate(() => window.veglaTest?.sent.browser()))
+      .toEqual([`${sandbox.baseUrl}/company/`, `${sandbox.baseUrl}/maker/taxi-beta/`]);
     await page.getByTestId('taxi-intro-close').click();
     await expect(page).toHaveURL(/\/map$/);
   });
