@@ -5,6 +5,7 @@ const DEMO_ROLES: Record<number, string> = {
   102: 'new driver, nothing set up',
   103: 'company employee',
   104: 'open taxi booking',
+  105: 'cards through the second card gateway (3-D Secure)',
 };
 
 function arg(name: string): string | undefined {
@@ -16,9 +17,19 @@ const port = Number(arg('port') ?? process.env['SANDBOX_PORT'] ?? 38100);
 const appPort = arg('app-port');
 const appDir = arg('app-dir');
 
-void startSandbox({ port, appPort: appPort && appDir ? Number(appPort) : undefined, appDir }).then(
-  ({ users }) => {
+const threeDSPort = arg('three-ds-port');
+const issuerPort = arg('issuer-port');
+
+void startSandbox({
+  port,
+  appPort: appPort && appDir ? Number(appPort) : undefined,
+  appDir,
+  threeDSPort: threeDSPort ? Number(threeDSPort) : undefined,
+  issuerPort: issuerPort ? Number(issuerPort) : undefined,
+}).then(
+  ({ users, gatewayB }) => {
     console.log(`Backend double on http://127.0.0.1:${port}`);
+    console.log(`Card gateway B's 3-D Secure page on ${gatewayB.threeDS}, a card issuer's page on ${gatewayB.issuer}`);
     if (appPort && appDir) console.log(`App on http://127.0.0.1:${appPort}`);
     if (process.argv.includes('--print-demo')) {
       console.log('Demo drivers: type the e-mail address, then the PIN; or type the 40-character code.');

@@ -7,21 +7,35 @@ import { State } from './core/state';
 import { TaxiSocketHub } from './core/taxi-socket';
 import { registerUsers, type SandboxUser } from './core/users';
 import { FAMILIES } from './families';
+import { configureGatewayB, type GatewayBOrigins } from './families/gateway-b';
+import { createIssuerPageServer, createThreeDSPageServer } from './gateway/three-ds-pages';
 
 export interface SandboxPorts {
   port: number;
   /** With `appDir`: also serve that built app on this port. */
   appPort?: number;
   appDir?: string;
+  /**
+   * Card gateway B's 3-D Secure page and a card issuer's page, each on an origin of its own so
+   * the app's check of a result message's origin is tried for real: 600 and 650 ports above the
+   * double unless given.
+   */
+  threeDSPort?: number;
+  issuerPort?: number;
 }
 
 export interface RunningSandbox {
   users: () => SandboxUser[];
+  gatewayB: GatewayBOrigins;
   close: () => Promise<void>;
 }
 
 /** Starts the backend double (and the app's file server) on 127.0.0.1; resolves once both listen. */
-export async function startSandbox({ port, appPort, appDir }: SandboxPorts): Promise<RunningSandbox> {
+export async function startSandbox({ port, appPort, appDir, threeDSPort, issuerPort }: SandboxPorts): Promise<RunningSandbox> {
+  const pagePort = threeDSPort ?? port + 600;
+  const strangerPort = issuerPort ?? port + 650;
+  const gatewayB = { threeDS: `http://127.0.0.1:${pagePort}`, issuer: `http://127.0.0.1:${strangerPort}` };
+  configureGatewayB(gatewayB);
   const state = new State();
   const control = new Control();
   const router = new Router();
@@ -43,7 +57,31 @@ export async function startSandbox({ port, appPort, appDir }: SandboxPorts): Pro
         done();
       });
     });
+  // The stand-in pages of card gateway B are needed by a few tests only. Their ports lie in the
+  // range the system also hands to outgoing connections, where a browser's idle connection can
+  // hold one for minutes, so they are bound as soon as they come free instead of failing the
+  // whole double; the tests that use them wait for them.
+  let closing = false;
+  const retries: NodeJS.Timeout[] = [];
+  const listenWhenFree = (make: () => Server, at: number) => {
+    const server = make();
+    listen(server, at).then(
+      () => {
+        if (closing) server.close();
+      },
+      (error: NodeJS.ErrnoException) => {
+        if (closing) return;
+        if (error.code !== 'EADDRINUSE') {
+          console.error(`The stand-in page on port ${at} cannot start: ${String(error)}`);
+          return;
+        }
+        retries.push(setTimeout(() => listenWhenFree(make, at), 250));
+      },
+    );
+  };
   const close = () => {
+    closing = true;
+    retries.forEach(clearTimeout);
     taxiSocket.terminate();
     return Promise.all(
       servers.map((s) => new Promise<void>((done) => {
@@ -64,10 +102,12 @@ export async function startSandbox({ port, appPort, appDir }: SandboxPorts): Pro
     });
     taxiSocket.attach(backend);
     await listen(backend, port);
+    listenWhenFree(() => createThreeDSPageServer(gatewayB), pagePort);
+    listenWhenFree(() => createIssuerPageServer(gatewayB), strangerPort);
     if (appPort !== undefined && appDir) await listen(createAppServer(resolve(appDir)), appPort);
   } catch (e) {
     await close();
     throw e;
   }
-  return { users, close };
+  return { users, gatewayB, close };
 }

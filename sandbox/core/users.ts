@@ -111,11 +111,17 @@ export function vehicle(id: number, plate: string, over: Partial<SandboxVehicle>
   };
 }
 
+/** A card number as the gateways mask it: the first six digits, six stars, the last four. */
+export function maskPan(cardNumber: string): string {
+  const digits = cardNumber.replace(/\D/g, '');
+  return digits.slice(0, 6).padEnd(6, '0') + '******' + digits.slice(-4).padStart(4, '0');
+}
+
 export function card(id: number, userId: number, last4: string, over: Partial<SandboxCard> = {}): SandboxCard {
   return {
     id,
     token: `mt-${id}-${last4}`,
-    masked_pan: last4,
+    masked_pan: maskPan('424242' + last4),
     expires: '2029-08-31',
     cardholder_name: 'Demo Driver',
     name: '',
@@ -194,6 +200,7 @@ export function seedUsers(): SandboxUser[] {
       info: userInfo({
         remaining_balance: 25000,
         default_to_company_payment: true,
+        pay_by_plate_feature_enabled: true,
         credit: {
           name: 'Dæmi ehf.',
           social_id: '5501012340',
@@ -222,6 +229,18 @@ export function seedUsers(): SandboxUser[] {
       info: userInfo({ can_use_taxi: true, taxiBooking: TAXI_BOOKING }),
       vehicles: [vehicle(204, 'TT404', { current: true })],
       cards: [card(306, 104, '3131', { current: true, cardholder_name: 'Tinna Leigubílsdóttir' })],
+    },
+    {
+      ...base,
+      user_id: 105,
+      email: 'kort@vegla.test',
+      pin: '555555',
+      login_code: 'KORT000011112222333344445555666677778888',
+      token: 'demo-token-kort-0000000000000000000000',
+      // Cards go to the second card gateway; no card yet, so the slides open on the card slide.
+      info: userInfo({ activated_valitor_service: true, has_valitor_card: true, pay_by_plate_feature_enabled: true }),
+      vehicles: [vehicle(205, 'KO555', { current: true })],
+      cards: [],
     },
   ];
 }

@@ -40,6 +40,13 @@ export function userInfoRecord(user: SandboxUser): Record<string, unknown> {
   };
 }
 
+/** A "YYYY-MM-DD" day after today (UTC). */
+function isFutureDay(day: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;
+  const at = Date.parse(day + 'T00:00:00Z');
+  return !Number.isNaN(at) && at > Date.now();
+}
+
 function makeCurrent(user: SandboxUser, plate: string): boolean {
   if (!user.vehicles.some((v) => v.registry_number === plate)) return false;
   for (const v of user.vehicles) v.current = v.registry_number === plate;
@@ -80,6 +87,43 @@ export function baseUserFamily({ router, users }: FamilyContext): void {
     user.vehicles.push(created);
     makeCurrent(user, plate);
     return { body: { vehicle: created } };
+  });
+
+  router.post('/api/v1/base/vehicles/remove/', (req) => {
+    const user = me(req.userId);
+    const plate = normalisePlate(text(bodyOf(req), 'license_plate'));
+    const index = user.vehicles.findIndex((v) => v.registry_number === plate);
+    if (index < 0) return notFound();
+    user.vehicles.splice(index, 1);
+    return { body: {} };
+  });
+
+  // Pay by plate on or off for one vehicle, with an optional last day ("YYYY-MM-DD", "" for none).
+  router.patch('/api/v1/base/vehicles/:id/', (req) => {
+    const body = bodyOf(req);
+    const chosen = me(req.userId).vehicles.find((v) => String(v.id) === req.params['id']);
+    if (!chosen) return notFound();
+    const toggle = body['toggle'];
+    if (typeof toggle !== 'boolean') return fieldError('toggle', 'Must be a valid boolean.');
+    const expiration = text(body, 'expiration');
+    if (expiration && !isFutureDay(expiration)) {
+      return { body: { success: false, message: 'The end date must be a day in the future' } };
+    }
+    chosen.pay_by_plate = toggle;
+    chosen.pay_by_plate_auto_disable = toggle && expiration ? expiration : null;
+    return { body: { success: true, message: '' } };
+  });
+
+  router.patch('/api/v1/base/set_default_payment_method/', (req) => {
+    const user = me(req.userId);
+    const companyDefault = bodyOf(req)['company_default'];
+    if (typeof companyDefault !== 'boolean') return fieldError('company_default', 'Must be a valid boolean.');
+    const credit = user.info['credit'];
+    if (!credit || typeof credit !== 'object' || Object.keys(credit).length === 0) {
+      return { body: { success: false, message: 'You have no company account' } };
+    }
+    user.info['default_to_company_payment'] = companyDefault;
+    return { body: { success: true } };
   });
 
   router.post('/api/v1/base/register_push_token/', (req) => {

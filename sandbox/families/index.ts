@@ -10,6 +10,7 @@ import { billingCardsFamily } from './billing-cards';
 import { checkoutExtraFamily } from './checkout-extra';
 import { driversFamily } from './drivers';
 import { gatewayFamily } from './gateway';
+import { gatewayBFamily } from './gateway-b';
 import { geocodingFamily } from './geocoding';
 import { hrevaFamily } from './hreva';
 import { parkingChangesFamily } from './parking-changes';
@@ -31,4 +32,4 @@ export interface FamilyContext {
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily, driversFamily, geocodingFamily];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, gatewayBFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily, driversFamily, geocodingFamily];
