@@ -43,13 +43,20 @@ function endpoints(env: Environment): string[] {
 describe('the released start page', () => {
   const csp = policy(productionIndex);
 
-  it('admits scripts, frames and connections only from the app and named hosts', () => {
-    for (const directive of ['script-src', 'connect-src', 'frame-src']) {
+  it('admits scripts and connections only from the app and named hosts', () => {
+    for (const directive of ['script-src', 'connect-src']) {
       const sources = csp.get(directive) ?? [];
       expect(sources, directive).toContain("'self'");
       expect(sources.filter((s) => s.includes('*') || s === 'http:' || s === 'https:' || s.includes('unsafe')), directive).toEqual([]);
     }
     expect(csp.get('default-src')).toEqual(["'self'"]);
+  });
+
+  // The 3-D Secure page leads inside its frame to the card issuer's own page, on a host no
+  // setting can list; the result message's origin check is what guards the app.
+  it('admits frames of the app and of any https page, never plain http', () => {
+    const frames = csp.get('frame-src') ?? [];
+    expect([...frames].sort()).toEqual(["'self'", 'https:']);
   });
 });
 
@@ -69,6 +76,12 @@ describe.each([
     expect(scripts.filter((s) => !s.startsWith('http'))).toEqual(["'self'"]);
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('object-src')).toEqual(["'none'"]);
+  });
+
+  it('admits the 3-D Secure page and an https page it leads to in a frame', () => {
+    const frames = csp.get('frame-src') ?? [];
+    for (const origin of env.three_ds_page_origins) expect(admits(frames, origin + '/3ds/'), origin).toBe(true);
+    expect(frames).toContain('https:');
   });
 
   it('carries no inline script', () => {

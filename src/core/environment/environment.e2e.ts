@@ -6,6 +6,9 @@ import { FIXED } from './environment.shared';
 // runs can go side by side.
 const port = Number(globalThis.location?.port || 39200) - 100;
 const sandbox = `http://127.0.0.1:${port}`;
+// The double serves the second card gateway's 3-D Secure page 600 ports above itself (a card
+// issuer's page, which must not be trusted, 650 above).
+const threeDS = `http://127.0.0.1:${port + 600}`;
 
 export const environment: Environment = {
   ...FIXED,
@@ -20,6 +23,9 @@ export const environment: Environment = {
   analytics_url: sandbox + '/analytics/batch',
   static_url: sandbox + '/static',
   gateway_script_url: sandbox + '/gateway/tokenization.js',
+  gateway_script_global: 'GatewayA',
+  three_ds_page_origins: [threeDS],
+  three_ds_result_origin: threeDS,
   tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',
   tile_attribution: 'Demo tiles',
   geocoding_url: sandbox + '/geocoding',

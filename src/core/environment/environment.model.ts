@@ -24,6 +24,15 @@ export interface Environment {
   static_url: string;
   /** Host of the card gateway's tokenisation script. */
   gateway_script_url: string;
+  /** The global name under which card gateway A's script makes its functions known. */
+  gateway_script_global: string;
+  /**
+   * Origins (scheme, host, port) whose pages the second card gateway's reply may name as its
+   * 3-D Secure page; the page is shown in a frame only when its address is on one of them.
+   */
+  three_ds_page_origins: string[];
+  /** The origin of the page that posts the 3-D Secure result; messages from any other are ignored. */
+  three_ds_result_origin: string;
   /** Map tiles: an address template with {z}/{x}/{y}, and its attribution. */
   tile_url: string;
   tile_attribution: string;

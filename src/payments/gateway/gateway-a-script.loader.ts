@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../core/environment/environment';
-import { GATEWAY_A_GLOBAL, GatewayAScript } from './gateway-a.model';
+import { GatewayAScript } from './gateway-a.model';
 
 const LOAD_TIMEOUT_MS = 15_000;
 
@@ -21,7 +21,10 @@ export function isGatewayAScript(value: unknown): value is GatewayAScript {
 }
 
 function readGlobal(): GatewayAScript | null {
-  const value: unknown = Reflect.get(globalThis, GATEWAY_A_GLOBAL);
+  // The script makes itself known under a global name of its own, which is a build setting.
+  const name = environment.gateway_script_global;
+  if (!name) return null;
+  const value: unknown = Reflect.get(globalThis, name);
   return isGatewayAScript(value) ? value : null;
 }
 

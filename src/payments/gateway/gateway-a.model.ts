@@ -28,9 +28,6 @@ export interface GatewayAScript {
   getToken(card: GatewayACard, callback: GatewayACallback): void;
 }
 
-/** The name under which gateway A's script puts itself on `window`. */
-export const GATEWAY_A_GLOBAL = 'GatewayA';
-
 export interface CardSubmitState {
   error: boolean;
   error_check_done: boolean;
