@@ -109,7 +109,7 @@ test.describe('setup slides', () => {
     await page.getByTestId('confirm-check-in').click();
     const [checkIn] = await requestsTo(sandbox, '/api/v1/billing/parking_lot/1/pay/app/');
     const [card] = (await sandbox.backend<{ id: number; masked_pan: string }[]>(await sandbox.signInToken(NEW_DRIVER), 'GET', '/api/v1/billing/multi_token/')).body;
-    expect(card.masked_pan).toBe('4444');
+    expect(card.masked_pan).toBe('555555******4444');
     expect(checkIn.body).toMatchObject({ action: 'make_check_in_payment', license_plate: 'NN777', multi_token_id: card.id });
     await expect(page.getByTestId('parked-panel')).toBeVisible();
   });

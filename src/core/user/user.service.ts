@@ -139,6 +139,50 @@ export class UserService extends UserState {
     await this.sendChoice('api/v1/base/vehicles/update/', { license_plate: vehicle.registry_number });
   }
 
+  /**
+   * A card the backend has removed leaves the list at once, and stops being the active card: a
+   * refreshed list without a current card would otherwise keep it active.
+   */
+  forgetCard(card: MultiToken): void {
+    const cards = this.personal_cards.filter((c) => c.id !== card.id);
+    this.personal_cards = cards;
+    this.has_cards = cards.length > 0;
+    if (this.active_card?.id === card.id) this.active_card = null;
+  }
+
+  /** As `forgetCard`, for a removed vehicle. */
+  forgetVehicle(vehicle: Vehicle): void {
+    const vehicles = this.vehicles.filter((v) => !sameVehicle(v, vehicle));
+    this.vehicles = vehicles;
+    this.has_vehicles = vehicles.length > 0;
+    if (this.active_vehicle && sameVehicle(this.active_vehicle, vehicle)) this.active_vehicle = null;
+  }
+
+  /** Pay by plate switched for one vehicle after the backend accepted it; the record is replaced, so views follow. */
+  setVehiclePayByPlate(id: number, on: boolean): void {
+    this.vehicles = this.vehicles.map((v) => (v.id === id ? { ...v, pay_by_plate: on } : v));
+    const active = this.active_vehicle;
+    if (active?.id === id) this.active_vehicle = { ...active, pay_by_plate: on };
+  }
+
+  /** The default payment of a company employee, after the backend accepted the change. */
+  setDefaultToCompanyPayment(on: boolean): void {
+    this.default_to_company_payment = on;
+    this._version.update((n) => n + 1);
+  }
+
+  /** Keeps card gateway B's reply for the 3-D Secure page that opens next. */
+  holdThreeDSResponse(reply: Record<string, unknown>): void {
+    this.threeDSResponse = reply;
+  }
+
+  /** Card gateway B's reply, once: a later visit of the 3-D Secure page finds none. */
+  takeThreeDSResponse(): Record<string, unknown> | undefined {
+    const reply = this.threeDSResponse;
+    this.threeDSResponse = undefined;
+    return reply;
+  }
+
   addVehicle(vehicle: Vehicle): void {
     const added = withShortType(vehicle);
     this.write({ vehicles: [...this.vehicles, added], ...(added.current ? { active_vehicle: added } : {}) });
@@ -325,4 +369,8 @@ export class UserService extends UserState {
   private crumb(message: string): void {
     this.crashReporter.addBreadcrumb({ category: 'user-service', message, level: 'info' });
   }
+}
+
+function sameVehicle(a: Vehicle, b: Vehicle): boolean {
+  return a.id !== undefined && b.id !== undefined ? a.id === b.id : a.registry_number === b.registry_number;
 }

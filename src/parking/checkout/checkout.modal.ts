@@ -14,6 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { CardLastFourPipe } from '../../core/user/card-last-four.pipe';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -41,7 +42,7 @@ const ADD_PROJECT = '-1';
   selector: 'checkout',
   templateUrl: './checkout.modal.html',
   styleUrl: './checkout.modal.scss',
-  imports: [IonButton, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonButton, IonIcon, IonSelect, IonSelectOption, TranslatePipe, CardLastFourPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutModal implements OnInit {

@@ -2,6 +2,7 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, computed, inject,
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { CardLastFourPipe } from '../../core/user/card-last-four.pipe';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline } from 'ionicons/icons';
@@ -17,7 +18,7 @@ import { PendingPaymentService } from './pending-payment.service';
   selector: 'app-payment-waiting',
   templateUrl: './payment-waiting.component.html',
   styleUrl: './payment-waiting.component.scss',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, TranslatePipe, CardLastFourPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentWaitingComponent {

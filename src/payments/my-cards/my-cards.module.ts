@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { MyCardsPage } from './my-cards.page';
 
-export const MyCardsPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'My cards' } }];
+export const MyCardsPageModule: Routes = [{ path: '', component: MyCardsPage }];

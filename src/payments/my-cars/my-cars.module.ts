@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { MyCarsPage } from './my-cars.page';
 
-export const MyCarsPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'My cars' } }];
+export const MyCarsPageModule: Routes = [{ path: '', component: MyCarsPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { PayByPlatePage } from './pay-by-plate.page';
 
-export const PayByPlatePageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Pay by plate' } }];
+export const PayByPlatePageModule: Routes = [{ path: '', component: PayByPlatePage }];

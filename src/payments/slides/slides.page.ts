@@ -18,7 +18,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { EffectFlip, Pagination } from 'swiper/modules';
-import { Vehicle } from '../../core/user/vehicle.model';
 import { dismissOwnOverlay } from '../../parking/checkout/own-overlay';
 import { CardPreviewComponent } from '../card-preview/card-preview.component';
 import { formatCardNumber, twoDigits } from '../card-preview/card-number.format';
@@ -52,7 +51,7 @@ export class SlidesPage implements OnInit, AfterViewInit, OnDestroy {
   /** Passed by the openers; the slides make no use of them. */
   readonly parking_method = input<unknown>(undefined);
   readonly token = input<unknown>(undefined);
-  readonly vehicles = input<Vehicle[] | undefined>(undefined);
+  readonly vehicles = input<unknown>(undefined);
 
   readonly license_plate = signal('');
   readonly plateParts = computed(() => plateHalves(this.license_plate()));

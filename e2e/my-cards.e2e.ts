@@ -1,0 +1,74 @@
+import { expect, test } from './helpers/fixtures';
+import { backToMap, chooseAction, EMPLOYEE, openRoute } from './helpers/payments';
+import { ANNA, requestsTo, startSignedIn } from './helpers/start-up';
+
+test.describe('payment methods page', () => {
+  test('lists the cards with the active one marked, and sets another active', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, ANNA);
+    await openRoute(page, 'my-cards', 'app-my-cards');
+    const rows = page.getByTestId('card-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0).getByTestId('card-pan')).toHaveText('4242 42** **** 4242');
+    await expect(rows.nth(1).getByTestId('card-expiry')).toHaveText('03/27');
+    await expect(rows.nth(0).getByTestId('card-active')).toBeVisible();
+
+    await rows.nth(1).click();
+    await chooseAction(page, 'Set as active');
+    await expect(rows.nth(1).getByTestId('card-active')).toBeVisible();
+    await expect(rows.nth(0).getByTestId('card-active')).toHaveCount(0);
+    const [chosen] = await requestsTo(sandbox, '/api/v1/billing/multi_token/update/');
+    expect(chosen.body).toMatchObject({ multi_token: 'mt-302-1881' });
+    await backToMap(page);
+  });
+
+  test('removes an own card; a company method offers no removal', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, EMPLOYEE);
+    await openRoute(page, 'my-cards', 'app-my-cards');
+    const rows = page.getByTestId('card-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1).getByTestId('business-card-name')).toHaveText('DÆMI EHF.');
+
+    await rows.nth(1).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Set as active' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+    await chooseAction(page, 'Cancel');
+
+    await rows.nth(0).click();
+    await chooseAction(page, 'Remove');
+    await expect(rows).toHaveCount(2);
+    const [removal] = await requestsTo(sandbox, '/api/v1/billing/multi_token/remove/');
+    expect(removal.body).toMatchObject({ multi_token: 'mt-303-5555' });
+  });
+
+  test('updates a card\'s expiry after refusing month 0 and a past year', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, ANNA);
+    await openRoute(page, 'my-cards', 'app-my-cards');
+    const rows = page.getByTestId('card-row');
+    await rows.nth(1).click();
+    await chooseAction(page, 'Update expiration date');
+
+    const month = page.getByTestId('expiration-month').locator('input');
+    const year = page.getByTestId('expiration-year').locator('input');
+    await month.fill('0');
+    await year.fill('30');
+    await page.getByTestId('expiration-save').click();
+    await expect(page.getByTestId('error-modal-info')).toHaveText('Month is incorrect');
+    await page.getByTestId('error-modal-close').click();
+
+    await month.fill('9');
+    await year.fill('20');
+    await page.getByTestId('expiration-save').click();
+    await expect(page.getByTestId('error-modal-info')).toHaveText('Year is incorrect');
+    await page.getByTestId('error-modal-close').click();
+    expect(await sandbox.requests('/api/v1/billing/multi_token/update_expiration/')).toHaveLength(0);
+
+    await year.fill('30');
+    await page.getByTestId('expiration-save').click();
+    await expect(page.getByTestId('error-modal-header')).toHaveText('SUCCESS');
+    const [update] = await requestsTo(sandbox, '/api/v1/billing/multi_token/update_expiration/');
+    expect(update.body).toMatchObject({ multi_token_id: 302, expiration_date: '2030-09-01T00:00:00.000Z' });
+    await page.getByTestId('error-modal-close').click();
+    await expect(rows.nth(1).getByTestId('card-expiry')).toHaveText('09/30');
+  });
+});

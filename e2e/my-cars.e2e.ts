@@ -1,0 +1,59 @@
+import { expect, test } from './helpers/fixtures';
+import { backToMap, chooseAction } from './helpers/payments';
+import { ANNA, pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
+
+test.describe('vehicles page', () => {
+  test('adds a vehicle upper-cased, refuses it twice, sets one active and removes another', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, ANNA);
+    await page.getByTestId('plate').click();
+    await pageEntered(page, 'app-my-cars');
+    const tiles = page.getByTestId('car-tile');
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.nth(0)).toHaveClass(/active/);
+    await expect(tiles.nth(0).getByTestId('car-plate')).toHaveText('AB123');
+
+    const input = page.getByTestId('car-input').locator('input');
+    await expect(page.getByTestId('car-add')).toHaveAttribute('disabled');
+    await input.fill('nn777abcdefgh');
+    await expect(input).toHaveValue('nn777abcdef');
+    await input.fill('nn777');
+    await page.getByTestId('car-add').click();
+    await expect(tiles).toHaveCount(3);
+    await expect(input).toHaveValue('');
+    const [added] = await requestsTo(sandbox, '/api/v1/base/vehicles/create/');
+    expect(added.body).toMatchObject({ license_plate: 'NN777' });
+
+    await input.fill('xy987');
+    await page.getByTestId('car-add').click();
+    await expect(page.locator('ion-toast')).toContainText('This vehicle has already been added');
+    await expect(tiles).toHaveCount(3);
+
+    await tiles.nth(1).click();
+    await chooseAction(page, 'Set as active');
+    await expect(tiles.nth(1)).toHaveClass(/active/);
+
+    await tiles.nth(0).click();
+    await chooseAction(page, 'Remove');
+    await expect(tiles).toHaveCount(2);
+    const [removal] = await requestsTo(sandbox, '/api/v1/base/vehicles/remove/');
+    expect(removal.body).toMatchObject({ license_plate: 'AB123' });
+    await backToMap(page);
+  });
+
+  test('switches pay by plate for a vehicle from its action sheet', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, ANNA);
+    await page.getByTestId('plate').click();
+    await pageEntered(page, 'app-my-cars');
+    const tile = page.getByTestId('car-tile').nth(1);
+    await expect(tile.getByTestId('car-pbp')).toHaveCount(0);
+    await tile.click();
+    await chooseAction(page, 'Add to Pay by Plate');
+    await expect(tile.getByTestId('car-pbp')).toBeVisible();
+    const [toggle] = await requestsTo(sandbox, '/api/v1/base/vehicles/202/');
+    expect(toggle.body).toMatchObject({ toggle: true });
+
+    await tile.click();
+    await chooseAction(page, 'Remove from Pay by Plate');
+    await expect(tile.getByTestId('car-pbp')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,170 @@
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { TOKEN_KEY } from '../../core/api/token-key';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { PreferencesService } from '../../core/native/preferences.service';
+import { MultiToken } from '../../core/user/multi-token.model';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { CardsApiService } from '../cards-api.service';
+import { AddCardService } from '../slides/add-card.service';
+import { UpdateCardExpirationModal, UpdateCardExpirationResult } from './update-card-expiration.modal';
+
+const LANG_KEY = 'lang';
+
+/** The view state and actions of the payment-methods page. */
+@Injectable()
+export class MyCardsStore {
+  private readonly user = inject(UserService);
+  private readonly api = inject(CardsApiService);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly crashReporter = inject(CrashReporterService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly addCard = inject(AddCardService);
+
+  /** The stored methods; null (placeholder rows) until the first load of the cards. */
+  readonly cards = computed<MultiToken[] | null>(() => {
+    const cards = this.user.cardList();
+    return this.user.hasLoaded() || cards.length > 0 ? cards : null;
+  });
+  readonly activeId = computed(() => this.user.activeCard()?.id ?? null);
+  /** A removal is under way; a second one is not started. */
+  readonly removing = signal(false);
+  private adding = false;
+
+  /** A full refresh of the user state, not awaited. */
+  refresh(): void {
+    this.user.init().catch(() => undefined);
+  }
+
+  /** The stored language, or English stored for a phone that has none. */
+  async settleLanguage(): Promise<void> {
+    const lang = await this.preferences.get(LANG_KEY);
+    if (lang) {
+      this.translate.use(lang);
+      return;
+    }
+    this.translate.use('en');
+    await this.preferences.set(LANG_KEY, 'en');
+  }
+
+  async presentActionSheet(card: MultiToken): Promise<void> {
+    const masked = card.masked_pan ?? '';
+    const sheet = await this.actionSheets.create({
+      header: masked,
+      buttons: [
+        ...(isOwnCard(card)
+          ? [
+              {
+                text: this.t('remove', 'Remove'),
+                role: 'destructive',
+                handler: () => {
+                  this.log('removeCard', masked);
+                  void this.removeCard(card);
+                },
+              },
+            ]
+          : []),
+        {
+          text: this.t('set_as_active', 'Set as active'),
+          role: 'setactive',
+          handler: () => {
+            this.log('updateActiveCard', masked);
+            void this.user.setActiveCard(card);
+          },
+        },
+        {
+          text: this.t('update_expiration', 'Update expiraiton time'),
+          role: 'updateexpiration',
+          handler: () => {
+            this.log('updateExpirationCard', masked);
+            void this.presentUpdateExpirationModal(card);
+          },
+        },
+        { text: this.t('confirm_cancel', 'Cancel'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Removes an own card; refused for the active card while a parking is open. */
+  async removeCard(card: MultiToken): Promise<void> {
+    this.crashReporter.addBreadcrumb({ category: 'my-cards', message: 'Removing card', level: 'info' });
+    if (this.removing()) return;
+    this.removing.set(true);
+    try {
+      await this.utils.presentLoading(this.t('Removing card', 'Removing card'));
+      if (this.user.active_card?.id === card.id && this.user.current_parking) {
+        await this.utils.dismissLoading();
+        await this.pageToast(this.t('cannot-remove-active-card', "Active card cannot be removed because you're currently parked"));
+        return;
+      }
+      const reply = await this.api.remove(card.token);
+      if (reply.kind !== 'success') {
+        await this.utils.dismissLoading();
+        await this.utils.presentToast(reply.text, 'middle');
+        return;
+      }
+      this.user.forgetCard(card);
+      await this.user.updateCards().catch(() => undefined);
+      await this.utils.dismissLoading();
+    } finally {
+      this.removing.set(false);
+    }
+  }
+
+  /** The add-card slides; a second tap while the stored token is read is ignored. */
+  async openSlides(): Promise<void> {
+    if (this.adding) return;
+    this.adding = true;
+    let token: string | null;
+    try {
+      token = await this.preferences.get(TOKEN_KEY);
+    } finally {
+      this.adding = false;
+    }
+    await this.addCard.open(token);
+  }
+
+  async presentUpdateExpirationModal(card: MultiToken): Promise<void> {
+    const modal = await this.modals.create({
+      component: UpdateCardExpirationModal,
+      componentProps: { card },
+      cssClass: 'auto-height',
+      showBackdrop: true,
+      htmlAttributes: { 'aria-labelledby': 'update-expiration-title' },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<UpdateCardExpirationResult>();
+    if (data?.submitted) await this.user.updateCards().catch(() => undefined);
+  }
+
+  private async pageToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    await toast.present();
+  }
+
+  /** The masked number only: never the token or the whole record. */
+  private log(name: string, maskedPan: string): void {
+    this.analytics.logEvent({ name, params: { card: maskedPan } });
+  }
+
+  /** The translation, or the fixed text while the translations have not arrived. */
+  private t(key: string, fallback: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' && text !== key ? text : fallback;
+  }
+}
+
+export function isOwnCard(card: MultiToken): boolean {
+  return card.user !== undefined && card.user !== null;
+}

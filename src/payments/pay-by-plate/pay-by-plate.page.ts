@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward, calendarOutline } from 'ionicons/icons';
+import { Vehicle } from '../../core/user/vehicle.model';
+import { DefaultPayment, PayByPlateStore } from './pay-by-plate.store';
+
+/** How pay by plate works, the switch per vehicle, the default payment and the lots that support it. */
+@Component({
+  selector: 'app-pay-by-plate',
+  templateUrl: './pay-by-plate.page.html',
+  styleUrl: './pay-by-plate.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonToggle,
+    IonSkeletonText,
+    IonList,
+    IonListHeader,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  providers: [PayByPlateStore],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PayByPlatePage implements OnInit {
+  readonly store = inject(PayByPlateStore);
+
+  constructor() {
+    addIcons({ calendarOutline, arrowForward });
+    void this.store.getVehicles();
+  }
+
+  ngOnInit(): void {
+    void this.store.getParkingLots();
+    void this.store.loadAlert();
+  }
+
+  switched(vehicle: Vehicle, on: boolean): void {
+    void this.store.toggleVehiclePayByPlate(vehicle, on);
+  }
+
+  changeEndDate(vehicle: Vehicle): void {
+    void this.store.openExpirationModal(vehicle, false);
+  }
+
+  defaultPaymentChanged(value: unknown): void {
+    if (value === '1' || value === '0') void this.store.setDefaultPayment(value satisfies DefaultPayment);
+  }
+}

@@ -1,0 +1,36 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { UserService } from '../../core/user/user.service';
+import { SlidesPage } from './slides.page';
+
+/** The setup slides with the card slide alone, for adding a card. */
+@Injectable({ providedIn: 'root' })
+export class AddCardService {
+  private readonly modals = inject(ModalController);
+  private readonly user = inject(UserService);
+
+  /**
+   * Opens the slides; completes once they are on screen. When they close, with or without a new
+   * card, the card list is refreshed, and `closed` settles after that refresh.
+   */
+  async open(token: string | null = null): Promise<{ closed: Promise<void> }> {
+    const modal = await this.modals.create({
+      component: SlidesPage,
+      componentProps: {
+        plate: true,
+        billing: false,
+        from_add_card_page: true,
+        token,
+        vehicles: true,
+        parking_method: true,
+      },
+      cssClass: 'slides-modal',
+      showBackdrop: true,
+      backdropDismiss: true,
+      animated: true,
+    });
+    await modal.present();
+    const closed = modal.onDidDismiss().then(() => this.user.updateCards().catch(() => undefined));
+    return { closed };
+  }
+}
