@@ -1,11 +1,52 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CardCreationResult } from './card-creation/card-creation-result.model';
+
+export const CARD_CREATION_MODAL_ID = 'CardCreationMessageComponent';
 
 /**
- * Card registration at the card gateways. Creating it starts nothing.
- *
- * The gateway's tokenisation script is not on the start page: load it from
- * `environment.gateway_script_url` where the card-entry step needs it (the start page's
- * content-security policy admits that host for scripts).
+ * Shows the outcome of a card creation at gateway B, one result modal at a time: a result that
+ * arrives while one is held (also while it is still being made) presents the held one again.
  */
 @Injectable({ providedIn: 'root' })
-export class CardCreationService {}
+export class CardCreationService {
+  private readonly modals = inject(ModalController);
+
+  /** The result modal from the call that makes it until its dismissal. */
+  private cardCreationModal: Promise<HTMLIonModalElement> | null = null;
+
+  openCardCreationModal(result: CardCreationResult): void {
+    const held = this.cardCreationModal;
+    if (held) {
+      void held.then((modal) => modal.present()).catch(() => undefined);
+      return;
+    }
+    const making = this.make(result);
+    this.cardCreationModal = making;
+    making
+      .then((modal) => {
+        void modal.onDidDismiss().then(() => this.release(making));
+        return modal.present();
+      })
+      .catch(() => this.release(making));
+  }
+
+  private async make(result: CardCreationResult): Promise<HTMLIonModalElement> {
+    // Loaded on first use: the modal leads back into the setup slides, which lead here.
+    const { CardCreationMessageComponent } = await import('./card-creation/card-creation-message.component');
+    return this.modals.create({
+      component: CardCreationMessageComponent,
+      componentProps: { success: result.cardCreated, message: result.message },
+      id: CARD_CREATION_MODAL_ID,
+      cssClass: 'confirm-parking-modal',
+      showBackdrop: true,
+      backdropDismiss: true,
+      animated: true,
+      htmlAttributes: { 'aria-labelledby': 'card-creation-heading' },
+    });
+  }
+
+  private release(modal: Promise<HTMLIonModalElement>): void {
+    if (this.cardCreationModal === modal) this.cardCreationModal = null;
+  }
+}

@@ -144,3 +144,18 @@ export function schemaParser<T>(schema: v.GenericSchema<unknown, T>): ReplyParse
     return result.success ? result.output : undefined;
   };
 }
+
+/**
+ * Like `ask`, for a reply whose every form the parser reads itself (an error, a next step or an
+ * outcome), so no field is taken for a refusal beforehand. A wrong shape is still a failure.
+ */
+export async function askShaped<T>(request: () => Promise<unknown>, parse: ReplyParser<T>): Promise<Reply<T>> {
+  let raw: unknown;
+  try {
+    raw = await request();
+  } catch (failure) {
+    return failureOf(failure);
+  }
+  const value = parse(raw);
+  return value === undefined ? { kind: 'failure', text: UNEXPECTED_REPLY, noReply: false } : { kind: 'success', value };
+}

@@ -143,43 +143,44 @@ export class UserService extends UserState {
    * A card the backend has removed leaves the list at once, and stops being the active card: a
    * refreshed list without a current card would otherwise keep it active.
    */
-  forgetCard(card: MultiToken): void {
+  cardRemoved(card: MultiToken): void {
     const cards = this.personal_cards.filter((c) => c.id !== card.id);
-    this.personal_cards = cards;
-    this.has_cards = cards.length > 0;
-    if (this.active_card?.id === card.id) this.active_card = null;
+    this.write({
+      personal_cards: cards,
+      has_cards: cards.length > 0,
+      ...(this.active_card?.id === card.id ? { active_card: null } : {}),
+    });
   }
 
-  /** As `forgetCard`, for a removed vehicle. */
-  forgetVehicle(vehicle: Vehicle): void {
+  /** As `cardRemoved`, for a removed vehicle. */
+  vehicleRemoved(vehicle: Vehicle): void {
     const vehicles = this.vehicles.filter((v) => !sameVehicle(v, vehicle));
-    this.vehicles = vehicles;
-    this.has_vehicles = vehicles.length > 0;
-    if (this.active_vehicle && sameVehicle(this.active_vehicle, vehicle)) this.active_vehicle = null;
+    const active = this.active_vehicle;
+    this.write({
+      vehicles,
+      has_vehicles: vehicles.length > 0,
+      ...(active && sameVehicle(active, vehicle) ? { active_vehicle: null } : {}),
+    });
   }
 
   /** Pay by plate switched for one vehicle after the backend accepted it; the record is replaced, so views follow. */
-  setVehiclePayByPlate(id: number, on: boolean): void {
-    this.vehicles = this.vehicles.map((v) => (v.id === id ? { ...v, pay_by_plate: on } : v));
+  vehiclePayByPlateSet(id: number, on: boolean): void {
     const active = this.active_vehicle;
-    if (active?.id === id) this.active_vehicle = { ...active, pay_by_plate: on };
+    this.write({
+      vehicles: this.vehicles.map((v) => (v.id === id ? { ...v, pay_by_plate: on } : v)),
+      ...(active?.id === id ? { active_vehicle: { ...active, pay_by_plate: on } } : {}),
+    });
   }
 
   /** The default payment of a company employee, after the backend accepted the change. */
-  setDefaultToCompanyPayment(on: boolean): void {
-    this.default_to_company_payment = on;
-    this._version.update((n) => n + 1);
-  }
-
-  /** Keeps card gateway B's reply for the 3-D Secure page that opens next. */
-  holdThreeDSResponse(reply: Record<string, unknown>): void {
-    this.threeDSResponse = reply;
+  defaultPaymentSet(toCompany: boolean): void {
+    this.write({ default_to_company_payment: toCompany });
   }
 
   /** Card gateway B's reply, once: a later visit of the 3-D Secure page finds none. */
-  takeThreeDSResponse(): Record<string, unknown> | undefined {
+  takeThreeDSResponse(): Record<string, unknown> | null {
     const reply = this.threeDSResponse;
-    this.threeDSResponse = undefined;
+    this.write({ threeDSResponse: null });
     return reply;
   }
 

@@ -1,17 +1,14 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FakeUser } from '../../parking/testing/parking-fakes';
 import { CardForm } from '../slides/card-form.model';
-import { CARD_CREATION_RESULT_MODAL, GatewayBService } from './gateway-b.service';
-
-@Component({ template: '' })
-class ResultStubModal {}
+import { CardCreationService } from '../card-creation.service';
+import { CardCreationResult } from '../card-creation/card-creation-result.model';
+import { GatewayBService } from './gateway-b.service';
 
 const CARD: CardForm = { number: '4111 1111 1111 1111', name: 'Jón Jónsson', expiry_month: ' 7', expiry_year: '29 ', cvc: '123' };
 
@@ -31,19 +28,14 @@ describe('GatewayBService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: UserService, useValue: user },
-        { provide: CARD_CREATION_RESULT_MODAL, useValue: ResultStubModal },
+        {
+          provide: CardCreationService,
+          useValue: { openCardCreationModal: (r: CardCreationResult) => void steps.push('result ' + JSON.stringify(r)) },
+        },
         { provide: ApiService, useValue: { post: async (_p: string, body: Record<string, unknown>) => (posted.push(body), reply()) } },
         { provide: UtilsService, useValue: { dismissLoading: async () => void steps.push('loading gone') } },
         { provide: AnalyticsService, useValue: { logEvent: (e: { name: string }) => events.push(e.name) } },
         { provide: Router, useValue: { navigateByUrl: async (url: string) => steps.push('navigate ' + url) } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (o: { componentProps: Record<string, unknown> }) => ({
-              present: async () => void steps.push('result ' + JSON.stringify(o.componentProps)),
-            }),
-          },
-        },
       ],
     });
   });
@@ -71,6 +63,13 @@ describe('GatewayBService', () => {
       { success: false, message: 'Card refused' },
       { kind: 'left' },
       ['loading gone', 'slides closed', 'navigate /map', 'result {"cardCreated":false,"message":"Card refused"}'],
+      'valitorSlidesFallback',
+    ],
+    [
+      'a created card (success given as text)',
+      { success: 'true', message: 'Card created' },
+      { kind: 'left' },
+      ['loading gone', 'slides closed', 'navigate /map', 'result {"cardCreated":true,"message":"Card created"}'],
       'valitorSlidesFallback',
     ],
   ])('handles %s', async (_name, answer, outcome, order, event) => {

@@ -114,7 +114,7 @@ export class MyCardsStore {
         await this.utils.presentToast(reply.text, 'middle');
         return;
       }
-      this.user.forgetCard(card);
+      this.user.cardRemoved(card);
       await this.user.updateCards().catch(() => undefined);
       await this.utils.dismissLoading();
     } finally {

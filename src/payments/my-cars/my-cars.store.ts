@@ -124,7 +124,7 @@ export class MyCarsStore {
       await this.utils.presentToast(reply.text, 'middle');
       return;
     }
-    this.user.forgetVehicle(vehicle);
+    this.user.vehicleRemoved(vehicle);
     void this.user.updateVehicles();
   }
 
@@ -133,7 +133,7 @@ export class MyCarsStore {
     const on = !vehicle.pay_by_plate;
     const reply = vehicle.id === undefined ? null : await this.api.setPayByPlate(vehicle.id, on);
     if (reply?.kind === 'success' && vehicle.id !== undefined) {
-      this.user.setVehiclePayByPlate(vehicle.id, on);
+      this.user.vehiclePayByPlateSet(vehicle.id, on);
       return;
     }
     await this.utils.presentToast(reply?.kind === 'refusal' && reply.text ? reply.text : this.t('pbp_toggle_failed', 'Pay by plate could not be changed.'), 'middle');

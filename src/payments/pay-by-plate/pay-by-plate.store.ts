@@ -127,7 +127,7 @@ export class PayByPlateStore {
     const companyDefault = choice === '1';
     const reply = await this.api.setDefaultPayment(companyDefault);
     if (reply.kind === 'success') {
-      this.user.setDefaultToCompanyPayment(companyDefault);
+      this.user.defaultPaymentSet(companyDefault);
       return;
     }
     this.defaultPayment.set(before);

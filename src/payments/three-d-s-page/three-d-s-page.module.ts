@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { ThreeDSPagePage } from './three-d-s.page';
 
-export const ThreeDSPagePageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: '3-D Secure' } }];
+export const ThreeDSPagePageModule: Routes = [{ path: '', component: ThreeDSPagePage }];
