@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { GATEWAY_B_DRIVER } from './helpers/payments';
-import { requestsTo, START_UP, startSignedIn } from './helpers/start-up';
+import { pageEntered, requestsTo, START_UP, startSignedIn } from './helpers/start-up';
 
 const THREE_DS_CARD = '4000000000003220';
 const REFUSED_CARD = '4000000000000119';
@@ -27,8 +28,13 @@ async function typeCardOnSlides(page: Page, number: string): Promise<void> {
   await page.getByTestId('card-next').click();
 }
 
-function checkFrame(page: Page) {
-  return page.frameLocator('iframe[name="3DSPage"]');
+/** The check's page in its frame, once the 3-D Secure page has entered and the check has loaded. */
+async function checkFrame(page: Page) {
+  await expect(page).toHaveURL(/\/three-d-s-page$/);
+  await pageEntered(page, 'app-three-d-s-page');
+  const frame = page.frameLocator('iframe[name="3DSPage"]');
+  await expect(frame.locator('h1')).toBeVisible();
+  return frame;
 }
 
 test.describe('card gateway B', () => {
@@ -39,14 +45,16 @@ test.describe('card gateway B', () => {
     await expect(page).toHaveURL(/\/three-d-s-page$/);
     await expect(page.locator('app-three-d-s-page ion-title')).toHaveText('Card verification');
     await expect(page.locator('app-slides')).toHaveCount(0);
+    await expectAccessible(page, 'app-three-d-s-page');
     const [create] = await requestsTo(sandbox, '/api/v2/billing/valitor/create_card/');
     expect(create.body).toMatchObject({ card_number: THREE_DS_CARD, expiration_month: '07', expiration_year: '29', cvc: '123' });
 
-    await checkFrame(page).getByRole('link', { name: 'Approve' }).click();
+    await (await checkFrame(page)).getByRole('link', { name: 'Approve' }).click();
     await expect(page).toHaveURL(/\/map$/);
     await expect(page.getByTestId('card-creation-heading')).toHaveText('Card created');
     await expect(page.getByTestId('card-creation-message')).toHaveText('Card verified and created');
     await expect(page.getByTestId('card-creation-retry')).toHaveCount(0);
+    await expectAccessible(page);
     await requestsTo(sandbox, '/api/v1/billing/multi_token/', 2);
     await page.getByTestId('card-creation-done').click();
     await expect(page.locator('app-card-creation-message')).toHaveCount(0);
@@ -65,13 +73,12 @@ test.describe('card gateway B', () => {
   test("a card issuer's page on another origin cannot post the result; the gateway's decline and \"Try again\" can", async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, GATEWAY_B_DRIVER);
     await typeCardOnSlides(page, THREE_DS_CARD);
-    await expect(page).toHaveURL(/\/three-d-s-page$/);
-
-    await checkFrame(page).getByRole('link', { name: 'Continue at the card issuer' }).click();
-    await expect(checkFrame(page).locator('#note[data-posted="true"]')).toBeVisible();
+    const frame = await checkFrame(page);
+    await frame.getByRole('link', { name: 'Continue at the card issuer' }).click();
+    await expect(frame.locator('#note[data-posted="true"]')).toBeVisible();
     // The stranger's "created" message led nowhere: the check is still on screen.
-    await checkFrame(page).getByRole('link', { name: 'Back to the card check' }).click();
-    await checkFrame(page).getByRole('link', { name: 'Decline' }).click();
+    await frame.getByRole('link', { name: 'Back to the card check' }).click();
+    await frame.getByRole('link', { name: 'Decline' }).click();
 
     await expect(page).toHaveURL(/\/map$/);
     await expect(page.getByTestId('card-creation-heading')).toHaveText('Error');
@@ -84,16 +91,19 @@ test.describe('card gateway B', () => {
     await expect(page.getByTestId('slide-plate')).toHaveCount(0);
   });
 
-  test('a refusal keeps the slides open with its text; a plain decline goes to the map with "Error"', async ({ page, sandbox }) => {
+  test('a refusal keeps the slides open with its text', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, GATEWAY_B_DRIVER);
     await typeCardOnSlides(page, REFUSED_CARD);
     await expect(page.getByTestId('error-modal-info')).toHaveText('The card gateway refused the card');
     await page.getByTestId('error-modal-close').click();
     await expect(page.getByTestId('slide-card')).toBeInViewport();
+    await expect(field(page, 'card-name')).toHaveValue('Kári Kortsson');
+  });
 
-    await field(page, 'card-number').fill('');
-    await field(page, 'card-number').pressSequentially(DECLINED_CARD);
-    await page.getByTestId('card-next').click();
+  test('a decline without a check goes to the map with "Error" and the reply\'s message', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, GATEWAY_B_DRIVER);
+    await typeCardOnSlides(page, DECLINED_CARD);
+    await expect(page.locator('app-slides')).toHaveCount(0);
     await expect(page).toHaveURL(/\/map$/);
     await expect(page.getByTestId('card-creation-heading')).toHaveText('Error');
     await expect(page.getByTestId('card-creation-message')).toHaveText('The card has expired');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { backToMap, chooseAction, EMPLOYEE, openRoute } from './helpers/payments';
 import { ANNA, requestsTo, startSignedIn } from './helpers/start-up';
@@ -11,6 +12,7 @@ test.describe('payment methods page', () => {
     await expect(rows.nth(0).getByTestId('card-pan')).toHaveText('4242 42** **** 4242');
     await expect(rows.nth(1).getByTestId('card-expiry')).toHaveText('03/27');
     await expect(rows.nth(0).getByTestId('card-active')).toBeVisible();
+    await expectAccessible(page, 'app-my-cards');
 
     await rows.nth(1).click();
     await chooseAction(page, 'Set as active');
@@ -48,6 +50,8 @@ test.describe('payment methods page', () => {
     await rows.nth(1).click();
     await chooseAction(page, 'Update expiration date');
 
+    await expect(page.locator('app-update-card-expiration-modal')).toBeVisible();
+    await expectAccessible(page);
     const month = page.getByTestId('expiration-month').locator('input');
     const year = page.getByTestId('expiration-year').locator('input');
     await month.fill('0');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { backToMap, chooseAction } from './helpers/payments';
 import { ANNA, pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
@@ -11,6 +12,7 @@ test.describe('vehicles page', () => {
     await expect(tiles).toHaveCount(2);
     await expect(tiles.nth(0)).toHaveClass(/active/);
     await expect(tiles.nth(0).getByTestId('car-plate')).toHaveText('AB123');
+    await expectAccessible(page, 'app-my-cars');
 
     const input = page.getByTestId('car-input').locator('input');
     await expect(page.getByTestId('car-add')).toHaveAttribute('disabled');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { backToMap, EMPLOYEE } from './helpers/payments';
 import { pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
@@ -38,6 +39,7 @@ test.describe('pay by plate page', () => {
   test('switching on with an end date shows it; closing the date choice puts the switch back', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, EMPLOYEE);
     await openPayByPlate(page);
+    await expectAccessible(page, 'app-pay-by-plate');
     await switchOn(page);
     await page.locator('app-input-modal').getByTestId('input-modal-close-icon').click();
     await expect(page.getByTestId('pbp-switch').first()).not.toHaveClass(/toggle-checked/);

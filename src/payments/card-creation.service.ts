@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { CardCreationResult } from './card-creation/card-creation-result.model';
 
 export const CARD_CREATION_MODAL_ID = 'CardCreationMessageComponent';
@@ -11,6 +12,7 @@ export const CARD_CREATION_MODAL_ID = 'CardCreationMessageComponent';
 @Injectable({ providedIn: 'root' })
 export class CardCreationService {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The result modal from the call that makes it until its dismissal. */
   private cardCreationModal: Promise<HTMLIonModalElement> | null = null;
@@ -42,7 +44,7 @@ export class CardCreationService {
       showBackdrop: true,
       backdropDismiss: true,
       animated: true,
-      htmlAttributes: { 'aria-labelledby': 'card-creation-heading' },
+      htmlAttributes: { 'aria-label': String(this.translate.instant(result.cardCreated ? 'Card created' : 'Error')) },
     });
   }
 

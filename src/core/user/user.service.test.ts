@@ -468,4 +468,55 @@ describe('UserService', () => {
     seedUser(user, { current_parking: null });
     expect(user.currentParking()).toBeNull();
   });
+
+  describe('a removed card or vehicle', () => {
+    it('leaves the list and stops being active, also when the refreshed list marks no card current', async () => {
+      user.personal_cards = [card(1, { current: true }), card(2)];
+      user.active_card = user.personal_cards[0];
+      user.forgetCard(card(1));
+      expect(user.activeCard()).toBeNull();
+      expect(user.cardList().map((c) => c.id)).toEqual([2]);
+      const refresh = user.updateCards();
+      await answer(CARDS, [card(2)]);
+      await refresh;
+      expect(user.active_card).toBeNull();
+      expect(user.has_cards).toBe(true);
+    });
+
+    it('another card removed keeps the active one', () => {
+      user.personal_cards = [card(1), card(2)];
+      user.active_card = user.personal_cards[0];
+      user.forgetCard(card(2));
+      expect(user.active_card?.id).toBe(1);
+    });
+
+    it('a removed active vehicle is no longer active, and the last one gone leaves no vehicles', () => {
+      const vehicle = { id: 5, registry_number: 'AB123', type: 'Toyota' };
+      user.vehicles = [vehicle];
+      user.has_vehicles = true;
+      user.active_vehicle = vehicle;
+      user.forgetVehicle({ ...vehicle });
+      expect(user.activeVehicle()).toBeNull();
+      expect(user.vehicleList()).toEqual([]);
+      expect(user.has_vehicles).toBe(false);
+    });
+
+    it('pay by plate switched for one vehicle replaces its record, so views follow', () => {
+      const vehicle = { id: 5, registry_number: 'AB123', type: 'Toyota', pay_by_plate: false };
+      user.vehicles = [vehicle, { id: 6, registry_number: 'XY987', type: 'Kia' }];
+      user.active_vehicle = vehicle;
+      const before = user.vehicleList();
+      user.setVehiclePayByPlate(5, true);
+      expect(user.vehicleList()).not.toBe(before);
+      expect(user.vehicleList().map((v) => v.pay_by_plate)).toEqual([true, undefined]);
+      expect(user.activeVehicle()?.pay_by_plate).toBe(true);
+      expect(vehicle.pay_by_plate).toBe(false);
+    });
+  });
+
+  it("hands card gateway B's reply to the 3-D Secure page once", () => {
+    user.holdThreeDSResponse({ url: 'https://3ds.test/x' });
+    expect(user.takeThreeDSResponse()).toEqual({ url: 'https://3ds.test/x' });
+    expect(user.takeThreeDSResponse()).toBeUndefined();
+  });
 });

@@ -141,7 +141,7 @@ export class MyCardsStore {
       componentProps: { card },
       cssClass: 'auto-height',
       showBackdrop: true,
-      htmlAttributes: { 'aria-labelledby': 'update-expiration-title' },
+      htmlAttributes: { 'aria-label': this.t('Update card expiration', 'Update card expiration') },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<UpdateCardExpirationResult>();

@@ -4,10 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -35,12 +31,8 @@ import { DefaultPayment, PayByPlateStore } from './pay-by-plate.store';
     IonIcon,
     IonToggle,
     IonSkeletonText,
-    IonList,
-    IonListHeader,
     IonRadioGroup,
     IonRadio,
-    IonItem,
-    IonLabel,
     TranslatePipe,
   ],
   providers: [PayByPlateStore],

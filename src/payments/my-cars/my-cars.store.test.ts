@@ -1,0 +1,159 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
+import { HrevaService } from '../../carwash/hreva.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { Reply } from '../../core/api/reply';
+import { AnalyticsFake } from '../../core/modals/testing/modal-test-bed';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { UserService } from '../../core/user/user.service';
+import { Vehicle } from '../../core/user/vehicle.model';
+import { UtilsService } from '../../core/utils/utils.service';
+import { AddedVehicle, VehiclesApiService } from '../vehicles-api.service';
+import { MyCarsStore } from './my-cars.store';
+
+type Button = { text: string; role?: string; handler?: () => void };
+
+const ACTIVE: Vehicle = { id: 1, registry_number: 'AB123', type: 'Toyota', current: true };
+const OTHER: Vehicle = { id: 2, registry_number: 'XY987', type: 'Kia' };
+
+describe('MyCarsStore', () => {
+  let calls: string[];
+  let toasts: string[];
+  let addReply: Reply<AddedVehicle>;
+  let inSubscription: boolean;
+  let sheets: Button[][];
+  let alerts: Button[][];
+  let analytics: AnalyticsFake;
+  let user: Record<string, unknown>;
+
+  beforeEach(() => {
+    calls = [];
+    toasts = [];
+    sheets = [];
+    alerts = [];
+    inSubscription = false;
+    analytics = new AnalyticsFake();
+    addReply = { kind: 'success', value: { kind: 'added', vehicle: null } };
+    user = {
+      vehicleList: signal([ACTIVE, OTHER]),
+      activeVehicle: signal(ACTIVE),
+      hasLoaded: signal(true),
+      active_vehicle: ACTIVE,
+      current_parking: null,
+      addVehicle: (v: Vehicle) => calls.push('add ' + v.registry_number),
+      updateVehicles: async () => void calls.push('refresh'),
+      forgetVehicle: (v: Vehicle) => calls.push('forget ' + v.registry_number),
+      setVehiclePayByPlate: (id: number, on: boolean) => calls.push(`pbp ${id} ${on}`),
+      setActiveVehicle: async (v: Vehicle) => void calls.push('active ' + v.registry_number),
+    };
+    const overlay = (into: Button[][]) => ({
+      create: async (o: { buttons: Button[] }) => (into.push(o.buttons), { present: async () => undefined }),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        MyCarsStore,
+        { provide: UserService, useValue: user },
+        { provide: AnalyticsService, useValue: analytics },
+        { provide: CrashReporterService, useValue: { addBreadcrumb: () => undefined } },
+        { provide: HrevaService, useValue: { plateInSubscription: () => inSubscription } },
+        { provide: ActionSheetController, useValue: overlay(sheets) },
+        { provide: AlertController, useValue: overlay(alerts) },
+        {
+          provide: ToastController,
+          useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) },
+        },
+        {
+          provide: UtilsService,
+          useValue: {
+            presentLoading: async () => void calls.push('loading'),
+            dismissLoading: async () => void calls.push('loading gone'),
+            presentToast: async (m: string) => void toasts.push(m),
+          },
+        },
+        {
+          provide: VehiclesApiService,
+          useValue: {
+            add: async (plate: string) => (calls.push('send ' + plate), addReply),
+            remove: async (plate: string) => (calls.push('remove ' + plate), { kind: 'success', value: true }),
+            setPayByPlate: async (id: number, on: boolean) => (calls.push(`toggle ${id} ${on}`), { kind: 'success', value: true }),
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+  });
+
+  const store = () => TestBed.inject(MyCarsStore);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('sends the typed plate upper-cased and at most 11 characters, once while it is under way', async () => {
+    const s = store();
+    s.setNewCar('ab123cdefghijk');
+    expect(s.newCar()).toBe('ab123cdefgh');
+    s.setNewCar('ab123');
+    await Promise.all([s.addCar(), s.addCar()]);
+    expect(calls).toEqual(['loading', 'send AB123', 'refresh', 'loading gone']);
+    expect(s.newCar()).toBe('');
+  });
+
+  it('"Car already added" says so, empties the field and refreshes nothing', async () => {
+    const s = store();
+    addReply = { kind: 'success', value: { kind: 'exists' } };
+    s.setNewCar('xy987');
+    await s.addCar();
+    expect(toasts).toEqual(['This vehicle has already been added']);
+    expect(calls).not.toContain('refresh');
+    expect(s.newCar()).toBe('');
+  });
+
+  it('a failed add shows the failure and keeps the plate', async () => {
+    const s = store();
+    addReply = { kind: 'failure', text: 'Error Code: 400', noReply: false };
+    s.setNewCar('nn1');
+    await s.addCar();
+    expect(toasts).toEqual(['Error Code: 400']);
+    expect(s.newCar()).toBe('nn1');
+  });
+
+  it('refuses to remove the active vehicle during an open parking, but removes another', async () => {
+    user['current_parking'] = { id: 9 };
+    const s = store();
+    await s.removeCar(ACTIVE);
+    expect(toasts).toEqual(["This vehicle cannot be removed because it's parked"]);
+    expect(calls).toEqual([]);
+    await s.removeCar(OTHER);
+    expect(calls).toEqual(['remove XY987', 'forget XY987', 'refresh']);
+  });
+
+  it('asks before removing a vehicle in a car-wash subscription; the event names the vehicle by id only', async () => {
+    inSubscription = true;
+    const s = store();
+    await s.presentActionSheet(OTHER);
+    sheets[0].find((b) => b.role === 'destructive')?.handler?.();
+    await settle();
+    expect(analytics.events).toEqual([{ name: 'removeCar', params: { car: 2 } }]);
+    expect(calls).toEqual([]);
+    alerts[0].find((b) => b.role !== 'cancel')?.handler?.();
+    await settle();
+    expect(calls).toEqual(['remove XY987', 'forget XY987', 'refresh']);
+  });
+
+  it('switches pay by plate to the opposite of the vehicle\'s and labels the entry by its state', async () => {
+    const s = store();
+    await s.presentActionSheet({ ...OTHER, pay_by_plate: true });
+    expect(sheets[0].map((b) => b.text)).toEqual(['Set as active', 'Remove', 'Remove from Pay by Plate', 'Cancel']);
+    await s.toggleVehicle(OTHER);
+    expect(calls).toEqual(['toggle 2 true', 'pbp 2 true']);
+  });
+});

@@ -1,0 +1,171 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
+import is from '../../assets/i18n/is.json';
+import { Reply } from '../../core/api/reply';
+import { InputModal, InputModalResult } from '../../core/modals/input/input.modal';
+import { PreferencesService } from '../../core/native/preferences.service';
+import { UserService } from '../../core/user/user.service';
+import { Vehicle } from '../../core/user/vehicle.model';
+import { PaymentNoticeService } from '../payment-notice.service';
+import { VehiclesApiService } from '../vehicles-api.service';
+import { PayByPlateStore } from './pay-by-plate.store';
+
+const CAR: Vehicle = { id: 7, registry_number: 'AB123', type: 'Toyota', pay_by_plate: false, pay_by_plate_auto_disable: null };
+
+describe('PayByPlateStore', () => {
+  let sent: { id: number; toggle: boolean; expiration?: string }[];
+  let defaults: boolean[];
+  let switchReply: Reply<true>;
+  let defaultReply: Reply<true>;
+  let dateChoice: InputModalResult | undefined;
+  let opened: string[];
+  let notices: string[];
+  let listed: number;
+  let user: { credit: unknown; default_to_company_payment: boolean; setDefaultToCompanyPayment: (v: boolean) => void };
+
+  function setUp(credit: unknown = { name: 'Dæmi ehf.' }, lang: 'en' | 'is' = 'en') {
+    sent = [];
+    defaults = [];
+    opened = [];
+    notices = [];
+    listed = 0;
+    switchReply = { kind: 'success', value: true };
+    defaultReply = { kind: 'success', value: true };
+    dateChoice = { submitted: true };
+    user = { credit, default_to_company_payment: false, setDefaultToCompanyPayment: (v) => (user.default_to_company_payment = v) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        PayByPlateStore,
+        { provide: UserService, useValue: user },
+        { provide: Router, useValue: { navigateByUrl: async () => true } },
+        { provide: PreferencesService, useValue: { get: async () => null } },
+        { provide: PaymentNoticeService, useValue: { error: async (text: string) => void notices.push(text) } },
+        {
+          provide: VehiclesApiService,
+          useValue: {
+            list: async () => (listed++, { kind: 'success', value: [{ ...CAR }] }),
+            setPayByPlate: async (id: number, toggle: boolean, expiration?: string) => (sent.push({ id, toggle, expiration }), switchReply),
+            setDefaultPayment: async (v: boolean) => (defaults.push(v), defaultReply),
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (o: { component: unknown }) => {
+              opened.push(o.component === InputModal ? 'date' : 'attention');
+              const result = o.component === InputModal ? dateChoice : { dismissed: true };
+              return {
+                present: async () => undefined,
+                onDidDismiss: async () => ({ data: result }),
+                onWillDismiss: async () => ({ data: result }),
+              };
+            },
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('is', is);
+    translate.use(lang);
+    return TestBed.inject(PayByPlateStore);
+  }
+
+  async function withVehicles(store: PayByPlateStore): Promise<void> {
+    await store.getVehicles();
+  }
+
+  const row = (store: PayByPlateStore) => store.vehicles()?.[0];
+
+  it('switching on asks for attention, then sends the chosen end date and shows it', async () => {
+    const store = setUp();
+    await withVehicles(store);
+    dateChoice = { submitted: true, value: '2026-05-20' };
+    await store.toggleVehiclePayByPlate(CAR, true);
+    expect(opened).toEqual(['attention', 'date']);
+    expect(sent).toEqual([{ id: 7, toggle: true, expiration: '2026-05-20' }]);
+    expect(row(store)).toMatchObject({ pay_by_plate: true, pay_by_plate_auto_disable: '2026-05-20' });
+    expect(store.getExpirationAsText(row(store)?.pay_by_plate_auto_disable)).toBe('Valid until May 20, 2026');
+  });
+
+  it('"No thank you" sends no end date; closing the date choice puts the switch back and sends nothing', async () => {
+    const store = setUp();
+    await withVehicles(store);
+    await store.toggleVehiclePayByPlate(CAR, true);
+    expect(sent).toEqual([{ id: 7, toggle: true, expiration: '' }]);
+    expect(store.getExpirationAsText(row(store)?.pay_by_plate_auto_disable)).toBe('Valid indefinitely');
+
+    sent = [];
+    dateChoice = undefined;
+    await store.toggleVehiclePayByPlate({ ...CAR, id: 7 }, true);
+    expect(sent).toEqual([]);
+    expect(row(store)?.pay_by_plate).toBe(false);
+  });
+
+  it('switching off is sent at once, without a modal', async () => {
+    const store = setUp();
+    await withVehicles(store);
+    await store.toggleVehiclePayByPlate({ ...CAR, pay_by_plate: true }, false);
+    expect(opened).toEqual([]);
+    expect(sent).toEqual([{ id: 7, toggle: false, expiration: '' }]);
+  });
+
+  it('a failed switch says so and puts the row back as it was', async () => {
+    const store = setUp();
+    await withVehicles(store);
+    switchReply = { kind: 'failure', text: 'Error Code: 500', noReply: false };
+    dateChoice = { submitted: true, value: '2026-05-20' };
+    await store.toggleVehiclePayByPlate(CAR, true);
+    expect(row(store)).toMatchObject({ pay_by_plate: false, pay_by_plate_auto_disable: null });
+    expect(notices).toEqual(['Pay by plate could not be changed. Please try again.']);
+  });
+
+  it("a refusal with the backend's message reloads the list and shows the message", async () => {
+    const store = setUp();
+    await withVehicles(store);
+    switchReply = { kind: 'refusal', text: 'The end date must be a day in the future' };
+    await store.toggleVehiclePayByPlate(CAR, true);
+    expect(listed).toBe(2);
+    expect(notices).toEqual(['The end date must be a day in the future']);
+  });
+
+  it('a refused default payment says so and puts the choice back; an accepted one reaches the user state', async () => {
+    const store = setUp();
+    expect(store.isCompanyEmployee).toBe(true);
+    expect(store.defaultPayment()).toBe('0');
+    defaultReply = { kind: 'failure', text: 'Error Code: 0', noReply: true };
+    await store.setDefaultPayment('1');
+    expect(store.defaultPayment()).toBe('0');
+    expect(notices).toEqual(['The default payment method could not be changed. Please try again.']);
+    expect(user.default_to_company_payment).toBe(false);
+
+    defaultReply = { kind: 'success', value: true };
+    await store.setDefaultPayment('1');
+    expect(defaults).toEqual([true, true]);
+    expect(store.defaultPayment()).toBe('1');
+    expect(user.default_to_company_payment).toBe(true);
+  });
+
+  it('a driver whose company record is empty is no employee', () => {
+    const store = setUp({});
+    expect(store.isCompanyEmployee).toBe(false);
+    expect(store.defaultPayment()).toBe('1');
+  });
+
+  it.each([
+    ['en', '2026-05-20', 'Valid until May 20, 2026'],
+    ['is', '2026-05-20', 'Gildir til 20. Maí 2026'],
+    ['en', '2027-01-03', 'Valid until Jan 3, 2027'],
+    ['is', '2027-12-31', 'Gildir til 31. Des 2027'],
+    ['en', '2027-12-31', 'Valid until Des 31, 2027'],
+    ['is', '', 'Gildir ótímabundið'],
+  ] as const)('writes the end date in %s: %j as %j', (lang, date, text) => {
+    expect(setUp(undefined, lang).getExpirationAsText(date)).toBe(text);
+  });
+});
