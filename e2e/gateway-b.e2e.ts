@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
-import { GATEWAY_B_DRIVER } from './helpers/payments';
+import { GATEWAY_B_DRIVER, gatewayBPagesUp } from './helpers/payments';
 import { pageEntered, requestsTo, START_UP, startSignedIn } from './helpers/start-up';
 
 const THREE_DS_CARD = '4000000000003220';
@@ -38,6 +38,10 @@ async function checkFrame(page: Page) {
 }
 
 test.describe('card gateway B', () => {
+  test.beforeEach(async () => {
+    await gatewayBPagesUp();
+  });
+
   test('a card with a 3-D Secure check ends on the map with "Card created"', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, GATEWAY_B_DRIVER);
     await typeCardOnSlides(page, THREE_DS_CARD);

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { workerPorts } from './ports';
 import { pageEntered } from './start-up';
 
 export const EMPLOYEE = 'starf@vegla.test';
@@ -26,4 +27,24 @@ export async function chooseAction(page: Page, text: string): Promise<void> {
 export async function backToMap(page: Page): Promise<void> {
   await page.getByTestId('page-back').last().click();
   await expect(page).toHaveURL(/\/map$/);
+}
+
+/** This worker's stand-in 3-D Secure page (600 ports above its double) and card issuer's page (650 above). */
+export function gatewayBOrigins(): { threeDS: string; issuer: string } {
+  const { sandbox } = workerPorts();
+  return { threeDS: `http://127.0.0.1:${sandbox + 600}`, issuer: `http://127.0.0.1:${sandbox + 650}` };
+}
+
+/** Waits until the double's stand-in pages of card gateway B answer; they bind once their ports are free. */
+export async function gatewayBPagesUp(): Promise<void> {
+  const answers = async (origin: string) => {
+    try {
+      await fetch(origin + '/');
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const { threeDS, issuer } = gatewayBOrigins();
+  await expect.poll(async () => (await answers(threeDS)) && (await answers(issuer)), { timeout: 30_000 }).toBe(true);
 }

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { CardCreationService } from './card-creation.service';
 
 class FakeModal {
@@ -29,6 +30,7 @@ describe('CardCreationService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideTranslateService(),
         {
           provide: ModalController,
           useValue: {

@@ -471,9 +471,8 @@ describe('UserService', () => {
 
   describe('a removed card or vehicle', () => {
     it('leaves the list and stops being active, also when the refreshed list marks no card current', async () => {
-      user.personal_cards = [card(1, { current: true }), card(2)];
-      user.active_card = user.personal_cards[0];
-      user.forgetCard(card(1));
+      seedUser(user, { personal_cards: [card(1, { current: true }), card(2)], active_card: card(1, { current: true }) });
+      user.cardRemoved(card(1));
       expect(user.activeCard()).toBeNull();
       expect(user.cardList().map((c) => c.id)).toEqual([2]);
       const refresh = user.updateCards();
@@ -484,18 +483,15 @@ describe('UserService', () => {
     });
 
     it('another card removed keeps the active one', () => {
-      user.personal_cards = [card(1), card(2)];
-      user.active_card = user.personal_cards[0];
-      user.forgetCard(card(2));
+      seedUser(user, { personal_cards: [card(1), card(2)], active_card: card(1) });
+      user.cardRemoved(card(2));
       expect(user.active_card?.id).toBe(1);
     });
 
     it('a removed active vehicle is no longer active, and the last one gone leaves no vehicles', () => {
       const vehicle = { id: 5, registry_number: 'AB123', type: 'Toyota' };
-      user.vehicles = [vehicle];
-      user.has_vehicles = true;
-      user.active_vehicle = vehicle;
-      user.forgetVehicle({ ...vehicle });
+      seedUser(user, { vehicles: [vehicle], has_vehicles: true, active_vehicle: vehicle });
+      user.vehicleRemoved({ ...vehicle });
       expect(user.activeVehicle()).toBeNull();
       expect(user.vehicleList()).toEqual([]);
       expect(user.has_vehicles).toBe(false);
@@ -503,10 +499,9 @@ describe('UserService', () => {
 
     it('pay by plate switched for one vehicle replaces its record, so views follow', () => {
       const vehicle = { id: 5, registry_number: 'AB123', type: 'Toyota', pay_by_plate: false };
-      user.vehicles = [vehicle, { id: 6, registry_number: 'XY987', type: 'Kia' }];
-      user.active_vehicle = vehicle;
+      seedUser(user, { vehicles: [vehicle, { id: 6, registry_number: 'XY987', type: 'Kia' }], active_vehicle: vehicle });
       const before = user.vehicleList();
-      user.setVehiclePayByPlate(5, true);
+      user.vehiclePayByPlateSet(5, true);
       expect(user.vehicleList()).not.toBe(before);
       expect(user.vehicleList().map((v) => v.pay_by_plate)).toEqual([true, undefined]);
       expect(user.activeVehicle()?.pay_by_plate).toBe(true);
@@ -515,8 +510,8 @@ describe('UserService', () => {
   });
 
   it("hands card gateway B's reply to the 3-D Secure page once", () => {
-    user.holdThreeDSResponse({ url: 'https://3ds.test/x' });
+    user.threeDSReplyReceived({ url: 'https://3ds.test/x' });
     expect(user.takeThreeDSResponse()).toEqual({ url: 'https://3ds.test/x' });
-    expect(user.takeThreeDSResponse()).toBeUndefined();
+    expect(user.takeThreeDSResponse()).toBeNull();
   });
 });

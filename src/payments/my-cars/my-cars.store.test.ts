@@ -47,8 +47,8 @@ describe('MyCarsStore', () => {
       current_parking: null,
       addVehicle: (v: Vehicle) => calls.push('add ' + v.registry_number),
       updateVehicles: async () => void calls.push('refresh'),
-      forgetVehicle: (v: Vehicle) => calls.push('forget ' + v.registry_number),
-      setVehiclePayByPlate: (id: number, on: boolean) => calls.push(`pbp ${id} ${on}`),
+      vehicleRemoved: (v: Vehicle) => calls.push('forget ' + v.registry_number),
+      vehiclePayByPlateSet: (id: number, on: boolean) => calls.push(`pbp ${id} ${on}`),
       setActiveVehicle: async (v: Vehicle) => void calls.push('active ' + v.registry_number),
     };
     const overlay = (into: Button[][]) => ({

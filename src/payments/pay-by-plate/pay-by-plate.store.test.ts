@@ -25,7 +25,7 @@ describe('PayByPlateStore', () => {
   let opened: string[];
   let notices: string[];
   let listed: number;
-  let user: { credit: unknown; default_to_company_payment: boolean; setDefaultToCompanyPayment: (v: boolean) => void };
+  let user: { credit: unknown; default_to_company_payment: boolean; defaultPaymentSet: (v: boolean) => void };
 
   function setUp(credit: unknown = { name: 'Dæmi ehf.' }, lang: 'en' | 'is' = 'en') {
     sent = [];
@@ -36,7 +36,7 @@ describe('PayByPlateStore', () => {
     switchReply = { kind: 'success', value: true };
     defaultReply = { kind: 'success', value: true };
     dateChoice = { submitted: true };
-    user = { credit, default_to_company_payment: false, setDefaultToCompanyPayment: (v) => (user.default_to_company_payment = v) };
+    user = { credit, default_to_company_payment: false, defaultPaymentSet: (v) => (user.default_to_company_payment = v) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
