@@ -4,7 +4,7 @@ import { backToMap, chooseAction } from './helpers/payments';
 import { ANNA, pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
 
 test.describe('vehicles page', () => {
-  test('adds a vehicle upper-cased, refuses it twice, sets one active and removes another', async ({ page, sandbox }) => {
+  test('adds a vehicle upper-cased, refuses it twice, sets one active and removes one in a car-wash subscription after a warning', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, ANNA);
     await page.getByTestId('plate').click();
     await pageEntered(page, 'app-my-cars');
@@ -34,8 +34,13 @@ test.describe('vehicles page', () => {
     await chooseAction(page, 'Set as active');
     await expect(tiles.nth(1)).toHaveClass(/active/);
 
+    // AB123 is in the driver's car-wash subscription: the removal asks first.
     await tiles.nth(0).click();
     await chooseAction(page, 'Remove');
+    const warning = page.locator('ion-alert');
+    await expect(warning).toContainText('Vehicle has active subscription');
+    expect(await sandbox.requests('/api/v1/base/vehicles/remove/')).toHaveLength(0);
+    await warning.getByRole('button', { name: 'Remove' }).click();
     await expect(tiles).toHaveCount(2);
     const [removal] = await requestsTo(sandbox, '/api/v1/base/vehicles/remove/');
     expect(removal.body).toMatchObject({ license_plate: 'AB123' });
