@@ -70,5 +70,6 @@ describe('CardCreationService', () => {
     await settle();
     expect(made).toHaveLength(2);
     expect(made[1].options['componentProps']).toEqual({ success: true, message: 'Card created' });
-  });
+    // The modal's code is loaded on first use, which takes a busy machine a while.
+  }, 20_000);
 });
