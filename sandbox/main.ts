@@ -16,6 +16,7 @@ function arg(name: string): string | undefined {
 const port = Number(arg('port') ?? process.env['SANDBOX_PORT'] ?? 38100);
 const appPort = arg('app-port');
 const appDir = arg('app-dir');
+const qrPort = arg('qr-port');
 
 const threeDSPort = arg('three-ds-port');
 const issuerPort = arg('issuer-port');
@@ -26,11 +27,13 @@ void startSandbox({
   appDir,
   threeDSPort: threeDSPort ? Number(threeDSPort) : undefined,
   issuerPort: issuerPort ? Number(issuerPort) : undefined,
+  qrPort: qrPort ? Number(qrPort) : undefined,
 }).then(
-  ({ users, gatewayB }) => {
+  ({ users, gatewayB, qrPort: webHost }) => {
     console.log(`Backend double on http://127.0.0.1:${port}`);
     console.log(`Card gateway B's 3-D Secure page on ${gatewayB.threeDS}, a card issuer's page on ${gatewayB.issuer}`);
     if (appPort && appDir) console.log(`App on http://127.0.0.1:${appPort}`);
+    if (webHost) console.log(`Web host stand-in on http://127.0.0.1:${webHost}`);
     if (process.argv.includes('--print-demo')) {
       console.log('Demo drivers: type the e-mail address, then the PIN; or type the 40-character code.');
       for (const u of users()) console.log(`  ${DEMO_ROLES[u.user_id] ?? ''}: ${u.email}  PIN ${u.pin}  code ${u.login_code}`);

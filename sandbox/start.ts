@@ -9,6 +9,7 @@ import { registerUsers, type SandboxUser } from './core/users';
 import { FAMILIES } from './families';
 import { configureGatewayB, type GatewayBOrigins } from './families/gateway-b';
 import { createIssuerPageServer, createThreeDSPageServer } from './gateway/three-ds-pages';
+import { installQrLinks } from './families/validation';
 
 export interface SandboxPorts {
   port: number;
@@ -22,20 +23,28 @@ export interface SandboxPorts {
    */
   threeDSPort?: number;
   issuerPort?: number;
+  /**
+   * The stand-in for the maker's web host that validator QR codes name; 530 above `appPort` when
+   * that is given, else none.
+   */
+  qrPort?: number;
 }
 
 export interface RunningSandbox {
   users: () => SandboxUser[];
   gatewayB: GatewayBOrigins;
+  /** Where the web host stand-in listens, if it does. */
+  qrPort?: number;
   close: () => Promise<void>;
 }
 
 /** Starts the backend double (and the app's file server) on 127.0.0.1; resolves once both listen. */
-export async function startSandbox({ port, appPort, appDir, threeDSPort, issuerPort }: SandboxPorts): Promise<RunningSandbox> {
+export async function startSandbox({ port, appPort, appDir, threeDSPort, issuerPort, qrPort }: SandboxPorts): Promise<RunningSandbox> {
   const pagePort = threeDSPort ?? port + 600;
   const strangerPort = issuerPort ?? port + 650;
   const gatewayB = { threeDS: `http://127.0.0.1:${pagePort}`, issuer: `http://127.0.0.1:${strangerPort}` };
   configureGatewayB(gatewayB);
+  const webHostPort = qrPort ?? (appPort !== undefined ? appPort + 530 : undefined);
   const state = new State();
   const control = new Control();
   const router = new Router();
@@ -105,9 +114,14 @@ export async function startSandbox({ port, appPort, appDir, threeDSPort, issuerP
     listenWhenFree(() => createThreeDSPageServer(gatewayB), pagePort);
     listenWhenFree(() => createIssuerPageServer(gatewayB), strangerPort);
     if (appPort !== undefined && appDir) await listen(createAppServer(resolve(appDir)), appPort);
+    if (webHostPort !== undefined) {
+      const webHost = new Router();
+      installQrLinks(webHost);
+      await listen(createSandboxServer({ router: webHost, state, control, staticDir: resolve(__dirname, 'static'), userForToken: () => null }), webHostPort);
+    }
   } catch (e) {
     await close();
     throw e;
   }
-  return { users, gatewayB, close };
+  return { users, gatewayB, qrPort: webHostPort, close };
 }

@@ -14,7 +14,7 @@ export async function startBackendDouble(ports: { app: number; sandbox: number }
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > deadline) {
         throw new Error(
-          `the backend double cannot listen on ${ports.sandbox} and ${ports.app}: end the process there or choose another E2E_PORT`,
+          `the backend double cannot listen on ${ports.sandbox}, ${ports.app} and ${ports.app + 530}: end the process there or choose another E2E_PORT`,
           { cause: e },
         );
       }

@@ -28,6 +28,9 @@ export const environment: Environment = {
   taxi_company_url: sandbox + '/company',
   maker_site_url: sandbox + '/maker',
   landing_url: sandbox + '/landing',
+  // A browser has no camera scanner, so no scanned address is ever fetched here.
+  qr_fetch_origins: [],
+  company_services_url: sandbox + '/company',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',
   contact_email: 'help@vegla.test',

@@ -4,7 +4,10 @@ import { FIXED } from './environment.shared';
 // Browser tests: a production-optimised build with the test hooks compiled in. The backend double
 // listens 100 ports below the port that serves the app (39100 for 39200), so that several test
 // runs can go side by side.
-const port = Number(globalThis.location?.port || 39200) - 100;
+// A plain-HTTP stand-in for the maker's web host, which validator QR codes name, listens 530
+// ports above the app (39730 for 39200).
+const appPort = Number(globalThis.location?.port || 39200);
+const port = appPort - 100;
 const sandbox = `http://127.0.0.1:${port}`;
 // The double serves the second card gateway's 3-D Secure page 600 ports above itself (a card
 // issuer's page, which must not be trusted, 650 above).
@@ -34,6 +37,8 @@ export const environment: Environment = {
   taxi_company_url: sandbox + '/company',
   maker_site_url: sandbox + '/maker',
   landing_url: sandbox + '/landing',
+  qr_fetch_origins: [`http://127.0.0.1:${appPort + 530}`],
+  company_services_url: sandbox + '/company',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',
   contact_email: 'help@vegla.test',

@@ -25,6 +25,8 @@ export const environment: Environment = {
   taxi_company_url: 'https://company.example.invalid',
   maker_site_url: 'https://www.example.invalid',
   landing_url: 'https://landing.example.invalid',
+  qr_fetch_origins: ['https://example.invalid', 'https://www.example.invalid'],
+  company_services_url: 'https://company.example.invalid',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.example.invalid',
   contact_email: 'help@example.invalid',
