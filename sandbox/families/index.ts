@@ -3,6 +3,7 @@ import { Router } from '../core/router';
 import { State } from '../core/state';
 import { TaxiSocketHub } from '../core/taxi-socket';
 import { SandboxUser } from '../core/users';
+import { accountFamily, menuPromoFamily } from './account';
 import { advertsFamily } from './adverts';
 import { baseAuthFamily } from './base-auth';
 import { baseUserFamily } from './base-user';
@@ -12,6 +13,7 @@ import { driversFamily } from './drivers';
 import { gatewayFamily } from './gateway';
 import { gatewayBFamily } from './gateway-b';
 import { geocodingFamily } from './geocoding';
+import { historyFamily } from './history';
 import { hrevaFamily } from './hreva';
 import { parkingChangesFamily } from './parking-changes';
 import { parkingLotsFamily } from './parking-lots';
@@ -32,4 +34,4 @@ export interface FamilyContext {
 export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, gatewayBFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily, driversFamily, geocodingFamily];
+export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, gatewayBFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily, driversFamily, geocodingFamily, accountFamily, menuPromoFamily, historyFamily];
