@@ -159,3 +159,6 @@ export async function askShaped<T>(request: () => Promise<unknown>, parse: Reply
   const value = parse(raw);
   return value === undefined ? { kind: 'failure', text: UNEXPECTED_REPLY, noReply: false } : { kind: 'success', value };
 }
+
+/** For calls whose reply carries nothing to read: any reply that is not a refusal is a success. */
+export const anyReply: ReplyParser<true> = () => true;

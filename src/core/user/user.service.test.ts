@@ -336,6 +336,51 @@ describe('UserService', () => {
       expect(user.notification_interval).toBe(1);
       expect(core.toasts.created[0].options['message']).toBe('Could not change notification period. please try again');
     });
+
+    it('counts a refusal sent with HTTP 200 as a failure', async () => {
+      seedUser(user, { notification_interval: 1 });
+      const done = user.setNotificationInterval(3);
+      await answer(base + '/api/v1/base/set_notification_interval/', { error: 'Not allowed' });
+      expect(await done).toBe(false);
+      expect(user.notification_interval).toBe(1);
+    });
+  });
+
+  describe('the settings writes', () => {
+    const RECEIPT = base + '/api/v1/base/set_receipt_setting/';
+
+    it('records the value each request carried, whatever order the replies come in', async () => {
+      const off = user.setReceiveReceipt(false);
+      const on = user.setReceiveReceipt(true);
+      await settle();
+      const [first, second] = core.http.match(RECEIPT);
+      second.flush({});
+      await on;
+      first.flush({});
+      await off;
+      expect(user.receive_receipt).toBe(false);
+      expect([first.request.body.receive_receipt, second.request.body.receive_receipt]).toEqual([false, true]);
+    });
+
+    it.each([
+      ['a refusal sent with HTTP 200', (url: string) => answer(url, { error: 'Receipts cannot be switched off' }), 'refusal'],
+      ['a server error', (url: string) => refuse(url, 500), 'failure'],
+    ])('keeps the cached value on %s', async (_case, reply, kind) => {
+      const done = user.setReceiveReceipt(false);
+      await reply(RECEIPT);
+      expect((await done).kind).toBe(kind);
+      expect(user.receive_receipt).toBe(true);
+    });
+
+    it('drops a reply that arrives after the driver signed out', async () => {
+      const done = user.setNotificationEmail('bokhald@fyrirtaeki.is');
+      await settle();
+      const request = core.http.expectOne(base + '/api/v1/base/set_notification_email/');
+      const out = user.logout();
+      request.flush({});
+      await Promise.all([done, out]);
+      expect(user.notification_email).toBe('');
+    });
   });
 
   describe('parked location', () => {

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ApiService } from '../api/api.service';
-import { anyRecord, ask, isRecord } from '../api/reply';
+import { anyRecord, anyReply, ask, isRecord, Reply } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
@@ -15,7 +15,7 @@ import { ParkingSession } from './parking-session.model';
 import { UserInfo } from './user-info.model';
 import { lastCurrent, readCardList, readLastPayment, readUserInfo, readVehicleList, withShortType } from './user-info.parse';
 import { PARKED_LOCATION } from './parked-location-key';
-import { UserState } from './user-state';
+import { UserFields, UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
 
 
@@ -206,16 +206,73 @@ export class UserService extends UserState {
     this.write({ parked_location: { lat: parseFloat(String(lat)), lng: parseFloat(String(lng)) } });
   }
 
-  /** `hours` in reminder units; callers need not wait. */
-  async setNotificationInterval(hours: number): Promise<void> {
-    const body = { notification_interval: hours * environment.notification_unit };
-    const reply = await ask(() => this.api.post('api/v1/base/set_notification_interval/', body), anyRecord, ['Message']);
+  /**
+   * `hours` in reminder units; callers need not wait. Completes with whether the backend stored
+   * it; a refusal sent with HTTP 200 counts as a failure.
+   */
+  async setNotificationInterval(hours: number): Promise<boolean> {
+    const session = this.session;
+    const reply = await ask(
+      () => this.api.post('api/v1/base/set_notification_interval/', { notification_interval: hours * environment.notification_unit }),
+      anyReply,
+      ['Message'],
+    );
     if (reply.kind !== 'success') {
       await this.toastKey('interval_change_failed');
-      return;
+      return false;
     }
+    if (session !== this.session) return false;
     this.write({ notification_interval: hours });
     await this.toastKey('interval_change_success');
+    return true;
+  }
+
+  /** The display language: used at once, stored on the phone before this completes. */
+  async useLanguage(lang: string): Promise<void> {
+    void this.translate.use(lang);
+    await this.preferences.set('lang', lang);
+  }
+
+  /** Tells the backend the driver's language, for its e-mails and pushes. */
+  sendLanguage(lang: string): Promise<Reply<true>> {
+    return ask(() => this.api.post('api/v1/base/user/info/update/', { language: lang }), anyReply);
+  }
+
+  /**
+   * The settings writes. Each sends one value and, once the backend has stored it, records that
+   * value, the one its own request carried: replies may arrive out of order.
+   */
+  setDefaultPayment(companyDefault: boolean): Promise<Reply<true>> {
+    return this.storeSetting(
+      () => this.api.patch('api/v1/base/set_default_payment_method/', { company_default: companyDefault }),
+      { default_to_company_payment: companyDefault },
+    );
+  }
+
+  setReceiveReceipt(on: boolean): Promise<Reply<true>> {
+    return this.storeSetting(
+      () => this.api.post('api/v1/base/set_receipt_setting/', { receive_receipt: on }),
+      { receive_receipt: on },
+    );
+  }
+
+  setReceiveSecondaryReceipt(on: boolean): Promise<Reply<true>> {
+    return this.storeSetting(
+      () => this.api.post('api/v1/base/set_secondary_receipt_setting/', { receive_receipt: on }),
+      { receive_secondary_receipt: on },
+    );
+  }
+
+  setNotificationEmail(address: string): Promise<Reply<true>> {
+    return this.storeSetting(
+      () => this.api.post('api/v1/base/set_notification_email/', { notification_email: address }),
+      { notification_email: address },
+    );
+  }
+
+  /** Records the fee plan that the backend has just stored. */
+  recordSubscriptionType(plan: string): void {
+    this.write({ subscription_type: plan });
   }
 
   /** The open parking has ended (checked out, cancelled): the app shows none until the next load. */
@@ -347,6 +404,13 @@ export class UserService extends UserState {
     if (outcome.kind === 'pending') this.pendingPaymentSet(outcome.session);
     else if (outcome.kind === 'settled') this.pendingPaymentSettled();
     this.crumb('Done parsing last payment');
+  }
+
+  private async storeSetting(send: () => Promise<unknown>, stored: Partial<UserFields>): Promise<Reply<true>> {
+    const session = this.session;
+    const reply = await ask(send, anyReply);
+    if (reply.kind === 'success' && session === this.session) this.write(stored);
+    return reply;
   }
 
   private async sendChoice(path: string, body: object): Promise<void> {
