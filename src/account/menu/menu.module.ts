@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { MenuPage } from './menu.page';
 
-export const MenuPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Menu' } }];
+export const MenuPageModule: Routes = [{ path: '', component: MenuPage }];

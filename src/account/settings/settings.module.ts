@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { SettingsPage } from './settings.page';
 
-export const SettingsPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Settings' } }];
+export const SettingsPageModule: Routes = [{ path: '', component: SettingsPage }];

@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+import { animationsSettled } from './animations';
+import { pageEntered } from './start-up';
+
+export const STAFF = 'starf@vegla.test';
+
+/** From the map, opens the menu by its button and waits for it to have entered. */
+export async function openMenu(page: Page): Promise<void> {
+  await pageEntered(page, 'app-map');
+  await page.getByTestId('menu').click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await pageEntered(page, 'app-menu');
+}
+
+/** From the menu, opens a page of the profile section and waits for it. */
+export async function openFromProfile(page: Page, testId: string, selector: string): Promise<void> {
+  await page.getByTestId('section-profile').click();
+  await page.getByTestId(testId).click();
+  await pageEntered(page, selector);
+}
+
+/** The preference as the app stored it on the phone. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+}
+
+export function alertBox(page: Page) {
+  return page.locator('ion-alert');
+}
+
+export async function alertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert button', { hasText: text }).click();
+}
+
+export function toast(page: Page) {
+  return page.locator('ion-toast');
+}
+
+/** Waits for the screen to be at rest and saves it under tmp/ for looking at. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await animationsSettled(page);
+  await page.screenshot({ path: `tmp/${name}.png`, fullPage: true });
+}

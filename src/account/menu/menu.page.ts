@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  bonfireOutline,
+  briefcaseOutline,
+  businessOutline,
+  carOutline,
+  cardOutline,
+  chevronDown,
+  chevronForward,
+  close,
+  globeOutline,
+  logOutOutline,
+  mapOutline,
+  peopleOutline,
+  pricetagOutline,
+  receiptOutline,
+  ribbonOutline,
+  scanOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { PageBackService } from '../../core/navigation/page-back.service';
+import { MenuStore } from './menu.store';
+
+/** The app's menu: the main pages, the profile and company sections, language and sign-out. */
+@Component({
+  selector: 'app-menu',
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  providers: [MenuStore],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuPage implements OnInit {
+  readonly store = inject(MenuStore);
+  private readonly pageBack = inject(PageBackService);
+
+  constructor() {
+    addIcons({
+      addCircleOutline,
+      bonfireOutline,
+      briefcaseOutline,
+      businessOutline,
+      carOutline,
+      cardOutline,
+      chevronDown,
+      chevronForward,
+      close,
+      globeOutline,
+      logOutOutline,
+      mapOutline,
+      peopleOutline,
+      pricetagOutline,
+      receiptOutline,
+      ribbonOutline,
+      scanOutline,
+      settingsOutline,
+      shieldCheckmarkOutline,
+      trashOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    void this.store.loadPromos();
+  }
+
+  close(): void {
+    this.pageBack.back();
+  }
+
+  /** A test report for the crash reporter: the app-wide error handler sends it; the driver sees nothing. */
+  triggerException(): never {
+    throw new Error('Test error raised from the menu version line');
+  }
+}
