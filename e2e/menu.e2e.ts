@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { alertBox, alertButton, openMenu, settledShot, storedPreference, toast } from './helpers/account';
 import { ANNA, onSignInPage, pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
 
@@ -23,6 +24,7 @@ test.describe('the menu', () => {
     await page.getByTestId('menu-title').click();
     await expect(page.getByTestId('menu-employee-parking')).toHaveCount(0);
     await settledShot(page, 'menu-en');
+    await expectAccessible(page);
 
     await page.getByTestId('section-profile').click();
     await page.getByTestId('menu-history').click();
@@ -41,6 +43,7 @@ test.describe('the menu', () => {
     await expect(page.getByTestId('promo-above').locator('img')).toHaveAttribute('src', /promo-above-is\.svg$/);
     await page.getByTestId('section-profile').click();
     await settledShot(page, 'menu-is');
+    await expectAccessible(page);
   });
 
   test('shows a refused language update, and keeps the new language', async ({ page, sandbox }) => {
@@ -66,6 +69,7 @@ test.describe('the menu', () => {
     await page.getByTestId('section-profile').click();
     await page.getByTestId('menu-delete').click();
     await expect(alertBox(page)).toContainText('Accounts can not be recovered after deletion');
+    await expectAccessible(page);
     await alertButton(page, 'Yes');
     await expect(alertBox(page)).toContainText('The request to delete this account has been received.');
     await requestsTo(sandbox, DELETE);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { alertBox, alertButton, openFromProfile, openMenu, settledShot, STAFF, storedPreference, toast } from './helpers/account';
 import { setUserInfo } from './helpers/checkout';
 import { ANNA, pageEntered, requestsTo, startApp, START_UP } from './helpers/start-up';
@@ -28,6 +29,7 @@ test.describe('the settings page', () => {
     await expect(page.getByTestId('settings-email').locator('input')).toHaveValue(STAFF);
     await expect(radio(page, 'settings-default-payment', '1')).toHaveAttribute('aria-checked', 'true');
     await settledShot(page, 'settings-en');
+    await expectAccessible(page);
 
     await radio(page, 'settings-default-payment', '0').click();
     expect((await requestsTo(sandbox, DEFAULT_PAYMENT))[0].body).toMatchObject({ company_default: false });
@@ -59,6 +61,7 @@ test.describe('the settings page', () => {
     await dialog.locator('input').fill('not an address');
     await dialog.getByRole('button', { name: 'Save Email' }).click();
     await expect(dialog).toContainText('Input has to be a valid email');
+    await expectAccessible(page);
     await dialog.locator('input').fill('bokhald@fyrirtaeki.is');
     await dialog.getByRole('button', { name: 'Save Email' }).click();
     expect((await requestsTo(sandbox, ADDRESS))[0].body).toMatchObject({ notification_email: 'bokhald@fyrirtaeki.is' });
@@ -84,6 +87,7 @@ test.describe('the settings page', () => {
     await openSettings(page, sandbox);
     await radio(page, 'settings-subscription', 'monthly').click();
     await expect(alertBox(page)).toContainText('Do you want to activate monthly subscription');
+    await expectAccessible(page);
     await alertButton(page, 'Cancel');
     await expect(radio(page, 'settings-subscription', 'per_transaction')).toHaveAttribute('aria-checked', 'true');
     expect(await sandbox.requests(PLAN)).toEqual([]);
@@ -105,5 +109,6 @@ test.describe('the settings page', () => {
     await expect(page.locator('app-settings ion-title')).toHaveText('Stillingar');
     await pageEntered(page, 'app-settings');
     await settledShot(page, 'settings-is');
+    await expectAccessible(page);
   });
 });

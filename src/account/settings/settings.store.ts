@@ -140,10 +140,11 @@ export class SettingsStore {
 
   async changeNotificationEmail(): Promise<void> {
     const t = (key: string) => firstValueFrom(this.translate.get(key));
+    const header = await t('Custom address');
     const modal = await this.modals.create({
       component: InputModal,
       componentProps: {
-        header: await t('Custom address'),
+        header,
         input: this.notificationEmail(),
         label: await t('Email'),
         placeholder: await t('Custom address'),
@@ -153,6 +154,7 @@ export class SettingsStore {
       cssClass: 'auto-height',
       showBackdrop: true,
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': header },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<InputModalResult>();
