@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { ParkingHistoryPage } from './parking-history.page';
 
-export const ParkingHistoryPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Parking history' } }];
+export const ParkingHistoryPageModule: Routes = [{ path: '', component: ParkingHistoryPage }];

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, briefcaseOutline, chevronForward, close, documentOutline, mailOutline } from 'ionicons/icons';
+import { PageBackService } from '../../core/navigation/page-back.service';
+import { ParkingHistoryStore } from './parking-history.store';
+
+/** The driver's payments, each with its receipt to view or e-mail. */
+@Component({
+  selector: 'app-parking-history',
+  templateUrl: './parking-history.page.html',
+  styleUrl: './parking-history.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSkeletonText, TranslatePipe],
+  providers: [ParkingHistoryStore],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ParkingHistoryPage {
+  readonly store = inject(ParkingHistoryStore);
+  private readonly pageBack = inject(PageBackService);
+  /** Rows of the placeholder shown until the first reply. */
+  readonly placeholderRows = [1, 2, 3, 4, 5];
+
+  constructor() {
+    addIcons({ arrowBack, briefcaseOutline, chevronForward, close, documentOutline, mailOutline });
+  }
+
+  /** Every entry, also back from another page, asks for the list again. */
+  ionViewWillEnter(): void {
+    void this.store.getHistory();
+  }
+
+  close(): void {
+    this.pageBack.back();
+  }
+}
