@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { CompanyAccountPage } from './company-account.page';
 
-export const CompanyAccountPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Company account' } }];
+export const CompanyAccountPageModule: Routes = [{ path: '', component: CompanyAccountPage }];
