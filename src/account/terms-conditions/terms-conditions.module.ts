@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { TermsConditionsPage } from './terms-conditions.page';
 
-export const TermsConditionsPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Terms of Use' } }];
+export const TermsConditionsPageModule: Routes = [{ path: '', component: TermsConditionsPage }];
