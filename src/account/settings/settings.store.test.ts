@@ -1,0 +1,227 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
+import { Reply } from '../../core/api/reply';
+import { PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
+import { settle } from '../../core/testing/core-testing';
+import { UserFields, UserState } from '../../core/user/user-state';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { FeePlanService } from '../../parking/fee-plan/fee-plan.service';
+import { SettingsStore } from './settings.store';
+
+const STORED: Reply<true> = { kind: 'success', value: true };
+const REFUSED: Reply<true> = { kind: 'refusal', text: 'Not now' };
+
+/** The user state with its settings writes as spies that answer `next`. */
+class SettingsUser extends UserState {
+  next: Reply<true> = STORED;
+  setDefaultPayment = vi.fn(async (on: boolean) => this.answer({ default_to_company_payment: on }));
+  setReceiveReceipt = vi.fn(async (on: boolean) => this.answer({ receive_receipt: on }));
+  setReceiveSecondaryReceipt = vi.fn(async (on: boolean) => this.answer({ receive_secondary_receipt: on }));
+  setNotificationEmail = vi.fn(async (address: string) => this.answer({ notification_email: address }));
+  setNotificationInterval = vi.fn(async () => this.next.kind === 'success');
+  recordSubscriptionType = vi.fn((plan: string) => this.write({ subscription_type: plan }));
+
+  seed(fields: Partial<UserFields>): void {
+    this.write(fields);
+  }
+
+  private answer(stored: Partial<UserFields>): Reply<true> {
+    if (this.next.kind === 'success') this.write(stored);
+    return this.next;
+  }
+}
+
+/** Alerts and modals that close the way the test says: a role, or the data a dialogue hands back. */
+class Overlays {
+  readonly alerts: Record<string, unknown>[] = [];
+  readonly modals: Record<string, unknown>[] = [];
+  alertRole = 'cancel';
+  modalData: unknown = undefined;
+  alertController = {
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      this.alerts.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({ role: this.alertRole }) };
+    }),
+  };
+  modalController = {
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      this.modals.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({ data: this.modalData }) };
+    }),
+  };
+}
+
+describe('the settings page state', () => {
+  let user: SettingsUser;
+  let overlays: Overlays;
+  let setPlan: ReturnType<typeof vi.fn>;
+  let toasts: string[];
+
+  function store(): SettingsStore {
+    return TestBed.inject(SettingsStore);
+  }
+
+  beforeEach(() => {
+    user = new SettingsUser();
+    overlays = new Overlays();
+    toasts = [];
+    setPlan = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideNativeDoubles(),
+        provideTranslateService(),
+        SettingsStore,
+        { provide: UserService, useValue: user },
+        { provide: FeePlanService, useValue: { setPlan, loadPrices: async () => null } },
+        { provide: AlertController, useValue: overlays.alertController },
+        { provide: ModalController, useValue: overlays.modalController },
+        { provide: UtilsService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+  });
+
+  describe('the fee plan', () => {
+    beforeEach(() => {
+      user.seed({ subscription_activated: true, subscription_type: 'unset' });
+    });
+
+    it('starts with neither plan chosen, and sends "per transaction" at once without a question', async () => {
+      const settings = store();
+      expect(settings.subscriptionChoice()).toBe('unset');
+      await settings.subscriptionTypeChange('per_transaction');
+      expect(overlays.alerts).toEqual([]);
+      expect(setPlan).toHaveBeenCalledWith('per_transaction');
+      expect(user.subscription_type).toBe('per_transaction');
+    });
+
+    it('asks before the monthly plan and sends it once confirmed', async () => {
+      overlays.alertRole = 'confirm';
+      const settings = store();
+      await settings.subscriptionTypeChange('monthly');
+      expect(overlays.alerts[0]).toMatchObject({ header: 'Confirm subscription', message: 'Do you want to activate monthly subscription' });
+      expect(setPlan).toHaveBeenCalledWith('monthly');
+      expect(settings.subscriptionChoice()).toBe('monthly');
+      expect(user.subscription_type).toBe('monthly');
+    });
+
+    it.each(['cancel', 'backdrop'])('shows "per transaction" and sends nothing when the question closes by %s', async (role) => {
+      overlays.alertRole = role;
+      const settings = store();
+      await settings.subscriptionTypeChange('monthly');
+      expect(settings.subscriptionChoice()).toBe('per_transaction');
+      expect(setPlan).not.toHaveBeenCalled();
+      expect(user.subscription_type).toBe('unset');
+    });
+
+    it('keeps the monthly plan when its cancellation is not confirmed, and sends "per transaction" when it is', async () => {
+      user.seed({ subscription_type: 'monthly' });
+      const settings = store();
+      await settings.cancelSubscription();
+      expect(settings.subscriptionChoice()).toBe('monthly');
+      expect(setPlan).not.toHaveBeenCalled();
+      overlays.alertRole = 'confirm';
+      await settings.cancelSubscription();
+      expect(overlays.alerts[1]).toMatchObject({ header: 'Cancel subscription' });
+      expect(setPlan).toHaveBeenCalledWith('per_transaction');
+      expect(settings.subscriptionChoice()).toBe('per_transaction');
+    });
+
+    it('shows a refused plan and returns to the plan the backend holds', async () => {
+      user.seed({ subscription_type: 'per_transaction' });
+      overlays.alertRole = 'confirm';
+      setPlan.mockRejectedValueOnce({ message: 'Error Code: 500\nMessage: down', error: new Error('down') });
+      const settings = store();
+      await settings.subscriptionTypeChange('monthly');
+      expect(settings.subscriptionChoice()).toBe('per_transaction');
+      expect(user.subscription_type).toBe('per_transaction');
+      expect(toasts).toEqual(['The setting was not saved: Error Code: 500\nMessage: down']);
+    });
+  });
+
+  it.each([
+    [null, '0'],
+    [0, '0'],
+    [2, '2'],
+    [1.5, '1.5'],
+  ])('shows a stored reminder interval of %s as the choice %j', (hours, choice) => {
+    user.seed({ notification_interval: hours });
+    expect(store().notificationInterval()).toBe(choice);
+  });
+
+  it.each([
+    ['default payment', (s: SettingsStore) => s.setDefaultPayment('0'), (s: SettingsStore) => s.defaultPayment(), '1'],
+    ['receipts', (s: SettingsStore) => s.setReceiptNotification(false), (s: SettingsStore) => s.receiptChoice(), true],
+    ['reminder interval', (s: SettingsStore) => s.setNotificationInterval('3'), (s: SettingsStore) => s.notificationInterval(), '1'],
+  ] as const)('returns a refused %s to the value the backend holds', async (_case, change, control, held) => {
+    user.seed({ default_to_company_payment: true, notification_interval: 1 });
+    user.next = REFUSED;
+    const settings = store();
+    await change(settings);
+    expect(control(settings)).toBe(held);
+  });
+
+  it('reads the location prompt stored on the phone, "false" when none is', async () => {
+    const settings = store();
+    await settings.get_warning_status();
+    expect(settings.dontShowWarning()).toBe('false');
+    await settings.setShowWarning('true');
+    expect(TestBed.inject(PreferencesDouble).store.get('dontShowWarning')).toBe('true');
+  });
+
+  describe('the receipt address', () => {
+    it('asks for an address before secondary receipts go on, and sends nothing until one is saved', async () => {
+      const settings = store();
+      await settings.setSecondaryReceiptNotification(true);
+      expect(overlays.modals[0]).toMatchObject({
+        componentProps: expect.objectContaining({ header: 'Custom address', customButtonText: 'Save Email', emailValidation: true }),
+      });
+      expect(user.setReceiveSecondaryReceipt).not.toHaveBeenCalled();
+      expect(settings.secondaryReceiptChoice()).toBe(false);
+    });
+
+    it.each([
+      ['by its close icon', { submitted: false }],
+      ['by a tap beside it', undefined],
+    ])('shows the stored setting again when the dialogue closes %s', async (_case, data) => {
+      overlays.modalData = data;
+      const settings = store();
+      const asked = settings.customAddressBox();
+      expect(settings.askingAddress()).toBe(true);
+      await asked;
+      expect(settings.askingAddress()).toBe(false);
+      expect(settings.secondaryReceiptChoice()).toBe(false);
+      expect(user.setNotificationEmail).not.toHaveBeenCalled();
+    });
+
+    it('stores a saved address and switches secondary receipts on, once at the close and once after the address', async () => {
+      overlays.modalData = { submitted: true, value: 'bokhald@fyrirtaeki.is' };
+      const settings = store();
+      await settings.customAddressBox();
+      await settle(10);
+      expect(user.setNotificationEmail).toHaveBeenCalledWith('bokhald@fyrirtaeki.is');
+      expect(user.setReceiveSecondaryReceipt.mock.calls).toEqual([[true], [true]]);
+      expect(toasts).toEqual(['Notification email changed']);
+      expect(user.receive_secondary_receipt).toBe(true);
+    });
+
+    it('shows a refused address and goes back to the stored one', async () => {
+      user.seed({ notification_email: 'old@fyrirtaeki.is' });
+      user.next = REFUSED;
+      overlays.modalData = { submitted: true, value: 'new@fyrirtaeki.is' };
+      const settings = store();
+      await settings.changeNotificationEmail();
+      await settle(10);
+      expect(toasts[0]).toBe('Could not change email. please try again');
+      expect(settings.notificationEmail()).toBe('old@fyrirtaeki.is');
+    });
+  });
+});
