@@ -1,7 +1,7 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { alertBox, alertButton, openMenu, settledShot, storedPreference, toast } from './helpers/account';
-import { ANNA, onSignInPage, pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
+import { alertBox, alertButton, openMenu, storedPreference, toast } from './helpers/account';
+import { ANNA, onSignInPage, pageEntered, requestsTo, startSignedIn, screenshot } from './helpers/start-up';
 
 const LANGUAGE = '/api/v1/base/user/info/update/';
 const DELETE = '/api/v1/base/user/delete/';
@@ -23,7 +23,7 @@ test.describe('the menu', () => {
     await expect(page.getByTestId('menu-employee-parking')).toBeVisible();
     await page.getByTestId('menu-title').click();
     await expect(page.getByTestId('menu-employee-parking')).toHaveCount(0);
-    await settledShot(page, 'menu-en');
+    await screenshot(page, 'menu-en');
     await expectAccessible(page);
 
     await page.getByTestId('section-profile').click();
@@ -42,7 +42,7 @@ test.describe('the menu', () => {
     expect(await storedPreference(page, 'lang')).toBe('is');
     await expect(page.getByTestId('promo-above').locator('img')).toHaveAttribute('src', /promo-above-is\.svg$/);
     await page.getByTestId('section-profile').click();
-    await settledShot(page, 'menu-is');
+    await screenshot(page, 'menu-is');
     await expectAccessible(page);
   });
 

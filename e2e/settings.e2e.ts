@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { alertBox, alertButton, openFromProfile, openMenu, settledShot, STAFF, storedPreference, toast } from './helpers/account';
+import { alertBox, alertButton, openFromProfile, openMenu, STAFF, storedPreference, toast } from './helpers/account';
 import { setUserInfo } from './helpers/checkout';
-import { ANNA, pageEntered, requestsTo, startApp, START_UP } from './helpers/start-up';
+import { ANNA, pageEntered, requestsTo, startApp, START_UP, screenshot } from './helpers/start-up';
 
 const DEFAULT_PAYMENT = '/api/v1/base/set_default_payment_method/';
 const INTERVAL = '/api/v1/base/set_notification_interval/';
@@ -28,7 +28,7 @@ test.describe('the settings page', () => {
     await openSettings(page, sandbox, STAFF);
     await expect(page.getByTestId('settings-email').locator('input')).toHaveValue(STAFF);
     await expect(radio(page, 'settings-default-payment', '1')).toHaveAttribute('aria-checked', 'true');
-    await settledShot(page, 'settings-en');
+    await screenshot(page, 'settings-en');
     await expectAccessible(page);
 
     await radio(page, 'settings-default-payment', '0').click();
@@ -108,7 +108,7 @@ test.describe('the settings page', () => {
     await openSettings(page, sandbox, STAFF, 'is');
     await expect(page.locator('app-settings ion-title')).toHaveText('Stillingar');
     await pageEntered(page, 'app-settings');
-    await settledShot(page, 'settings-is');
+    await screenshot(page, 'settings-is');
     await expectAccessible(page);
   });
 });

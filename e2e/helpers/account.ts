@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { animationsSettled } from './animations';
 import { pageEntered } from './start-up';
 
 export const STAFF = 'starf@vegla.test';
@@ -34,10 +33,4 @@ export async function alertButton(page: Page, text: string): Promise<void> {
 
 export function toast(page: Page) {
   return page.locator('ion-toast');
-}
-
-/** Waits for the screen to be at rest and saves it under tmp/ for looking at. */
-export async function settledShot(page: Page, name: string): Promise<void> {
-  await animationsSettled(page);
-  await page.screenshot({ path: `tmp/${name}.png`, fullPage: true });
 }
