@@ -121,4 +121,15 @@ test.describe('lot payments in the backend double', () => {
     expect(paid.body).toMatchObject({ amount: debt.amount + 84 });
     expect((await lastPayment(sandbox, token))[0].transaction_status).toBe('Paid');
   });
+
+  test('links a company by the invite token alone when the link carries no company key, as the real backend does', async ({ sandbox }) => {
+    const token = await sandbox.signInToken('anna@vegla.test');
+    const link = (company: string | null) =>
+      sandbox.backend<{ success?: boolean; error?: string }>(token, 'POST', '/api/v1/base/company/authenticate/token/', {
+        company_token: 'COMPANY-INVITE-DAEMI-0001',
+        company,
+      });
+    expect((await link('annad')).body.error).toBe('Invalid or expired company link');
+    expect((await link(null)).body).toMatchObject({ success: true, company: 'Dæmi ehf.' });
+  });
 });
