@@ -77,6 +77,9 @@ test.describe('the terms page', () => {
   ] as const) {
     test(`shows the terms in ${lang}, ${clauses} clauses, with its web-site links to the system browser`, async ({ page, sandbox }) => {
     await signedIn(page, sandbox, ANNA, lang);
+    // Start-up routes to the map once the user state has loaded; the map page shows its lots after that.
+    await pageEntered(page, 'app-map');
+    await expect(page.getByTestId('group-button').first()).toBeVisible();
     await page.evaluate(() =>
       window.veglaTest?.push.tap({
         data: { type: 'dynamic', actions: JSON.stringify([{ label: 'Skilmálar', type: 'internalRoute', route: 'terms-conditions' }]) },
