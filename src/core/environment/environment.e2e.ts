@@ -40,6 +40,7 @@ export const environment: Environment = {
   landing_url: sandbox + '/landing',
   qr_fetch_origins: [`http://127.0.0.1:${appPort + 530}`],
   company_services_url: sandbox + '/company',
+  car_wash_url: sandbox + '/car-wash',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',
   contact_email: 'help@vegla.test',

@@ -68,6 +68,8 @@ export interface Environment {
   qr_fetch_origins: string[];
   /** The maker's company-services site; its "/validation/" page tells companies how to validate. */
   company_services_url: string;
+  /** The car-wash operator's web site (its price list). */
+  car_wash_url: string;
   deep_link_scheme: string;
   deep_link_host: string;
   contact_email: string;
