@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+import { ANNA, pageEntered, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+import { openByPush } from './helpers/taxi';
 
 /** The phone's clock, which the test holds in its hand. */
 const phoneNow = (page: Page) => page.evaluate(() => Date.now());
@@ -94,6 +95,12 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('taxi-car-plate')).toHaveText('TX123');
     await expect(page.getByTestId('taxi-eta')).toContainText('Car should arrive at approximately');
     await expectAccessible(page, 'app-taxi');
+    // The phone's back button leaves the page for the map, and so does the map icon.
+    expect(await page.evaluate(() => window.veglaTest?.back())).toBe(true);
+    await expect(page).toHaveURL(/\/map$/);
+    await openByPush(page, 'taxi');
+    await pageEntered(page, 'app-taxi');
+    await expect(page.getByTestId('taxi-ride-message')).toHaveText('Taxi arriving soon');
     await page.getByTestId('taxi-parking').click();
     await expect(page).toHaveURL(/\/map$/);
   });

@@ -311,6 +311,19 @@ describe('TaxiBookingFlow', () => {
       expect(t.sockets.last.sent).toEqual([`{"action":"setRoute","RouteUUID":"${UUID}"}`]);
     });
 
+    it('a position fix that arrives after the check found a booking neither pans nor replaces the pickup', async () => {
+      const t = await setUp();
+      t.user.taxiBooking.set({ ...booking({ status: 'in_route_to_user', car: CAR }) });
+      const fix = TestBed.inject(TaxiPickup).tryGeolocation();
+      await t.flow.checkForOpenBooking();
+      const pans = t.view.callsOf('panTo').length;
+      t.geolocation.next({ lat: 64.2, lng: -21.5, accuracy: 5 });
+      await fix;
+      await settle();
+      expect(t.view.callsOf('panTo')).toHaveLength(pans);
+      expect(t.store.pickupLocation()).toBe('Laugavegur 1, 101 Reykjavík');
+    });
+
     it('an open booking already at the pickup places no pickup marker', async () => {
       const t = await setUp();
       t.user.taxiBooking.set({ ...booking({ status: 'arrived_at_user', car: CAR }) });
