@@ -14,10 +14,11 @@ const TAXI_ZOOM = 14;
 /** How far the view zooms out from the fit of car and pickup, so neither sits on the edge. */
 const FIT_ZOOM_OUT = -0.4;
 const PICKUP_ICON = { url: 'assets/img/Vegla_App_Pin_40x40.png', size: [40, 40] as [number, number] };
+/** The car seen from above, drawn at 40 % of its 100 × 150 picture and held at the picture's point (50, 75). */
 const TAXI_ICON = {
   url: 'assets/img/Taxi-Top-Yellow-icon.svg',
-  size: [100, 150] as [number, number],
-  anchor: [50, 75] as [number, number],
+  size: [40, 60] as [number, number],
+  anchor: [20, 30] as [number, number],
 };
 
 /** The taxi page's map: the pickup marker and the taxi marker turned by its heading. */
