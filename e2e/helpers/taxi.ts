@@ -69,10 +69,15 @@ export function rideMessage(page: Page) {
   return page.getByTestId('taxi-ride-message');
 }
 
-/** Opens a route as a tapped push message with that one action does. */
+/**
+ * Opens a route as a tapped push message with that one action does. The app listens for pushes
+ * only once its first screen is shown, and a tap before that is lost: tap until it is heard.
+ */
 export async function openByPush(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => window.veglaTest?.push.tap({
-    data: { type: 'dynamic', actions: JSON.stringify([{ label: 'Taxi', type: 'internalRoute', route: r }]) },
-  }), route);
-  await expect(page).toHaveURL(new RegExp(`/${route}$`));
+  await expect(async () => {
+    await page.evaluate((r) => window.veglaTest?.push.tap({
+      data: { type: 'dynamic', actions: JSON.stringify([{ label: 'Taxi', type: 'internalRoute', route: r }]) },
+    }), route);
+    await expect(page).toHaveURL(new RegExp(`/${route}$`), { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
