@@ -48,6 +48,8 @@ export interface UserFields {
   cards_read: boolean;
   /** True once `init` has loaded the cards. */
   has_loaded: boolean;
+  /** The last read of the user info failed: an open parking the app does not know of may exist. */
+  info_unread: boolean;
   current_parking: ParkingSession | null;
   pending_payment: ParkingSession | null;
   /** The position stored at check-in. */
@@ -85,6 +87,7 @@ export const NO_USER: Readonly<UserFields> = {
   has_cards: false,
   cards_read: false,
   has_loaded: false,
+  info_unread: false,
   current_parking: null,
   pending_payment: null,
   parked_location: null,
@@ -208,6 +211,9 @@ export class UserState {
   }
   get cards_read(): boolean {
     return this._state().cards_read;
+  }
+  get info_unread(): boolean {
+    return this._state().info_unread;
   }
   get has_cards(): boolean {
     return this._state().has_cards;

@@ -5,6 +5,7 @@ import { inProduction, settle, setUpCore } from '../testing/core-testing';
 import { paymentRow } from '../testing/user-fixtures';
 import { MultiToken } from './multi-token.model';
 import { UserState } from './user-state';
+import { toParkingSession } from './user-info.parse';
 import { UserService } from './user.service';
 import { seedUser } from '../testing/test-user.service';
 
@@ -77,7 +78,7 @@ describe('UserService', () => {
       expect(TestBed.inject(AuthenticationService).signedIn).toBe(null);
     });
 
-    it('after a 401 on the user info ends signed out, keeps the token, loads nothing more and never completes', async () => {
+    it('after a 401 on the user info ends signed out, keeps the token, loads nothing more and completes', async () => {
       seedUser(user, { taxi_booking: { id: 1 } });
       const done = watch(user.init());
       await settle();
@@ -89,30 +90,38 @@ describe('UserService', () => {
       expect(core.preferences.store.get('auth-token')).toBe('tok');
       expect(user.vehicles).toEqual([]);
       expect(user.taxi_booking).toBeNull();
-      expect(done.settled).toBe(false);
+      expect(done.settled).toBe(true);
       expect(user.has_loaded).toBe(false);
     });
 
-    it('after another user-info failure still loads the cards and completes, signed in', async () => {
-      const done = watch(user.init());
+    it('after another user-info failure still loads the cards, keeps the parking it knew and fails, signed in', async () => {
+      seedUser(user, { current_parking: toParkingSession(paymentRow(), []) });
+      const done = user.init().then(
+        () => 'completed',
+        () => 'failed',
+      );
       await settle();
       core.http.expectOne(VEHICLES).flush([]);
       await refuse(INFO, 500);
       await answer(CARDS, []);
-      await settle();
-      expect(done.settled).toBe(true);
+      expect(await done).toBe('failed');
       expect(auth.signedIn).toBe(null);
+      expect(user.current_parking?.id).toBe(paymentRow().id);
+      expect(user.info_unread).toBe(true);
     });
 
-    it('stays open when the cards fail to load', async () => {
-      const done = watch(user.init());
+    it('fails when the cards fail to load, without holding its caller', async () => {
+      const done = user.init().then(
+        () => 'completed',
+        () => 'failed',
+      );
       await settle();
       core.http.expectOne(VEHICLES).flush([]);
       await answer(INFO, [{}]);
       await refuse(CARDS, 500);
-      await settle();
-      expect(done.settled).toBe(false);
+      expect(await done).toBe('failed');
       expect(user.has_loaded).toBe(false);
+      expect(user.info_unread).toBe(false);
     });
   });
 

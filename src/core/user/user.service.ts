@@ -19,8 +19,6 @@ import { UserFields, UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
 
 
-/** A promise that never settles: `init` stays open when it must not let its caller route on. */
-const NEVER = new Promise<never>(() => undefined);
 
 /**
  * The signed-in user's cached state and the operations that load and change it. The fields and
@@ -51,10 +49,11 @@ export class UserService extends UserState {
   private loadedForToken: string | null = null;
 
   /**
-   * Loads vehicles and user info together, then the parked position and the cards; completes
-   * once the cards have loaded. It never settles when the cards fail to load, when the user info
-   * is refused with 401 (the state is then cleared and the sign-in state set to false; the token
-   * stays stored), or when the driver signs out meanwhile.
+   * Loads vehicles and user info together, then the parked position and the cards. It always
+   * settles: it fails (after trying both) when the user info or the cards could not be read, and
+   * completes when the user info is refused with 401 (the state is then cleared and the sign-in
+   * state set to false; the token stays stored) or the driver signs out meanwhile, which its
+   * caller tells from the sign-in state. A failed user info keeps the state the app had.
    */
   async init(): Promise<void> {
     const token = await this.preferences.get(TOKEN_KEY);
@@ -65,24 +64,27 @@ export class UserService extends UserState {
     const session = this.session;
     this.crumb('Starting init');
     void this.updateVehicles().then(() => this.log('userService__updateVehiclesSuccess'));
+    let failure: unknown = undefined;
     try {
       await this.getUserInfo();
       this.crumb('Finish getUserIfno');
       this.log('userService__userInfoSuccess');
-    } catch (failure) {
+    } catch (refused) {
       this.log('userService__userInfoError');
       this.crumb('Reject getUserInfo');
-      if (isRecord(failure) && failure['status'] === 401 && session === this.session) this.signOutRefused();
+      if (isRecord(refused) && refused['status'] === 401 && session === this.session) this.signOutRefused();
+      else failure = refused;
     }
-    if (session !== this.session) return NEVER;
+    if (session !== this.session) return;
     void this.updateParkedLoction();
     try {
       await this.updateCards();
-    } catch {
+    } catch (cards) {
       this.log('userService__updateCardsError');
-      return NEVER;
+      failure ??= cards;
     }
-    if (session !== this.session) return NEVER;
+    if (session !== this.session) return;
+    if (failure !== undefined) throw failure;
     this.write({ has_loaded: true });
     this.log('userService__updateCardsSuccess');
   }
@@ -92,11 +94,13 @@ export class UserService extends UserState {
     const session = this.session;
     const reply = await ask(() => this.api.get('api/v1/base/user/info/'), readUserInfo);
     if (reply.kind !== 'success') {
+      if (session === this.session) this.write({ info_unread: true });
       this.crumb('Error user info: ' + reply.text);
       this.log('userService__userInfoErrorCatch');
       throw reply;
     }
     if (session !== this.session) return;
+    this.write({ info_unread: false });
     this.copyUserInfo(reply.value);
     this.applyLastPayment(reply.value);
   }

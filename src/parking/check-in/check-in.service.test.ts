@@ -247,6 +247,22 @@ describe('CheckInService', () => {
       expect(service().tryingToPark()).toBe(false);
     });
 
+    it('offers no new parking while the user info cannot be read: an open parking may exist', async () => {
+      user.seed({ info_unread: true });
+      user.getUserInfo.mockRejectedValue({ kind: 'failure', text: 'Error Code: 500' });
+      await service().primaryButton(selected);
+      expect(modals.of(ConfirmParkingModal)).toEqual([]);
+      expect(errorTexts()).toEqual(['Error: Your parking information could not be refreshed. Check your connection; the app tries again when you come back to it.']);
+    });
+
+    it('shows the parking the user info finds once it can be read again, instead of parking', async () => {
+      user.seed({ info_unread: true });
+      user.getUserInfo.mockImplementation(async () => user.seed({ info_unread: false, current_parking: session() }));
+      await service().primaryButton(selected);
+      expect(modals.of(ConfirmParkingModal)).toEqual([]);
+      expect(calls).toContain('syncParked');
+    });
+
     it('hands the confirm-parking modal the lot and the grouped lots', async () => {
       await service().primaryButton(selected);
       const [modal] = modals.of(ConfirmParkingModal);

@@ -101,6 +101,7 @@ export class CheckInService {
     this._tryingToPark.set(true);
     let prompt: boolean;
     try {
+      if (!(await this.userInfoKnown())) return;
       this.log('primary_button', { parking_lot: lot.slug });
       prompt = this.store.autoSelected() && (await this.preferences.get(DONT_SHOW_WARNING)) !== 'true';
     } finally {
@@ -108,6 +109,22 @@ export class CheckInService {
     }
     if (prompt) await this.confirmSelectedLot(lot);
     else await this.park(lot);
+  }
+
+  /**
+   * No new parking while an open one may exist: after a failed read of the user info it is read
+   * again first, and a parking found then is shown instead.
+   */
+  private async userInfoKnown(): Promise<boolean> {
+    if (!this.user.info_unread) return true;
+    try {
+      await this.user.getUserInfo();
+    } catch {
+      await this.errors.show('Error', 'user_info_not_refreshed');
+      return false;
+    }
+    this.store.syncParked();
+    return this.user.current_parking === null;
   }
 
   /** "Are you at ...?" for a lot that the position selected. */

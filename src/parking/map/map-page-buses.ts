@@ -89,7 +89,8 @@ export class MapPageBuses {
         this.store.leaveParkedView();
         return this.store.refresh();
       case 'autoCheckoutDismissed':
-        await this.user.init();
+        // The parking has ended, whether or not the rest of the user state could be read.
+        await this.user.init().catch(() => undefined);
         return this.store.leaveParkedView();
       case 'cameraPark':
         return this.onCameraPark(message.lot_id);

@@ -11,11 +11,16 @@ export class MapSetupService {
   private readonly modals = inject(ModalController);
   private readonly feePlan = inject(FeePlanService);
 
-  /** At the page's creation: the slides for a loaded driver without a vehicle or card, else the fee-plan offer. */
+  /**
+   * At the page's creation: the slides for a loaded driver whose vehicle or card list was read and
+   * is empty (a list that could not be read says nothing), else the fee-plan offer.
+   */
   async checkAtCreation(): Promise<void> {
     const user = this.user;
-    if (user.has_loaded && (!user.has_vehicles || !user.has_cards)) {
-      await this.openSlides(user.has_vehicles, user.has_cards);
+    const vehicles = user.has_vehicles || !user.vehicles_read;
+    const cards = user.has_cards || !user.cards_read;
+    if (user.has_loaded && (!vehicles || !cards)) {
+      await this.openSlides(vehicles, cards);
     } else {
       await this.feePlan.offerOnce();
     }

@@ -308,6 +308,27 @@ describe('MapPage', () => {
       expect(map.callsOf('setZoom').at(-1)).toEqual([14]);
     });
 
+    it('keeps a lot chosen by hand while the map moves to it over a street zone, until the driver drags', async () => {
+      const { page, map, enter, lot, store, text, fixture } = await renderMap();
+      await enter();
+      map.drag(IN_P1);
+      await settle();
+      expect(store.selectedLot()).toBe(lot('P1'));
+      for (const name of ['Höfðatorg', 'Hreva Fellsmúla', 'Höfðatorg']) {
+        page.manualSelect(lot(name));
+        // The animated pan reports the centre on its way, over the street zone, more than once.
+        map.moveCenter(IN_P1);
+        map.moveCenter(IN_P1_AND_P2);
+        await settle();
+        fixture.detectChanges();
+        expect(store.selectedLot()).toBe(lot(name));
+        expect(text('park-button')).toBe(`Park at \u00a0${name} ...`);
+      }
+      map.drag(IN_P1);
+      await settle();
+      expect(store.selectedLot()).toBe(lot('P1'));
+    });
+
     it('a tap on a group button keeps the lot of another group selected', async () => {
       const { page, enter, lot, store } = await renderMap();
       await enter();
@@ -549,16 +570,14 @@ describe('MapPage', () => {
 
   describe('page life', () => {
     it.each([
-      ['a vehicle but no card', true, false, { plate: true, billing: false, token: '', parking_method: false }],
-      ['neither', false, false, { plate: false, billing: false, token: '', parking_method: false }],
-      ['both', true, true, null],
-    ])('opens the setup slides at creation for a driver with %s', async (_, vehicles, cards, props) => {
+      ['a vehicle but no card', true, false, true, { plate: true, billing: false, token: '', parking_method: false }],
+      ['neither', false, false, true, { plate: false, billing: false, token: '', parking_method: false }],
+      ['both', true, true, true, null],
+      ['a card and a vehicle list that could not be read', false, true, false, null],
+    ])('opens the setup slides at creation for a driver with %s', async (_, vehicles, cards, vehiclesRead, props) => {
       const { modals } = await renderMap({
-        beforeCreate: (user) => {
-          seedUser(user, { has_loaded: true });
-          seedUser(user, { has_vehicles: vehicles });
-          seedUser(user, { has_cards: cards });
-        },
+        beforeCreate: (user) =>
+          seedUser(user, { has_loaded: true, has_vehicles: vehicles, has_cards: cards, vehicles_read: vehiclesRead, cards_read: true }),
       });
       const slides = modals.created.find((m) => m.options['component'] === SlidesPage);
       expect(slides?.options['componentProps'] ?? null).toEqual(props);
@@ -569,6 +588,39 @@ describe('MapPage', () => {
       const { preferences } = await renderMap();
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
       expect(preferences.store.has('lang')).toBe(false);
+    });
+
+    it('keeps a parked driver in the parked view when the user state cannot be refreshed, and says so', async () => {
+      const { user, init, store, map, enter, toasts } = await renderMap();
+      await enter();
+      seedUser(user, { current_parking: openParking(), parked_location: { lat: 64.1446, lng: -21.9086 } });
+      store.syncParked();
+      init.mockImplementation(async () => {
+        seedUser(user, { info_unread: true });
+        throw { kind: 'failure', text: 'Error Code: 500', noReply: false };
+      });
+      TestBed.inject(AppEventsDouble).emitResume();
+      await settle(20);
+      expect(store.parked()).toBe(true);
+      expect(map.draggable).toBe(false);
+      expect(toasts.created.map((t) => t.options['message'])).toEqual([
+        'Your parking information could not be refreshed. Check your connection; the app tries again when you come back to it.',
+      ]);
+    });
+
+    it('leaves the parked view once the parking has ended, though the cards could not be read', async () => {
+      const { user, init, store, map, enter } = await renderMap();
+      await enter();
+      seedUser(user, { current_parking: openParking(), parked_location: { lat: 64.1446, lng: -21.9086 } });
+      store.syncParked();
+      init.mockImplementation(async () => {
+        seedUser(user, { current_parking: null });
+        throw { kind: 'failure', text: 'Error Code: 500', noReply: false };
+      });
+      TestBed.inject(CheckoutService).publish({ status: 'autoCheckoutDismissed' });
+      await settle(20);
+      expect(store.parked()).toBe(false);
+      expect(map.draggable).toBe(true);
     });
 
     it('refreshes the user state on resume', async () => {

@@ -130,7 +130,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (this.destroyed) return;
     this.initPush();
     this.handleBackButton();
-    this.initSubscriptions.add(this.mapBus.mapPosSubject.subscribe((p) => void this.parkingMap.setCenter(p)));
+    this.initSubscriptions.add(this.mapBus.mapPosSubject.subscribe((p) => void this.store.moveMapTo(p)));
     this.initSubscriptions.add(this.mapBus.mapZoomSubject.subscribe((z) => this.parkingMap.setZoom(z)));
   }
 

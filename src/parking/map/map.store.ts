@@ -3,6 +3,8 @@ import { HrevaService } from '../../carwash/hreva.service';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { LocalNotificationsService } from '../../core/native/local-notifications.service';
 import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { TranslateService } from '@ngx-translate/core';
 import { scrollToZone } from '../../app/scroll-to-zone';
 import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
@@ -37,6 +39,8 @@ export class MapStore {
   private readonly ticker = inject(ParkedTickerService);
   private readonly hreva = inject(HrevaService);
   private readonly injector = inject(Injector);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
 
   private readonly _groups = signal<readonly ParkingLotGroup[]>([]);
   private readonly _selectedLot = signal<ParkingLot | null>(null);
@@ -48,8 +52,14 @@ export class MapStore {
   private readonly _parked = signal(false);
   private readonly _vehicleChange = signal<VehicleChangeWindow>({ startTimeout: false, always: false });
   private readonly _centreZone = signal<string | null>(null);
-  /** The next centre change runs no zone detection: the map is moving to a lot chosen by hand. */
+  /** The next centre change runs no zone detection (a lot that moves the map was selected). */
   private skipCentreChange = false;
+  /**
+   * The selection was made by hand: the zone under the centre does not replace it while the map
+   * moves to it (an animated pan passes over street zones), only once the driver drags the map or
+   * a position fix comes.
+   */
+  private chosenByHand = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** The lot groups in the backend's order. */
@@ -88,6 +98,7 @@ export class MapStore {
   selectByHand(lot: ParkingLot | null): void {
     this._autoSelected.set(false);
     this._selectedLot.set(lot);
+    this.chosenByHand = lot !== null;
     if (!lot) return;
     this.openGroupOf(lot);
     this.bringIntoView(lot, true);
@@ -101,6 +112,13 @@ export class MapStore {
   /** Position fixes select by the zone under the new centre; that lot counts as chosen by position. */
   markAutoSelected(): void {
     this._autoSelected.set(true);
+    this.chosenByHand = false;
+  }
+
+  /** The map is sent to a place (a search, another page): the zone there selects again. */
+  moveMapTo(position: LatLng): Promise<void> {
+    this.chosenByHand = false;
+    return this.parkingMap.setCenter(position);
   }
 
   openGroup(group: ParkingLotGroup): void {
@@ -119,6 +137,7 @@ export class MapStore {
       this.skipCentreChange = false;
       return;
     }
+    if (this.chosenByHand) return;
     this.detectZone();
   }
 
@@ -155,6 +174,7 @@ export class MapStore {
   /** A drag started: the strip shrinks away unless the driver brings it back meanwhile. */
   dragStarted(): void {
     this._autoSelected.set(false);
+    this.chosenByHand = false;
     if (!this._stripShown() || this._stripHiding()) return;
     this._stripHiding.set(true);
     this.later(HIDE_MS, () => {
@@ -206,9 +226,19 @@ export class MapStore {
   }
 
   /** Reads the user state again, then shows it. */
+  /**
+   * Reads the user state again, then shows it, also when a part of it could not be read: the
+   * parking the app knows stays shown, and the driver is told that it could not be refreshed.
+   */
   async refresh(): Promise<void> {
-    await this.user.init();
+    let failed = false;
+    try {
+      await this.user.init();
+    } catch {
+      failed = true;
+    }
     this.syncParked();
+    if (failed && this.user.info_unread) void this.utils.presentToast(String(this.translate.instant('user_info_not_refreshed')), 'middle');
     this.hreva.getHrevaStations().catch(() => undefined);
   }
 
