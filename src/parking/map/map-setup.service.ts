@@ -37,6 +37,7 @@ export class MapSetupService {
     });
     await modal.present();
     // The vehicle and card just added must be known before the driver's first parking.
-    void modal.onWillDismiss().then(() => this.user.init());
+    // A part that cannot be read now is read again on the next resume.
+    void modal.onWillDismiss().then(() => this.user.init().catch(() => undefined));
   }
 }

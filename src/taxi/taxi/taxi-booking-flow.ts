@@ -175,7 +175,8 @@ export class TaxiBookingFlow {
   /** Takes up the open booking that the refreshed user state holds, if any. */
   async checkForOpenBooking(): Promise<void> {
     const round = ++this.round;
-    await this.user.init();
+    // The booking the user state holds counts also when another part of it could not be read.
+    await this.user.init().catch(() => undefined);
     if (round !== this.round || this.disposed || this.store.orderPlaced()) return;
     const held = this.user.taxiBooking();
     const booking = held ? (readTaxiBooking(held) ?? null) : null;
