@@ -31,7 +31,7 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 
 /** The stand-in for the maker's web host that validator QR codes name: 500 ports above the app. */
 export function webHost(page: Page): string {
-  return `http://127.0.0.1:${Number(new URL(page.url()).port) + 500}`;
+  return `http://127.0.0.1:${Number(new URL(page.url()).port) + 530}`;
 }
 
 /** The backend double's own address, off the app's list of hosts that codes may be fetched from. */
