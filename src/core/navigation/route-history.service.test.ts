@@ -3,7 +3,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { RouteHistoryService } from './route-history.service';
+import { ROUTE_HISTORY_LIMIT, RouteHistoryService } from './route-history.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -35,6 +35,19 @@ describe('RouteHistoryService', () => {
     expect(history.getHistory()).toEqual(['/map', '/hreva', '/map']);
     expect(history.indexOfPath('/map')).toBe(0);
     expect(history.indexOfPath('/menu')).toBe(-1);
+  });
+
+  it('keeps only the newest addresses over many round trips, and steps back within them', async () => {
+    const router = TestBed.inject(Router);
+    for (let trip = 0; trip < 100; trip++) {
+      await router.navigateByUrl('/map');
+      await router.navigateByUrl(`/menu?trip=${trip}`);
+    }
+    const urls = history.getHistory();
+    expect(urls).toHaveLength(ROUTE_HISTORY_LIMIT);
+    expect(urls.at(-1)).toBe('/menu?trip=99');
+    history.navigateBackTo(history.indexOfPath('/menu?trip=98'));
+    expect(back).toHaveBeenCalledWith(-2);
   });
 
   it.each([

@@ -3,7 +3,13 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-/** The visited route addresses, oldest first, with stepping back. */
+/**
+ * How many addresses are kept: far more than any way back the pages offer, while a driver who
+ * goes between the map and the menu all day does not fill the memory with them.
+ */
+export const ROUTE_HISTORY_LIMIT = 50;
+
+/** The visited route addresses, oldest first (the newest `ROUTE_HISTORY_LIMIT`), with stepping back. */
 @Injectable({ providedIn: 'root' })
 export class RouteHistoryService {
   private readonly location = inject(Location);
@@ -13,7 +19,10 @@ export class RouteHistoryService {
   constructor() {
     const subscription = inject(Router)
       .events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe((e) => this.urls.push(e.urlAfterRedirects));
+      .subscribe((e) => {
+        this.urls.push(e.urlAfterRedirects);
+        if (this.urls.length > ROUTE_HISTORY_LIMIT) this.urls.splice(0, this.urls.length - ROUTE_HISTORY_LIMIT);
+      });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
