@@ -16,7 +16,13 @@ export interface MapMarker {
 
 /** Groups nearby markers into one cluster marker, above every single marker, larger above smaller. */
 export interface MarkerClusterer {
+  /** Takes over a marker that the map drew. */
   addMarker(marker: MapMarker): void;
+  /**
+   * Markers drawn by the clusterer alone, never by the map, added in one step: for thousands of
+   * lots far faster than one by one. A marker's picture is built only once it is shown.
+   */
+  addMarkers(options: readonly MarkerOptions[]): MapMarker[];
   clear(): void;
 }
 

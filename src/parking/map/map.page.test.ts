@@ -158,6 +158,8 @@ describe('MapPage', () => {
       ]);
       expect(map.clusterers).toHaveLength(1);
       expect(map.clusterers[0].markers).toHaveLength(titles.length);
+      // the lots in one step, the campsites in another
+      expect(map.clusterers[0].batches).toEqual([9, 2]);
       expect(map.markers[0].icon.size).toEqual([44, 44]);
       expect(map.markers[4].icon.url).toContain('camera');
     });

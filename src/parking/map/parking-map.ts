@@ -84,14 +84,16 @@ export class ParkingMap {
 
   /** A marker for each lot with a position and a picture (its own or its group's). */
   initMapMarkers(groups: readonly ParkingLotGroup[], tapped: (lot: ParkingLot) => void): void {
+    const places: Place[] = [];
     for (const group of groups) {
       for (const lot of group.filtered_parking_lots) {
         const position = lotPosition(lot);
         const image = markerImage(lot, group);
         if (!position || !image) continue;
-        this.addClustered(position, image, lot.name, () => tapped(lot));
+        places.push({ position, image, title: lot.name, tapped: () => tapped(lot) });
       }
     }
+    this.addClustered(places);
   }
 
   /** The campsites that take reservations; a failed request draws nothing. */
@@ -104,12 +106,14 @@ export class ParkingMap {
     }
     const sites = readCampsiteList(reply);
     if (!sites) return;
+    const places: Place[] = [];
     for (const site of sites) {
       const position = lotPosition(site);
       const image = site.marker?.src;
       if (!site.is_accepting_reservations || !image || !position) continue;
-      this.addClustered(position, image, site.name, () => tapped(site));
+      places.push({ position, image, title: site.name, tapped: () => tapped(site) });
     }
+    this.addClustered(places);
   }
 
   /** An advert's places: unclustered, its picture unscaled in a 32 px frame standing on the place. */
@@ -197,12 +201,21 @@ export class ParkingMap {
     this.map = null;
   }
 
-  private addClustered(position: LatLng, image: string, title: string, tapped: () => void): void {
+  /** Markers for the places, handed to the clusterer in one step (or drawn by the map while there is none). */
+  private addClustered(places: readonly Place[]): void {
     const map = this.map;
-    if (!map) return;
-    const marker = map.addMarker({ position, icon: { url: image, size: MARKER_SIZE }, title });
-    this.subscriptions.add(marker.click$.subscribe(tapped));
-    this.markers.push(marker);
-    this.markerCluster?.addMarker(marker);
+    if (!map || !places.length) return;
+    const options = places.map((p) => ({ position: p.position, icon: { url: p.image, size: MARKER_SIZE }, title: p.title }));
+    const markers = this.markerCluster ? this.markerCluster.addMarkers(options) : options.map((o) => map.addMarker(o));
+    markers.forEach((marker, i) => this.subscriptions.add(marker.click$.subscribe(places[i].tapped)));
+    this.markers.push(...markers);
   }
+}
+
+/** A lot or campsite to mark on the map. */
+interface Place {
+  position: LatLng;
+  image: string;
+  title: string;
+  tapped: () => void;
 }

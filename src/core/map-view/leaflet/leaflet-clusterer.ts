@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet.markercluster';
 import { MapMarker, MarkerClusterer } from '../map-view';
-import { ClusterStyle } from '../map-view.model';
+import { ClusterStyle, MarkerOptions } from '../map-view.model';
 import { leafletIcon } from './leaflet-icon';
 import { LeafletMarker } from './leaflet-marker';
 
@@ -30,6 +30,13 @@ export class LeafletClusterer implements MarkerClusterer {
 
   addMarker(marker: MapMarker): void {
     if (marker instanceof LeafletMarker) marker.moveTo(this.group);
+  }
+
+  addMarkers(options: readonly MarkerOptions[]): MapMarker[] {
+    const markers = options.map((o) => new LeafletMarker(o, this.group, false));
+    // One call clusters them all at once; adding them one by one re-clusters after each.
+    this.group.addLayers(markers.filter((m) => m.isVisible()).map((m) => m.layer));
+    return markers;
   }
 
   clear(): void {

@@ -108,6 +108,37 @@ describe('LeafletMapView', () => {
     expect(icons()).toBe(0);
   });
 
+  it('clusters a batch of markers in one call and builds pictures only for those it shows', () => {
+    const { element, view } = makeMap();
+    const clusterer = view.createClusterer(ringClusterStyle());
+    const group = (clusterer as unknown as { group: L.MarkerClusterGroup }).group;
+    const addLayers = vi.spyOn(group, 'addLayers');
+    const addLayer = vi.spyOn(group, 'addLayer');
+    // 200 lots on one spot form one cluster; one lot far away stays a single marker.
+    const options = Array.from({ length: 200 }, (_, i) => ({
+      position: { lat: 64.1419, lng: -21.9166 },
+      icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
+      title: `lot ${i}`,
+    }));
+    options.push({ position: { lat: 64.146, lng: -21.905 }, icon: { url: 'alone.png', size: [40, 40] }, title: 'alone' });
+
+    const markers = clusterer.addMarkers(options);
+
+    expect(markers).toHaveLength(201);
+    expect(addLayers).toHaveBeenCalledTimes(1);
+    expect(addLayer).not.toHaveBeenCalled();
+    expect(element.querySelectorAll('img[src^="lot-"]')).toHaveLength(0);
+    expect(element.querySelectorAll('img[src="alone.png"]')).toHaveLength(1);
+    expect(element.querySelector('.map-view-icon-label')?.textContent).toBe('200');
+    // A picture changed before the marker is shown is the one it shows.
+    markers[0].setIcon({ url: 'changed.png', size: [20, 20] });
+    expect(element.querySelectorAll('img[src="changed.png"]')).toHaveLength(0);
+    markers[0].setPosition({ lat: 64.15, lng: -21.93 });
+    clusterer.clear();
+    clusterer.addMarker(markers[0]);
+    expect(element.querySelector<HTMLImageElement>('img[src="changed.png"]')?.style.width).toBe('20px');
+  });
+
   it('reports centre and zoom changes made by program, and switches dragging', () => {
     const { view } = makeMap();
     const centres: unknown[] = [];

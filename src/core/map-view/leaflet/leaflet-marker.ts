@@ -10,8 +10,24 @@ export interface MarkerOwner {
   removeLayer(layer: L.Layer): unknown;
 }
 
+/**
+ * A marker whose picture is built when it is first drawn: a clustered marker may never be, and
+ * building thousands of pictures up front would load every image and hold every element.
+ */
+class LazyIconMarker extends L.Marker {
+  pendingIcon: (() => L.Icon | L.DivIcon) | null = null;
+
+  override onAdd(map: L.Map): this {
+    if (this.pendingIcon) {
+      this.options.icon = this.pendingIcon();
+      this.pendingIcon = null;
+    }
+    return super.onAdd(map);
+  }
+}
+
 export class LeafletMarker implements MapMarker {
-  readonly layer: L.Marker;
+  readonly layer: LazyIconMarker;
   private icon: MarkerIcon;
   private rotation = 0;
   private visible: boolean;
@@ -30,21 +46,23 @@ export class LeafletMarker implements MapMarker {
     };
   });
 
+  /** With `addNow` false the owner is told of the marker later, with others in one call (see the clusterer). */
   constructor(
     options: MarkerOptions,
     private owner: MarkerOwner,
+    addNow = true,
   ) {
     this.icon = options.icon;
     this.visible = options.visible ?? true;
-    this.layer = L.marker(options.position, {
-      icon: leafletIcon(options.icon),
+    this.layer = new LazyIconMarker(options.position, {
       title: options.title ?? '',
       alt: options.title ?? '',
       zIndexOffset: options.zIndex ?? 0,
       // A button in the tab order, which Enter taps: the map can be used without a pointer.
       keyboard: true,
     });
-    if (this.visible) owner.addLayer(this.layer);
+    this.layer.pendingIcon = () => leafletIcon(this.icon, this.rotation);
+    if (this.visible && addNow) owner.addLayer(this.layer);
   }
 
   /** Hands the marker to another owner (the clusterer takes it over from the map). */
@@ -65,7 +83,7 @@ export class LeafletMarker implements MapMarker {
 
   setIcon(icon: MarkerIcon): void {
     this.icon = icon;
-    this.layer.setIcon(leafletIcon(icon, this.rotation));
+    this.redrawIcon();
   }
 
   setVisible(visible: boolean): void {
@@ -83,7 +101,13 @@ export class LeafletMarker implements MapMarker {
     this.rotation = degrees;
     const img = this.layer.getElement()?.querySelector('img');
     if (img) img.style.transform = degrees ? `rotate(${degrees}deg)` : '';
-    else this.layer.setIcon(leafletIcon(this.icon, degrees));
+    else this.redrawIcon();
+  }
+
+  /** A drawn marker gets its new picture now; one not drawn yet builds it when it is. */
+  private redrawIcon(): void {
+    if (this.layer.getElement()) this.layer.setIcon(leafletIcon(this.icon, this.rotation));
+    else this.layer.pendingIcon = () => leafletIcon(this.icon, this.rotation);
   }
 
   remove(): void {

@@ -59,11 +59,25 @@ export class FakeMarker implements MapMarker {
 
 export class FakeClusterer implements MarkerClusterer {
   readonly markers: FakeMarker[] = [];
-  constructor(readonly style: ClusterStyle) {}
+  /** How many calls of `addMarkers` there were, and with how many markers each. */
+  readonly batches: number[] = [];
+  /** `mapMarkers`: the map's list of every marker, which the clusterer's own markers join. */
+  constructor(
+    readonly style: ClusterStyle,
+    private readonly mapMarkers: FakeMarker[] = [],
+  ) {}
   addMarker(marker: MapMarker): void {
     if (!(marker instanceof FakeMarker)) throw new Error('not a marker of this map');
     marker.clusterer = this;
     this.markers.push(marker);
+  }
+  addMarkers(options: readonly MarkerOptions[]): FakeMarker[] {
+    const markers = options.map((o) => new FakeMarker(o));
+    for (const marker of markers) marker.clusterer = this;
+    this.markers.push(...markers);
+    this.mapMarkers.push(...markers);
+    this.batches.push(markers.length);
+    return markers;
   }
   clear(): void {
     this.markers.length = 0;
@@ -217,7 +231,7 @@ export class FakeMapView extends MapView {
   }
   createClusterer(style: ClusterStyle): FakeClusterer {
     this.record('createClusterer', style);
-    const clusterer = new FakeClusterer(style);
+    const clusterer = new FakeClusterer(style, this.markers);
     this.clusterers.push(clusterer);
     return clusterer;
   }
