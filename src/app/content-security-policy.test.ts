@@ -51,7 +51,18 @@ describe('the released start page', () => {
     }
     expect(csp.get('default-src')).toEqual(["'self'"]);
   });
+
+  it('admits pictures only from the app, data: and blob: addresses and named hosts', () => {
+    const sources = csp.get('img-src') ?? [];
+    expect(sources.slice(0, 3)).toEqual(["'self'", 'data:', 'blob:']);
+    expect(sources.slice(3).every((s) => /^https:\/\/[^*]+$/.test(s)), sources.join(' ')).toBe(true);
+  });
 });
+
+/** The hosts the app draws pictures from: the static-file host (lot pictures, adverts) and the map tiles. */
+function pictureHosts(env: Environment): string[] {
+  return [env.static_url + '/x.png', env.tile_url.replace(/\{[a-z]\}/g, '1')];
+}
 
 describe.each([
   ['development', developmentIndex, development],
@@ -61,6 +72,13 @@ describe.each([
 
   it('admits connections to every configured host', () => {
     for (const address of endpoints(env)) expect(admits(csp.get('connect-src') ?? [], address), address).toBe(true);
+  });
+
+  it('admits pictures from the configured static and tile hosts, data: and blob:, and no other host', () => {
+    const sources = csp.get('img-src') ?? [];
+    for (const address of pictureHosts(env)) expect(admits(sources, address), address).toBe(true);
+    expect(sources.filter((s) => !s.startsWith('http://127.0.0.1:'))).toEqual(["'self'", 'data:', 'blob:']);
+    expect(admits(sources, 'https://elsewhere.example.com/x.png')).toBe(false);
   });
 
   it("admits scripts only from the app and the card gateway's host, never inline or from anywhere", () => {

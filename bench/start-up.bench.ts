@@ -1,0 +1,186 @@
+// `npm run bench:start`: how much slower Vegla starts than a plain Ionic app on the same stack, cold,
+// on a throttled phone (4x CPU, 150 ms, 1.6 Mbit/s down, brotli). Builds both apps, then prints
+// the ratios of
+//   - the sign-in page (no stored token) against the plain app's first page, measured by the shared
+//     start-up bench (first paint, script bytes over the wire, heap), and
+//   - the signed-in map with its lot markers drawn (the browser-test build, against the backend
+//     double) against the plain app's first page, measured here the same way.
+// Settings: BENCH_RUNS (cold runs per app, 7), BENCH_PORT (the port that serves the map build, 39450;
+// the double listens 100 below it), PERF_DIR (the folder with startup-bench.mjs and ionic-blank;
+// found beside the repository or one level higher), BENCH_SKIP_BUILD=1 (measure the builds as they are).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
+import { chromium, devices, type Browser } from '@playwright/test';
+import { findChromium } from '../scripts/ensure-deps.mjs';
+import { startSandbox } from '../sandbox/start';
+
+const ROOT = resolve(__dirname, '..');
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const PORT = Number(process.env['BENCH_PORT'] ?? 39450);
+const PERF = [process.env['PERF_DIR'], resolve(ROOT, '../shared/perf'), resolve(ROOT, '../../shared/perf')].find(
+  (d): d is string => !!d && existsSync(join(d, 'startup-bench.mjs')),
+);
+if (!PERF) throw new Error('no startup-bench.mjs found: set PERF_DIR to the folder that holds it and ionic-blank/');
+const PLAIN = join(ROOT, 'tmp/ionic-blank');
+const MAP_BUILD = 'tmp/bench/e2e';
+const CHROMIUM = findChromium();
+
+function sh(cmd: string, args: string[], cwd = ROOT): void {
+  const status = spawnSync(cmd, args, { cwd, stdio: 'inherit' }).status;
+  if (status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+function build(): void {
+  if (!existsSync(join(PLAIN, 'dist'))) {
+    cpSync(join(PERF!, 'ionic-blank'), PLAIN, { recursive: true });
+    execFileSync('chmod', ['-R', 'u+w', PLAIN]);
+    sh('npm', ['ci', '--no-audit', '--no-fund'], PLAIN);
+    sh('npx', ['ng', 'build'], PLAIN);
+  }
+  sh('npm', ['run', 'build']);
+  sh('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', MAP_BUILD]);
+}
+
+/** The sign-in page, by the shared bench; returns its ratio table. */
+function signInRatios(): string {
+  const out = execFileSync(
+    process.execPath,
+    [
+      join(PERF!, 'startup-bench.mjs'),
+      '--runs',
+      String(RUNS),
+      '--modules',
+      '.',
+      '--selector',
+      'app-home ion-content, app-authenticate ion-content',
+      join(PLAIN, 'dist'),
+      'dist/vegla',
+    ],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CHROMIUM: CHROMIUM ?? '' } },
+  );
+  return out.slice(out.indexOf('metric'));
+}
+
+// ---- the map: a cold run of our own, throttled like the shared bench
+
+/** A folder's files, brotli-compressed as a real host would, index.html for unknown paths. */
+function staticServer(dir: string): Server {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml' };
+  const cache = new Map<string, { body: Buffer; br: boolean }>();
+  const read = (file: string) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = readFileSync(file);
+      const br = extname(file) in types && raw.length >= 1024;
+      entry = { body: br ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }) : raw, br };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
+  return createServer((req, res) => {
+    let file = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const { body, br } = read(file);
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+      ...(br ? { 'content-encoding': 'br' } : {}),
+    });
+    res.end(body);
+  });
+}
+
+function webRoot(dir: string): string {
+  const d = resolve(ROOT, dir);
+  for (const c of [d, join(d, 'browser'), ...readdirSync(d).map((s) => join(d, s, 'browser'))]) {
+    if (existsSync(join(c, 'index.html'))) return c;
+  }
+  throw new Error(`no index.html under ${d}`);
+}
+
+interface Run {
+  visible: number;
+  jsKB: number;
+}
+
+async function coldRun(browser: Browser, url: string, selector: string, token?: string): Promise<Run> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const scripts = new Set<string>();
+    let bytes = 0;
+    cdp.on('Network.responseReceived', (e) => e.type === 'Script' && scripts.add(e.requestId));
+    cdp.on('Network.loadingFinished', (e) => scripts.has(e.requestId) && (bytes += e.encodedDataLength));
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (token) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth-token', t), token);
+    await page.goto(url, { timeout: 120_000 });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 120_000 });
+    const visible = await page.evaluate(() => performance.now());
+    await page.waitForLoadState('networkidle');
+    return { visible, jsKB: bytes / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function mapRatios(): Promise<string> {
+  const plain = staticServer(webRoot(join(PLAIN, 'dist')));
+  const app = staticServer(webRoot(MAP_BUILD));
+  const double = await startSandbox({ port: PORT - 100 });
+  await new Promise<void>((r) => app.listen(PORT, '127.0.0.1', r));
+  await new Promise<void>((r) => plain.listen(PORT + 1, '127.0.0.1', r));
+  const token = double.users().find((u) => u.email === 'anna@vegla.test')?.token;
+  const browser = await chromium.launch({ executablePath: CHROMIUM ?? undefined, args: ['--disable-gpu', '--disable-quic'] });
+  const runs: { plain: Run[]; map: Run[] } = { plain: [], map: [] };
+  try {
+    for (let i = -1; i < RUNS; i++) {
+      const p = await coldRun(browser, `http://127.0.0.1:${PORT + 1}/`, 'app-home ion-content');
+      const m = await coldRun(browser, `http://127.0.0.1:${PORT}/`, 'app-map .leaflet-marker-icon', token);
+      if (i < 0) continue; // warm-up
+      runs.plain.push(p);
+      runs.map.push(m);
+    }
+  } finally {
+    await browser.close();
+    plain.close();
+    app.close();
+    await double.close();
+  }
+  const row = (k: keyof Run, unit: string) => {
+    const a = median(runs.plain.map((r) => r[k]));
+    const b = median(runs.map.map((r) => r[k]));
+    return `${k.padEnd(8)} plain ${a.toFixed(0).padStart(6)} ${unit}  map ${b.toFixed(0).padStart(6)} ${unit}  ratio ${(b / a).toFixed(3)}`;
+  };
+  return [row('visible', 'ms'), row('jsKB', 'KiB')].join('\n');
+}
+
+async function main(): Promise<void> {
+  if (process.env['BENCH_SKIP_BUILD'] !== '1') build();
+  const signIn = signInRatios();
+  const map = await mapRatios();
+  console.log(`\nThe sign-in page against the plain app (median of ${RUNS} cold runs; app 2 is Vegla):\n${signIn}`);
+  console.log(`The signed-in map with its lots drawn against the plain app's first page:\n${map}`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
