@@ -8,10 +8,13 @@ import { FamilyContext } from './index';
 export function telemetryFamily({ router }: FamilyContext): void {
   const open = { auth: false, appVersion: false };
 
+  // The crash service's envelope endpoint for a DSN "http://<key>@host/crash/<project>": the key
+  // comes as the "sentry_key" query field (or in the auth header).
   router.post(
-    '/crash/:project/store/',
+    '/crash/api/:project/envelope/',
     (req) => {
-      const key = String(req.headers['x-crash-key'] ?? '');
+      const auth = String(req.headers['x-sentry-auth'] ?? '');
+      const key = req.query.get('sentry_key') ?? /sentry_key=([0-9a-f]+)/.exec(auth)?.[1] ?? '';
       if (!/^[0-9a-f]{32}$/.test(key)) return { status: 403, body: { detail: 'Unknown client key.' } };
       return { body: { id: `${req.params['project']}-${Date.now()}` } };
     },

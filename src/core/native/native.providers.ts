@@ -5,7 +5,7 @@ import { CapacitorAppEventsService } from './app-events.capacitor';
 import { AppEventsService } from './app-events.service';
 import { CapacitorBrowserService } from './browser.capacitor';
 import { BrowserService } from './browser.service';
-import { CrashReporterClient } from './crash-reporter.client';
+import { SentryCrashReporter } from './crash-reporter.sentry';
 import { CrashReporterService } from './crash-reporter.service';
 import { CapacitorDeviceService } from './device.capacitor';
 import { DeviceService } from './device.service';
@@ -38,7 +38,7 @@ export function provideNative(): EnvironmentProviders {
     { provide: DeviceService, useClass: CapacitorDeviceService },
     { provide: SplashScreenService, useClass: CapacitorSplashScreenService },
     { provide: StatusBarService, useClass: CapacitorStatusBarService },
-    { provide: CrashReporterService, useClass: CrashReporterClient },
+    { provide: CrashReporterService, useClass: SentryCrashReporter },
     { provide: AnalyticsClientService, useClass: AnalyticsClient },
     { provide: NativeAnalyticsService, useClass: WebNativeAnalyticsService },
   ]);

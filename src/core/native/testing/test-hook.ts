@@ -10,7 +10,7 @@ import { BrowserDouble } from './browser.double';
 import { CrashReporterDouble } from './crash-reporter.double';
 import { LocalNotificationsDouble } from './local-notifications.double';
 import { PushDouble } from './push.double';
-import { describeError } from '../crash-reporter.client';
+import { describeError } from './describe-error';
 import { Breadcrumb } from '../crash-reporter.service';
 import { LocalNotification } from '../local-notifications.service';
 
