@@ -1,5 +1,5 @@
 import { Environment } from './environment.model';
-import { FIXED } from './environment.shared';
+import { FIXED, NO_FIREBASE_ANALYTICS } from './environment.shared';
 
 // `npm start`: the backend double on 127.0.0.1:38100.
 const sandbox = 'http://127.0.0.1:38100';
@@ -14,6 +14,7 @@ export const environment: Environment = {
   crash_reporter_dsn: '',
   analytics_api_key: '00000000000000000000000000000000',
   analytics_url: sandbox + '/analytics/batch',
+  firebase_analytics: NO_FIREBASE_ANALYTICS,
   static_url: sandbox + '/static',
   gateway_script_url: sandbox + '/gateway/tokenization.js',
   tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',

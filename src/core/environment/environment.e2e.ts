@@ -1,5 +1,5 @@
 import { Environment } from './environment.model';
-import { FIXED } from './environment.shared';
+import { FIXED, NO_FIREBASE_ANALYTICS } from './environment.shared';
 
 // Browser tests: a production-optimised build with the test hooks compiled in. The backend double
 // listens 100 ports below the port that serves the app (39100 for 39200), so that several test
@@ -18,6 +18,7 @@ export const environment: Environment = {
   crash_reporter_dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/crash/1`,
   analytics_api_key: '00000000000000000000000000000000',
   analytics_url: sandbox + '/analytics/batch',
+  firebase_analytics: NO_FIREBASE_ANALYTICS,
   static_url: sandbox + '/static',
   gateway_script_url: sandbox + '/gateway/tokenization.js',
   tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',

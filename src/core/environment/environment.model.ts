@@ -3,6 +3,13 @@ export interface SelectItem {
   text: string;
 }
 
+export interface FirebaseAnalyticsSettings {
+  api_key: string;
+  app_id: string;
+  project_id: string;
+  measurement_id: string;
+}
+
 /** The build's configuration: fixed values plus deployment settings. */
 export interface Environment {
   production: boolean;
@@ -18,6 +25,12 @@ export interface Environment {
   analytics_api_key: string;
   /** Where the usage-analytics client posts its event batches. */
   analytics_url: string;
+  /**
+   * The native analytics plug-in's (Firebase Analytics) web-app settings from the Firebase console;
+   * an empty `app_id` switches it off. On a phone the plug-in also needs the platform's Firebase
+   * file (google-services.json, GoogleService-Info.plist) in the native project.
+   */
+  firebase_analytics: FirebaseAnalyticsSettings;
   notification_unit: number;
   notification_select: { is: SelectItem[]; en: SelectItem[] };
   /** Public files: zone polygons, price texts, markers and the like. */

@@ -17,6 +17,9 @@ export const NOTIFICATION_SELECT: { is: SelectItem[]; en: SelectItem[] } = {
   ],
 };
 
+/** Firebase Analytics switched off: no settings. */
+export const NO_FIREBASE_ANALYTICS = { api_key: '', app_id: '', project_id: '', measurement_id: '' };
+
 /** Values that are the same in every build. */
 export const FIXED = {
   version_number: VERSION_NUMBER,

@@ -12,6 +12,7 @@ export const environment: Environment = {
   crash_reporter_dsn: '',
   analytics_api_key: '',
   analytics_url: 'https://analytics.example.invalid/batch',
+  firebase_analytics: { api_key: '', app_id: '', project_id: '', measurement_id: '' },
   static_url: 'https://files.example.invalid',
   gateway_script_url: 'https://gateway.example.invalid/tokenization.js',
   tile_url: 'https://tiles.example.invalid/{z}/{x}/{y}.png',

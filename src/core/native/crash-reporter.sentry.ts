@@ -1,4 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
+import { afterFirstScreen } from './after-first-screen';
 import { Breadcrumb, CrashReporterOptions, CrashReporterService } from './crash-reporter.service';
 import type { CrashSdk, CrashSdkExtras } from './sentry-sdk';
 
@@ -76,12 +77,4 @@ export class SentryCrashReporter extends CrashReporterService {
     this.pending.push(run);
     if (this.pending.length > PENDING_LIMIT) this.pending.shift();
   }
-}
-
-/** Runs the task once the page has loaded and the browser is idle. */
-function afterFirstScreen(task: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task(), { timeout: 5_000 }) : setTimeout(task, 1_000);
-  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-  else window.addEventListener('load', () => idle(), { once: true });
 }

@@ -15,7 +15,7 @@ import { LocalLegacyStorageService } from './legacy-storage.local';
 import { LegacyStorageService } from './legacy-storage.service';
 import { CapacitorLocalNotificationsService } from './local-notifications.capacitor';
 import { LocalNotificationsService } from './local-notifications.service';
-import { WebNativeAnalyticsService } from './native-analytics.web';
+import { FirebaseNativeAnalyticsService } from './native-analytics.firebase';
 import { preferencesServiceFactory } from './preferences.factory';
 import { PreferencesService } from './preferences.service';
 import { pushServiceFactory } from './push.capacitor';
@@ -40,6 +40,6 @@ export function provideNative(): EnvironmentProviders {
     { provide: StatusBarService, useClass: CapacitorStatusBarService },
     { provide: CrashReporterService, useClass: SentryCrashReporter },
     { provide: AnalyticsClientService, useClass: AnalyticsClient },
-    { provide: NativeAnalyticsService, useClass: WebNativeAnalyticsService },
+    { provide: NativeAnalyticsService, useClass: FirebaseNativeAnalyticsService },
   ]);
 }
