@@ -15,12 +15,11 @@ export const test = base.extend<{ sandbox: Sandbox }, { backendDouble: string }>
   backendDouble: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const ports = workerPorts(workerInfo.parallelIndex);
-      const double = await startBackendDouble(ports, process.env['E2E_DIST'] ?? 'dist/e2e/browser');
-      await use(`http://127.0.0.1:${ports.sandbox}`);
+      const { double, sandboxUrl } = await startBackendDouble(workerInfo.parallelIndex, process.env['E2E_DIST'] ?? 'dist/e2e/browser');
+      await use(sandboxUrl);
       await double.close();
     },
-    { scope: 'worker', auto: true, timeout: 30_000 },
+    { scope: 'worker', auto: true, timeout: 90_000 },
   ],
   baseURL: async ({ backendDouble }, use, testInfo) => {
     void backendDouble;

@@ -38,7 +38,8 @@ export interface LotState {
 
 /** Typed calls of the double's control interface at one base URL. */
 export class Sandbox {
-  constructor(readonly baseUrl: string = SANDBOX_URL) {}
+  /** Without an address: this worker's double, also when it had to move to other ports. */
+  constructor(readonly baseUrl: string = `http://127.0.0.1:${workerPorts().sandbox}`) {}
 
   /** Back to the seeded demo data; forgets recorded requests, scripted replies and the outbox. */
   async resetSandbox(): Promise<void> {
