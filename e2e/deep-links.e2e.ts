@@ -77,7 +77,10 @@ test.describe('deep links that act on the account', () => {
     await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await deepLink(page, 'vegla://evil.example/login?token=' + (await sandbox.signInToken(ANNA)));
     await deepLink(page, 'https://app.vegla.test/login?token=abc');
-    expect(await page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_deeplink').length)).toBe(2);
+    // The links are taken in once the first screen is up, as the phone hands them over.
+    await expect
+      .poll(() => page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_deeplink').length))
+      .toBe(2);
     expect(await sandbox.requests('/api/v1/base/login_with_token/')).toHaveLength(0);
   });
 });
