@@ -152,6 +152,30 @@ test.describe('modals as cards', () => {
   }
 });
 
+test('in Icelandic: the parked panel, the check-out modal, its status and the automatic check-out prompt', async ({ page, sandbox }) => {
+  const token = await sandbox.signInToken(ANNA);
+  await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
+  await startApp(page, { token, lang: 'is' });
+  await expect(page).toHaveURL(/\/map$/, START_UP);
+  const badge = page.getByTestId('auto-checkout-badge');
+  await expect(badge).toContainText('Stilla');
+  await expectAccessible(page);
+
+  await badge.click();
+  await expect(page.getByTestId('auto-checkout-prompt')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('auto-checkout-close').click();
+  await expect(page.getByTestId('auto-checkout-prompt')).toHaveCount(0);
+
+  await page.getByTestId('check-out-now').click();
+  await expect(page.getByTestId('checkout-modal').getByTestId('checkout-card')).toContainText('4242');
+  await expectAccessible(page);
+  expect(await smallTapTargets(page, '[data-testid="checkout-modal"]')).toEqual([]);
+  await page.getByTestId('checkout-pay').click();
+  await expect(page.locator('app-checkout-complete [data-view="success"]')).toBeVisible();
+  await expectAccessible(page);
+});
+
 test.describe('the map markers', () => {
   test('can be reached from the keyboard and carry the lot name', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);

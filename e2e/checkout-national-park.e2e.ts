@@ -1,5 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
+import { smallTapTargets } from './helpers/tap-targets';
 import { screenshot, startSignedIn } from './helpers/start-up';
 import { expectStatusView, LOT, lotPayPath, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
 
@@ -16,6 +17,7 @@ test('a three-day ticket at Skaftafell is chosen, confirmed and paid', async ({ 
   await waitForModalsAtRest(page);
   await screenshot(page, 'checkout-day-ticket-categories');
   await expectAccessible(page);
+  expect(await smallTapTargets(page, 'select-vehicle-category-modal-page')).toEqual([]);
   await categories.getByTestId('category-park').click();
 
   await page.getByTestId('confirm-check-in').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
+import { waitForModalsAtRest } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
 import { requestsTo, screenshot, START_UP, startSignedIn } from './helpers/start-up';
@@ -134,6 +135,13 @@ test.describe('setup slides', () => {
     await expect(shownError(page)).toContainText('Invalid card number');
     await expect(page.locator('info-modal .info-cell')).toHaveText(['Invalid card number', 'Invalid expiration date', 'Invalid cvc number']);
     await expectAccessible(page);
+    // A card over the slides, which its backdrop dims: not a second layer of the form.
+    await waitForModalsAtRest(page);
+    const backdrop = await page
+      .locator('ion-modal:not(.overlay-hidden)')
+      .last()
+      .evaluate((m) => Number(getComputedStyle(m.shadowRoot?.querySelector('ion-backdrop') ?? m).opacity));
+    expect(backdrop).toBeGreaterThan(0.3);
     expect(await sandbox.requests('/gateway/token/')).toHaveLength(0);
     expect(await sandbox.requests('/api/v1/billing/multi_token/create/')).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import is from '../../assets/i18n/is.json';
 import { CompanyCardAddedModal } from '../../app/modals/company-card-added/company-card-added.modal';
 import { ErrorModal } from './error/error.modal';
 import { InfoModal } from './info/info.modal';
@@ -18,5 +19,27 @@ describe('shared modals close their own element, not whichever modal is on top',
     await m.click(control);
     expect(own.dismiss).toHaveBeenCalledWith(result);
     expect(m.modals.dismissed).toEqual([]);
+  });
+});
+
+// A screen reader announces a dialog by its name: the role sits on the wrapper in the modal's shadow root.
+describe('shared modals name their dialog', () => {
+  function modalElement(): HTMLElement & { dismiss(data?: unknown): Promise<boolean>; dialog: HTMLElement } {
+    const host = document.createElement('div');
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    host.attachShadow({ mode: 'open' }).append(dialog);
+    return Object.assign(host, { dismiss: vi.fn(async () => true), dialog });
+  }
+
+  it.each<[string, Type<unknown>, Record<string, unknown>, 'en' | 'is', string]>([
+    ['ErrorModal by its header', ErrorModal, { header: 'Villa', info: 'Kortinu var hafnað' }, 'is', 'Villa'],
+    ['ErrorModal without a header by its text', ErrorModal, { info: 'Card declined' }, 'en', 'Card declined'],
+    ['InfoModal by its header', InfoModal, { header: 'Reminders', select_items: [] }, 'en', 'Reminders'],
+    ['CompanyCardAddedModal by its title, in the language shown', CompanyCardAddedModal, {}, 'is', is.company_account_welcome_title],
+  ])('%s', async (_name, component, inputs, lang, name) => {
+    const own = modalElement();
+    await renderModal(component, inputs, lang, own);
+    expect(own.dialog.getAttribute('aria-label')).toBe(name);
   });
 });

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { instant } from '../../core/utils/instant';
 
 /** The automatic check-out time has passed (strictly) at `now`. */
@@ -71,8 +72,6 @@ export function pageMaxTime(lot: BoundedLot, dateFrom: Date | string, now = Date
   return new Date(limit === null ? closing : Math.min(closing, limit)).toISOString();
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /**
  * The local wall-clock form the time pickers take and give ("2024-05-01T17:30:00"), so the
  * picker shows the phone's local time whatever offset the stored text carries.
@@ -80,9 +79,5 @@ const two = (n: number): string => String(n).padStart(2, '0');
 export function toLocalIso(text: string | null | undefined): string | undefined {
   const t = instant(text);
   if (t === null) return undefined;
-  const d = new Date(t);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
-    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
+  return format(new Date(t), "yyyy-MM-dd'T'HH:mm:ss");
 }

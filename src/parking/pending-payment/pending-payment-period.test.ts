@@ -14,6 +14,10 @@ describe('the period of a pending payment', () => {
     expect(isSameDayPayment(from, to)).toBe(same);
   });
 
+  it('prints nothing for a time that is no time, rather than "NaN:NaN"', () => {
+    expect([formatDayMonth('not a time'), formatClock('not a time')]).toEqual(['', '']);
+  });
+
   it('prints the day, the month and the time as on the card', () => {
     const start = local(2024, 3, 5, 14, 30);
     expect(`${formatDayMonth(start)} ${formatClock(start)}`).toBe('05. Mar 14:30');

@@ -1,5 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number): string => String(n).padStart(2, '0');
+import { format, isValid } from 'date-fns';
 
 const asDate = (value: Date | string): Date => (value instanceof Date ? value : new Date(value));
 
@@ -18,11 +17,12 @@ export function isSameDayPayment(from: Date | string, to: Date | string | null):
 /** "05. Mar": two-digit day, a full stop and the English month abbreviation, in both languages. */
 export function formatDayMonth(value: Date | string): string {
   const d = asDate(value);
-  return `${two(d.getDate())}. ${MONTHS[d.getMonth()]}`;
+  // date-fns's own (English) month abbreviations, whatever the app's language
+  return isValid(d) ? format(d, 'dd. MMM') : '';
 }
 
 /** "14:30", 24-hour, local time. */
 export function formatClock(value: Date | string): string {
   const d = asDate(value);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return isValid(d) ? format(d, 'HH:mm') : '';
 }
