@@ -11,3 +11,7 @@ if (!window.matchMedia) {
     dispatchEvent: () => false,
   })) as typeof window.matchMedia;
 }
+
+// Tests of whole pages render Ionic and load lazy code; on a busy machine that can take several
+// seconds. The limit is raised so a slow machine does not fail them; a hung test still fails.
+vi.setConfig({ testTimeout: 20_000 });
