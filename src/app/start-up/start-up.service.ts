@@ -2,6 +2,7 @@ import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { isRecord } from '../../core/api/reply';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
@@ -84,8 +85,11 @@ export class StartUpService {
   private async onSignedIn(): Promise<void> {
     try {
       await this.user.init();
-    } catch {
+    } catch (failure) {
       this.log('appComponent_userInitErr');
+      // Without any reply the splash page stays and offers to try again; a part of the user state
+      // that could not be read (the cards, say) holds nothing up.
+      if (isRecord(failure) && failure['noReply'] === true) return;
       if (this.auth.signedIn === true) void this.router.navigate(['map']);
       return;
     }
