@@ -87,9 +87,9 @@ export class StartUpService {
       await this.user.init();
     } catch (failure) {
       this.log('appComponent_userInitErr');
-      // Without any reply the splash page stays and offers to try again; a part of the user state
-      // that could not be read (the cards, say) holds nothing up.
-      if (isRecord(failure) && failure['noReply'] === true) return;
+      // Without the user info the splash page stays and offers to try again; a card list that
+      // could not be read holds nothing up.
+      if (this.user.info_unread || (isRecord(failure) && failure['noReply'] === true)) return;
       if (this.auth.signedIn === true) void this.router.navigate(['map']);
       return;
     }
