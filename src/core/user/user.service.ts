@@ -63,7 +63,7 @@ export class UserService extends UserState {
     this.loadedForToken = token;
     const session = this.session;
     this.crumb('Starting init');
-    void this.updateVehicles().then(() => this.log('userService__updateVehiclesSuccess'));
+    const vehicles = this.updateVehicles().then(() => this.log('userService__updateVehiclesSuccess'));
     let failure: unknown = undefined;
     try {
       await this.getUserInfo();
@@ -83,6 +83,8 @@ export class UserService extends UserState {
       this.log('userService__updateCardsError');
       failure ??= cards;
     }
+    // Whether the vehicle list was read decides the setup slides, so it is known before `has_loaded`.
+    await vehicles;
     if (session !== this.session) return;
     if (failure !== undefined) throw failure;
     this.write({ has_loaded: true });
