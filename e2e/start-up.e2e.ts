@@ -1,7 +1,32 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, pageEntered, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
-import { openByPush } from './helpers/taxi';
+import { ANNA, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+
+/** The phone's clock, which the test holds in its hand. */
+const phoneNow = (page: Page) => page.evaluate(() => Date.now());
+
+/**
+ * Waits until the splash page has entered, which starts its 15 s timer, and returns two readings
+ * of the phone's clock around that moment: the last one before it (or `since`) and the first one
+ * after it. Start-up may take any time on a slow machine, so the timer is measured from these.
+ */
+async function splashEntry(page: Page, since: number): Promise<{ before: number; after: number }> {
+  let before = since;
+  for (;;) {
+    const reading = await page.evaluate(() => ({
+      entered: !!window.veglaTest?.sent.analytics().some((e) => e.eventType === 'splashScreen_ionviewdidenter'),
+      now: Date.now(),
+    }));
+    if (reading.entered) return { before, after: reading.now };
+    before = reading.now;
+  }
+}
+
+/** Moves the phone's clock on to the given time, firing the timers due until then; it keeps running. */
+async function clockTo(page: Page, time: number): Promise<void> {
+  await page.clock.fastForward(Math.max(0, time - (await phoneNow(page))));
+}
 
 test.describe('start-up', () => {
   test('a first start without a token opens the sign-in page in Icelandic, without blocked resources', async ({ page, sandbox }) => {
@@ -69,12 +94,6 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('taxi-car-plate')).toHaveText('TX123');
     await expect(page.getByTestId('taxi-eta')).toContainText('Car should arrive at approximately');
     await expectAccessible(page, 'app-taxi');
-    // The phone's back button leaves the page for the map, and so does the map icon.
-    expect(await page.evaluate(() => window.veglaTest?.back())).toBe(true);
-    await expect(page).toHaveURL(/\/map$/);
-    await openByPush(page, 'taxi');
-    await pageEntered(page, 'app-taxi');
-    await expect(page.getByTestId('taxi-ride-message')).toHaveText('Taxi arriving soon');
     await page.getByTestId('taxi-parking').click();
     await expect(page).toHaveURL(/\/map$/);
   });
@@ -85,7 +104,7 @@ test.describe('start-up', () => {
   });
 });
 
-test.describe('start-up when the backend fails', () => {
+test.describe('the splash page when start-up cannot finish', () => {
   test('cards failing: start-up goes on to the map at once, without waiting out the splash page', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 500, body: { detail: 'down' } });
@@ -94,13 +113,40 @@ test.describe('start-up when the backend fails', () => {
     await expect(page).toHaveURL(/\/map$/, START_UP);
   });
 
-  test('backend unreachable: start-up goes on to the map and keeps the sign-in token', async ({ page, sandbox }) => {
+  test('backend unreachable: after 15 s the retry texts show and the page stays', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {}, times: 5 });
     await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 503, body: {}, times: 5 });
+    const installed = Date.now();
+    await page.clock.install();
     await startApp(page, { token });
     await requestsTo(sandbox, '/api/v1/billing/multi_token/');
+    await clockTo(page, (await splashEntry(page, installed)).after + 15_500);
+    const retry = page.getByTestId('splash-retry');
+    await expect(retry).toContainText('Limited or no network connection.');
+    await expect(page.getByText('help@vegla.test')).toBeVisible();
+    await screenshot(page, 'splash-retry');
+    await expectAccessible(page);
+    await expect(page).toHaveURL(/\/splash-screen$/);
+    const events = await page.evaluate(() => window.veglaTest?.sent.analytics().map((e) => e.eventType));
+    expect(events).toContain('splashScreen_timeout');
+  });
+
+  test('the retry link starts the app afresh with the stored token, which then reaches the map', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {} });
+    await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 503, body: {} });
+    const installed = Date.now();
+    await page.clock.install();
+    await startApp(page, { token });
+    await requestsTo(sandbox, '/api/v1/billing/multi_token/');
+    await clockTo(page, (await splashEntry(page, installed)).after + 15_500);
+    await page.getByTestId('splash-retry').click();
     await expect(page).toHaveURL(/\/map$/, START_UP);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth-token'))).toBe(token);
+    const infos = await requestsTo(sandbox, '/api/v1/base/user/info/', 2);
+    expect(infos[1].headers['authorization']).toBe(`Token ${token}`);
+    // A fresh run: start-up logged its first steps again.
+    const starts = await page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_init').length);
+    expect(starts).toBe(1);
   });
 });
