@@ -7,9 +7,12 @@ const comingSoon = (path: string) => ({ path, component: ComingSoonPage, data: {
 export const HrevaPageModule: Routes = [
   comingSoon(''),
   { path: 'single-wash', loadComponent: () => import('./single-wash/single-wash.page').then((m) => m.SingleWashPage) },
-  comingSoon('subscription'),
-  comingSoon('select-cars'),
-  comingSoon('hreva-subscription-receipt'),
+  { path: 'subscription', loadComponent: () => import('./subscription/subscription.page').then((m) => m.SubscriptionPage) },
+  { path: 'select-cars', loadComponent: () => import('./select-cars/select-cars.page').then((m) => m.SelectCarsPage) },
+  {
+    path: 'hreva-subscription-receipt',
+    loadComponent: () => import('./subscription-receipt/hreva-subscription-receipt.page').then((m) => m.HrevaSubscriptionReceiptPage),
+  },
   { path: 'hreva-info', loadComponent: () => import('./hreva-info/hreva-info.page').then((m) => m.HrevaInfoPage) },
   comingSoon('subscription-car-settings'),
   comingSoon('pay-as-you-go'),

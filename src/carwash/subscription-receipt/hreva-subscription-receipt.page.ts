@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { isRecord } from '../../core/api/reply';
+import { SubscriptionCarSelectorUnitComponent } from '../car-row/subscription-car-selector-unit.component';
+import { CarSelectorInput } from '../hreva.model';
+import { formatKronur } from '../hreva-queries';
+import { navigationState } from '../navigation-state';
+import { Breadcrumb, HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
+
+function isRow(value: unknown): value is CarSelectorInput {
+  return isRecord(value) && typeof value['plate'] === 'string' && typeof value['price'] === 'string';
+}
+
+function rowsOf(value: unknown): CarSelectorInput[] {
+  return Array.isArray(value) ? value.filter(isRow) : [];
+}
+
+/** The confirmation of a saved subscription: the cars added, the cars already in, the total. */
+@Component({
+  selector: 'app-hreva-subscription-receipt',
+  template: `
+    <ion-header>
+      <app-hreva-topbar [title]="title" [subtitle]="subtitle" [breadcrumbLinks]="crumbs" />
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (newSubs.length > 0) {
+        <h2>{{ 'hreva_new_vehicles' | translate }}</h2>
+        @for (row of newSubs; track row.plate) {
+          <app-subscription-car-selector-unit [input]="row" [displayOnly]="true" />
+        }
+      }
+      @if (oldSubs.length > 0) {
+        <h2>{{ 'hreva_other_subscriptions' | translate }}</h2>
+        @for (row of oldSubs; track row.uuid) {
+          <app-subscription-car-selector-unit [input]="row" [displayOnly]="true" />
+        }
+      }
+      <p class="total"><span>{{ 'total' | translate }}:</span><span data-testid="subscription-receipt-total">{{ totalString }}</span></p>
+      <ion-button expand="block" data-testid="subscription-receipt-close" (click)="onClose()">{{ 'Close' | translate }}</ion-button>
+    </ion-content>
+  `,
+  styles: `
+    .total { display: flex; justify-content: space-between; padding: 12px; border: 2px solid currentColor; border-radius: 8px; font-weight: 700; }
+  `,
+  imports: [IonHeader, IonContent, IonButton, TranslatePipe, HrevaTopbarComponent, SubscriptionCarSelectorUnitComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HrevaSubscriptionReceiptPage {
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly state = navigationState(this.router);
+
+  readonly newSubs = rowsOf(this.state['newSubs']);
+  readonly oldSubs = rowsOf(this.state['oldSubs']);
+  readonly totalPrice = typeof this.state['totalPrice'] === 'number' ? this.state['totalPrice'] : 0;
+  readonly totalString = formatKronur(this.totalPrice);
+  readonly title = String(this.translate.instant('Congratulations'));
+  readonly subtitle = String(
+    this.translate.instant('Now you can drive to the next Hreva car wash and the car wash will automatically let you in based on active plates'),
+  );
+  readonly crumbs: Breadcrumb[] = [
+    { name: 'Subscriptions', route: '/hreva/subscription' },
+    { name: 'Confirmation', route: '' },
+  ];
+
+  onClose(): void {
+    void this.router.navigateByUrl('/map');
+  }
+}
