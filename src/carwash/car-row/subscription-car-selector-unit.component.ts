@@ -19,7 +19,7 @@ import { HrevaToggleComponent } from '../widgets/hreva-toggle.component';
           data-testid="car-row-toggle"
           [value]="car.toggled"
           [label]="'hreva_choose_vehicle' | translate: { plate: car.plate }"
-          (valueChange)="toggle.emit()"
+          (valueChange)="toggleCar.emit()"
         />
       }
       <span class="plate" data-testid="car-row-plate">{{ car.plate }}</span>
@@ -62,7 +62,8 @@ export class SubscriptionCarSelectorUnitComponent {
   readonly carSubscriptionActive = input(false);
   readonly displayOnly = input(false);
   readonly displaySettingsButton = input(true);
-  readonly toggle = output<void>();
+  // Not "toggle": that is a DOM event name.
+  readonly toggleCar = output<void>();
   readonly openSettings = output<void>();
   readonly safeType = computed(() => sanitizeHtml(this.input().type));
 

@@ -37,7 +37,7 @@ export function selectionOf(state: Record<string, unknown>): SubscriptionSelecti
       @if (store.displayCarSelector()) {
         <h2>{{ 'Add to subscription' | translate }}</h2>
         @for (row of store.carsNotInSubscription(); track row.plate) {
-          <app-subscription-car-selector-unit [input]="row" (toggle)="store.onUnselectedToggle(row)" />
+          <app-subscription-car-selector-unit [input]="row" (toggleCar)="store.onUnselectedToggle(row)" />
         }
         @if (store.carsNotInSubscription().length === 0) {
           @if (store.carsInSubscription().length > 0) {

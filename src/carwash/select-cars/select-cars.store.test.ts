@@ -1,0 +1,88 @@
+import { Location } from '@angular/common';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Reply } from '../../core/api/reply';
+import { settle } from '../../core/testing/core-testing';
+import { UtilsService } from '../../core/utils/utils.service';
+import { SubscriptionType } from '../hreva.enums';
+import { CarSelectorInput, NextPrice } from '../hreva.model';
+import { HrevaService } from '../hreva.service';
+import { SelectCarsStore } from './select-cars.store';
+
+function row(plate: string): CarSelectorInput {
+  return {
+    toggled: false, isActive: true, expanded: false, inSubscription: false, plate, brand: '', type: '', subscriptionType: SubscriptionType.ALL,
+    dateFrom: '', dateTo: '', price: '0', uuid: '', wash_type: 'gold', company: null, _dirty: false,
+  };
+}
+
+const quote = (plates: string[], each: number): NextPrice => ({
+  total_amount: plates.length * each,
+  subscription_change_price: 0,
+  new_monthly_price: 0,
+  prices: plates.map((plate) => ({ plate, amount: each })),
+});
+
+describe('SelectCarsStore quotes', () => {
+  beforeEach(() => vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US'));
+
+  function setup() {
+    const answers: ((reply: Reply<NextPrice>) => void)[] = [];
+    const hreva = {
+      subscriptionType: signal(SubscriptionType.UNSET),
+      subscriptionOptions: signal([]),
+      userHasSomeSubscription: () => false,
+      getSubscriptionOption: () => undefined,
+      getCarSelectorInputsInSubscription: () => [],
+      getCarSelectorInputsInNoSubscription: () => [row('AB123'), row('XY987')],
+      getNextPrice: vi.fn(() => new Promise<Reply<NextPrice>>((resolve) => answers.push(resolve))),
+      displayErrorModal: vi.fn(async () => undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        SelectCarsStore,
+        { provide: HrevaService, useValue: hreva },
+        { provide: UtilsService, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: Router, useValue: {} },
+        { provide: Location, useValue: { back: vi.fn() } },
+      ],
+    });
+    const store = TestBed.inject(SelectCarsStore);
+    store.open({ type: SubscriptionType.ALL, payByPlate: false });
+    answers.shift()?.({ kind: 'success', value: quote([], 0) });
+    return { store, answers, hreva };
+  }
+
+  const car = (store: SelectCarsStore, plate: string) => store.carsNotInSubscription().find((r) => r.plate === plate) ?? row(plate);
+
+  it('a reply to an older quote never overwrites the newer one, so the total is that of the cars chosen', async () => {
+    const { store, answers } = setup();
+    store.onUnselectedToggle(car(store, 'AB123'));
+    store.onUnselectedToggle(car(store, 'XY987'));
+    const [first, second] = answers;
+    second({ kind: 'success', value: quote(['AB123', 'XY987'], 9990) });
+    await settle();
+    first({ kind: 'success', value: quote(['AB123'], 9990) });
+    await settle();
+    expect(store.totalPrice()).toBe(19980);
+    expect(store.carsNotInSubscription().map((r) => r.price)).toEqual(['9,990 ISK', '9,990 ISK']);
+  });
+
+  it('a failed older quote says nothing once a newer one was asked for', async () => {
+    const { store, answers, hreva } = setup();
+    store.onUnselectedToggle(car(store, 'AB123'));
+    store.onUnselectedToggle(car(store, 'AB123'));
+    answers[0]({ kind: 'failure', text: 'down', noReply: true });
+    answers[1]({ kind: 'success', value: quote([], 0) });
+    await settle();
+    expect(hreva.displayErrorModal).not.toHaveBeenCalled();
+    expect(store.totalPrice()).toBe(0);
+    expect(car(store, 'AB123')).toMatchObject({ expanded: false, price: '0', _dirty: false });
+  });
+});
