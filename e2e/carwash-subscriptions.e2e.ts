@@ -61,4 +61,73 @@ test.describe('car-wash subscriptions', () => {
     await page.getByTestId('subscription-receipt-close').click();
     await expect(page).toHaveURL(/\/map$/);
   });
+
+  test('a change of kind sends the kind alone, and the page then shows the own kind', async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await expect(page.locator('[data-testid="subscription-kind"][data-kind="all"]')).toContainText('Active');
+    await page.locator('[data-testid="subscription-kind"][data-kind="touch_free"]').click();
+    await pageEntered(page, 'app-select-cars');
+    await expect(page.getByTestId('hreva-subtitle')).toContainText('You already have a subscription to all stations');
+    await expect(page.getByText('Add to subscription')).toHaveCount(0);
+    await expect(page.getByTestId('select-cars-update')).toHaveText('Update');
+    await page.getByTestId('select-cars-update').click();
+    await expect(page.getByTestId('hreva-confirm-title')).toHaveText('Change subscription');
+    await page.getByTestId('hreva-confirm-ok').click();
+    await expect(page.getByTestId('hreva-subtitle')).toHaveText('You have an active subscription for touch free stations');
+    const [type] = await requestsTo(sandbox, '/api/v1/hreva/subscription/set_type/');
+    expect(type.body).toEqual({ type: 'touch_free', version_number: '1.12.64' });
+    expect(await sandbox.requests('/api/v1/hreva/subscription/set_plates/touch_free/')).toHaveLength(0);
+  });
+
+  test('car settings: unsubscribe with confirmation, resubscribe, and the wash type', async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await page.locator('[data-testid="subscription-kind"][data-kind="all"]').click();
+    await pageEntered(page, 'app-select-cars');
+    await page.getByTestId('car-row-settings').click();
+    await pageEntered(page, 'app-subscription-car-settings');
+    await expect(page.getByTestId('car-settings-period')).toHaveText('07.12.2026 -');
+    await expectAccessible(page);
+
+    await page.getByTestId('car-settings-unsubscribe').click();
+    await expect(page.getByTestId('hreva-confirm-title')).toHaveText('Remove AB123 from subscription');
+    await page.getByTestId('hreva-confirm-cancel').click();
+    await expect(page.getByTestId('hreva-confirm-title')).toHaveCount(0);
+    expect(await sandbox.requests('/api/v1/hreva/subscription/sub-anna-ab123/cancel/')).toHaveLength(0);
+
+    await page.getByTestId('car-settings-unsubscribe').click();
+    await page.getByTestId('hreva-confirm-ok').click();
+    await expect(page.getByTestId('car-settings-not-renewing')).toHaveText('Subscription will not renew');
+    await requestsTo(sandbox, '/api/v1/hreva/subscription/sub-anna-ab123/cancel/');
+    await page.getByTestId('car-settings-resubscribe').click();
+    await expect(page.getByTestId('car-settings-unsubscribe')).toBeVisible();
+    await expect(page.getByTestId('car-settings-not-renewing')).toHaveCount(0);
+    await requestsTo(sandbox, '/api/v1/hreva/subscription/sub-anna-ab123/resubscribe/');
+
+    await page.getByTestId('car-settings-wash-type').selectOption('silver');
+    const [washType] = await requestsTo(sandbox, '/api/v1/hreva/subscription/sub-anna-ab123/set_wash_type/');
+    expect(washType.body).toMatchObject({ wash_type: 'silver' });
+  });
+
+  test('pay as you go: a car switched on with Silverwash is saved with that wash type', async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await page.locator('[data-testid="subscription-kind"][data-kind="per_plate"]').click();
+    await pageEntered(page, 'app-pay-as-you-go');
+    await expect(page.getByTestId('payg-disabled')).toContainText('active subscription for “9 selected stations”');
+    await expect(page.getByTestId('payg-save')).toHaveCount(0);
+    const row = page.locator('[data-testid="payg-row"][data-plate="XY987"]');
+    await row.getByTestId('payg-toggle').locator('ion-toggle').click();
+    await expect(page.getByText('Tar remover')).toBeVisible();
+    await row.getByTestId('payg-silver').check();
+    await expectAccessible(page);
+    await page.getByTestId('payg-save').click();
+
+    const [plates] = await requestsTo(sandbox, '/api/v1/hreva/subscription/set_plates/per_plate/');
+    expect(plates.body).toEqual({ plates: { XY987: 'silver' }, version_number: '1.12.64' });
+    await expect(page.getByTestId('payg-save')).toHaveCount(0);
+    // The new subscription of the car then gets the wash type chosen before it existed.
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((r) => r.path.endsWith('/set_wash_type/')).map((r) => r.body))
+      .toContainEqual(expect.objectContaining({ wash_type: 'silver' }));
+  });
 });
+

@@ -14,6 +14,9 @@ export const HrevaPageModule: Routes = [
     loadComponent: () => import('./subscription-receipt/hreva-subscription-receipt.page').then((m) => m.HrevaSubscriptionReceiptPage),
   },
   { path: 'hreva-info', loadComponent: () => import('./hreva-info/hreva-info.page').then((m) => m.HrevaInfoPage) },
-  comingSoon('subscription-car-settings'),
-  comingSoon('pay-as-you-go'),
+  {
+    path: 'subscription-car-settings',
+    loadComponent: () => import('./car-settings/subscription-car-settings.page').then((m) => m.SubscriptionCarSettingsPage),
+  },
+  { path: 'pay-as-you-go', loadComponent: () => import('./pay-as-you-go/pay-as-you-go.page').then((m) => m.PayAsYouGoPage) },
 ];

@@ -429,7 +429,11 @@ export class HrevaService extends HrevaState {
       return { kind: 'failure', text: 'HrevaService.setWashType missing arguments uuid or type', noReply: false };
     }
     const path = `api/v1/hreva/subscription/${encode(uuid)}/set_wash_type/`;
-    return asDone(await this.operate('hreva_setWashType', () => this.api.post(path, { wash_type: washType }), parseSuccessReply));
+    const reply = await this.operate('hreva_setWashType', () => this.api.post(path, { wash_type: washType }), parseSuccessReply);
+    if (reply.kind === 'success') {
+      this._subscriptions.update((list) => list.map((s) => (s.uuid === uuid ? { ...s, wash_type: washType } : s)));
+    }
+    return asDone(reply);
   }
 
   /** Refreshes the unused payments; never fails, and a failure keeps the list as it was. */

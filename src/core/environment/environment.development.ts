@@ -25,6 +25,7 @@ export const environment: Environment = {
   taxi_company_url: sandbox + '/company',
   maker_site_url: sandbox + '/maker',
   landing_url: sandbox + '/landing',
+  car_wash_url: sandbox + '/car-wash',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',
   contact_email: 'help@vegla.test',

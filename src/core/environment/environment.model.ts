@@ -52,6 +52,8 @@ export interface Environment {
   maker_site_url: string;
   /** The maker's landing-pages site: the English terms of use live there. */
   landing_url: string;
+  /** The car-wash operator's web site (its price list). */
+  car_wash_url: string;
   deep_link_scheme: string;
   deep_link_host: string;
   contact_email: string;

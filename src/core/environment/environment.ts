@@ -23,6 +23,7 @@ export const environment: Environment = {
   taxi_company_url: 'https://company.example.invalid',
   maker_site_url: 'https://www.example.invalid',
   landing_url: 'https://landing.example.invalid',
+  car_wash_url: 'https://car-wash.example.invalid',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.example.invalid',
   contact_email: 'help@example.invalid',

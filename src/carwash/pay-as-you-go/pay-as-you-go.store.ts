@@ -1,0 +1,165 @@
+import { Location } from '@angular/common';
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../core/environment/environment';
+import { ErrorModal, ErrorModalResult } from '../../core/modals/error/error.modal';
+import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { OneAtATime } from '../../core/utils/one-at-a-time';
+import { SubscriptionType } from '../hreva.enums';
+import { CarSelectorInput, SubscriptionOption } from '../hreva.model';
+import { HrevaService } from '../hreva.service';
+import { SubscriptionSelection } from '../subscription/subscription-selection.model';
+import { HrevaTermsModal, HrevaTermsResult } from '../widgets/hreva-terms.modal';
+import { Breadcrumb } from '../widgets/hreva-topbar.component';
+
+/** Pay as you go: which cars are washed and charged per wash, each with its wash type. */
+@Injectable()
+export class PayAsYouGoStore {
+  private readonly hreva = inject(HrevaService);
+  private readonly user = inject(UserService);
+  private readonly utils = inject(UtilsService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly translate = inject(TranslateService);
+  private readonly saves = new OneAtATime();
+
+  readonly subscriptionOption = signal<SubscriptionOption | undefined>(undefined);
+  readonly carsInSubscription = signal<CarSelectorInput[]>([]);
+  readonly carsNotInSubscription = signal<CarSelectorInput[]>([]);
+  readonly carsInOtherSubscription = signal<CarSelectorInput[]>([]);
+  readonly lastSelectedWashType = signal('');
+  /** Wash types chosen for cars without a subscription yet, set after the save. */
+  private readonly washTypeMap = new Map<string, string>();
+  readonly breadCrumbs: Breadcrumb[] = [
+    { name: 'Subscriptions', route: '/hreva/subscription' },
+    { name: 'Pay as you go', route: '' },
+  ];
+  readonly saving = signal(false);
+
+  readonly carsToDisplay = computed(() => [...this.carsInSubscription(), ...this.carsNotInSubscription()]);
+  readonly displaySubmitButton = computed(() => this.carsToDisplay().some((r) => r._dirty));
+  readonly noCarsToDisplay = computed(() => this.carsToDisplay().length === 0);
+
+  /** Without the chosen kind (a page named by a push action) the page steps back. */
+  open(selection: SubscriptionSelection | undefined): boolean {
+    if (!selection || selection.type !== SubscriptionType.PER_INSTANCE) {
+      this.location.back();
+      return false;
+    }
+    this.subscriptionOption.set(this.hreva.getSubscriptionOption(selection.type));
+    this.updateCars();
+    return true;
+  }
+
+  updateCars(): void {
+    if (!this.subscriptionOption()) return;
+    this.carsInOtherSubscription.set(this.hreva.getCarSelectorInputsInSubscription([SubscriptionType.TOUCH_FREE, SubscriptionType.ALL]));
+    this.carsInSubscription.set(this.hreva.getCarSelectorInputsInSubscription([SubscriptionType.PER_INSTANCE]));
+    this.carsNotInSubscription.set(this.hreva.getCarSelectorInputsNotActive(SubscriptionType.PER_INSTANCE, true));
+  }
+
+  carDisabledMessage(row: CarSelectorInput): string {
+    const is = this.hreva.lang() === 'is';
+    const type =
+      row.subscriptionType === SubscriptionType.ALL
+        ? `${this.hreva.nr_selected()}${is ? ' völdum stöðvum' : ' selected stations'}`
+        : `${this.hreva.nr_touch_free()}${is ? ' snertilausum stöðvum' : ' touch free stations'}`;
+    return String(this.translate.instant('hreva_car_disabled', { type, dateTo: row.dateTo }));
+  }
+
+  onToggle(row: CarSelectorInput): void {
+    if (!row.toggled) this.lastSelectedWashType.set(row.wash_type || 'gold');
+    this.change(row.plate, (r) => ({ ...r, toggled: !r.toggled, _dirty: !r._dirty }));
+  }
+
+  selectItem(row: CarSelectorInput, washType: string): void {
+    this.change(row.plate, (r) => ({ ...r, wash_type: washType }));
+    if (row.uuid) {
+      this.lastSelectedWashType.set(washType);
+      void this.hreva.setWashType(row.uuid, washType).then((reply) => {
+        if (reply.kind !== 'success') void this.utils.presentAlert(String(this.translate.instant('generic_error')), ['Ok']);
+      });
+    } else {
+      this.washTypeMap.set(row.plate, washType);
+    }
+  }
+
+  checkIfTerms(): Promise<void> {
+    return this.saves.run(async () => {
+      if (!this.hreva.userHasApprovedTerms()) {
+        const terms = await this.modals.create({ component: HrevaTermsModal, cssClass: 'slides-modal', showBackdrop: true, backdropDismiss: true });
+        await terms.present();
+        const { data } = await terms.onWillDismiss<HrevaTermsResult>();
+        if (data?.success !== true) return;
+      }
+      await this.onSave();
+    }, undefined);
+  }
+
+  async onSave(): Promise<void> {
+    if (!this.user.hasCards()) {
+      await this.needsCard();
+      return;
+    }
+    const plates: Record<string, string> = {};
+    for (const row of this.carsToDisplay()) if (row.toggled) plates[row.plate] = row.wash_type || 'gold';
+    this.saving.set(true);
+    await this.utils.presentLoading(String(this.translate.instant('saving_subscription')));
+    const reply = await this.hreva.setPlates(plates, SubscriptionType.PER_INSTANCE);
+    await this.utils.dismissLoading();
+    this.saving.set(false);
+    if (reply.kind === 'success') {
+      // Only a save that went through is clean: a failed one can be sent again at once.
+      this.resetDirtyFlag();
+      for (const [plate, washType] of this.washTypeMap) {
+        const subscription = this.hreva.subscriptions().find((s) => s.plate === plate);
+        if (subscription) void this.hreva.setWashType(subscription.uuid, washType);
+      }
+    } else if (reply.kind === 'failure') {
+      await this.utils.presentAlert(String(this.translate.instant('saving_subscription_error')), ['Ok']);
+    }
+  }
+
+  openPriceList(): void {
+    this.browser.open(environment.car_wash_url + '/verdskra', '_system');
+  }
+
+  onCancel(): void {
+    this.location.back();
+  }
+
+  private resetDirtyFlag(): void {
+    const clean = (rows: CarSelectorInput[]) => rows.map((r) => ({ ...r, _dirty: false }));
+    this.carsInSubscription.update(clean);
+    this.carsNotInSubscription.update(clean);
+  }
+
+  private change(plate: string, edit: (row: CarSelectorInput) => CarSelectorInput): void {
+    const apply = (rows: CarSelectorInput[]) => rows.map((r) => (r.plate === plate ? edit(r) : r));
+    this.carsInSubscription.update(apply);
+    this.carsNotInSubscription.update(apply);
+  }
+
+  private async needsCard(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ErrorModal,
+      componentProps: {
+        header: String(this.translate.instant('Error')),
+        info: String(this.translate.instant('service_needs_card')),
+        customActionEnabled: true,
+        customButtonText: String(this.translate.instant('add_card_button')),
+      },
+      cssClass: 'auto-height',
+      showBackdrop: true,
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<ErrorModalResult>();
+    if (data?.customActionPressed) void this.router.navigateByUrl('my-cards');
+  }
+}
