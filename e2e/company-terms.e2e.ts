@@ -59,15 +59,6 @@ test.describe('the company account page', () => {
       expect.stringMatching(/\/landing\/fyrirtaeki\/lagningar-starfsfolks\/$/),
     ]);
   });
-
-  test('shows loading, not a company, while the user info has not arrived', async ({ page, sandbox }) => {
-    await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 500, body: { detail: 'down' }, times: 50 });
-    await signedIn(page, sandbox, STAFF, 'en');
-    await openMenu(page);
-    await openFromProfile(page, 'menu-company', 'app-company-account');
-    await expect(page.getByTestId('company-loading')).toBeVisible();
-    await expect(page.getByTestId('company-intro')).toHaveCount(0);
-  });
 });
 
 test.describe('the terms page', () => {

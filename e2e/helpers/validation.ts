@@ -29,7 +29,7 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/${route}$`));
 }
 
-/** The stand-in for the maker's web host that validator QR codes name: 500 ports above the app. */
+/** The stand-in for the maker's web host that validator QR codes name: 530 ports above the app. */
 export function webHost(page: Page): string {
   return `http://127.0.0.1:${Number(new URL(page.url()).port) + 530}`;
 }
