@@ -15,11 +15,18 @@ function arg(name: string): string | undefined {
 const port = Number(arg('port') ?? process.env['SANDBOX_PORT'] ?? 38100);
 const appPort = arg('app-port');
 const appDir = arg('app-dir');
+const qrPort = arg('qr-port');
 
-void startSandbox({ port, appPort: appPort && appDir ? Number(appPort) : undefined, appDir }).then(
-  ({ users }) => {
+void startSandbox({
+  port,
+  appPort: appPort && appDir ? Number(appPort) : undefined,
+  appDir,
+  qrPort: qrPort ? Number(qrPort) : undefined,
+}).then(
+  ({ users, qrPort: webHost }) => {
     console.log(`Backend double on http://127.0.0.1:${port}`);
     if (appPort && appDir) console.log(`App on http://127.0.0.1:${appPort}`);
+    if (webHost) console.log(`Web host stand-in on http://127.0.0.1:${webHost}`);
     if (process.argv.includes('--print-demo')) {
       console.log('Demo drivers: type the e-mail address, then the PIN; or type the 40-character code.');
       for (const u of users()) console.log(`  ${DEMO_ROLES[u.user_id] ?? ''}: ${u.email}  PIN ${u.pin}  code ${u.login_code}`);

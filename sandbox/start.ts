@@ -7,21 +7,30 @@ import { State } from './core/state';
 import { TaxiSocketHub } from './core/taxi-socket';
 import { registerUsers, type SandboxUser } from './core/users';
 import { FAMILIES } from './families';
+import { installQrLinks } from './families/validation';
 
 export interface SandboxPorts {
   port: number;
   /** With `appDir`: also serve that built app on this port. */
   appPort?: number;
   appDir?: string;
+  /**
+   * The stand-in for the maker's web host that validator QR codes name; 500 above `appPort` when
+   * that is given, else none.
+   */
+  qrPort?: number;
 }
 
 export interface RunningSandbox {
   users: () => SandboxUser[];
+  /** Where the web host stand-in listens, if it does. */
+  qrPort?: number;
   close: () => Promise<void>;
 }
 
 /** Starts the backend double (and the app's file server) on 127.0.0.1; resolves once both listen. */
-export async function startSandbox({ port, appPort, appDir }: SandboxPorts): Promise<RunningSandbox> {
+export async function startSandbox({ port, appPort, appDir, qrPort }: SandboxPorts): Promise<RunningSandbox> {
+  const webHostPort = qrPort ?? (appPort !== undefined ? appPort + 500 : undefined);
   const state = new State();
   const control = new Control();
   const router = new Router();
@@ -65,9 +74,14 @@ export async function startSandbox({ port, appPort, appDir }: SandboxPorts): Pro
     taxiSocket.attach(backend);
     await listen(backend, port);
     if (appPort !== undefined && appDir) await listen(createAppServer(resolve(appDir)), appPort);
+    if (webHostPort !== undefined) {
+      const webHost = new Router();
+      installQrLinks(webHost);
+      await listen(createSandboxServer({ router: webHost, state, control, staticDir: resolve(__dirname, 'static'), userForToken: () => null }), webHostPort);
+    }
   } catch (e) {
     await close();
     throw e;
   }
-  return { users, close };
+  return { users, qrPort: webHostPort, close };
 }

@@ -192,6 +192,7 @@ export function seedUsers(): SandboxUser[] {
       login_code: 'STRF000011112222333344445555666677778888',
       token: 'demo-token-starf-000000000000000000000',
       info: userInfo({
+        can_use_validation: true,
         remaining_balance: 25000,
         default_to_company_payment: true,
         credit: {

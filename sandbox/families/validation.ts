@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { bodyOf, fieldError, notFound } from '../core/body';
 import { CONTROL_PREFIX } from '../core/control';
 import { userById } from '../core/users';
+import { Router } from '../core/router';
 import { FamilyContext } from './index';
 
 export interface SandboxValidator {
@@ -70,7 +71,12 @@ function seedValidators(): SandboxValidator[] {
   ];
 }
 
-let installed: { validators: () => SandboxValidator[]; requests: () => SandboxValidationRequest[] } | null = null;
+let installed: {
+  validators: () => SandboxValidator[];
+  requests: () => SandboxValidationRequest[];
+  /** What the next status polls answer, in order, whatever the request: see `/__control/validation-polls`. */
+  polls: () => (boolean | null)[];
+} | null = null;
 
 /** The companies that accepted to validate a payment, each with the most it pays. */
 export function acceptedValidations(paymentId: number): { name: string; maximum_amount: number }[] {
@@ -89,7 +95,8 @@ const ACCEPTED_MESSAGE = (name: string, amount: number) =>
 export function validationFamily({ router, state, users }: FamilyContext): void {
   const validators = state.register('validators', seedValidators);
   const requests = state.register('validation-requests', () => [] as SandboxValidationRequest[]);
-  installed = { validators, requests };
+  const polls = state.register('validation-polls', () => [] as (boolean | null)[]);
+  installed = { validators, requests, polls };
   // Images are files of the static-file host, which is this same server.
   const publicRecord = ({ staff: _staff, ...v }: SandboxValidator, host: string) => ({
     ...v,
@@ -125,6 +132,9 @@ export function validationFamily({ router, state, users }: FamilyContext): void 
   router.get('/api/v1/validation/validator/requests/:uuid/status/', (req) => {
     const request = find(req.params['uuid']);
     if (!request) return notFound();
+    const scripted = polls().shift();
+    const validator = validators().find((v) => v.id === request.validation_setting);
+    if (scripted !== undefined && scripted !== null && validator) settle(request, validator, scripted);
     const { accepted, expires_at, message } = request;
     return { body: { accepted, expires_at, message } };
   });
@@ -152,6 +162,36 @@ export function validationFamily({ router, state, users }: FamilyContext): void 
     return { body: request };
   });
 
+  // For tests: what the next status polls answer, one entry a poll (null: still pending).
+  router.post(
+    `${CONTROL_PREFIX}/validation-polls`,
+    (req) => {
+      const answers = bodyOf(req)['answers'];
+      if (!Array.isArray(answers)) return fieldError('answers');
+      polls().push(...answers.map((a) => (typeof a === 'boolean' ? a : null)));
+      return { body: { ok: true } };
+    },
+    { auth: false },
+  );
+
+  // For tests: the requests the drivers sent, oldest first.
+  router.get(`${CONTROL_PREFIX}/validation-requests`, () => ({ body: requests() }), { auth: false });
+
+  // For tests: a request whose time is almost up (or already up).
+  router.post(
+    `${CONTROL_PREFIX}/validation/:uuid/expires`,
+    (req) => {
+      const request = find(req.params['uuid']);
+      const seconds = bodyOf(req)['seconds'];
+      if (!request || typeof seconds !== 'number') return notFound();
+      request.expires_at = new Date(Date.now() + seconds * 1000).toISOString();
+      return { body: request };
+    },
+    { auth: false },
+  );
+
+  installQrLinks(router);
+
   // For tests: a company's staff accepts or rejects a request.
   router.post(
     `${CONTROL_PREFIX}/validation/:uuid`,
@@ -169,4 +209,29 @@ export function validationFamily({ router, state, users }: FamilyContext): void 
 function settle(request: SandboxValidationRequest, validator: SandboxValidator, accepted: boolean): void {
   request.accepted = accepted;
   request.message = accepted ? ACCEPTED_MESSAGE(validator.name, validator.maximum_amount) : '';
+}
+
+/**
+ * The maker's web host as validator QR codes name it: "/vegla/s/<validator id>" is a short link
+ * that redirects to the validator's page, "/vegla/spons?uuid=<uuid>", which answers with a web
+ * page (not JSON); "/vegla/json" answers with JSON. The double serves them too, as an address
+ * off the app's list of hosts to fetch.
+ */
+export function installQrLinks(router: Router): void {
+  const open = { auth: false, appVersion: false };
+  router.get(
+    '/vegla/s/:code',
+    (req) => {
+      const validator = installed?.validators().find((v) => String(v.id) === req.params['code']);
+      if (!validator) return notFound();
+      return { status: 302, headers: { Location: `/vegla/spons?uuid=${encodeURIComponent(validator.uuid)}` }, raw: '' };
+    },
+    open,
+  );
+  router.get(
+    '/vegla/spons',
+    () => ({ raw: '<!doctype html><title>Vegla Spons</title><p>Open this page in the Vegla app.</p>', contentType: 'text/html; charset=utf-8' }),
+    open,
+  );
+  router.get('/vegla/json', () => ({ body: { ok: true } }), open);
 }

@@ -33,7 +33,7 @@ function admits(sources: string[], address: string): boolean {
 
 function endpoints(env: Environment): string[] {
   const crash = env.crash_reporter_dsn ? new URL(env.crash_reporter_dsn).origin : null;
-  return [env.base_url, env.static_url, env.gateway_script_url, env.websocket_url, env.geocoding_url, env.analytics_url, crash].filter(
+  return [env.base_url, env.static_url, env.gateway_script_url, env.websocket_url, env.geocoding_url, env.analytics_url, crash, ...env.qr_fetch_origins].filter(
     (u): u is string => !!u,
   );
 }

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { QrscanPage } from './qrscan.page';
 
-export const QrscanPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'QR scan' } }];
+export const QrscanPageModule: Routes = [{ path: '', component: QrscanPage }];

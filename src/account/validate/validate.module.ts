@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { ValidatePage } from './validate.page';
 
-export const ValidatePageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Validate' } }];
+export const ValidatePageModule: Routes = [{ path: '', component: ValidatePage }];

@@ -1,50 +1,113 @@
-import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { ask, failureOf, readReply, Reply } from '../../core/api/reply';
 import { ParkingSession } from '../../core/user/parking-session.model';
+import { loadAnnouncementBanner } from './announcement-banner';
 import {
-  isValidationRequest,
-  isValidatorList,
+  goodEntriesOf,
+  readValidationRequest,
+  readValidationStatus,
+  readValidator,
   ValidationEvent,
   ValidationRequest,
+  ValidationStatus,
   Validator,
 } from './validation.model';
 
+const REQUESTS = 'api/v1/validation/validator/requests/';
+
+/** Refusal texts (translation keys) of a request that cannot be sent. */
+export const NO_VALIDATOR = 'validation_unknown_validator';
+export const NO_PARKING = 'Active parking required';
+
 /**
- * Validators, the driver's validation requests and the validation bus. Creating the service asks
- * for the validator list at once, with whatever token is stored; a failure there goes to the
- * app-wide error handler.
+ * Validators, the staff's request list, the validation bus and the acceptance banner. Creating
+ * the service asks for the validator list at once, with whatever token is stored; a failure there
+ * goes to the app-wide error handler.
  */
 @Injectable({ providedIn: 'root' })
 export class ValidationService {
   private readonly api = inject(ApiService);
   private readonly errors = inject(ErrorHandler);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
   private readonly bus = new Subject<ValidationEvent>();
 
-  validators: Validator[] | null = null;
-  bottomBannerDisplayed = false;
+  private readonly _validators = signal<readonly Validator[] | null>(null);
+  /** The validator list of the last successful load; null before the first. */
+  readonly validatorList = this._validators.asReadonly();
+  private readonly _requests = signal<readonly ValidationRequest[] | null>(null);
+  /** The staff's request list of the last successful load; null before the first. */
+  readonly requestList = this._requests.asReadonly();
+  private readonly _bannerShown = signal(false);
+  /** True from an announcement until its banner has closed. */
+  readonly bannerShown = this._bannerShown.asReadonly();
+  private banner: Promise<HTMLIonModalElement | null> | null = null;
 
   constructor() {
     this.getValidators().catch((error: unknown) => this.errors.handleError(error));
   }
 
+  get validators(): readonly Validator[] | null {
+    return this._validators();
+  }
+
+  get bottomBannerDisplayed(): boolean {
+    return this._bannerShown();
+  }
+
   /** Loads and keeps the validator list; rejects when the request fails. */
   async getValidators(): Promise<Validator[]> {
-    const reply = await this.api.get('api/v1/validation/validators/');
-    if (!isValidatorList(reply)) throw new Error('Malformed validator list');
-    this.validators = reply;
+    const reply = readReply(await this.api.get('api/v1/validation/validators/'), goodEntriesOf(readValidator));
+    if (reply.kind !== 'success') throw new Error(`Validator list: ${reply.text}`);
+    this._validators.set(reply.value);
+    return reply.value;
+  }
+
+  /** Loads the requests sent to the signed-in staff member's company; a failure keeps the list. */
+  async getValidationRequests(): Promise<Reply<ValidationRequest[]>> {
+    const reply = await ask(() => this.api.get(REQUESTS), goodEntriesOf(readValidationRequest));
+    if (reply.kind === 'success') this._requests.set(reply.value);
     return reply;
   }
 
-  /** Asks the validator to pay for the open parking. */
-  async requestValidation(validator: Validator | null | undefined, parking: ParkingSession | null | undefined): Promise<ValidationRequest> {
-    if (!validator || !parking) throw new Error('A validator and an open parking are needed');
-    const reply = await this.api.post('api/v1/validation/validator/requests/create/', {
-      payment: parking.id,
-      validation_setting: validator.id,
-    });
-    if (!isValidationRequest(reply)) throw new Error('Malformed validation request');
-    return reply;
+  /** Asks the validator to pay for the open parking; without either nothing is sent. */
+  async requestValidation(
+    validator: Validator | null | undefined,
+    parking: ParkingSession | null | undefined,
+  ): Promise<Reply<ValidationRequest>> {
+    if (!validator) return { kind: 'refusal', text: NO_VALIDATOR };
+    if (!parking) return { kind: 'refusal', text: NO_PARKING };
+    return ask(
+      () => this.api.post(REQUESTS + 'create/', { payment: parking.id, validation_setting: validator.id }),
+      readValidationRequest,
+    );
+  }
+
+  /** Where the request stands now. */
+  requestStatus(request: ValidationRequest): Promise<Reply<ValidationStatus>> {
+    return ask(() => this.api.get(`${REQUESTS}${encodeURIComponent(request.uuid)}/status/`), readValidationStatus);
+  }
+
+  /** The staff's accept: the request record goes back whole, marked accepted. */
+  async acceptRequest(request: ValidationRequest): Promise<Reply<true>> {
+    try {
+      const raw = await this.api.patch(`${REQUESTS}${encodeURIComponent(request.uuid)}/update/`, {
+        ...request,
+        accepted: true,
+      });
+      return readReply(raw, () => true);
+    } catch (failure) {
+      return failureOf(failure);
+    }
+  }
+
+  /** The first validator of the loaded list that the request names. */
+  validatorOf(request: ValidationRequest): Validator | undefined {
+    return this.validators?.find((v) => v.id === request.validation_setting);
   }
 
   getObservable(): Observable<ValidationEvent> {
@@ -55,8 +118,65 @@ export class ValidationService {
     this.bus.next(event);
   }
 
-  /** Closes the announcement banner when one is shown. */
+  /** Opens the map page, then hands it the event: the bus keeps nothing for a page not yet made. */
+  async publishOnMap(event: ValidationEvent): Promise<void> {
+    await this.router.navigateByUrl('map');
+    this.publish(event);
+  }
+
+  /**
+   * The banner over the map for an accepted request: the validator's name, logo and the request's
+   * message. While one is shown a further announcement leaves it as it is. Without the request's
+   * validator in the loaded list nothing is shown.
+   */
+  async openBottomBannerAnnouncement(request: ValidationRequest): Promise<void> {
+    const validator = this.validatorOf(request);
+    if (!validator) return;
+    this._bannerShown.set(true);
+    if (this.banner) return;
+    const banner = this.createBanner(validator, request);
+    this.banner = banner;
+    try {
+      const modal = await banner;
+      if (!modal) throw new Error('no banner');
+      // Closing the banner closes only the banner: a modal beneath it (a check-out receipt, say)
+      // stays for the driver to read.
+      void modal.onDidDismiss().then(() => this.forgetBanner(banner));
+      await modal.present();
+    } catch (error) {
+      this.forgetBanner(banner);
+      this.errors.handleError(error);
+    }
+  }
+
+  /** Closes the acceptance banner when one is shown. */
   dismissBottomBanner(): void {
-    // The announcement banner is not shown by this app version yet, so there is nothing to close.
+    const banner = this.banner;
+    if (!banner) return;
+    void banner.then((modal) => modal?.dismiss()).catch(() => undefined);
+  }
+
+  private async createBanner(validator: Validator, request: ValidationRequest): Promise<HTMLIonModalElement | null> {
+    const component = await loadAnnouncementBanner();
+    return this.modals.create({
+      component,
+      componentProps: {
+        title: validator.name,
+        content: request.message,
+        image_url: validator.display_image,
+        click_action: null,
+        data: {},
+      },
+      showBackdrop: false,
+      backdropDismiss: false,
+      animated: true,
+      cssClass: 'bottom-banner',
+    });
+  }
+
+  private forgetBanner(banner: Promise<HTMLIonModalElement | null>): void {
+    if (this.banner !== banner) return;
+    this.banner = null;
+    this._bannerShown.set(false);
   }
 }

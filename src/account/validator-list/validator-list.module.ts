@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../../pages/coming-soon/coming-soon.page';
+import { ValidatorListPage } from './validator-list.page';
 
-export const ValidatorListPageModule: Routes = [{ path: '', component: ComingSoonPage, data: { title: 'Validators' } }];
+export const ValidatorListPageModule: Routes = [{ path: '', component: ValidatorListPage }];

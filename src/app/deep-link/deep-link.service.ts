@@ -86,9 +86,10 @@ export class DeepLinkService {
     if (validator && (await this.signedIn()) && this.user.id === null) await this.user.getUserInfo();
     const parking = this.user.current_parking;
     if (!validator || !parking) return;
-    const request = await this.validation.requestValidation(validator, parking);
+    const reply = await this.validation.requestValidation(validator, parking);
+    if (reply.kind !== 'success') return;
     await this.notices.navigateAndSettle('map');
-    this.validation.publish({ action: 'openValidationModal', validationRequest: request });
+    this.validation.publish({ action: 'openValidationModal', validationRequest: reply.value });
   }
 
   private async connectHreva(link: DeepLink): Promise<void> {

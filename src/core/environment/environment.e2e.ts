@@ -4,7 +4,10 @@ import { FIXED, NO_FIREBASE_ANALYTICS } from './environment.shared';
 // Browser tests: a production-optimised build with the test hooks compiled in. The backend double
 // listens 100 ports below the port that serves the app (39100 for 39200), so that several test
 // runs can go side by side.
-const port = Number(globalThis.location?.port || 39200) - 100;
+// A plain-HTTP stand-in for the maker's web host, which validator QR codes name, listens 500
+// ports above the app (39700 for 39200).
+const appPort = Number(globalThis.location?.port || 39200);
+const port = appPort - 100;
 const sandbox = `http://127.0.0.1:${port}`;
 
 export const environment: Environment = {
@@ -30,6 +33,8 @@ export const environment: Environment = {
   maker_site_url: sandbox + '/maker',
   landing_url: sandbox + '/landing',
   car_wash_url: sandbox + '/car-wash',
+  qr_fetch_origins: [`http://127.0.0.1:${appPort + 500}`],
+  company_services_url: sandbox + '/company',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',
   contact_email: 'help@vegla.test',

@@ -2,6 +2,8 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { AnalyticsClient } from './analytics-client.client';
 import { AnalyticsClientService, NativeAnalyticsService } from './analytics-client.service';
 import { CapacitorAppEventsService } from './app-events.capacitor';
+import { barcodeScannerFactory } from './barcode-scanner.capacitor';
+import { BarcodeScannerService } from './barcode-scanner.service';
 import { AppEventsService } from './app-events.service';
 import { CapacitorBrowserService } from './browser.capacitor';
 import { BrowserService } from './browser.service';
@@ -34,6 +36,7 @@ export function provideNative(): EnvironmentProviders {
     { provide: LocalNotificationsService, useClass: CapacitorLocalNotificationsService },
     { provide: GeolocationService, useClass: CapacitorGeolocationService },
     { provide: BrowserService, useClass: CapacitorBrowserService },
+    { provide: BarcodeScannerService, useFactory: barcodeScannerFactory },
     { provide: AppEventsService, useClass: CapacitorAppEventsService },
     { provide: DeviceService, useClass: CapacitorDeviceService },
     { provide: SplashScreenService, useClass: CapacitorSplashScreenService },

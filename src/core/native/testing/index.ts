@@ -1,5 +1,6 @@
 export * from './analytics-client.double';
 export * from './app-events.double';
+export * from './barcode-scanner.double';
 export * from './browser.double';
 export * from './crash-reporter.double';
 export * from './device.double';

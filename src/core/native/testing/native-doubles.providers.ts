@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
 import { AnalyticsClientService, NativeAnalyticsService } from '../analytics-client.service';
 import { AppEventsService } from '../app-events.service';
+import { BarcodeScannerService } from '../barcode-scanner.service';
 import { BrowserService } from '../browser.service';
 import { CrashReporterService } from '../crash-reporter.service';
 import { DeviceService } from '../device.service';
@@ -13,6 +14,7 @@ import { SplashScreenService } from '../splash-screen.service';
 import { StatusBarService } from '../status-bar.service';
 import { AnalyticsClientDouble, NativeAnalyticsDouble } from './analytics-client.double';
 import { AppEventsDouble } from './app-events.double';
+import { BarcodeScannerDouble } from './barcode-scanner.double';
 import { BrowserDouble } from './browser.double';
 import { CrashReporterDouble } from './crash-reporter.double';
 import { DeviceDouble } from './device.double';
@@ -39,6 +41,7 @@ export const NATIVE_DOUBLES: Provider[] = [
   seamDouble(LocalNotificationsService, LocalNotificationsDouble),
   seamDouble(GeolocationService, GeolocationDouble),
   seamDouble(BrowserService, BrowserDouble),
+  seamDouble(BarcodeScannerService, BarcodeScannerDouble),
   seamDouble(AppEventsService, AppEventsDouble),
   seamDouble(DeviceService, DeviceDouble),
   seamDouble(SplashScreenService, SplashScreenDouble),

@@ -6,6 +6,7 @@ import {
   TrackedEvent,
 } from './analytics-client.double';
 import { AppEventsDouble } from './app-events.double';
+import { BarcodeScannerDouble } from './barcode-scanner.double';
 import { BrowserDouble } from './browser.double';
 import { CrashReporterDouble } from './crash-reporter.double';
 import { LocalNotificationsDouble } from './local-notifications.double';
@@ -29,6 +30,13 @@ export interface VeglaTestHook {
     registration(token: string): void;
   };
   deepLink(url: string): void;
+  /** The camera: `read` shows it a code, `fail` breaks it; each is false when no scan waits. */
+  scanner: {
+    read(text: string): boolean;
+    fail(): boolean;
+    scanning(): boolean;
+    stops(): number;
+  };
   resume(): void;
   pause(): void;
   /** Presses the hardware back button; false when no handler took it. */
@@ -63,6 +71,7 @@ export function createTestHook(): VeglaTestHook {
   const nativeAnalytics = inject(NativeAnalyticsDouble);
   const browser = inject(BrowserDouble);
   const notifications = inject(LocalNotificationsDouble);
+  const scanner = inject(BarcodeScannerDouble);
   return {
     push: {
       receive: (m) => push.emitReceived(m),
@@ -70,6 +79,12 @@ export function createTestHook(): VeglaTestHook {
       registration: (t) => push.emitRegistration(t),
     },
     deepLink: (url) => events.emitDeepLink(url),
+    scanner: {
+      read: (text) => scanner.read(text),
+      fail: () => scanner.fail(),
+      scanning: () => scanner.scanning,
+      stops: () => scanner.stops,
+    },
     resume: () => events.emitResume(),
     pause: () => events.emitPause(),
     back: () => events.pressBack(),

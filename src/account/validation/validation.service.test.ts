@@ -1,0 +1,192 @@
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ApiService } from '../../core/api/api.service';
+import { ValidationRequest, Validator } from './validation.model';
+import { NO_PARKING, NO_VALIDATOR, ValidationService } from './validation.service';
+
+function validator(over: Partial<Validator> = {}): Record<string, unknown> {
+  return {
+    id: 4,
+    uuid: 'v-4',
+    name: 'Kaffihúsið',
+    display_image: 'https://files.example/k.png',
+    maximum_amount: 500,
+    requirement_description: 'Verslaðu fyrir 2.000 kr.',
+    requirement_description_en: 'Spend 2,000 kr.',
+    expiration_time: 300,
+    listed_in_vegla: true,
+    ...over,
+  };
+}
+
+const request: ValidationRequest = {
+  uuid: 'r/1?',
+  validation_setting: 4,
+  accepted: true,
+  expires_at: '2027-01-01T12:05:00Z',
+  message: 'Kaffihúsið greiðir allt að 500 kr.',
+  payment: 77,
+  created: '2027-01-01T12:00:00Z',
+};
+
+/** A modal element as the controller makes it: shown, and closed by a tap or by code. */
+class FakeModal {
+  presented = 0;
+  private closed!: () => void;
+  readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
+  constructor(readonly options: Record<string, unknown>) {}
+  async present() {
+    this.presented++;
+  }
+  async dismiss() {
+    this.closed();
+    return true;
+  }
+  onDidDismiss() {
+    return this.didDismiss;
+  }
+}
+
+describe('ValidationService', () => {
+  let api: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn>; patch: ReturnType<typeof vi.fn> };
+  let modals: { created: FakeModal[]; create: (o: Record<string, unknown>) => Promise<FakeModal>; dismiss: ReturnType<typeof vi.fn> };
+  const errors = { handleError: vi.fn() };
+
+  function create(validators: unknown = [validator()]): ValidationService {
+    api = {
+      get: vi.fn(async (path: string) => (path === 'api/v1/validation/validators/' ? validators : [])),
+      post: vi.fn(async () => ({ uuid: 'r-9', validation_setting: 4, accepted: null, expires_at: '2027-01-01T12:05:00Z', message: '' })),
+      patch: vi.fn(async () => ({})),
+    };
+    modals = {
+      created: [],
+      create: async (o) => {
+        const m = new FakeModal(o);
+        modals.created.push(m);
+        return m;
+      },
+      dismiss: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ApiService, useValue: api },
+        { provide: ModalController, useValue: modals },
+        { provide: ErrorHandler, useValue: errors },
+        { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
+      ],
+    });
+    return TestBed.inject(ValidationService);
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  describe('the validator list', () => {
+    it('is asked for at creation and keeps the readable entries of the reply', async () => {
+      const service = create([validator(), { name: 'no id' }, validator({ id: 5, uuid: 'v-5', listed_in_vegla: false })]);
+      expect(service.validators).toBeNull();
+      await settle();
+      expect(api.get).toHaveBeenCalledWith('api/v1/validation/validators/');
+      expect(service.validators?.map((v) => v.uuid)).toEqual(['v-4', 'v-5']);
+    });
+
+    it('stays as it was when a later load fails; the failure at creation goes to the error handler', async () => {
+      const service = create('<html>');
+      await settle();
+      expect(service.validators).toBeNull();
+      expect(errors.handleError).toHaveBeenCalled();
+      api.get.mockResolvedValueOnce([validator()]);
+      await service.getValidators();
+      api.get.mockRejectedValueOnce({ message: 'Error Code: 0', error: new Error('offline') });
+      await expect(service.getValidators()).rejects.toBeDefined();
+      expect(service.validators).toHaveLength(1);
+    });
+  });
+
+  describe('the backend calls', () => {
+    it('asks for a validation of the open parking', async () => {
+      const service = create();
+      await settle();
+      const reply = await service.requestValidation(service.validators?.[0], { id: 77 } as never);
+      expect(api.post).toHaveBeenCalledWith('api/v1/validation/validator/requests/create/', { payment: 77, validation_setting: 4 });
+      expect(reply).toMatchObject({ kind: 'success', value: { uuid: 'r-9', accepted: null } });
+    });
+
+    it('sends nothing without a validator or an open parking', async () => {
+      const service = create();
+      await settle();
+      expect(await service.requestValidation(undefined, { id: 77 } as never)).toEqual({ kind: 'refusal', text: NO_VALIDATOR });
+      expect(await service.requestValidation(service.validators?.[0], null)).toEqual({ kind: 'refusal', text: NO_PARKING });
+      expect(api.post).not.toHaveBeenCalled();
+    });
+
+    it('puts the request uuid into the status and update paths encoded, and sends the accepted record whole', async () => {
+      const service = create();
+      api.get.mockResolvedValueOnce({ accepted: false, expires_at: 'x', message: '' });
+      expect(await service.requestStatus(request)).toMatchObject({ kind: 'success', value: { accepted: false } });
+      expect(api.get).toHaveBeenLastCalledWith('api/v1/validation/validator/requests/r%2F1%3F/status/');
+      await service.acceptRequest({ ...request, accepted: null, expires: 42 });
+      expect(api.patch).toHaveBeenCalledWith('api/v1/validation/validator/requests/r%2F1%3F/update/', {
+        ...request,
+        accepted: true,
+        expires: 42,
+      });
+    });
+
+    it('reads a refused or failed accept as such', async () => {
+      const service = create();
+      api.patch.mockResolvedValueOnce({ error: 'Beiðnin er útrunnin' });
+      expect(await service.acceptRequest(request)).toEqual({ kind: 'refusal', text: 'Beiðnin er útrunnin' });
+      api.patch.mockRejectedValueOnce('Error Code: 403');
+      expect(await service.acceptRequest(request)).toMatchObject({ kind: 'failure' });
+    });
+
+    it('keeps the staff list when a reload fails', async () => {
+      const service = create();
+      api.get.mockResolvedValueOnce([{ ...request, payment_info: { plate: 'AB123', email: 'a@b.is' } }]);
+      await service.getValidationRequests();
+      api.get.mockRejectedValueOnce({ message: 'Error Code: 0', error: new Error('offline') });
+      expect((await service.getValidationRequests()).kind).toBe('failure');
+      expect(service.requestList()?.map((r) => r.payment_info?.plate)).toEqual(['AB123']);
+    });
+  });
+
+  describe('the acceptance banner', () => {
+    it('shows the validator and the message, raises the flag, and a second acceptance leaves the first banner', async () => {
+      const service = create();
+      await settle();
+      await service.openBottomBannerAnnouncement(request);
+      await service.openBottomBannerAnnouncement({ ...request, message: 'second' });
+      expect(modals.created).toHaveLength(1);
+      expect(modals.created[0].options).toMatchObject({
+        componentProps: { title: 'Kaffihúsið', content: 'Kaffihúsið greiðir allt að 500 kr.', image_url: 'https://files.example/k.png', click_action: null },
+        showBackdrop: false,
+        backdropDismiss: false,
+        cssClass: 'bottom-banner',
+      });
+      expect(service.bottomBannerDisplayed).toBe(true);
+    });
+
+    it('closes only itself, so a modal beneath it (a receipt) stays', async () => {
+      const service = create();
+      await settle();
+      await service.openBottomBannerAnnouncement(request);
+      service.dismissBottomBanner();
+      await settle();
+      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(service.bottomBannerDisplayed).toBe(false);
+      await service.openBottomBannerAnnouncement(request);
+      expect(modals.created).toHaveLength(2);
+    });
+
+    it('shows nothing for a request whose validator is not in the list', async () => {
+      const service = create();
+      await settle();
+      await service.openBottomBannerAnnouncement({ ...request, validation_setting: 99 });
+      expect(modals.created).toHaveLength(0);
+      expect(service.bottomBannerDisplayed).toBe(false);
+    });
+  });
+});
