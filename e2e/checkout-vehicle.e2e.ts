@@ -58,6 +58,8 @@ async function withCreepingClock(page: Page, steps: () => Promise<void>): Promis
 test.describe('the change-of-vehicle window after a street-zone check-in', () => {
   test('offers the change for 10 s after the check-in, then no more', async ({ page, sandbox }) => {
     await page.clock.install();
+    // The validation offer that follows a first check-in on the phone would cover the panel.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sponsNotification', 'true'));
     await startSignedIn(page, sandbox);
     await page.getByTestId('group-button').filter({ hasText: 'STREET PARKING' }).click();
     await page.getByTestId('lot-card').filter({ hasText: 'P2' }).click();

@@ -58,6 +58,10 @@ test.describe('deep links that act on the account', () => {
     await deepLink(page, 'vegla://app.vegla.test/validation?uuid=6d1f0c9a-0b8e-4f0e-9a57-1c3c2b9e0a01');
     const [request] = await requestsTo(sandbox, '/api/v1/validation/validator/requests/create/');
     expect(request.body).toMatchObject({ validation_setting: validator?.id, payment: paymentId });
+    // The driver sees the request counting down in the validation modal over the map.
+    const modal = page.locator('app-validate-parking');
+    await expect(modal.getByTestId('validator-name')).toHaveText('Kaffihúsið');
+    await expect(modal.getByTestId('validation-seconds')).toHaveText(/^\d+$/);
   });
 
   test('signed out, the account links send nothing', async ({ page, sandbox }) => {

@@ -101,6 +101,21 @@ export class Sandbox {
     await this.control('POST', `validation/${uuid}`, { accepted });
   }
 
+  /** The validation requests drivers sent, oldest first. */
+  async validationRequests(): Promise<{ uuid: string; validation_setting: number; payment: number; accepted: boolean | null }[]> {
+    return this.control('GET', 'validation-requests');
+  }
+
+  /** What the next status polls of validation requests answer, one entry a poll (null: still pending). */
+  async scriptValidationPolls(answers: (boolean | null)[]): Promise<void> {
+    await this.control('POST', 'validation-polls', { answers });
+  }
+
+  /** Moves a validation request's expiry to `seconds` from now. */
+  async setValidationExpiry(uuid: string, seconds: number): Promise<void> {
+    await this.control('POST', `validation/${uuid}/expires`, { seconds });
+  }
+
   /** A backend call as the app makes it (token and app version), for arranging state in a test. */
   async backend<T = unknown>(token: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: T }> {
     const res = await fetch(this.baseUrl + path, {

@@ -27,7 +27,7 @@ describe('DeepLinkService', () => {
   const validator = { id: 4, uuid: 'v-1', name: 'Kaffihúsið' };
   const validation = {
     getValidators: vi.fn(async () => [validator]),
-    requestValidation: vi.fn(async () => ({ uuid: 'r-1' })),
+    requestValidation: vi.fn(async () => ({ kind: 'success', value: { uuid: 'r-1' } })),
     publish: vi.fn(() => order.push('published validation')),
   };
   const notices = {
@@ -101,6 +101,13 @@ describe('DeepLinkService', () => {
       expect(validation.requestValidation).toHaveBeenCalledWith(validator, { id: 77 });
       expect(order).toEqual(['at map', 'published validation']);
       expect(validation.publish).toHaveBeenCalledWith({ action: 'openValidationModal', validationRequest: { uuid: 'r-1' } });
+    });
+
+    it('leaves the map alone when the request fails', async () => {
+      validation.requestValidation.mockResolvedValueOnce({ kind: 'failure', text: 'Error Code: 0', noReply: true } as never);
+      await service.handle(`${LINK}/validation?uuid=v-1`);
+      expect(notices.navigateAndSettle).not.toHaveBeenCalled();
+      expect(validation.publish).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -97,7 +97,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   readonly second_half = computed(() => this.user.activeVehicle()?.registry_number.slice(2) ?? '');
   readonly excludedSlugs = computed(() => this.user.companyCredit()?.excluded_parking_lots ?? []);
   /** A banner strip is shown at the bottom: the parked panel and the pending card rise above it. */
-  readonly bannerShown = computed(() => this.ads.bottomBannerDisplayed());
+  readonly bannerShown = computed(() => this.ads.bottomBannerDisplayed() || this.validation.bannerShown());
   readonly footer = computed<'parked' | 'pending' | 'lots'>(() => {
     if (this.user.pendingPayment()) return 'pending';
     if (this.store.parked() && this.user.currentParking()) return 'parked';
