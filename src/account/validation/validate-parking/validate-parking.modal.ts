@@ -7,8 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, qrCodeOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { injectOwnDismiss } from '../../../core/modals/own-modal';
-import { nameHostModal } from '../modal-name';
+import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
 import { ValidationRequest, Validator, listedValidators } from '../validation.model';
 import { ValidationService } from '../validation.service';
 import { ValidatorSummaryComponent } from '../validator-summary.component';
@@ -50,7 +49,7 @@ export class ValidateParkingModal implements OnInit {
 
   constructor() {
     addIcons({ close, qrCodeOutline });
-    nameHostModal(() => String(this.translate.instant('Vegla Spons')));
+    nameOwnModal('Vegla Spons');
   }
 
   ngOnInit(): void {

@@ -6,10 +6,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { injectOwnDismiss } from '../../../core/modals/own-modal';
+import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { nameHostModal } from '../modal-name';
 import { requirementOf, Validator } from '../validation.model';
 import { ValidationService } from '../validation.service';
 
@@ -42,7 +41,7 @@ export class ValidatorCardModal {
 
   constructor() {
     addIcons({ close });
-    nameHostModal(() => String(this.translate.instant('Send request')));
+    nameOwnModal('Send request');
   }
 
   close(): void {
