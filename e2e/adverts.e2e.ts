@@ -40,6 +40,8 @@ const banner = (page: Page) => page.getByTestId('bottom-banner');
 test.describe('adverts', () => {
   test('a check-in opens a random advert, whose tap opens the advertiser and puts its places on the map', async ({ page, context, sandbox }) => {
     await oneAdvert(sandbox);
+    // The validation offer that follows a first check-in on the phone would cover the banner.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sponsNotification', 'true'));
     await phoneAt(context);
     await atMap(page, sandbox, 'P1');
     await confirmLot(page, 'P1');
