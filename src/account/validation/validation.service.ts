@@ -2,6 +2,7 @@ import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
+import { isApiRejection } from '../../core/api/api-rejection.model';
 import { ApiService } from '../../core/api/api.service';
 import { ask, failureOf, readReply, Reply } from '../../core/api/reply';
 import { ParkingSession } from '../../core/user/parking-session.model';
@@ -25,8 +26,8 @@ export const NO_PARKING = 'Active parking required';
 
 /**
  * Validators, the staff's request list, the validation bus and the acceptance banner. Creating
- * the service asks for the validator list at once, with whatever token is stored; a failure there
- * goes to the app-wide error handler.
+ * the service asks for the validator list at once, with whatever token is stored; a reply that
+ * cannot be read there goes to the app-wide error handler.
  */
 @Injectable({ providedIn: 'root' })
 export class ValidationService {
@@ -48,7 +49,11 @@ export class ValidationService {
   private banner: Promise<HTMLIonModalElement | null> | null = null;
 
   constructor() {
-    this.getValidators().catch((error: unknown) => this.errors.handleError(error));
+    // A request that failed has been reported by the backend client; a reply we cannot read
+    // is ours to report.
+    this.getValidators().catch((error: unknown) => {
+      if (!isApiRejection(error)) this.errors.handleError(error);
+    });
   }
 
   get validators(): readonly Validator[] | null {
