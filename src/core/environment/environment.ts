@@ -23,12 +23,9 @@ export const environment: Environment = {
   taxi_company_url: 'https://company.example.invalid',
   maker_site_url: 'https://www.example.invalid',
   landing_url: 'https://landing.example.invalid',
-<<<<<<< HEAD
   car_wash_url: 'https://car-wash.example.invalid',
-=======
   qr_fetch_origins: ['https://example.invalid', 'https://www.example.invalid'],
   company_services_url: 'https://company.example.invalid',
->>>>>>> 0b709b5 (Parking validation for drivers and company staff: the validation service with the acceptance banner, the request and validator-card modals with the countdown and its polls, the staff page, the QR scan and validator list pages, and a camera scanner behind a seam of our own)
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.example.invalid',
   contact_email: 'help@example.invalid',
