@@ -33,9 +33,6 @@ export const environment: Environment = {
   qr_fetch_origins: [],
   company_services_url: sandbox + '/company',
   car_wash_url: sandbox + '/car-wash',
-  // A browser has no camera scanner, so no scanned address is ever fetched here.
-  qr_fetch_origins: [],
-  company_services_url: sandbox + '/company',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',
   contact_email: 'help@vegla.test',

@@ -41,8 +41,6 @@ export const environment: Environment = {
   qr_fetch_origins: [`http://127.0.0.1:${appPort + 530}`],
   company_services_url: sandbox + '/company',
   car_wash_url: sandbox + '/car-wash',
-  qr_fetch_origins: [`http://127.0.0.1:${appPort + 500}`],
-  company_services_url: sandbox + '/company',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.vegla.test',
   contact_email: 'help@vegla.test',

@@ -70,13 +70,6 @@ export interface Environment {
   company_services_url: string;
   /** The car-wash operator's web site (its price list). */
   car_wash_url: string;
-  /**
-   * Origins (scheme, host, port) of the maker's web hosts whose addresses a scanned validator QR
-   * code may be fetched from; any other address is read as it was scanned, never fetched.
-   */
-  qr_fetch_origins: string[];
-  /** The maker's company-services site; its "/validation/" page tells companies how to validate. */
-  company_services_url: string;
   deep_link_scheme: string;
   deep_link_host: string;
   contact_email: string;

@@ -29,8 +29,6 @@ export const environment: Environment = {
   qr_fetch_origins: ['https://example.invalid', 'https://www.example.invalid'],
   company_services_url: 'https://company.example.invalid',
   car_wash_url: 'https://car-wash.example.invalid',
-  qr_fetch_origins: ['https://example.invalid', 'https://www.example.invalid'],
-  company_services_url: 'https://company.example.invalid',
   deep_link_scheme: 'vegla',
   deep_link_host: 'app.example.invalid',
   contact_email: 'help@example.invalid',
