@@ -42,7 +42,13 @@ test.describe('start-up', () => {
 
   test('a stored token goes straight to the map, and the first requests carry the token and the app version', async ({ page, sandbox }) => {
     const token = await startSignedIn(page, sandbox);
-    await page.evaluate(() => window.veglaTest?.push.registration('device-token-1'));
+    // The push listeners come once the first screen is up: register until the app has posted the token.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.veglaTest?.push.registration('device-token-1'));
+        return (await sandbox.requests('/api/v1/base/register_push_token/')).length;
+      })
+      .toBeGreaterThan(0);
 
     const [info] = await requestsTo(sandbox, '/api/v1/base/user/info/');
     expect(info.headers['authorization']).toBe(`Token ${token}`);

@@ -16,7 +16,13 @@ export async function phoneAt(context: BrowserContext, at = IN_P1): Promise<void
 /** Signs in, registers for push and waits for the lot the position selected. */
 export async function atMap(page: Page, sandbox: Sandbox, lotName: string, email = ANNA): Promise<string> {
   const token = await startSignedIn(page, sandbox, email);
-  await page.evaluate((t) => window.veglaTest?.push.registration(t), PUSH_TOKEN);
+  // The push listeners are installed once the first screen is up: register until the app has posted the token.
+  await expect
+    .poll(async () => {
+      await page.evaluate((t) => window.veglaTest?.push.registration(t), PUSH_TOKEN);
+      return (await sandbox.requests('/api/v1/base/register_push_token/')).length;
+    })
+    .toBeGreaterThan(0);
   await expect(page.getByTestId('park-button')).toContainText(lotName);
   return token;
 }
