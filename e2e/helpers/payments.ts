@@ -11,7 +11,11 @@ export const GATEWAY_B_DRIVER = 'kort@vegla.test';
  */
 export async function openRoute(page: Page, route: string, selector: string): Promise<void> {
   const actions = JSON.stringify([{ label: 'Open', type: 'internalRoute', route }]);
-  await page.evaluate((a) => window.veglaTest?.push.tap({ data: { type: 'dynamic', actions: a } }), actions);
+  // The app listens for pushes once its first screen is up: tap until the route opens.
+  await expect(async () => {
+    await page.evaluate((a) => window.veglaTest?.push.tap({ data: { type: 'dynamic', actions: a } }), actions);
+    await expect(page).toHaveURL(new RegExp(`/${route}$`), { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await pageEntered(page, selector);
 }
 
