@@ -1,7 +1,5 @@
-import type { Request } from '../core/router';
 import { FamilyContext } from './index';
-
-const staticBase = (req: Request) => `http://${String(req.headers.host ?? '127.0.0.1')}/static/`;
+import { staticBase } from './parking-lots';
 
 /** Adverts of the static host's advert file; the first title carries markup that must not run. */
 export function seedAdverts(): Record<string, unknown>[] {

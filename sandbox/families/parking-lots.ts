@@ -236,7 +236,8 @@ export function seedCampsites(): SandboxCampsite[] {
   ];
 }
 
-const staticBase = (req: Request) => `http://${String(req.headers.host ?? '127.0.0.1')}/static/`;
+/** The static-file host's address as the request reached the double, for pictures in replies. */
+export const staticBase = (req: Request) => `http://${String(req.headers.host ?? '127.0.0.1')}/static/`;
 
 function lotGroupsReply(groups: SandboxLotGroup[], base: string): unknown[] {
   const image = (path: string | null) => (path ? { src: base + path } : null);
