@@ -10,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { SETUP_SLIDES } from '../core/modals/setup-slides';
 import { provideNative } from '../core/native/native.providers';
 import { routes } from './app.routes';
 import { startCrashReporter } from './crash-reporter.init';
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'is',
     }),
+    { provide: SETUP_SLIDES, useValue: () => import('../payments/slides/slides.page').then((m) => m.SlidesPage) },
   ],
 };

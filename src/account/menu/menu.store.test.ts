@@ -95,6 +95,7 @@ describe('the menu', () => {
 
     it('lead only to a route of the app or a web address', () => {
       const router = TestBed.inject(Router);
+      router.resetConfig([{ path: 'settings', children: [] }]);
       store.above.set({ image: 'x', type: 'navigate', url: 'settings' });
       store.below.set({ image: 'x', type: 'navigate', url: 'javascript:alert(1)' });
       store.tapPromo('above');

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
-import { ROUTE_PATHS } from '../../app/app.routes';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { anyReply, ask } from '../../core/api/reply';
@@ -69,7 +68,9 @@ export class MenuStore {
   }
 
   tapPromo(place: PromoPlace): void {
-    const target = promoTarget(place === 'above' ? this.above() : this.below(), ROUTE_PATHS);
+    // The first path segment of every root route: a promo may lead only to a screen the app has.
+    const routes = this.router.config.map((r) => r.path ?? '').filter((p) => p !== '');
+    const target = promoTarget(place === 'above' ? this.above() : this.below(), routes);
     if (target?.kind === 'route') this.navigate(target.route);
     else if (target?.kind === 'link') this.openLink(target.url);
   }

@@ -11,7 +11,7 @@ import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { UserService } from '../../core/user/user.service';
 import { PushNotificationService } from '../push/push-notification.service';
-import { AccountSwitchService } from '../sign-in/account-switch.service';
+import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { DeepLinkService } from './deep-link.service';
 
 const LINK = 'vegla://app.vegla.test';

@@ -13,7 +13,7 @@ import { AppEventsService } from '../../core/native/app-events.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { PushNotificationService } from '../push/push-notification.service';
-import { AccountSwitchService } from '../sign-in/account-switch.service';
+import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { DeepLink, parseDeepLink } from './deep-link';
 
 function refused(reply: unknown): boolean {

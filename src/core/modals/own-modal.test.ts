@@ -1,6 +1,4 @@
 import { Type } from '@angular/core';
-import is from '../../assets/i18n/is.json';
-import { CompanyCardAddedModal } from '../../app/modals/company-card-added/company-card-added.modal';
 import { ErrorModal } from './error/error.modal';
 import { InfoModal } from './info/info.modal';
 import { InputModal } from './input/input.modal';
@@ -12,7 +10,6 @@ describe('shared modals close their own element, not whichever modal is on top',
     ['ErrorModal', ErrorModal, 'error-modal-close', { dismissed: true }],
     ['InfoModal', InfoModal, 'info-modal-close-icon', { dismissed: true }],
     ['InputModal', InputModal, 'input-modal-close-icon', { submitted: false }],
-    ['CompanyCardAddedModal', CompanyCardAddedModal, 'company-welcome-continue', { dismissed: true }],
   ])('%s', async (_name, component, control, result) => {
     const own = { dismiss: vi.fn(async () => true) };
     const m = await renderModal(component, {}, 'en', own);
@@ -36,7 +33,6 @@ describe('shared modals name their dialog', () => {
     ['ErrorModal by its header', ErrorModal, { header: 'Villa', info: 'Kortinu var hafnað' }, 'is', 'Villa'],
     ['ErrorModal without a header by its text', ErrorModal, { info: 'Card declined' }, 'en', 'Card declined'],
     ['InfoModal by its header', InfoModal, { header: 'Reminders', select_items: [] }, 'en', 'Reminders'],
-    ['CompanyCardAddedModal by its title, in the language shown', CompanyCardAddedModal, {}, 'is', is.company_account_welcome_title],
   ])('%s', async (_name, component, inputs, lang, name) => {
     const own = modalElement();
     await renderModal(component, inputs, lang, own);

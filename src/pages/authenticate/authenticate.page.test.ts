@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { AccountSwitchService } from '../../app/sign-in/account-switch.service';
+import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { ApiService } from '../../core/api/api.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';

@@ -20,7 +20,7 @@ import { ask, isRecord } from '../../core/api/reply';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { AccountSwitchService } from '../../app/sign-in/account-switch.service';
+import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { classifySignInValue } from './sign-in-value';
 
 /** The refusal of a phone number, in the page's language. */

@@ -15,7 +15,7 @@ import { nameOwnModal } from '../../core/modals/own-modal';
 import { environment } from '../../core/environment/environment';
 import { NationalParkTicket } from '../national-park/day-ticket';
 import { AdService } from '../adverts/ad.service';
-import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { CheckoutAnimationComponent } from './checkout-animation.component';
 import { CheckoutProgress, CheckoutView, PaidLot } from './checkout-progress';
 

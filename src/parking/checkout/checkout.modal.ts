@@ -22,7 +22,7 @@ import { UserService } from '../../core/user/user.service';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { isLotBlocked, offersCompanyCheckout } from './company-payment';
-import { dismissOwnOverlay } from './own-overlay';
+import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { DayTicketBody, ParkingCheckoutService } from './parking-checkout.service';
 import { Project, projectLabel } from './project.model';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';

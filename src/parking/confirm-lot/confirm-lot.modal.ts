@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { nameOwnModal } from '../../core/modals/own-modal';
 

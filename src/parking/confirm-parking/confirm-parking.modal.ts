@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { close, helpCircleOutline, timerOutline } from 'ionicons/icons';
 import { environment } from '../../core/environment/environment';
 import { UserService } from '../../core/user/user.service';
-import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { CheckInChoice } from '../check-in/check-in-choice.model';
 import { ParkingLot, ParkingLotGroup, hasGroupTag } from '../lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';

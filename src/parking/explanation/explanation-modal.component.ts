@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
-import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** One choice button per name whose `display` is true; the name is also its translation key. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/api/reply';
+
 export type FeePlan = 'unset' | 'per_transaction' | 'monthly';
 
 interface PlanTexts<T> {
@@ -27,8 +29,6 @@ export const BUILT_IN_FEE_PLAN_PRICES: FeePlanPrices = {
     en: { monthly: '490 kr.', per_transaction: '86 kr.' },
   },
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 function hasPlans(v: unknown, kind: 'string' | 'number'): boolean {
   return isRecord(v) && typeof v['monthly'] === kind && typeof v['per_transaction'] === kind;

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { UserService } from '../../core/user/user.service';
-import { SlidesPage } from '../../payments/slides/slides.page';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 
 /** What the map page opens by itself for a driver who is not set up yet: the setup slides or the fee plan. */
@@ -10,6 +10,7 @@ export class MapSetupService {
   private readonly user = inject(UserService);
   private readonly modals = inject(ModalController);
   private readonly feePlan = inject(FeePlanService);
+  private readonly slides = inject(SETUP_SLIDES);
 
   /**
    * At the page's creation: the slides for a loaded driver whose vehicle or card list was read and
@@ -29,7 +30,7 @@ export class MapSetupService {
   async openSlides(hasVehicles: boolean, hasCards: boolean): Promise<void> {
     if (hasVehicles && hasCards) return;
     const modal = await this.modals.create({
-      component: SlidesPage,
+      component: await this.slides(),
       componentProps: { plate: hasVehicles, billing: hasCards, token: '', parking_method: false },
       cssClass: 'slides-modal',
       showBackdrop: true,

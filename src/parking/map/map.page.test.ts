@@ -21,7 +21,7 @@ import { setUpCore, settle } from '../../core/testing/core-testing';
 import { FakeOverlayController } from '../../core/testing/overlay-controller.fake';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
-import { SlidesPage } from '../../payments/slides/slides.page';
+import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { BannerService } from '../adverts/banner.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckInService } from '../check-in/check-in.service';
@@ -80,6 +80,9 @@ interface Options {
   lang?: string;
 }
 
+/** Stands in for the setup slides the shell provides. */
+class SlidesStub {}
+
 async function renderMap(options: Options = {}) {
   const modals = new ModalsFake();
   TestBed.configureTestingModule({
@@ -89,6 +92,7 @@ async function renderMap(options: Options = {}) {
       { provide: ModalController, useValue: modals },
       // The parked panel's plate bar offers the vehicle list as a popover.
       { provide: PopoverController, useValue: {} },
+      { provide: SETUP_SLIDES, useValue: async () => SlidesStub },
     ],
   });
   const core = setUpCore();
@@ -579,7 +583,7 @@ describe('MapPage', () => {
         beforeCreate: (user) =>
           seedUser(user, { has_loaded: true, has_vehicles: vehicles, has_cards: cards, vehicles_read: vehiclesRead, cards_read: true }),
       });
-      const slides = modals.created.find((m) => m.options['component'] === SlidesPage);
+      const slides = modals.created.find((m) => m.options['component'] === SlidesStub);
       expect(slides?.options['componentProps'] ?? null).toEqual(props);
       if (slides) expect(slides.presented).toBe(true);
     });

@@ -5,7 +5,7 @@ import { LocalNotificationsService } from '../../core/native/local-notifications
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { TranslateService } from '@ngx-translate/core';
-import { scrollToZone } from '../../app/scroll-to-zone';
+import { scrollToZone } from './lot-strip/scroll-to-zone';
 import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
 import { changeOfVehicleAlways, lotPosition, lotsOfZone, movesMap, zoomForLot } from '../lots/lot-rules';

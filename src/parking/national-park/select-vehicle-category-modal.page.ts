@@ -11,7 +11,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, carOutline } from 'ionicons/icons';
 import { UserService } from '../../core/user/user.service';
-import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { dayOptions, dayTicketPrice, TicketDays, VehicleCategory, VehicleCategoryChoice } from './day-ticket';
 import { nameOwnModal } from '../../core/modals/own-modal';

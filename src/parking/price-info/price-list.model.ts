@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/api/reply';
+
 /** One price of a block: whole krónur per hour, or per day when `daily`. */
 export interface LotPriceLine {
   price: number;
@@ -22,10 +24,6 @@ export interface LotPriceInfo {
 
 /** The price file: language code, then lot slug. */
 export type PriceList = Record<string, Record<string, LotPriceInfo>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const optionalText = (v: unknown) => v === undefined || typeof v === 'string';
 

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { dismissOwnOverlay } from '../checkout/own-overlay';
+import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { PriceBlock } from './price-list.model';
 import { nameOwnModal } from '../../core/modals/own-modal';
 

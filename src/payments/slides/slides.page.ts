@@ -18,7 +18,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { EffectFlip, Pagination } from 'swiper/modules';
-import { dismissOwnOverlay } from '../../parking/checkout/own-overlay';
+import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { CardPreviewComponent } from '../card-preview/card-preview.component';
 import { formatCardNumber, twoDigits } from '../card-preview/card-number.format';
 import { CardForm, plateHalves } from './card-form.model';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit } from '@angular/core';
 import { sanitizeHtml } from '../../../core/modals/sanitize-html';
-import { dismissOwnOverlay } from '../../checkout/own-overlay';
+import { dismissOwnOverlay } from '../../../core/modals/own-overlay';
 import { Advert } from '../advert.model';
 import { BannerService } from '../banner.service';
 

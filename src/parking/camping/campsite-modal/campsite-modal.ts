@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { environment } from '../../../core/environment/environment';
 import { InAppBrowserService } from '../../../core/navigation/in-app-browser.service';
-import { dismissOwnOverlay } from '../../checkout/own-overlay';
+import { dismissOwnOverlay } from '../../../core/modals/own-overlay';
 import { CampsiteMarker } from '../../map/campsite-marker.model';
 import { campsiteBookingUrl, campsitePageUrl } from '../campsite-links';
 

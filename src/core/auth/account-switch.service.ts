@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { AuthenticationService } from '../../core/auth/authentication.service';
-import { LazyOverlays } from '../../core/overlays/lazy-overlays';
+import { AuthenticationService } from './authentication.service';
+import { LazyOverlays } from '../overlays/lazy-overlays';
 
 /**
  * A sign-in link or code replaces the token of whoever is signed in; a driver who is signed in
