@@ -1,24 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, banOutline, checkmarkCircle } from 'ionicons/icons';
+import { banOutline, checkmarkCircle } from 'ionicons/icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { CompanyAccountStore, DAYS } from './company-account.store';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /** What the employer's company account allows, or an introduction to the company service. */
 @Component({
   selector: 'app-company-account',
   templateUrl: './company-account.page.html',
   styleUrl: './company-account.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, TranslatePipe],
+  imports: [PageBarComponent, IonHeader, IonButton, IonIcon, IonContent, IonSpinner, TranslatePipe],
   providers: [CompanyAccountStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -35,7 +33,7 @@ export class CompanyAccountPage implements OnInit {
   ];
 
   constructor() {
-    addIcons({ arrowBack, banOutline, checkmarkCircle });
+    addIcons({ banOutline, checkmarkCircle });
   }
 
   ngOnInit(): void {

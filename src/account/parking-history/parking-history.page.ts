@@ -1,24 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, briefcaseOutline, chevronForward, close, documentOutline, mailOutline } from 'ionicons/icons';
+import { briefcaseOutline, chevronForward, documentOutline, mailOutline } from 'ionicons/icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { ParkingHistoryStore } from './parking-history.store';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /** The driver's payments, each with its receipt to view or e-mail. */
 @Component({
   selector: 'app-parking-history',
   templateUrl: './parking-history.page.html',
   styleUrl: './parking-history.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSkeletonText, TranslatePipe],
+  imports: [PageBarComponent, IonHeader, IonIcon, IonContent, IonSkeletonText, TranslatePipe],
   providers: [ParkingHistoryStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -29,7 +26,7 @@ export class ParkingHistoryPage {
   readonly placeholderRows = [1, 2, 3, 4, 5];
 
   constructor() {
-    addIcons({ arrowBack, briefcaseOutline, chevronForward, close, documentOutline, mailOutline });
+    addIcons({ briefcaseOutline, chevronForward, documentOutline, mailOutline });
   }
 
   /** Every entry, also back from another page, asks for the list again. */

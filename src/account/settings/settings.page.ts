@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,23 +10,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { SettingsStore } from './settings.store';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /** The driver's settings: default payment, reminders, fee plan, location prompt and receipts. */
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
-  imports: [
+  imports: [PageBarComponent, 
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -47,7 +42,7 @@ export class SettingsPage implements OnInit {
   private readonly router = inject(Router);
 
   constructor() {
-    addIcons({ close, pencil });
+    addIcons({ pencil });
   }
 
   ngOnInit(): void {

@@ -1,24 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { TERMS, TERMS_SITE, TermsClause, TermsPiece } from './terms.content';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /** The app's terms of use in the current language; their web-site links open in the system browser. */
 @Component({
   selector: 'app-terms-conditions',
   templateUrl: './terms-conditions.page.html',
   styleUrl: './terms-conditions.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [PageBarComponent, IonHeader, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsConditionsPage {
@@ -32,10 +26,6 @@ export class TermsConditionsPage {
     const lang = this.translate.currentLang();
     return lang === 'en' || lang === 'is' ? TERMS[lang] : [];
   });
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   back(): void {
     this.pageBack.back();

@@ -1,35 +1,28 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDownCircleOutline, close } from 'ionicons/icons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
 import { StaffRequestRow, ValidateStore } from './validate.store';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /** The company staff's side: the drivers' requests, each counting down, and their accept. */
 @Component({
   selector: 'app-validate',
   templateUrl: './validate.page.html',
   styleUrl: './validate.page.scss',
-  imports: [
+  imports: [PageBarComponent, 
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -47,7 +40,7 @@ export class ValidatePage implements OnInit {
   readonly store = inject(ValidateStore);
 
   constructor() {
-    addIcons({ chevronDownCircleOutline, close });
+    addIcons({ chevronDownCircleOutline });
   }
 
   ngOnInit(): void {

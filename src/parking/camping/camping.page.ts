@@ -13,21 +13,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { ask, isRecord } from '../../core/api/reply';
 import { CampingService } from '../../core/buses/camping.service';
@@ -41,6 +36,7 @@ import { campsitePosition, CampsiteMarker, readCampsiteList } from '../map/camps
 import { CampingDisplay, CampingStore } from './camping.store';
 import { campsiteBookingUrl, campsitePageUrl } from './campsite-links';
 import { CampsiteModal } from './campsite-modal/campsite-modal';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 const CAMPING_CENTER = { lat: 64.1419378, lng: -21.9166865 };
 const CAMPING_ZOOM = 8;
@@ -55,13 +51,10 @@ const readTempToken = (raw: unknown): string | undefined =>
   templateUrl: './camping.page.html',
   styleUrl: './camping.page.scss',
   providers: [CampingStore],
-  imports: [
+  imports: [PageBarComponent, 
     IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -94,7 +87,6 @@ export class CampingPage implements OnInit {
   readonly lang = signal('en');
 
   constructor() {
-    addIcons({ close });
     this.destroyRef.onDestroy(() => {
       this.gone = true;
       this.markerTaps.unsubscribe();

@@ -1,27 +1,25 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, carOutline } from 'ionicons/icons';
+import { carOutline } from 'ionicons/icons';
 import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { dayOptions, dayTicketPrice, TicketDays, VehicleCategory, VehicleCategoryChoice } from './day-ticket';
 import { nameOwnModal } from '../../core/modals/own-modal';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /** Chooses the vehicle category and the number of days of a national-park day ticket. */
 @Component({
   selector: 'select-vehicle-category-modal-page',
   templateUrl: './select-vehicle-category-modal.page.html',
   styleUrl: './select-vehicle-category-modal.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TranslatePipe],
+  imports: [PageBarComponent, IonHeader, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectVehicleCategoryModalPage implements OnInit {
@@ -44,7 +42,7 @@ export class SelectVehicleCategoryModalPage implements OnInit {
 
   constructor() {
     nameOwnModal('select-vehicle-category');
-    addIcons({ arrowBack, carOutline });
+    addIcons({ carOutline });
   }
 
   ngOnInit(): void {

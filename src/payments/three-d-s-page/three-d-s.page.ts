@@ -9,22 +9,16 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { environment } from '../../core/environment/environment';
 import { UserService } from '../../core/user/user.service';
 import { CardCreationService } from '../card-creation.service';
 import { CardCreationResult } from '../card-creation/card-creation-result.model';
 import { frameAddress, readThreeDSMessage } from './three-d-s-message';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /**
  * Card gateway B's 3-D Secure check in a frame. The result page inside the frame reports the
@@ -35,7 +29,7 @@ import { frameAddress, readThreeDSMessage } from './three-d-s-message';
   selector: 'app-three-d-s-page',
   templateUrl: './three-d-s.page.html',
   styleUrl: './three-d-s.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageBarComponent, IonHeader, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThreeDSPagePage implements OnDestroy {
@@ -55,7 +49,6 @@ export class ThreeDSPagePage implements OnDestroy {
   private readonly listener = (event: MessageEvent): void => this.onMessage(event);
 
   constructor() {
-    addIcons({ close });
     if (this.frame_url) window.addEventListener('message', this.listener);
   }
 

@@ -1,16 +1,12 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../core/environment/environment';
 import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /** The host name of a site address, as its button shows it. */
 function hostOf(url: string): string {
@@ -26,7 +22,7 @@ function hostOf(url: string): string {
   selector: 'app-taxi-intro',
   templateUrl: './taxi-intro.page.html',
   styleUrl: './taxi-intro.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageBarComponent, IonHeader, IonButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaxiIntroPage {
