@@ -2,6 +2,29 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const vegla = require('./scripts/lint/vegla-plugin.cjs');
+
+/** The screens by domain and the core they share: none of them reaches into the shell. */
+const DOMAIN_FOLDERS = ['src/core/', 'src/pages/', 'src/parking/', 'src/payments/', 'src/account/', 'src/carwash/', 'src/taxi/'];
+
+const LAYOUT = [
+  {
+    packages: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-mlkit/*', '@aparajita/*', '@sentry/*', 'firebase'],
+    allowIn: ['src/core/native/'],
+    appliesTo: ['src/'],
+    message: "the phone's facilities and the crash and analytics SDKs are used only behind the injectables in src/core/native/",
+  },
+  {
+    packages: ['leaflet', 'leaflet.markercluster'],
+    allowIn: ['src/core/map-view/'],
+    message: 'Leaflet is used only behind src/core/map-view/',
+  },
+  {
+    folders: ['src/app/'],
+    appliesTo: DOMAIN_FOLDERS,
+    message: 'the shell (src/app/) composes the domain folders; they reach it only through injection tokens declared in src/core/',
+  },
+];
 
 module.exports = tseslint.config(
   {
@@ -12,6 +35,10 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    plugins: { vegla },
     rules: {
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': 'off',
@@ -20,6 +47,9 @@ module.exports = tseslint.config(
         { suffixes: ['Component', 'Page', 'Modal'] },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      'vegla/boundaries': ['error', LAYOUT],
+      'vegla/no-import-cycle': 'error',
     },
   },
   {

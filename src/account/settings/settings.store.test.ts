@@ -10,7 +10,7 @@ import { settle } from '../../core/testing/core-testing';
 import { UserFields, UserState } from '../../core/user/user-state';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { FeePlanService } from '../../parking/fee-plan/fee-plan.service';
+import { FeePlanApi } from '../../parking/fee-plan/fee-plan.api';
 import { SettingsStore } from './settings.store';
 
 const STORED: Reply<true> = { kind: 'success', value: true };
@@ -59,7 +59,7 @@ class Overlays {
 describe('the settings page state', () => {
   let user: SettingsUser;
   let overlays: Overlays;
-  let setPlan: ReturnType<typeof vi.fn>;
+  let setPlan: ReturnType<typeof vi.fn<FeePlanApi['setPlan']>>;
   let toasts: string[];
 
   function store(): SettingsStore {
@@ -70,7 +70,7 @@ describe('the settings page state', () => {
     user = new SettingsUser();
     overlays = new Overlays();
     toasts = [];
-    setPlan = vi.fn(async () => undefined);
+    setPlan = vi.fn<FeePlanApi['setPlan']>(async () => ({ kind: 'success', value: {} }));
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -78,7 +78,7 @@ describe('the settings page state', () => {
         provideTranslateService(),
         SettingsStore,
         { provide: UserService, useValue: user },
-        { provide: FeePlanService, useValue: { setPlan, loadPrices: async () => null } },
+        { provide: FeePlanApi, useValue: { setPlan, loadPrices: async () => null } satisfies Pick<FeePlanApi, 'setPlan' | 'loadPrices'> },
         { provide: AlertController, useValue: overlays.alertController },
         { provide: ModalController, useValue: overlays.modalController },
         { provide: UtilsService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
@@ -135,15 +135,18 @@ describe('the settings page state', () => {
       expect(settings.subscriptionChoice()).toBe('per_transaction');
     });
 
-    it('shows a refused plan and returns to the plan the backend holds', async () => {
+    it.each<[string, Awaited<ReturnType<FeePlanApi['setPlan']>>, string]>([
+      ['refused', { kind: 'refusal', text: 'Not now' }, 'Not now'],
+      ['failed', { kind: 'failure', text: 'Error Code: 500\nMessage: down', noReply: false }, 'Error Code: 500\nMessage: down'],
+    ])('shows a %s plan and returns to the plan the backend holds', async (_case, reply, shown) => {
       user.seed({ subscription_type: 'per_transaction' });
       overlays.alertRole = 'confirm';
-      setPlan.mockRejectedValueOnce({ message: 'Error Code: 500\nMessage: down', error: new Error('down') });
+      setPlan.mockResolvedValueOnce(reply);
       const settings = store();
       await settings.subscriptionTypeChange('monthly');
       expect(settings.subscriptionChoice()).toBe('per_transaction');
       expect(user.subscription_type).toBe('per_transaction');
-      expect(toasts).toEqual(['The setting was not saved: Error Code: 500\nMessage: down']);
+      expect(toasts).toEqual(['The setting was not saved: ' + shown]);
     });
   });
 

@@ -3,13 +3,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { anyReply, ask } from '../../core/api/reply';
 import { InputModal, InputModalResult } from '../../core/modals/input/input.modal';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BUILT_IN_FEE_PLAN_PRICES, FeePlanPrices, planLabels } from '../../parking/fee-plan/fee-plan-prices.model';
-import { FeePlanService } from '../../parking/fee-plan/fee-plan.service';
+import { FeePlanApi } from '../../parking/fee-plan/fee-plan.api';
 import { translatedTexts } from '../translated-texts';
 
 /** The preference the map page reads: "true" parks at once on a lot the phone's position chose. */
@@ -25,7 +24,7 @@ export type ConfirmOutcome = 'confirm' | 'cancel';
 @Injectable()
 export class SettingsStore {
   private readonly user = inject(UserService);
-  private readonly feePlans = inject(FeePlanService);
+  private readonly feePlans = inject(FeePlanApi);
   private readonly preferences = inject(PreferencesService);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
@@ -98,7 +97,7 @@ export class SettingsStore {
   async setSubscriptionType(): Promise<void> {
     const plan = this.subscriptionChoice();
     if (plan !== 'monthly' && plan !== 'per_transaction') return;
-    const reply = await ask(() => this.feePlans.setPlan(plan), anyReply);
+    const reply = await this.feePlans.setPlan(plan);
     if (reply.kind === 'success') {
       this.user.recordSubscriptionType(plan);
       return;

@@ -111,8 +111,9 @@ describe('AuthenticationService', () => {
       ['is', {}, 'Óþekkt villa'],
     ] as const)('in %s a reply %j shows "%s"', async (lang, reply, text) => {
       core = setUpCoreAgain(lang);
-      auth.pinLogin('a@b.is', '1234');
+      const done = auth.pinLogin('a@b.is', '1234');
       core.http.expectOne(base + '/api/v1/base/pin_login/').flush(reply);
+      await done;
       await settle();
       expect(toastTexts()).toEqual([[text, 'middle', 2000]]);
     });

@@ -70,14 +70,14 @@ describe('AuthenticatePage', () => {
     api.postMagicLink.mockResolvedValue({ Message: 'Sent' });
     typeAndContinue('anna @vegla.test ');
     await settle();
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     page.pin.set('1234');
-    page.submitPin();
+    await page.submitPin();
     expect(auth.pinLogin).toHaveBeenCalledWith('anna@vegla.test', '1234');
   });
 
-  it('does nothing with an empty PIN', () => {
-    page.submitPin();
+  it('does nothing with an empty PIN', async () => {
+    await page.submitPin();
     expect(auth.pinLogin).not.toHaveBeenCalled();
   });
 

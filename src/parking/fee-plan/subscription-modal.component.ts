@@ -13,8 +13,11 @@ import { environment } from '../../core/environment/environment';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { BUILT_IN_FEE_PLAN_PRICES, FeePlan, FeePlanPrices, planLabels } from './fee-plan-prices.model';
-import { FeePlanService, SUBSCRIPTION_MODAL_ID } from './fee-plan.service';
+import { FeePlanApi } from './fee-plan.api';
 import { nameOwnModal } from '../../core/modals/own-modal';
+
+/** The modal's id, by which it closes itself. */
+export const SUBSCRIPTION_MODAL_ID = 'SubscriptionModalComponent';
 
 /** The two fee plans with their prices; the chosen one is stored at the backend. */
 @Component({
@@ -25,7 +28,7 @@ import { nameOwnModal } from '../../core/modals/own-modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubscriptionModalComponent implements OnInit {
-  private readonly feePlans = inject(FeePlanService);
+  private readonly feePlans = inject(FeePlanApi);
   private readonly modals = inject(ModalController);
   private readonly analytics = inject(AnalyticsService);
   private readonly browser = inject(InAppBrowserService);
