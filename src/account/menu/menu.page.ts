@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,29 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  bonfireOutline,
-  briefcaseOutline,
-  businessOutline,
-  carOutline,
-  cardOutline,
-  chevronDown,
-  chevronForward,
-  close,
-  globeOutline,
-  logOutOutline,
-  mapOutline,
-  peopleOutline,
-  pricetagOutline,
-  receiptOutline,
-  ribbonOutline,
-  scanOutline,
-  settingsOutline,
-  shieldCheckmarkOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { businessOutline, chevronDown, chevronForward, close, ribbonOutline } from 'ionicons/icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
+import { menuEntries } from './menu-entries';
 import { MenuStore } from './menu.store';
 
 /** The app's menu: the main pages, the profile and company sections, language and sign-out. */
@@ -41,37 +22,19 @@ import { MenuStore } from './menu.store';
   selector: 'app-menu',
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   providers: [MenuStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuPage implements OnInit {
   readonly store = inject(MenuStore);
+  readonly entries = menuEntries(this.store);
+  /** The section heads' icons, passed as SVG like the rows'. */
+  readonly icons = { businessOutline, chevronDown, chevronForward, ribbonOutline };
   private readonly pageBack = inject(PageBackService);
 
   constructor() {
-    addIcons({
-      addCircleOutline,
-      bonfireOutline,
-      briefcaseOutline,
-      businessOutline,
-      carOutline,
-      cardOutline,
-      chevronDown,
-      chevronForward,
-      close,
-      globeOutline,
-      logOutOutline,
-      mapOutline,
-      peopleOutline,
-      pricetagOutline,
-      receiptOutline,
-      ribbonOutline,
-      scanOutline,
-      settingsOutline,
-      shieldCheckmarkOutline,
-      trashOutline,
-    });
+    addIcons({ close });
   }
 
   ngOnInit(): void {
