@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { AppEventsService } from '../../core/native/app-events.service';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
 import { ParkingLotsService } from '../lots/parking-lots.service';
 import { CampsiteMarker } from './campsite-marker.model';
@@ -12,7 +14,11 @@ export interface MapMarkerTaps {
   campsiteTapped(site: CampsiteMarker): void;
 }
 
-/** Makes the map page's map and fills it and the store with the lots, once per page. Provided by the map page. */
+/**
+ * Makes the map page's map and fills it and the store with the lots, once per page. A failed
+ * lot list is asked for again on the driver's next tap of the park button or the strip, and when
+ * the app comes back to the front. Provided by the map page.
+ */
 @Injectable()
 export class MapLotsLoader {
   private readonly store = inject(MapStore);
@@ -22,8 +28,17 @@ export class MapLotsLoader {
 
   private taps: MapMarkerTaps | null = null;
   private loading: Promise<void> | null = null;
+  /** The last load failed and none has succeeded since. */
+  private failed = false;
   private markMapReady: () => void = () => undefined;
   private readonly mapReady = new Promise<void>((resolve) => (this.markMapReady = resolve));
+
+  constructor() {
+    // In the background the failure was already shown: a resume tries again without a new notice.
+    inject(AppEventsService)
+      .resume$.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.retry({ quiet: true }));
+  }
 
   async initMap(element: HTMLElement, taps: MapMarkerTaps): Promise<void> {
     this.taps = taps;
@@ -37,21 +52,42 @@ export class MapLotsLoader {
   /**
    * Loads the lots once per page: nothing happens once the page holds markers, and an entry while
    * the first load is under way waits for that load instead of drawing every marker twice.
+   * A failure is shown to the driver and fails the call.
    */
   load(): Promise<void> {
     if (this.parkingMap.markers.length) return Promise.resolve();
-    this.loading ??= this.loadLots().finally(() => (this.loading = null));
+    return this.loadOnce(false);
+  }
+
+  /**
+   * After a failed load, loads again and shows the lots, parked or not as the user state says;
+   * does nothing while the lots are in place or a load is under way. `quiet` shows no failure.
+   */
+  async retry(options: { quiet?: boolean } = {}): Promise<void> {
+    if (!this.failed || this.loading) return;
+    try {
+      await this.loadOnce(options.quiet ?? false);
+    } catch {
+      return;
+    }
+    this.store.syncParked();
+  }
+
+  private loadOnce(quiet: boolean): Promise<void> {
+    this.loading ??= this.loadLots(quiet).finally(() => (this.loading = null));
     return this.loading;
   }
 
-  private async loadLots(): Promise<void> {
+  private async loadLots(quiet: boolean): Promise<void> {
     let groups: ParkingLotGroup[];
     try {
       groups = await this.lotsService.load();
     } catch (error) {
-      void this.errors.show('Error', 'generic_error');
+      this.failed = true;
+      if (!quiet) void this.errors.show('Error', 'generic_error');
       throw error;
     }
+    this.failed = false;
     this.store.setGroups(groups);
     await this.mapReady;
     this.parkingMap.initMarkerCluster();

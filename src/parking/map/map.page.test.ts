@@ -16,7 +16,7 @@ import { MapService } from '../../core/buses/map.service';
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { ErrorModal } from '../../core/modals/error/error.modal';
-import { AppEventsDouble, GeolocationDouble, LocalNotificationsDouble } from '../../core/native/testing';
+import { AppEventsDouble, GeolocationDouble, LocalNotificationsDouble, PreferencesDouble } from '../../core/native/testing';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { FakeOverlayController } from '../../core/testing/overlay-controller.fake';
 import { ParkingSession } from '../../core/user/parking-session.model';
@@ -208,6 +208,93 @@ describe('MapPage', () => {
       expect(update).not.toHaveBeenCalled();
       await enter();
       expect(store.lots().length).toBeGreaterThan(0);
+    });
+  });
+
+  describe('a lot list that could not be read', () => {
+    const LOTS_URL = (r: { url: string }) => r.url.endsWith('parking_lots/categories/');
+
+    /** Enters the page and lets its lot request fail. */
+    async function failedEntry(map: Awaited<ReturnType<typeof renderMap>>): Promise<void> {
+      const entered = map.page.ionViewWillEnter();
+      await settle(10);
+      map.http.expectOne(LOTS_URL).flush('down', { status: 500, statusText: 'Error' });
+      await entered;
+      await settle(10);
+      map.fixture.detectChanges();
+    }
+    const click = (map: Awaited<ReturnType<typeof renderMap>>, testId: string) =>
+      map.fixture.nativeElement.querySelector(`[data-testid="${testId}"]`).click();
+    const errorNotices = (map: Awaited<ReturnType<typeof renderMap>>) =>
+      map.modals.created.filter((m) => m.options['component'] === ErrorModal).length;
+
+    it.each<[string, (map: Awaited<ReturnType<typeof renderMap>>) => void]>([
+      ['a tap on "Select Zone"', (map) => click(map, 'park-button')],
+      [
+        'a tap on "Show parking options"',
+        (map) => {
+          map.hideStrip();
+          map.fixture.detectChanges();
+          click(map, 'show-zones');
+        },
+      ],
+      ['a resume of the app', () => TestBed.inject(AppEventsDouble).emitResume()],
+    ])('is asked for again on %s, and the lots then show', async (_, trigger) => {
+      const map = await renderMap();
+      await failedEntry(map);
+      expect(map.text('group-list')).toBe('');
+      trigger(map);
+      await settle(10);
+      map.http.expectOne(LOTS_URL).flush(lotGroups());
+      await settle(10);
+      map.fixture.detectChanges();
+      expect(map.fixture.nativeElement.querySelectorAll('[data-testid="group-button"]')).toHaveLength(4);
+      expect(map.map.clusterers).toHaveLength(1);
+      // once the lots are in place nothing asks for them again
+      trigger(map);
+      await settle(10);
+      map.http.expectNone(LOTS_URL);
+    });
+
+    it('says so again when a tap finds it still failing, but not when a resume does', async () => {
+      const map = await renderMap();
+      await failedEntry(map);
+      expect(errorNotices(map)).toBe(1);
+      TestBed.inject(AppEventsDouble).emitResume();
+      await settle(10);
+      map.http.expectOne(LOTS_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+      await settle(10);
+      expect(errorNotices(map)).toBe(1);
+      click(map, 'park-button');
+      await settle(10);
+      map.http.expectOne(LOTS_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+      await settle(10);
+      expect(errorNotices(map)).toBe(2);
+    });
+
+    it('is told of in the language the page then speaks, not the one the app started in', async () => {
+      let langRead: (value: string | null) => void = () => undefined;
+      const map = await renderMap({
+        beforeCreate: () => {
+          TestBed.inject(TranslateService).use('is');
+          const preferences = TestBed.inject(PreferencesDouble);
+          const get = preferences.get.bind(preferences);
+          vi.spyOn(preferences, 'get').mockImplementation((key) =>
+            key === 'lang' ? new Promise((resolve) => (langRead = resolve)) : get(key),
+          );
+        },
+        afterCreate: (fixture) => void fixture.componentInstance.ionViewWillEnter(),
+      });
+      const fail = () => map.http.match(LOTS_URL).forEach((r) => { console.log('FLUSH', TestBed.inject(TranslateService).getCurrentLang()); r.flush('down', { status: 500, statusText: 'Error' }); });
+      fail();
+      await settle(10);
+      langRead(null);
+      await settle(10);
+      fail();
+      await settle(10);
+      const error = map.modals.created.find((m) => m.options['component'] === ErrorModal);
+      expect(error?.options['componentProps']).toEqual({ header: 'Error', info: 'something went wrong, please try again' });
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
     });
   });
 

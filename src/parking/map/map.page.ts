@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { carOutline, locateOutline, menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CampingService } from '../../core/buses/camping.service';
 import { MapService } from '../../core/buses/map.service';
@@ -107,10 +107,13 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly canvas = viewChild.required(MapCanvasComponent);
   private readonly initSubscriptions = new Subscription();
   private removeBackButton: (() => void) | null = null;
+  /** The page's language is in force: what the page shows, a failure notice among it, waits for it. */
+  private readonly language: Promise<void>;
 
   constructor() {
     addIcons({ carOutline, locateOutline, menuOutline });
     inject(MapPageBuses).listen();
+    this.language = this.initLanguage();
     this.setup.checkAtCreation().catch((e: unknown) => this.errors.handleError(e));
   }
 
@@ -125,7 +128,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.initSubscriptions.add(this.appEvents.resume$.subscribe(() => void this.store.refresh()));
     this.initSubscriptions.add(this.appEvents.pause$.subscribe(() => this.store.closeVehicleChangeTimeout()));
     this.validation.getValidators().catch(() => undefined);
-    await this.initLanguage();
+    await this.language;
     // The page may have gone during the wait; a handler installed now would never be removed.
     if (this.destroyed) return;
     this.initPush();
@@ -135,6 +138,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    await this.language;
     try {
       await this.lotsLoader.load();
     } catch {
@@ -168,9 +172,16 @@ export class MapPage implements AfterViewInit, OnDestroy {
     void this.checkIn.lotChosen(lot);
   }
 
-  /** The park button: without a lot it shows the strip and points at it. */
+  /** The park button: without a lot it shows the strip and points at it, and asks again for lots that failed. */
   primaryButton(lot: ParkingLot | null): Promise<void> {
+    if (!lot) void this.lotsLoader.retry();
     return this.checkIn.primaryButton(lot);
+  }
+
+  /** "Show parking options": the strip again, with the lots asked for again when they failed. */
+  showStrip(): void {
+    void this.lotsLoader.retry();
+    this.store.showStrip();
   }
 
   /** One position fix: the map moves there and the lot found there counts as chosen by position. */
@@ -222,12 +233,14 @@ export class MapPage implements AfterViewInit, OnDestroy {
     });
   }
 
+  /** The stored language, English when none is stored; resolves once its texts are loaded, also when they fail to. */
   private async initLanguage(): Promise<void> {
-    const stored = await this.preferences.get('lang');
+    const stored = await this.preferences.get('lang').catch(() => null);
     const lang = stored || 'en';
-    this.translate.use(lang);
+    const switched = firstValueFrom(this.translate.use(lang)).catch(() => undefined);
     this.lang.set(lang);
     this.initSubscriptions.add(this.translate.onLangChange.subscribe((e) => this.lang.set(e.lang)));
+    await switched;
   }
 
   /** The shell's registration listener stores and posts the token this registration brings. */

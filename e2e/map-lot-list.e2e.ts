@@ -1,0 +1,40 @@
+import { expectAccessible } from './helpers/axe';
+import { expect, test } from './helpers/fixtures';
+import { ANNA, pageEntered, START_UP, startApp } from './helpers/start-up';
+
+const LOTS = '/api/v1/base/parking_lots/categories/';
+
+test.describe('a lot list that could not be read', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.script({ method: 'GET', path: LOTS, status: 500, body: { detail: 'Server Error' } });
+  });
+
+  test('is told of in the page’s language and asked for again when the driver taps "Select Zone"', async ({ page, sandbox }) => {
+    // No language stored: the app starts in Icelandic and the map page speaks English.
+    await startApp(page, { token: await sandbox.signInToken(ANNA) });
+    await expect(page).toHaveURL(/\/map$/, START_UP);
+    await expect(page.getByTestId('error-modal-header')).toHaveText('Error');
+    await expect(page.getByTestId('error-modal-info')).toHaveText('something went wrong, please try again');
+    await expect(page.getByTestId('error-modal-close')).toHaveText('Close');
+    await expectAccessible(page);
+    await page.getByTestId('error-modal-close').click();
+    await expect(page.getByTestId('group-button')).toHaveCount(0);
+    await pageEntered(page, 'app-map');
+    await page.getByTestId('park-button').click();
+    await expect(page.getByTestId('group-button')).toHaveText(['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS']);
+    await expect(page.locator('.leaflet-marker-icon[title="Höfðatorg"]')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('is asked for again when the app comes back to the front', async ({ page, sandbox }) => {
+    await startApp(page, { token: await sandbox.signInToken(ANNA), lang: 'is' });
+    await expect(page).toHaveURL(/\/map$/, START_UP);
+    await expect(page.getByTestId('error-modal-header')).toHaveText('Villa');
+    await expect(page.getByTestId('error-modal-close')).toHaveText('Loka');
+    await page.getByTestId('error-modal-close').click();
+    await expect(page.getByTestId('park-button')).toHaveText('Veldu svæði');
+    await page.evaluate(() => window.veglaTest?.resume());
+    await expect(page.getByTestId('group-button').first()).toHaveText('GJALDSVÆÐI');
+    await expect(page.getByTestId('error-modal-header')).toHaveCount(0);
+  });
+});
