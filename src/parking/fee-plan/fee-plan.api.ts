@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { anyRecord, ask, Reply } from '../../core/api/reply';
@@ -11,6 +11,28 @@ import { FeePlan, FeePlanPrices, isFeePlanPrices } from './fee-plan-prices.model
 export class FeePlanApi {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiService);
+
+  private readonly _sending = signal(false);
+  /** A plan chosen in the fee-plan modal is on its way to the backend; the modal holds meanwhile. */
+  readonly sending = this._sending.asReadonly();
+  private underWay: Promise<unknown> = Promise.resolve();
+
+  /** Settles once the last choice sent from the modal has its reply (or has failed). */
+  choiceSettled(): Promise<unknown> {
+    return this.underWay;
+  }
+
+  /** Stores the plan chosen in the fee-plan modal, which cannot close until the reply is in. */
+  async submitChoice(plan: Exclude<FeePlan, 'unset'>): Promise<Reply<Record<string, unknown>>> {
+    this._sending.set(true);
+    const reply = this.setPlan(plan);
+    this.underWay = reply;
+    try {
+      return await reply;
+    } finally {
+      this._sending.set(false);
+    }
+  }
 
   /** Stores the plan at the backend. */
   setPlan(plan: Exclude<FeePlan, 'unset'>): Promise<Reply<Record<string, unknown>>> {

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
+import { FeePlanApi } from './fee-plan.api';
 import { SUBSCRIPTION_MODAL_ID, SubscriptionModalComponent } from './subscription-modal.component';
 
 export const SUBSCRIPTION_MODAL_SHOWN = 'SubscriptionModalShown';
@@ -14,6 +15,7 @@ export class FeePlanService {
   private readonly modals = inject(ModalController);
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(AnalyticsService);
+  private readonly feePlans = inject(FeePlanApi);
 
   /** The choice must be made before parking: switched on for the user and the plan still unset. */
   mustChoose(): boolean {
@@ -21,8 +23,9 @@ export class FeePlanService {
   }
 
   /**
-   * Opens the fee-plan modal when the choice is due and no parking is open; completes after it
-   * has closed and the user info has been reloaded.
+   * Opens the fee-plan modal when the choice is due and no parking is open. Resolves once the
+   * modal is opening (the park button's guard ends there); the user info is read again after
+   * it has closed.
    */
   async choose(): Promise<void> {
     if (!this.mustChoose() || this.user.current_parking) return;
@@ -39,10 +42,15 @@ export class FeePlanService {
       cssClass: 'auto-height',
       showBackdrop: true,
       backdropDismiss: true,
+      // The cross, the backdrop and the back button wait for a choice under way: closed before its
+      // reply, the user info would be read while the backend still holds "unset".
+      canDismiss: async () => !this.feePlans.sending(),
+    });
+    void modal.onDidDismiss().then(async () => {
+      await this.feePlans.choiceSettled();
+      await this.user.getUserInfo().catch(() => undefined);
     });
     await modal.present();
-    await modal.onDidDismiss();
-    await this.user.getUserInfo().catch(() => undefined);
   }
 
   /** Opens the modal by itself only once per installation. */

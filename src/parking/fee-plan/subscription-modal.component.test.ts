@@ -1,7 +1,6 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../core/environment/environment';
 import { BrowserDouble, PreferencesDouble } from '../../core/native/testing';
@@ -19,14 +18,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the fee-plan modal', () => {
   let fakes: ParkingFakes;
   let http: HttpTestingController;
-  let dismiss: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     TestBed.configureTestingModule({ providers: [...setup.providers, provideHttpClient(), provideHttpClientTesting()] });
     http = TestBed.inject(HttpTestingController);
-    dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
   });
 
   function open(lang = 'en') {
@@ -55,26 +52,12 @@ describe('the fee-plan modal', () => {
     expect(modal.price_monthly()).toBe('490 kr. á mánuði');
   });
 
-  it('waits for the backend to store the plan before closing by its own id', async () => {
-    const release = fakes.api.holdOn('POST', SET_PLAN);
-    const modal = open().componentInstance;
-    modal.choiceChanged('monthly');
-    const done = modal.selectChoice();
-    await Promise.resolve();
-    expect(dismiss).not.toHaveBeenCalled();
-    release({});
-    await done;
-    expect(fakes.api.bodiesTo(SET_PLAN)).toEqual([{ subscription_type: 'monthly' }]);
-    expect(dismiss).toHaveBeenCalledWith({}, undefined, 'SubscriptionModalComponent');
-  });
-
   it('shows a failed choice and stays open', async () => {
     fakes.api.failOn('POST', SET_PLAN, { message: 'Error Code: 500\nMessage: down', error: new Error('x') });
     const modal = open().componentInstance;
     modal.choiceChanged('per_transaction');
     await modal.selectChoice();
     expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 500\nMessage: down' }]);
-    expect(dismiss).not.toHaveBeenCalled();
     expect(modal.busy()).toBe(false);
   });
 
@@ -95,24 +78,27 @@ describe('the fee-plan modal', () => {
 describe('when the fee plan is chosen', () => {
   let fakes: ParkingFakes;
   let service: FeePlanService;
-  let create: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     TestBed.configureTestingModule({ providers: [...setup.providers, provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.inject(TranslateService).use('en');
     service = TestBed.inject(FeePlanService);
-    const element = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
-    create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(element as unknown as HTMLIonModalElement);
-    seedUser(fakes.user, { subscription_activated: true });
-    seedUser(fakes.user, { subscription_type: 'unset' });
+    seedUser(fakes.user, { subscription_activated: true, subscription_type: 'unset' });
   });
 
-  it('opens the modal once per installation by itself, and reloads the user info after it', async () => {
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+
+  const onScreen = () => document.querySelector<HTMLIonModalElement>('ion-modal#SubscriptionModalComponent');
+  const button = (testId: string) => onScreen()?.querySelector<HTMLElement & { disabled: boolean }>(`[data-testid="${testId}"]`);
+
+  it('opens the modal once per installation by itself', async () => {
     await service.offerOnce();
+    await onScreen()?.dismiss();
     await service.offerOnce();
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ id: 'SubscriptionModalComponent' }));
+    await flush();
+    expect(onScreen()).toBeNull();
     expect(TestBed.inject(PreferencesDouble).store.get('SubscriptionModalShown')).toBe('hasBeenShown');
     expect(fakes.user.getUserInfo).toHaveBeenCalledTimes(1);
   });
@@ -124,6 +110,56 @@ describe('when the fee plan is chosen', () => {
   ])('does not open while %s', async (_case, arrange) => {
     arrange();
     await service.choose();
-    expect(create).not.toHaveBeenCalled();
+    expect(onScreen()).toBeNull();
+  });
+
+  it('resolves once the modal is opening, and reads the user info only after it has closed', async () => {
+    await service.choose();
+    const element = onScreen();
+    expect(element).not.toBeNull();
+    await flush();
+    expect(fakes.user.getUserInfo).not.toHaveBeenCalled();
+    await element?.dismiss(undefined, 'backdrop');
+    await flush();
+    expect(fakes.user.getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  /** Opens the modal as the park button does, picks a plan and confirms it. */
+  async function confirmMonthly(): Promise<HTMLIonModalElement | null> {
+    await service.choose();
+    button('plan-monthly')?.click();
+    await flush();
+    button('subscription-confirm')?.click();
+    await flush();
+    return onScreen();
+  }
+
+  it('holds while the choice is being sent, then closes and reads the user info after the reply', async () => {
+    const release = fakes.api.holdOn('POST', SET_PLAN);
+    const element = await confirmMonthly();
+    expect(fakes.api.bodiesTo(SET_PLAN)).toEqual([{ subscription_type: 'monthly' }]);
+
+    // The backdrop (and the back button, which closes the same way) and the cross while the reply is out.
+    expect(await element?.dismiss(undefined, 'backdrop')).toBe(false);
+    expect(button('subscription-close')?.disabled).toBe(true);
+    expect(onScreen()).not.toBeNull();
+    await flush();
+    expect(fakes.user.getUserInfo).not.toHaveBeenCalled();
+
+    release({});
+    await flush();
+    expect(onScreen()).toBeNull();
+    expect(fakes.user.getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not close again a modal that has closed meanwhile', async () => {
+    // An unhandled "overlay does not exist" would fail this test.
+    const release = fakes.api.holdOn('POST', SET_PLAN);
+    const element = await confirmMonthly();
+    await element?.dismiss(undefined, 'handler');
+    release({});
+    await flush();
+    expect(onScreen()).toBeNull();
+    expect(fakes.user.getUserInfo).toHaveBeenCalledTimes(1);
   });
 });

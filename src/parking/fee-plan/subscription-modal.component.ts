@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -16,7 +16,7 @@ import { BUILT_IN_FEE_PLAN_PRICES, FeePlan, FeePlanPrices, planLabels } from './
 import { FeePlanApi } from './fee-plan.api';
 import { nameOwnModal } from '../../core/modals/own-modal';
 
-/** The modal's id, by which it closes itself. */
+/** The id the fee-plan modal is opened under. */
 export const SUBSCRIPTION_MODAL_ID = 'SubscriptionModalComponent';
 
 /** The two fee plans with their prices; the chosen one is stored at the backend. */
@@ -29,7 +29,8 @@ export const SUBSCRIPTION_MODAL_ID = 'SubscriptionModalComponent';
 })
 export class SubscriptionModalComponent implements OnInit {
   private readonly feePlans = inject(FeePlanApi);
-  private readonly modals = inject(ModalController);
+  /** The modal with the id below, once it is open. */
+  private readonly own = inject(IonModalToken, { optional: true });
   private readonly analytics = inject(AnalyticsService);
   private readonly browser = inject(InAppBrowserService);
   private readonly errors = inject(ErrorNoticeService);
@@ -40,7 +41,8 @@ export class SubscriptionModalComponent implements OnInit {
   readonly price_per_transaction = signal('');
   readonly price_monthly = signal('');
   readonly currentLang = signal<string | null>(null);
-  readonly busy = signal(false);
+  /** The chosen plan is being stored: the modal holds, its cross and confirm button are disabled. */
+  readonly busy = this.feePlans.sending;
 
   constructor() {
     nameOwnModal('Subscription Type');
@@ -63,19 +65,21 @@ export class SubscriptionModalComponent implements OnInit {
   async selectChoice(): Promise<void> {
     const plan = this.subscriptionChoice();
     if (plan === 'unset' || this.busy()) return;
-    this.busy.set(true);
     this.analytics.logEvent({ name: 'selectSubscriptionChoice', params: {} });
-    const reply = await this.feePlans.setPlan(plan);
+    const reply = await this.feePlans.submitChoice(plan);
     if (reply.kind !== 'success') {
-      this.busy.set(false);
       void this.errors.show('Error', reply.text);
       return;
     }
     await this.close();
   }
 
-  async close(): Promise<void> {
-    await this.modals.dismiss({}, undefined, SUBSCRIPTION_MODAL_ID);
+  /**
+   * Closes this modal while it is still open: once it has closed (the backdrop, say) this does
+   * nothing, where closing by the controller would find no overlay of that id.
+   */
+  async close(): Promise<boolean> {
+    return this.own ? this.own.dismiss({}) : false;
   }
 
   openTerms(): void {
