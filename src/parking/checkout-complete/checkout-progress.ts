@@ -75,7 +75,8 @@ export class CheckoutProgress {
     this.view.set(status.status as CheckoutView);
     if (status.message !== undefined) this.message.set(status.message);
     if (status.status === 'success') this.takeSuccess(status);
-    if (status.status === 'national_park_success') this.amount.set(status.amount);
+    // A reply without a readable amount leaves the price the app computed for the ticket.
+    if (status.status === 'national_park_success' && status.amount !== undefined) this.amount.set(status.amount);
   }
 
   stop(): void {
