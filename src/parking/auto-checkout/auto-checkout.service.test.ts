@@ -160,13 +160,39 @@ describe('the running parking', () => {
       expect(published).toEqual([{ status: 'dismiss' }]);
     });
 
-    it('sends nothing when the reloaded user state has no open parking', async () => {
-      fakes.user.getUserInfo.mockImplementation(async () => {
-        seedUser(fakes.user, { current_parking: null });
+    describe('when the backend has ended the parking already', () => {
+      it.each([
+        ['no parking is open any more', () => null],
+        ['another parking is open now', () => session({ id: 777, auto_checkout_time: null })],
+      ])('%s: sends nothing, says it has ended and leaves its parked view', async (_case, now) => {
+        const due = fakes.user.current_parking;
+        const prefs = TestBed.inject(PreferencesDouble);
+        prefs.store.set('parked_location', '{"latitude":64,"longitude":-21}');
+        fakes.user.getUserInfo.mockImplementation(async () => seedUser(fakes.user, { current_parking: now() }));
+        await service.presentBeingCheckedOutModal();
+        expect(fakes.api.sent).toEqual([]);
+        expect(fakes.statusModals.opened).toEqual([{ parking_lot: due?.parking_lot }]);
+        // A success without figures: the status modal says "Your parking has ended".
+        expect(published).toEqual([{ status: 'success', completed_parking: due }]);
+        expect(fakes.store.calls).toEqual(['syncParked']);
+        expect(prefs.store.has('parked_location')).toBe(false);
       });
+
+      it('closes the prompt or check-out modal still open once the driver closes the status modal', async () => {
+        fakes.user.getUserInfo.mockImplementation(async () => seedUser(fakes.user, { current_parking: null }));
+        await service.presentBeingCheckedOutModal();
+        fakes.statusModals.handles[0].finish();
+        await runFor(0);
+        expect(opener.closeOpen).toHaveBeenCalled();
+      });
+    });
+
+    it('sends nothing and shows nothing when the user info cannot be read', async () => {
+      fakes.user.getUserInfo.mockRejectedValue(new Error('500'));
       await service.presentBeingCheckedOutModal();
       expect(fakes.api.sent).toEqual([]);
       expect(fakes.statusModals.opened).toEqual([]);
+      expect(fakes.store.calls).toEqual([]);
     });
 
     it('closes the check-out modal the driver still had open once its status modal closes', async () => {

@@ -12,6 +12,7 @@ import { LocalNotificationsService } from '../../core/native/local-notifications
 import { PreferencesService } from '../../core/native/preferences.service';
 import { MapStore } from '../map/map.store';
 import { PARKED_LOCATION } from '../../core/user/parked-location-key';
+import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
@@ -81,12 +82,14 @@ export class AutoCheckoutService {
     if (this.beingCheckedOutModalDisplayed) return;
     this.beingCheckedOutModalDisplayed = true;
     if (this.inBackground) return;
+    const due = this.user.current_parking;
     try {
       await this.user.getUserInfo();
     } catch {
       return;
     }
     const parking = this.user.current_parking;
+    if (due && parking?.id !== due.id) return this.endedAtBackend(due);
     if (!parking) return;
     const isCompany = autoCheckoutIsCompanyPayment(this.user);
     const started = Date.now();
@@ -113,6 +116,19 @@ export class AutoCheckoutService {
     });
     // Either way the panel must show the parking as the backend now has it.
     void this.store.refresh();
+  }
+
+  /**
+   * The backend ended the parking before the app's own check-out went out: the map leaves the
+   * parked view (or shows the parking the backend holds now), and the status modal says the
+   * parking has ended, without the figures that only a payment reply brings.
+   */
+  private endedAtBackend(ended: ParkingSession): void {
+    const status = this.statusModals.open({ parking_lot: ended.parking_lot });
+    void status.closed.then(() => this.closeParkedDialogs());
+    this.bus.publish({ status: 'success', completed_parking: ended });
+    void this.preferences.remove(PARKED_LOCATION);
+    this.store.syncParked();
   }
 
   /** Opens the automatic check-out prompt for the open parking's lot. */
