@@ -46,7 +46,7 @@ module.exports = tseslint.config(
         'error',
         { suffixes: ['Component', 'Page', 'Modal'] },
       ],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@typescript-eslint/no-floating-promises': 'error',
       'vegla/boundaries': ['error', LAYOUT],
       'vegla/no-import-cycle': 'error',

@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/fixtures';
-import type { RecordedRequest, Sandbox } from './helpers/sandbox';
+import type { RecordedRequest } from './helpers/sandbox';
 import { animationsSettled } from './helpers/animations';
 import { expectAccessible } from './helpers/axe';
 import { parkAtBackend, parkedPanel } from './helpers/checkout';
@@ -43,8 +43,8 @@ test.describe('check-in', () => {
 
     await expect(page.getByTestId('parked-panel')).toBeVisible();
     await expectAccessible(page);
-    const notes = await page.evaluate(() => window.veglaTest.sent.notifications());
-    expect(notes.pending).toEqual([
+    const notes = await page.evaluate(() => window.veglaTest?.sent.notifications());
+    expect(notes?.pending).toEqual([
       expect.objectContaining({ id: 123456789, title: 'Parked at P1', body: expect.stringMatching(/^You've been parked since \d\d:\d\d$/), ongoing: true }),
     ]);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.parked_location'));
@@ -94,8 +94,8 @@ test.describe('check-in', () => {
     await expect(page.getByTestId('error-modal-info')).toHaveText('The zone is full');
     await expectAccessible(page);
     await expect(page.getByTestId('parked-panel')).toHaveCount(0);
-    const notes = await page.evaluate(() => window.veglaTest.sent.notifications());
-    expect(notes.scheduled).toEqual([]);
+    const notes = await page.evaluate(() => window.veglaTest?.sent.notifications());
+    expect(notes?.scheduled).toEqual([]);
   });
 
   test('"Don\'t show again" skips the lot question from then on', async ({ page, context, sandbox }) => {

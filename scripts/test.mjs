@@ -1,4 +1,4 @@
-// `npm test`: lint, unit tests (Vitest through ng test), the browser-test build and the browser
+// `npm test`: lint and type-checks, unit tests (Vitest through ng test), the browser-test build and the browser
 // tests (Playwright against the backend double), then one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -15,7 +15,8 @@ let passed = 0;
 let failed = 0;
 const problems = [];
 
-if (run('npx', ['ng', 'lint']) !== 0) problems.push('lint');
+// Lint over the app, the browser tests and the backend double, then their type-checks.
+if (run('npm', ['run', 'lint']) !== 0) problems.push('lint');
 
 const unitReport = 'tmp/unit-results.json';
 rmSync(unitReport, { force: true });

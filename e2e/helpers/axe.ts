@@ -6,10 +6,10 @@ import { animationsSettled } from './animations';
 const FAILING = new Set(['serious', 'critical']);
 
 /**
- * Where to look: a CSS selector (e.g. "app-checkout-modal"), or axe's own include/exclude lists.
+ * Where to look: a CSS selector (e.g. "app-checkout-modal"); it crosses into the page as text.
  * Without one the topmost open overlay is checked if there is one, else the whole document.
  */
-export type AxeContext = string | ElementContext;
+export type AxeContext = string;
 
 /**
  * Runs axe on the screen or modal a test has just opened and fails on any serious or critical

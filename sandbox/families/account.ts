@@ -1,6 +1,6 @@
 import { bodyOf, fieldError, text } from '../core/body';
 import { userById } from '../core/users';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 const LANGUAGES = ['is', 'en'];
 

@@ -1,4 +1,4 @@
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 import { staticBase } from './parking-lots';
 
 /** Adverts of the static host's advert file; the first title carries markup that must not run. */

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { bodyOf, fieldError, text } from '../core/body';
 import { CONTROL_PREFIX } from '../core/control';
 import { SandboxUser, userInfo } from '../core/users';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 /** Where the e-mailed sign-in link points: the app's deep link with the link token. */
 export const LINK_PREFIX = 'vegla://app.vegla.test/login?token=';

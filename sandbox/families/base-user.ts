@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { bodyOf, fieldError, notFound, text } from '../core/body';
 import { SandboxUser, userById, vehicle } from '../core/users';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 import { closeDueParkings } from './parking-rows';
 
 const FEE_PLANS = ['unset', 'per_transaction', 'monthly'];

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { bodyOf, fieldError, notFound, text } from '../core/body';
 import { maskPan, SandboxCard, SandboxUser, userById } from '../core/users';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 /** What the card gateway knows about a single-use token it handed out. */
 interface IssuedToken {

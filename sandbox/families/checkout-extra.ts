@@ -1,6 +1,6 @@
 import { bodyOf, notFound, text } from '../core/body';
 import { CONTROL_PREFIX } from '../core/control';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 /**
  * Control calls for the check-out browser tests: user-info fields the demo data has no endpoint

@@ -3,7 +3,7 @@ import { bodyOf, fieldError, notFound } from '../core/body';
 import { CONTROL_PREFIX } from '../core/control';
 import { Reply } from '../core/router';
 import { SandboxUser, userById } from '../core/users';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 /** A taxi booking as the drivers API returns it. */
 export interface SandboxBooking {

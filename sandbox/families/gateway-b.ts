@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { bodyOf, fieldError, text } from '../core/body';
 import { maskPan, SandboxCard, SandboxUser, userById } from '../core/users';
 import { isValidCvc, makeCurrent, nextCardId } from './billing-cards';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 /** Where the stand-in pages of the second card gateway are served: the 3-D Secure check and a card issuer's page. */
 export interface GatewayBOrigins {

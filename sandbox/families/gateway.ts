@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bodyOf, text } from '../core/body';
 import { issueGatewayToken } from './billing-cards';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 interface GatewayReply {
   status: { statusCode?: number | null; message?: string };

@@ -1,4 +1,4 @@
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 /** A place as a Nominatim-style service answers with `format=jsonv2&addressdetails=1`. */
 interface NominatimPlace {

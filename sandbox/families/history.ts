@@ -1,6 +1,6 @@
 import { bodyOf, fieldError, notFound, text } from '../core/body';
 import { PaymentRow, SandboxUser, userById } from '../core/users';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 /** One row of GET api/v1/billing/payment_history/. */
 export interface HistoryItem {

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { bodyOf, notFound, text } from '../core/body';
 import { CONTROL_PREFIX } from '../core/control';
 import { userById } from '../core/users';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 import { allSandboxLots } from './parking-lots';
 
 /** Connection strings that the operator's "/hreva" link carries. */

@@ -1,8 +1,4 @@
-import { Control } from '../core/control';
-import { Router } from '../core/router';
-import { State } from '../core/state';
-import { TaxiSocketHub } from '../core/taxi-socket';
-import { SandboxUser } from '../core/users';
+import { Family } from './family';
 import { accountFamily, menuPromoFamily } from './account';
 import { advertsFamily } from './adverts';
 import { baseAuthFamily } from './base-auth';
@@ -20,18 +16,6 @@ import { parkingLotsFamily } from './parking-lots';
 import { parkingPaymentsFamily } from './parking-payments';
 import { telemetryFamily } from './telemetry';
 import { validationFamily } from './validation';
-
-/** What an endpoint family gets to install its routes and state. */
-export interface FamilyContext {
-  router: Router;
-  state: State;
-  control: Control;
-  users: () => SandboxUser[];
-  /** The taxi WebSocket on the double's port. */
-  taxiSocket: TaxiSocketHub;
-}
-
-export type Family = (ctx: FamilyContext) => void;
 
 /** Every endpoint family, each in its own file. */
 export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, gatewayBFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily, driversFamily, geocodingFamily, accountFamily, menuPromoFamily, historyFamily];

@@ -1,7 +1,7 @@
 import { bodyOf, fieldError, notFound, text } from '../core/body';
 import { SandboxUser, userById } from '../core/users';
 import { normalisePlate } from './base-user';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 import { closeDueParkings } from './parking-rows';
 
 export interface Project {
@@ -97,12 +97,12 @@ export function parkingChangesFamily({ router, state, users }: FamilyContext): v
     const chosen = bodyOf(req)['project_id'];
     if (!row) return notFound();
     if (chosen === null || chosen === undefined || chosen === '') {
-      row.project = null;
+      row['project'] = null;
       return { body: { Success: true } };
     }
     const project = projectsOf(user)?.find((p) => String(p.id) === String(chosen));
     if (!project) return fieldError('project_id', 'Unknown project.');
-    row.project = project.id;
+    row['project'] = project.id;
     return { body: { Success: true } };
   });
 }

@@ -1,5 +1,5 @@
 import { Request } from '../core/router';
-import type { FamilyContext } from './index';
+import type { FamilyContext } from './family';
 import { tilePng } from './parking-lots-png';
 
 // The lot list and the campsite markers, as the backend lists them, plus the plain map tiles.

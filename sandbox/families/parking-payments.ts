@@ -4,7 +4,7 @@ import { Reply } from '../core/router';
 import { PaymentRow, SandboxUser, userById } from '../core/users';
 import { normalisePlate } from './base-user';
 import { chargeCompany, companyRefusal } from './company-payment';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 import { findLot } from './lot-lookup';
 import { closeDueParkings, closeRow, LATE_FEE, LotInfo, newRow, nextPaymentId, openParking, parkingCharge, pendingDeclined } from './parking-rows';
 import { acceptedValidations } from './validation';

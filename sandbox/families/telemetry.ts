@@ -1,5 +1,5 @@
 import { bodyOf } from '../core/body';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 /**
  * Stand-ins for the crash-reporting and usage-analytics services that the test and development

@@ -3,7 +3,7 @@ import { bodyOf, fieldError, notFound } from '../core/body';
 import { CONTROL_PREFIX } from '../core/control';
 import { userById } from '../core/users';
 import { Router } from '../core/router';
-import { FamilyContext } from './index';
+import { FamilyContext } from './family';
 
 export interface SandboxValidator {
   id: number;
