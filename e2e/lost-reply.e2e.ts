@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
 import { expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel } from './helpers/checkout';
 import { atMap, checkIn, confirmLot, phoneAt } from './helpers/parking';
 import { ANNA, startSignedIn } from './helpers/start-up';
@@ -65,5 +66,60 @@ test.describe('a reply lost after the backend acted', () => {
     expect(payments).toHaveLength(1);
     await page.getByTestId('checkout-complete-ok').click();
     await expect(parkedPanel(page)).toHaveCount(0);
+  });
+
+  test('a day ticket whose reply is lost shows the ticket bought, with one payment at the backend', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox);
+    await page.getByTestId('group-button').filter({ hasText: 'TOURIST DESTINATIONS' }).click();
+    await page.getByTestId('lot-card').filter({ hasText: 'Skaftafell' }).click();
+    await page.getByTestId('park-button').click();
+    const categories = page.locator('select-vehicle-category-modal-page');
+    await categories.getByTestId('category-2').click();
+    await categories.getByTestId('days-3').click();
+    await categories.getByTestId('category-park').click();
+    await page.getByTestId('confirm-check-in').click();
+    const path = lotPayPath(LOT.SKAFTAFELL);
+    await sandbox.loseReply({ method: 'POST', path, offlineMs: 3000 });
+
+    const pay = page.getByTestId('checkout-modal').getByTestId('checkout-pay');
+    await pay.click();
+    await expect(page.getByText('Checking with the server…')).toBeVisible();
+    await expectAccessible(page);
+    await expect(pay).toHaveAttribute('aria-disabled', 'true');
+    // A tap that gets through the overlay changes nothing while the outcome is unknown.
+    await pay.dispatchEvent('click');
+
+    await expectStatusView(page, 'national_park_success');
+    await expect(page.locator('app-checkout-complete')).toContainText('You can now park for 3 days at');
+    await expect(page.getByTestId('checkout-amount')).toHaveText('7500 ISK');
+    await expect(page.getByText(/Http failure|127\.0\.0\.1|No connection/)).toHaveCount(0);
+    await expectAccessible(page);
+    const tickets = (await posts(sandbox, path)).filter((r) => (r.body as { action?: string }).action === 'make_national_park_payment');
+    expect(tickets).toHaveLength(1);
+  });
+
+  test('a change of vehicle whose reply is lost shows the new plate, with one change at the backend', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    const parked = await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
+    await startSignedIn(page, sandbox);
+    const path = `/api/v1/billing/payment/${parked.payment_id}/change_vehicle/`;
+    await sandbox.loseReply({ method: 'PATCH', path, offlineMs: 3000 });
+
+    const panel = parkedPanel(page);
+    const change = panel.getByTestId('change-vehicle');
+    await change.click();
+    await page.locator('app-change-plate-popover [data-plate="XY987"]').click();
+    await expect(page.getByText('Checking with the server…')).toBeVisible();
+    await expect(change).toBeDisabled();
+    await change.dispatchEvent('click');
+
+    await expect(panel.getByTestId('plate-drawing')).toContainText('XY', { timeout: 20_000 });
+    await expect(panel.getByTestId('plate-drawing')).toContainText('987');
+    await expect(change).toBeEnabled();
+    await expect(page.locator('app-change-plate-popover')).toHaveCount(0);
+    await expect(page.getByText(/Http failure|127\.0\.0\.1|No connection/)).toHaveCount(0);
+    await expectAccessible(page);
+    const changes = (await sandbox.requests(path)).filter((r) => r.method === 'PATCH');
+    expect(changes).toHaveLength(1);
   });
 });

@@ -32,6 +32,7 @@ export interface DayTicket {
 }
 
 const DECLINED = 'Card payment declined';
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Check-in, check-out, day tickets and the automatic check-out time of a lot payment. */
 export function parkingPaymentsFamily({ router, state, users }: FamilyContext): void {
@@ -132,8 +133,11 @@ export function parkingPaymentsFamily({ router, state, users }: FamilyContext): 
       if (!user.cards.some((c) => c.id === body['multi_token_id'])) return { body: { Message: 'Payment card not found' } };
       if (cardDeclines(user)) return { body: { Message: DECLINED } };
     }
-    const id = Math.max(8000, ...tickets().map((t) => t.id)) + 1;
-    const date_from = new Date().toISOString();
+    // A ticket is a payment like a parking's: the user info's last payment shows it, paid, for its days.
+    const row = newRow(nextPaymentId(users()), lot, { plate, amount, is_company_payment: company, transaction_status: 'Paid' });
+    row.date_to = new Date(Date.parse(row.date_from) + days * DAY_MS).toISOString();
+    user.payments.push(row);
+    const { id, date_from } = row;
     tickets().push({ id, user_id: user.user_id, lot_id: lot.id, plate, category: category.id, days, amount, date_from, is_company_payment: company });
     return { body: { Success: true, amount, payment_id: id } };
   }

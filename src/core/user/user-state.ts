@@ -52,6 +52,8 @@ export interface UserFields {
   info_unread: boolean;
   current_parking: ParkingSession | null;
   pending_payment: ParkingSession | null;
+  /** The newest payment the user info names, open or settled (a parking or a day ticket). */
+  last_payment: ParkingSession | null;
   /** The position stored at check-in. */
   parked_location: LatLng | null;
   taxi_booking: TaxiBooking | null;
@@ -90,6 +92,7 @@ export const NO_USER: Readonly<UserFields> = {
   info_unread: false,
   current_parking: null,
   pending_payment: null,
+  last_payment: null,
   parked_location: null,
   taxi_booking: null,
 };
@@ -120,6 +123,7 @@ export class UserState {
   readonly hasLoaded = computed(() => this._state().has_loaded);
   readonly currentParking = computed(() => this._state().current_parking);
   readonly pendingPayment = computed(() => this._state().pending_payment);
+  readonly lastPayment = computed(() => this._state().last_payment);
   readonly parkedLocation = computed(() => this._state().parked_location);
   readonly taxiBooking = computed(() => this._state().taxi_booking);
   readonly companyCredit = computed(() => this._state().credit);

@@ -193,9 +193,11 @@ describe('UserService', () => {
       it('a finished, paid row clears both', async () => {
         seedUser(user, { current_parking: previous() });
         seedUser(user, { pending_payment: previous() });
-        await load({ lastPayment: [paymentRow({ date_to: '2024-03-01T12:00:00Z', transaction_status: 'Paid' })] });
+        await load({ lastPayment: [paymentRow({ id: 12, date_to: '2024-03-01T12:00:00Z', transaction_status: 'Paid' })] });
         expect(user.current_parking).toBeNull();
         expect(user.pending_payment).toBeNull();
+        // A settled payment (a day ticket among them) is still the newest one the backend holds.
+        expect(user.lastPayment()).toMatchObject({ id: 12, transaction_status: 'Paid' });
       });
 
       it.each([

@@ -13,7 +13,7 @@ import { UtilsService } from '../utils/utils.service';
 import { MultiToken } from './multi-token.model';
 import { ParkingSession } from './parking-session.model';
 import { UserInfo } from './user-info.model';
-import { lastCurrent, readCardList, readLastPayment, readUserInfo, readVehicleList, withShortType } from './user-info.parse';
+import { lastCurrent, readCardList, readLastPayment, readUserInfo, readVehicleList, toParkingSession, withShortType } from './user-info.parse';
 import { PARKED_LOCATION } from './parked-location-key';
 import { UserFields, UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
@@ -406,7 +406,10 @@ export class UserService extends UserState {
     if (!info.lastPayment?.[0]) return;
     this.crumb('Parsing last payment');
     const outcome = readLastPayment(info, this.vehicles, this.subscription_type);
-    this.write({ current_parking: outcome.kind === 'open' ? outcome.session : null });
+    this.write({
+      current_parking: outcome.kind === 'open' ? outcome.session : null,
+      last_payment: toParkingSession(info.lastPayment[0], this.vehicles),
+    });
     if (outcome.kind === 'pending') this.pendingPaymentSet(outcome.session);
     else if (outcome.kind === 'settled') this.pendingPaymentSettled();
     this.crumb('Done parsing last payment');

@@ -118,7 +118,7 @@ describe('check-out of the open parking', () => {
 
       it('shows the parking ended when the backend has ended it, without figures it never sent', async () => {
         const open = fakes.user.current_parking;
-        truth = { kind: 'none', pending: null };
+        truth = { kind: 'none', pending: null, last: null };
         fakes.api.failOn('POST', PATH, lost);
         service.checkOut(false, '');
         await settle();
@@ -128,7 +128,7 @@ describe('check-out of the open parking', () => {
       });
 
       it.each([
-        ['the parking is still open', () => ({ kind: 'open', parking: session(), pending: null }) as ParkingTruth, 'No connection to the server. Please try again.'],
+        ['the parking is still open', () => ({ kind: 'open', parking: session(), pending: null, last: null }) as ParkingTruth, 'No connection to the server. Please try again.'],
         ['nobody can tell yet', () => ({ kind: 'unreachable' }) as ParkingTruth, 'outcome_unknown'],
       ])('keeps the parking and says so when %s', async (_, found, text) => {
         const open = fakes.user.current_parking;
@@ -170,10 +170,14 @@ describe('day-ticket payment', () => {
     push_token: null,
   };
 
+  let truth: ParkingTruth;
+  const find = vi.fn(async () => truth);
+
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
-    TestBed.configureTestingModule({ providers: setup.providers });
+    find.mockClear();
+    TestBed.configureTestingModule({ providers: [...setup.providers, { provide: ParkingOutcomeService, useValue: { find } }] });
     service = TestBed.inject(ParkingCheckoutService);
     published = [];
     TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
@@ -198,5 +202,46 @@ describe('day-ticket payment', () => {
     await service.payDayTicket(body, lot, false);
     expect(published).toEqual(statuses);
     expect(fakes.errors.shown).toHaveLength(errorModals);
+  });
+
+  describe('when the reply is lost', () => {
+    const path = 'api/v1/billing/parking_lot/40/pay/app/';
+    const lost = { message: 'No connection to the server. Please try again.', error: new HttpErrorResponse({ status: 0 }) };
+    const earlier = session({ id: 610, date_to: new Date('2024-05-01T17:00:00Z'), transaction_status: 'Paid' });
+    const ticket = session({ id: 611, plate: 'AB123', amount: 7500, transaction_status: 'Paid', parking_lot: { ...session().parking_lot, id: 40 } });
+
+    beforeEach(() => {
+      seedUser(fakes.user, { last_payment: earlier });
+      fakes.api.failOn('POST', path, lost);
+    });
+
+    it('shows the ticket bought when the user info names it as the newest payment, with its amount', async () => {
+      truth = { kind: 'none', pending: null, last: ticket };
+      await service.payDayTicket(body, lot, false);
+      expect(find).toHaveBeenCalledWith('day_ticket', expect.any(Function));
+      expect(published).toEqual([{ status: 'national_park_success', amount: 7500 }]);
+      expect(fakes.errors.shown).toEqual([]);
+      expect(fakes.api.sent).toHaveLength(1);
+    });
+
+    it.each([
+      ['the newest payment is still the one before', () => ({ kind: 'none', pending: null, last: earlier }) as ParkingTruth, lost.message],
+      ['a newer payment is at another lot', () => ({ kind: 'none', pending: null, last: { ...ticket, parking_lot: earlier.parking_lot } }) as ParkingTruth, lost.message],
+      ['a newer payment is for another plate', () => ({ kind: 'none', pending: null, last: { ...ticket, plate: 'XY987' } }) as ParkingTruth, lost.message],
+      ['the new ticket was declined', () => ({ kind: 'none', pending: null, last: { ...ticket, transaction_status: 'Declined' } }) as ParkingTruth, lost.message],
+      ['nobody can tell yet', () => ({ kind: 'unreachable' }) as ParkingTruth, 'outcome_unknown'],
+    ])('reports the ticket not bought when %s', async (_case, found, info) => {
+      truth = found();
+      await service.payDayTicket(body, lot, false);
+      expect(published).toEqual([{ status: 'national_park_failed' }]);
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info }]);
+    });
+
+    it('does not look into a failure that came with a reply', async () => {
+      fakes.api.failOn('POST', path, { message: 'Error Code: 500', error: new HttpErrorResponse({ status: 500 }) });
+      await service.payDayTicket(body, lot, false);
+      expect(find).not.toHaveBeenCalled();
+      expect(published).toEqual([{ status: 'national_park_failed' }]);
+    });
   });
 });

@@ -9,7 +9,9 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
-import { PAYMENT_REFUSAL_FIELDS, paymentOutcome, paymentReply } from './checkout-reply.model';
+import { PAYMENT_REFUSAL_FIELDS, PaymentOutcome, paymentOutcome, paymentReply } from './checkout-reply.model';
+import { ticketBought } from '../national-park/day-ticket-outcome';
+import { ParkingOutcomeService } from '../outcome/parking-outcome.service';
 import { ask, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { CreditPaymentFields, creditPaymentFields } from './company-payment';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
@@ -67,6 +69,7 @@ export class ParkingCheckoutService {
   private readonly utils = inject(UtilsService);
   private readonly errors = inject(ErrorNoticeService);
   private readonly translate = inject(TranslateService);
+  private readonly outcomes = inject(ParkingOutcomeService);
 
   /**
    * Opens the status modal and posts the check-out of the open parking; returns the status
@@ -89,9 +92,13 @@ export class ParkingCheckoutService {
     this.crumb();
     this.log('make_national_park_payment', { parking_lot: lot.slug });
     const full = { ...body, is_company_payment: isCompany, multi_token_id: this.user.active_card?.id };
+    const knownBefore = this.user.lastPayment()?.id ?? null;
     void this.utils.presentLoading(await this.text('Processing payment'));
-    const outcome = paymentOutcome(await ask(() => this.api.post(lotPaymentPath(lot.id), full), paymentReply, PAYMENT_REFUSAL_FIELDS));
+    let outcome = paymentOutcome(await ask(() => this.api.post(lotPaymentPath(lot.id), full), paymentReply, PAYMENT_REFUSAL_FIELDS));
     await this.utils.dismissLoading();
+    if (outcome.kind === 'failed' && outcome.noReply) {
+      outcome = await this.afterLostTicket({ lotId: lot.id, plate: body.license_plate }, knownBefore, outcome.text);
+    }
     if (outcome.kind === 'paid') {
       this.log('national_park_success', { parking_at: lot.slug });
       this.bus.publish({ status: 'national_park_success', amount: outcome.amount });
@@ -105,6 +112,17 @@ export class ParkingCheckoutService {
       void this.errors.show('Error', text);
       this.log('national_park_failed', { parking_at: lot.slug, error: text });
     }
+  }
+
+  /**
+   * The day ticket got no reply: the backend may have sold it and charged the card. The user
+   * info's newest payment tells; a ticket not found there was not bought.
+   */
+  private async afterLostTicket(ticket: { lotId: number; plate: string }, knownBefore: number | null, text: string): Promise<PaymentOutcome> {
+    const truth = await this.outcomes.find('day_ticket', (t) => (ticketBought(t.last, knownBefore, ticket) ? 'bought' : 'not_bought'));
+    if (truth.kind === 'unreachable') return { kind: 'failed', text: await this.text('outcome_unknown') };
+    if (ticketBought(truth.last, knownBefore, ticket)) return { kind: 'paid', amount: truth.last.amount };
+    return { kind: 'failed', text };
   }
 
   private async sendCheckout(

@@ -6,10 +6,13 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 
-/** What the backend holds once a request that changes a parking got no reply. */
+/**
+ * What the backend holds once a request that changes a parking got no reply: the open parking,
+ * the payment waiting to be paid, and the newest payment of all (a day ticket shows there).
+ */
 export type ParkingTruth =
-  | { kind: 'open'; parking: ParkingSession; pending: ParkingSession | null }
-  | { kind: 'none'; pending: ParkingSession | null }
+  | { kind: 'open'; parking: ParkingSession; pending: ParkingSession | null; last: ParkingSession | null }
+  | { kind: 'none'; pending: ParkingSession | null; last: ParkingSession | null }
   /** The user info could not be read either: nobody knows yet. */
   | { kind: 'unreachable' };
 
@@ -35,8 +38,12 @@ export class ParkingOutcomeService {
   /** Waits between two reads; tests run it on a fake clock. */
   wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-  /** Reads the user info again (a few times while the connection is down) and tells what it holds. */
-  async find(action: string): Promise<ParkingTruth> {
+  /**
+   * Reads the user info again (a few times while the connection is down) and tells what it holds.
+   * `judge` names what the truth means for the request, for the records; without it the kind of
+   * the truth is recorded.
+   */
+  async find(action: string, judge?: (truth: Exclude<ParkingTruth, { kind: 'unreachable' }>) => string): Promise<ParkingTruth> {
     this._checking.set(true);
     void this.utils.presentLoading(String(this.translate.instant('checking_with_server')));
     let truth: ParkingTruth;
@@ -46,7 +53,7 @@ export class ParkingOutcomeService {
       void this.utils.dismissLoading();
       this._checking.set(false);
     }
-    this.record(action, truth.kind);
+    this.record(action, judge && truth.kind !== 'unreachable' ? judge(truth) : truth.kind);
     return truth;
   }
 
@@ -62,7 +69,8 @@ export class ParkingOutcomeService {
     }
     const parking = this.user.currentParking();
     const pending = this.user.pendingPayment();
-    return parking ? { kind: 'open', parking, pending } : { kind: 'none', pending };
+    const last = this.user.lastPayment();
+    return parking ? { kind: 'open', parking, pending, last } : { kind: 'none', pending, last };
   }
 
   private record(action: string, resolved: string): void {

@@ -6,6 +6,8 @@ import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ChangeVehicleService } from './change-vehicle.service';
 import { ParkingPlateComponent } from './parking-plate.component';
 import { seedUser } from '../../core/testing/test-user.service';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ParkingOutcomeService, ParkingTruth } from '../outcome/parking-outcome.service';
 
 const car = (plate: string, type = 'Kia'): Vehicle => ({ registry_number: plate, type });
 
@@ -106,6 +108,62 @@ describe('the plate bar', () => {
     expect(fakes.errors.shown).toEqual([{ header: 'Error', info }]);
     expect(fakes.user.setActiveVehicle).not.toHaveBeenCalled();
     expect(fakes.utils.loadingDismissed).toBe(1);
+  });
+
+  describe('when the reply to the change is lost', () => {
+    const path = 'api/v1/billing/payment/501/change_vehicle/';
+    const lost = { message: 'No connection to the server. Please try again.', error: new HttpErrorResponse({ status: 0 }) };
+    let truth: ParkingTruth;
+    const find = vi.fn(async () => truth);
+
+    beforeEach(() => {
+      find.mockClear();
+      TestBed.overrideProvider(ParkingOutcomeService, { useValue: { find, checking: () => false } });
+      fakes.api.failOn('PATCH', path, lost);
+    });
+
+    const withPlate = (plate: string): ParkingTruth => ({ kind: 'open', parking: session({ plate }), pending: null, last: null });
+
+    it('shows the new plate when the backend moved the parking before the connection dropped', async () => {
+      truth = withPlate('XY987');
+      const fixture = create(false, true);
+      expect(await fixture.componentInstance.changeVehicle(car('XY987', 'Skoda'))).toBe(true);
+      expect(find).toHaveBeenCalledWith('change_vehicle', expect.any(Function));
+      expect(fixture.componentInstance.first_half()).toBe('XY');
+      expect(fakes.user.setActiveVehicle).toHaveBeenCalledWith(car('XY987', 'Skoda'));
+      expect(fakes.errors.shown).toEqual([]);
+    });
+
+    it.each([
+      ['the parking still has the old plate', () => withPlate('AB123'), 'No connection to the server. Please try again.'],
+      ['the user info cannot be read either', (): ParkingTruth => ({ kind: 'unreachable' }), 'outcome_unknown'],
+    ])('keeps the old plate and says so when %s', async (_case, found, info) => {
+      truth = found();
+      const fixture = create(false, true);
+      expect(await fixture.componentInstance.changeVehicle(car('XY987'))).toBe(false);
+      expect(fixture.componentInstance.first_half()).toBe('AB');
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info }]);
+      expect(fakes.user.setActiveVehicle).not.toHaveBeenCalled();
+    });
+
+    it('disables the change while the outcome is looked into, so a second tap sends nothing', async () => {
+      let answer: (t: ParkingTruth) => void = () => undefined;
+      find.mockImplementationOnce(() => new Promise<ParkingTruth>((resolve) => (answer = resolve)));
+      const makeList = vi.spyOn(TestBed.inject(PopoverController), 'create');
+      const fixture = create(false, true);
+      const first = fixture.componentInstance.changeVehicle(car('XY987'));
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(fixture.componentInstance.changing()).toBe(true);
+      expect(fixture.nativeElement.querySelector('[data-testid="change-vehicle"]').disabled).toBe(true);
+      await fixture.componentInstance.presentPopover(new Event('click'));
+      expect(await fixture.componentInstance.changeVehicle(car('XY987'))).toBe(false);
+      expect(makeList).not.toHaveBeenCalled();
+      answer(withPlate('XY987'));
+      expect(await first).toBe(true);
+      expect(fakes.api.sent.filter((r) => r.path === path)).toHaveLength(1);
+      expect(fixture.componentInstance.changing()).toBe(false);
+    });
   });
 
   describe('opening the vehicle list', () => {

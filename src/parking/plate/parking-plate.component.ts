@@ -48,6 +48,8 @@ export class ParkingPlateComponent implements OnInit {
   readonly constantEnabled = input(false, { transform: booleanAttribute });
 
   readonly carChangeEnabled = signal(true);
+  /** A change is on its way or being looked into: the icon is disabled until it is settled. */
+  readonly changing = this.changes.changing;
   /** False for a driver with one vehicle: no window, so no time bar either. */
   private readonly windowAllowed = signal(true);
   /** The app went to the background: the time bar goes at once, the window still runs out. */
@@ -97,7 +99,7 @@ export class ParkingPlateComponent implements OnInit {
   async presentPopover(event: Event): Promise<void> {
     // A second tap while the list is being made would open a second list that the end of the
     // window could not close.
-    if (!this.carChangeEnabled() || this.listOpen) return;
+    if (!this.carChangeEnabled() || this.listOpen || this.changing()) return;
     this.listOpen = true;
     let data: Vehicle | undefined;
     try {
