@@ -21,6 +21,7 @@ describe('the status modal on screen', () => {
       to: 'to',
       parking_has_ended: 'Your parking has ended',
       parked_for_day: 'You can now park for 1 day at',
+      'unexpected reply': 'The server sent a reply the app cannot read. Please try again.',
     });
     translate.use('en');
   });
@@ -75,5 +76,16 @@ describe('the status modal on screen', () => {
     const shown = el.querySelector('[data-testid="checkout-summary"], [data-testid="checkout-amount"]')?.textContent ?? '';
     expect(shown.replace(/\s+/g, ' ').trim()).toBe(summary);
     expect(el.textContent).not.toContain('{{');
+  });
+
+  it.each([
+    ['the backend\'s own text unchanged', 'Card declined. Try another card', 'Card declined. Try another card'],
+    ['a refusal without a text in words', 'unexpected reply', 'The server sent a reply the app cannot read. Please try again.'],
+  ])('a refused payment shows %s', async (_case, message, shown) => {
+    const fixture = render();
+    TestBed.inject(CheckoutService).publish({ status: 'failed', message });
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('[data-testid="checkout-message"]')?.textContent?.trim()).toBe(shown);
   });
 });
