@@ -1,7 +1,7 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
 import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
-import { expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
+import { bodiesTo, expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
 
 test.describe('the automatic check-out', () => {
   test('checks the driver out by itself when its time passes with the app in front', async ({ page, sandbox }) => {
@@ -23,6 +23,44 @@ test.describe('the automatic check-out', () => {
     expect(body).toMatchObject({ payment_id: parked.payment_id, is_company_payment: false, push_token: null });
     await page.getByTestId('checkout-complete-ok').click();
     await expect(parkedPanel(page)).toHaveCount(0);
+  });
+
+  test('finding the parking ended at the backend when its time comes, it says so and frees the map', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    const at = new Date(Date.now() + 3 * 60_000);
+    const parked = await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301, autoCheckout: at.toISOString() });
+    // Parked from this phone: the map is held at the stored position.
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.parked_location', JSON.stringify({ latitude: 64.1498, longitude: -21.934 })),
+    );
+    await page.clock.install();
+    await startSignedIn(page, sandbox);
+    await expect(parkedPanel(page).getByTestId('parked-lot')).toHaveText('Harpa');
+    await expect(page.getByTestId('map')).not.toHaveClass(/leaflet-grab/);
+
+    // Checked out meanwhile, as from another phone.
+    const ended = await sandbox.backend<Record<string, unknown>>(token, 'POST', lotPayPath(LOT.HARPA), {
+      payment_id: parked.payment_id,
+      action: 'complete_check_in_payment',
+      push_token: null,
+      is_company_payment: false,
+    });
+    expect(ended.body).not.toHaveProperty('Message');
+
+    await page.clock.fastForward('03:05');
+    await expectStatusView(page, 'success');
+    await expect(page.getByTestId('checkout-lot')).toHaveText('Harpa');
+    await expect(page.getByTestId('checkout-summary')).toHaveText('Your parking has ended');
+    await waitForModalsAtRest(page);
+    await expectAccessible(page);
+    // The app sent no second check-out of its own.
+    expect(await bodiesTo(sandbox, lotPayPath(LOT.HARPA), 'complete_check_in_payment')).toHaveLength(1);
+
+    await page.getByTestId('checkout-complete-ok').click();
+    await expect(parkedPanel(page)).toHaveCount(0);
+    await expect(page.getByTestId('park-button')).toBeVisible();
+    await expect(page.getByTestId('map')).toHaveClass(/leaflet-grab/);
+    await expectAccessible(page, 'app-map');
   });
 
   test('the prompt explains the lot and "Change" sends the chosen time on the minute', async ({ page, sandbox }) => {

@@ -27,3 +27,32 @@ test('the fee-plan choice is made before parking and stored at the backend', asy
     .poll(async () => (await sandbox.requests('/api/v1/base/user/info/')).some((r) => r.time >= chosenAt))
     .toBe(true);
 });
+
+test('the fee-plan modal holds while its choice is on the way, and the user info is read after the reply', async ({ page, sandbox }) => {
+  await setUserInfo(sandbox, ANNA, { subscription_activated: true, subscription_type: 'unset' });
+  const delayMs = 1500;
+  await sandbox.script({ method: 'POST', path: '/api/v1/base/set_subscription_type/', status: 200, body: {}, delayMs });
+  await startApp(page, { token: await sandbox.signInToken(ANNA), lang: 'en' });
+  await expect(page).toHaveURL(/\/map$/, START_UP);
+
+  const modal = page.getByTestId('subscription-modal');
+  await expect(modal).toBeVisible();
+  await modal.getByTestId('plan-per-transaction').click();
+  await modal.getByTestId('subscription-confirm').click();
+  await expect(modal.getByTestId('subscription-close')).toHaveAttribute('disabled', '');
+  await expectAccessible(page);
+  // A tap on the backdrop, above the modal, while the reply is out.
+  const tapped = await page.evaluate(() => document.elementFromPoint(20, 20)?.shadowRoot?.elementFromPoint(20, 20)?.tagName);
+  expect(tapped).toBe('ION-BACKDROP');
+  await page.mouse.click(20, 20);
+  await expect(modal).toBeVisible();
+
+  await expect(modal).toHaveCount(0, { timeout: delayMs + 5000 });
+  const chosenAt = Date.parse((await sandbox.requests('/api/v1/base/set_subscription_type/'))[0].time);
+  await expect
+    .poll(async () => (await sandbox.requests('/api/v1/base/user/info/')).some((r) => Date.parse(r.time) >= chosenAt + delayMs))
+    .toBe(true);
+  // None was read while the choice was on its way.
+  const reads = await sandbox.requests('/api/v1/base/user/info/');
+  expect(reads.filter((r) => Date.parse(r.time) >= chosenAt && Date.parse(r.time) < chosenAt + delayMs)).toEqual([]);
+});

@@ -114,4 +114,29 @@ test.describe('checking out of a running parking', () => {
     await page.getByTestId('checkout-complete-dismiss').click();
     await expect(parkedPanel(page).getByTestId('parked-lot')).toHaveText('Harpa');
   });
+
+  // The backend refuses a check-out with HTTP 200 in more than one way; none of them is a success.
+  for (const [name, reply, shown] of [
+    ['"success" false with a message', { success: false, message: 'Card expired' }, 'Card expired'],
+    ['an error text', { error: 'Payment service unavailable' }, 'Payment service unavailable'],
+    ['"success" sent as the text "false", without a text', { success: 'false', amount: 450 }, 'The server sent a reply the app cannot read. Please try again.'],
+  ] as const) {
+    test(`a refusal sent with HTTP 200 as ${name} is shown as a refusal, and the parking stays`, async ({ page, sandbox }) => {
+      const token = await sandbox.signInToken(ANNA);
+      await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
+      await sandbox.script({ method: 'POST', path: HARPA, status: 200, body: reply });
+      await startSignedIn(page, sandbox);
+
+      await parkedPanel(page).getByTestId('check-out-now').click();
+      await page.getByTestId('checkout-pay').click();
+      await expectStatusView(page, 'failed');
+      await expect(page.getByTestId('checkout-message')).toHaveText(shown);
+      await expect(page.locator('app-checkout-complete')).not.toContainText('ISK');
+      await waitForModalsAtRest(page);
+      await expectAccessible(page);
+      await page.getByTestId('checkout-complete-dismiss').click();
+      await expect(parkedPanel(page).getByTestId('parked-lot')).toHaveText('Harpa');
+      await expect(page.getByTestId('park-button')).toHaveCount(0);
+    });
+  }
 });
