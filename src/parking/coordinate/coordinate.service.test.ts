@@ -3,6 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { CrashReporterDouble } from '../../core/native/testing/crash-reporter.double';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { CoordinateService, ZONE_RETRY_GAP_MS } from './coordinate.service';
 
@@ -15,15 +17,22 @@ function setup() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: ErrorHandler, useValue: { handleError } },
+      { provide: CrashReporterService, useClass: CrashReporterDouble },
     ],
   });
   const service = TestBed.inject(CoordinateService);
   const http = TestBed.inject(HttpTestingController);
+  const crash = TestBed.inject(CrashReporterService) as CrashReporterDouble;
   const pending = () => http.match((r) => URL.test(r.url));
-  return { service, http, handleError, pending };
+  return { service, http, handleError, crash, pending };
 }
 
 const lot = (name: string) => ({ name }) as ParkingLot;
+
+/** The double's zone file with one zone changed. */
+function withZone(name: string, change: (zone: { name?: unknown; coordinates: unknown[] }) => object) {
+  return { zones: zoneFileJson.zones.map((z) => (z.name === name ? change(structuredClone(z)) : z)) };
+}
 
 describe('CoordinateService', () => {
   afterEach(() => vi.useRealTimers());
@@ -93,9 +102,38 @@ describe('CoordinateService', () => {
     await expect(service.getZone(64.145, -21.908)).resolves.toBe('Höfðatorg');
   });
 
-  it('treats a reply without a zone list as a failed load', async () => {
+  it.each<[string, object, number, string[]]>([
+    ['every zone readable', zoneFileJson, 8, []],
+    [
+      'a vertex given as text in one zone',
+      withZone('Höfðatorg', (z) => ({ ...z, coordinates: [[['-21.9099784', 64.1438303], ...(z.coordinates[0] as unknown[])]] })),
+      7,
+      ['Höfðatorg'],
+    ],
+    ['a zone without a name', withZone('Harpa', (z) => ({ coordinates: z.coordinates })), 7, ['#7']],
+    ['a member of its own beside a zone’s rings', withZone('Harpa', (z) => ({ ...z, colour: 'red' })), 8, []],
+  ])('%s: answers from the zones it can read and reports the rest once for the run', async (_, file, kept, leftOut) => {
+    vi.useFakeTimers();
+    const { service, pending, handleError, crash } = setup();
+    pending()[0].flush(file);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.zones?.zones).toHaveLength(kept);
+    for (let i = 0; i < 3; i++) {
+      await expect(service.getZone(64.1484, -21.9362)).resolves.toBe('Hafnartorg');
+      await expect(service.getZone(64.145, -21.908)).resolves.toBe(leftOut.includes('Höfðatorg') ? null : 'Höfðatorg');
+      await vi.advanceTimersByTimeAsync(ZONE_RETRY_GAP_MS);
+    }
+    expect(pending()).toEqual([]);
+    expect(crash.exceptions.map((e) => e.extras)).toEqual(leftOut.length ? [{ left_out: leftOut }] : []);
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply without a zone list', { polygons: [] }],
+    ['a zone list none of whose zones can be read', { zones: [{ name: 'P1', coordinates: [[['a', 'b']]] }, { name: 7 }] }],
+  ])('treats %s as a failed load', async (_, reply) => {
     const { service, pending, handleError } = setup();
-    pending()[0].flush({ polygons: [] });
+    pending()[0].flush(reply);
     await vi.waitFor(() => expect(handleError).toHaveBeenCalled());
     expect(service.zones).toBeNull();
     await expect(service.getZone(64.145, -21.908)).rejects.toThrow();

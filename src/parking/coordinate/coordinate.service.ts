@@ -3,7 +3,9 @@ import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../core/environment/environment';
 import { ParkingLot } from '../lots/parking-lot.model';
-import { isZoneFile, ParkingZone, Ring, Vertex, ZoneFile } from './parking-zone.model';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { reportLeftOut } from '../lots/entries-read';
+import { ParkingZone, readZoneFile, Ring, Vertex, ZoneFile } from './parking-zone.model';
 import { failureText } from '../../core/api/failure-text';
 import { getDistance, pointInPoly, shortestDistanceToZone, ZoneIndex } from './zone-geometry';
 
@@ -16,6 +18,7 @@ export const ZONE_RETRY_GAP_MS = 3_000;
 export class CoordinateService {
   private readonly http = inject(HttpClient);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly crashReporter = inject(CrashReporterService);
 
   readonly coordinates_url = environment.static_url + '/public/parking_zone_coordinates.json';
   /** The parsed zone file; null until it has arrived. */
@@ -76,12 +79,15 @@ export class CoordinateService {
       this.lastFailure = Date.now();
       throw new Error(failureText(error, LOAD_TIMEOUT_MS), { cause: error });
     }
-    if (!isZoneFile(reply)) {
+    const read = readZoneFile(reply);
+    if (!read) {
       this.lastFailure = Date.now();
-      throw new Error('Error: the zone file has no zone list');
+      throw new Error('Error: the zone file has no readable zone list');
     }
-    this.zones = reply;
-    return reply;
+    // Loaded: the zones that could be read answer from now on, and the file is not fetched again.
+    this.zones = read.value;
+    reportLeftOut(this.crashReporter, 'zone file', read.leftOut);
+    return read.value;
   }
 
   private requireZones(): ZoneFile {

@@ -1,3 +1,6 @@
+import { isRecord } from '../../core/api/reply';
+import { EntriesRead } from '../lots/entries-read';
+
 /** A vertex: [longitude, latitude] in decimal degrees. */
 export type Vertex = [number, number];
 
@@ -15,38 +18,40 @@ export interface ZoneFile {
   zones: ParkingZone[];
 }
 
-/** Checks the shape of a parsed zone file, so a broken file fails its load instead of a lookup. */
+/**
+ * Reads the zone file zone by zone: the zones that can be read, and the names (or places in the
+ * list) of those that cannot, such as a zone with one vertex that is not two numbers. A zone is
+ * left out whole: a part of it missing would hand its area to an overlapping zone. Undefined for
+ * a file without a zone list, or whose zones all fail to read.
+ */
+export function readZoneFile(value: unknown): EntriesRead<ZoneFile> | undefined {
+  if (!isRecord(value) || !Array.isArray(value['zones'])) return undefined;
+  const zones: ParkingZone[] = [];
+  const leftOut: string[] = [];
+  value['zones'].forEach((entry: unknown, i) => {
+    const zone = readZone(entry);
+    if (zone) zones.push(zone);
+    else leftOut.push(isRecord(entry) && typeof entry['name'] === 'string' ? entry['name'] : `#${i}`);
+  });
+  if (leftOut.length && !zones.length) return undefined;
+  return { value: { zones }, leftOut };
+}
+
+/** True for a zone file every zone of which can be read. */
 export function isZoneFile(value: unknown): value is ZoneFile {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'zones' in value &&
-    Array.isArray(value.zones) &&
-    value.zones.every(isZone)
-  );
+  return readZoneFile(value)?.leftOut.length === 0;
 }
 
-function isZone(value: unknown): value is ParkingZone {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'name' in value &&
-    'coordinates' in value &&
-    typeof value.name === 'string' &&
-    Array.isArray(value.coordinates) &&
-    value.coordinates.every(isRing)
-  );
-}
-
-function isRing(value: unknown): value is Ring {
-  return Array.isArray(value) && value.every(isVertex);
+function readZone(value: unknown): ParkingZone | undefined {
+  if (!isRecord(value) || typeof value['name'] !== 'string' || !Array.isArray(value['coordinates'])) return undefined;
+  const rings: Ring[] = [];
+  for (const ring of value['coordinates']) {
+    if (!Array.isArray(ring) || !ring.every(isVertex)) return undefined;
+    rings.push(ring.map((v): Vertex => [v[0], v[1]]));
+  }
+  return { name: value['name'], coordinates: rings };
 }
 
 function isVertex(value: unknown): value is Vertex {
-  return (
-    Array.isArray(value) &&
-    value.length >= 2 &&
-    typeof value[0] === 'number' &&
-    typeof value[1] === 'number'
-  );
+  return Array.isArray(value) && value.length >= 2 && typeof value[0] === 'number' && typeof value[1] === 'number';
 }

@@ -60,12 +60,36 @@ describe('ParkingLotsService', () => {
     expect(Array.isArray(stored) && stored.every((g) => Array.isArray(g.filtered_parking_lots))).toBe(true);
   });
 
+  it.each<[string, (groups: ParkingLotGroup[]) => object[], string[], string[]]>([
+    ['every group readable', (groups) => groups, ['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS', 'AKUREYRI'], []],
+    [
+      'a group without a text name',
+      (groups) => [groups[0], { ...groups[1], name: null }, ...groups.slice(2)],
+      ['STREET PARKING', 'CAR WASH', 'TOURIST DESTINATIONS', 'AKUREYRI'],
+      ['group #1'],
+    ],
+    [
+      'a lot without a numeric id',
+      (groups) => [{ ...groups[0], filtered_parking_lots: [...groups[0].filtered_parking_lots, { name: 'P9', id: '9' }] }, ...groups.slice(1)],
+      ['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS', 'AKUREYRI'],
+      ['STREET PARKING #4'],
+    ],
+  ])('%s: keeps the groups and lots it can read and reports the rest once', async (_, change, kept, leftOut) => {
+    const { load, crash, preferences } = setup();
+    const groups = await load(change(lotGroups()));
+    expect(groups.map((g) => g.name)).toEqual(kept);
+    expect(groups[0].filtered_parking_lots.map((l) => l.name)).toEqual(['P1', 'P2', 'P3', 'P4']);
+    expect(crash.exceptions.map((e) => e.extras)).toEqual(leftOut.length ? [{ left_out: leftOut }] : []);
+    expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '[]')).toEqual(groups);
+  });
+
   it.each([
     ['a record instead of a list', { groups: [] }],
-    ['a group without its lot list', [{ name: 'P', name_is: 'P', marker: null }]],
+    ['groups none of which can be read', [{ name: 'P', name_is: 'P', marker: null }, { name_is: 'Q', filtered_parking_lots: [] }]],
   ])('fails on %s and stores nothing', async (_, reply) => {
-    const { load, preferences } = setup();
+    const { load, preferences, crash } = setup();
     await expect(load(reply)).rejects.toThrow();
     expect(preferences.store.has(PARKING_LOTS_PREFERENCE)).toBe(false);
+    expect(crash.exceptions).toEqual([]);
   });
 });

@@ -1,24 +1,50 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
+import { isRecord } from '../../core/api/reply';
+import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { HrevaService } from '../../carwash/hreva.service';
+import { EntriesRead, reportLeftOut } from './entries-read';
 import { CAR_WASH_GROUP, PARKING_LOTS_PREFERENCE, ParkingLot, ParkingLotGroup } from './parking-lot.model';
 
+/** A lot the screens can work on: it has its id and its name (the key of its zone). */
+function isReadableLot(value: unknown): value is ParkingLot {
+  return isRecord(value) && typeof value['id'] === 'number' && typeof value['name'] === 'string';
+}
+
+/** A group the map can list: a text name and a list of lots, each still to be read. */
+function isReadableGroup(value: unknown): value is Omit<ParkingLotGroup, 'filtered_parking_lots'> & { filtered_parking_lots: unknown[] } {
+  return isRecord(value) && typeof value['name'] === 'string' && Array.isArray(value['filtered_parking_lots']);
+}
+
+/**
+ * Reads the lot list group by group and lot by lot: the groups and lots that can be read, and
+ * the places of those that cannot (a group without a text name, a lot without a numeric id).
+ * Undefined for a reply that is not a list, or whose groups all fail to read.
+ */
+export function readLotGroups(value: unknown): EntriesRead<ParkingLotGroup[]> | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const groups: ParkingLotGroup[] = [];
+  const leftOut: string[] = [];
+  value.forEach((group: unknown, i) => {
+    if (!isReadableGroup(group)) {
+      leftOut.push(`group #${i}`);
+      return;
+    }
+    const lots: ParkingLot[] = [];
+    group.filtered_parking_lots.forEach((lot, j) => {
+      if (isReadableLot(lot)) lots.push(lot);
+      else leftOut.push(`${group.name} #${j}`);
+    });
+    groups.push({ ...group, filtered_parking_lots: lots });
+  });
+  if (leftOut.length && !groups.length) return undefined;
+  return { value: groups, leftOut };
+}
+
+/** True for a lot list every group and lot of which can be read. */
 export function isLotGroupList(value: unknown): value is ParkingLotGroup[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (g) =>
-        typeof g === 'object' &&
-        g !== null &&
-        typeof g.name === 'string' &&
-        Array.isArray(g.filtered_parking_lots) &&
-        g.filtered_parking_lots.every(
-          (l: unknown) =>
-            typeof l === 'object' && l !== null && 'id' in l && typeof l.id === 'number' && 'name' in l && typeof l.name === 'string',
-        ),
-    )
-  );
+  return readLotGroups(value)?.leftOut.length === 0;
 }
 
 /** The lot list of the backend, sorted, with today's car-wash hours, cached in a preference. */
@@ -27,6 +53,7 @@ export class ParkingLotsService {
   private readonly api = inject(ApiService);
   private readonly preferences = inject(PreferencesService);
   private readonly hreva = inject(HrevaService);
+  private readonly crashReporter = inject(CrashReporterService);
 
   /**
    * Fetches the groups; each group's lots sorted by `ordering`, car-wash lots given today's
@@ -35,8 +62,10 @@ export class ParkingLotsService {
   async load(): Promise<ParkingLotGroup[]> {
     const stored = await this.preferences.get(PARKING_LOTS_PREFERENCE);
     const reply = await this.api.get('api/v1/base/parking_lots/categories/');
-    if (!isLotGroupList(reply)) throw new Error('Malformed lot list');
-    const groups = reply.map((group) => this.prepare(group));
+    const read = readLotGroups(reply);
+    if (!read) throw new Error('Malformed lot list');
+    reportLeftOut(this.crashReporter, 'lot list', read.leftOut);
+    const groups = read.value.map((group) => this.prepare(group));
     const text = JSON.stringify(groups);
     if (text !== stored) await this.preferences.set(PARKING_LOTS_PREFERENCE, text);
     return groups;
