@@ -4,7 +4,8 @@ import { FRIDAY_NOON } from './helpers/carwash';
 import { setUserInfo, STAFF } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
-import { pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
+import { openRoute } from './helpers/payments';
+import { pageEntered, requestsTo, screenshot, startSignedIn } from './helpers/start-up';
 
 test.use({ locale: 'en-US', timezoneId: 'Atlantic/Reykjavik' });
 
@@ -129,5 +130,27 @@ test.describe('car-wash subscriptions', () => {
       .poll(async () => (await sandbox.requests()).filter((r) => r.path.endsWith('/set_wash_type/')).map((r) => r.body))
       .toContainEqual(expect.objectContaining({ wash_type: 'silver' }));
   });
-});
 
+  test('the older landing page, opened by a push action, saves the held kind once the terms are accepted', async ({ page, sandbox }) => {
+    await page.clock.install({ time: FRIDAY_NOON });
+    await startSignedIn(page, sandbox);
+    await openRoute(page, 'hreva', 'app-hreva');
+    const landing = page.locator('app-hreva');
+    await expect(landing.getByTestId('hreva-title')).toHaveText("Hreva's car-wash stations");
+    await expect(landing.getByTestId('subscription-kind')).toHaveCount(3);
+    await expect(landing.locator('[data-kind="all"] [data-icon]')).toHaveCount(2);
+    await expect(landing.locator('[data-kind="per_plate"] [data-icon]')).toHaveCount(0);
+    await expect(landing.getByTestId('hreva-landing-save')).toHaveAttribute('aria-disabled', 'true');
+    await screenshot(page, 'hreva-landing');
+    await expectAccessible(page);
+
+    await landing.getByTestId('hreva-landing-consent').click();
+    await landing.getByTestId('hreva-landing-save').click();
+    await expect(page).toHaveURL(/\/hreva\/select-cars$/);
+    await pageEntered(page, 'app-select-cars');
+    const [type] = await requestsTo(sandbox, '/api/v1/hreva/subscription/set_type/');
+    expect(type.body).toEqual({ type: 'all', version_number: '1.12.64' });
+    const [pbp] = await requestsTo(sandbox, '/api/v1/hreva/subscription/set_camera_park/');
+    expect(pbp.body).toMatchObject({ camera_park: false });
+  });
+});

@@ -1,11 +1,7 @@
 import { Routes } from '@angular/router';
-import { ComingSoonPage } from '../pages/coming-soon/coming-soon.page';
-
-const comingSoon = (path: string) => ({ path, component: ComingSoonPage, data: { title: 'Hreva' } });
-
 /** The car-wash pages under "hreva". */
 export const HrevaPageModule: Routes = [
-  comingSoon(''),
+  { path: '', loadComponent: () => import('./landing/hreva-landing.page').then((m) => m.HrevaLandingPage) },
   { path: 'single-wash', loadComponent: () => import('./single-wash/single-wash.page').then((m) => m.SingleWashPage) },
   { path: 'subscription', loadComponent: () => import('./subscription/subscription.page').then((m) => m.SubscriptionPage) },
   { path: 'select-cars', loadComponent: () => import('./select-cars/select-cars.page').then((m) => m.SelectCarsPage) },

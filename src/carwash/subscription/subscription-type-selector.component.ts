@@ -10,6 +10,13 @@ import { SubscriptionOption } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { SubscriptionSelection } from './subscription-selection.model';
 
+/** The washes a kind covers, as icons: touch-free stations, and for "all" the brush stations too. */
+function kindIcons(kind: SubscriptionType | undefined): ('brush' | 'contactless')[] {
+  if (kind === SubscriptionType.TOUCH_FREE) return ['contactless'];
+  if (kind === SubscriptionType.ALL) return ['brush', 'contactless'];
+  return [];
+}
+
 /** The subscription kinds as cards; a tap opens the page of that kind. */
 @Component({
   selector: 'app-subscription-type-selector',
@@ -20,8 +27,19 @@ import { SubscriptionSelection } from './subscription-selection.model';
           <img src="assets/img/pbp.svg" alt="" aria-hidden="true" />
           <strong>{{ card.option.subtitle }}</strong>
         </span>
-        <span class="title" [innerHTML]="card.title"></span>
-        <span class="description" [innerHTML]="card.description"></span>
+        <span class="body">
+          <span class="text">
+            <span class="title" [innerHTML]="card.title"></span>
+            <span class="description" [innerHTML]="card.description"></span>
+          </span>
+          @if (card.icons.length > 0) {
+            <span class="kinds" data-testid="subscription-kind-icons">
+              @for (icon of card.icons; track icon) {
+                <img [src]="'assets/img/' + icon + '.svg'" alt="" aria-hidden="true" [attr.data-icon]="icon" />
+              }
+            </span>
+          }
+        </span>
         <span class="footer" [class.selected]="card.active">
           <span>{{ card.active ? ('active' | translate) : '' }}</span>
           <span>{{ (card.current ? 'my_subscriptions' : 'Details') | translate }} <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon></span>
@@ -34,6 +52,10 @@ import { SubscriptionSelection } from './subscription-selection.model';
     .card { display: flex; flex-direction: column; gap: 6px; width: 100%; margin-bottom: 12px; padding: 12px 12px 0; border-radius: 12px; border: 1px solid var(--ion-color-light-shade, #ddd); background: var(--ion-background-color, #fff); color: inherit; font: inherit; text-align: start; }
     .head { display: flex; align-items: center; gap: 8px; }
     .head img { height: 20px; }
+    .body { display: flex; align-items: flex-start; gap: 8px; }
+    .text { display: flex; flex-direction: column; gap: 6px; flex: 1; }
+    .kinds { display: flex; gap: 4px; }
+    .kinds img { width: 32px; height: 32px; }
     .title { font-size: 1.3rem; font-weight: 800; }
     .footer { display: flex; justify-content: space-between; align-items: center; min-height: 44px; margin: 0 -12px; padding: 0 12px; border-top: 1px solid var(--ion-color-light-shade, #ddd); border-radius: 0 0 12px 12px; }
     .footer.selected { background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); }
@@ -56,6 +78,7 @@ export class SubscriptionTypeSelectorComponent implements OnInit {
       description: sanitizeHtml(option.description),
       active: option.subscriptionType !== undefined && this.hreva.getPlatesInSubscription(option.subscriptionType).length > 0,
       current: option.subscriptionType === this.hreva.subscriptionType(),
+      icons: kindIcons(option.subscriptionType),
     })),
   );
 
