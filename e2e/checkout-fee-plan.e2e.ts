@@ -40,6 +40,7 @@ test('the fee-plan modal holds while its choice is on the way, and the user info
   await modal.getByTestId('plan-per-transaction').click();
   await modal.getByTestId('subscription-confirm').click();
   await expect(modal.getByTestId('subscription-close')).toHaveAttribute('disabled', '');
+  await expect(modal.getByTestId('subscription-sending')).toBeVisible();
   await expectAccessible(page);
   // A tap on the backdrop, above the modal, while the reply is out.
   const tapped = await page.evaluate(() => document.elementFromPoint(20, 20)?.shadowRoot?.elementFromPoint(20, 20)?.tagName);

@@ -142,6 +142,7 @@ describe('when the fee plan is chosen', () => {
     // The backdrop (and the back button, which closes the same way) and the cross while the reply is out.
     expect(await element?.dismiss(undefined, 'backdrop')).toBe(false);
     expect(button('subscription-close')?.disabled).toBe(true);
+    expect(button('subscription-sending')).not.toBeNull();
     expect(onScreen()).not.toBeNull();
     await flush();
     expect(fakes.user.getUserInfo).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -24,7 +25,7 @@ export const SUBSCRIPTION_MODAL_ID = 'SubscriptionModalComponent';
   selector: 'app-subscription-modal',
   templateUrl: './subscription-modal.component.html',
   styleUrl: './subscription-modal.component.scss',
-  imports: [IonButton, IonIcon, IonItem, IonRadio, IonRadioGroup, TranslatePipe],
+  imports: [IonButton, IonIcon, IonItem, IonRadio, IonRadioGroup, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubscriptionModalComponent implements OnInit {
