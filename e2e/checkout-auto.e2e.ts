@@ -59,6 +59,7 @@ test.describe('the automatic check-out', () => {
     await page.getByTestId('checkout-complete-ok').click();
     await expect(parkedPanel(page)).toHaveCount(0);
     await expect(page.getByTestId('park-button')).toBeVisible();
+    await expect(page.getByTestId('plate')).toBeVisible();
     await expect(page.getByTestId('map')).toHaveClass(/leaflet-grab/);
     await expectAccessible(page, 'app-map');
   });
