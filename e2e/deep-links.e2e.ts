@@ -1,7 +1,7 @@
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
-import { ANNA, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
+import { ANNA, requestSignIn, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 const deepLink = (page: import('@playwright/test').Page, url: string) =>
   page.evaluate((u) => window.veglaTest?.deepLink(u), url);
@@ -76,15 +76,17 @@ test.describe('deep links that act on the account', () => {
     expect(await sandbox.requests('/api/v1/validation/validator/requests/create/')).toHaveLength(0);
   });
 
-  test('a link from another host is ignored', async ({ page, sandbox }) => {
+  test('an https app link signs in, and acts on none of the account paths', async ({ page, sandbox }) => {
     await startApp(page);
-    await expect(page).toHaveURL(/\/authenticate$/, START_UP);
-    await deepLink(page, 'vegla://evil.example/login?token=' + (await sandbox.signInToken(ANNA)));
-    await deepLink(page, 'https://app.vegla.test/login?token=abc');
-    // The links are taken in once the first screen is up, as the phone hands them over.
-    await expect
-      .poll(() => page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_deeplink').length))
-      .toBe(2);
-    expect(await sandbox.requests('/api/v1/base/login_with_token/')).toHaveLength(0);
+    await requestSignIn(page, ANNA);
+    await expect(page.getByTestId('sign-in-message')).toBeVisible();
+    const [mail] = await sandbox.outbox();
+    await deepLink(page, 'https://app.vegla.test/hreva?connection_string=hreva-connect-0001');
+    await deepLink(page, mail.link_url.replace(/^vegla:/, 'https:'));
+    await expect(page).toHaveURL(/\/map$/, START_UP);
+    await expectAccessible(page);
+    const [exchange] = await sandbox.requests('/api/v1/base/login_with_token/');
+    expect(exchange.body).toEqual({ token: mail.link_token });
+    expect(await sandbox.requests('/api/v1/hreva/user/set_uuid/')).toHaveLength(0);
   });
 });

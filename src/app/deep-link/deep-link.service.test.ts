@@ -71,10 +71,9 @@ describe('DeepLinkService', () => {
 
   const posted = (path: string) => api.post.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 
-  it('logs every link it is handed, also one of another host, which it does not act on', async () => {
-    await service.handle('vegla://elsewhere.test/login?token=abc');
+  it('logs every link it is handed', async () => {
+    await service.handle(`${LINK}/login`);
     expect(analytics.logEvent).toHaveBeenCalledWith({ name: 'appComponent_deeplink', params: { appVersion: '1.12.64' } });
-    expect(auth.login).not.toHaveBeenCalled();
   });
 
   describe('"/company_authentication"', () => {
@@ -194,17 +193,39 @@ describe('DeepLinkService', () => {
 
   describe('sign-in links', () => {
     it.each([
-      ['any other path', '/login?token=abc'],
-      ['a table path with a trailing slash', '/validation/?token=abc'],
-      ['no path at all', '?token=abc'],
-    ])('exchange the token of %s', async (_name, link) => {
-      await service.handle(LINK + link);
+      ['any other path', `${LINK}/login?token=abc`],
+      ['a table path with a trailing slash', `${LINK}/validation/?token=abc`],
+      ['no path at all', `${LINK}?token=abc`],
+      ['an https app link', 'https://app.vegla.test/login?token=abc'],
+      ['another host', 'vegla://elsewhere.test/login?token=abc'],
+    ])('exchange the token of %s', async (_name, address) => {
+      await service.handle(address);
       expect(auth.login).toHaveBeenCalledWith('abc');
     });
 
-    it('do nothing without a token', async () => {
-      await service.handle(`${LINK}/login`);
+    it.each([
+      ['a table path', 'https://app.vegla.test/company_authentication?token=abc&company=daemi'],
+      ['a host that only begins like ours', 'vegla://app.vegla.test.evil.example/hreva?connection_string=x&token=abc'],
+    ])('of another scheme or host act on none of the app\'s own paths, even %s', async (_name, address) => {
+      await service.handle(address);
+      expect(api.post).not.toHaveBeenCalled();
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(auth.login).toHaveBeenCalledWith('abc');
+    });
+
+    it('ask before an https link replaces the signed-in account', async () => {
+      accountSwitch.mayReplaceAccount.mockResolvedValueOnce(false);
+      await service.handle('https://app.vegla.test/login?token=abc');
+      expect(accountSwitch.mayReplaceAccount).toHaveBeenCalledTimes(1);
       expect(auth.login).not.toHaveBeenCalled();
     });
+
+    it.each([`${LINK}/login`, 'https://app.vegla.test/login', 'https://app.vegla.test/login?token='])(
+      'do nothing without a token: %s',
+      async (address) => {
+        await service.handle(address);
+        expect(auth.login).not.toHaveBeenCalled();
+      },
+    );
   });
 });

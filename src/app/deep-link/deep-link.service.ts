@@ -45,7 +45,6 @@ export class DeepLinkService {
   async handle(address: string): Promise<void> {
     const link = parseDeepLink(address, environment.deep_link_scheme, environment.deep_link_host);
     this.analytics.logEvent({ name: 'appComponent_deeplink', params: { appVersion: environment.version_number } });
-    if (!link) return;
     switch (link.path) {
       case '/company_authentication':
         return this.companyAuthentication(link);

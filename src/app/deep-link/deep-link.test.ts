@@ -12,18 +12,24 @@ describe('parseDeepLink', () => {
     ['vegla://app.vegla.test?token=abc', '', { token: 'abc' }],
   ])('reads %s', (address, path, query) => {
     const link = parse(address);
-    expect(link?.path).toBe(path);
-    expect(Object.fromEntries(link?.query ?? [])).toEqual(query);
+    expect(link.path).toBe(path);
+    expect(Object.fromEntries(link.query)).toEqual(query);
   });
 
   it.each([
-    'other://app.vegla.test/hreva?connection_string=x',
-    'vegla://evil.example/hreva?connection_string=x',
-    'vegla://app.vegla.test.evil.example/?token=x',
-    'vegla://app.vegla.test@evil.example/?token=x',
-    'https://app.vegla.test/?token=x',
-    '',
-  ])('refuses %s', (address) => {
-    expect(parse(address)).toBeNull();
+    ['https://app.vegla.test/login?token=abc', 'https://app.vegla.test/login'],
+    ['other://app.vegla.test/hreva?token=abc', 'other://app.vegla.test/hreva'],
+    ['vegla://evil.example/validation?token=abc', 'vegla://evil.example/validation'],
+    ['vegla://app.vegla.test.evil.example/hreva?token=abc', 'vegla://app.vegla.test.evil.example/hreva'],
+    ['vegla://app.vegla.test@evil.example/company_authentication?token=abc',
+      'vegla://app.vegla.test@evil.example/company_authentication'],
+  ])('keeps the scheme and host of %s in its path, so only its token is read', (address, path) => {
+    const link = parse(address);
+    expect(link.path).toBe(path);
+    expect(Object.fromEntries(link.query)).toEqual({ token: 'abc' });
+  });
+
+  it('reads an empty address as an empty path without a query', () => {
+    expect(parse('')).toEqual({ path: '', query: new URLSearchParams() });
   });
 });

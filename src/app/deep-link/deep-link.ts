@@ -5,16 +5,18 @@ export interface DeepLink {
 }
 
 /**
- * Splits an address opened by the phone into path and query, or gives null when it does not
- * carry the app's own scheme and host: links from elsewhere are not acted on.
+ * Splits an address opened by the phone into path and query. The app's own scheme and host come
+ * off the front; an address without them (an https app link, say) keeps its scheme and host in
+ * its path, so it matches none of the app's own paths and is taken as a sign-in link.
  */
-export function parseDeepLink(address: string, scheme: string, host: string): DeepLink | null {
+export function parseDeepLink(address: string, scheme: string, host: string): DeepLink {
   const prefix = `${scheme}://${host}`;
-  if (!address.startsWith(prefix)) return null;
   const rest = address.slice(prefix.length);
-  if (rest !== '' && !rest.startsWith('/') && !rest.startsWith('?')) return null;
-  const mark = rest.indexOf('?');
-  const path = mark < 0 ? rest : rest.slice(0, mark);
-  const query = new URLSearchParams(mark < 0 ? '' : rest.slice(mark + 1));
-  return { path, query };
+  const own = address.startsWith(prefix) && (rest === '' || rest.startsWith('/') || rest.startsWith('?'));
+  const target = own ? rest : address;
+  const mark = target.indexOf('?');
+  return {
+    path: mark < 0 ? target : target.slice(0, mark),
+    query: new URLSearchParams(mark < 0 ? '' : target.slice(mark + 1)),
+  };
 }
