@@ -22,13 +22,20 @@ function appRoute(route: string | undefined): string | null {
   return ROUTE_PATHS.includes(path.split('/')[0]) ? path : null;
 }
 
-/** Only text query parameters pass; the page gets no navigation state from a push message. */
+/**
+ * Only the query parameters pass, as the router would put them in the address: texts as they are,
+ * numbers as their text. The page gets no navigation state from a push message.
+ */
 function queryParamsOf(params: string | undefined): Record<string, string> | undefined {
   if (!params) return undefined;
   const options: unknown = JSON.parse(params);
   const query: unknown = typeof options === 'object' && options !== null ? Reflect.get(options, 'queryParams') : null;
   if (typeof query !== 'object' || query === null) return undefined;
-  const entries = Object.entries(query).filter((e): e is [string, string] => typeof e[1] === 'string');
+  const entries: [string, string][] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (typeof value === 'string') entries.push([key, value]);
+    else if (typeof value === 'number') entries.push([key, String(value)]);
+  }
   return entries.length ? Object.fromEntries(entries) : undefined;
 }
 

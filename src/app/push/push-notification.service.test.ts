@@ -122,15 +122,15 @@ describe('PushNotificationService', () => {
   });
 
   describe('parseNotificationAction', () => {
-    it('navigates to a route of the app, with text query parameters only and no state', async () => {
+    it('navigates to a route of the app with its query parameters, numbers as their text, and no state', async () => {
       const action = service.parseNotificationAction({
         label: 'History',
         type: 'internalRoute',
         route: 'parking-history',
-        params: JSON.stringify({ queryParams: { tab: 'receipts', n: 1 }, state: { admin: true } }),
+        params: JSON.stringify({ queryParams: { tab: 'receipts', n: 1, rate: 2.5, all: true }, state: { admin: true } }),
       });
       await action?.();
-      expect(router.navigate).toHaveBeenCalledWith(['parking-history'], { queryParams: { tab: 'receipts' } });
+      expect(router.navigate).toHaveBeenCalledWith(['parking-history'], { queryParams: { tab: 'receipts', n: '1', rate: '2.5' } });
     });
 
     it('opens http(s) pages in the system browser', async () => {
@@ -187,6 +187,27 @@ describe('PushNotificationService', () => {
       expect(props.buttons.map((b) => b.label)).toEqual(['History', 'Move']);
       expect(typeof props.buttons[0].callback).toBe('function');
       expect(props.buttons[1].callback).toBeNull();
+    });
+
+    describe('with an action entry the app cannot act on (no text type)', () => {
+      const actions = JSON.stringify([
+        { label: 'History', type: 'internalRoute', route: 'parking-history' },
+        { label: 'Later' },
+      ]);
+
+      it('shows a button for it in front, which only closes the notice', async () => {
+        await service.handle(data({ type: 'dynamic', actions }), 'received');
+        const props = modals.created[0].options['componentProps'] as { buttons: { label: string; callback: unknown }[] };
+        expect(props.buttons.map((b) => b.label)).toEqual(['History', 'Later']);
+        expect(props.buttons[1].callback).toBeNull();
+      });
+
+      it('counts it when tapped: two entries show their buttons instead of running the first', async () => {
+        await service.handle(data({ type: 'dynamic', actions }), 'tapped');
+        expect(router.navigate).not.toHaveBeenCalled();
+        const props = modals.created[0].options['componentProps'] as { buttons: { label: string }[] };
+        expect(props.buttons.map((b) => b.label)).toEqual(['History', 'Later']);
+      });
     });
 
     it('shows nothing of a message whose action params are not JSON', async () => {

@@ -55,6 +55,18 @@ describe('planPush', () => {
     expect(planPush(data, source, PRESS)).toEqual(expected);
   });
 
+  it('keeps every entry of the actions list, reading only text routes and params', () => {
+    const actions = JSON.stringify([{ label: 'Later', type: 7, route: 5, params: { lat: 1 } }, null, { type: 'mapMove' }]);
+    expect(planPush({ type: 'dynamic', actions, ...text }, 'tapped', PRESS)).toEqual({
+      kind: 'notice',
+      notice: { ...plain, clickable: true, logoUrl: undefined, buttons: [
+        { label: 'Later', type: '' },
+        { label: '', type: '' },
+        { label: '', type: 'mapMove' },
+      ] },
+    });
+  });
+
   it('refuses an actions text that is not JSON, so nothing of the message shows', () => {
     expect(() => planPush({ type: 'dynamic', actions: '[{', ...text }, 'received', PRESS)).toThrow();
   });
