@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { InAppNotificationModal, NoticeButton } from './in-app-notification.modal';
 
 describe('InAppNotificationModal', () => {
@@ -71,5 +73,22 @@ describe('InAppNotificationModal', () => {
   it("shows the app's own logo without a logo address", () => {
     const el = open();
     expect(el.querySelector('.notice-logo')?.getAttribute('src')).toBe('assets/img/logo.png');
+  });
+
+  it('opens through the modal controller without a clash with its own modal element', async () => {
+    vi.useRealTimers();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })],
+    });
+    const modal = await TestBed.inject(ModalController).create({
+      component: InAppNotificationModal,
+      componentProps: { header: 'Vegla', info: 'Hæ' },
+    });
+    await modal.present();
+    await modal.dismiss();
+    modal.remove();
+    expect(logged.mock.calls.flat().filter((m) => String(m).includes('[Ionic Error]'))).toEqual([]);
+    logged.mockRestore();
   });
 });

@@ -42,7 +42,7 @@ export function sanitizeNoticeHtml(html: string, sanitizer: DomSanitizer): SafeH
 })
 export class InAppNotificationModal implements OnInit, OnDestroy {
   /** Its own modal: a notice's time-out closes that notice, not whichever modal is on top. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly header = input('');
@@ -101,7 +101,7 @@ export class InAppNotificationModal implements OnInit, OnDestroy {
     this.closed = true;
     this.stopTimers();
     const result: NoticeResult = { dismissed: true, clicked };
-    await this.modal?.dismiss(result);
+    await this.ownModal?.dismiss(result);
   }
 
   private stopTicker(): void {
