@@ -1,4 +1,6 @@
+import { openMenu } from './helpers/account';
 import { expectAccessible } from './helpers/axe';
+import { LOT, parkAtBackend, parkedPanel, STAFF } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, emailField, onSignInPage, requestSignIn, requestsTo, screenshot, startApp, startSignedIn, submitPin } from './helpers/start-up';
 
@@ -127,5 +129,33 @@ test.describe('the sign-in page', () => {
     await expect(page.getByText('I accept the Terms of Use')).toBeVisible();
     await expectAccessible(page);
     await screenshot(page, 'sign-in-en');
+  });
+});
+
+test.describe('two drivers on one phone', () => {
+  test('each driver, signed in after the other, sees only their own parking', async ({ page, sandbox }) => {
+    await parkAtBackend(sandbox, await sandbox.signInToken(ANNA), LOT.HARPA, { plate: 'AB123', card: 301 });
+    await parkAtBackend(sandbox, await sandbox.signInToken(STAFF), LOT.P2, { plate: 'KT123', card: 303 });
+    await startApp(page);
+    const drivers = [
+      { email: ANNA, lot: 'Harpa', plate: 'AB', other: 'KT' },
+      { email: STAFF, lot: 'P2', plate: 'KT', other: 'AB' },
+    ];
+    for (const [i, driver] of drivers.entries()) {
+      await requestSignIn(page, driver.email);
+      await expect(page.getByTestId('sign-in-message')).toBeVisible();
+      const mail = (await sandbox.outbox()).find((m) => m.email === driver.email);
+      await submitPin(page, mail?.pin ?? '');
+      await expect(page).toHaveURL(/\/map$/);
+      const panel = parkedPanel(page);
+      await expect(panel.getByTestId('parked-lot')).toHaveText(driver.lot);
+      await expect(panel.getByTestId('plate-drawing')).toContainText(driver.plate);
+      await expect(panel.getByTestId('plate-drawing')).not.toContainText(driver.other);
+      await expectAccessible(page);
+      if (i < drivers.length - 1) {
+        await openMenu(page);
+        await page.getByTestId('menu-log-out').click();
+      }
+    }
   });
 });

@@ -155,7 +155,15 @@ const TAXI_BOOKING = {
   confirmed: false,
 };
 
+/**
+ * The demo drivers, each with state of its own: a deep copy per driver, so no list or record (the
+ * payments, the taxi booking) is shared between two drivers or between two resets.
+ */
 export function seedUsers(): SandboxUser[] {
+  return demoDrivers().map((driver) => structuredClone(driver));
+}
+
+function demoDrivers(): SandboxUser[] {
   const base = { push_token: null, marketing_opt_in: false, payments: [] };
   return [
     {
