@@ -120,6 +120,19 @@ describe('AuthenticatePage', () => {
     expect([page.username(), page.accept_terms(), page.accept_marketing()]).toEqual(['', false, true]);
   });
 
+  it("forgets the address and PIN once it has been left, so the next driver starts at the entry view", async () => {
+    api.postMagicLink.mockResolvedValue({ Message: 'Sent to anna@vegla.test' });
+    typeAndContinue('anna@vegla.test');
+    await settle();
+    page.pin.set('123456');
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    expect([page.message(), page.pinOffered(), page.pin(), page.username()]).toEqual([null, false, '', '']);
+    page.pin.set('123456');
+    page.submitPin();
+    expect(auth.pinLogin).not.toHaveBeenCalledWith('anna@vegla.test', '123456');
+  });
+
   it.each([
     ['is', 'Vinsamlegast sláðu inn gilt netfang'],
     ['en', 'Please enter a valid email address'],

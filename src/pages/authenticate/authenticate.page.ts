@@ -88,6 +88,18 @@ export class AuthenticatePage implements OnDestroy {
     this.accept_terms.set(false);
   }
 
+  /**
+   * The page stays in the stack after a sign-in: the next driver who comes back to it after a
+   * sign-out must not find the last driver's address, PIN view or PIN.
+   */
+  ionViewDidLeave(): void {
+    this.message.set(null);
+    this.refusal.set(null);
+    this.pinOffered.set(false);
+    this.pin.set('');
+    this.sentValue = '';
+  }
+
   login(): void {
     if (!this.username()) {
       this.usernameEmpty.set(true);
