@@ -129,7 +129,7 @@ describe('AuthenticatePage', () => {
     page.ionViewWillEnter();
     expect([page.message(), page.pinOffered(), page.pin(), page.username()]).toEqual([null, false, '', '']);
     page.pin.set('123456');
-    page.submitPin();
+    await page.submitPin();
     expect(auth.pinLogin).not.toHaveBeenCalledWith('anna@vegla.test', '123456');
   });
 
