@@ -54,9 +54,14 @@ describe('ValidationService', () => {
   let modals: { created: FakeModal[]; create: (o: Record<string, unknown>) => Promise<FakeModal>; dismiss: ReturnType<typeof vi.fn> };
   const errors = { handleError: vi.fn() };
 
-  function create(validators: unknown = [validator()]): ValidationService {
+  /** `failure`: how the validator list's request fails at creation. */
+  function create(validators: unknown = [validator()], failure?: unknown): ValidationService {
     api = {
-      get: vi.fn(async (path: string) => (path === 'api/v1/validation/validators/' ? validators : [])),
+      get: vi.fn(async (path: string) => {
+        if (path !== 'api/v1/validation/validators/') return [];
+        if (failure) throw failure;
+        return validators;
+      }),
       post: vi.fn(async () => ({ uuid: 'r-9', validation_setting: 4, accepted: null, expires_at: '2027-01-01T12:05:00Z', message: '' })),
       patch: vi.fn(async () => ({})),
     };
@@ -92,15 +97,25 @@ describe('ValidationService', () => {
       expect(service.validators?.map((v) => v.uuid)).toEqual(['v-4', 'v-5']);
     });
 
-    it('stays as it was when a later load fails; the failure at creation goes to the error handler', async () => {
-      const service = create('<html>');
+    it.each([
+      ['a reply that is no list', '<html>', undefined, 1],
+      ['a refusal sent with HTTP 200', { success: 'false', message: 'Lokað' }, undefined, 1],
+      ['a failed request, which the backend client has reported', null, { message: 'Error Code: 0', error: new Error('offline') }, 0],
+    ])('at creation reports %s only when it is ours to report', async (_name, reply, failure, reports) => {
+      errors.handleError.mockClear();
+      const service = create(reply, failure);
       await settle();
       expect(service.validators).toBeNull();
-      expect(errors.handleError).toHaveBeenCalled();
-      api.get.mockResolvedValueOnce([validator()]);
-      await service.getValidators();
+      expect(errors.handleError).toHaveBeenCalledTimes(reports);
+    });
+
+    it('stays as it was when a later load fails or is refused', async () => {
+      const service = create();
+      await settle();
       api.get.mockRejectedValueOnce({ message: 'Error Code: 0', error: new Error('offline') });
-      await expect(service.getValidators()).rejects.toBeDefined();
+      expect(await service.getValidators()).toMatchObject({ kind: 'failure' });
+      api.get.mockResolvedValueOnce({ error: 'Ekki leyft' });
+      expect(await service.getValidators()).toEqual({ kind: 'refusal', text: 'Ekki leyft' });
       expect(service.validators).toHaveLength(1);
     });
   });
@@ -135,12 +150,39 @@ describe('ValidationService', () => {
       });
     });
 
-    it('reads a refused or failed accept as such', async () => {
+    type Call = 'validators' | 'staff list' | 'create' | 'status' | 'accept';
+    const calls: Record<Call, (service: ValidationService) => Promise<{ kind: string }>> = {
+      validators: (service) => service.getValidators(),
+      'staff list': (service) => service.getValidationRequests(),
+      create: (service) => service.requestValidation(service.validators?.[0], { id: 77 } as never),
+      status: (service) => service.requestStatus(request),
+      accept: (service) => service.acceptRequest(request),
+    };
+    const REFUSAL = { error: 'Beiðnin er útrunnin' };
+    it.each<[Call, unknown, unknown, unknown]>([
+      ['validators', [validator()], { success: false, message: 'Beiðnin er útrunnin' }, { id: 4 }],
+      ['staff list', [request], REFUSAL, { results: [request] }],
+      ['create', { ...request, accepted: null }, REFUSAL, { uuid: 'r-9', validation_setting: '4' }],
+      ['status', { accepted: null, expires_at: 'x', message: '' }, { success: 'false', error: 'Beiðnin er útrunnin' }, { state: 'pending' }],
+      ['accept', { ...request, accepted: true }, REFUSAL, 'OK'],
+    ])('reads the %s reply: good, refused with HTTP 200, or of a wrong shape', async (call, good, refused, wrong) => {
       const service = create();
-      api.patch.mockResolvedValueOnce({ error: 'Beiðnin er útrunnin' });
-      expect(await service.acceptRequest(request)).toEqual({ kind: 'refusal', text: 'Beiðnin er útrunnin' });
-      api.patch.mockRejectedValueOnce('Error Code: 403');
-      expect(await service.acceptRequest(request)).toMatchObject({ kind: 'failure' });
+      await settle();
+      const answer = (raw: unknown) => {
+        api.get.mockResolvedValueOnce(raw);
+        api.post.mockResolvedValueOnce(raw);
+        api.patch.mockResolvedValueOnce(raw);
+      };
+      answer(good);
+      expect(await calls[call](service)).toMatchObject({ kind: 'success' });
+      answer(refused);
+      expect(await calls[call](service)).toEqual({ kind: 'refusal', text: 'Beiðnin er útrunnin' });
+      answer(wrong);
+      expect(await calls[call](service)).toEqual({ kind: 'failure', text: 'unexpected reply', noReply: false });
+      api.get.mockRejectedValueOnce('Error Code: 500');
+      api.post.mockRejectedValueOnce('Error Code: 500');
+      api.patch.mockRejectedValueOnce('Error Code: 500');
+      expect(await calls[call](service)).toMatchObject({ kind: 'failure', text: 'Error Code: 500' });
     });
 
     it('keeps the staff list when a reload fails', async () => {

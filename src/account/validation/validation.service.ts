@@ -2,9 +2,8 @@ import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
-import { isApiRejection } from '../../core/api/api-rejection.model';
 import { ApiService } from '../../core/api/api.service';
-import { ask, failureOf, readReply, Reply } from '../../core/api/reply';
+import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { loadAnnouncementBanner } from './announcement-banner';
 import {
@@ -50,9 +49,11 @@ export class ValidationService {
 
   constructor() {
     // A request that failed has been reported by the backend client; a reply we cannot read
-    // is ours to report.
-    this.getValidators().catch((error: unknown) => {
-      if (!isApiRejection(error)) this.errors.handleError(error);
+    // (or a refusal, which a list does not expect) is ours to report.
+    void this.getValidators().then((reply) => {
+      if (reply.kind === 'refusal' || (reply.kind === 'failure' && reply.text === UNEXPECTED_REPLY)) {
+        this.errors.handleError(new Error(`Validator list: ${reply.text}`));
+      }
     });
   }
 
@@ -64,12 +65,11 @@ export class ValidationService {
     return this._bannerShown();
   }
 
-  /** Loads and keeps the validator list; rejects when the request fails. */
-  async getValidators(): Promise<Validator[]> {
-    const reply = readReply(await this.api.get('api/v1/validation/validators/'), goodEntriesOf(readValidator));
-    if (reply.kind !== 'success') throw new Error(`Validator list: ${reply.text}`);
-    this._validators.set(reply.value);
-    return reply.value;
+  /** Loads the validator list and keeps it when it is read; a refusal or failure keeps the old one. */
+  async getValidators(): Promise<Reply<Validator[]>> {
+    const reply = await ask(() => this.api.get('api/v1/validation/validators/'), goodEntriesOf(readValidator));
+    if (reply.kind === 'success') this._validators.set(reply.value);
+    return reply;
   }
 
   /** Loads the requests sent to the signed-in staff member's company; a failure keeps the list. */
@@ -97,17 +97,10 @@ export class ValidationService {
     return ask(() => this.api.get(`${REQUESTS}${encodeURIComponent(request.uuid)}/status/`), readValidationStatus);
   }
 
-  /** The staff's accept: the request record goes back whole, marked accepted. */
-  async acceptRequest(request: ValidationRequest): Promise<Reply<true>> {
-    try {
-      const raw = await this.api.patch(`${REQUESTS}${encodeURIComponent(request.uuid)}/update/`, {
-        ...request,
-        accepted: true,
-      });
-      return readReply(raw, () => true);
-    } catch (failure) {
-      return failureOf(failure);
-    }
+  /** The staff's accept: the request record goes back whole, marked accepted; the reply is the record. */
+  acceptRequest(request: ValidationRequest): Promise<Reply<true>> {
+    const path = `${REQUESTS}${encodeURIComponent(request.uuid)}/update/`;
+    return ask(() => this.api.patch(path, { ...request, accepted: true }), (raw) => (isRecord(raw) ? true : undefined));
   }
 
   /** The first validator of the loaded list that the request names. */

@@ -26,7 +26,7 @@ describe('DeepLinkService', () => {
   const modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
   const validator = { id: 4, uuid: 'v-1', name: 'Kaffihúsið' };
   const validation = {
-    getValidators: vi.fn(async () => [validator]),
+    getValidators: vi.fn(async () => ({ kind: 'success', value: [validator] })),
     requestValidation: vi.fn(async () => ({ kind: 'success', value: { uuid: 'r-1' } })),
     publish: vi.fn(() => order.push('published validation')),
   };
@@ -83,14 +83,44 @@ describe('DeepLinkService', () => {
       expect(modals.create).toHaveBeenCalledTimes(1);
     });
 
-    it.each([
-      ['no token is stored', () => TestBed.inject(PreferencesDouble).store.clear(), 0],
-      ['the backend refuses', () => api.post.mockResolvedValueOnce({ error: 'Invalid token' }), 1],
-    ])('shows nothing when %s', async (_name, arrange, requests) => {
-      arrange();
+    it('shows nothing when no token is stored, and sends nothing', async () => {
+      TestBed.inject(PreferencesDouble).store.clear();
       await service.handle(`${LINK}/company_authentication?token=invite&company=daemi`);
-      expect(posted('api/v1/base/company/authenticate/token/')).toHaveLength(requests);
+      expect(posted('api/v1/base/company/authenticate/token/')).toHaveLength(0);
       expect(modals.create).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the account links read their reply once', () => {
+    const failed = () => Promise.reject({ message: 'Error Code: 500', error: new Error('500') });
+    it.each<[string, () => Promise<unknown>, boolean]>([
+      ['a record', async () => ({ ok: true }), true],
+      ['a refusal in `error`', async () => ({ error: 'Invalid token' }), false],
+      ['`success` "false" with HTTP 200', async () => ({ success: 'false', message: 'Óþekkt' }), false],
+      ['a reply that is no record', async () => ['ok'], false],
+      ['a failed request', failed, false],
+    ])('"/company_authentication" welcomes the driver only after %s', async (_name, reply, welcomed) => {
+      api.post.mockImplementationOnce(reply);
+      await service.handle(`${LINK}/company_authentication?token=invite&company=daemi`);
+      expect(modals.create).toHaveBeenCalledTimes(welcomed ? 1 : 0);
+    });
+
+    it.each<[string, () => Promise<unknown>, boolean]>([
+      ['a record', async () => ({}), true],
+      ['a refusal in `error`', async () => ({ error: true }), false],
+      ['a reply that is no record', async () => 'OK', false],
+      ['a failed request', failed, false],
+    ])('"/hreva" says it has connected only after %s', async (_name, reply, connected) => {
+      api.post.mockImplementationOnce(reply);
+      await service.handle(`${LINK}/hreva?connection_string=abc`);
+      expect(notices.presentNotificationModal).toHaveBeenCalledTimes(connected ? 1 : 0);
+      expect(notices.navigateAndSettle).toHaveBeenCalledTimes(connected ? 1 : 0);
+    });
+
+    it('"/validation" sends no request when the validator list cannot be read', async () => {
+      validation.getValidators.mockResolvedValueOnce({ kind: 'failure', text: 'unexpected reply', noReply: false } as never);
+      await service.handle(`${LINK}/validation?uuid=v-1`);
+      expect(validation.requestValidation).not.toHaveBeenCalled();
     });
   });
 

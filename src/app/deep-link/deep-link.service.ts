@@ -6,6 +6,7 @@ import { ValidationService } from '../../account/validation/validation.service';
 import { ObserverService } from '../../carwash/observer.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
+import { anyRecord, ask } from '../../core/api/reply';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
@@ -15,12 +16,6 @@ import { UserService } from '../../core/user/user.service';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { DeepLink, parseDeepLink } from './deep-link';
-
-function refused(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const error: unknown = Reflect.get(reply, 'error');
-  return error !== undefined && error !== null && error !== false && error !== '';
-}
 
 /** Addresses that open the app: company and car-wash connections, validation, sign-in links. */
 @Injectable({ providedIn: 'root' })
@@ -68,11 +63,10 @@ export class DeepLinkService {
 
   private async companyAuthentication(link: DeepLink): Promise<void> {
     if (!(await this.signedIn()) || !(await this.preferences.get(TOKEN_KEY))) return;
-    const reply = await this.api.post('api/v1/base/company/authenticate/token/', {
-      company_token: link.query.get('token'),
-      company: link.query.get('company'),
-    });
-    if (refused(reply)) return;
+    const body = { company_token: link.query.get('token'), company: link.query.get('company') };
+    const reply = await ask(() => this.api.post('api/v1/base/company/authenticate/token/', body), anyRecord);
+    // A failed or refused connection shows nothing; the backend client has logged a failure.
+    if (reply.kind !== 'success') return;
     const { CompanyCardAddedModal } = await import('../modals/company-card-added/company-card-added.modal');
     const modal = await this.modals.create({ component: CompanyCardAddedModal, cssClass: 'auto-height' });
     await modal.present();
@@ -80,7 +74,8 @@ export class DeepLinkService {
 
   private async requestValidation(link: DeepLink): Promise<void> {
     const validators = await this.validation.getValidators();
-    const validator = validators.find((v) => v.uuid === link.query.get('uuid'));
+    if (validators.kind !== 'success') return;
+    const validator = validators.value.find((v) => v.uuid === link.query.get('uuid'));
     // From cold the open parking is known only once the user info has arrived.
     if (validator && (await this.signedIn()) && this.user.id === null) await this.user.getUserInfo();
     const parking = this.user.current_parking;
@@ -93,10 +88,9 @@ export class DeepLinkService {
 
   private async connectHreva(link: DeepLink): Promise<void> {
     if (!(await this.signedIn())) return;
-    const reply = await this.api.post('api/v1/hreva/user/set_uuid/', {
-      connection_string: link.query.get('connection_string'),
-    });
-    if (refused(reply)) return;
+    const body = { connection_string: link.query.get('connection_string') };
+    const reply = await ask(() => this.api.post('api/v1/hreva/user/set_uuid/', body), anyRecord);
+    if (reply.kind !== 'success') return;
     const t: Record<string, string> = await firstValueFrom(
       this.translate.get(['hreva_connection_header', 'hreva_connection_message']),
     );
