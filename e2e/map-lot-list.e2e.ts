@@ -4,6 +4,19 @@ import { ANNA, pageEntered, START_UP, startApp } from './helpers/start-up';
 
 const LOTS = '/api/v1/base/parking_lots/categories/';
 
+test('a lot list with a group it cannot read shows the other groups, and the crash reporter hears of it once', async ({ page, sandbox }) => {
+  const token = await sandbox.signInToken(ANNA);
+  const { body: groups } = await sandbox.backend<{ name: unknown }[]>(token, 'GET', LOTS);
+  await sandbox.script({ method: 'GET', path: LOTS, body: [{ ...groups[0], name: null }, ...groups.slice(1)] });
+  await startApp(page, { token });
+  await expect(page).toHaveURL(/\/map$/, START_UP);
+  await expect(page.getByTestId('group-button')).toHaveText(['PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS']);
+  await expect(page.getByTestId('error-modal-header')).toHaveCount(0);
+  const reports = await page.evaluate(() => window.veglaTest?.sent.crash().filter((c) => c.message.startsWith('lot list')));
+  expect(reports?.map((r) => r.extras)).toEqual([{ left_out: ['group #0'] }]);
+  await expectAccessible(page);
+});
+
 test.describe('a lot list that could not be read', () => {
   test.beforeEach(async ({ sandbox }) => {
     await sandbox.script({ method: 'GET', path: LOTS, status: 500, body: { detail: 'Server Error' } });
