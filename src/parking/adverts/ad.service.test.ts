@@ -6,36 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../core/environment/environment';
 import { FakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { inProduction, setUpCore, settle } from '../../core/testing/core-testing';
+import { FakeModalController } from '../../core/testing/modal-controller.fake';
 import { AdService } from './ad.service';
-
-/** A banner modal that closes when told to, as Ionic's does. */
-class BannerModal {
-  presented = false;
-  dismissed = false;
-  private closeIt: () => void = () => undefined;
-  private readonly closed = new Promise<void>((resolve) => (this.closeIt = resolve));
-  constructor(readonly options: Record<string, unknown>) {}
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-  async dismiss(): Promise<boolean> {
-    this.dismissed = true;
-    this.closeIt();
-    return true;
-  }
-  onDidDismiss(): Promise<void> {
-    return this.closed;
-  }
-}
-
-class BannerModals {
-  readonly created: BannerModal[] = [];
-  async create(options: Record<string, unknown>): Promise<BannerModal> {
-    const modal = new BannerModal(options);
-    this.created.push(modal);
-    return modal;
-  }
-}
 
 const ADVERTS = environment.static_url + '/public/marker_data.json';
 const PLACED = environment.static_url + '/public/vidovi_markers.json';
@@ -51,7 +23,7 @@ const advert = (name: string) => ({
 
 describe('AdService', () => {
   let core: ReturnType<typeof setUpCore>;
-  let modals: BannerModals;
+  let modals: FakeModalController;
   let errors: unknown[];
 
   function start(adverts: object[] = [advert('a'), advert('b')]): AdService {
@@ -61,7 +33,7 @@ describe('AdService', () => {
   }
 
   beforeEach(() => {
-    modals = new BannerModals();
+    modals = new FakeModalController();
     errors = [];
     TestBed.overrideProvider(ModalController, { useValue: modals });
     TestBed.overrideProvider(ErrorHandler, { useValue: { handleError: (e: unknown) => errors.push(e) } });
@@ -110,8 +82,8 @@ describe('AdService', () => {
   });
 
   describe('the advert banner', () => {
-    async function openBanner(service: AdService, opener?: BannerModal) {
-      const opening = service.openBottomBannerAdvertisement(opener as unknown as HTMLIonModalElement);
+    async function openBanner(service: AdService, opener?: HTMLIonModalElement) {
+      const opening = service.openBottomBannerAdvertisement(opener);
       await settle();
       core.http.match(ADVERTS).forEach((r) => r.flush([advert('a')]));
       await opening;
@@ -146,7 +118,7 @@ describe('AdService', () => {
       document.body.append(opener);
       let openerClosed = false;
       opener.dismiss = async () => (openerClosed = true);
-      await openBanner(service, opener as unknown as BannerModal);
+      await openBanner(service, opener);
       await service.dismissBottomBanner();
       await settle();
       expect(modals.created[0].dismissed).toBe(true);

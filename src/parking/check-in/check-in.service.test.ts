@@ -2,7 +2,7 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -34,30 +34,6 @@ function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
   return lotRecord({ id: 12, name: 'Höfðatorg', slug: 'hofdatorg', closing: '18:00', ...overrides });
 }
 
-/** A modal the flow opened; the test closes it with a result. */
-class OpenedModal {
-  private closeWith!: (data: unknown) => void;
-  private readonly closed = new Promise<{ data: unknown }>((resolve) => (this.closeWith = (data) => resolve({ data })));
-  constructor(readonly component: unknown, readonly props: Record<string, unknown>, readonly cssClass: unknown) {}
-  present = async () => undefined;
-  onWillDismiss = () => this.closed;
-  close(data?: unknown): void {
-    this.closeWith(data);
-  }
-}
-
-class FakeModals {
-  readonly opened: OpenedModal[] = [];
-  async create(o: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: unknown }) {
-    const modal = new OpenedModal(o.component, o.componentProps ?? {}, o.cssClass);
-    this.opened.push(modal);
-    return modal;
-  }
-  of(component: unknown): OpenedModal[] {
-    return this.opened.filter((m) => m.component === component);
-  }
-}
-
 interface AlertButton { text: string; role?: string; handler?: () => void }
 class FakeAlerts {
   readonly created: { header?: string; message?: string; buttons: AlertButton[] }[] = [];
@@ -78,7 +54,7 @@ const flush = async () => {
 };
 
 describe('CheckInService', () => {
-  let modals: FakeModals;
+  let modals: FakeModalController;
   let alerts: FakeAlerts;
   let posts: { path: string; body: Record<string, unknown> }[];
   let replies: unknown[];
@@ -97,7 +73,7 @@ describe('CheckInService', () => {
 
   let ads: AdServiceFake;
   function setUp(validateModal: Type<unknown> | null = ValidateStubModal) {
-    modals = new FakeModals();
+    modals = new FakeModalController();
     alerts = new FakeAlerts();
     posts = [];
     replies = [];
@@ -140,7 +116,7 @@ describe('CheckInService', () => {
         { provide: AutoCheckoutService, useValue: { parkingStarted: () => void calls.push('parkingStarted') } },
         provideNativeDoubles(),
         provideTranslateService(),
-        { provide: ModalController, useValue: modals },
+        provideFakeModalController(modals),
         { provide: AlertController, useValue: alerts },
         { provide: Router, useValue: { navigateByUrl: async (url: string) => calls.push('navigate ' + url) } },
         { provide: UserService, useValue: user },
@@ -241,7 +217,7 @@ describe('CheckInService', () => {
         ...calls.filter((c) => !c.startsWith('maxTime')),
         ...dayTickets.map(() => 'dayTicket'),
         ...utils.toasts,
-        ...modals.opened.map((m) => m.component as Type<unknown>),
+        ...modals.created.map((m) => m.component as Type<unknown>),
       ];
       expect(seen).toEqual(expected);
       expect(service().tryingToPark()).toBe(false);
@@ -268,7 +244,7 @@ describe('CheckInService', () => {
       const [modal] = modals.of(ConfirmParkingModal);
       expect(modal.props['parkingLot']).toBe(selected);
       expect(modal.props['parkingLots']).toEqual(store.groups());
-      expect(modal.cssClass).toEqual(['auto-height']);
+      expect(modal.options.cssClass).toEqual(['auto-height']);
       expect(events.map((e) => e.name)).toEqual(['primary_button']);
     });
 
@@ -289,7 +265,7 @@ describe('CheckInService', () => {
     it('follows the route the car-wash station modal returns, with the lot', async () => {
       selected = lot({ slug: 'hreva-fellsmuli', groups: [{ name: 'Hreva' }] });
       await service().primaryButton(selected);
-      modals.of(ConfirmHrevaSelectionModal)[0].close('/hreva/single-wash');
+      modals.of(ConfirmHrevaSelectionModal)[0].closeWith('/hreva/single-wash');
       await flush();
       expect(calls).toContain('navigate /hreva/single-wash');
     });
@@ -309,7 +285,7 @@ describe('CheckInService', () => {
       await flush();
       const [confirm] = modals.of(ConfirmParkingModal);
       expect(confirm.props).toEqual({ parkingLot: PARK, parkingLots: [lot()], nationalpark: TICKET });
-      confirm.close(result);
+      confirm.closeWith(result);
       await pressed;
     }
 
@@ -325,7 +301,7 @@ describe('CheckInService', () => {
       ticket = null;
       await service().primaryButton(selected);
       expect(dayTickets).toEqual([PARK]);
-      expect(modals.opened).toEqual([]);
+      expect(modals.created).toEqual([]);
     });
 
     it('refuses without a card and names the lot in the event', async () => {
@@ -333,7 +309,7 @@ describe('CheckInService', () => {
       const pressed = service().primaryButton(selected);
       await flush();
       user.seed({ active_card: null });
-      modals.of(ConfirmParkingModal)[0].close({ parked: true, parking_lot: PARK, notification_interval: 0 });
+      modals.of(ConfirmParkingModal)[0].closeWith({ parked: true, parking_lot: PARK, notification_interval: 0 });
       await pressed;
       expect(paid).toEqual([]);
       expect(errorTexts()).toEqual(['Error: No card set']);
@@ -354,7 +330,7 @@ describe('CheckInService', () => {
       await flush();
       const [prompt] = modals.of(ConfirmLotModal);
       expect(prompt.props).toEqual({ current_parking_lot: selected, current_group: 'Garages' });
-      prompt.close(result);
+      prompt.closeWith(result);
       await pressed;
       expect(prefs().store.get('dontShowWarning')).toBe(stored);
       expect(modals.of(ConfirmParkingModal)).toHaveLength(parks ? 1 : 0);
@@ -367,7 +343,7 @@ describe('CheckInService', () => {
       const second = service().primaryButton(selected);
       await flush();
       expect(modals.of(ConfirmLotModal)).toHaveLength(1);
-      modals.of(ConfirmLotModal)[0].close({ answer: true, dontShowAgain: false });
+      modals.of(ConfirmLotModal)[0].closeWith({ answer: true, dontShowAgain: false });
       await Promise.all([first, second]);
       expect(modals.of(ConfirmParkingModal)).toHaveLength(1);
     });
@@ -375,12 +351,12 @@ describe('CheckInService', () => {
     it('takes the next press once the prompt has been answered', async () => {
       const first = service().primaryButton(selected);
       await flush();
-      modals.of(ConfirmLotModal)[0].close({ answer: false, dontShowAgain: false });
+      modals.of(ConfirmLotModal)[0].closeWith({ answer: false, dontShowAgain: false });
       await first;
       const again = service().primaryButton(selected);
       await flush();
       expect(modals.of(ConfirmLotModal)).toHaveLength(2);
-      modals.of(ConfirmLotModal)[1].close(undefined);
+      modals.of(ConfirmLotModal)[1].closeWith(undefined);
       await again;
     });
 
@@ -403,7 +379,7 @@ describe('CheckInService', () => {
 
     async function confirmInModal(result: unknown): Promise<void> {
       await service().primaryButton(selected);
-      modals.of(ConfirmParkingModal)[0].close(result);
+      modals.of(ConfirmParkingModal)[0].closeWith(result);
       await flush();
     }
 
@@ -569,7 +545,7 @@ describe('CheckInService', () => {
     it('refuses without a card after the modal and says so', async () => {
       await service().primaryButton(selected);
       user.seed({ active_card: null });
-      modals.of(ConfirmParkingModal)[0].close(choice());
+      modals.of(ConfirmParkingModal)[0].closeWith(choice());
       await flush();
       expect(posts).toEqual([]);
       expect(errorTexts()).toEqual(['Error: No card set']);
@@ -587,7 +563,7 @@ describe('CheckInService', () => {
       await flush();
       const [modal] = modals.of(ExplanationModalComponent);
       expect(modal.props).toEqual({ title: 'cameraParkExplanationTitle', message, callbacks: { i_have_exited: { display } } });
-      modal.close(display ? { callback: 'i_have_exited' } : { callback: null });
+      modal.closeWith(display ? { callback: 'i_have_exited' } : { callback: null });
       await shown;
       expect(patches).toEqual(display ? ['api/v1/billing/payment/77/cancel/'] : []);
     });
@@ -618,7 +594,7 @@ describe('CheckInService', () => {
       ['a validator\'s card', () => service().openValidatorCardModal(VALIDATOR), ValidatorCardStubModal, { validator: VALIDATOR }, 'Opening validator card modal'],
     ])('open %s above the map and leave a breadcrumb', async (_name, open, component, props, crumb) => {
       await open();
-      expect(modals.opened.map((m) => [m.component, m.props, m.cssClass])).toEqual([[component, props, ['confirm-parking-modal']]]);
+      expect(modals.created.map((m) => [m.component, m.props, m.options.cssClass])).toEqual([[component, props, ['confirm-parking-modal']]]);
       expect(TestBed.inject(CrashReporterDouble).breadcrumbs).toEqual([{ category: 'map', message: crumb, level: 'info' }]);
     });
   });

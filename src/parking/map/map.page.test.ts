@@ -2,7 +2,6 @@ import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
@@ -18,7 +17,7 @@ import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/
 import { ErrorModal } from '../../core/modals/error/error.modal';
 import { AppEventsDouble, GeolocationDouble, LocalNotificationsDouble, PreferencesDouble } from '../../core/native/testing';
 import { setUpCore, settle } from '../../core/testing/core-testing';
-import { FakeOverlayController } from '../../core/testing/overlay-controller.fake';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { SETUP_SLIDES } from '../../core/modals/setup-slides';
@@ -33,18 +32,6 @@ import { seedUser } from '../../core/testing/test-user.service';
 
 @Component({ template: '' })
 class BlankPage {}
-
-class ModalsFake extends FakeOverlayController {
-  dismissals = 0;
-  /** Modals here stay open: their dismissal never comes. */
-  override async create(options: Record<string, unknown>) {
-    return Object.assign(await super.create(options), { onWillDismiss: () => new Promise<never>(() => undefined) });
-  }
-  async dismiss(): Promise<boolean> {
-    this.dismissals++;
-    throw new Error('no modal is open');
-  }
-}
 
 const CAMPSITES = [
   { slug: 'laugardalur', name: 'Laugardalur', latitude: '64.1435', longitude: '-21.8705', is_accepting_reservations: true, marker: { src: 'c.png' } },
@@ -84,12 +71,12 @@ interface Options {
 class SlidesStub {}
 
 async function renderMap(options: Options = {}) {
-  const modals = new ModalsFake();
+  const modals = new FakeModalController();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: 'camping', component: BlankPage }]),
       provideFakeMapView(),
-      { provide: ModalController, useValue: modals },
+      provideFakeModalController(modals),
       // The parked panel's plate bar offers the vehicle list as a popover.
       { provide: PopoverController, useValue: {} },
       { provide: SETUP_SLIDES, useValue: async () => SlidesStub },
@@ -553,7 +540,7 @@ describe('MapPage', () => {
       TestBed.inject(CheckoutService).publish({ status: 'cameraPark', lot_id: '999' });
       await settle(10);
       fixture.detectChanges();
-      expect(modals.dismissals).toBe(1);
+      expect(modals.dismissed).toHaveLength(1);
       expect(store.selectedLot()).toBeNull();
       expect(store.stripShown()).toBe(true);
       expect(text('park-button')).toBe('Select Zone');

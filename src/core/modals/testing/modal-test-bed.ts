@@ -1,21 +1,11 @@
 import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
 import is from '../../../assets/i18n/is.json';
 import { AnalyticsService } from '../../analytics/analytics.service';
-
-/** Records what a modal closed with. */
-export class ModalControllerFake {
-  readonly dismissed: unknown[] = [];
-
-  async dismiss(data?: unknown): Promise<boolean> {
-    this.dismissed.push(data);
-    return true;
-  }
-}
+import { FakeModalController, provideFakeModalController } from '../../testing/modal-controller.fake';
 
 /** Records the analytics events a modal logs. */
 export class AnalyticsFake {
@@ -28,7 +18,8 @@ export class AnalyticsFake {
 
 export interface RenderedModal<T> {
   fixture: ComponentFixture<T>;
-  modals: ModalControllerFake;
+  /** The controller, with the modal that hosts the component open in it. */
+  modals: FakeModalController;
   analytics: AnalyticsFake;
   /** The element with this data-testid, or null. */
   find(testId: string): HTMLElement | null;
@@ -44,13 +35,15 @@ export async function renderModal<T>(
   /** The modal element that hosts the component, when the test wants one. */
   ownModal?: { dismiss(data?: unknown): Promise<boolean> },
 ): Promise<RenderedModal<T>> {
-  const modals = new ModalControllerFake();
+  const modals = new FakeModalController();
+  // The component sits in a modal of its own, which the controller closes when the component asks it to.
+  await (await modals.create({ component })).present();
   const analytics = new AnalyticsFake();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      { provide: ModalController, useValue: modals },
+      provideFakeModalController(modals),
       { provide: AnalyticsService, useValue: analytics },
       ...(ownModal ? [{ provide: IonModalToken, useValue: ownModal }] : []),
     ],

@@ -1,0 +1,128 @@
+import { Provider } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** How a modal closed: the data and role it handed back, as `onWillDismiss` gives them. */
+export interface FakeModalClose<T = unknown> {
+  data?: T;
+  role?: string;
+}
+
+/**
+ * One modal as the fake controller hands it out. It stays open until it is dismissed (by the
+ * code under test, through the controller or itself, or by the test as the driver would).
+ */
+export class FakeModal {
+  presented = false;
+  removed = false;
+  /** What it closed with; null while open. */
+  closedWith: FakeModalClose | null = null;
+  private readonly closed: Promise<FakeModalClose>;
+  private finish: (close: FakeModalClose) => void = () => undefined;
+
+  constructor(readonly options: ModalOptions) {
+    this.closed = new Promise((resolve) => (this.finish = resolve));
+  }
+
+  get component(): unknown {
+    return this.options.component;
+  }
+
+  /** The inputs the modal was opened with. */
+  get props(): Record<string, unknown> {
+    return this.options.componentProps ?? {};
+  }
+
+  get dismissed(): boolean {
+    return this.closedWith !== null;
+  }
+
+  /** On screen: shown and neither closed nor removed. */
+  get visible(): boolean {
+    return this.presented && !this.dismissed && !this.removed;
+  }
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  /** Closes the modal; a modal that has already closed stays as it closed (false). */
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    if (this.closedWith) return false;
+    this.closedWith = { data, role };
+    this.finish(this.closedWith);
+    return true;
+  }
+
+  /** The driver closes the modal from inside it (a button, the backdrop with role "backdrop"). */
+  closeWith(data?: unknown, role?: string): void {
+    void this.dismiss(data, role);
+  }
+
+  remove(): void {
+    this.removed = true;
+  }
+
+  onWillDismiss<T = unknown>(): Promise<FakeModalClose<T>> {
+    return this.closed as Promise<FakeModalClose<T>>;
+  }
+
+  onDidDismiss<T = unknown>(): Promise<FakeModalClose<T>> {
+    return this.closed as Promise<FakeModalClose<T>>;
+  }
+}
+
+/**
+ * The modal controller of a test: records every modal created, keeps the open ones as a stack,
+ * and dismisses the way Ionic's does (the top one, or the one with the id; none open is an
+ * error). `hold()` keeps the next `create` calls pending until `release()`.
+ */
+export class FakeModalController {
+  readonly created: FakeModal[] = [];
+  /** The data of every `dismiss` call on the controller, in order, whether or not a modal was open. */
+  readonly dismissed: unknown[] = [];
+  private held: (() => void)[] | null = null;
+
+  async create(options: ModalOptions): Promise<FakeModal> {
+    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    const modal = new FakeModal(options);
+    this.created.push(modal);
+    return modal;
+  }
+
+  /** The modals created with this component, oldest first. */
+  of(component: unknown): FakeModal[] {
+    return this.created.filter((m) => m.component === component);
+  }
+
+  /** The modals on screen, the topmost last. */
+  get open(): FakeModal[] {
+    return this.created.filter((m) => m.visible);
+  }
+
+  async getTop(): Promise<FakeModal | undefined> {
+    return this.open.at(-1);
+  }
+
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    this.dismissed.push(data);
+    const target = id === undefined ? this.open.at(-1) : this.open.find((m) => m.options.id === id);
+    if (!target) throw new Error('overlay does not exist');
+    return target.dismiss(data, role);
+  }
+
+  hold(): void {
+    this.held = [];
+  }
+
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    waiting.forEach((resolve) => resolve());
+  }
+}
+
+/** Puts a fake modal controller in the test bed; `TestBed.inject(ModalController)` then returns it. */
+export function provideFakeModalController(modals = new FakeModalController()): Provider {
+  return { provide: ModalController, useValue: modals };
+}
