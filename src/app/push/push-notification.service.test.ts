@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { ApplicationRef, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { AuthenticationService } from '../../core/auth/authentication.service';
@@ -13,63 +13,8 @@ import { CheckoutService } from '../../core/buses/checkout.service';
 import { MapPosition, MapService } from '../../core/buses/map.service';
 import { BrowserDouble, LocalNotificationsDouble, provideNativeDoubles, PushDouble } from '../../core/native/testing';
 import { UserService } from '../../core/user/user.service';
-import { NoticeResult } from '../modals/in-app-notification/in-app-notification.modal';
+import { InAppNotificationModal } from '../modals/in-app-notification/in-app-notification.modal';
 import { PushNotificationService } from './push-notification.service';
-
-/**
- * A modal that the test closes; records what it was created with. As in Ionic, it stays the one on
- * top while it is closing, until its did-dismiss.
- */
-class FakeModal {
-  private close!: (r: { data?: NoticeResult }) => void;
-  private gone!: (r: { data?: NoticeResult }) => void;
-  readonly closing = new Promise<{ data?: NoticeResult }>((resolve) => (this.close = resolve));
-  readonly closed = new Promise<{ data?: NoticeResult }>((resolve) => (this.gone = resolve));
-  presented = false;
-  dismissed = false;
-  constructor(
-    readonly options: Record<string, unknown>,
-    private readonly stack: FakeModal[] = [],
-  ) {}
-  async present() {
-    this.presented = true;
-    this.stack.push(this);
-  }
-  onWillDismiss() {
-    return this.closing;
-  }
-  onDidDismiss() {
-    return this.closed;
-  }
-  async dismiss(data?: NoticeResult) {
-    if (this.dismissed) return false;
-    this.dismissed = true;
-    this.close({ data });
-    await Promise.resolve();
-    this.stack.splice(this.stack.indexOf(this), 1);
-    this.gone({ data });
-    return true;
-  }
-}
-
-class FakeModals {
-  readonly created: FakeModal[] = [];
-  readonly stack: FakeModal[] = [];
-  async create(options: Record<string, unknown>) {
-    const modal = new FakeModal(options, this.stack);
-    this.created.push(modal);
-    return modal;
-  }
-  async getTop() {
-    return this.stack.at(-1);
-  }
-  /** A modal of some page, open before the message arrives. */
-  async open(): Promise<FakeModal> {
-    const modal = new FakeModal({}, this.stack);
-    await modal.present();
-    return modal;
-  }
-}
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -77,7 +22,7 @@ const settle = async () => {
 
 describe('PushNotificationService', () => {
   let service: PushNotificationService;
-  let modals: FakeModals;
+  let modals: FakeModalController;
   let order: string[];
   let published: CheckoutStatus[];
   const router = {
@@ -95,7 +40,7 @@ describe('PushNotificationService', () => {
     published = [];
     router.navigate.mockClear();
     router.url = '/map';
-    modals = new FakeModals();
+    modals = new FakeModalController();
     auth = new FakeAuthentication();
     TestBed.configureTestingModule({
       providers: [
@@ -104,7 +49,7 @@ describe('PushNotificationService', () => {
         provideHttpClientTesting(),
         provideNativeDoubles(),
         provideTranslateService(),
-        { provide: ModalController, useValue: modals },
+        provideFakeModalController(modals),
         { provide: Router, useValue: router },
         { provide: AuthenticationService, useValue: auth },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -239,12 +184,14 @@ describe('PushNotificationService', () => {
       ['checkoutSuccess', 'autoCheckoutDismissed'],
       ['checkoutIncoming', 'checkoutIncoming'],
     ])('a tapped "%s" notice closes the modal below it, after closing the one on top when it arrived', async (type, status) => {
-      const below = await modals.open();
-      const top = await modals.open();
+      // Modals of some page, open before the message arrives.
+      const [below, top] = [await modals.create({ component: 'page' }), await modals.create({ component: 'page' })];
+      await below.present();
+      await top.present();
       await service.handle(data({ type }), 'received');
       expect(top.dismissed).toBe(true);
       expect(below.dismissed).toBe(false);
-      await modals.created[0].dismiss({ dismissed: true, clicked: true });
+      await modals.of(InAppNotificationModal)[0].dismiss({ dismissed: true, clicked: true });
       await settle();
       expect(below.dismissed).toBe(true);
       expect(published.map((p) => p.status)).toContain(status);

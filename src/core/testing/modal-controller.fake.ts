@@ -10,18 +10,24 @@ export interface FakeModalClose<T = unknown> {
 
 /**
  * One modal as the fake controller hands it out. It stays open until it is dismissed (by the
- * code under test, through the controller or itself, or by the test as the driver would).
+ * code under test, through the controller or itself, or by the test as the driver would). As in
+ * Ionic, a closing modal stays on screen (and on top) from its will-dismiss to its did-dismiss.
  */
 export class FakeModal {
   presented = false;
   removed = false;
   /** What it closed with; null while open. */
   closedWith: FakeModalClose | null = null;
+  /** Past its did-dismiss: off the screen. */
+  gone = false;
+  private readonly closing: Promise<FakeModalClose>;
   private readonly closed: Promise<FakeModalClose>;
-  private finish: (close: FakeModalClose) => void = () => undefined;
+  private willDismiss: (close: FakeModalClose) => void = () => undefined;
+  private didDismiss: (close: FakeModalClose) => void = () => undefined;
 
   constructor(readonly options: ModalOptions) {
-    this.closed = new Promise((resolve) => (this.finish = resolve));
+    this.closing = new Promise((resolve) => (this.willDismiss = resolve));
+    this.closed = new Promise((resolve) => (this.didDismiss = resolve));
   }
 
   get component(): unknown {
@@ -33,24 +39,29 @@ export class FakeModal {
     return this.options.componentProps ?? {};
   }
 
+  /** Closing or closed. */
   get dismissed(): boolean {
     return this.closedWith !== null;
   }
 
-  /** On screen: shown and neither closed nor removed. */
+  /** On screen: shown, not yet past its did-dismiss, not removed. */
   get visible(): boolean {
-    return this.presented && !this.dismissed && !this.removed;
+    return this.presented && !this.gone && !this.removed;
   }
 
   async present(): Promise<void> {
     this.presented = true;
   }
 
-  /** Closes the modal; a modal that has already closed stays as it closed (false). */
+  /** Closes the modal; one already closing or closed stays as it closed (false). */
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
     if (this.closedWith) return false;
-    this.closedWith = { data, role };
-    this.finish(this.closedWith);
+    const close = { data, role };
+    this.closedWith = close;
+    this.willDismiss(close);
+    await Promise.resolve();
+    this.gone = true;
+    this.didDismiss(close);
     return true;
   }
 
@@ -64,7 +75,7 @@ export class FakeModal {
   }
 
   onWillDismiss<T = unknown>(): Promise<FakeModalClose<T>> {
-    return this.closed as Promise<FakeModalClose<T>>;
+    return this.closing as Promise<FakeModalClose<T>>;
   }
 
   onDidDismiss<T = unknown>(): Promise<FakeModalClose<T>> {
@@ -96,17 +107,17 @@ export class FakeModalController {
   }
 
   /** The modals on screen, the topmost last. */
-  get open(): FakeModal[] {
+  get onScreen(): FakeModal[] {
     return this.created.filter((m) => m.visible);
   }
 
   async getTop(): Promise<FakeModal | undefined> {
-    return this.open.at(-1);
+    return this.onScreen.at(-1);
   }
 
   async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
     this.dismissed.push(data);
-    const target = id === undefined ? this.open.at(-1) : this.open.find((m) => m.options.id === id);
+    const target = id === undefined ? this.onScreen.at(-1) : this.onScreen.find((m) => m.options.id === id);
     if (!target) throw new Error('overlay does not exist');
     return target.dismiss(data, role);
   }
