@@ -1,8 +1,8 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiService } from '../../core/api/api.service';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { ValidationRequest, Validator } from './validation.model';
 import { NO_PARKING, NO_VALIDATOR, ValidationService } from './validation.service';
 
@@ -31,27 +31,9 @@ const request: ValidationRequest = {
   created: '2027-01-01T12:00:00Z',
 };
 
-/** A modal element as the controller makes it: shown, and closed by a tap or by code. */
-class FakeModal {
-  presented = 0;
-  private closed!: () => void;
-  readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
-  constructor(readonly options: Record<string, unknown>) {}
-  async present() {
-    this.presented++;
-  }
-  async dismiss() {
-    this.closed();
-    return true;
-  }
-  onDidDismiss() {
-    return this.didDismiss;
-  }
-}
-
 describe('ValidationService', () => {
   let api: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn>; patch: ReturnType<typeof vi.fn> };
-  let modals: { created: FakeModal[]; create: (o: Record<string, unknown>) => Promise<FakeModal>; dismiss: ReturnType<typeof vi.fn> };
+  let modals: FakeModalController;
   const errors = { handleError: vi.fn() };
 
   /** `failure`: how the validator list's request fails at creation. */
@@ -65,20 +47,12 @@ describe('ValidationService', () => {
       post: vi.fn(async () => ({ uuid: 'r-9', validation_setting: 4, accepted: null, expires_at: '2027-01-01T12:05:00Z', message: '' })),
       patch: vi.fn(async () => ({})),
     };
-    modals = {
-      created: [],
-      create: async (o) => {
-        const m = new FakeModal(o);
-        modals.created.push(m);
-        return m;
-      },
-      dismiss: vi.fn(),
-    };
+    modals = new FakeModalController();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
-        { provide: ModalController, useValue: modals },
+        provideFakeModalController(modals),
         { provide: ErrorHandler, useValue: errors },
         { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
       ],
@@ -214,13 +188,18 @@ describe('ValidationService', () => {
     it('closes only itself, so a modal beneath it (a receipt) stays', async () => {
       const service = create();
       await settle();
+      const beneath = await modals.create({ component: 'receipt' });
+      await beneath.present();
       await service.openBottomBannerAnnouncement(request);
       service.dismissBottomBanner();
       await settle();
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      const banners = () => modals.created.filter((m) => m.options.cssClass === 'bottom-banner');
+      expect(banners()[0].dismissed).toBe(true);
+      expect(beneath.dismissed).toBe(false);
+      expect(modals.dismissed).toEqual([]);
       expect(service.bottomBannerDisplayed).toBe(false);
       await service.openBottomBannerAnnouncement(request);
-      expect(modals.created).toHaveLength(2);
+      expect(banners()).toHaveLength(2);
     });
 
     it('shows nothing for a request whose validator is not in the list', async () => {

@@ -1,6 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
@@ -9,6 +8,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { UserService } from '../../core/user/user.service';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AccountSwitchService } from '../../core/auth/account-switch.service';
@@ -23,7 +23,7 @@ describe('DeepLinkService', () => {
   const api = { post: vi.fn(async (_path: string, _body: object): Promise<unknown> => ({})) };
   const auth = { authenticationState: state, login: vi.fn(async () => true) };
   const analytics = { logEvent: vi.fn() };
-  const modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  let modals: FakeModalController;
   const validator = { id: 4, uuid: 'v-1', name: 'Kaffihúsið' };
   const validation = {
     getValidators: vi.fn(async () => ({ kind: 'success', value: [validator] })),
@@ -46,6 +46,7 @@ describe('DeepLinkService', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
+    modals = new FakeModalController();
     order = [];
     state.next(true);
     user.id = 5;
@@ -58,7 +59,7 @@ describe('DeepLinkService', () => {
         { provide: ApiService, useValue: api },
         { provide: AuthenticationService, useValue: auth },
         { provide: AnalyticsService, useValue: analytics },
-        { provide: ModalController, useValue: modals },
+        provideFakeModalController(modals),
         { provide: ValidationService, useValue: validation },
         { provide: PushNotificationService, useValue: notices },
         { provide: AccountSwitchService, useValue: accountSwitch },
@@ -80,14 +81,14 @@ describe('DeepLinkService', () => {
     it('posts the link token and company, with absent values as null, and welcomes the driver', async () => {
       await service.handle(`${LINK}/company_authentication?token=invite`);
       expect(posted('api/v1/base/company/authenticate/token/')).toEqual([{ company_token: 'invite', company: null }]);
-      expect(modals.create).toHaveBeenCalledTimes(1);
+      expect(modals.created).toHaveLength(1);
     });
 
     it('shows nothing when no token is stored, and sends nothing', async () => {
       TestBed.inject(PreferencesDouble).store.clear();
       await service.handle(`${LINK}/company_authentication?token=invite&company=daemi`);
       expect(posted('api/v1/base/company/authenticate/token/')).toHaveLength(0);
-      expect(modals.create).not.toHaveBeenCalled();
+      expect(modals.created).toEqual([]);
     });
   });
 
@@ -102,7 +103,7 @@ describe('DeepLinkService', () => {
     ])('"/company_authentication" welcomes the driver only after %s', async (_name, reply, welcomed) => {
       api.post.mockImplementationOnce(reply);
       await service.handle(`${LINK}/company_authentication?token=invite&company=daemi`);
-      expect(modals.create).toHaveBeenCalledTimes(welcomed ? 1 : 0);
+      expect(modals.created).toHaveLength(welcomed ? 1 : 0);
     });
 
     it.each<[string, () => Promise<unknown>, boolean]>([
@@ -239,7 +240,7 @@ describe('DeepLinkService', () => {
     ])('of another scheme or host act on none of the app\'s own paths, even %s', async (_name, address) => {
       await service.handle(address);
       expect(api.post).not.toHaveBeenCalled();
-      expect(modals.create).not.toHaveBeenCalled();
+      expect(modals.created).toEqual([]);
       expect(auth.login).toHaveBeenCalledWith('abc');
     });
 

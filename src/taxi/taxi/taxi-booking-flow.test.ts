@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Reply } from '../../core/api/reply';
 import { AuthenticationService } from '../../core/auth/authentication.service';
@@ -10,7 +9,7 @@ import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/
 import { provideFakePlaces } from '../../core/map-view/testing/fake-places';
 import { AppEventsDouble, GeolocationDouble } from '../../core/native/testing';
 import { FakeSocketFactory, provideFakeSocket } from '../../core/socket/testing/fake-socket';
-import { FakeOverlayController } from '../../core/testing/overlay-controller.fake';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { UserService } from '../../core/user/user.service';
 import { ProjectsService } from '../../parking/checkout/projects.service';
@@ -95,7 +94,7 @@ async function setUp() {
   const api = new FakeTaxiApi();
   const user = new FakeUser();
   const authState = new BehaviorSubject<boolean | null>(true);
-  const modals = new FakeOverlayController();
+  const modals = new FakeModalController();
   TestBed.configureTestingModule({
     providers: [
       provideFakeMapView(),
@@ -104,7 +103,7 @@ async function setUp() {
       { provide: TaxiApiService, useValue: api },
       { provide: AuthenticationService, useValue: { authenticationState: authState } },
       { provide: ProjectsService, useValue: { fetchProjects: async () => [], createProject: async () => ({ kind: 'success', value: {} }) } },
-      { provide: ModalController, useValue: modals },
+      provideFakeModalController(modals),
       TaxiStore,
       TaxiMap,
       TaxiLive,
