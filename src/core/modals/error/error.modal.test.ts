@@ -2,7 +2,7 @@ import { ErrorModal } from './error.modal';
 import { renderModal } from '../testing/modal-test-bed';
 
 describe('ErrorModal', () => {
-  it('logs the message as "error_modal" as soon as it opens, and closes with dismissed', async () => {
+  it('logs the message as "error_modal" as soon as it opens', async () => {
     const m = await renderModal(ErrorModal, { header: 'Error', info: 'Card declined' });
     expect(m.analytics.events).toEqual([
       { name: 'error_modal', params: { message: 'Card declined' } },
@@ -10,10 +10,12 @@ describe('ErrorModal', () => {
     expect(m.find('error-modal-header')?.textContent).toContain('Error');
     expect(m.find('error-modal-info')?.textContent).toContain('Card declined');
     expect(m.find('error-modal-close')?.textContent).toContain('Close');
+  });
 
-    await m.click('error-modal-close');
-    await m.click('error-modal-close-icon');
-    expect(m.modals.dismissed).toEqual([{ dismissed: true }, { dismissed: true }]);
+  it.each(['error-modal-close', 'error-modal-close-icon'])('closes with dismissed by %s', async (control) => {
+    const m = await renderModal(ErrorModal, { header: 'Error', info: 'Card declined' });
+    await m.click(control);
+    expect(m.modals.dismissed).toEqual([{ dismissed: true }]);
   });
 
   it('shows no heading when none is given', async () => {
