@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { schemaParser } from '../core/api/reply';
+import { ReplyParser, schemaParser } from '../core/api/reply';
 
 /** Plates travel as lists of texts. */
 const Plates = v.array(v.string());
@@ -75,7 +75,7 @@ export const parseSetPlatesReply = schemaParser(
   }),
 );
 
-export const parseSinglePayReply = schemaParser(
+const parseSinglePayRecord = schemaParser(
   v.object({
     success: v.boolean(),
     qr: v.optional(v.unknown()),
@@ -84,9 +84,16 @@ export const parseSinglePayReply = schemaParser(
 );
 
 /** The QR code image and payment id a single-pay reply may hold. */
-export const parsePaymentReceipt = schemaParser(
+const parsePaymentReceipt = schemaParser(
   v.object({ qr: v.string(), payment: v.object({ uuid: v.pipe(v.string(), v.nonEmpty()) }) }),
 );
+
+/** A single-pay reply, with the wash's QR code image and payment id when it holds both. */
+export const parseSinglePayReply: ReplyParser<{ receipt?: { qr: string; paymentUuid: string } }> = (raw) => {
+  if (!parseSinglePayRecord(raw)) return undefined;
+  const receipt = parsePaymentReceipt(raw);
+  return receipt ? { receipt: { qr: receipt.qr, paymentUuid: receipt.payment.uuid } } : {};
+};
 
 const ActivePaymentElement = v.object({
   slug: v.string(),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TOKEN_KEY } from '../core/api/token-key';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { environment } from '../core/environment/environment';
+import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
 import { inProduction, setUpCore } from '../core/testing/core-testing';
 import { UserService } from '../core/user/user.service';
 import { LotPrice } from '../parking/lots/parking-lot.model';
@@ -17,6 +18,7 @@ import {
   parseUnusedPayments,
   withoutPlates,
 } from './hreva-replies';
+import { Reply } from '../core/api/reply';
 import { SubscriptionType } from './hreva.enums';
 import { HrevaService } from './hreva.service';
 import { ObserverService } from './observer.service';
@@ -39,10 +41,10 @@ const GOLD = { title: 'Gold', title_is: 'Gull', content: 'Wash often', content_i
 const RECEIPT = { touch_is: 'Sýndu kóðann', touch_en: 'Show the code', manned_is: null };
 
 function setup() {
-  const core = setUpCore();
+  const errorModal = vi.fn(async (_header: string, _info: string) => undefined);
+  const core = setUpCore('en', [{ provide: ErrorNoticeService, useValue: { show: errorModal } }]);
   core.preferences.store.set(TOKEN_KEY, 'token');
   const service = TestBed.inject(HrevaService);
-  const errorModal = vi.spyOn(service, 'displayErrorModal').mockResolvedValue();
   const updates: HrevaEvent[] = [];
   TestBed.inject(ObserverService)
     .getHrevaStationUpdate()
@@ -295,6 +297,34 @@ describe('HrevaService operations', () => {
     expect((await done).kind).toBe('refusal');
     expect(s.service.activePlatesAll()).toEqual(['AB123']);
     expect(s.service.payByPlate()).toBe(false);
+  });
+
+  const QUOTE = { total_amount: 9990, subscription_change_price: 0, new_monthly_price: 9990, prices: [{ plate: 'AB123', amount: 9990 }] };
+  it.each<[string, (sv: HrevaService) => Promise<Reply<unknown>>, string, object]>([
+    ['getNextPrice', (sv) => sv.getNextPrice(['AB123'], SubscriptionType.ALL), 'api/v1/hreva/price/next_price/', QUOTE],
+    ['setType', (sv) => sv.setType(SubscriptionType.ALL), 'api/v1/hreva/subscription/set_type/', { success: true }],
+    ['setPlates', (sv) => sv.setPlates(['AB123'], SubscriptionType.ALL), 'api/v1/hreva/subscription/set_plates/all/', { success: true, subscriptions: [] }],
+    ['singlePay', (sv) => sv.singlePay('hreva-fellsmuli', 'AB123', gold), 'api/v2/hreva/single/pay/hreva-fellsmuli/', { success: true }],
+    ['singlePayRefund', (sv) => sv.singlePayRefund('hreva-fellsmuli', 'pay-1'), 'api/v1/hreva/single/refund/hreva-fellsmuli/', { success: true }],
+    ['setPayByPlate', (sv) => sv.setPayByPlate(true), 'api/v1/hreva/subscription/set_camera_park/', { success: true }],
+    ['cancelSubscription', (sv) => sv.cancelSubscription('sub-1', 'AB123'), 'api/v1/hreva/subscription/sub-1/cancel/', { success: true }],
+    ['reSubscribe', (sv) => sv.reSubscribe('sub-1', 'AB123'), 'api/v1/hreva/subscription/sub-1/resubscribe/', { success: true }],
+    ['setWashType', (sv) => sv.setWashType('sub-1', 'silver'), 'api/v1/hreva/subscription/sub-1/set_wash_type/', { success: true }],
+  ])('%s reads its reply once: good, refused with HTTP 200, of a wrong shape, or failed', async (_name, call, path, good) => {
+    const s = await loaded();
+    const replies: [string | object, number, Reply<unknown>['kind']][] = [
+      [good, 200, 'success'],
+      [{ success: false, message: 'Hafnað' }, 200, 'refusal'],
+      [{ ...good, success: 'false' }, 200, 'refusal'],
+      [{ ...good, error: 'Hafnað' }, 200, 'refusal'],
+      [{ ok: 1 }, 200, 'failure'],
+      ['down', 500, 'failure'],
+    ];
+    for (const [body, status, kind] of replies) {
+      const done = call(s.service);
+      await s.answer(api(path), body, status);
+      expect((await done).kind, JSON.stringify(body)).toBe(kind);
+    }
   });
 
   it('an accepted cancel takes the plate off the active list of the driver’s kind', async () => {

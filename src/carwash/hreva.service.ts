@@ -1,13 +1,10 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../core/analytics/analytics.service';
-import { isApiRejection } from '../core/api/api-rejection.model';
 import { ApiService } from '../core/api/api.service';
-import { failureOf, readReply, Reply, ReplyParser, UNEXPECTED_REPLY } from '../core/api/reply';
+import { ask, failureOf, Reply, ReplyParser, UNEXPECTED_REPLY } from '../core/api/reply';
 import { AuthenticationService } from '../core/auth/authentication.service';
-import { ErrorModal } from '../core/modals/error/error.modal';
+import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
 import { CrashReporterService } from '../core/native/crash-reporter.service';
 import { UserService } from '../core/user/user.service';
 import { Vehicle } from '../core/user/vehicle.model';
@@ -21,7 +18,6 @@ import {
   parseNextPrice,
   parseOpeningHoursFile,
   parseOptionsFile,
-  parsePaymentReceipt,
   parseReceiptFile,
   parseSetPlatesReply,
   parseSinglePayReply,
@@ -342,9 +338,9 @@ export class HrevaService extends HrevaState {
     const sent = Array.isArray(plates) ? unique(plates) : { ...plates };
     const path = `api/v1/hreva/subscription/set_plates/${encode(kind)}/`;
     const reply = await this.operate('hreva_setPlates', () => this.api.post(path, { plates: sent }), parseSetPlatesReply);
-    if (reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY) void this.displayErrorModal('Error', reply.text);
+    if (reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY) void this.notices().show('Error', reply.text);
     if (reply.kind !== 'success') return asDone(reply);
-    if (reply.value.message) void this.displayErrorModal('Error', reply.value.message);
+    if (reply.value.message) void this.notices().show('Error', reply.value.message);
     const held = [...this.subscriptions()];
     for (const subscription of reply.value.subscriptions.map(parseSubscription)) {
       if (!held.some((s) => s.uuid === subscription.uuid)) held.push(subscription);
@@ -362,19 +358,12 @@ export class HrevaService extends HrevaState {
       return { kind: 'failure', text: 'No price type found', noReply: false };
     }
     const body = { plate, price_type: priceType, lane: lane ?? '' };
-    let raw: unknown;
-    const reply = await this.operate(
-      'hreva_singlePay',
-      async () => (raw = await this.api.post(`api/v2/hreva/single/pay/${encode(slug)}/`, body)),
-      parseSinglePayReply,
-    );
-    if (reply.kind === 'success') {
-      const receipt = parsePaymentReceipt(raw);
-      if (receipt) {
-        this._receiptQrCode.set(receipt.qr);
-        this._paymentUuid.set(receipt.payment.uuid);
-        this._paymentStation.set(slug);
-      }
+    const reply = await this.operate('hreva_singlePay', () => this.api.post(`api/v2/hreva/single/pay/${encode(slug)}/`, body), parseSinglePayReply);
+    const receipt = reply.kind === 'success' ? reply.value.receipt : undefined;
+    if (receipt) {
+      this._receiptQrCode.set(receipt.qr);
+      this._paymentUuid.set(receipt.paymentUuid);
+      this._paymentStation.set(slug);
     }
     if (reply.kind !== 'failure') void this.loadHrevaData();
     return asDone(reply);
@@ -439,20 +428,15 @@ export class HrevaService extends HrevaState {
   /** Refreshes the unused payments; never fails, and a failure keeps the list as it was. */
   async checkForActivePayment(): Promise<void> {
     const session = this.session;
-    let raw: unknown;
-    try {
-      raw = await this.api.get('api/v1/hreva/unused_payments/');
-    } catch (error) {
-      console.error('HrevaService.checkForActivePayment: ' + textOf(error));
-      return;
-    }
-    const reply = readReply(raw, parseUnusedPayments);
+    const { reply, arrived } = await this.call(() => this.api.get('api/v1/hreva/unused_payments/'), parseUnusedPayments);
     if (session !== this.session) return;
-    if (reply.kind !== 'success') {
+    if (reply.kind === 'success') {
+      if (reply.value.payments) this._activePayments.set(reply.value.payments);
+    } else if (reply.kind === 'failure' && !arrived) {
+      console.error('HrevaService.checkForActivePayment: ' + reply.text);
+    } else {
       console.warn('HrevaService.checkForActivePayment: ' + MALFORMED);
-      return;
     }
-    if (reply.value.payments) this._activePayments.set(reply.value.payments);
   }
 
   // --- car rows ---
@@ -474,14 +458,6 @@ export class HrevaService extends HrevaState {
   }
 
   // --- support ---
-
-  /** `header` and `info` may be translation keys; other texts show unchanged. */
-  async displayErrorModal(header: string, info: string): Promise<void> {
-    const [h, i]: string[] = await Promise.all([this.text(header), this.text(info)]);
-    // Looked up when needed: screens that never show an error need no modal controller.
-    const modal = await this.injector.get(ModalController).create({ component: ErrorModal, componentProps: { header: h, info: i }, cssClass: 'auto-height', showBackdrop: true });
-    await modal.present();
-  }
 
   analytics(name: string, params: Record<string, unknown>): void {
     this.analyticsService.logEvent({ name, params });
@@ -505,8 +481,9 @@ export class HrevaService extends HrevaState {
     this.resetHrevaState();
   }
 
-  private async text(key: string): Promise<string> {
-    return key ? firstValueFrom(this.translate.get(key)) : '';
+  /** Looked up when needed: screens that never show an error need no modal controller. */
+  private notices(): ErrorNoticeService {
+    return this.injector.get(ErrorNoticeService);
   }
 
   private toStation(e: StationElement): HrevaStation {
@@ -550,20 +527,17 @@ export class HrevaService extends HrevaState {
   /**
    * One loading call: its value, or a `LoadFailure`. A wrong shape (and a refusal, which a load
    * does not expect) is logged without the reply's plates; `onMalformed` may throw its own failure.
+   * A request that failed has been reported by the backend client.
    */
   private async fetch<T>(name: string, request: () => Promise<unknown>, parse: ReplyParser<T>, onMalformed?: () => never): Promise<T> {
     const session = this.session;
-    let raw: unknown;
-    try {
-      raw = await request();
-    } catch (error) {
-      const text = textOf(error);
-      this.analytics(name, { success: false, error: text });
-      console.error(`HrevaService.${name.replace('hreva_', '')}: ${text}`);
-      throw new LoadFailure(text, isApiRejection(error));
+    const { reply, raw, arrived } = await this.call(request, parse);
+    if (!arrived && reply.kind === 'failure') {
+      this.analytics(name, { success: false, error: reply.text });
+      console.error(`HrevaService.${name.replace('hreva_', '')}: ${reply.text}`);
+      throw new LoadFailure(reply.text, true);
     }
     if (session !== this.session) throw new StaleReply();
-    const reply = readReply(raw, parse);
     if (reply.kind === 'success') return reply.value;
     this.analytics(name, { success: false, data: withoutPlates(raw) });
     onMalformed?.();
@@ -588,24 +562,33 @@ export class HrevaService extends HrevaState {
 
   /** One operation's call, read once and logged as "hreva_" and its name, without plates. */
   private async operate<T>(name: string, request: () => Promise<unknown>, parse: ReplyParser<T>): Promise<Reply<T>> {
-    let raw: unknown;
-    try {
-      raw = await request();
-    } catch (error) {
-      const failure = failureOf(error);
-      const text = textOf(error);
-      this.analytics(name, { success: false, error: text });
-      console.error(`HrevaService.${name.replace('hreva_', '')}: ${text}`);
-      return failure;
-    }
-    const reply = readReply(raw, parse);
-    if (reply.kind === 'failure') {
+    const { reply, raw, arrived } = await this.call(request, parse);
+    const short = name.replace('hreva_', '');
+    if (reply.kind === 'failure' && !arrived) {
+      this.analytics(name, { success: false, error: reply.text });
+      console.error(`HrevaService.${short}: ${reply.text}`);
+    } else if (reply.kind === 'failure') {
       this.analytics(name, { success: false, data: withoutPlates(raw) });
-      console.warn(`HrevaService.${name.replace('hreva_', '')}: ${MALFORMED}`);
+      console.warn(`HrevaService.${short}: ${MALFORMED}`);
     } else {
       this.analytics(name, { success: reply.kind === 'success', data: withoutPlates(raw) });
     }
     return reply;
+  }
+
+  /**
+   * A backend call read once into success, refusal or failure; the raw reply, when one arrived,
+   * goes only to analytics (without plates).
+   */
+  private async call<T>(request: () => Promise<unknown>, parse: ReplyParser<T>): Promise<{ reply: Reply<T>; raw: unknown; arrived: boolean }> {
+    let raw: unknown;
+    let arrived = false;
+    const reply = await ask(async () => {
+      raw = await request();
+      arrived = true;
+      return raw;
+    }, parse);
+    return { reply, raw, arrived };
   }
 }
 

@@ -7,11 +7,13 @@ import { CarSelectorInput } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.modal';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 
 /** One car's monthly subscription: its wash type, and stopping or taking back the renewal. */
 @Injectable()
 export class CarSettingsStore {
   private readonly hreva = inject(HrevaService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly modals = inject(ModalController);
   private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
@@ -69,7 +71,7 @@ export class CarSettingsStore {
       return;
     }
     this.washType.set(row.wash_type || 'gold');
-    void this.hreva.displayErrorModal('Error', reply.kind === 'refusal' && reply.text !== 'unexpected reply' ? reply.text : 'generic_error');
+    void this.errors.show('Error', reply.kind === 'refusal' && reply.text !== 'unexpected reply' ? reply.text : 'generic_error');
   }
 
   goBack(): void {
@@ -81,7 +83,7 @@ export class CarSettingsStore {
     try {
       const reply = await call();
       if (reply.kind === 'success') onSuccess();
-      else void this.hreva.displayErrorModal('Error', 'generic_error');
+      else void this.errors.show('Error', 'generic_error');
     } finally {
       this.busy.set(false);
     }
@@ -89,7 +91,7 @@ export class CarSettingsStore {
 
   private companyGuard(): boolean {
     if (!this.companyManaged()) return false;
-    void this.hreva.displayErrorModal('company_sub_header', 'company_sub_error');
+    void this.errors.show('company_sub_header', 'company_sub_error');
     return true;
   }
 

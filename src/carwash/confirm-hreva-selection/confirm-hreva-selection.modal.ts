@@ -15,6 +15,7 @@ import { Lane, LaneSelectorComponent } from '../lane-selector/lane-selector.comp
 import { laneValues, stationTimeIsOpen } from '../station-rules';
 import { ObserverService } from '../observer.service';
 import { Response } from './hreva-response';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 
 /**
  * The car-wash station modal of the map: the station's hours and state, the driver's standing
@@ -31,6 +32,7 @@ import { Response } from './hreva-response';
 export class ConfirmHrevaSelectionModal implements OnInit {
   private readonly dismissOwn = injectOwnDismiss();
   private readonly hreva = inject(HrevaService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
@@ -151,7 +153,7 @@ export class ConfirmHrevaSelectionModal implements OnInit {
     const subscription = this.hreva.getSubscriptionFromPlate(this.activeVehiclePlate());
     if (!subscription) {
       this.hreva.analytics('hreva_nextInLine', { success: false, msg: 'No subscription found for plate' });
-      void this.hreva.displayErrorModal('Error', 'generic_error');
+      void this.errors.show('Error', 'generic_error');
       this.errorHandler.handleError(new Error('HrevaService.nextInLine: No subscription found for plate'));
       return;
     }
@@ -163,7 +165,7 @@ export class ConfirmHrevaSelectionModal implements OnInit {
     // A start that failed keeps the warning, from which the driver may try again or cancel; the
     // acknowledgement would tell of a wash that is not coming.
     if (started) this.nextInLineStep.set(2);
-    else void this.hreva.displayErrorModal('Error', 'generic_error');
+    else void this.errors.show('Error', 'generic_error');
   }
 
   handleResponse(route: Response): void {

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../core/environment/environment';
-import { ErrorModal, ErrorModalResult } from '../../core/modals/error/error.modal';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -27,6 +27,7 @@ export class PayAsYouGoStore {
   private readonly location = inject(Location);
   private readonly browser = inject(InAppBrowserService);
   private readonly translate = inject(TranslateService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly saves = new OneAtATime();
 
   readonly subscriptionOption = signal<SubscriptionOption | undefined>(undefined);
@@ -147,19 +148,6 @@ export class PayAsYouGoStore {
   }
 
   private async needsCard(): Promise<void> {
-    const modal = await this.modals.create({
-      component: ErrorModal,
-      componentProps: {
-        header: String(this.translate.instant('Error')),
-        info: String(this.translate.instant('service_needs_card')),
-        customActionEnabled: true,
-        customButtonText: String(this.translate.instant('add_card_button')),
-      },
-      cssClass: 'auto-height',
-      showBackdrop: true,
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<ErrorModalResult>();
-    if (data?.customActionPressed) void this.router.navigateByUrl('my-cards');
+    if (await this.errors.offer('Error', 'service_needs_card', 'add_card_button')) void this.router.navigateByUrl('my-cards');
   }
 }

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Reply } from '../../core/api/reply';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { settle } from '../../core/testing/core-testing';
 import { UtilsService } from '../../core/utils/utils.service';
 import { SubscriptionType } from '../hreva.enums';
@@ -31,6 +32,7 @@ describe('SelectCarsStore quotes', () => {
 
   function setup() {
     const answers: ((reply: Reply<NextPrice>) => void)[] = [];
+    const errors = { show: vi.fn(async () => undefined) };
     const hreva = {
       subscriptionType: signal(SubscriptionType.UNSET),
       subscriptionOptions: signal([]),
@@ -39,7 +41,6 @@ describe('SelectCarsStore quotes', () => {
       getCarSelectorInputsInSubscription: () => [],
       getCarSelectorInputsInNoSubscription: () => [row('AB123'), row('XY987')],
       getNextPrice: vi.fn(() => new Promise<Reply<NextPrice>>((resolve) => answers.push(resolve))),
-      displayErrorModal: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -47,6 +48,7 @@ describe('SelectCarsStore quotes', () => {
         provideTranslateService(),
         SelectCarsStore,
         { provide: HrevaService, useValue: hreva },
+        { provide: ErrorNoticeService, useValue: errors },
         { provide: UtilsService, useValue: {} },
         { provide: ModalController, useValue: {} },
         { provide: Router, useValue: {} },
@@ -56,7 +58,7 @@ describe('SelectCarsStore quotes', () => {
     const store = TestBed.inject(SelectCarsStore);
     store.open({ type: SubscriptionType.ALL, payByPlate: false });
     answers.shift()?.({ kind: 'success', value: quote([], 0) });
-    return { store, answers, hreva };
+    return { store, answers, errors };
   }
 
   const car = (store: SelectCarsStore, plate: string) => store.carsNotInSubscription().find((r) => r.plate === plate) ?? row(plate);
@@ -75,13 +77,13 @@ describe('SelectCarsStore quotes', () => {
   });
 
   it('a failed older quote says nothing once a newer one was asked for', async () => {
-    const { store, answers, hreva } = setup();
+    const { store, answers, errors } = setup();
     store.onUnselectedToggle(car(store, 'AB123'));
     store.onUnselectedToggle(car(store, 'AB123'));
     answers[0]({ kind: 'failure', text: 'down', noReply: true });
     answers[1]({ kind: 'success', value: quote([], 0) });
     await settle();
-    expect(hreva.displayErrorModal).not.toHaveBeenCalled();
+    expect(errors.show).not.toHaveBeenCalled();
     expect(store.totalPrice()).toBe(0);
     expect(car(store, 'AB123')).toMatchObject({ expanded: false, price: '0', _dirty: false });
   });

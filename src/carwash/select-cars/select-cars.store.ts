@@ -13,6 +13,7 @@ import { SubscriptionSelection } from '../subscription/subscription-selection.mo
 import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.modal';
 import { HrevaTermsModal, HrevaTermsResult } from '../widgets/hreva-terms.modal';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 
 const MONTHLY = [SubscriptionType.ALL, SubscriptionType.TOUCH_FREE];
 
@@ -23,6 +24,7 @@ const MONTHLY = [SubscriptionType.ALL, SubscriptionType.TOUCH_FREE];
 @Injectable()
 export class SelectCarsStore {
   private readonly hreva = inject(HrevaService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly utils = inject(UtilsService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -129,7 +131,7 @@ export class SelectCarsStore {
     if (ticket !== this.quote) return;
     const prices = reply.kind === 'success' ? reply.value.prices : [];
     if (reply.kind !== 'success' || !plates.every((p) => prices.some((x) => x.plate === p))) {
-      void this.hreva.displayErrorModal('Error', 'generic_error');
+      void this.errors.show('Error', 'generic_error');
       return;
     }
     this.applyQuote(reply.value);
@@ -164,7 +166,7 @@ export class SelectCarsStore {
     void this.onSubmitType();
     const reply = await this.hreva.setType(this.kind());
     if (reply.kind === 'success') await this.onSubmitPlates();
-    else if (reply.kind === 'refusal') void this.hreva.displayErrorModal('Error', 'generic_error');
+    else if (reply.kind === 'refusal') void this.errors.show('Error', 'generic_error');
   }
 
   async displayConfirmModal(title: string, subtitle: string): Promise<boolean> {
@@ -183,14 +185,14 @@ export class SelectCarsStore {
     const reply = await this.hreva.setType(this.kind());
     if (reply.kind === 'failure') {
       await this.utils.dismissLoading();
-      void this.hreva.displayErrorModal('Error', 'set_plate_error');
+      void this.errors.show('Error', 'set_plate_error');
       return;
     }
     if (this.hreva.userHasSomeSubscription()) {
       try {
         await this.hreva.getSubscriptions();
       } catch {
-        void this.hreva.displayErrorModal('Error', 'set_plate_error');
+        void this.errors.show('Error', 'set_plate_error');
         return;
       }
       this.updateCars();
@@ -220,7 +222,7 @@ export class SelectCarsStore {
     if (reply.kind === 'success') {
       void this.router.navigateByUrl('/hreva/hreva-subscription-receipt', { state: { newSubs, oldSubs, totalPrice: this.totalPrice() } });
     } else if (reply.kind === 'failure') {
-      void this.hreva.displayErrorModal('Error', 'set_plate_error');
+      void this.errors.show('Error', 'set_plate_error');
     }
   }
 

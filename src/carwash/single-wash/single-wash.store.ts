@@ -14,6 +14,7 @@ import { Breadcrumb } from '../widgets/hreva-topbar.component';
 import { Response } from '../confirm-hreva-selection/hreva-response';
 import { HrevaPaymentModal, HrevaPaymentResult } from './hreva-payment.modal';
 import { CarEntry, carEntries, receiptQrCode, receiptRows, washOffer, washTypeName } from './single-wash-offer';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 
 /**
  * The single-wash page's view state and its steps: the offer, the payment modal, the start of
@@ -22,6 +23,7 @@ import { CarEntry, carEntries, receiptQrCode, receiptRows, washOffer, washTypeNa
 @Injectable()
 export class SingleWashStore {
   private readonly hreva = inject(HrevaService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
   private readonly modals = inject(ModalController);
@@ -211,6 +213,6 @@ export class SingleWashStore {
     const header = String(this.translate.instant('Error'));
     const text = String(this.translate.instant(info));
     this.hreva.analytics('singleWashPage_displayErrorModal', { header, message: text });
-    await this.hreva.displayErrorModal(header, text);
+    await this.errors.show(header, text);
   }
 }

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ProviderToken, provideZonelessChangeDetection } from '@angular/core';
+import { Provider, ProviderToken, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -14,8 +14,11 @@ import { UserService } from '../user/user.service';
 import { FakeOverlayController, provideFakeOverlayControllers } from './overlay-controller.fake';
 import { TestUserService } from './test-user.service';
 
-/** The test bed of the core services: HTTP testing, native doubles, translations, overlay fakes. */
-export function setUpCore(lang: 'en' | 'is' = 'en') {
+/**
+ * The test bed of the core services: HTTP testing, native doubles, translations, overlay fakes;
+ * `providers` add to them or replace some.
+ */
+export function setUpCore(lang: 'en' | 'is' = 'en', providers: Provider[] = []) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -25,6 +28,7 @@ export function setUpCore(lang: 'en' | 'is' = 'en') {
       provideTranslateService(),
       provideFakeOverlayControllers(),
       { provide: UserService, useClass: TestUserService },
+      ...providers,
     ],
   });
   const translate = TestBed.inject(TranslateService);

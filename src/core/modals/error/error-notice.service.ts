@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ErrorModal } from './error.modal';
+import { ErrorModal, ErrorModalResult } from './error.modal';
 
 /**
  * The one way a screen shows what went wrong: `ErrorModal` with a translated header and a text or
@@ -15,14 +15,30 @@ export class ErrorNoticeService {
 
   /** `info` may be a translation key or a text from the backend; texts show unchanged. */
   async show(headerKey: string, info: string): Promise<void> {
+    const modal = await this.open(headerKey, info);
+    await modal.present();
+  }
+
+  /**
+   * Shows what went wrong with one way on in place of the close button (its text a translation
+   * key); gives true when the driver took it, false when the notice was closed.
+   */
+  async offer(headerKey: string, info: string, actionKey: string): Promise<boolean> {
+    const action: string = await firstValueFrom(this.translate.get(actionKey));
+    const modal = await this.open(headerKey, info, { customActionEnabled: true, customButtonText: action });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<ErrorModalResult>();
+    return data?.customActionPressed === true;
+  }
+
+  private async open(headerKey: string, info: string, extra: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
     const header: string = await firstValueFrom(this.translate.get(headerKey));
     const text: string = info ? await firstValueFrom(this.translate.get(info)) : '';
-    const modal = await this.modals.create({
+    return this.modals.create({
       component: ErrorModal,
-      componentProps: { header, info: text },
+      componentProps: { header, info: text, ...extra },
       cssClass: 'auto-height',
       showBackdrop: true,
     });
-    await modal.present();
   }
 }

@@ -1,0 +1,47 @@
+import { Location } from '@angular/common';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { UserService } from '../../core/user/user.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { HrevaService } from '../hreva.service';
+import { PayAsYouGoStore } from './pay-as-you-go.store';
+
+describe('PayAsYouGoStore saving without a card', () => {
+  function setup(takesAction: boolean) {
+    const errors = { offer: vi.fn(async (_header: string, _info: string, _action: string) => takesAction) };
+    const router = { navigateByUrl: vi.fn(async () => true) };
+    const hreva = { setPlates: vi.fn(), userHasApprovedTerms: () => true, subscriptions: signal([]) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        PayAsYouGoStore,
+        { provide: HrevaService, useValue: hreva },
+        { provide: UserService, useValue: { hasCards: () => false } },
+        { provide: ErrorNoticeService, useValue: errors },
+        { provide: Router, useValue: router },
+        { provide: UtilsService, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: Location, useValue: {} },
+        { provide: InAppBrowserService, useValue: {} },
+      ],
+    });
+    return { store: TestBed.inject(PayAsYouGoStore), errors, router, hreva };
+  }
+
+  it.each([
+    [true, [['my-cards']]],
+    [false, []],
+  ])('says a card is needed and, when the driver takes the offer (%s), opens the cards page', async (takes, navigations) => {
+    const { store, errors, router, hreva } = setup(takes);
+    await store.checkIfTerms();
+    expect(errors.offer).toHaveBeenCalledWith('Error', 'service_needs_card', 'add_card_button');
+    expect(router.navigateByUrl.mock.calls).toEqual(navigations);
+    expect(hreva.setPlates).not.toHaveBeenCalled();
+  });
+});
