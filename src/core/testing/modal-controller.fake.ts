@@ -15,6 +15,8 @@ export interface FakeModalClose<T = unknown> {
  */
 export class FakeModal {
   presented = false;
+  /** How often it was presented (a modal may be presented again to bring it forward). */
+  presentations = 0;
   removed = false;
   /** What it closed with; null while open. */
   closedWith: FakeModalClose | null = null;
@@ -25,7 +27,11 @@ export class FakeModal {
   private willDismiss: (close: FakeModalClose) => void = () => undefined;
   private didDismiss: (close: FakeModalClose) => void = () => undefined;
 
-  constructor(readonly options: ModalOptions) {
+  constructor(
+    readonly options: ModalOptions,
+    /** What the modal closes with as soon as it is shown, as if the driver answered at once. */
+    private readonly answer?: () => FakeModalClose,
+  ) {
     this.closing = new Promise((resolve) => (this.willDismiss = resolve));
     this.closed = new Promise((resolve) => (this.didDismiss = resolve));
   }
@@ -51,6 +57,11 @@ export class FakeModal {
 
   async present(): Promise<void> {
     this.presented = true;
+    this.presentations++;
+    if (this.answer) {
+      const { data, role } = this.answer();
+      void this.dismiss(data, role);
+    }
   }
 
   /** Closes the modal; one already closing or closed stays as it closed (false). */
@@ -93,10 +104,19 @@ export class FakeModalController {
   /** The data of every `dismiss` call on the controller, in order, whether or not a modal was open. */
   readonly dismissed: unknown[] = [];
   private held: (() => void)[] | null = null;
+  private readonly answers = new Map<unknown, () => FakeModalClose>();
+
+  /**
+   * Modals of this component close as soon as they are shown, with this data (a function is
+   * asked each time); without an answer a modal stays open until something dismisses it.
+   */
+  answer(component: unknown, data: unknown, role?: string): void {
+    this.answers.set(component, () => ({ data: typeof data === 'function' ? data() : data, role }));
+  }
 
   async create(options: ModalOptions): Promise<FakeModal> {
     if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
-    const modal = new FakeModal(options);
+    const modal = new FakeModal(options, this.answers.get(options.component));
     this.created.push(modal);
     return modal;
   }

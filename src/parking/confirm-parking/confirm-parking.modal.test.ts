@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { ApiService } from '../../core/api/api.service';
+import { InfoModal } from '../../core/modals/info/info.modal';
 import { GeolocationDouble, provideNativeDoubles } from '../../core/native/testing';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
@@ -29,7 +30,7 @@ describe('ConfirmParkingModal', () => {
   let fixture: ComponentFixture<ConfirmParkingModal>;
   let dismissed: unknown[];
   let picked: unknown;
-  let opened: { component: unknown; props: Record<string, unknown> }[];
+  let modals: FakeModalController;
   let metres: number | Error;
   let gateReply: () => Promise<unknown>;
   let alerts: string[];
@@ -41,7 +42,9 @@ describe('ConfirmParkingModal', () => {
     vi.setSystemTime(local(14, 10));
     dismissed = [];
     picked = undefined;
-    opened = [];
+    modals = new FakeModalController();
+    // The lists (zones, reminders) answer with the test's pick; a closed list picks nothing.
+    modals.answer(InfoModal, () => (picked === undefined ? undefined : { dismissed: false, selected: picked }));
     metres = 0;
     gateReply = async () => ({ success: true });
     alerts = [];
@@ -70,18 +73,7 @@ describe('ConfirmParkingModal', () => {
             presentAlert: async (t: string) => void alerts.push(t),
           },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (o: { component: unknown; componentProps: Record<string, unknown> }) => {
-              opened.push({ component: o.component, props: o.componentProps });
-              return {
-                present: async () => undefined,
-                onWillDismiss: async () => ({ data: picked === undefined ? undefined : { dismissed: false, selected: picked } }),
-              };
-            },
-          },
-        },
+        provideFakeModalController(modals),
         {
           provide: CoordinateService,
           useValue: {
@@ -169,7 +161,7 @@ describe('ConfirmParkingModal', () => {
       await open(lot());
       picked = 40;
       await click('confirm-zone');
-      expect(opened[0].props['select_items']).toEqual([
+      expect(modals.created[0].props['select_items']).toEqual([
         { value: null, text: 'Zones' },
         { value: 12, text: 'Höfðatorg' },
         { value: 40, text: 'P2' },
@@ -252,10 +244,10 @@ describe('ConfirmParkingModal', () => {
   it.each([
     ['a lot with prices', lot(), [PricelistModal]],
     ['a lot missing from the price file', lot({ slug: 'nowhere' }), []],
-  ])('"View prices" for %s', async (_name, parkingLot, modals) => {
+  ])('"View prices" for %s', async (_name, parkingLot, opens) => {
     await open(parkingLot);
     await click('confirm-prices');
-    expect(opened.map((m) => m.component)).toEqual(modals);
+    expect(modals.created.map((m) => m.component)).toEqual(opens);
   });
 
   it('tells an employee that the company does not pay here', async () => {

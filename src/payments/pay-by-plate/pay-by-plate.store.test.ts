@@ -1,13 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import is from '../../assets/i18n/is.json';
 import { Reply } from '../../core/api/reply';
+import { ErrorModal } from '../../core/modals/error/error.modal';
 import { InputModal, InputModalResult } from '../../core/modals/input/input.modal';
 import { PreferencesService } from '../../core/native/preferences.service';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { PaymentNoticeService } from '../payment-notice.service';
@@ -22,7 +23,7 @@ describe('PayByPlateStore', () => {
   let switchReply: Reply<true>;
   let defaultReply: Reply<true>;
   let dateChoice: InputModalResult | undefined;
-  let opened: string[];
+  let modals: FakeModalController;
   let notices: string[];
   let listed: number;
   let user: { credit: unknown; default_to_company_payment: boolean; defaultPaymentSet: (v: boolean) => void };
@@ -30,7 +31,9 @@ describe('PayByPlateStore', () => {
   function setUp(credit: unknown = { name: 'Dæmi ehf.' }, lang: 'en' | 'is' = 'en') {
     sent = [];
     defaults = [];
-    opened = [];
+    modals = new FakeModalController();
+    modals.answer(ErrorModal, { dismissed: true });
+    modals.answer(InputModal, () => dateChoice);
     notices = [];
     listed = 0;
     switchReply = { kind: 'success', value: true };
@@ -54,20 +57,7 @@ describe('PayByPlateStore', () => {
             setDefaultPayment: async (v: boolean) => (defaults.push(v), defaultReply),
           },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (o: { component: unknown }) => {
-              opened.push(o.component === InputModal ? 'date' : 'attention');
-              const result = o.component === InputModal ? dateChoice : { dismissed: true };
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ data: result }),
-                onWillDismiss: async () => ({ data: result }),
-              };
-            },
-          },
-        },
+        provideFakeModalController(modals),
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -88,7 +78,7 @@ describe('PayByPlateStore', () => {
     await withVehicles(store);
     dateChoice = { submitted: true, value: '2026-05-20' };
     await store.toggleVehiclePayByPlate(CAR, true);
-    expect(opened).toEqual(['attention', 'date']);
+    expect(modals.created.map((m) => m.component)).toEqual([ErrorModal, InputModal]);
     expect(sent).toEqual([{ id: 7, toggle: true, expiration: '2026-05-20' }]);
     expect(row(store)).toMatchObject({ pay_by_plate: true, pay_by_plate_auto_disable: '2026-05-20' });
     expect(store.getExpirationAsText(row(store)?.pay_by_plate_auto_disable)).toBe('Valid until May 20, 2026');
@@ -112,7 +102,7 @@ describe('PayByPlateStore', () => {
     const store = setUp();
     await withVehicles(store);
     await store.toggleVehiclePayByPlate({ ...CAR, pay_by_plate: true }, false);
-    expect(opened).toEqual([]);
+    expect(modals.created).toEqual([]);
     expect(sent).toEqual([{ id: 7, toggle: false, expiration: '' }]);
   });
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { ApiService } from '../../core/api/api.service';
 import { ErrorModal } from '../../core/modals/error/error.modal';
 import { InfoModal } from '../../core/modals/info/info.modal';
 import { PushDouble, provideNativeDoubles } from '../../core/native/testing';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { MultiToken } from '../../core/user/multi-token.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -56,7 +56,7 @@ describe('card form rules', () => {
 describe('SlidesService', () => {
   let posts: { path: string; body: Record<string, unknown> }[];
   let reply: () => Promise<unknown>;
-  let opened: { component: unknown; props: Record<string, unknown> }[];
+  let modals: FakeModalController;
   let loading: string[];
   let tokenOutcome: () => Promise<TokenOutcome>;
   let gatewayACards: unknown[];
@@ -67,7 +67,7 @@ describe('SlidesService', () => {
   beforeEach(() => {
     posts = [];
     reply = async () => ({});
-    opened = [];
+    modals = new FakeModalController();
     loading = [];
     gatewayACards = [];
     gatewayBCalls = [];
@@ -102,15 +102,7 @@ describe('SlidesService', () => {
             dismissLoading: async () => void loading.push('dismiss'),
           },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (o: { component: unknown; componentProps: Record<string, unknown> }) => {
-              opened.push({ component: o.component, props: o.componentProps });
-              return { present: async () => undefined };
-            },
-          },
-        },
+        provideFakeModalController(modals),
         {
           provide: GatewayAService,
           useValue: {
@@ -138,7 +130,7 @@ describe('SlidesService', () => {
   });
 
   const service = () => TestBed.inject(SlidesService);
-  const shown = () => opened.map((m) => [m.component === ErrorModal ? 'error' : 'info', m.props['header'], m.props['info'] ?? m.props['list_items']]);
+  const shown = () => modals.created.map((m) => [m.component === ErrorModal ? 'error' : 'info', m.props['header'], m.props['info'] ?? m.props['list_items']]);
   const close = async () => undefined;
 
   describe('the first vehicle', () => {
@@ -280,8 +272,8 @@ describe('SlidesService', () => {
       TestBed.inject(TranslateService).use('is');
       tokenOutcome = async () => ({ kind: 'invalid', errors: ['Invalid card number'] });
       await service().saveCard(CARD, close);
-      expect(opened[0].props['header']).toBe('Villa');
-      expect(opened[0].component).toBe(InfoModal);
+      expect(modals.created[0].props['header']).toBe('Villa');
+      expect(modals.created[0].component).toBe(InfoModal);
     });
   });
 
