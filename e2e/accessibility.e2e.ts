@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { animationsSettled } from './helpers/animations';
 import { expectAccessible } from './helpers/axe';
-import { declinedAtBackend, LOT, parkAtBackend, waitForModalsAtRest } from './helpers/checkout';
+import { declinedAtBackend, LOT, parkAtBackend, parkedPanel, setUserInfo, waitForModalsAtRest } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import { smallTapTargets } from './helpers/tap-targets';
 import { ANNA, onSignInPage, START_UP, startApp, startSignedIn } from './helpers/start-up';
@@ -124,6 +124,7 @@ test.describe('modals as cards', () => {
       await phoneAt(context);
       await startApp(page, { token: await sandbox.signInToken(ANNA), lang });
       await expect(page).toHaveURL(/\/map$/, START_UP);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await openConfirmParking(page);
       const close = async () => {
         await page.keyboard.press('Escape');
@@ -174,6 +175,84 @@ test('in Icelandic: the parked panel, the check-out modal, its status and the au
   await page.getByTestId('checkout-pay').click();
   await expect(page.locator('app-checkout-complete [data-view="success"]')).toBeVisible();
   await expectAccessible(page);
+});
+
+test.describe('in Icelandic', () => {
+  /** Opens the app signed in with Icelandic stored as the language, as a driver who chose it has. */
+  async function startInIcelandic(page: Page, token: string): Promise<void> {
+    await startApp(page, { token, lang: 'is' });
+    await expect(page).toHaveURL(/\/map$/, START_UP);
+  }
+
+  test('the confirm-lot question and an error over the map', async ({ page, context, sandbox }) => {
+    await sandbox.setLotState({ lot_id: LOT.KIRKJUSANDUR, message: 'Svæðið er fullt' });
+    await phoneAt(context);
+    await startInIcelandic(page, await sandbox.signInToken(ANNA));
+    await expect(page.getByTestId('park-button')).toContainText('Kirkjusandur');
+    await page.getByTestId('park-button').click();
+    await expect(page.getByTestId('confirm-lot-question')).toHaveText('Ertu í Kirkjusandur?');
+    await waitForModalsAtRest(page);
+    await expectAccessible(page);
+
+    await page.getByTestId('confirm-lot-yes').click();
+    await page.getByTestId('confirm-check-in').click();
+    await expect(page.getByTestId('error-modal-info')).toHaveText('Svæðið er fullt');
+    await expect(page.getByTestId('error-modal-header')).toHaveText('Villa');
+    await waitForModalsAtRest(page);
+    await expectAccessible(page);
+  });
+
+  test('the fee-plan choice', async ({ page, sandbox }) => {
+    await setUserInfo(sandbox, ANNA, { subscription_activated: true, subscription_type: 'unset' });
+    await startInIcelandic(page, await sandbox.signInToken(ANNA));
+    const modal = page.getByTestId('subscription-modal');
+    await expect(modal.getByTestId('plan-monthly')).toBeVisible();
+    await expect(modal.getByTestId('subscription-terms')).toHaveText('skilmála');
+    await waitForModalsAtRest(page);
+    await expectAccessible(page);
+    await modal.getByTestId('plan-monthly').click();
+    await expectAccessible(page);
+  });
+
+  test('the camera lot explanation', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    // Höfðatorg reads plates by camera and lets the driver say the car has left.
+    await parkAtBackend(sandbox, token, 11, { plate: 'AB123', card: 301 });
+    await startInIcelandic(page, token);
+    await parkedPanel(page).getByTestId('check-out-now').click();
+    await expect(page.getByTestId('explanation-i_have_exited')).toContainText('Ég hef ekið út');
+    await waitForModalsAtRest(page);
+    await expectAccessible(page);
+  });
+
+  test('the in-app notices, with and without buttons', async ({ page, sandbox }) => {
+    await startInIcelandic(page, await sandbox.signInToken(ANNA));
+    // A notice closes itself after 5 s, which the checks may outlast on a slow machine.
+    await page.clock.install();
+    const notice = page.getByTestId('in-app-notice');
+    const actions = JSON.stringify([
+      { label: 'Saga', type: 'internalRoute', route: 'parking-history' },
+      { label: 'Vefur', type: 'externalRoute', route: 'https://vegla.test/tilbod' },
+    ]);
+    // The app listens for pushes once its first screen is up: send until the notice shows.
+    await expect(async () => {
+      await page.evaluate((a) => window.veglaTest?.push.receive({
+        data: { type: 'dynamic', position: 'bottom', actions: a, notification_title: 'Tilboð', notification_body: '<b>Frítt</b> í dag' },
+      }), actions);
+      await expect(notice).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await expect(notice.getByRole('button')).toHaveText(['Saga', 'Vefur']);
+    await expectAccessible(page);
+    await page.clock.resume();
+    await page.clock.fastForward(5_100);
+    await expect(notice).toBeHidden();
+
+    await page.evaluate(() => window.veglaTest?.push.receive({ data: { type: 'news', notification_title: 'Frétt', notification_body: 'Ný gjaldskrá' } }));
+    await expect(notice).toContainText('Frétt');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await expectAccessible(page);
+  });
 });
 
 test.describe('the map markers', () => {

@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, Injector } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -28,7 +30,11 @@ export class AppComponent {
   constructor() {
     // Records every navigation from the first one on, for the car-wash pages' stepping back.
     inject(RouteHistoryService);
-    inject(TranslateService).setFallbackLang('is');
+    const translate = inject(TranslateService);
+    translate.setFallbackLang('is');
+    // Screen readers choose their voice by the page's language.
+    const root = inject(DOCUMENT).documentElement;
+    translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
     this.initializeApp();
   }
 
