@@ -1,12 +1,13 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { Reply } from '../../core/api/reply';
 import { PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { settle } from '../../core/testing/core-testing';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
+import { InputModal } from '../../core/modals/input/input.modal';
 import { UserFields, UserState } from '../../core/user/user-state';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -39,7 +40,6 @@ class SettingsUser extends UserState {
 /** Alerts and modals that close the way the test says: a role, or the data a dialogue hands back. */
 class Overlays {
   readonly alerts: Record<string, unknown>[] = [];
-  readonly modals: Record<string, unknown>[] = [];
   alertRole = 'cancel';
   modalData: unknown = undefined;
   alertController = {
@@ -48,12 +48,12 @@ class Overlays {
       return { present: async () => undefined, onDidDismiss: async () => ({ role: this.alertRole }) };
     }),
   };
-  modalController = {
-    create: vi.fn(async (options: Record<string, unknown>) => {
-      this.modals.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => ({ data: this.modalData }) };
-    }),
-  };
+  /** The address dialogue closes at once with `modalData`. */
+  readonly modalController = new FakeModalController();
+
+  constructor() {
+    this.modalController.answer(InputModal, () => this.modalData);
+  }
 }
 
 describe('the settings page state', () => {
@@ -80,7 +80,7 @@ describe('the settings page state', () => {
         { provide: UserService, useValue: user },
         { provide: FeePlanApi, useValue: { setPlan, loadPrices: async () => null } satisfies Pick<FeePlanApi, 'setPlan' | 'loadPrices'> },
         { provide: AlertController, useValue: overlays.alertController },
-        { provide: ModalController, useValue: overlays.modalController },
+        provideFakeModalController(overlays.modalController),
         { provide: UtilsService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
       ],
     });
@@ -184,7 +184,7 @@ describe('the settings page state', () => {
     it('asks for an address before secondary receipts go on, and sends nothing until one is saved', async () => {
       const settings = store();
       await settings.setSecondaryReceiptNotification(true);
-      expect(overlays.modals[0]).toMatchObject({
+      expect(overlays.modalController.created[0].options).toMatchObject({
         componentProps: expect.objectContaining({ header: 'Custom address', customButtonText: 'Save Email', emailValidation: true }),
       });
       expect(user.setReceiveSecondaryReceipt).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Reply } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
@@ -50,7 +50,7 @@ describe('SelectCarsStore quotes', () => {
         { provide: HrevaService, useValue: hreva },
         { provide: ErrorNoticeService, useValue: errors },
         { provide: UtilsService, useValue: {} },
-        { provide: ModalController, useValue: {} },
+        provideFakeModalController(),
         { provide: Router, useValue: {} },
         { provide: Location, useValue: { back: vi.fn() } },
       ],

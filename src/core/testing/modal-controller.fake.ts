@@ -121,6 +121,15 @@ export class FakeModalController {
     return modal;
   }
 
+  /** The modal a component rendered by the test sits in, already on screen. */
+  host(component: ModalOptions['component']): FakeModal {
+    const modal = new FakeModal({ component });
+    modal.presented = true;
+    modal.presentations = 1;
+    this.created.push(modal);
+    return modal;
+  }
+
   /** The modals created with this component, oldest first. */
   of(component: unknown): FakeModal[] {
     return this.created.filter((m) => m.component === component);

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { ApiService } from '../../core/api/api.service';
@@ -33,7 +33,7 @@ describe('AuthenticatePage', () => {
         { provide: AuthenticationService, useValue: auth },
         { provide: UtilsService, useValue: utils },
         { provide: AccountSwitchService, useValue: accountSwitch },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        provideFakeModalController(),
         { provide: Router, useValue: router },
       ],
     });

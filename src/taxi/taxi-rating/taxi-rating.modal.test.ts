@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { Reply } from '../../core/api/reply';
 import { setUpCore } from '../../core/testing/core-testing';
 import { TaxiApiService, TaxiRating } from '../taxi/taxi-api.service';
@@ -7,11 +7,12 @@ import { TaxiRatingModal } from './taxi-rating.modal';
 
 function setUp(reply: Reply<unknown> = { kind: 'success', value: {} }) {
   const sent: TaxiRating[] = [];
-  const dismiss = vi.fn(async () => true);
+  const modals = new FakeModalController();
+  modals.host(TaxiRatingModal);
   TestBed.configureTestingModule({
     providers: [
       { provide: TaxiApiService, useValue: { rate: async (r: TaxiRating) => (sent.push(r), reply) } },
-      { provide: ModalController, useValue: { dismiss } },
+      provideFakeModalController(modals),
     ],
   });
   setUpCore('en');
@@ -23,7 +24,7 @@ function setUp(reply: Reply<unknown> = { kind: 'success', value: {} }) {
     el.querySelectorAll<HTMLButtonElement>(`[data-testid="${row}"] button.star`)[star - 1].click();
     fixture.detectChanges();
   };
-  return { fixture, el, sent, dismiss, tap, modal: fixture.componentInstance };
+  return { fixture, el, sent, modals, tap, modal: fixture.componentInstance };
 }
 
 describe('TaxiRatingModal', () => {
@@ -35,11 +36,11 @@ describe('TaxiRatingModal', () => {
     t.fixture.detectChanges();
     expect(t.el.querySelector('[data-testid="rating-error"]')?.textContent).toContain('Please enter all ratings');
     expect(t.sent).toEqual([]);
-    expect(t.dismiss).not.toHaveBeenCalled();
+    expect(t.modals.dismissed).toEqual([]);
     await t.tap('rating-car', 2);
     await t.modal.postRating();
     expect(t.sent).toEqual([{ bookingRating: 3, driverRating: 5, carRating: 2, booking: 77 }]);
-    expect(t.dismiss).toHaveBeenCalledTimes(1);
+    expect(t.modals.dismissed).toHaveLength(1);
   });
 
   it('a tap on a lower star of a rated row lowers the rating and fills that many stars', async () => {
@@ -57,6 +58,6 @@ describe('TaxiRatingModal', () => {
     t.modal.setCarRating(1);
     await t.modal.postRating();
     expect(t.sent).toHaveLength(1);
-    expect(t.dismiss).toHaveBeenCalledTimes(1);
+    expect(t.modals.dismissed).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeModalController } from '../../../core/testing/modal-controller.fake';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ReceiptModalPage } from './receipt-modal.page';
 
@@ -16,7 +16,7 @@ const HOSTILE = [
 describe('the receipt modal', () => {
   it('shows the receipt with its table, classes and inline styles, and without anything that runs', () => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService(), { provide: ModalController, useValue: {} }],
+      providers: [provideZonelessChangeDetection(), provideTranslateService(), provideFakeModalController()],
     });
     const fixture = TestBed.createComponent(ReceiptModalPage);
     fixture.componentRef.setInput('receipt_content', HOSTILE);

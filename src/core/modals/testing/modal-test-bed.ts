@@ -37,7 +37,7 @@ export async function renderModal<T>(
 ): Promise<RenderedModal<T>> {
   const modals = new FakeModalController();
   // The component sits in a modal of its own, which the controller closes when the component asks it to.
-  await (await modals.create({ component })).present();
+  modals.host(component);
   const analytics = new AnalyticsFake();
   TestBed.configureTestingModule({
     providers: [
