@@ -46,6 +46,8 @@ export class ValidationService {
   /** True from an announcement until its banner has closed. */
   readonly bannerShown = this._bannerShown.asReadonly();
   private banner: Promise<HTMLIonModalElement | null> | null = null;
+  /** The validator load under way, if one is. */
+  private loading: Promise<Reply<Validator[]>> | null = null;
 
   constructor() {
     // A request that failed has been reported by the backend client; a reply we cannot read
@@ -66,7 +68,25 @@ export class ValidationService {
   }
 
   /** Loads the validator list and keeps it when it is read; a refusal or failure keeps the old one. */
-  async getValidators(): Promise<Reply<Validator[]>> {
+  getValidators(): Promise<Reply<Validator[]>> {
+    const load = this.fetchValidators().finally(() => {
+      if (this.loading === load) this.loading = null;
+    });
+    this.loading = load;
+    return load;
+  }
+
+  /**
+   * The validator list without asking twice: the list loaded before, else the load under way,
+   * else a new load.
+   */
+  ensureValidators(): Promise<Reply<readonly Validator[]>> {
+    const known = this._validators();
+    if (known) return Promise.resolve({ kind: 'success', value: known });
+    return this.loading ?? this.getValidators();
+  }
+
+  private async fetchValidators(): Promise<Reply<Validator[]>> {
     const reply = await ask(() => this.api.get('api/v1/validation/validators/'), goodEntriesOf(readValidator));
     if (reply.kind === 'success') this._validators.set(reply.value);
     return reply;

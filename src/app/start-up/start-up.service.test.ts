@@ -56,7 +56,7 @@ describe('StartUpService', () => {
       auth.state.next(true);
       await settle();
       expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
-      expect(router.navigate).toHaveBeenCalledWith([route]);
+      expect(router.navigate).toHaveBeenCalledWith([route], { state: { userStateRead: true } });
     });
 
     it('does nothing before the sign-in state is known', async () => {

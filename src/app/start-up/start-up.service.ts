@@ -5,6 +5,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { isRecord } from '../../core/api/reply';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
+import { USER_STATE_READ } from '../../core/navigation/user-state-read';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { LegacyStorageService } from '../../core/native/legacy-storage.service';
 import { PreferencesService } from '../../core/native/preferences.service';
@@ -98,7 +99,7 @@ export class StartUpService {
     // The car-wash state is fetched with its code, after the first screen's.
     void import('../../carwash/hreva.service').then((m) => this.injector.get(m.HrevaService).loadHrevaData());
     this.log('appComponent_initAuthBehaviourRouteToMap');
-    void this.router.navigate([this.user.taxi_booking !== null ? 'taxi' : 'map']);
+    void this.router.navigate([this.user.taxi_booking !== null ? 'taxi' : 'map'], { state: USER_STATE_READ });
   }
 
   private onSignedOut(): void {

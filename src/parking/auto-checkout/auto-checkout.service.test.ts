@@ -46,6 +46,9 @@ describe('the running parking', () => {
   /** Runs the ticker on and lets the started check-out reach its request. */
   async function runFor(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
+    // The prompt's modal is imported on the first tap.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
   }
 
   describe('the ticker', () => {

@@ -21,7 +21,8 @@ import { autoCheckoutIsCompanyPayment } from '../checkout/company-payment';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { checkoutBody, lotPaymentPath } from '../checkout/parking-checkout.service';
 import { ParkingLot } from '../lots/parking-lot.model';
-import { AutoCheckoutPromptModal, AutoCheckoutPromptResult } from './auto-checkout-prompt.modal';
+import type { AutoCheckoutPromptResult } from './auto-checkout-prompt.modal';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { hasPassed, isReached, pageMaxTime, withZeroSeconds } from './auto-checkout-time';
 import { PaymentRequestService } from '../checkout/payment-request.service';
 import { ParkedTickerService } from './parked-ticker.service';
@@ -46,6 +47,7 @@ export class AutoCheckoutService {
   private readonly preferences = inject(PreferencesService);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly modals = inject(ModalController);
+  private readonly flows = inject(FlowLoader);
   private readonly translate = inject(TranslateService);
 
   private prompt: HTMLIonModalElement | null = null;
@@ -145,8 +147,10 @@ export class AutoCheckoutService {
           ? this.translate.get('auto_checkout_info', { time: lot.closing, lot: lot.name })
           : this.translate.get('auto_checkout_no_default', { lot: lot.name }),
       );
+      // The prompt (with its time picker) comes with the first tap on the badge.
+      const component = await this.flows.load(() => import('./auto-checkout-prompt.modal').then((m) => m.AutoCheckoutPromptModal));
       const modal = await this.modals.create({
-        component: AutoCheckoutPromptModal,
+        component,
         componentProps: { lot_info, current_parking_lot: lot },
         cssClass: ['confirm-parking-modal', 'auto-height'],
         showBackdrop: true,

@@ -11,6 +11,7 @@ import { ErrorModal } from '../../core/modals/error/error.modal';
 import { CrashReporterDouble, LocalNotificationsDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
@@ -50,6 +51,9 @@ class ValidateStubModal {}
 class ValidatorCardStubModal {}
 
 const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  // A flow's modal is imported when the flow starts.
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
@@ -134,8 +138,8 @@ describe('CheckInService', () => {
           },
         },
         { provide: ValidationService, useValue: { dismissBottomBanner: () => void calls.push('dismissBottomBanner') } },
-        { provide: VALIDATE_PARKING_MODAL, useValue: validateModal },
-        { provide: VALIDATOR_CARD_MODAL, useValue: ValidatorCardStubModal },
+        { provide: VALIDATE_PARKING_MODAL, useValue: validateModal && (() => Promise.resolve(validateModal)) },
+        { provide: VALIDATOR_CARD_MODAL, useValue: () => Promise.resolve(ValidatorCardStubModal) },
         {
           provide: ApiService,
           useValue: {
@@ -151,6 +155,7 @@ describe('CheckInService', () => {
             },
           },
         },
+        { provide: FlowLoader, useValue: { load: <T>(fetch: () => Promise<T>) => fetch() } },
         {
           provide: UtilsService,
           useValue: {

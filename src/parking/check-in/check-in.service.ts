@@ -1,5 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, signal, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,13 +12,10 @@ import { PreferencesService } from '../../core/native/preferences.service';
 import { PARKED_LOCATION } from '../../core/user/parked-location-key';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
+import { FlowLoader } from '../../core/modals/flow-loader';
+import { LazyOverlays } from '../../core/overlays/lazy-overlays';
 import { ValidationRequest, Validator } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';
-import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
-import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
-import { DakModal } from '../dak/dak.modal';
-import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
 import { hasGroupTag, ParkingLot, sellsDayTickets, STREET_ZONE_SLUGS } from '../lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';
 import { NationalParkService } from '../national-park/national-park.service';
@@ -33,6 +29,14 @@ import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { parkedNotification } from './parked-notification';
 import { AdService } from '../adverts/ad.service';
 import { ParkingOutcomeService } from '../outcome/parking-outcome.service';
+
+// The modals of the park flow come with the flow, not with the map page.
+const confirmLotModal = () => import('../confirm-lot/confirm-lot.modal').then((m) => m.ConfirmLotModal);
+const confirmParkingModal = () => import('../confirm-parking/confirm-parking.modal').then((m) => m.ConfirmParkingModal);
+const dakModal = () => import('../dak/dak.modal').then((m) => m.DakModal);
+const carWashModal = () =>
+  import('../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal').then((m) => m.ConfirmHrevaSelectionModal);
+const explanationModal = () => import('../explanation/explanation-modal.component').then((m) => m.ExplanationModalComponent);
 
 export const DONT_SHOW_WARNING = 'dontShowWarning';
 export const SPONS_NOTIFICATION = 'sponsNotification';
@@ -68,7 +72,8 @@ export class CheckInService {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly flows = inject(FlowLoader);
+  private readonly overlays = inject(LazyOverlays);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly nationalPark = inject(NationalParkService);
@@ -134,7 +139,7 @@ export class CheckInService {
     let modal: HTMLIonModalElement;
     try {
       modal = await this.modals.create({
-        component: ConfirmLotModal,
+        component: await this.flows.load(confirmLotModal),
         componentProps: { current_parking_lot: lot, current_group: this.store.selectedGroup() },
         cssClass: 'confirm-lot-modal',
       });
@@ -187,7 +192,7 @@ export class CheckInService {
 
   async confirmNationalPark(lot: ParkingLot, ticket: NationalParkTicket): Promise<void> {
     this.crumb('opening national park modal');
-    const modal = await this.present(ConfirmParkingModal, { parkingLot: lot, parkingLots: this.store.lots(), nationalpark: ticket }, 'auto-height');
+    const modal = await this.present(confirmParkingModal, { parkingLot: lot, parkingLots: this.store.lots(), nationalpark: ticket }, 'auto-height');
     const { data } = await modal.onWillDismiss();
     this._tryingToPark.set(false);
     if (!isCheckInChoice(data) || !data.parked) return;
@@ -211,13 +216,13 @@ export class CheckInService {
       return;
     }
     if (hasGroupTag(lot, 'Hreva')) await this.confirmHrevaModal(lot);
-    else if (lot.slug === 'dak') await this.present(DakModal, {}, 'dak-modal');
+    else if (lot.slug === 'dak') await this.present(dakModal, {}, 'dak-modal');
     else await this.confirmParkingModal(lot);
   }
 
   /** The car-wash station modal; a route it returns is followed with the lot in the state. */
   async confirmHrevaModal(lot: ParkingLot): Promise<void> {
-    const modal = await this.present(ConfirmHrevaSelectionModal, { parkingLot: lot }, 'auto-height hreva-modal');
+    const modal = await this.present(carWashModal, { parkingLot: lot }, 'auto-height hreva-modal');
     void modal.onWillDismiss().then(({ data }) => {
       if (typeof data === 'string' && data) void this.router.navigateByUrl(data, { state: { parkingLot: lot } });
     });
@@ -230,7 +235,7 @@ export class CheckInService {
       await this.utils.presentToast('Pending payment waiting', 'middle');
       return;
     }
-    const modal = await this.present(ConfirmParkingModal, { parkingLot: lot, parkingLots: this.store.groups() }, 'auto-height');
+    const modal = await this.present(confirmParkingModal, { parkingLot: lot, parkingLots: this.store.groups() }, 'auto-height');
     void modal.onWillDismiss().then(({ data }) => this.afterConfirmParking(data));
   }
 
@@ -330,7 +335,7 @@ export class CheckInService {
 
   private async askClosed(choice: CheckInChoice, pushToken: string, holiday: boolean): Promise<void> {
     const texts = this.closedTexts(holiday ? 'Holiday: Do you still want to continue' : 'Do you still want to continue');
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: this.text('Payment not required'),
       message: texts.message_first_part + choice.parking_lot.name + texts.message_second_part,
       buttons: [
@@ -359,7 +364,7 @@ export class CheckInService {
   async displayCameraParkExplanationModal(): Promise<void> {
     const autoPay = this.user.current_parking?.parking_lot.auto_pay === true;
     const modal = await this.present(
-      ExplanationModalComponent,
+      explanationModal,
       {
         title: 'cameraParkExplanationTitle',
         message: autoPay ? 'cameraParkExplanationMessage' : 'cameraParkExplanationMessageWithCheckout',
@@ -422,8 +427,8 @@ export class CheckInService {
     void this.router.navigateByUrl('my-cards');
   }
 
-  private async present(component: Parameters<ModalController['create']>[0]['component'], props: Record<string, unknown>, cssClass: string) {
-    const modal = await this.modals.create({ component, componentProps: props, cssClass: cssClass.split(' ') });
+  private async present(component: () => Promise<Type<unknown>>, props: Record<string, unknown>, cssClass: string) {
+    const modal = await this.modals.create({ component: await this.flows.load(component), componentProps: props, cssClass: cssClass.split(' ') });
     await modal.present();
     return modal;
   }

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { AdService } from '../adverts/ad.service';
-import { CheckoutCompleteModal } from './checkout-complete.modal';
 import { CheckoutCompleteProps, CheckoutProgress } from './checkout-progress';
 
 /** An open status modal, addressed by its own handle. */
@@ -60,7 +59,9 @@ export class CheckoutCompleteService {
     return { progress, shown, closed, close };
   }
 
-  private present(props: CheckoutCompleteProps, progress: CheckoutProgress): Promise<HTMLIonModalElement> {
+  private async present(props: CheckoutCompleteProps, progress: CheckoutProgress): Promise<HTMLIonModalElement> {
+    // The status modal's code comes with the first payment; the payment does not wait for it.
+    const { CheckoutCompleteModal } = await import('./checkout-complete.modal');
     return this.modals.create({
       component: CheckoutCompleteModal,
       componentProps: { ...props, progress },

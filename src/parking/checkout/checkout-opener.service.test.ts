@@ -35,7 +35,11 @@ describe('the check-out opened from the parked panel', () => {
     seedUser(fakes.user, { current_parking: session() });
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // The check-out modal is imported when the check-out starts.
+  const settle = async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
 
   it('leaves the parked state on success and reloads the user info before the map data', async () => {
     const prefs = TestBed.inject(PreferencesDouble);

@@ -7,7 +7,8 @@ import { CheckoutService } from '../../core/buses/checkout.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { PARKED_LOCATION } from '../../core/user/parked-location-key';
 import { UserService } from '../../core/user/user.service';
-import { CheckoutModal, CheckoutModalResult } from './checkout.modal';
+import type { CheckoutModalResult } from './checkout.modal';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { MapStore } from '../map/map.store';
 
@@ -16,6 +17,7 @@ import { MapStore } from '../map/map.store';
 export class CheckoutOpenerService {
   private readonly store = inject(MapStore);
   private readonly modals = inject(ModalController);
+  private readonly flows = inject(FlowLoader);
   private readonly bus = inject(CheckoutService);
   private readonly user = inject(UserService);
   private readonly preferences = inject(PreferencesService);
@@ -31,8 +33,10 @@ export class CheckoutOpenerService {
   }
 
   private async followCheckout(): Promise<void> {
+    // The check-out modal's code comes with the check-out.
+    const component = await this.flows.load(() => import('./checkout.modal').then((m) => m.CheckoutModal));
     const modal = await this.modals.create({
-      component: CheckoutModal,
+      component,
       componentProps: { push_token: this.user.push_token },
       cssClass: 'auto-height',
       showBackdrop: true,

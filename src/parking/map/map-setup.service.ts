@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { UserService } from '../../core/user/user.service';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 
 /** What the map page opens by itself for a driver who is not set up yet: the setup slides or the fee plan. */
@@ -11,6 +12,7 @@ export class MapSetupService {
   private readonly modals = inject(ModalController);
   private readonly feePlan = inject(FeePlanService);
   private readonly slides = inject(SETUP_SLIDES);
+  private readonly flows = inject(FlowLoader);
 
   /**
    * At the page's creation: the slides for a loaded driver whose vehicle or card list was read and
@@ -30,7 +32,7 @@ export class MapSetupService {
   async openSlides(hasVehicles: boolean, hasCards: boolean): Promise<void> {
     if (hasVehicles && hasCards) return;
     const modal = await this.modals.create({
-      component: await this.slides(),
+      component: await this.flows.load(this.slides),
       componentProps: { plate: hasVehicles, billing: hasCards, token: '', parking_method: false },
       cssClass: 'slides-modal',
       showBackdrop: true,

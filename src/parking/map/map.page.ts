@@ -21,6 +21,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CampingService } from '../../core/buses/camping.service';
 import { MapService } from '../../core/buses/map.service';
+import { followsUserStateRead } from '../../core/navigation/user-state-read';
 import { MapCanvasComponent } from '../../core/map-view/map-canvas.component';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
@@ -90,6 +91,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly camping = inject(CampingService);
   private readonly errors = inject(ErrorHandler);
   private destroyed = false;
+  /** The page was opened right after start-up read the user state: its first entry does not read it again. */
+  private userStateFresh = followsUserStateRead(this.router);
   private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly lang = signal('en');
@@ -127,7 +130,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (!this.user.current_parking) void this.tryGeolocation();
     this.initSubscriptions.add(this.appEvents.resume$.subscribe(() => void this.store.refresh()));
     this.initSubscriptions.add(this.appEvents.pause$.subscribe(() => this.store.closeVehicleChangeTimeout()));
-    this.validation.getValidators().catch(() => undefined);
+    void this.validation.ensureValidators();
     await this.language;
     // The page may have gone during the wait; a handler installed now would never be removed.
     if (this.destroyed) return;
@@ -149,7 +152,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.parkingMap.invalidateSize();
-    void this.store.refresh();
+    if (this.userStateFresh) this.userStateFresh = false;
+    else void this.store.refresh();
     this.later(500, () => this.store.scrollStripToSelected());
   }
 

@@ -2,11 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UserService } from '../../core/user/user.service';
 import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
-import { CheckoutModal, CheckoutModalResult } from '../checkout/checkout.modal';
+import type { CheckoutModalResult } from '../checkout/checkout.modal';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { DayTicketBody } from '../checkout/parking-checkout.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { NationalParkTicket, VehicleCategoryChoice } from './day-ticket';
-import { SelectVehicleCategoryModalPage } from './select-vehicle-category-modal.page';
 
 /** The day ticket of a lot with a fixed day price: choosing it, then paying it. */
 @Injectable({ providedIn: 'root' })
@@ -14,11 +14,16 @@ export class NationalParkService {
   private readonly modals = inject(ModalController);
   private readonly user = inject(UserService);
   private readonly statusModals = inject(CheckoutCompleteService);
+  private readonly flows = inject(FlowLoader);
 
   /** Opens the vehicle-category modal; the chosen ticket, or null when the driver backs out. */
   async start(lot: ParkingLot): Promise<NationalParkTicket | null> {
+    // The day-ticket modals come with the day-ticket flow.
+    const component = await this.flows.load(() =>
+      import('./select-vehicle-category-modal.page').then((m) => m.SelectVehicleCategoryModalPage),
+    );
     const modal = await this.modals.create({
-      component: SelectVehicleCategoryModalPage,
+      component,
       componentProps: { parking_lot: lot },
       cssClass: 'slides-modal',
       showBackdrop: true,
@@ -47,7 +52,7 @@ export class NationalParkService {
       lng: centre.lng,
       push_token: this.user.push_token || null,
     };
-    await status.shown;
+    const [{ CheckoutModal }] = await Promise.all([import('../checkout/checkout.modal'), status.shown]);
     const modal = await this.modals.create({
       component: CheckoutModal,
       componentProps: { push_token: this.user.push_token, is_national_park: true, national_park: lot, national_park_data: body },

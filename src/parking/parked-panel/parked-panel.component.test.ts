@@ -10,16 +10,19 @@ import { seedUser } from '../../core/testing/test-user.service';
 describe('the parked panel', () => {
   let fakes: ParkingFakes;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     TestBed.configureTestingModule({
+      imports: [ParkedPanelComponent],
       providers: [...setup.providers, AutoCheckoutService, { provide: CheckoutOpenerService, useValue: { closeOpen: vi.fn() } }],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('is', isText);
     translate.setTranslation('en', {});
     translate.setFallbackLang('is');
+    // The time picker is a deferred block.
+    await TestBed.compileComponents();
   });
 
   function render(lang: string) {

@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline, timerOutline } from 'ionicons/icons';
@@ -36,6 +37,7 @@ import { ParkingPlateComponent } from '../plate/parking-plate.component';
     IonDatetime,
     IonIcon,
     IonModal,
+    IonSpinner,
     TranslatePipe,
     TimerPipe,
     CountdownPipe,

@@ -1,0 +1,32 @@
+import { expect, test } from './helpers/fixtures';
+import { expectAccessible } from './helpers/axe';
+import { START_UP, startSignedIn } from './helpers/start-up';
+
+/** The backend paths start-up reads, each of which the map page needs once. */
+const READ_ONCE = [
+  '/api/v1/base/user/info/',
+  '/api/v1/base/vehicles/',
+  '/api/v1/billing/multi_token/',
+  '/api/v1/validation/validators/',
+  '/api/v1/base/parking_lots/categories/',
+  '/api/v1/hreva/stations/',
+];
+
+test.describe('start-up requests', () => {
+  test('a signed-in start reads each part of the user state, the validators and the lots once by the time the map is drawn', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox);
+    await expect(page.locator('app-map .leaflet-marker-icon').first()).toBeVisible(START_UP);
+    // The shell's services and the car-wash state start after the first screen: wait until the
+    // last of them has asked, then until the page has gone quiet.
+    await expect.poll(async () => (await sandbox.requests('/api/v1/hreva/stations/')).length, START_UP).toBeGreaterThan(0);
+    await expect.poll(async () => (await sandbox.requests('/api/v1/validation/validators/')).length, START_UP).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+
+    const counts: Record<string, number> = {};
+    for (const r of await sandbox.requests()) counts[r.path] = (counts[r.path] ?? 0) + 1;
+    expect(Object.fromEntries(READ_ONCE.map((p) => [p, counts[p] ?? 0]))).toEqual(Object.fromEntries(READ_ONCE.map((p) => [p, 1])));
+    const repeated = Object.entries(counts).filter(([path, n]) => n > 1 && !path.startsWith('/tiles/'));
+    expect(repeated).toEqual([]);
+    await expectAccessible(page, 'app-map');
+  });
+});
