@@ -153,9 +153,14 @@ test.describe('the map page', () => {
 
   test('a resume of the app refreshes the user state', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
-    const before = (await requestsTo(sandbox, USER_INFO, 2)).length;
-    await page.evaluate(() => window.veglaTest?.resume());
-    await requestsTo(sandbox, USER_INFO, before + 1);
+    const before = (await requestsTo(sandbox, USER_INFO)).length;
+    // The page listens for resumes once its map is up: resume until it has asked again.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.veglaTest?.resume());
+        return (await sandbox.requests(USER_INFO)).length;
+      })
+      .toBeGreaterThan(before);
   });
 
   test('stores the lot list once and leaves it alone while it is unchanged', async ({ page, sandbox }) => {
