@@ -7,6 +7,7 @@ import { CarSelectorInput } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.modal';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
+import { UNEXPECTED_REPLY } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 
 /** One car's monthly subscription: its wash type, and stopping or taking back the renewal. */
@@ -71,7 +72,7 @@ export class CarSettingsStore {
       return;
     }
     this.washType.set(row.wash_type || 'gold');
-    void this.errors.show('Error', reply.kind === 'refusal' && reply.text !== 'unexpected reply' ? reply.text : 'generic_error');
+    void this.errors.show('Error', reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : 'generic_error');
   }
 
   goBack(): void {
