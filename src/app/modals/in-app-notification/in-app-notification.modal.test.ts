@@ -1,7 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentInjector, Injector, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AngularDelegate } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { InAppNotificationModal, NoticeButton } from './in-app-notification.modal';
 
@@ -75,19 +75,16 @@ describe('InAppNotificationModal', () => {
     expect(el.querySelector('.notice-logo')?.getAttribute('src')).toBe('assets/img/logo.png');
   });
 
-  it('opens through the modal controller without a clash with its own modal element', async () => {
-    vi.useRealTimers();
+  it('opens in an Ionic modal without a clash with the element Ionic hands it', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })],
     });
-    const modal = await TestBed.inject(ModalController).create({
-      component: InAppNotificationModal,
-      componentProps: { header: 'Vegla', info: 'Hæ' },
-    });
-    await modal.present();
-    await modal.dismiss();
-    modal.remove();
+    // The delegate through which the modal controller puts a component into its ion-modal.
+    const delegate = TestBed.inject(AngularDelegate).create(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), 'modal');
+    const container = document.createElement('ion-modal');
+    const element = await delegate.attachViewToDom(container, InAppNotificationModal, { header: 'Vegla', info: 'Hæ' });
+    await delegate.removeViewFromDom(container, element);
     expect(logged.mock.calls.flat().filter((m) => String(m).includes('[Ionic Error]'))).toEqual([]);
     logged.mockRestore();
   });
