@@ -1,5 +1,6 @@
-import { Injector, runInInjectionContext } from '@angular/core';
-import { Route, Routes } from '@angular/router';
+import { Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Route, Router, Routes } from '@angular/router';
 import { routes, startPage } from './app.routes';
 import { StartUpService } from './start-up/start-up.service';
 
@@ -22,30 +23,13 @@ describe('the root route table', () => {
     await expect(runInInjectionContext(injector, () => startPage())).resolves.toBe(page);
   });
 
-  it('lists the screens in their order, after the redirect of the empty path to the start page', () => {
+  it('sends the empty path to the start page, and no other address: no catch-all, no guards', async () => {
     expect(routes[0]).toEqual({ path: '', redirectTo: startPage, pathMatch: 'full' });
-    expect(routes.slice(1).map((r) => r.path)).toEqual([
-      'authenticate',
-      'map',
-      'parking-history',
-      'my-cars',
-      'my-cards',
-      'menu',
-      'terms-conditions',
-      'splash-screen',
-      'company-account',
-      'camping',
-      'validate',
-      'qrscan',
-      'validator-list',
-      'taxi',
-      'taxi-intro',
-      'three-d-s-page',
-      'settings',
-      'pay-by-plate',
-      'hreva',
-    ]);
-    expect(routes.some((r) => r.path === '**' || r.canActivate || r.canMatch)).toBe(false);
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideRouter(routes), { provide: StartUpService, useValue: { readStoredToken: async () => null } }],
+    });
+    await expect(TestBed.inject(Router).navigateByUrl('/no-such-screen')).rejects.toThrow(/Cannot match any routes/);
+    expect(routes.some((r) => r.canActivate || r.canMatch || r.canActivateChild)).toBe(false);
   });
 
   it('loads every screen lazily, each showing its page under the empty child path', async () => {

@@ -183,8 +183,7 @@ describe('MapPage', () => {
     });
 
     it('shows the generic error when the lot request fails, and asks again on the next entry', async () => {
-      const { page, http, modals, enter, store } = await renderMap();
-      const update = vi.spyOn(store, 'syncParked');
+      const { page, http, modals, enter, store, text } = await renderMap();
       const entered = page.ionViewWillEnter();
       await settle(10);
       http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush('down', { status: 500, statusText: 'Error' });
@@ -192,7 +191,8 @@ describe('MapPage', () => {
       await settle(10);
       const error = modals.created.find((m) => m.options['component'] === ErrorModal);
       expect(error?.options['componentProps']).toEqual({ header: 'Error', info: 'something went wrong, please try again' });
-      expect(update).not.toHaveBeenCalled();
+      expect(store.lots()).toEqual([]);
+      expect(text('park-button')).toBe('Select Zone');
       await enter();
       expect(store.lots().length).toBeGreaterThan(0);
     });
@@ -749,13 +749,15 @@ describe('MapPage', () => {
     });
 
     it('ends its map listeners and bus subscriptions when destroyed', async () => {
-      const { fixture, map, store, enter } = await renderMap();
+      const { fixture, map, store, enter, startCheckIn } = await renderMap();
       await enter();
       fixture.destroy();
-      const getCenter = vi.spyOn(store, 'detectZone');
+      const selected = store.selectedLot();
       map.drag(IN_P1);
       TestBed.inject(CheckoutService).publish({ status: 'cameraPark', lot_id: '11' });
-      expect(getCenter).not.toHaveBeenCalled();
+      await settle(10);
+      expect(store.selectedLot()).toBe(selected);
+      expect(startCheckIn).not.toHaveBeenCalled();
       expect(map.destroyed).toBe(true);
     });
   });
