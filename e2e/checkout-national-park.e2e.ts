@@ -1,18 +1,11 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
 import { smallTapTargets } from './helpers/tap-targets';
-import { screenshot, startSignedIn } from './helpers/start-up';
-import { expectStatusView, LOT, lotPayPath, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
+import { screenshot } from './helpers/start-up';
+import { chooseSkaftafellThreeDays, expectStatusView, LOT, lotPayPath, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
 
 test('a three-day ticket at Skaftafell is chosen, confirmed and paid', async ({ page, sandbox }) => {
-  await startSignedIn(page, sandbox);
-  await page.getByTestId('group-button').filter({ hasText: 'TOURIST DESTINATIONS' }).click();
-  await page.getByTestId('lot-card').filter({ hasText: 'Skaftafell' }).click();
-  await page.getByTestId('park-button').click();
-
-  const categories = page.locator('select-vehicle-category-modal-page');
-  await categories.getByTestId('category-2').click();
-  await categories.getByTestId('days-3').click();
+  const categories = await chooseSkaftafellThreeDays(page, sandbox);
   await expect(categories.getByTestId('category-park')).toContainText('7500 ISK');
   await waitForModalsAtRest(page);
   await screenshot(page, 'checkout-day-ticket-categories');

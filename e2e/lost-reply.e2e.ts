@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel } from './helpers/checkout';
+import { chooseSkaftafellThreeDays, expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel } from './helpers/checkout';
 import { atMap, checkIn, confirmLot, phoneAt } from './helpers/parking';
 import { ANNA, startSignedIn } from './helpers/start-up';
 
@@ -69,13 +69,7 @@ test.describe('a reply lost after the backend acted', () => {
   });
 
   test('a day ticket whose reply is lost shows the ticket bought, with one payment at the backend', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox);
-    await page.getByTestId('group-button').filter({ hasText: 'TOURIST DESTINATIONS' }).click();
-    await page.getByTestId('lot-card').filter({ hasText: 'Skaftafell' }).click();
-    await page.getByTestId('park-button').click();
-    const categories = page.locator('select-vehicle-category-modal-page');
-    await categories.getByTestId('category-2').click();
-    await categories.getByTestId('days-3').click();
+    const categories = await chooseSkaftafellThreeDays(page, sandbox);
     await categories.getByTestId('category-park').click();
     await page.getByTestId('confirm-check-in').click();
     const path = lotPayPath(LOT.SKAFTAFELL);

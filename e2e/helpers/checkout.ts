@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { RecordedRequest, Sandbox } from './sandbox';
+import { startSignedIn } from './start-up';
 
 export const STAFF = 'starf@vegla.test';
 
@@ -99,4 +100,19 @@ export async function bodiesTo(sandbox: Sandbox, path: string, action?: string):
 export async function waitForBodies(sandbox: Sandbox, path: string, action: string | undefined, count = 1) {
   await expect.poll(async () => (await bodiesTo(sandbox, path, action)).length).toBeGreaterThanOrEqual(count);
   return bodiesTo(sandbox, path, action);
+}
+
+/**
+ * Signs the demo driver in and chooses a three-day ticket for a category 2 vehicle at Skaftafell,
+ * up to the category modal's park button; returns that modal.
+ */
+export async function chooseSkaftafellThreeDays(page: Page, sandbox: Sandbox) {
+  await startSignedIn(page, sandbox);
+  await page.getByTestId('group-button').filter({ hasText: 'TOURIST DESTINATIONS' }).click();
+  await page.getByTestId('lot-card').filter({ hasText: 'Skaftafell' }).click();
+  await page.getByTestId('park-button').click();
+  const categories = page.locator('select-vehicle-category-modal-page');
+  await categories.getByTestId('category-2').click();
+  await categories.getByTestId('days-3').click();
+  return categories;
 }
