@@ -1,13 +1,14 @@
+import { DEMO_CAR } from '../sandbox/core/demo-taxi';
+import { TAXI_BOOKING } from '../sandbox/core/users';
 import { expectAccessible } from './helpers/axe';
 import { STAFF } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, pageEntered, requestsTo, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
 import { giveBooking, openByPush, ratings, registeredFor, rideMessage, sockets, startOnTaxiPage, updateBooking } from './helpers/taxi';
 
-const CAR = { latitude: 64.1402, longitude: -21.9155, license_plate: 'TX123', car_type: 'Skoda', car_sub_type: 'Octavia', car_color: 'Svartur' };
 const DIRECTIONS = { status: 'OK', routes: [{ legs: [{ duration: { value: 240 } }] }] };
 /** The demo driver's open booking in the double's seed. */
-const SEEDED_UUID = '0b6f3f0e-7a55-4b7e-9d8e-2f2f7c1a9b01';
+const SEEDED_UUID = TAXI_BOOKING.uuid;
 
 test.describe('ordering a taxi', () => {
   test('from a searched pickup with a car tag to the first live update', async ({ page, context, sandbox }) => {
@@ -52,7 +53,7 @@ test.describe('ordering a taxi', () => {
     const log = await sockets(sandbox);
     expect(log.messages.map((m) => m.message)).toContainEqual({ action: 'setRoute', RouteUUID: uuid });
 
-    await updateBooking(sandbox, uuid, { status: 'in_route_to_user', car: CAR, directions: DIRECTIONS });
+    await updateBooking(sandbox, uuid, { status: 'in_route_to_user', car: DEMO_CAR, directions: DIRECTIONS });
     await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
     await expect(page.getByTestId('taxi-car-plate')).toHaveText('TX123');
     await expect(page.getByTestId('taxi-car-details')).toHaveText('Svartur Skoda Octavia');
@@ -70,7 +71,7 @@ test.describe('following a booking', () => {
 
     await updateBooking(sandbox, booking.uuid, { status: 'arrived_at_user' });
     await expect(rideMessage(page)).toHaveText('The taxi has arrived!');
-    await updateBooking(sandbox, booking.uuid, { status: 'in_route_to_destination', car: { ...CAR, latitude: 64.145 } });
+    await updateBooking(sandbox, booking.uuid, { status: 'in_route_to_destination', car: { ...DEMO_CAR, latitude: 64.145 } });
     await expect(rideMessage(page)).toHaveText('Ride enroute');
     await expect(page.getByTestId('taxi-cancel')).toHaveAttribute('disabled', '');
     await updateBooking(sandbox, booking.uuid, { status: 'awaiting_confirmation', amount: 3500 });

@@ -1,18 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { pageEntered, START_UP, startApp } from './start-up';
+import type { SandboxBooking } from '../../sandbox/families/drivers';
 import type { Sandbox } from './sandbox';
 
 /** A taxi booking as the double keeps it. */
-export interface Booking {
-  id: number;
-  uuid: string;
-  status: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  car: Record<string, unknown> | null;
-  [field: string]: unknown;
-}
+export type Booking = SandboxBooking;
 
 export interface SocketLog {
   /** Every message each connection sent, parsed when it was JSON. */

@@ -1,3 +1,4 @@
+import { DEMO_CAR, DEMO_DIRECTIONS } from './demo-taxi';
 import { State } from './state';
 
 /** A vehicle record as GET api/v1/base/vehicles/ lists it. */
@@ -132,7 +133,8 @@ export function card(id: number, userId: number, last4: string, over: Partial<Sa
   };
 }
 
-const TAXI_BOOKING = {
+/** The taxi driver's open booking, the car on its way. */
+export const TAXI_BOOKING = {
   id: 9001,
   uuid: '0b6f3f0e-7a55-4b7e-9d8e-2f2f7c1a9b01',
   status: 'in_route_to_user',
@@ -141,15 +143,8 @@ const TAXI_BOOKING = {
   longitude: -21.9301,
   tags: [],
   amount: null,
-  car: {
-    latitude: 64.1402,
-    longitude: -21.9155,
-    license_plate: 'TX123',
-    car_type: 'Skoda',
-    car_sub_type: 'Octavia',
-    car_color: 'Svartur',
-  },
-  directions: { status: 'OK', routes: [{ legs: [{ duration: { value: 240, text: '4 mins' } }] }] },
+  car: { ...DEMO_CAR },
+  directions: DEMO_DIRECTIONS,
   comment: '',
   project: null,
   confirmed: false,

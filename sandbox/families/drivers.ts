@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { bodyOf, fieldError, notFound } from '../core/body';
 import { CONTROL_PREFIX } from '../core/control';
+import { DEMO_CAR, DEMO_DIRECTIONS } from '../core/demo-taxi';
 import { Reply } from '../core/router';
 import { SandboxUser, userById } from '../core/users';
 import { FamilyContext } from './family';
@@ -30,18 +31,6 @@ export const TAXI_TAGS = [
   { uuid: '5f0c8a52-0d7e-4a43-9a8b-1c2d3e4f5a03', name: 'Barnabílstóll', name_en: 'Child seat' },
   { uuid: '5f0c8a52-0d7e-4a43-9a8b-1c2d3e4f5a04', name: 'Gæludýr', name_en: 'Pets allowed' },
 ];
-
-/** A car on its way, a little south-east of the pickup. */
-export const DEMO_CAR = {
-  latitude: 64.1402,
-  longitude: -21.9155,
-  license_plate: 'TX123',
-  car_type: 'Skoda',
-  car_sub_type: 'Octavia',
-  car_color: 'Svartur',
-};
-
-export const DEMO_DIRECTIONS = { status: 'OK', routes: [{ legs: [{ duration: { value: 240, text: '4 mins' } }] }] };
 
 /** Statuses after which the booking is no longer the user's open one. */
 const CLOSED = new Set(['finished', 'cancelled_by_user', 'cancelled_by_driver', 'cancelled']);
