@@ -28,7 +28,8 @@ import { CheckInService } from './check-in.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 import { MapStore } from '../map/map.store';
-import { FakeMapStore, FakeUser, session } from '../testing/parking-fakes';
+import { FakeUser } from '../../core/testing/user-service.fake';
+import { FakeMapStore, session } from '../testing/parking-fakes';
 import { AdServiceFake, provideAdServiceFake } from '../adverts/testing/ad-service.fake';
 
 function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {

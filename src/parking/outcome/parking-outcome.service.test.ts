@@ -4,7 +4,8 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { setUpCore } from '../../core/testing/core-testing';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { FakeUser, FakeUtils, session } from '../testing/parking-fakes';
+import { FakeUser } from '../../core/testing/user-service.fake';
+import { FakeUtils, session } from '../testing/parking-fakes';
 import { ParkingOutcomeService, RECHECK_DELAYS_MS } from './parking-outcome.service';
 
 const unreachable = { message: 'No connection to the server. Please try again.', error: new Error('offline') };

@@ -5,9 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import { provideNativeDoubles } from '../../core/native/testing';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
-import { UserState } from '../../core/user/user-state';
-import { UserSeed } from '../../core/testing/test-user.service';
-import { Vehicle } from '../../core/user/vehicle.model';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete/checkout-complete.service';
 import { CheckoutCompleteProps } from '../checkout-complete/checkout-progress';
@@ -60,26 +58,6 @@ export class FakeApi {
     if ('pending' in answer) return answer.pending;
     return answer.reply;
   }
-}
-
-/** The user state with its loads replaced by spies. */
-export class FakeUser extends UserState {
-  seed(seed: UserSeed): void {
-    const { push_token, ...fields } = seed;
-    if (push_token !== undefined) this.writePushToken(push_token);
-    this.write(fields);
-  }
-  getUserInfo = vi.fn(async (): Promise<void> => undefined);
-  init = vi.fn(async (): Promise<void> => undefined);
-  setActiveVehicle = vi.fn(async (vehicle: Vehicle): Promise<void> => this.write({ active_vehicle: vehicle }));
-  parkingEnded = vi.fn(() => this.write({ current_parking: null }));
-  parkingChanged = vi.fn((id: number, change: Partial<ParkingSession>) => {
-    const parking = this.current_parking;
-    if (parking?.id === id) this.write({ current_parking: { ...parking, ...change } });
-  });
-  pendingPaymentSettled = vi.fn(() => this.write({ pending_payment: null }));
-  threeDSReplyReceived = vi.fn((reply: object) => this.write({ threeDSResponse: Object.fromEntries(Object.entries(reply)) }));
-  setLocation = vi.fn((lat: number | string, lng: number | string) => this.write({ parked_location: { lat: Number(lat), lng: Number(lng) } }));
 }
 
 export class FakeUtils {

@@ -4,7 +4,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { FakeUser } from '../../parking/testing/parking-fakes';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { CardForm } from '../slides/card-form.model';
 import { CardCreationService } from '../card-creation.service';
 import { CardCreationResult } from '../card-creation/card-creation-result.model';
