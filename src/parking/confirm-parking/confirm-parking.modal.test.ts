@@ -6,6 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { InfoModal } from '../../core/modals/info/info.modal';
 import { GeolocationDouble, provideNativeDoubles } from '../../core/native/testing';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
@@ -35,7 +36,7 @@ describe('ConfirmParkingModal', () => {
   let gateReply: () => Promise<unknown>;
   let alerts: string[];
   let toasts: string[];
-  let user: Record<string, unknown>;
+  let user: FakeUser;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -49,16 +50,14 @@ describe('ConfirmParkingModal', () => {
     gateReply = async () => ({ success: true });
     alerts = [];
     toasts = [];
-    user = {
+    user = new FakeUser();
+    user.seed({
       active_vehicle: { id: 1, registry_number: 'AB123', type: 'Toyota Yaris', color: 'blue' },
-      activeVehicle: () => user['active_vehicle'],
       vehicles: [],
       credit: {},
       reservations: {},
       notification_interval: 2,
-      setNotificationInterval: vi.fn(),
-      setActiveVehicle: vi.fn(),
-    };
+    });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -149,7 +148,7 @@ describe('ConfirmParkingModal', () => {
     });
 
     it('has no check-out time for a lot open all day', async () => {
-      user['notification_interval'] = null;
+      user.seed({ notification_interval: null });
       await open(lot({ closing: '' }));
       expect(el('confirm-timer-value')?.textContent?.trim()).toBe('Not set');
       expect(el('confirm-reminder-text')?.textContent?.trim()).toBe('No reminder');
@@ -175,7 +174,7 @@ describe('ConfirmParkingModal', () => {
       await open(lot());
       picked = 3;
       await click('confirm-reminder');
-      expect(user['setNotificationInterval']).toHaveBeenCalledWith(3);
+      expect(user.setNotificationInterval).toHaveBeenCalledWith(3);
       await click('confirm-check-in');
       expect(dismissed[0]).toMatchObject({ notification_interval: 10800 });
     });
@@ -210,10 +209,10 @@ describe('ConfirmParkingModal', () => {
   });
 
   describe('the gate', () => {
-    beforeEach(() => (user['reservations'] = { r: { parking_lot_slug: 'hofdatorg', has_open_trigger: true } }));
+    beforeEach(() => user.seed({ reservations: { r: { parking_lot_slug: 'hofdatorg', has_open_trigger: true } } }));
 
     it('is offered only with a reservation that opens this lot', async () => {
-      user['reservations'] = { r: { parking_lot_slug: 'hofdatorg', has_open_trigger: false } };
+      user.seed({ reservations: { r: { parking_lot_slug: 'hofdatorg', has_open_trigger: false } } });
       await open(lot());
       expect(el('confirm-open-gate')).toBeNull();
     });
@@ -251,7 +250,7 @@ describe('ConfirmParkingModal', () => {
   });
 
   it('tells an employee that the company does not pay here', async () => {
-    user['credit'] = { name: 'Dæmi ehf.', excluded_parking_lots: ['hofdatorg'] };
+    user.seed({ credit: { name: 'Dæmi ehf.', excluded_parking_lots: ['hofdatorg'] } });
     await open(lot());
     expect(el('company-blocked')?.textContent).toContain('Dæmi ehf. does not allow payments for Höfðatorg.');
   });

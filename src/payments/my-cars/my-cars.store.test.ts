@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -10,10 +10,12 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { Reply } from '../../core/api/reply';
 import { AnalyticsFake } from '../../core/modals/testing/modal-test-bed';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { AddedVehicle, VehiclesApiService } from '../vehicles-api.service';
+import { session } from '../../parking/testing/parking-fakes';
 import { MyCarsStore } from './my-cars.store';
 
 type Button = { text: string; role?: string; handler?: () => void };
@@ -29,7 +31,7 @@ describe('MyCarsStore', () => {
   let sheets: Button[][];
   let alerts: Button[][];
   let analytics: AnalyticsFake;
-  let user: Record<string, unknown>;
+  let user: FakeUser;
 
   beforeEach(() => {
     calls = [];
@@ -39,18 +41,13 @@ describe('MyCarsStore', () => {
     inSubscription = false;
     analytics = new AnalyticsFake();
     addReply = { kind: 'success', value: { kind: 'added', vehicle: null } };
-    user = {
-      vehicleList: signal([ACTIVE, OTHER]),
-      activeVehicle: signal(ACTIVE),
-      hasLoaded: signal(true),
-      active_vehicle: ACTIVE,
-      current_parking: null,
-      addVehicle: (v: Vehicle) => calls.push('add ' + v.registry_number),
-      updateVehicles: async () => void calls.push('refresh'),
-      vehicleRemoved: (v: Vehicle) => calls.push('forget ' + v.registry_number),
-      vehiclePayByPlateSet: (id: number, on: boolean) => calls.push(`pbp ${id} ${on}`),
-      setActiveVehicle: async (v: Vehicle) => void calls.push('active ' + v.registry_number),
-    };
+    user = new FakeUser();
+    user.seed({ vehicles: [ACTIVE, OTHER], active_vehicle: ACTIVE, has_loaded: true, current_parking: null });
+    user.addVehicle.mockImplementation((v) => void calls.push('add ' + v.registry_number));
+    user.updateVehicles.mockImplementation(async () => void calls.push('refresh'));
+    user.vehicleRemoved.mockImplementation((v) => void calls.push('forget ' + v.registry_number));
+    user.vehiclePayByPlateSet.mockImplementation((id, on) => void calls.push(`pbp ${id} ${on}`));
+    user.setActiveVehicle.mockImplementation(async (v) => void calls.push('active ' + v.registry_number));
     const overlay = (into: Button[][]) => ({
       create: async (o: { buttons: Button[] }) => (into.push(o.buttons), { present: async () => undefined }),
     });
@@ -127,7 +124,7 @@ describe('MyCarsStore', () => {
   });
 
   it('refuses to remove the active vehicle during an open parking, but removes another', async () => {
-    user['current_parking'] = { id: 9 };
+    user.seed({ current_parking: session({ id: 9 }) });
     const s = store();
     await s.removeCar(ACTIVE);
     expect(toasts).toEqual(["This vehicle cannot be removed because it's parked"]);
