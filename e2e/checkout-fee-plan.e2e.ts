@@ -1,7 +1,8 @@
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, START_UP, startApp } from './helpers/start-up';
-import { setUserInfo, waitForBodies } from './helpers/checkout';
+import { setUserInfo, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
+import { smallTapTargets } from './helpers/tap-targets';
 
 test('the fee-plan choice is made before parking and stored at the backend', async ({ page, sandbox }) => {
   await setUserInfo(sandbox, ANNA, { subscription_activated: true, subscription_type: 'unset' });
@@ -56,4 +57,23 @@ test('the fee-plan modal holds while its choice is on the way, and the user info
   // None was read while the choice was on its way.
   const reads = await sandbox.requests('/api/v1/base/user/info/');
   expect(reads.filter((r) => Date.parse(r.time) >= chosenAt && Date.parse(r.time) < chosenAt + delayMs)).toEqual([]);
+});
+
+test('the terms link of the fee-plan modal is reached and opened from the keyboard', async ({ page, sandbox }) => {
+  await setUserInfo(sandbox, ANNA, { subscription_activated: true, subscription_type: 'unset' });
+  await startApp(page, { token: await sandbox.signInToken(ANNA), lang: 'is' });
+  const modal = page.getByTestId('subscription-modal');
+  const terms = modal.getByTestId('subscription-terms');
+  await expect(terms).toHaveText('skilmála');
+  await waitForModalsAtRest(page);
+  expect(await smallTapTargets(page, 'app-subscription-modal')).toEqual([]);
+
+  // Tab from the top of the modal until the link has the focus.
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  for (let presses = 0; presses < 10 && (await focused()) !== 'subscription-terms'; presses++) await page.keyboard.press('Tab');
+  await expect(terms).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => window.veglaTest?.sent.browser())).toEqual([expect.stringMatching(/\/skilmalar\/$/)]);
+  await expect(modal).toBeVisible();
+  await expectAccessible(page);
 });

@@ -69,8 +69,13 @@ describe('the fee-plan modal', () => {
   it.each([
     ['is', '/skilmalar/'],
     ['en', '/terms-conditions/'],
-  ])('opens the terms in %s at %s', (lang, path) => {
-    open(lang).componentInstance.openTerms();
+  ])('links the terms in %s to %s, opened in the system browser and not inside the app', (lang, path) => {
+    const link = open(lang).nativeElement.querySelector('[data-testid="subscription-terms"]');
+    expect(link).toBeInstanceOf(HTMLAnchorElement);
+    expect(link.getAttribute('href')).toBe(environment.web_url + path);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
     expect(TestBed.inject(BrowserDouble).opened).toEqual([environment.web_url + path]);
   });
 });

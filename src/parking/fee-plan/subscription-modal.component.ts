@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -42,6 +42,8 @@ export class SubscriptionModalComponent implements OnInit {
   readonly price_per_transaction = signal('');
   readonly price_monthly = signal('');
   readonly currentLang = signal<string | null>(null);
+  /** The terms page of the language the modal shows. */
+  readonly termsUrl = computed(() => environment.web_url + (this.currentLang() === 'is' ? '/skilmalar/' : '/terms-conditions/'));
   /** The chosen plan is being stored: the modal holds, its cross and confirm button are disabled. */
   readonly busy = this.feePlans.sending;
 
@@ -83,10 +85,11 @@ export class SubscriptionModalComponent implements OnInit {
     return this.own ? this.own.dismiss({}) : false;
   }
 
-  openTerms(): void {
+  /** Opens the terms in the system browser rather than following the link inside the app. */
+  openTerms(event?: Event): void {
+    event?.preventDefault();
     this.analytics.logEvent({ name: 'subscriptionOpenTerms', params: {} });
-    const path = this.currentLang() === 'is' ? '/skilmalar/' : '/terms-conditions/';
-    this.browser.open(environment.web_url + path, '_system');
+    this.browser.open(this.termsUrl(), '_system');
   }
 
   private applyPrices(prices: FeePlanPrices): void {
