@@ -4,11 +4,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { Reply } from '../../core/api/reply';
 import { BarcodeScannerDouble, provideNativeDoubles } from '../../core/native/testing';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { QrAddressService } from '../validation/qr-address.service';
 import { ValidationRequest, Validator } from '../validation/validation.model';
 import { ValidationService } from '../validation/validation.service';
+import { session } from '../../parking/testing/parking-fakes';
 import { QrscanStore } from './qrscan.store';
 
 const HOST = 'https://vegla.test';
@@ -22,7 +24,7 @@ describe('QrscanStore: from a scanned code to a request', () => {
   let resolved: Record<string, string>;
   const toasts: string[] = [];
   const events: { name: string; params?: Record<string, unknown> }[] = [];
-  const user = { current_parking: { id: 77 } as { id: number } | null };
+  let user: FakeUser;
   const validation = {
     validators: [LISTED, UNLISTED] as Validator[] | null,
     requestValidation: vi.fn(async (): Promise<Reply<ValidationRequest>> => ({ kind: 'success', value: created })),
@@ -33,7 +35,8 @@ describe('QrscanStore: from a scanned code to a request', () => {
     vi.clearAllMocks();
     toasts.length = 0;
     events.length = 0;
-    user.current_parking = { id: 77 };
+    user = new FakeUser();
+    user.seed({ current_parking: session({ id: 77 }) });
     validation.validators = [LISTED, UNLISTED];
     TestBed.configureTestingModule({
       providers: [
@@ -73,7 +76,7 @@ describe('QrscanStore: from a scanned code to a request', () => {
   it('asks the validator that the followed address names, and hands the request to the map page', async () => {
     resolved[`${HOST}/vegla/s/4`] = `${HOST}/vegla/spons?uuid=v-4`;
     await (await scan(`${HOST}/vegla/s/4`));
-    expect(validation.requestValidation).toHaveBeenCalledWith(LISTED, { id: 77 });
+    expect(validation.requestValidation).toHaveBeenCalledWith(LISTED, expect.objectContaining({ id: 77 }));
     expect(validation.publishOnMap).toHaveBeenCalledWith({ action: 'openValidationModal', validationRequest: created });
     expect(store.cameraOpen()).toBe(false);
     expect(document.body.classList.contains('scanner-active')).toBe(false);
@@ -81,7 +84,7 @@ describe('QrscanStore: from a scanned code to a request', () => {
 
   it('reaches an unlisted validator by its code', async () => {
     await (await scan('https://elsewhere.example/vegla?uuid=v+5'));
-    expect(validation.requestValidation).toHaveBeenCalledWith(UNLISTED, { id: 77 });
+    expect(validation.requestValidation).toHaveBeenCalledWith(UNLISTED, expect.objectContaining({ id: 77 }));
   });
 
   it('logs the scan without its query', async () => {
@@ -102,7 +105,7 @@ describe('QrscanStore: from a scanned code to a request', () => {
   ])('asks no validator for a code with %s, and says so', async (_case, text) => {
     validation.requestValidation.mockResolvedValueOnce({ kind: 'refusal', text: 'validation_unknown_validator' });
     await (await scan(text));
-    expect(validation.requestValidation).toHaveBeenCalledWith(undefined, { id: 77 });
+    expect(validation.requestValidation).toHaveBeenCalledWith(undefined, expect.objectContaining({ id: 77 }));
     expect(validation.publishOnMap).not.toHaveBeenCalled();
     expect(store.problem()).toBe('validation_unknown_validator');
   });

@@ -3,11 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AnalyticsClientDouble, AppEventsDouble, provideNativeDoubles, SplashScreenDouble } from '../../core/native/testing';
 import { inProduction } from '../../core/testing/core-testing';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { SplashScreenPage, SPLASH_TIMEOUT_MS } from './splash-screen.page';
 
 describe('SplashScreenPage', () => {
-  const user = { id: null as number | null };
+  let user: FakeUser;
   const router = { navigate: vi.fn(async () => true) };
   let page: SplashScreenPage;
   let analytics: AnalyticsClientDouble;
@@ -15,7 +16,7 @@ describe('SplashScreenPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    user.id = null;
+    user = new FakeUser();
     router.navigate.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -39,7 +40,7 @@ describe('SplashScreenPage', () => {
 
   it('goes to the map after 15 s when the user id is known, and shows the retry texts', () => {
     page.ionViewDidEnter();
-    user.id = 7;
+    user.seed({ id: 7 });
     vi.advanceTimersByTime(SPLASH_TIMEOUT_MS - 1);
     expect(router.navigate).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -59,7 +60,7 @@ describe('SplashScreenPage', () => {
     page.ionViewDidEnter();
     vi.advanceTimersByTime(3000);
     page.ionViewWillLeave();
-    user.id = 7;
+    user.seed({ id: 7 });
     vi.advanceTimersByTime(SPLASH_TIMEOUT_MS);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(page.loading()).toBe(true);

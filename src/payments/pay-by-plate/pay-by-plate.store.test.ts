@@ -9,6 +9,8 @@ import { ErrorModal } from '../../core/modals/error/error.modal';
 import { InputModal, InputModalResult } from '../../core/modals/input/input.modal';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
+import { FakeUser } from '../../core/testing/user-service.fake';
+import { CompanyCredit } from '../../core/user/company-credit.model';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { PaymentNoticeService } from '../payment-notice.service';
@@ -26,9 +28,9 @@ describe('PayByPlateStore', () => {
   let modals: FakeModalController;
   let notices: string[];
   let listed: number;
-  let user: { credit: unknown; default_to_company_payment: boolean; defaultPaymentSet: (v: boolean) => void };
+  let user: FakeUser;
 
-  function setUp(credit: unknown = { name: 'Dæmi ehf.' }, lang: 'en' | 'is' = 'en') {
+  function setUp(credit: CompanyCredit | null = { name: 'Dæmi ehf.' } as CompanyCredit, lang: 'en' | 'is' = 'en') {
     sent = [];
     defaults = [];
     modals = new FakeModalController();
@@ -39,7 +41,8 @@ describe('PayByPlateStore', () => {
     switchReply = { kind: 'success', value: true };
     defaultReply = { kind: 'success', value: true };
     dateChoice = { submitted: true };
-    user = { credit, default_to_company_payment: false, defaultPaymentSet: (v) => (user.default_to_company_payment = v) };
+    user = new FakeUser();
+    user.seed({ credit, default_to_company_payment: false });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -143,7 +146,7 @@ describe('PayByPlateStore', () => {
   });
 
   it('a driver whose company record is empty is no employee', () => {
-    const store = setUp({});
+    const store = setUp({} as CompanyCredit);
     expect(store.isCompanyEmployee).toBe(false);
     expect(store.defaultPayment()).toBe('1');
   });

@@ -6,6 +6,7 @@ import { ErrorModal } from '../../core/modals/error/error.modal';
 import { InfoModal } from '../../core/modals/info/info.modal';
 import { PushDouble, provideNativeDoubles } from '../../core/native/testing';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { MultiToken } from '../../core/user/multi-token.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -62,7 +63,7 @@ describe('SlidesService', () => {
   let gatewayACards: unknown[];
   let gatewayBCalls: CardForm[];
   let gatewayBOutcome: () => Promise<GatewayBOutcome>;
-  let user: Record<string, unknown> & { addVehicle: ReturnType<typeof vi.fn>; updateVehicles: ReturnType<typeof vi.fn> };
+  let user: FakeUser;
 
   beforeEach(() => {
     posts = [];
@@ -73,13 +74,8 @@ describe('SlidesService', () => {
     gatewayBCalls = [];
     gatewayBOutcome = async () => ({ kind: 'left' });
     tokenOutcome = async () => ({ kind: 'token', token: 'tkn_1' });
-    user = {
-      vehicles: [{ registry_number: 'KT123', type: '' }],
-      personal_cards: [],
-      activated_valitor_service: false,
-      addVehicle: vi.fn(),
-      updateVehicles: vi.fn(async () => undefined),
-    };
+    user = new FakeUser();
+    user.seed({ vehicles: [{ registry_number: 'KT123', type: '' }], personal_cards: [], activated_valitor_service: false });
     TestBed.configureTestingModule({
       providers: [
         SlidesService,
@@ -208,14 +204,14 @@ describe('SlidesService', () => {
     });
 
     it('goes on to gateway B after storing when it is switched on for the driver', async () => {
-      user['activated_valitor_service'] = true;
+      user.seed({ activated_valitor_service: true });
       await expect(service().saveCard(CARD, close)).resolves.toBe('left');
       expect(posts).toHaveLength(1);
       expect(gatewayBCalls).toEqual([CARD]);
     });
 
     it('stores the card once when "next" is pressed again while gateway B, which shows no indicator, is still answering', async () => {
-      user['activated_valitor_service'] = true;
+      user.seed({ activated_valitor_service: true });
       let answer!: (outcome: GatewayBOutcome) => void;
       gatewayBOutcome = () => new Promise((resolve) => (answer = resolve));
       const first = service().saveCard(CARD, close);
@@ -233,7 +229,7 @@ describe('SlidesService', () => {
     });
 
     it('sends a card it already stores straight to gateway B, whatever the switch', async () => {
-      user['personal_cards'] = [stored('************1111', '2029-07-31')];
+      user.seed({ personal_cards: [stored('************1111', '2029-07-31')] });
       await expect(service().saveCard(CARD, close)).resolves.toBe('left');
       expect(gatewayACards).toEqual([]);
       expect(gatewayBCalls).toEqual([CARD]);
