@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
-import { ErrorModal } from '../../core/modals/error/error.modal';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { translatedTexts } from '../translated-texts';
 import { PaymentHistoryItem, ReceiptRef } from './payment-history.model';
@@ -31,6 +31,7 @@ export class ParkingHistoryStore {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
   private readonly utils = inject(UtilsService);
@@ -110,7 +111,7 @@ export class ParkingHistoryStore {
           text: text('send'),
           handler: (form: SendForm) => {
             if (!isReceiptAddress(form.email)) {
-              void this.displayErrorModal('Error', 'wrong_email_or_phone');
+              void this.errors.show('Error', 'wrong_email_or_phone');
               return false;
             }
             void this.sendReceipt(ref, form.email, typeof form.message === 'string' ? form.message : '');
@@ -130,19 +131,6 @@ export class ParkingHistoryStore {
       buttons: [text('ok')],
     });
     await alert.present();
-  }
-
-  async displayErrorModal(headerKey: string, infoKey: string): Promise<void> {
-    const header: string = await firstValueFrom(this.translate.get(headerKey));
-    const info: string = await firstValueFrom(this.translate.get(infoKey));
-    const modal = await this.modals.create({
-      component: ErrorModal,
-      componentProps: { header, info },
-      cssClass: 'auto-height',
-      showBackdrop: true,
-      htmlAttributes: { 'aria-label': header },
-    });
-    await modal.present();
   }
 
   private async sendReceipt(ref: ReceiptRef, email: string, message: string): Promise<void> {

@@ -4,11 +4,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UNEXPECTED_REPLY } from '../../core/api/reply';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { injectOwnDismiss } from '../../core/modals/own-modal';
 import { MultiToken } from '../../core/user/multi-token.model';
 import { CardsApiService } from '../cards-api.service';
-import { PaymentNoticeService } from '../payment-notice.service';
 import { checkExpiry } from './card-expiry';
 
 export type UpdateCardExpirationResult = { submitted: false } | { submitted: true; message: string };
@@ -24,7 +24,7 @@ export type UpdateCardExpirationResult = { submitted: false } | { submitted: tru
 export class UpdateCardExpirationModal {
   private readonly dismiss = injectOwnDismiss();
   private readonly api = inject(CardsApiService);
-  private readonly notices = inject(PaymentNoticeService);
+  private readonly errors = inject(ErrorNoticeService);
 
   readonly card = input.required<MultiToken>();
   readonly expiration_month = signal('');
@@ -42,17 +42,17 @@ export class UpdateCardExpirationModal {
   /** Each press that passes the check sends its own request; the modal stays open on a refusal. */
   async save(): Promise<void> {
     const check = checkExpiry(this.expiration_month(), this.expiration_year(), new Date());
-    if (!check.ok) return this.notices.error(this.notices.t(check.key));
+    if (!check.ok) return this.errors.showUntilClosed('Error', check.key);
     this.expiration_year.set(check.year);
     const reply = await this.api.updateExpiration(this.card().id, check.expirationDate);
     if (reply.kind === 'success') {
-      void this.notices.show('success', reply.value);
+      void this.errors.show('success', reply.value);
       const result: UpdateCardExpirationResult = { submitted: true, message: reply.value };
       await this.dismiss(result);
       return;
     }
     // A reply with neither a success nor a message leaves the modal as it is.
     if (reply.kind === 'failure' && !reply.noReply && reply.text === UNEXPECTED_REPLY) return;
-    await this.notices.error(reply.text);
+    await this.errors.showUntilClosed('Error', reply.text);
   }
 }

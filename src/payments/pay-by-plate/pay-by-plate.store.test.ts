@@ -13,7 +13,6 @@ import { FakeUser } from '../../core/testing/user-service.fake';
 import { CompanyCredit } from '../../core/user/company-credit.model';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
-import { PaymentNoticeService } from '../payment-notice.service';
 import { VehiclesApiService } from '../vehicles-api.service';
 import { PayByPlateStore } from './pay-by-plate.store';
 
@@ -26,7 +25,6 @@ describe('PayByPlateStore', () => {
   let defaultReply: Reply<true>;
   let dateChoice: InputModalResult | undefined;
   let modals: FakeModalController;
-  let notices: string[];
   let listed: number;
   let user: FakeUser;
 
@@ -36,7 +34,6 @@ describe('PayByPlateStore', () => {
     modals = new FakeModalController();
     modals.answer(ErrorModal, { dismissed: true });
     modals.answer(InputModal, () => dateChoice);
-    notices = [];
     listed = 0;
     switchReply = { kind: 'success', value: true };
     defaultReply = { kind: 'success', value: true };
@@ -51,7 +48,6 @@ describe('PayByPlateStore', () => {
         { provide: UserService, useValue: user },
         { provide: Router, useValue: { navigateByUrl: async () => true } },
         { provide: PreferencesService, useValue: { get: async () => null } },
-        { provide: PaymentNoticeService, useValue: { error: async (text: string) => void notices.push(text) } },
         {
           provide: VehiclesApiService,
           useValue: {
@@ -75,6 +71,8 @@ describe('PayByPlateStore', () => {
   }
 
   const row = (store: PayByPlateStore) => store.vehicles()?.[0];
+  /** The texts of the error notices shown, oldest first. */
+  const notices = () => modals.of(ErrorModal).filter((m) => m.props['header'] === 'Error').map((m) => m.props['info']);
 
   it('switching on asks for attention, then sends the chosen end date and shows it', async () => {
     const store = setUp();
@@ -116,7 +114,7 @@ describe('PayByPlateStore', () => {
     dateChoice = { submitted: true, value: '2026-05-20' };
     await store.toggleVehiclePayByPlate(CAR, true);
     expect(row(store)).toMatchObject({ pay_by_plate: false, pay_by_plate_auto_disable: null });
-    expect(notices).toEqual(['Pay by plate could not be changed. Please try again.']);
+    expect(notices()).toEqual(['Pay by plate could not be changed. Please try again.']);
   });
 
   it("a refusal with the backend's message reloads the list and shows the message", async () => {
@@ -125,7 +123,7 @@ describe('PayByPlateStore', () => {
     switchReply = { kind: 'refusal', text: 'The end date must be a day in the future' };
     await store.toggleVehiclePayByPlate(CAR, true);
     expect(listed).toBe(2);
-    expect(notices).toEqual(['The end date must be a day in the future']);
+    expect(notices()).toEqual(['The end date must be a day in the future']);
   });
 
   it('a refused default payment says so and puts the choice back; an accepted one reaches the user state', async () => {
@@ -135,7 +133,7 @@ describe('PayByPlateStore', () => {
     defaultReply = { kind: 'failure', text: 'Error Code: 0', noReply: true };
     await store.setDefaultPayment('1');
     expect(store.defaultPayment()).toBe('0');
-    expect(notices).toEqual(['The default payment method could not be changed. Please try again.']);
+    expect(notices()).toEqual(['The default payment method could not be changed. Please try again.']);
     expect(user.default_to_company_payment).toBe(false);
 
     defaultReply = { kind: 'success', value: true };

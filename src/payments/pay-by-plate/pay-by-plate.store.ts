@@ -3,13 +3,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { UNEXPECTED_REPLY } from '../../core/api/reply';
-import { ErrorModal } from '../../core/modals/error/error.modal';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { InputModal, InputModalResult } from '../../core/modals/input/input.modal';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { PARKING_LOTS_PREFERENCE } from '../../parking/lots/parking-lot.model';
-import { PaymentNoticeService } from '../payment-notice.service';
 import { VehiclesApiService } from '../vehicles-api.service';
 import { endDateParts, PayByPlateLot, payByPlateLots } from './pay-by-plate-rules';
 
@@ -24,7 +23,7 @@ export class PayByPlateStore {
   private readonly preferences = inject(PreferencesService);
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
-  private readonly notices = inject(PaymentNoticeService);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly router = inject(Router);
 
   /** Null (placeholder lines) until the list has arrived. */
@@ -54,20 +53,7 @@ export class PayByPlateStore {
     const before = { ...vehicle };
     this.patchVehicle(vehicle, { pay_by_plate: on });
     if (!on) return this.toggleVehicle(before, false, '');
-    const attention = await this.modals.create({
-      component: ErrorModal,
-      componentProps: {
-        header: this.t('Attention'),
-        info: this.alert(),
-        alert: true,
-        customActionEnabled: true,
-        customButtonText: this.t("I'll make sure of it!"),
-      },
-      cssClass: 'auto-height',
-      showBackdrop: true,
-    });
-    await attention.present();
-    await attention.onDidDismiss();
+    await this.errors.offer('Attention', this.alert(), "I'll make sure of it!", { alert: true });
     await this.openExpirationModal(before, true);
   }
 
@@ -112,11 +98,11 @@ export class PayByPlateStore {
     if (reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY) {
       this.vehicles.set(null);
       void this.getVehicles();
-      await this.notices.error(reply.text);
+      await this.errors.showUntilClosed('Error', reply.text);
       return;
     }
     this.patchVehicle(before, { pay_by_plate: before.pay_by_plate, pay_by_plate_auto_disable: before.pay_by_plate_auto_disable });
-    await this.notices.error(this.t('pbp_toggle_failed'));
+    await this.errors.showUntilClosed('Error', this.t('pbp_toggle_failed'));
   }
 
   /** The radio has moved; a refused change puts it back and says so. */
@@ -131,7 +117,7 @@ export class PayByPlateStore {
       return;
     }
     this.defaultPayment.set(before);
-    await this.notices.error(reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : this.t('default_payment_failed'));
+    await this.errors.showUntilClosed('Error', reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : this.t('default_payment_failed'));
   }
 
   getExpirationAsText(date: string | null | undefined): string {

@@ -19,15 +19,23 @@ export class ErrorNoticeService {
     await modal.present();
   }
 
-  /**
-   * Shows what went wrong with one way on in place of the close button (its text a translation
-   * key); gives true when the driver took it, false when the notice was closed.
-   */
-  async offer(headerKey: string, info: string, actionKey: string): Promise<boolean> {
-    const action: string = await firstValueFrom(this.translate.get(actionKey));
-    const modal = await this.open(headerKey, info, { customActionEnabled: true, customButtonText: action });
+  /** As `show`, completing once the driver has closed the notice. */
+  async showUntilClosed(headerKey: string, info: string): Promise<void> {
+    const modal = await this.open(headerKey, info);
     await modal.present();
-    const { data } = await modal.onWillDismiss<ErrorModalResult>();
+    await modal.onDidDismiss();
+  }
+
+  /**
+   * Shows what went wrong, or what needs attention (`alert`), with one way on in place of the close
+   * button (its text a translation key); gives true when the driver took it, false when the notice
+   * was closed.
+   */
+  async offer(headerKey: string, info: string, actionKey: string, look: { alert?: boolean } = {}): Promise<boolean> {
+    const action: string = await firstValueFrom(this.translate.get(actionKey));
+    const modal = await this.open(headerKey, info, { customActionEnabled: true, customButtonText: action, ...look });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ErrorModalResult>();
     return data?.customActionPressed === true;
   }
 
