@@ -11,6 +11,13 @@ import { UserSeed } from './test-user.service';
  * useValue: new FakeUser() }` and put it in a state with `seed`.
  */
 export class FakeUser extends UserState {
+  /** A fake in this state. */
+  static seeded(seed: UserSeed): FakeUser {
+    const user = new FakeUser();
+    user.seed(seed);
+    return user;
+  }
+
   seed(seed: UserSeed): void {
     const { push_token, ...fields } = seed;
     if (push_token !== undefined) this.writePushToken(push_token);

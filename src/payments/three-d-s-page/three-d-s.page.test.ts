@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { environment } from '../../core/environment/environment';
 import { AnalyticsFake } from '../../core/modals/testing/modal-test-bed';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { CardCreationService } from '../card-creation.service';
 import { CardCreationResult } from '../card-creation/card-creation-result.model';
@@ -13,7 +14,7 @@ import { ThreeDSPagePage } from './three-d-s.page';
 const ORIGIN = 'https://3ds.gateway.test';
 
 describe('ThreeDSPagePage', () => {
-  let held: Record<string, unknown> | undefined;
+  let user: FakeUser;
   let results: CardCreationResult[];
   let steps: string[];
   let analytics: AnalyticsFake;
@@ -22,7 +23,9 @@ describe('ThreeDSPagePage', () => {
   beforeEach(() => {
     environment.three_ds_page_origins = [ORIGIN];
     environment.three_ds_result_origin = ORIGIN;
-    held = { url: ORIGIN + '/check?session=1', success: false };
+    user = new FakeUser();
+    user.seed({ threeDSResponse: { url: ORIGIN + '/check?session=1', success: false } });
+    user.updateCards.mockImplementation(async () => void steps.push('cards refreshed'));
     results = [];
     steps = [];
     analytics = new AnalyticsFake();
@@ -31,17 +34,7 @@ describe('ThreeDSPagePage', () => {
         provideZonelessChangeDetection(),
         provideTranslateService(),
         { provide: AnalyticsService, useValue: analytics },
-        {
-          provide: UserService,
-          useValue: {
-            takeThreeDSResponse: () => {
-              const reply = held;
-              held = undefined;
-              return reply;
-            },
-            updateCards: async () => void steps.push('cards refreshed'),
-          },
-        },
+        { provide: UserService, useValue: user },
         { provide: Router, useValue: { navigateByUrl: async (url: string) => void steps.push('navigate ' + url) } },
         {
           provide: CardCreationService,
@@ -84,7 +77,7 @@ describe('ThreeDSPagePage', () => {
   });
 
   it('frames no address off the configured origins or without https', async () => {
-    held = { url: 'http://3ds.gateway.test/check' };
+    user.seed({ threeDSResponse: { url: 'http://3ds.gateway.test/check' } });
     expect((await render()).frame).toBeNull();
   });
 

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Reply } from '../../../core/api/reply';
 import { renderModal } from '../../../core/modals/testing/modal-test-bed';
+import { FakeUser } from '../../../core/testing/user-service.fake';
+import { session } from '../../../parking/testing/parking-fakes';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ValidationEvent, ValidationRequest, ValidationStatus, Validator } from '../validation.model';
@@ -43,7 +45,7 @@ describe('ValidateParkingModal', () => {
         provideZonelessChangeDetection(),
         { provide: ValidationService, useValue: validation },
         { provide: Router, useValue: router },
-        { provide: UserService, useValue: { current_parking: { id: 77 } } },
+        { provide: UserService, useValue: FakeUser.seeded({ current_parking: session({ id: 77 }) }) },
         { provide: UtilsService, useValue: { presentToast: async () => undefined } },
       ],
     });

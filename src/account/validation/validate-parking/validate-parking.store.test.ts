@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { Reply } from '../../../core/api/reply';
+import { FakeUser } from '../../../core/testing/user-service.fake';
+import { session } from '../../../parking/testing/parking-fakes';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ValidationRequest, ValidationStatus } from '../validation.model';
@@ -36,7 +38,7 @@ describe('ValidateParkingStore: the countdown of a sent request', () => {
   };
   const toasts: string[] = [];
   const events: { name: string; params?: Record<string, unknown> }[] = [];
-  const user = { current_parking: { id: 77 } as { id: number } | null };
+  let user: FakeUser;
   let accepted: ValidationRequest[];
 
   beforeEach(() => {
@@ -48,7 +50,8 @@ describe('ValidateParkingStore: the countdown of a sent request', () => {
     events.length = 0;
     statusReplies = [];
     accepted = [];
-    user.current_parking = { id: 77 };
+    user = new FakeUser();
+    user.seed({ current_parking: session({ id: 77 }) });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -160,7 +163,7 @@ describe('ValidateParkingStore: the countdown of a sent request', () => {
     it('sends a new request to the same validator and counts down the new one', async () => {
       store.start(request({ expires_at: inSeconds(-1), accepted: false }));
       await store.retry();
-      expect(validation.requestValidation).toHaveBeenCalledWith({ id: 4, name: 'Kaffihúsið' }, { id: 77 });
+      expect(validation.requestValidation).toHaveBeenCalledWith({ id: 4, name: 'Kaffihúsið' }, expect.objectContaining({ id: 77 }));
       expect(events).toContainEqual({ name: 'retryValidation', params: { validator: 'Kaffihúsið' } });
       expect(store.request()?.uuid).toBe('r-2');
       expect(store.rejected()).toBe(false);

@@ -1,7 +1,9 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Reply } from '../../../core/api/reply';
 import { renderModal } from '../../../core/modals/testing/modal-test-bed';
+import { FakeUser } from '../../../core/testing/user-service.fake';
+import { session } from '../../../parking/testing/parking-fakes';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ValidationEvent, ValidationRequest, Validator } from '../validation.model';
@@ -24,7 +26,7 @@ const created: ValidationRequest = { uuid: 'r-1', validation_setting: 4, accepte
 describe('ValidatorCardModal', () => {
   const order: string[] = [];
   const toasts: string[] = [];
-  const parking = signal<{ id: number } | null>({ id: 77 });
+  const user = new FakeUser();
   let reply: Reply<ValidationRequest>;
   const validation = {
     requestValidation: vi.fn(async () => reply),
@@ -36,7 +38,7 @@ describe('ValidatorCardModal', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: ValidationService, useValue: validation },
-        { provide: UserService, useValue: { currentParking: parking.asReadonly(), get current_parking() { return parking(); } } },
+        { provide: UserService, useValue: user },
         { provide: UtilsService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       ],
     });
@@ -47,7 +49,7 @@ describe('ValidatorCardModal', () => {
     vi.clearAllMocks();
     order.length = 0;
     toasts.length = 0;
-    parking.set({ id: 77 });
+    user.seed({ current_parking: session({ id: 77 }) });
     reply = { kind: 'success', value: created };
   });
 
@@ -60,7 +62,7 @@ describe('ValidatorCardModal', () => {
   });
 
   it('without an open parking says one is needed and offers no button', async () => {
-    parking.set(null);
+    user.seed({ current_parking: null });
     const m = await open();
     expect(m.find('validator-card-no-parking')?.textContent).toContain('Active parking required');
     expect(m.find('validator-card-send')).toBeNull();
@@ -70,7 +72,7 @@ describe('ValidatorCardModal', () => {
     const m = await open();
     await Promise.all([m.fixture.componentInstance.requestValidation(), m.fixture.componentInstance.requestValidation()]);
     expect(validation.requestValidation).toHaveBeenCalledTimes(1);
-    expect(validation.requestValidation).toHaveBeenCalledWith(VALIDATOR, { id: 77 });
+    expect(validation.requestValidation).toHaveBeenCalledWith(VALIDATOR, expect.objectContaining({ id: 77 }));
     expect(order).toEqual(['dismissed', 'published openValidationModal r-1']);
     expect(m.analytics.events).toEqual([{ name: 'requestValidation', params: { validator: 'Kaffihúsið' } }]);
   });
