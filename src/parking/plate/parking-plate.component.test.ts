@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { AppEventsDouble } from '../../core/native/testing';
+import { AppEventsDouble, PreferencesDouble } from '../../core/native/testing';
+import { CheckoutService } from '../../core/buses/checkout.service';
+import { CheckoutStatus } from '../../core/buses/checkout-status.model';
+import { PARKED_LOCATION } from '../../core/user/parked-location-key';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ChangeVehicleService } from './change-vehicle.service';
@@ -143,6 +146,31 @@ describe('the plate bar', () => {
       expect(await fixture.componentInstance.changeVehicle(car('XY987'))).toBe(false);
       expect(fixture.componentInstance.first_half()).toBe('AB');
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info }]);
+      expect(fakes.user.setActiveVehicle).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no parking is open any more', (): ParkingTruth => ({ kind: 'none', pending: null, last: null }), null],
+      ['a newer parking is open', (): ParkingTruth => ({ kind: 'open', parking: session({ id: 502 }), pending: null, last: null }), 502],
+    ])('says the parking has ended and leaves the parked view when %s', async (_case, found, openAfter) => {
+      // The user info read meanwhile holds the newer parking; the ended one is ended here.
+      find.mockImplementationOnce(async () => {
+        if (openAfter) seedUser(fakes.user, { current_parking: session({ id: openAfter }) });
+        return found();
+      });
+      const preferences = TestBed.inject(PreferencesDouble);
+      preferences.store.set(PARKED_LOCATION, '{"latitude":64.14,"longitude":-21.94}');
+      const published: CheckoutStatus[] = [];
+      TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+      const fixture = create(false, true);
+      expect(await fixture.componentInstance.changeVehicle(car('XY987'))).toBe(false);
+      // The check-out status modal with no figures: "Your parking has ended".
+      expect(fakes.statusModals.opened).toEqual([{ parking_lot: session().parking_lot }]);
+      expect(published).toEqual([{ status: 'success', completed_parking: session() }]);
+      expect(fakes.errors.shown).toEqual([]);
+      expect(fakes.store.calls).toEqual(['syncParked']);
+      expect(fakes.user.currentParking()?.id ?? null).toBe(openAfter);
+      expect(preferences.store.has(PARKED_LOCATION)).toBe(false);
       expect(fakes.user.setActiveVehicle).not.toHaveBeenCalled();
     });
 

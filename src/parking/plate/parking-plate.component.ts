@@ -18,6 +18,7 @@ import { AppEventsService } from '../../core/native/app-events.service';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { ChangePlatePopover } from './change-plate.popover';
+import { MapStore } from '../map/map.store';
 import { ChangeVehicleService } from './change-vehicle.service';
 import { firstHalf, secondHalf } from './plate-parts';
 import { PlateDrawingComponent } from './plate-drawing.component';
@@ -40,6 +41,7 @@ export const CHANGE_WINDOW_MS = 10_000;
 export class ParkingPlateComponent implements OnInit {
   private readonly user = inject(UserService);
   private readonly changes = inject(ChangeVehicleService);
+  private readonly store = inject(MapStore);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -122,8 +124,11 @@ export class ParkingPlateComponent implements OnInit {
     if (data) await this.changeVehicle(data);
   }
 
-  changeVehicle(vehicle: Vehicle): Promise<boolean> {
-    return this.changes.changeVehicle(vehicle);
+  /** True when the parking moved to the vehicle; a parking found ended takes the parked view with it. */
+  async changeVehicle(vehicle: Vehicle): Promise<boolean> {
+    const change = await this.changes.changeVehicle(vehicle);
+    if (change === 'ended') this.store.syncParked();
+    return change === 'moved';
   }
 
   private endWindow(): void {
