@@ -9,7 +9,9 @@ import { ApiService } from '../../core/api/api.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
+import { session } from '../../parking/testing/parking-fakes';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { DeepLinkService } from './deep-link.service';
@@ -34,14 +36,7 @@ describe('DeepLinkService', () => {
     presentNotificationModal: vi.fn(async () => undefined),
     navigateAndSettle: vi.fn(async (path: string) => void order.push('at ' + path)),
   };
-  const user = {
-    id: 5 as number | null,
-    current_parking: null as null | { id: number },
-    getUserInfo: vi.fn(async () => {
-      user.id = 5;
-      user.current_parking = { id: 78 };
-    }),
-  };
+  let user: FakeUser;
   const accountSwitch = { mayReplaceAccount: vi.fn(async () => true) };
 
   beforeEach(() => {
@@ -49,8 +44,10 @@ describe('DeepLinkService', () => {
     modals = new FakeModalController();
     order = [];
     state.next(true);
-    user.id = 5;
-    user.current_parking = { id: 77 };
+    user = new FakeUser();
+    user.seed({ id: 5, current_parking: session({ id: 77 }) });
+    // A fresh read of the user info finds the parking the link was meant for.
+    user.getUserInfo.mockImplementation(async () => user.seed({ id: 5, current_parking: session({ id: 78 }) }));
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -128,7 +125,7 @@ describe('DeepLinkService', () => {
   describe('"/validation"', () => {
     it('asks the named validator to pay for the open parking, and tells the map once it is open', async () => {
       await service.handle(`${LINK}/validation?uuid=v-1`);
-      expect(validation.requestValidation).toHaveBeenCalledWith(validator, { id: 77 });
+      expect(validation.requestValidation).toHaveBeenCalledWith(validator, expect.objectContaining({ id: 77 }));
       expect(order).toEqual(['at map', 'published validation']);
       expect(validation.publish).toHaveBeenCalledWith({ action: 'openValidationModal', validationRequest: { uuid: 'r-1' } });
     });
@@ -141,7 +138,7 @@ describe('DeepLinkService', () => {
     });
 
     it.each([
-      ['without an open parking', 'v-1', () => (user.current_parking = null)],
+      ['without an open parking', 'v-1', () => user.seed({ current_parking: null })],
       ['for a uuid that no validator has', 'v-9', () => undefined],
     ])('sends no request %s', async (_name, uuid, arrange) => {
       arrange();
@@ -203,19 +200,17 @@ describe('DeepLinkService', () => {
   describe('"/validation" from cold', () => {
     it('waits for the user info to learn the open parking', async () => {
       state.next(null);
-      user.id = null;
-      user.current_parking = null;
+      user.seed({ id: null, current_parking: null });
       const handled = service.handle(`${LINK}/validation?uuid=v-1`);
       await Promise.resolve();
       state.next(true);
       await handled;
-      expect(validation.requestValidation).toHaveBeenCalledWith(validator, { id: 78 });
+      expect(validation.requestValidation).toHaveBeenCalledWith(validator, expect.objectContaining({ id: 78 }));
     });
 
     it('signed out, asks for no user info and sends no request', async () => {
       state.next(false);
-      user.id = null;
-      user.current_parking = null;
+      user.seed({ id: null, current_parking: null });
       await service.handle(`${LINK}/validation?uuid=v-1`);
       expect(user.getUserInfo).not.toHaveBeenCalled();
       expect(validation.requestValidation).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import {
   provideNativeDoubles,
   SplashScreenDouble,
 } from '../../core/native/testing';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { FakeAuthentication } from '../../core/testing/authentication.fake';
 import { StartUpService } from './start-up.service';
@@ -21,14 +22,14 @@ const settle = async () => {
 
 describe('StartUpService', () => {
   let auth: FakeAuthentication;
-  let user: { init: ReturnType<typeof vi.fn>; taxi_booking: unknown };
+  let user: FakeUser;
   let hreva: { loadHrevaData: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
   let service: StartUpService;
 
   beforeEach(() => {
     auth = new FakeAuthentication();
-    user = { init: vi.fn(async () => undefined), taxi_booking: null };
+    user = new FakeUser();
     hreva = { loadHrevaData: vi.fn(async () => undefined) };
     router = { navigate: vi.fn(async () => true) };
     TestBed.configureTestingModule({
@@ -52,7 +53,7 @@ describe('StartUpService', () => {
       ['map without a taxi booking', null, 'map'],
       ['taxi with an open taxi booking', { uuid: 'b1' }, 'taxi'],
     ])('goes to the %s once the user state has loaded', async (_name, booking, route) => {
-      user.taxi_booking = booking;
+      user.seed({ taxi_booking: booking });
       auth.state.next(true);
       await settle();
       expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
