@@ -91,6 +91,11 @@ export class Sandbox {
     await this.control('POST', 'lot-state', lot);
   }
 
+  /** The seed's lots plus `count` generated ones in the lot list (0: the seed's alone); a reset drops them. */
+  async manyLots(count: number): Promise<void> {
+    await this.control('POST', 'many-lots', { count });
+  }
+
   /** The next check-out (or declined-payment payment) of this user is declined by the card issuer. */
   async declineNextCheckout(email: string): Promise<void> {
     await this.control('POST', 'decline-checkout', { email });

@@ -1,3 +1,5 @@
+import { bodyOf } from '../core/body';
+import { CONTROL_PREFIX } from '../core/control';
 import { Request } from '../core/router';
 import type { FamilyContext } from './family';
 import { tilePng } from './parking-lots-png';
@@ -202,6 +204,36 @@ export function seedLotGroups(): SandboxLotGroup[] {
   ];
 }
 
+/** The most lots `many-lots` adds: enough to load a phone, small enough for one reply. */
+export const MANY_LOTS_LIMIT = 20_000;
+
+const MANY_LOTS_FIRST_ID = 10_000;
+
+/**
+ * The seed's lots plus `count` generated ones (replacing any generated before), for measuring
+ * the map at scale: street pay zones and garages in turn, each with a place of its own scattered
+ * (always the same way) over the capital area. Ids from 10000.
+ */
+export function setManyLots(groups: SandboxLotGroup[], count: number): void {
+  for (const g of groups) g.filtered_parking_lots = g.filtered_parking_lots.filter((l) => l.id < MANY_LOTS_FIRST_ID);
+  const street = groups.find((g) => g.name === 'STREET PARKING');
+  const garages = groups.find((g) => g.name === 'PARKING GARAGES');
+  if (!street || !garages) return;
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < count; i++) {
+    const id = MANY_LOTS_FIRST_ID + i;
+    const at: [number, number] = [64.06 + random() * 0.1, -22.05 + random() * 0.32];
+    const into = i % 2 ? garages : street;
+    into.filtered_parking_lots.push(
+      lot(id, `Lot ${id}`, `lot-${id}`, 100 + i, [Number(at[0].toFixed(5)), Number(at[1].toFixed(5))], {
+        short_description: `Generated lot ${id}`,
+        short_description_is: `Tilbúið stæði ${id}`,
+      }),
+    );
+  }
+}
+
 /** Every lot of every group, for the payment endpoints. */
 export function allSandboxLots(groups: SandboxLotGroup[] = seedLotGroups()): SandboxLot[] {
   return groups.flatMap((g) => g.filtered_parking_lots);
@@ -260,6 +292,19 @@ export function parkingLotsFamily({ router, state }: FamilyContext): void {
   let tile: Buffer | null = null;
 
   router.get('/api/v1/base/parking_lots/categories/', (req) => ({ body: lotGroupsReply(groups(), staticBase(req)) }));
+
+  router.post(
+    `${CONTROL_PREFIX}/many-lots`,
+    (req) => {
+      const count = Number(bodyOf(req)['count']);
+      if (!Number.isInteger(count) || count < 0 || count > MANY_LOTS_LIMIT) {
+        return { status: 400, body: { error: `count: a whole number from 0 to ${MANY_LOTS_LIMIT}` } };
+      }
+      setManyLots(groups(), count);
+      return { body: { ok: true, lots: allSandboxLots(groups()).length } };
+    },
+    { auth: false },
+  );
 
   router.get('/api/v1/camping/campsites/markers/', (req) => {
     const base = staticBase(req);

@@ -7,7 +7,8 @@ import { LatLng } from '../../core/map-view/map-view.model';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { provideAdServiceFake } from '../adverts/testing/ad-service.fake';
-import { ParkingMap } from './parking-map';
+import { lotGroups } from '../lots/testing/lot-fixtures';
+import { LOT_MARKERS_MEASURE, ParkingMap } from './parking-map';
 
 const NOW = Date.parse('2027-01-01T08:00:00Z');
 
@@ -42,6 +43,18 @@ describe('ParkingMap', () => {
     map.moveCenter({ lat: 64.145, lng: -21.908 });
     expect(centres).toEqual([{ lat: 64.145, lng: -21.908 }]);
     expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('hands the lot markers to the clusterer in one batch and names their build, with its count, in the performance timeline', async () => {
+    const { map } = await createMap();
+    const parkingMap = TestBed.inject(ParkingMap);
+    performance.clearMeasures(LOT_MARKERS_MEASURE);
+    parkingMap.initMarkerCluster();
+    parkingMap.initMapMarkers(lotGroups(), () => undefined);
+    const measures = performance.getEntriesByName(LOT_MARKERS_MEASURE, 'measure') as PerformanceMeasure[];
+    // Lots without a position or without any picture get no marker.
+    expect(map.clusterers[0].batches).toEqual([9]);
+    expect(measures.map((m) => m.detail)).toEqual([{ markers: 9 }]);
   });
 
   describe('when the page goes while the map is still busy', () => {

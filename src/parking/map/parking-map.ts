@@ -19,6 +19,8 @@ const ACCENT = '#0ab0bd';
 // 44 px: a marker is a tap target.
 const MARKER_SIZE: [number, number] = [44, 44];
 const ZOOM_WAIT_MS = 1000;
+/** The lot markers' build, named in the page's performance timeline for the measure at scale (bench/). */
+export const LOT_MARKERS_MEASURE = 'vegla:lot-markers';
 
 /** What the map tells the page. */
 export interface ParkingMapEvents {
@@ -84,6 +86,7 @@ export class ParkingMap {
 
   /** A marker for each lot with a position and a picture (its own or its group's). */
   initMapMarkers(groups: readonly ParkingLotGroup[], tapped: (lot: ParkingLot) => void): void {
+    const start = performance.now();
     const places: Place[] = [];
     for (const group of groups) {
       for (const lot of group.filtered_parking_lots) {
@@ -94,6 +97,7 @@ export class ParkingMap {
       }
     }
     this.addClustered(places);
+    performance.measure(LOT_MARKERS_MEASURE, { start, detail: { markers: places.length } });
   }
 
   /** The campsites that take reservations; a failed request draws nothing. */
