@@ -69,6 +69,30 @@ test.describe('the backend double', () => {
     expect((await exchange()).body).toEqual({ token: await sandbox.signInToken('anna@vegla.test') });
     expect((await exchange()).body.error).toBeTruthy();
   });
+
+  test('adds generated lots to the lot list on request, each once with a place, and drops them on a new count and on reset', async ({ sandbox }) => {
+    const token = await sandbox.signInToken('anna@vegla.test');
+    type Group = { name: string; filtered_parking_lots: { id: number; latitude: string; longitude: string }[] };
+    const lots = async () => {
+      const { body } = await sandbox.backend<Group[]>(token, 'GET', '/api/v1/base/parking_lots/categories/');
+      return body.flatMap((g) => g.filtered_parking_lots.map((l) => ({ group: g.name, ...l })));
+    };
+    const seed = await lots();
+
+    await sandbox.manyLots(2000);
+    const many = await lots();
+    const added = many.filter((l) => l.id >= 10_000);
+    expect(many).toHaveLength(seed.length + 2000);
+    expect(new Set(many.map((l) => l.id)).size).toBe(many.length);
+    expect(added.every((l) => Number(l.latitude) > 64 && Number(l.latitude) < 64.2 && Number(l.longitude) < -21.7)).toBe(true);
+    expect(new Set(added.map((l) => l.group))).toEqual(new Set(['STREET PARKING', 'PARKING GARAGES']));
+
+    await sandbox.manyLots(10);
+    expect(await lots()).toHaveLength(seed.length + 10);
+    await sandbox.resetSandbox();
+    expect(await lots()).toEqual(seed);
+    await expect(sandbox.manyLots(-1)).rejects.toThrow(/400/);
+  });
 });
 
 test.describe('lot payments in the backend double', () => {
@@ -131,29 +155,5 @@ test.describe('lot payments in the backend double', () => {
       });
     expect((await link('annad')).body.error).toBe('Invalid or expired company link');
     expect((await link(null)).body).toMatchObject({ success: true, company: 'Dæmi ehf.' });
-  });
-
-  test('adds generated lots to the lot list on request, each once with a place, and drops them on a new count and on reset', async ({ sandbox }) => {
-    const token = await sandbox.signInToken('anna@vegla.test');
-    type Group = { name: string; filtered_parking_lots: { id: number; latitude: string; longitude: string }[] };
-    const lots = async () => {
-      const { body } = await sandbox.backend<Group[]>(token, 'GET', '/api/v1/base/parking_lots/categories/');
-      return body.flatMap((g) => g.filtered_parking_lots.map((l) => ({ group: g.name, ...l })));
-    };
-    const seed = await lots();
-
-    await sandbox.manyLots(2000);
-    const many = await lots();
-    const added = many.filter((l) => l.id >= 10_000);
-    expect(many).toHaveLength(seed.length + 2000);
-    expect(new Set(many.map((l) => l.id)).size).toBe(many.length);
-    expect(added.every((l) => Number(l.latitude) > 64 && Number(l.latitude) < 64.2 && Number(l.longitude) < -21.7)).toBe(true);
-    expect(new Set(added.map((l) => l.group))).toEqual(new Set(['STREET PARKING', 'PARKING GARAGES']));
-
-    await sandbox.manyLots(10);
-    expect(await lots()).toHaveLength(seed.length + 10);
-    await sandbox.resetSandbox();
-    expect(await lots()).toEqual(seed);
-    await expect(sandbox.manyLots(-1)).rejects.toThrow(/400/);
   });
 });
