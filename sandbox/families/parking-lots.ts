@@ -3,6 +3,7 @@ import { CONTROL_PREFIX } from '../core/control';
 import { Request } from '../core/router';
 import type { FamilyContext } from './family';
 import { tilePng } from './parking-lots-png';
+import { plainLotFields } from './plain-lot';
 
 // The lot list and the campsite markers, as the backend lists them, plus the plain map tiles.
 // Picture addresses point at this double's static files, at whatever port it runs on.
@@ -64,24 +65,7 @@ function lot(id: number, name: string, slug: string, ordering: number, at: [numb
     latitude: String(at[0]),
     longitude: String(at[1]),
     marker: '',
-    slider_image: null,
-    thumbnail: '',
-    street: '',
-    is_closed: false,
-    is_manned: false,
-    opening_time: null,
-    closing_time: null,
-    closing: null,
-    max_hours: null,
-    camera_park: false,
-    auto_pay: false,
-    fixed_day_price: false,
-    groups: [],
-    prices: [],
-    short_description: '',
-    short_description_is: '',
-    discount_info: '',
-    discount_info_is: '',
+    ...plainLotFields(),
     ...over,
   };
 }

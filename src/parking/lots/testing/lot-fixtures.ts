@@ -1,6 +1,7 @@
+import { plainLotFields } from '../../../../sandbox/families/plain-lot';
 import { ParkingLot, ParkingLotGroup } from '../parking-lot.model';
 
-/** A lot record with every field; tests override what they look at. */
+/** A lot record with every field, plain as the double's; tests override what they look at. */
 export function lotRecord(over: Partial<ParkingLot> & Pick<ParkingLot, 'id' | 'name'>): ParkingLot {
   return {
     slug: over.name.toLowerCase(),
@@ -8,24 +9,7 @@ export function lotRecord(over: Partial<ParkingLot> & Pick<ParkingLot, 'id' | 'n
     latitude: '64.14',
     longitude: '-21.92',
     marker: { src: '' },
-    slider_image: null,
-    thumbnail: '',
-    street: '',
-    is_closed: false,
-    is_manned: false,
-    opening_time: null,
-    closing_time: null,
-    closing: null,
-    max_hours: null,
-    camera_park: false,
-    auto_pay: false,
-    fixed_day_price: false,
-    groups: [],
-    prices: [],
-    short_description: '',
-    short_description_is: '',
-    discount_info: '',
-    discount_info_is: '',
+    ...plainLotFields(),
     ...over,
   };
 }
