@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackToMapBarComponent } from '../back-to-map-bar.component';
 import { addIcons } from 'ionicons';
 import { add, card as cardIcon, checkmarkCircle } from 'ionicons/icons';
 import { MultiToken } from '../../core/user/multi-token.model';
@@ -22,10 +20,8 @@ import { PaymentMethodComponent } from './payment-method.component';
   styleUrl: './my-cards.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
+    BackToMapBarComponent,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackToMapBarComponent } from '../back-to-map-bar.component';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { MyCarsStore, PLATE_MAX_LENGTH } from './my-cars.store';
 import { makeLine, plateDrawing } from './plate-drawing';
@@ -20,10 +17,7 @@ import { makeLine, plateDrawing } from './plate-drawing';
   styleUrl: './my-cars.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    BackToMapBarComponent,
     IonContent,
     IonButton,
     IonInput,

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackToMapBarComponent } from '../back-to-map-bar.component';
 import { addIcons } from 'ionicons';
 import { arrowForward, calendarOutline } from 'ionicons/icons';
 import { Vehicle } from '../../core/user/vehicle.model';
@@ -23,10 +20,7 @@ import { DefaultPayment, PayByPlateStore } from './pay-by-plate.store';
   styleUrl: './pay-by-plate.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    BackToMapBarComponent,
     IonContent,
     IonIcon,
     IonToggle,
