@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { STAFF_CREDIT } from '../sandbox/core/users';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
 import { openFromProfile, openMenu, STAFF, storedPreference } from './helpers/account';
@@ -15,14 +16,9 @@ test.describe('the company account page', () => {
   test('shows an employee what the company pays for, lots it excludes barred', async ({ page, sandbox }) => {
     await setUserInfo(sandbox, STAFF, {
       credit: {
-        name: 'Dæmi ehf.',
-        social_id: '5501012340',
-        remaining_balance: 25000,
-        allowed_usage: 30000,
-        vehicles: ['KT123'],
+        ...STAFF_CREDIT,
         active_days: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'],
         excluded_parking_lots: ['p2'],
-        can_validate_parking: true,
       },
     });
     await signedIn(page, sandbox, STAFF, 'en');

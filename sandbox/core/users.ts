@@ -133,6 +133,18 @@ export function card(id: number, userId: number, last4: string, over: Partial<Sa
   };
 }
 
+/** The staff member's company account: every day, no lot excluded. */
+export const STAFF_CREDIT = {
+  name: 'Dæmi ehf.',
+  social_id: '5501012340',
+  remaining_balance: 25000,
+  allowed_usage: 30000,
+  vehicles: ['KT123'],
+  active_days: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'],
+  excluded_parking_lots: [] as string[],
+  can_validate_parking: true,
+};
+
 /** The taxi driver's open booking, the car on its way. */
 export const TAXI_BOOKING = {
   id: 9001,
@@ -205,16 +217,7 @@ function demoDrivers(): SandboxUser[] {
         remaining_balance: 25000,
         default_to_company_payment: true,
         pay_by_plate_feature_enabled: true,
-        credit: {
-          name: 'Dæmi ehf.',
-          social_id: '5501012340',
-          remaining_balance: 25000,
-          allowed_usage: 30000,
-          vehicles: ['KT123'],
-          active_days: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'],
-          excluded_parking_lots: [],
-          can_validate_parking: true,
-        },
+        credit: STAFF_CREDIT,
       }),
       vehicles: [vehicle(203, 'KT123', { current: true, is_company_car: true, type: 'Skoda (Octavia)' })],
       cards: [
