@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
+import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { HrevaService } from '../hreva.service';
@@ -22,7 +23,7 @@ describe('PayAsYouGoStore saving without a card', () => {
         provideTranslateService(),
         PayAsYouGoStore,
         { provide: HrevaService, useValue: hreva },
-        { provide: UserService, useValue: { hasCards: () => false } },
+        { provide: UserService, useValue: FakeUser.seeded({ has_cards: false }) },
         { provide: ErrorNoticeService, useValue: errors },
         { provide: Router, useValue: router },
         { provide: UtilsService, useValue: {} },
