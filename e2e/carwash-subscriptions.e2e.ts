@@ -27,6 +27,20 @@ async function acceptTerms(page: Page): Promise<void> {
 }
 
 test.describe('car-wash subscriptions', () => {
+  test('the start page shows the two logos with the divider between them, then the page picture', async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    // The divider and the picture are decoration: an empty text, so screen readers pass them by.
+    const images = page.locator('[data-testid="hreva-logos"] img, img[data-testid="hreva-picture"]');
+    await expect
+      .poll(() => images.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => [i.getAttribute('alt'), i.complete && i.naturalWidth > 0])))
+      .toEqual([['Vegla', true], ['', true], ['Hreva', true], ['', true]]);
+    const picture = page.getByTestId('hreva-picture');
+    const [logos, drawn] = [await page.getByTestId('hreva-logos').boundingBox(), await picture.boundingBox()];
+    expect(drawn && logos && drawn.y >= logos.y + logos.height && drawn.height > 0).toBe(true);
+    await screenshot(page, 'hreva-subscription-header');
+    await expectAccessible(page);
+  });
+
   test('a first subscription with one car, through terms and confirmation, to the receipt', async ({ page, sandbox }) => {
     await setUserInfo(sandbox, STAFF, { can_use_hreva: true });
     await atSubscriptions(page, sandbox, STAFF);

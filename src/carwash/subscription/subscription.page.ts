@@ -20,10 +20,12 @@ import { SubscriptionTypeSelectorComponent } from './subscription-type-selector.
       <app-hreva-topbar [breadcrumbLinks]="breadcrumbs" />
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="logos">
+      <div class="logos" data-testid="hreva-logos">
         <img src="assets/img/logo.png" alt="Vegla" />
+        <img class="divider" src="assets/img/vertical_line.svg" alt="" />
         <img src="assets/img/hreva.svg" alt="Hreva" />
       </div>
+      <img class="picture" src="assets/img/hreva_image.svg" alt="" data-testid="hreva-picture" />
       <h1>{{ 'subscription_page_title' | translate }}</h1>
       <p>{{ 'subscription_page_p1' | translate }}</p>
       <p [innerHTML]="html('subscription_page_p2')"></p>
@@ -53,7 +55,8 @@ import { SubscriptionTypeSelectorComponent } from './subscription-type-selector.
   styles: `
     .logos { display: flex; align-items: center; justify-content: center; gap: 16px; }
     .logos img { height: 36px; }
-    .logos img + img { border-left: 1px solid #ccc; padding-left: 16px; }
+    .logos .divider { width: 2px; }
+    .picture { display: block; width: 100%; max-width: 320px; height: auto; margin: 16px auto 0; }
     h1 { font-weight: 700; }
     .switch { display: flex; margin: 12px 0; }
     .switch button { flex: 1; min-height: 44px; border: 1px solid var(--ion-color-primary, #3880ff); background: none; color: inherit; font: inherit; }
