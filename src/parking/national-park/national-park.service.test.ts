@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
+import { CheckoutModal } from '../checkout/checkout.modal';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { ParkingFakes, parkingFakes } from '../testing/parking-fakes';
 import { NationalParkService } from './national-park.service';
+import { SelectVehicleCategoryModalPage } from './select-vehicle-category-modal.page';
 import { seedUser } from '../../core/testing/test-user.service';
 
 const skaftafell = { id: 20, name: 'Skaftafell', slug: 'skaftafell', latitude: '64.01', longitude: '-16.96' } as ParkingLot;
@@ -11,20 +13,17 @@ const category = { id: 3, name: 'Bus', name_is: 'Rúta', price: 6000 };
 describe('the day-ticket road', () => {
   let fakes: ParkingFakes;
   let answers: unknown[];
-  let create: ReturnType<typeof vi.spyOn>;
+  let modals: FakeModalController;
 
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
-    TestBed.configureTestingModule({ providers: setup.providers });
     answers = [];
-    create = vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(
-      async () =>
-        ({
-          present: async () => undefined,
-          onWillDismiss: async () => ({ data: answers.shift() }),
-        }) as unknown as HTMLIonModalElement,
-    );
+    modals = new FakeModalController();
+    // The category choice and the check-out modal answer in the order the test lines them up.
+    modals.answer(SelectVehicleCategoryModalPage, () => answers.shift());
+    modals.answer(CheckoutModal, () => answers.shift());
+    TestBed.configureTestingModule({ providers: [...setup.providers, provideFakeModalController(modals)] });
     seedUser(fakes.user, { active_vehicle: { registry_number: 'AB123', type: 'Toyota' } });
   });
 
@@ -43,7 +42,7 @@ describe('the day-ticket road', () => {
     seedUser(fakes.user, { push_token: '' });
     await TestBed.inject(NationalParkService).pay(skaftafell, { days: 3, category, amount: 18000 }, { lat: 64.0, lng: -16.9 });
     expect(fakes.statusModals.opened).toEqual([{ national: { days: 3, category, amount: 18000 }, parking_lot: skaftafell, amount: 18000 }]);
-    expect(create).toHaveBeenCalledWith(
+    expect(modals.of(CheckoutModal)[0].options).toEqual(
       expect.objectContaining({
         componentProps: expect.objectContaining({
           is_national_park: true,
