@@ -1,5 +1,4 @@
-import { DEMO_CAR } from '../sandbox/core/demo-taxi';
-import { TAXI_BOOKING } from '../sandbox/core/users';
+import { DEMO_CAR, TAXI_BOOKING } from '../sandbox/core/users';
 import { expectAccessible } from './helpers/axe';
 import { STAFF } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';

@@ -1,4 +1,3 @@
-import { DEMO_CAR, DEMO_DIRECTIONS } from './demo-taxi';
 import { State } from './state';
 
 /** A vehicle record as GET api/v1/base/vehicles/ lists it. */
@@ -145,7 +144,17 @@ export const STAFF_CREDIT = {
   can_validate_parking: true,
 };
 
-/** The taxi driver's open booking, the car on its way. */
+/** A car on its way, a little south-east of the pickup. */
+export const DEMO_CAR = {
+  latitude: 64.1402,
+  longitude: -21.9155,
+  license_plate: 'TX123',
+  car_type: 'Skoda',
+  car_sub_type: 'Octavia',
+  car_color: 'Svartur',
+};
+
+/** The taxi driver's open booking, the car on its way; also the booking the control interface gives a driver. */
 export const TAXI_BOOKING = {
   id: 9001,
   uuid: '0b6f3f0e-7a55-4b7e-9d8e-2f2f7c1a9b01',
@@ -156,7 +165,7 @@ export const TAXI_BOOKING = {
   tags: [],
   amount: null,
   car: { ...DEMO_CAR },
-  directions: DEMO_DIRECTIONS,
+  directions: { status: 'OK', routes: [{ legs: [{ duration: { value: 240, text: '4 mins' } }] }] },
   comment: '',
   project: null,
   confirmed: false,

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { bodyOf, fieldError, notFound } from '../core/body';
 import { CONTROL_PREFIX } from '../core/control';
-import { DEMO_CAR, DEMO_DIRECTIONS } from '../core/demo-taxi';
 import { Reply } from '../core/router';
-import { SandboxUser, userById } from '../core/users';
+import { SandboxUser, TAXI_BOOKING, userById } from '../core/users';
 import { FamilyContext } from './family';
 
 /** A taxi booking as the drivers API returns it. */
@@ -188,19 +187,10 @@ export function driversFamily({ router, state, users, taxiSocket }: FamilyContex
     if (!user) return notFound();
     const fields = (body['booking'] ?? {}) as Record<string, unknown>;
     const booking: SandboxBooking = {
+      ...structuredClone(TAXI_BOOKING),
       id: taxi().nextId++,
       uuid: randomUUID(),
-      status: 'in_route_to_user',
-      address: 'Laugavegur 1, 101 Reykjavík',
-      latitude: 64.1456,
-      longitude: -21.9301,
       tags: [TAXI_TAGS[0]],
-      amount: null,
-      car: { ...DEMO_CAR },
-      directions: DEMO_DIRECTIONS,
-      comment: '',
-      project: null,
-      confirmed: false,
       ...fields,
     };
     taxi().bookings.set(booking.uuid, { userId: user.user_id, booking });
