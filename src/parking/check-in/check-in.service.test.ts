@@ -18,11 +18,11 @@ import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
 import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
 import { lotRecord } from '../lots/testing/lot-fixtures';
+import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { NationalParkService } from '../national-park/national-park.service';
-import { ValidationRequest, Validator } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CheckInService } from './check-in.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
@@ -576,18 +576,8 @@ describe('CheckInService', () => {
   });
 
   describe('the validation modals', () => {
-    const REQUEST: ValidationRequest = { uuid: 'r-1', validation_setting: 4, payment: 70, accepted: false, expires_at: '', message: '' };
-    const VALIDATOR: Validator = {
-      id: 4,
-      uuid: 'v-4',
-      name: 'Dæmi ehf.',
-      display_image: '',
-      maximum_amount: 1000,
-      requirement_description: '',
-      requirement_description_en: '',
-      expiration_time: 60,
-      listed_in_vegla: true,
-    };
+    const REQUEST = validationRequest();
+    const VALIDATOR = validatorRecord();
     it.each<[string, () => Promise<void>, Type<unknown>, Record<string, unknown>, string]>([
       ['the validator list', () => service().validateParkingModal(), ValidateStubModal, { currentValidation: undefined }, 'Opening validate parking modal'],
       [

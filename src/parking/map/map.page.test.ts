@@ -26,6 +26,7 @@ import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckInService } from '../check-in/check-in.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
+import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
 import { MapPage } from './map.page';
 import { MapStore } from './map.store';
 import { seedUser } from '../../core/testing/test-user.service';
@@ -597,7 +598,7 @@ describe('MapPage', () => {
     it('opens the validation modal with the request of a validation message', async () => {
       const { checkIn } = await renderMap();
       const opened = vi.spyOn(checkIn, 'validateParkingModal').mockResolvedValue();
-      const request = { uuid: 'r-1', validation_setting: 4, payment: 70, accepted: false, expires_at: '', message: '' };
+      const request = validationRequest();
       TestBed.inject(ValidationService).publish({ action: 'openValidationModal', validationRequest: request });
       expect(opened).toHaveBeenCalledWith(request);
     });
@@ -605,17 +606,7 @@ describe('MapPage', () => {
     it('opens the card of the validator a validation message names', async () => {
       const { checkIn } = await renderMap();
       const opened = vi.spyOn(checkIn, 'openValidatorCardModal').mockResolvedValue();
-      const validator = {
-        id: 4,
-        uuid: 'v-4',
-        name: 'Dæmi ehf.',
-        display_image: '',
-        maximum_amount: 1000,
-        requirement_description: '',
-        requirement_description_en: '',
-        expiration_time: 60,
-        listed_in_vegla: true,
-      };
+      const validator = validatorRecord();
       TestBed.inject(ValidationService).publish({ action: 'openValidatorCardModal', validator });
       expect(opened).toHaveBeenCalledWith(validator);
     });
