@@ -23,46 +23,8 @@ export function selectionOf(state: Record<string, unknown>): SubscriptionSelecti
 /** The driver's monthly subscription of one kind: its cars, cars to add with their prices, and the save. */
 @Component({
   selector: 'app-select-cars',
-  template: `
-    <ion-header>
-      <app-hreva-topbar [title]="store.headerTitle()" [subtitle]="store.headerText()" [breadcrumbLinks]="store.breadCrumbs" />
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (store.carsInSubscription().length > 0) {
-        <h2>{{ 'Active subscriptions' | translate }}</h2>
-        @for (row of store.carsInSubscription(); track row.uuid) {
-          <app-subscription-car-selector-unit [input]="row" [carSubscriptionActive]="true" [displayOnly]="true" (openSettings)="store.openCarSettings(row)" />
-        }
-      }
-      @if (store.displayCarSelector()) {
-        <h2>{{ 'Add to subscription' | translate }}</h2>
-        @for (row of store.carsNotInSubscription(); track row.plate) {
-          <app-subscription-car-selector-unit [input]="row" (toggleCar)="store.onUnselectedToggle(row)" />
-        }
-        @if (store.carsNotInSubscription().length === 0) {
-          @if (store.carsInSubscription().length > 0) {
-            <p>{{ 'No vehicles to add' | translate }}</p>
-          }
-          <ion-button fill="clear" routerLink="/my-cars" data-testid="select-cars-add-vehicle">{{ 'ADD VEHICLE' | translate }}</ion-button>
-        }
-      } @else if (store.newMonthlyPrice() > 0) {
-        <p class="monthly" data-testid="select-cars-monthly">{{ 'NewMonthlyPrice' | translate }} {{ 'x-isk' | translate: { price: store.newMonthlyPrice() } }}</p>
-      }
-      @if (store.displaySubmitButton()) {
-        <ion-button expand="block" data-testid="select-cars-update" [disabled]="store.saving()" (click)="store.checkIfTerms()">
-          <strong>{{ 'Update' | translate }}</strong>
-          @if (store.totalPrice() > 0) {
-            &nbsp;{{ 'x-isk' | translate: { price: store.totalPriceDisplay() } }}
-          }
-        </ion-button>
-      }
-      <ion-button expand="block" fill="outline" data-testid="select-cars-close" (click)="store.onCancel()">{{ 'Close' | translate }}</ion-button>
-      <app-stations-view [fixedDisplay]="true" [subscriptionType]="store.kind()" />
-    </ion-content>
-  `,
-  styles: `
-    .monthly { padding: 12px; border: 2px solid currentColor; border-radius: 8px; font-weight: 700; }
-  `,
+  templateUrl: './select-cars.page.html',
+  styleUrl: './select-cars.page.scss',
   providers: [SelectCarsStore],
   imports: [IonHeader, IonContent, IonButton, RouterLink, TranslatePipe, HrevaTopbarComponent, SubscriptionCarSelectorUnitComponent, StationsViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

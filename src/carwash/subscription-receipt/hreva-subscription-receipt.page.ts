@@ -22,30 +22,8 @@ function rowsOf(value: unknown): CarSelectorInput[] {
 /** The confirmation of a saved subscription: the cars added, the cars already in, the total. */
 @Component({
   selector: 'app-hreva-subscription-receipt',
-  template: `
-    <ion-header>
-      <app-hreva-topbar [title]="title" [subtitle]="subtitle" [breadcrumbLinks]="crumbs" />
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (newSubs.length > 0) {
-        <h2>{{ 'hreva_new_vehicles' | translate }}</h2>
-        @for (row of newSubs; track row.plate) {
-          <app-subscription-car-selector-unit [input]="row" [displayOnly]="true" />
-        }
-      }
-      @if (oldSubs.length > 0) {
-        <h2>{{ 'hreva_other_subscriptions' | translate }}</h2>
-        @for (row of oldSubs; track row.uuid) {
-          <app-subscription-car-selector-unit [input]="row" [displayOnly]="true" />
-        }
-      }
-      <p class="total"><span>{{ 'total' | translate }}:</span><span data-testid="subscription-receipt-total">{{ totalString }}</span></p>
-      <ion-button expand="block" data-testid="subscription-receipt-close" (click)="onClose()">{{ 'Close' | translate }}</ion-button>
-    </ion-content>
-  `,
-  styles: `
-    .total { display: flex; justify-content: space-between; padding: 12px; border: 2px solid currentColor; border-radius: 8px; font-weight: 700; }
-  `,
+  templateUrl: './hreva-subscription-receipt.page.html',
+  styleUrl: './hreva-subscription-receipt.page.scss',
   imports: [IonHeader, IonContent, IonButton, TranslatePipe, HrevaTopbarComponent, SubscriptionCarSelectorUnitComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

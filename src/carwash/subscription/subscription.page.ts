@@ -15,56 +15,8 @@ import { SubscriptionTypeSelectorComponent } from './subscription-type-selector.
 /** The car-wash start page: the subscription kinds, company subscriptions, the FAQ and the stations. */
 @Component({
   selector: 'app-subscription',
-  template: `
-    <ion-header>
-      <app-hreva-topbar [breadcrumbLinks]="breadcrumbs" />
-    </ion-header>
-    <ion-content class="ion-padding">
-      <div class="logos" data-testid="hreva-logos">
-        <img src="assets/img/logo.png" alt="Vegla" />
-        <img class="divider" src="assets/img/vertical_line.svg" alt="" />
-        <img src="assets/img/hreva.svg" alt="Hreva" />
-      </div>
-      <img class="picture" src="assets/img/hreva_image.svg" alt="" data-testid="hreva-picture" />
-      <h1>{{ 'subscription_page_title' | translate }}</h1>
-      <p>{{ 'subscription_page_p1' | translate }}</p>
-      <p [innerHTML]="html('subscription_page_p2')"></p>
-      @if (companySubscriptions.length > 0) {
-        <div class="switch" role="group">
-          <button type="button" data-testid="view-personal" [class.active]="view() === Views.Personal" [attr.aria-pressed]="view() === Views.Personal" (click)="view.set(Views.Personal)">
-            {{ 'personal' | translate }}
-          </button>
-          <button type="button" data-testid="view-company" [class.active]="view() === Views.Company" [attr.aria-pressed]="view() === Views.Company" (click)="view.set(Views.Company)">
-            {{ 'company' | translate }}
-          </button>
-        </div>
-      }
-      @if (view() === Views.Company) {
-        <app-hreva-company-subscriptions />
-      } @else {
-        <app-subscription-type-selector [form]="form" [showPerInstance]="true" />
-        <div class="pbp">
-          <img src="assets/img/pbp.svg" alt="" aria-hidden="true" />
-          <p [innerHTML]="html('subscription_page_p3')"></p>
-        </div>
-      }
-      <button type="button" class="faq" data-testid="hreva-faq" (click)="FAQNav()">{{ 'Press here for further information' | translate }}</button>
-      <app-stations-view />
-    </ion-content>
-  `,
-  styles: `
-    .logos { display: flex; align-items: center; justify-content: center; gap: 16px; }
-    .logos img { height: 36px; }
-    .logos .divider { width: 2px; }
-    .picture { display: block; width: 100%; max-width: 320px; height: auto; margin: 16px auto 0; }
-    h1 { font-weight: 700; }
-    .switch { display: flex; margin: 12px 0; }
-    .switch button { flex: 1; min-height: 44px; border: 1px solid var(--ion-color-primary, #3880ff); background: none; color: inherit; font: inherit; }
-    .switch button.active { background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); }
-    .pbp { display: flex; gap: 12px; align-items: flex-start; }
-    .pbp img { width: 40px; }
-    .faq { min-height: 44px; padding: 0; background: none; border: 0; color: var(--ion-color-primary, #3880ff); text-decoration: underline; font: inherit; }
-  `,
+  templateUrl: './subscription.page.html',
+  styleUrl: './subscription.page.scss',
   imports: [IonHeader, IonContent, TranslatePipe, HrevaTopbarComponent, HrevaCompanySubscriptionsComponent, SubscriptionTypeSelectorComponent, StationsViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

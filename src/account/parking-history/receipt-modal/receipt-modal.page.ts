@@ -10,19 +10,8 @@ import { PageBarComponent } from '../../../core/layout/page-bar.component';
 /** A receipt as the backend composed it, its active content removed, its layout and styles kept. */
 @Component({
   selector: 'receipt-modal-page',
-  template: `
-    <ion-header>
-      <app-page-bar way="back" [title]="'Receipt' | translate" testId="receipt-back" (leave)="dismiss()" />
-    </ion-header>
-    <ion-content class="ion-padding">
-      <div class="receipt" data-testid="receipt-content" [innerHTML]="safeReceipt()"></div>
-    </ion-content>
-  `,
-  styles: `
-    .receipt {
-      text-align: center;
-    }
-  `,
+  templateUrl: './receipt-modal.page.html',
+  styleUrl: './receipt-modal.page.scss',
   imports: [PageBarComponent, IonHeader, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
