@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
+import { openedInBrowser } from './helpers/test-hook';
 import { expect, test } from './helpers/fixtures';
 import { expectStatusView, LOT, parkAtBackend, parkedPanel } from './helpers/checkout';
 import { atMap, checkIn, confirmLot, phoneAt } from './helpers/parking';
@@ -34,7 +35,6 @@ async function oneAdvert(sandbox: Sandbox): Promise<void> {
   });
 }
 
-const opened = (page: Page) => page.evaluate(() => window.veglaTest?.sent.browser() ?? []);
 const banner = (page: Page) => page.getByTestId('bottom-banner');
 
 test.describe('adverts', () => {
@@ -59,7 +59,7 @@ test.describe('adverts', () => {
 
     await banner(page).click();
     await expect(banner(page)).toHaveCount(0);
-    expect(await opened(page)).toEqual(['https://kaffihusid.example.test/vegla']);
+    expect(await openedInBrowser(page)).toEqual(['https://kaffihusid.example.test/vegla']);
     await expect(page.getByTestId('parked-panel')).not.toHaveClass(/elevated/);
   });
 
@@ -84,7 +84,7 @@ test.describe('adverts', () => {
     test('a tap on the banner opens the advertiser and closes the status modal with it', async ({ page }) => {
       await banner(page).click();
       await expect(page.locator('app-checkout-complete')).toHaveCount(0);
-      expect(await opened(page)).toEqual(['https://kaffihusid.example.test/vegla']);
+      expect(await openedInBrowser(page)).toEqual(['https://kaffihusid.example.test/vegla']);
       await expect(page.getByTestId('park-button')).toBeVisible();
     });
   });

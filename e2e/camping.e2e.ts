@@ -1,8 +1,7 @@
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { pageEntered, startSignedIn } from './helpers/start-up';
-
-const opened = (page: import('@playwright/test').Page) => page.evaluate(() => window.veglaTest?.sent.browser() ?? []);
+import { openedInBrowser } from './helpers/test-hook';
 
 test.describe('the camping page', () => {
   test.beforeEach(async ({ page, sandbox }) => {
@@ -26,10 +25,10 @@ test.describe('the camping page', () => {
 
   test('opens the booking page with a fresh temporary token and the language', async ({ page, sandbox }) => {
     await page.getByTestId('campsite-book').first().click();
-    await expect.poll(() => opened(page)).toHaveLength(1);
+    await expect.poll(() => openedInBrowser(page)).toHaveLength(1);
     await page.getByTestId('campsite-card').first().getByRole('button').first().click();
-    await expect.poll(() => opened(page)).toHaveLength(2);
-    const [booking, info] = await opened(page);
+    await expect.poll(() => openedInBrowser(page)).toHaveLength(2);
+    const [booking, info] = await openedInBrowser(page);
     expect(booking).toMatch(/\/camping-dev\/camping\/laugardalur\/reserve\/\?lang=en&token=[0-9a-f]{16,}#reservation$/);
     expect(info).toMatch(/\/camping-dev\/camping\/laugardalur\/\?lang=en&token=[0-9a-f]{16,}$/);
     expect(booking.match(/token=(\w+)/)?.[1]).not.toBe(info.match(/token=(\w+)/)?.[1]);
@@ -40,7 +39,7 @@ test.describe('the camping page', () => {
     await sandbox.script({ method: 'POST', path: '/api/v1/base/request_temp_auth_token/', status: 500, body: {} });
     await page.getByTestId('campsite-book').first().click();
     await expect.poll(() => sandbox.requests('/api/v1/base/request_temp_auth_token/')).toHaveLength(1);
-    expect(await opened(page)).toEqual([]);
+    expect(await openedInBrowser(page)).toEqual([]);
   });
 
   test('shows the campsites on one tile map whose markers open the campsite, without a token', async ({ page, sandbox }) => {
@@ -59,7 +58,7 @@ test.describe('the camping page', () => {
     await expect(modal.getByRole('heading', { name: 'Laugardalur' })).toBeVisible();
     await expectAccessible(page);
     await modal.getByTestId('campsite-modal-book').click();
-    await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/web\/camping\/laugardalur\/reserve\/\?lang=en#reservation$/)]);
+    await expect.poll(() => openedInBrowser(page)).toEqual([expect.stringMatching(/\/web\/camping\/laugardalur\/reserve\/\?lang=en#reservation$/)]);
     expect(await sandbox.requests('/api/v1/base/request_temp_auth_token/')).toHaveLength(0);
   });
 

@@ -4,7 +4,7 @@ import { FRIDAY_NOON } from './helpers/carwash';
 import { setUserInfo, STAFF } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
-import { openRoute } from './helpers/payments';
+import { openRoute } from './helpers/test-hook';
 import { pageEntered, requestsTo, screenshot, startSignedIn } from './helpers/start-up';
 
 test.use({ locale: 'en-US', timezoneId: 'Atlantic/Reykjavik' });

@@ -1,4 +1,5 @@
 import { expectAccessible } from './helpers/axe';
+import { openedInBrowser } from './helpers/test-hook';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, START_UP, startApp } from './helpers/start-up';
 import { setUserInfo, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
@@ -73,7 +74,7 @@ test('the terms link of the fee-plan modal is reached and opened from the keyboa
   for (let presses = 0; presses < 10 && (await focused()) !== 'subscription-terms'; presses++) await page.keyboard.press('Tab');
   await expect(terms).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect.poll(() => page.evaluate(() => window.veglaTest?.sent.browser())).toEqual([expect.stringMatching(/\/skilmalar\/$/)]);
+  await expect.poll(() => openedInBrowser(page)).toEqual([expect.stringMatching(/\/skilmalar\/$/)]);
   await expect(modal).toBeVisible();
   await expectAccessible(page);
 });

@@ -5,6 +5,7 @@ import { expectAccessible } from './helpers/axe';
 import { openFromProfile, openMenu, STAFF, storedPreference } from './helpers/account';
 import { ANNA, pageEntered, startApp, START_UP, screenshot } from './helpers/start-up';
 import { setUserInfo } from './helpers/checkout';
+import { openedInBrowser } from './helpers/test-hook';
 import type { Sandbox } from './helpers/sandbox';
 
 async function signedIn(page: Page, sandbox: Sandbox, email: string, lang?: 'is' | 'en'): Promise<void> {
@@ -51,7 +52,7 @@ test.describe('the company account page', () => {
     await screenshot(page, 'company-is');
     await expectAccessible(page);
     await page.getByTestId('company-read-more').click();
-    await expect.poll(() => page.evaluate(() => window.veglaTest?.sent.browser())).toEqual([
+    await expect.poll(() => openedInBrowser(page)).toEqual([
       expect.stringMatching(/\/landing\/fyrirtaeki\/lagningar-starfsfolks\/$/),
     ]);
   });
@@ -79,7 +80,7 @@ test.describe('the terms page', () => {
     await screenshot(page, `terms-${lang}`);
     await expectAccessible(page);
     await page.getByTestId('terms-site').first().click();
-    await expect.poll(() => page.evaluate(() => window.veglaTest?.sent.browser())).toEqual([expect.stringMatching(/\/web$/)]);
+    await expect.poll(() => openedInBrowser(page)).toEqual([expect.stringMatching(/\/web$/)]);
     await page.getByTestId('terms-back').click();
     await expect(page).toHaveURL(/\/map$/);
     });

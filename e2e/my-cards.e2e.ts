@@ -1,6 +1,7 @@
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
-import { backToMap, chooseAction, EMPLOYEE, openRoute } from './helpers/payments';
+import { backToMap, chooseAction, EMPLOYEE } from './helpers/payments';
+import { openRoute } from './helpers/test-hook';
 import { ANNA, requestsTo, startSignedIn } from './helpers/start-up';
 
 test.describe('payment methods page', () => {

@@ -1,5 +1,6 @@
 import { DEMO_CAR, TAXI_BOOKING } from '../sandbox/core/users';
 import { expectAccessible } from './helpers/axe';
+import { openedInBrowser } from './helpers/test-hook';
 import { STAFF } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, pageEntered, requestsTo, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
@@ -150,7 +151,7 @@ test.describe('the taxi intro page', () => {
     await page.getByTestId('taxi-intro-company').click();
     await page.getByTestId('taxi-intro-beta').click();
     await expect
-      .poll(() => page.evaluate(() => window.veglaTest?.sent.browser()))
+      .poll(() => openedInBrowser(page))
       .toEqual([`${sandbox.baseUrl}/company/`, `${sandbox.baseUrl}/maker/taxi-beta/`]);
     await page.getByTestId('taxi-intro-close').click();
     await expect(page).toHaveURL(/\/map$/);

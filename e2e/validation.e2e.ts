@@ -4,10 +4,10 @@ import { parkedPanel, STAFF } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
 import { ANNA, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
+import { openedInBrowser, openRoute } from './helpers/test-hook';
 import {
   KAFFIHUSID,
   offListHost,
-  openRoute,
   parkAnna,
   requestsThrough,
   requestThroughBackend,
@@ -126,7 +126,7 @@ test.describe('parking validation, the driver', () => {
     await expectAccessible(page, 'app-validator-list');
 
     await page.getByTestId('validator-list-offer').click();
-    await expect.poll(() => page.evaluate(() => window.veglaTest?.sent.browser())).toEqual([
+    await expect.poll(() => openedInBrowser(page)).toEqual([
       `http://127.0.0.1:${Number(new URL(page.url()).port) - 100}/company/validation/`,
     ]);
 

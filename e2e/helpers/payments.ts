@@ -1,23 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { workerPorts } from './ports';
-import { pageEntered } from './start-up';
 
 export const EMPLOYEE = 'starf@vegla.test';
 export const GATEWAY_B_DRIVER = 'kort@vegla.test';
-
-/**
- * Opens an app route from within the app, as a tapped push message with one in-app action does:
- * loading the address instead would start the app again, which ends on the map page.
- */
-export async function openRoute(page: Page, route: string, selector: string): Promise<void> {
-  const actions = JSON.stringify([{ label: 'Open', type: 'internalRoute', route }]);
-  // The app listens for pushes once its first screen is up: tap until the route opens.
-  await expect(async () => {
-    await page.evaluate((a) => window.veglaTest?.push.tap({ data: { type: 'dynamic', actions: a } }), actions);
-    await expect(page).toHaveURL(new RegExp(`/${route}$`), { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
-  await pageEntered(page, selector);
-}
 
 /** The action sheet's entry with this text; waits for the sheet to be shown. */
 export async function chooseAction(page: Page, text: string): Promise<void> {

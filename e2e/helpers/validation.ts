@@ -22,16 +22,6 @@ export async function requestThroughBackend(sandbox: Sandbox, token: string, pay
   return reply.body.uuid;
 }
 
-/** Opens a route of the app as a tapped push action naming it does. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  const actions = JSON.stringify([{ label: route, type: 'internalRoute', route }]);
-  // The app listens for pushes once its first screen is up: tap until the route opens.
-  await expect(async () => {
-    await page.evaluate((a) => window.veglaTest?.push.tap({ data: { type: 'dynamic', actions: a } }), actions);
-    await expect(page).toHaveURL(new RegExp(`/${route}$`), { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
-}
-
 /** The stand-in for the maker's web host that validator QR codes name: 530 ports above the app. */
 export function webHost(page: Page): string {
   return `http://127.0.0.1:${Number(new URL(page.url()).port) + 530}`;
