@@ -13,6 +13,7 @@ import {
 import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { FakeAuthentication } from '../../core/testing/authentication.fake';
+import { MapPrefetch } from './map-prefetch';
 import { StartUpService } from './start-up.service';
 
 const settle = async () => {
@@ -25,6 +26,7 @@ describe('StartUpService', () => {
   let user: FakeUser;
   let hreva: { loadHrevaData: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
+  let mapPrefetch: { run: ReturnType<typeof vi.fn> };
   let service: StartUpService;
 
   beforeEach(() => {
@@ -32,6 +34,7 @@ describe('StartUpService', () => {
     user = new FakeUser();
     hreva = { loadHrevaData: vi.fn(async () => undefined) };
     router = { navigate: vi.fn(async () => true) };
+    mapPrefetch = { run: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -41,6 +44,7 @@ describe('StartUpService', () => {
         { provide: UserService, useValue: user },
         { provide: HrevaService, useValue: hreva },
         { provide: Router, useValue: router },
+        { provide: MapPrefetch, useValue: mapPrefetch },
       ],
     });
     service = TestBed.inject(StartUpService);
@@ -60,10 +64,21 @@ describe('StartUpService', () => {
       expect(router.navigate).toHaveBeenCalledWith([route], { state: { userStateRead: true } });
     });
 
-    it('does nothing before the sign-in state is known', async () => {
+    it('asks for what the map needs while the user state is still loading', async () => {
+      user.init.mockReturnValue(new Promise(() => undefined));
+      auth.state.next(true);
+      await settle();
+      expect(mapPrefetch.run).toHaveBeenCalledTimes(1);
+      expect(router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('does nothing before the sign-in state is known, and fetches nothing of the map when signed out', async () => {
       await settle();
       expect(user.init).not.toHaveBeenCalled();
       expect(router.navigate).not.toHaveBeenCalled();
+      auth.state.next(false);
+      await settle();
+      expect(mapPrefetch.run).not.toHaveBeenCalled();
     });
 
     it('waits as long as the user state does not finish loading', async () => {

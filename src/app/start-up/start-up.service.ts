@@ -12,6 +12,7 @@ import { PreferencesService } from '../../core/native/preferences.service';
 import { SplashScreenService } from '../../core/native/splash-screen.service';
 import { UserService } from '../../core/user/user.service';
 import { moveLegacyToken, TOKEN_KEY } from './legacy-token';
+import { MapPrefetch } from './map-prefetch';
 
 /** The start-up steps of the root component: language, token check and routing on sign-in. */
 @Injectable({ providedIn: 'root' })
@@ -27,6 +28,7 @@ export class StartUpService {
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly errors = inject(ErrorHandler);
+  private readonly mapPrefetch = inject(MapPrefetch);
 
   /** The stored display language, Icelandic when none is stored. */
   async applyLanguage(): Promise<void> {
@@ -84,6 +86,9 @@ export class StartUpService {
   }
 
   private async onSignedIn(): Promise<void> {
+    // The map comes next for nearly every driver: what it needs is fetched beside the user info
+    // (the root component, and with it the first paint, is up by now).
+    this.mapPrefetch.run();
     try {
       await this.user.init();
     } catch (failure) {

@@ -71,6 +71,9 @@ export interface ParkingLotGroup {
 /** Preference holding the JSON text of the whole `ParkingLotGroup` list as last received. */
 export const PARKING_LOTS_PREFERENCE = 'parking_lots';
 
+/** The backend path of the lot list. */
+export const PARKING_LOTS_PATH = 'api/v1/base/parking_lots/categories/';
+
 export const CAR_WASH_GROUP = 'CAR WASH';
 export const TOURIST_GROUP = 'TOURIST DESTINATIONS';
 

@@ -4,6 +4,7 @@ import { setUpCore, settle } from '../../core/testing/core-testing';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from './parking-lot.model';
 import { ParkingLotsService } from './parking-lots.service';
+import { EarlyReplies } from '../../core/api/early-replies';
 import { lotGroups } from './testing/lot-fixtures';
 
 const URL = /api\/v1\/base\/parking_lots\/categories\/$/;
@@ -25,6 +26,19 @@ function setup(hours: Record<string, string> = {}) {
 }
 
 describe('ParkingLotsService', () => {
+  it('reads the list start-up asked for ahead, with the opening hours known by then, and asks itself the next time', async () => {
+    const hours: Record<string, string> = {};
+    const { service, http, load } = setup(hours);
+    TestBed.inject(EarlyReplies).send('api/v1/base/parking_lots/categories/');
+    await settle(10);
+    http.expectOne((r) => URL.test(r.url)).flush(lotGroups());
+    hours['hreva-fellsmuli'] = '08:00 - 22:00';
+    const groups = await service.load();
+    http.expectNone((r) => URL.test(r.url));
+    expect(groups.find((g) => g.name === 'CAR WASH')?.filtered_parking_lots[0].opening_hours).toBe('08:00 - 22:00');
+    await load();
+  });
+
   it('sorts each group by ordering and gives car-wash lots their opening hours', async () => {
     const { load } = setup({ 'hreva-fellsmuli': '08:00 - 22:00' });
     const groups = await load();

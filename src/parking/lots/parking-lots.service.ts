@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
+import { EarlyReplies } from '../../core/api/early-replies';
 import { isRecord } from '../../core/api/reply';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { HrevaService } from '../../carwash/hreva.service';
 import { EntriesRead, reportLeftOut } from './entries-read';
-import { CAR_WASH_GROUP, PARKING_LOTS_PREFERENCE, ParkingLot, ParkingLotGroup } from './parking-lot.model';
+import { CAR_WASH_GROUP, PARKING_LOTS_PATH, PARKING_LOTS_PREFERENCE, ParkingLot, ParkingLotGroup } from './parking-lot.model';
 
 /** A lot the screens can work on: it has its id and its name (the key of its zone). */
 function isReadableLot(value: unknown): value is ParkingLot {
@@ -54,14 +55,17 @@ export class ParkingLotsService {
   private readonly preferences = inject(PreferencesService);
   private readonly hreva = inject(HrevaService);
   private readonly crashReporter = inject(CrashReporterService);
+  private readonly early = inject(EarlyReplies);
 
   /**
    * Fetches the groups; each group's lots sorted by `ordering`, car-wash lots given today's
    * opening hours. The preference is rewritten only when the list's JSON text differs from it.
    */
   async load(): Promise<ParkingLotGroup[]> {
+    // Start-up may have asked for the list already, beside the user info.
+    const early = this.early.take(PARKING_LOTS_PATH);
     const stored = await this.preferences.get(PARKING_LOTS_PREFERENCE);
-    const reply = await this.api.get('api/v1/base/parking_lots/categories/');
+    const reply = await (early ?? this.api.get(PARKING_LOTS_PATH));
     const read = readLotGroups(reply);
     if (!read) throw new Error('Malformed lot list');
     reportLeftOut(this.crashReporter, 'lot list', read.leftOut);

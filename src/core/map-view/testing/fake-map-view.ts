@@ -266,6 +266,12 @@ export class FakeMapViewFactory extends MapViewFactory {
     return view;
   }
 
+  preloads = 0;
+
+  async preload(): Promise<void> {
+    this.preloads++;
+  }
+
   async create(element: HTMLElement, options: MapOptions): Promise<FakeMapView> {
     const view = new FakeMapView(element, options);
     this.views.push(view);
