@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { CheckoutStatus } from '../../core/buses/checkout-status.model';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { AppEventsDouble, LocalNotificationsDouble, PreferencesDouble } from '../../core/native/testing';
+import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
@@ -20,15 +20,17 @@ describe('the running parking', () => {
   let published: CheckoutStatus[];
   let ticker: ParkedTickerService;
   let opener: { closeOpen: Mock<() => Promise<void>> };
+  let modals: FakeModalController;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(START);
     const setup = parkingFakes();
     fakes = setup.fakes;
+    modals = new FakeModalController();
     opener = { closeOpen: vi.fn(async (): Promise<void> => undefined) };
     TestBed.configureTestingModule({
-      providers: [...setup.providers, AutoCheckoutService, { provide: CheckoutOpenerService, useValue: opener }],
+      providers: [...setup.providers, AutoCheckoutService, { provide: CheckoutOpenerService, useValue: opener }, provideFakeModalController(modals)],
     });
     service = TestBed.inject(AutoCheckoutService);
     ticker = TestBed.inject(ParkedTickerService);
@@ -250,29 +252,21 @@ describe('the running parking', () => {
     });
 
     it('opens the prompt with the lot explained while there is still time', async () => {
-      const element = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({})) };
-      const create = vi
-        .spyOn(TestBed.inject(ModalController), 'create')
-        .mockResolvedValue(element as unknown as HTMLIonModalElement);
       service.onCheckoutIncoming();
       await runFor(0);
-      expect(create).toHaveBeenCalledWith(
+      expect(modals.created.map((m) => m.options)).toEqual([
         expect.objectContaining({
           componentProps: { lot_info: 'auto_checkout_no_default', current_parking_lot: lot },
           cssClass: ['confirm-parking-modal', 'auto-height'],
         }),
-      );
+      ]);
     });
 
     it('opens one prompt for a quick double tap on the badge', async () => {
-      const element = { present: vi.fn(async () => undefined), onWillDismiss: () => new Promise(() => undefined) };
-      const create = vi
-        .spyOn(TestBed.inject(ModalController), 'create')
-        .mockResolvedValue(element as unknown as HTMLIonModalElement);
       void service.openCheckoutPrompt();
       void service.openCheckoutPrompt();
       await runFor(0);
-      expect(create).toHaveBeenCalledTimes(1);
+      expect(modals.created).toHaveLength(1);
     });
 
     it('does nothing without an open parking', () => {

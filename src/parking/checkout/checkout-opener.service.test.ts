@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { PreferencesDouble } from '../../core/native/testing';
+import { FakeModal, FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { CheckoutModalResult } from './checkout.modal';
 import { CheckoutOpenerService } from './checkout-opener.service';
@@ -12,25 +12,20 @@ import { seedUser } from '../../core/testing/test-user.service';
 
 describe('the check-out opened from the parked panel', () => {
   let fakes: ParkingFakes;
+  let modals: FakeModalController;
+  /** The driver closes the check-out modal last opened. */
   let close: (result?: CheckoutModalResult) => void;
   let validation: { dismissBottomBanner: Mock<() => void> };
 
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
+    modals = new FakeModalController();
     validation = { dismissBottomBanner: vi.fn<() => void>() };
     TestBed.configureTestingModule({
-      providers: [...setup.providers, CheckoutOpenerService, { provide: ValidationService, useValue: validation }],
+      providers: [...setup.providers, CheckoutOpenerService, { provide: ValidationService, useValue: validation }, provideFakeModalController(modals)],
     });
-    const element = {
-      present: vi.fn(async () => undefined),
-      dismiss: vi.fn(async (data?: CheckoutModalResult) => {
-        close(data);
-        return true;
-      }),
-      onWillDismiss: () => new Promise<{ data?: CheckoutModalResult }>((resolve) => (close = (data) => resolve({ data }))),
-    };
-    vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(element as unknown as HTMLIonModalElement);
+    close = (result) => modals.created.at(-1)?.closeWith(result);
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     seedUser(fakes.user, { current_parking: session() });
   });
@@ -79,26 +74,24 @@ describe('the check-out opened from the parked panel', () => {
   });
 
   it('no longer hears the bus when its modal could not be shown', async () => {
-    const element = await TestBed.inject(ModalController).create({ component: class {} });
-    vi.mocked(element.present).mockRejectedValueOnce(new Error('no overlay'));
+    vi.spyOn(FakeModal.prototype, 'present').mockRejectedValueOnce(new Error('no overlay'));
     await expect(TestBed.inject(CheckoutOpenerService).completeCurrentParking()).rejects.toThrow('no overlay');
     TestBed.inject(CheckoutService).publish({ status: 'success', amount: 300 });
     expect(fakes.store.calls).not.toContain('leaveParkedView');
   });
 
   it('opens one check-out for a quick double tap, and another once the first has closed', async () => {
-    const create = vi.mocked(TestBed.inject(ModalController).create);
     const opener = TestBed.inject(CheckoutOpenerService);
     const first = opener.completeCurrentParking();
     const second = opener.completeCurrentParking();
     await second;
     await settle();
-    expect(create).toHaveBeenCalledTimes(1);
+    expect(modals.created).toHaveLength(1);
     close({ dismissed: true });
     await first;
     const third = opener.completeCurrentParking();
     await settle();
-    expect(create).toHaveBeenCalledTimes(2);
+    expect(modals.created).toHaveLength(2);
     close({ dismissed: true });
     await third;
   });
