@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
 import { FRIDAY_NOON } from './helpers/carwash';
-import { setUserInfo, STAFF } from './helpers/checkout';
+import { setUserInfo } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
 import { openRoute } from './helpers/test-hook';
-import { pageEntered, requestsTo, screenshot, startSignedIn } from './helpers/start-up';
+import { pageEntered, requestsTo, screenshot, STAFF, startSignedIn } from './helpers/start-up';
 
 test.use({ locale: 'en-US', timezoneId: 'Atlantic/Reykjavik' });
 

@@ -1,7 +1,7 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
-import { bodiesTo, declinedAtBackend, expectStatusView, LOT, STAFF, waitForBodies } from './helpers/checkout';
+import { ANNA, screenshot, STAFF, startSignedIn } from './helpers/start-up';
+import { bodiesTo, declinedAtBackend, expectStatusView, LOT, waitForBodies } from './helpers/checkout';
 
 const DECLINED = '/api/v1/billing/declined_payment/';
 

@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
+import { ANNA, screenshot, STAFF, startSignedIn } from './helpers/start-up';
 import {
   bodiesTo,
   expectStatusView,
@@ -8,7 +8,6 @@ import {
   lotPayPath,
   parkAtBackend,
   parkedPanel,
-  STAFF,
   waitForBodies,
   waitForSuccessAnimation,
   waitForModalsAtRest,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, pageEntered, requestsTo, screenshot, START_UP, startApp, startSignedIn } from './helpers/start-up';
+import { ANNA, pageEntered, requestsTo, screenshot, STAFF, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 const USER_INFO = '/api/v1/base/user/info/';
 const LOTS = '/api/v1/base/parking_lots/categories/';
@@ -166,7 +166,7 @@ test.describe('the map page', () => {
   test('stores the lot list once and leaves it alone while it is unchanged', async ({ page, sandbox }) => {
     // A driver without the car wash: the stored list then holds no station hours, which come
     // in at their own pace and would rightly rewrite it.
-    await startSignedIn(page, sandbox, 'starf@vegla.test');
+    await startSignedIn(page, sandbox, STAFF);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.parking_lots'))).toContain('Höfðatorg');
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;

@@ -1,8 +1,8 @@
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
-import { backToMap, chooseAction, EMPLOYEE } from './helpers/payments';
+import { backToMap, chooseAction } from './helpers/payments';
 import { openRoute } from './helpers/test-hook';
-import { ANNA, requestsTo, startSignedIn } from './helpers/start-up';
+import { ANNA, requestsTo, STAFF, startSignedIn } from './helpers/start-up';
 
 test.describe('payment methods page', () => {
   test('lists the cards with the active one marked, and sets another active', async ({ page, sandbox }) => {
@@ -25,7 +25,7 @@ test.describe('payment methods page', () => {
   });
 
   test('removes an own card; a company method offers no removal', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, EMPLOYEE);
+    await startSignedIn(page, sandbox, STAFF);
     await openRoute(page, 'my-cards', 'app-my-cards');
     const rows = page.getByTestId('card-row');
     await expect(rows).toHaveCount(3);

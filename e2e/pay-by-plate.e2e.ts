@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
-import { backToMap, EMPLOYEE } from './helpers/payments';
-import { pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
+import { backToMap } from './helpers/payments';
+import { pageEntered, requestsTo, STAFF, startSignedIn } from './helpers/start-up';
 
 async function openPayByPlate(page: Page): Promise<void> {
   await page.getByTestId('pay-by-plate').click();
@@ -20,7 +20,7 @@ async function switchOn(page: Page): Promise<void> {
 
 test.describe('pay by plate page', () => {
   test('switching on without an end date, then off', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, EMPLOYEE);
+    await startSignedIn(page, sandbox, STAFF);
     await openPayByPlate(page);
     await switchOn(page);
     await expect(page.getByTestId('input-modal-save')).toHaveText('No thank you, I will remember!');
@@ -37,7 +37,7 @@ test.describe('pay by plate page', () => {
   });
 
   test('switching on with an end date shows it; closing the date choice puts the switch back', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, EMPLOYEE);
+    await startSignedIn(page, sandbox, STAFF);
     await openPayByPlate(page);
     await expectAccessible(page, 'app-pay-by-plate');
     await switchOn(page);

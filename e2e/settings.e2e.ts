@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { alertBox, alertButton, openFromProfile, openMenu, STAFF, storedPreference, toast } from './helpers/account';
+import { alertBox, alertButton, openFromProfile, openMenu, storedPreference, toast } from './helpers/account';
 import { setUserInfo } from './helpers/checkout';
-import { ANNA, pageEntered, requestsTo, startApp, START_UP, screenshot } from './helpers/start-up';
+import { ANNA, pageEntered, requestsTo, screenshot, STAFF, START_UP, startApp } from './helpers/start-up';
 
 const DEFAULT_PAYMENT = '/api/v1/base/set_default_payment_method/';
 const INTERVAL = '/api/v1/base/set_notification_interval/';

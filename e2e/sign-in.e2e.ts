@@ -1,8 +1,8 @@
 import { openMenu } from './helpers/account';
 import { expectAccessible } from './helpers/axe';
-import { LOT, parkAtBackend, parkedPanel, STAFF } from './helpers/checkout';
+import { LOT, parkAtBackend, parkedPanel } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
-import { ANNA, emailField, onSignInPage, requestSignIn, requestsTo, screenshot, startApp, startSignedIn, submitPin } from './helpers/start-up';
+import { ANNA, emailField, onSignInPage, requestSignIn, requestsTo, screenshot, STAFF, startApp, startSignedIn, submitPin } from './helpers/start-up';
 
 test.describe('the sign-in page', () => {
   test('e-mail and PIN lead to the map; the PIN goes with the e-mail text that was sent', async ({ page, sandbox }) => {

@@ -1,9 +1,8 @@
 import { DEMO_CAR, TAXI_BOOKING } from '../sandbox/core/users';
 import { expectAccessible } from './helpers/axe';
 import { openedInBrowser } from './helpers/test-hook';
-import { STAFF } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
-import { ANNA, pageEntered, requestsTo, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+import { ANNA, pageEntered, requestsTo, STAFF, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
 import { giveBooking, openByPush, ratings, registeredFor, rideMessage, sockets, startOnTaxiPage, updateBooking } from './helpers/taxi';
 
 const DIRECTIONS = { status: 'OK', routes: [{ legs: [{ duration: { value: 240 } }] }] };

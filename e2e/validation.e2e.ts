@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
-import { parkedPanel, STAFF } from './helpers/checkout';
+import { parkedPanel } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
-import { ANNA, requestsTo, START_UP, startApp, startSignedIn } from './helpers/start-up';
+import { ANNA, requestsTo, STAFF, START_UP, startApp, startSignedIn } from './helpers/start-up';
 import { openedInBrowser, openRoute } from './helpers/test-hook';
 import {
   KAFFIHUSID,

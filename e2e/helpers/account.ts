@@ -1,8 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { pageEntered } from './start-up';
 
-export const STAFF = 'starf@vegla.test';
-
 /** From the map, opens the menu by its button and waits for it to have entered. */
 export async function openMenu(page: Page): Promise<void> {
   await pageEntered(page, 'app-map');

@@ -2,8 +2,6 @@ import { expect, type Page } from '@playwright/test';
 import type { RecordedRequest, Sandbox } from './sandbox';
 import { startSignedIn } from './start-up';
 
-export const STAFF = 'starf@vegla.test';
-
 /** Lot ids of the double's lot list. */
 export const LOT = { P2: 2, HARPA: 10, KIRKJUSANDUR: 13, SKAFTAFELL: 20 } as const;
 

@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { workerPorts } from './ports';
 
-export const EMPLOYEE = 'starf@vegla.test';
 export const GATEWAY_B_DRIVER = 'kort@vegla.test';
 
 /** The action sheet's entry with this text; waits for the sheet to be shown. */

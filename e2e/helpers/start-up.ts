@@ -4,6 +4,8 @@ import type { Sandbox } from './sandbox';
 
 export const ANNA = 'anna@vegla.test';
 export const TAXI_DRIVER = 'taxi@vegla.test';
+/** The demo driver who is a company's staff member. */
+export const STAFF = 'starf@vegla.test';
 
 export interface StartOptions {
   /** Stored as the sign-in token in the preferences before the app loads. */
