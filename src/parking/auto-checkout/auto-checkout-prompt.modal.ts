@@ -13,8 +13,7 @@ import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
@@ -51,7 +50,7 @@ export class AutoCheckoutPromptModal implements OnInit {
 
   constructor() {
     nameOwnModal('auto_checkout_info_header');
-    addIcons({ close });
+    registerCloseIcon();
   }
 
   ngOnInit(): void {

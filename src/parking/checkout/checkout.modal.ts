@@ -16,8 +16,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CardLastFourPipe } from '../../core/user/card-last-four.pipe';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { UserService } from '../../core/user/user.service';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { ParkingLot } from '../lots/parking-lot.model';
@@ -75,7 +74,7 @@ export class CheckoutModal implements OnInit {
 
   constructor() {
     nameOwnModal('confirm_confirm');
-    addIcons({ close });
+    registerCloseIcon();
   }
 
   ngOnInit(): void {

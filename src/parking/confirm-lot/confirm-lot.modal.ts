@@ -3,8 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
 import { nameOwnModal } from '../../core/modals/own-modal';
@@ -31,7 +30,7 @@ export class ConfirmLotModal {
 
   constructor() {
     nameOwnModal('Confirm location');
-    addIcons({ close });
+    registerCloseIcon();
   }
 
   dismiss(answer: boolean): void {

@@ -7,8 +7,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { environment } from '../../core/environment/environment';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
@@ -49,7 +48,7 @@ export class SubscriptionModalComponent implements OnInit {
 
   constructor() {
     nameOwnModal('Subscription Type');
-    addIcons({ close });
+    registerCloseIcon();
   }
 
   ngOnInit(): void {

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { PriceBlock } from './price-list.model';
 import { nameOwnModal } from '../../core/modals/own-modal';
@@ -25,7 +24,7 @@ export class PricelistModal {
 
   constructor() {
     nameOwnModal(() => this.header());
-    addIcons({ close });
+    registerCloseIcon();
   }
 
   close(): void {

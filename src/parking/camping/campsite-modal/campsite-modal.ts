@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { registerCloseIcon } from '../../../core/modals/modal-close-icon';
 import { environment } from '../../../core/environment/environment';
 import { InAppBrowserService } from '../../../core/navigation/in-app-browser.service';
 import { dismissOwnOverlay } from '../../../core/modals/own-overlay';
@@ -47,7 +46,7 @@ export class CampsiteModal {
   );
 
   constructor() {
-    addIcons({ close });
+    registerCloseIcon();
   }
 
   openCampsite(): void {
