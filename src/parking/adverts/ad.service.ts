@@ -10,7 +10,6 @@ import { environment } from '../../core/environment/environment';
 import { MapView } from '../../core/map-view/map-view';
 import { adIconSize } from './ad-icon-size';
 import { AdMarker, Advert, DrawnAdMarker, readAdMarker, readAdvert, readList } from './advert.model';
-import { BANNER_CLICK_DISPLAY_MARKERS, BottomBannerComponent } from './bottom-banner/bottom-banner.component';
 
 const FILE_TIMEOUT_MS = 10_000;
 
@@ -95,6 +94,8 @@ export class AdService {
     if (this.opening || this.advertisementModal) return;
     this.opening = true;
     try {
+      // The banner (and the sanitizer of its text) comes with the first advert shown.
+      const { BANNER_CLICK_DISPLAY_MARKERS, BottomBannerComponent } = await import('./bottom-banner/bottom-banner.component');
       const modal = await this.modals.create({
         component: BottomBannerComponent,
         componentProps: {
