@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ErrorModal, ErrorModalResult } from './error.modal';
+import type { ErrorModalResult } from './error.modal';
 
 /**
  * The one way a screen shows what went wrong: `ErrorModal` with a translated header and a text or
@@ -42,6 +42,8 @@ export class ErrorNoticeService {
   private async open(headerKey: string, info: string, extra: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
     const header: string = await firstValueFrom(this.translate.get(headerKey));
     const text: string = info ? await firstValueFrom(this.translate.get(info)) : '';
+    // The modal's code comes with the first notice: a first screen that goes well carries none of it.
+    const { ErrorModal } = await import('./error.modal');
     return this.modals.create({
       component: ErrorModal,
       componentProps: { header, info: text, ...extra },
