@@ -61,7 +61,7 @@ function setup() {
 
 type Setup = ReturnType<typeof setup>;
 
-/** Answers the whole loading sequence in its order. */
+/** Answers every loading request (the opening hours before the stations, which wait for them). */
 async function loadAll(s: Setup, over: { info?: object; stations?: object } = {}) {
   const done = s.service.loadHrevaData();
   await s.answer(api('api/v1/hreva/user/info'), over.info ?? hrevaUserInfo());
@@ -103,7 +103,7 @@ describe('car-wash reply shapes', () => {
 describe('HrevaService loading', () => {
   inProduction();
 
-  it('loads user info, opening hours, subscriptions, stations, options, texts and unused payments in order', async () => {
+  it('loads user info, opening hours, subscriptions, stations, options, texts and unused payments', async () => {
     const s = setup();
     await loadAll(s);
     s.http.verify();
@@ -119,6 +119,29 @@ describe('HrevaService loading', () => {
     expect(s.service.activePayments()).toEqual([]);
     expect(s.events('hreva_loadHrevaData')).toEqual([{ success: true }]);
     expect(s.service.finishedLoading).toBe(true);
+  });
+
+  it('asks for everything at once after the user info, but for the stations only once the opening hours are in', async () => {
+    const s = setup();
+    const done = s.service.loadHrevaData();
+    await s.answer(api('api/v1/hreva/user/info'), hrevaUserInfo());
+    const first = [
+      file('hreva-opening-hours.json'),
+      api('api/v1/hreva/subscription/'),
+      file('hreva-subscriptions.json'),
+      file('hreva-gold-desc.json'),
+      file('hreva-receipt.json'),
+      api('api/v1/hreva/unused_payments/'),
+    ];
+    const open = await Promise.all(first.map((pattern) => nextRequest(s.http, pattern)));
+    expect(s.http.match((r) => api('api/v1/hreva/stations/').test(r.urlWithParams))).toEqual([]);
+    const bodies = [OPENING_HOURS, [subscriptionRecord()], OPTIONS, GOLD, RECEIPT, { payments: [] }];
+    open.forEach((request, i) => request.flush(bodies[i]));
+    await s.answer(api('api/v1/hreva/stations/'), [stationRecord()]);
+    await done;
+    s.http.verify();
+    expect(s.updates.map((u) => u.opening_hours)).not.toEqual(['']);
+    expect(s.events('hreva_loadHrevaData')).toEqual([{ success: true }]);
   });
 
   it('publishes each station with the opening hours read before it', async () => {
@@ -147,21 +170,25 @@ describe('HrevaService loading', () => {
     expect(s.events('hreva_loadHrevaData')).toEqual([]);
   });
 
-  it('ends at an unreachable options file: what loaded stays, the rest is not read, and it is reported once', async () => {
+  it('loads the rest past an unreachable options file, and reports that file once', async () => {
     const s = setup();
     const done = s.service.loadHrevaData();
     await s.answer(api('api/v1/hreva/user/info'), hrevaUserInfo());
+    await s.answer(file('hreva-subscriptions.json'), 'gone', 503);
     await s.answer(file('hreva-opening-hours.json'), OPENING_HOURS);
     await s.answer(api('api/v1/hreva/subscription/'), [subscriptionRecord()]);
     await s.answer(api('api/v1/hreva/stations/'), [stationRecord()]);
-    await s.answer(file('hreva-subscriptions.json'), 'gone', 503);
+    await s.answer(file('hreva-gold-desc.json'), GOLD);
+    await s.answer(file('hreva-receipt.json'), RECEIPT);
+    await s.answer(api('api/v1/hreva/unused_payments/'), { payments: [] });
     await done;
     s.http.verify();
     expect(s.service.subscriptionOptions()).toEqual([]);
     expect([s.service.nr_touch_free(), s.service.nr_selected()]).toEqual([5, 8]);
     expect(s.service.stations().map((x) => x.slug)).toEqual(['hreva-fellsmuli']);
     expect(s.service.subscriptions()).toHaveLength(1);
-    expect(s.service.activePayments()).toBeUndefined();
+    expect(s.service.goldDescription()).toEqual(GOLD);
+    expect(s.service.activePayments()).toEqual([]);
     expect(s.crash.exceptions).toHaveLength(1);
     expect(s.events('hreva_loadHrevaData')).toEqual([{ success: false, error: expect.stringContaining('hreva-subscriptions.json') }]);
     expect(s.service.finishedLoading).toBe(true);
@@ -174,6 +201,10 @@ describe('HrevaService loading', () => {
     await s.answer(file('hreva-opening-hours.json'), OPENING_HOURS);
     await s.answer(api('api/v1/hreva/subscription/'), []);
     await s.answer(api('api/v1/hreva/stations/'), 'down', 500);
+    await s.answer(file('hreva-subscriptions.json'), OPTIONS);
+    await s.answer(file('hreva-gold-desc.json'), GOLD);
+    await s.answer(file('hreva-receipt.json'), RECEIPT);
+    await s.answer(api('api/v1/hreva/unused_payments/'), { payments: [] });
     await done;
     expect(s.crash.exceptions).toHaveLength(1);
     expect(s.events('hreva_getHrevaStations')).toEqual([{ success: false, error: expect.stringContaining('500') }]);

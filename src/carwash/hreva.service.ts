@@ -100,18 +100,25 @@ export class HrevaService extends HrevaState {
 
   // --- loading ---
 
-  /** The user info, then (when the driver may use the car wash) the rest in order; never fails. */
+  /**
+   * The user info, then (when the driver may use the car wash) the rest, all at once except the
+   * stations, which wait for the opening hours they show. Never fails: the first failure in that
+   * order is the one the loading event tells of, once every request has ended.
+   */
   async loadHrevaData(): Promise<void> {
     try {
       await this.getUserInfo();
       if (this.canUseHreva()) {
-        await this.getOpeningHoursURL();
-        await this.getSubscriptions();
-        await this.getHrevaStations();
-        await this.getSubscriptionOptions();
-        await this.getGoldDescription();
-        await this.getReceiptInfo();
-        await this.checkForActivePayment();
+        const ended = await Promise.allSettled([
+          this.getOpeningHoursURL().then(() => this.getHrevaStations()),
+          this.getSubscriptions(),
+          this.getSubscriptionOptions(),
+          this.getGoldDescription(),
+          this.getReceiptInfo(),
+          this.checkForActivePayment(),
+        ]);
+        const reasons = ended.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
+        if (reasons.length) throw reasons.find((reason) => reason instanceof StaleReply) ?? reasons[0];
         this.analytics('hreva_loadHrevaData', { success: true });
       }
     } catch (error) {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { instant } from '../../core/utils/instant';
 
 /** The automatic check-out time has passed (strictly) at `now`. */
@@ -79,5 +78,8 @@ export function pageMaxTime(lot: BoundedLot, dateFrom: Date | string, now = Date
 export function toLocalIso(text: string | null | undefined): string | undefined {
   const t = instant(text);
   if (t === null) return undefined;
-  return format(new Date(t), "yyyy-MM-dd'T'HH:mm:ss");
+  const d = new Date(t);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${date}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }

@@ -1,10 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
 import { EarlyReplies } from '../../core/api/early-replies';
 import { isRecord } from '../../core/api/reply';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
-import { HrevaService } from '../../carwash/hreva.service';
+import type { HrevaService } from '../../carwash/hreva.service';
 import { EntriesRead, reportLeftOut } from './entries-read';
 import { CAR_WASH_GROUP, PARKING_LOTS_PATH, PARKING_LOTS_PREFERENCE, ParkingLot, ParkingLotGroup } from './parking-lot.model';
 
@@ -53,7 +53,7 @@ export function isLotGroupList(value: unknown): value is ParkingLotGroup[] {
 export class ParkingLotsService {
   private readonly api = inject(ApiService);
   private readonly preferences = inject(PreferencesService);
-  private readonly hreva = inject(HrevaService);
+  private readonly injector = inject(Injector);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly early = inject(EarlyReplies);
 
@@ -69,16 +69,23 @@ export class ParkingLotsService {
     const read = readLotGroups(reply);
     if (!read) throw new Error('Malformed lot list');
     reportLeftOut(this.crashReporter, 'lot list', read.leftOut);
-    const groups = read.value.map((group) => this.prepare(group));
+    // The car-wash service (and its code) comes only with a list that has car-wash lots.
+    const hreva = read.value.some((group) => group.name === CAR_WASH_GROUP) ? await this.carWash() : null;
+    const groups = read.value.map((group) => this.prepare(group, hreva));
     const text = JSON.stringify(groups);
     if (text !== stored) await this.preferences.set(PARKING_LOTS_PREFERENCE, text);
     return groups;
   }
 
-  private prepare(group: ParkingLotGroup): ParkingLotGroup {
+  private async carWash(): Promise<HrevaService> {
+    const { HrevaService } = await import('../../carwash/hreva.service');
+    return this.injector.get(HrevaService);
+  }
+
+  private prepare(group: ParkingLotGroup, hreva: HrevaService | null): ParkingLotGroup {
     const lots = [...group.filtered_parking_lots].sort((a, b) => a.ordering - b.ordering);
-    if (group.name === CAR_WASH_GROUP) {
-      for (const lot of lots) lot.opening_hours = this.hreva.getStationOpeningHours(lot.slug);
+    if (hreva && group.name === CAR_WASH_GROUP) {
+      for (const lot of lots) lot.opening_hours = hreva.getStationOpeningHours(lot.slug);
     }
     return { ...group, filtered_parking_lots: lots };
   }

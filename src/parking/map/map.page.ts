@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { carOutline, locateOutline, menuOutline } from 'ionicons/icons';
+import { carOutline, locateOutline, menuOutline } from './map-icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CampingService } from '../../core/buses/camping.service';

@@ -1,5 +1,4 @@
 import { afterNextRender, computed, inject, Injectable, Injector, signal } from '@angular/core';
-import { HrevaService } from '../../carwash/hreva.service';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { LocalNotificationsService } from '../../core/native/local-notifications.service';
 import { UserService } from '../../core/user/user.service';
@@ -37,7 +36,6 @@ export class MapStore {
   private readonly coordinates = inject(CoordinateService);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly ticker = inject(ParkedTickerService);
-  private readonly hreva = inject(HrevaService);
   private readonly injector = inject(Injector);
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
@@ -239,7 +237,10 @@ export class MapStore {
     }
     this.syncParked();
     if (failed && this.user.info_unread) void this.utils.presentToast(String(this.translate.instant('user_info_not_refreshed')), 'middle');
-    this.hreva.getHrevaStations().catch(() => undefined);
+    // The car-wash code is fetched here, after the map is drawn, not with the map page.
+    import('../../carwash/hreva.service')
+      .then((m) => this.injector.get(m.HrevaService).getHrevaStations())
+      .catch(() => undefined);
   }
 
   setVehicleChangeWindow(window: VehicleChangeWindow): void {

@@ -14,7 +14,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { timeOutline, timerOutline } from 'ionicons/icons';
+import { timeOutline, timerOutline } from './parked-panel-icons';
 import { UserService } from '../../core/user/user.service';
 import { toLocalIso } from '../auto-checkout/auto-checkout-time';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';

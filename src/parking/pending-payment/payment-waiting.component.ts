@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { CardLastFourPipe } from '../../core/user/card-last-four.pipe';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cardOutline } from 'ionicons/icons';
+import { cardOutline } from './payment-waiting-icons';
 import { environment } from '../../core/environment/environment';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';

@@ -1,6 +1,7 @@
-import { format, isValid } from 'date-fns';
-
 const asDate = (value: Date | string): Date => (value instanceof Date ? value : new Date(value));
+const isValid = (d: Date): boolean => !Number.isNaN(d.getTime());
+const two = (n: number): string => String(n).padStart(2, '0');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Start and end fall on the same calendar date in the phone's time zone. */
 export function isSameDayPayment(from: Date | string, to: Date | string | null): boolean {
@@ -17,12 +18,12 @@ export function isSameDayPayment(from: Date | string, to: Date | string | null):
 /** "05. Mar": two-digit day, a full stop and the English month abbreviation, in both languages. */
 export function formatDayMonth(value: Date | string): string {
   const d = asDate(value);
-  // date-fns's own (English) month abbreviations, whatever the app's language
-  return isValid(d) ? format(d, 'dd. MMM') : '';
+  // English month abbreviations, whatever the app's language
+  return isValid(d) ? `${two(d.getDate())}. ${MONTHS[d.getMonth()]}` : '';
 }
 
 /** "14:30", 24-hour, local time. */
 export function formatClock(value: Date | string): string {
   const d = asDate(value);
-  return isValid(d) ? format(d, 'HH:mm') : '';
+  return isValid(d) ? `${two(d.getHours())}:${two(d.getMinutes())}` : '';
 }
