@@ -16,21 +16,12 @@ import { arrowBack, close } from 'ionicons/icons';
   selector: 'app-page-bar',
   template: `
     <ion-toolbar>
-      @if (way() === 'back') {
-        <ion-buttons slot="start">
-          <ion-button (click)="leave.emit()" [attr.aria-label]="'Back' | translate" [attr.data-testid]="testId()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      }
+      <ion-buttons [attr.slot]="way() === 'back' ? 'start' : 'end'">
+        <ion-button (click)="leave.emit()" [attr.aria-label]="(way() === 'back' ? 'Back' : 'Close') | translate" [attr.data-testid]="testId()">
+          <ion-icon slot="icon-only" [name]="way() === 'back' ? 'arrow-back' : 'close'" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-buttons>
       <ion-title>{{ title() }}</ion-title>
-      @if (way() === 'close') {
-        <ion-buttons slot="end">
-          <ion-button (click)="leave.emit()" [attr.aria-label]="'Close' | translate" [attr.data-testid]="testId()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      }
     </ion-toolbar>
   `,
   styles: ':host { display: contents; }',

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { CreationGate } from './creation-gate';
 
 /** How a modal closed: the data and role it handed back, as `onWillDismiss` gives them. */
 export interface FakeModalClose<T = unknown> {
@@ -103,7 +104,7 @@ export class FakeModalController {
   readonly created: FakeModal[] = [];
   /** The data of every `dismiss` call on the controller, in order, whether or not a modal was open. */
   readonly dismissed: unknown[] = [];
-  private held: (() => void)[] | null = null;
+  private readonly gate = new CreationGate();
   private readonly answers = new Map<unknown, () => FakeModalClose>();
 
   /**
@@ -115,7 +116,7 @@ export class FakeModalController {
   }
 
   async create(options: ModalOptions): Promise<FakeModal> {
-    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    await this.gate.pass();
     const modal = new FakeModal(options, this.answers.get(options.component));
     this.created.push(modal);
     return modal;
@@ -152,13 +153,11 @@ export class FakeModalController {
   }
 
   hold(): void {
-    this.held = [];
+    this.gate.hold();
   }
 
   release(): void {
-    const waiting = this.held ?? [];
-    this.held = null;
-    waiting.forEach((resolve) => resolve());
+    this.gate.release();
   }
 }
 

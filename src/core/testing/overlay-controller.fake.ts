@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { CreationGate } from './creation-gate';
 
 /** A stand-in for one overlay element: records whether it was shown, closed or removed. */
 export class FakeOverlay {
@@ -35,23 +36,21 @@ export class FakeOverlay {
  */
 export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
-  private held: (() => void)[] | null = null;
+  private readonly gate = new CreationGate();
 
   async create(options: Record<string, unknown>): Promise<FakeOverlay> {
-    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    await this.gate.pass();
     const overlay = new FakeOverlay(options);
     this.created.push(overlay);
     return overlay;
   }
 
   hold(): void {
-    this.held = [];
+    this.gate.hold();
   }
 
   release(): void {
-    const waiting = this.held ?? [];
-    this.held = null;
-    waiting.forEach((resolve) => resolve());
+    this.gate.release();
   }
 }
 

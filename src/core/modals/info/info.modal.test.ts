@@ -65,7 +65,8 @@ describe('InfoModal', () => {
     const m = await renderModal(InfoModal, { select_items: environment.notification_select.en });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     chooseInView(m.fixture.nativeElement, 1);
-    await m.click('info-modal-close-icon');
+    // Clicked without waiting for the view to settle: with the clock stopped, nothing would.
+    (m.fixture.nativeElement.querySelector('[data-testid="info-modal-close-icon"]') as HTMLElement).click();
     vi.advanceTimersByTime(CHOICE_DELAY_MS);
     expect(m.modals.dismissed).toEqual([{ dismissed: true }]);
   });
