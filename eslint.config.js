@@ -20,6 +20,12 @@ const LAYOUT = [
     message: 'Leaflet is used only behind src/core/map-view/',
   },
   {
+    packages: ['ionicons/icons'],
+    allowIn: [],
+    appliesTo: ['src/'],
+    message: "ionicons' icon module is one chunk of every icon the app uses: copy a screen's icons into its own *-icons.ts",
+  },
+  {
     folders: ['src/app/'],
     appliesTo: DOMAIN_FOLDERS,
     message: 'the shell (src/app/) composes the domain folders; they reach it only through injection tokens declared in src/core/',

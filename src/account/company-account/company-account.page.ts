@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { banOutline, checkmarkCircle } from 'ionicons/icons';
+import { banOutline, checkmarkCircle } from './company-account-icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { CompanyAccountStore, DAYS } from './company-account.store';
 import { PageBarComponent } from '../../core/layout/page-bar.component';

@@ -15,7 +15,7 @@ import {
   settingsOutline,
   shieldCheckmarkOutline,
   trashOutline,
-} from 'ionicons/icons';
+} from './menu-entries-icons';
 import { MenuStore } from './menu.store';
 
 /** One row of the menu: an icon (its SVG), a text key, an optional badge, and what a tap does. */

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { businessOutline, chevronDown, chevronForward, close, ribbonOutline } from 'ionicons/icons';
+import { businessOutline, chevronDown, chevronForward, close, ribbonOutline } from './menu-icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { menuEntries } from './menu-entries';
 import { MenuStore } from './menu.store';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { briefcaseOutline, chevronForward, documentOutline, mailOutline } from 'ionicons/icons';
+import { briefcaseOutline, chevronForward, documentOutline, mailOutline } from './parking-history-icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { ParkingHistoryStore } from './parking-history.store';
 import { PageBarComponent } from '../../core/layout/page-bar.component';

@@ -12,7 +12,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { pencil } from 'ionicons/icons';
+import { pencil } from './settings-icons';
 import { SettingsStore } from './settings.store';
 import { PageBarComponent } from '../../core/layout/page-bar.component';
 

@@ -11,7 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDownCircleOutline } from 'ionicons/icons';
+import { chevronDownCircleOutline } from './validate-icons';
 import { StaffRequestRow, ValidateStore } from './validate.store';
 import { PageBarComponent } from '../../core/layout/page-bar.component';
 

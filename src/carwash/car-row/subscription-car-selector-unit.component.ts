@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { settingsOutline } from 'ionicons/icons';
+import { settingsOutline } from './subscription-car-selector-unit-icons';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { CarSelectorInput } from '../hreva.model';
 import { HrevaToggleComponent } from '../widgets/hreva-toggle.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { chevronDown, chevronUp } from './car-selector-dropdown-icons';
 import { CarEntry } from './single-wash-offer';
 
 /** The chosen car, with a list of the driver's other cars below it while open. */

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from './hreva-payment-icons';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { UtilsService } from '../../core/utils/utils.service';
 import { LotPrice, ParkingLot } from '../../parking/lots/parking-lot.model';

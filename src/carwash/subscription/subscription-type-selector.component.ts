@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward } from './subscription-type-selector-icons';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { SubscriptionType } from '../hreva.enums';
 import { SubscriptionOption } from '../hreva.model';

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronDown, chevronForward } from './hreva-terms-icons';
 import { environment } from '../../core/environment/environment';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack } from './hreva-topbar-icons';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { RouteHistoryService } from '../../core/navigation/route-history.service';
 

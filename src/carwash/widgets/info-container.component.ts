@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
+import { add, remove } from './info-container-icons';
 
 let nextId = 0;
 

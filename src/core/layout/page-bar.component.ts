@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
+import { arrowBack, close } from './page-bar-icons';
 
 /**
  * A page's or full-screen modal's title bar with its one way out: a back arrow at the start or a

@@ -8,7 +8,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, helpCircleOutline, timerOutline } from 'ionicons/icons';
+import { close, helpCircleOutline, timerOutline } from './confirm-parking-icons';
 import { environment } from '../../core/environment/environment';
 import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';

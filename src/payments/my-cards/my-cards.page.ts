@@ -8,7 +8,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackToMapBarComponent } from '../back-to-map-bar.component';
 import { addIcons } from 'ionicons';
-import { add, card as cardIcon, checkmarkCircle } from 'ionicons/icons';
+import { add, card as cardIcon, checkmarkCircle } from './my-cards-icons';
 import { MultiToken } from '../../core/user/multi-token.model';
 import { MyCardsStore } from './my-cards.store';
 import { PaymentMethodComponent } from './payment-method.component';

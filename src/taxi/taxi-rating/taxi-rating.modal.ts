@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { star, starOutline } from 'ionicons/icons';
+import { star, starOutline } from './taxi-rating-icons';
 import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { TaxiApiService } from '../taxi/taxi-api.service';

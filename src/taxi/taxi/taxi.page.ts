@@ -19,7 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, menuOutline, navigate, pencil, refreshOutline } from 'ionicons/icons';
+import { closeCircle, menuOutline, navigate, pencil, refreshOutline } from './taxi-icons';
 import { MapCanvasComponent } from '../../core/map-view/map-canvas.component';
 import { Place } from '../../core/map-view/places';
 import { AppEventsService } from '../../core/native/app-events.service';

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from './company-card-added-icons';
 import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
 
 /** The welcome after a company-account link connected the driver to a company. */
