@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../core/environment/environment';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
@@ -13,16 +12,16 @@ import { SubscriptionType } from '../hreva.enums';
 import { CarSelectorInput, SubscriptionOption } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { SubscriptionSelection } from '../subscription/subscription-selection.model';
-import { HrevaTermsModal, HrevaTermsResult } from '../widgets/hreva-terms.modal';
+import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
 
 /** Pay as you go: which cars are washed and charged per wash, each with its wash type. */
 @Injectable()
 export class PayAsYouGoStore {
   private readonly hreva = inject(HrevaService);
+  private readonly terms = inject(HrevaTermsGate);
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
-  private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly browser = inject(InAppBrowserService);
@@ -93,13 +92,7 @@ export class PayAsYouGoStore {
 
   checkIfTerms(): Promise<void> {
     return this.saves.run(async () => {
-      if (!this.hreva.userHasApprovedTerms()) {
-        const terms = await this.modals.create({ component: HrevaTermsModal, cssClass: 'slides-modal', showBackdrop: true, backdropDismiss: true });
-        await terms.present();
-        const { data } = await terms.onWillDismiss<HrevaTermsResult>();
-        if (data?.success !== true) return;
-      }
-      await this.onSave();
+      if (await this.terms.approved()) await this.onSave();
     }, undefined);
   }
 

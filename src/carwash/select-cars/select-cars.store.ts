@@ -11,7 +11,7 @@ import { deviceLocale, formatKronur } from '../hreva-queries';
 import { HrevaService } from '../hreva.service';
 import { SubscriptionSelection } from '../subscription/subscription-selection.model';
 import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.modal';
-import { HrevaTermsModal, HrevaTermsResult } from '../widgets/hreva-terms.modal';
+import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 
@@ -24,6 +24,7 @@ const MONTHLY = [SubscriptionType.ALL, SubscriptionType.TOUCH_FREE];
 @Injectable()
 export class SelectCarsStore {
   private readonly hreva = inject(HrevaService);
+  private readonly terms = inject(HrevaTermsGate);
   private readonly errors = inject(ErrorNoticeService);
   private readonly utils = inject(UtilsService);
   private readonly modals = inject(ModalController);
@@ -139,13 +140,7 @@ export class SelectCarsStore {
 
   checkIfTerms(): Promise<void> {
     return this.saves.run(async () => {
-      if (!this.hreva.userHasApprovedTerms()) {
-        const terms = await this.modals.create({ component: HrevaTermsModal, cssClass: 'slides-modal', showBackdrop: true, backdropDismiss: true });
-        await terms.present();
-        const { data } = await terms.onWillDismiss<HrevaTermsResult>();
-        if (data?.success !== true) return;
-      }
-      await this.handleOnUpdate();
+      if (await this.terms.approved()) await this.handleOnUpdate();
     }, undefined);
   }
 
