@@ -4,16 +4,19 @@ import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { CheckoutModal } from './checkout.modal';
 import { ParkingCheckoutService } from './parking-checkout.service';
 import { seedUser } from '../../core/testing/test-user.service';
+import { FakeOverlayController } from '../../core/testing/overlay-controller.fake';
 
 const UPDATE = 'api/v1/parking/payment/501/update/';
 
 describe('the check-out modal', () => {
   let fakes: ParkingFakes;
+  let alerts: FakeOverlayController;
 
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
-    TestBed.configureTestingModule({ providers: setup.providers });
+    alerts = new FakeOverlayController();
+    TestBed.configureTestingModule({ providers: [...setup.providers, { provide: AlertController, useValue: alerts }] });
     seedUser(fakes.user, { current_parking: session() });
     seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
     fakes.api.replyTo('GET', 'api/v1/parking/project/', [{ id: 3, project_id: 'V-12', title: 'Harbour' }]);
@@ -114,11 +117,8 @@ describe('the check-out modal', () => {
     });
 
     it('opens the creation alert for "Add Project" without assigning anything', async () => {
-      const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
-        present: async () => undefined,
-      } as unknown as HTMLIonAlertElement);
       open().componentInstance.projectChanged('-1');
-      await vi.waitFor(() => expect(create).toHaveBeenCalled());
+      await vi.waitFor(() => expect(alerts.created.map((a) => a.visible)).toEqual([true]));
       expect(fakes.api.bodiesTo(UPDATE)).toEqual([]);
     });
 

@@ -11,17 +11,20 @@ import { ParkingPlateComponent } from './parking-plate.component';
 import { seedUser } from '../../core/testing/test-user.service';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ParkingOutcomeService, ParkingTruth } from '../outcome/parking-outcome.service';
+import { FakeOverlayController } from '../../core/testing/overlay-controller.fake';
 
 const car = (plate: string, type = 'Kia'): Vehicle => ({ registry_number: plate, type });
 
 describe('the plate bar', () => {
   let fakes: ParkingFakes;
+  let popovers: FakeOverlayController;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const setup = parkingFakes();
     fakes = setup.fakes;
-    TestBed.configureTestingModule({ providers: setup.providers });
+    popovers = new FakeOverlayController();
+    TestBed.configureTestingModule({ providers: [...setup.providers, { provide: PopoverController, useValue: popovers }] });
     seedUser(fakes.user, { current_parking: session() });
     seedUser(fakes.user, { vehicles: [car('AB123', 'Toyota'), car('XY987')] });
   });
@@ -56,23 +59,16 @@ describe('the plate bar', () => {
   });
 
   it('ends the street-zone window after 10 s and closes an open list without a change', async () => {
-    const dismiss = vi.fn(async () => true);
-    let answer: (v: { data?: Vehicle }) => void = () => undefined;
-    const popover = {
-      present: vi.fn(async () => undefined),
-      dismiss,
-      onWillDismiss: () => new Promise<{ data?: Vehicle }>((resolve) => (answer = resolve)),
-    };
-    vi.spyOn(TestBed.inject(PopoverController), 'create').mockResolvedValue(popover as unknown as HTMLIonPopoverElement);
     const change = vi.spyOn(TestBed.inject(ChangeVehicleService), 'changeVehicle');
     const fixture = create(true, false);
     const opened = fixture.componentInstance.presentPopover(new Event('click'));
     await vi.advanceTimersByTimeAsync(9_999);
     expect(fixture.componentInstance.carChangeEnabled()).toBe(true);
+    const [list] = popovers.created;
+    expect(list.visible).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(fixture.componentInstance.carChangeEnabled()).toBe(false);
-    expect(dismiss).toHaveBeenCalled();
-    answer({});
+    expect(list.closedWith).toEqual({ data: undefined, role: undefined });
     await opened;
     expect(change).not.toHaveBeenCalled();
   });
@@ -177,7 +173,6 @@ describe('the plate bar', () => {
     it('disables the change while the outcome is looked into, so a second tap sends nothing', async () => {
       let answer: (t: ParkingTruth) => void = () => undefined;
       find.mockImplementationOnce(() => new Promise<ParkingTruth>((resolve) => (answer = resolve)));
-      const makeList = vi.spyOn(TestBed.inject(PopoverController), 'create');
       const fixture = create(false, true);
       const first = fixture.componentInstance.changeVehicle(car('XY987'));
       await vi.advanceTimersByTimeAsync(0);
@@ -186,7 +181,7 @@ describe('the plate bar', () => {
       expect(fixture.nativeElement.querySelector('[data-testid="change-vehicle"]').disabled).toBe(true);
       await fixture.componentInstance.presentPopover(new Event('click'));
       expect(await fixture.componentInstance.changeVehicle(car('XY987'))).toBe(false);
-      expect(makeList).not.toHaveBeenCalled();
+      expect(popovers.created).toEqual([]);
       answer(withPlate('XY987'));
       expect(await first).toBe(true);
       expect(fakes.api.sent.filter((r) => r.path === path)).toHaveLength(1);
@@ -195,40 +190,29 @@ describe('the plate bar', () => {
   });
 
   describe('opening the vehicle list', () => {
-    function deferredPopover() {
-      let made: (p: HTMLIonPopoverElement) => void = () => undefined;
-      const popover = {
-        present: vi.fn(async () => undefined),
-        dismiss: vi.fn(async () => true),
-        onWillDismiss: () => new Promise<{ data?: Vehicle }>(() => undefined),
-      };
-      const makeList = vi
-        .spyOn(TestBed.inject(PopoverController), 'create')
-        .mockImplementation(() => new Promise<HTMLIonPopoverElement>((resolve) => (made = resolve)));
-      return { popover, makeList, finish: () => made(popover as unknown as HTMLIonPopoverElement) };
-    }
-
     it('opens one list for a quick double tap, so the end of the window closes every list it opened', async () => {
-      const { popover, makeList, finish } = deferredPopover();
+      popovers.hold();
       const fixture = create(true, false);
       void fixture.componentInstance.presentPopover(new Event('click'));
       void fixture.componentInstance.presentPopover(new Event('click'));
-      finish();
+      popovers.release();
       await vi.advanceTimersByTimeAsync(0);
-      expect(makeList).toHaveBeenCalledTimes(1);
-      expect(popover.present).toHaveBeenCalledTimes(1);
+      expect(popovers.created).toHaveLength(1);
+      const [list] = popovers.created;
+      expect(list.presentations).toBe(1);
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(popover.dismiss).toHaveBeenCalled();
+      expect(list.dismissed).toBe(true);
     });
 
     it('does not show a list that was still being made when the window ended', async () => {
-      const { popover, finish } = deferredPopover();
+      popovers.hold();
       const fixture = create(true, false);
       void fixture.componentInstance.presentPopover(new Event('click'));
       await vi.advanceTimersByTimeAsync(10_000);
-      finish();
+      popovers.release();
       await vi.advanceTimersByTimeAsync(0);
-      expect(popover.present).not.toHaveBeenCalled();
+      expect(popovers.created).toHaveLength(1);
+      expect(popovers.created[0].presented).toBe(false);
     });
   });
 });
