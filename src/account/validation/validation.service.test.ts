@@ -3,23 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api/api.service';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
-import { ValidationRequest, Validator } from './validation.model';
+import { ValidationRequest } from './validation.model';
 import { NO_PARKING, NO_VALIDATOR, ValidationService } from './validation.service';
+import { validator } from './testing/validator-fixtures';
 
-function validator(over: Partial<Validator> = {}): Record<string, unknown> {
-  return {
-    id: 4,
-    uuid: 'v-4',
-    name: 'Kaffihúsið',
-    display_image: 'https://files.example/k.png',
-    maximum_amount: 500,
-    requirement_description: 'Verslaðu fyrir 2.000 kr.',
-    requirement_description_en: 'Spend 2,000 kr.',
-    expiration_time: 300,
-    listed_in_vegla: true,
-    ...over,
-  };
-}
 
 const request: ValidationRequest = {
   uuid: 'r/1?',

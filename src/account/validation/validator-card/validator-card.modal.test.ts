@@ -9,18 +9,9 @@ import { UtilsService } from '../../../core/utils/utils.service';
 import { ValidationEvent, ValidationRequest, Validator } from '../validation.model';
 import { ValidationService } from '../validation.service';
 import { ValidatorCardModal } from './validator-card.modal';
+import { validator } from '../testing/validator-fixtures';
 
-const VALIDATOR: Validator = {
-  id: 4,
-  uuid: 'v-4',
-  name: 'Kaffihúsið',
-  display_image: 'https://files.example/k.png',
-  maximum_amount: 500,
-  requirement_description: 'Verslaðu fyrir 2.000 kr.',
-  requirement_description_en: 'Spend 2,000 kr.',
-  expiration_time: 300,
-  listed_in_vegla: true,
-};
+const VALIDATOR: Validator = validator();
 const created: ValidationRequest = { uuid: 'r-1', validation_setting: 4, accepted: null, expires_at: '', message: '' };
 
 describe('ValidatorCardModal', () => {
