@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HrevaService } from '../../carwash/hreva.service';
+import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import {
   LegacyStorageDouble,
@@ -54,14 +55,25 @@ describe('StartUpService', () => {
     beforeEach(() => service.initAuthBehaviour());
 
     it.each([
-      ['map without a taxi booking', null, 'map'],
-      ['taxi with an open taxi booking', { uuid: 'b1' }, 'taxi'],
-    ])('goes to the %s once the user state has loaded', async (_name, booking, route) => {
+      ['map without a taxi booking', null, 'map', 0],
+      ['taxi with an open taxi booking', { uuid: 'b1' }, 'taxi', 1],
+    ])('goes to the %s once the user state has loaded, the car wash loading after that screen', async (_name, booking, route, atOnce) => {
       user.seed({ taxi_booking: booking });
       auth.state.next(true);
       await settle();
-      expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
       expect(router.navigate).toHaveBeenCalledWith([route], { state: { userStateRead: true } });
+      // The map starts the car wash itself, once its lots are drawn.
+      expect(hreva.loadHrevaData).toHaveBeenCalledTimes(atOnce);
+      TestBed.inject(HrevaStartUp).start();
+      await settle();
+      expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads the car wash at once when the map could not be opened', async () => {
+      router.navigate.mockResolvedValue(false);
+      auth.state.next(true);
+      await settle();
+      expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
     });
 
     it('asks for what the map needs while the user state is still loading', async () => {
@@ -96,6 +108,8 @@ describe('StartUpService', () => {
       finish();
       await settle();
       expect(router.navigate.mock.calls).toEqual([[['authenticate']]]);
+      TestBed.inject(HrevaStartUp).start();
+      await settle();
       expect(hreva.loadHrevaData).not.toHaveBeenCalled();
     });
 

@@ -1,6 +1,7 @@
-import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
+import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { isRecord } from '../../core/api/reply';
 import { AuthenticationService } from '../../core/auth/authentication.service';
@@ -19,7 +20,7 @@ import { MapPrefetch } from './map-prefetch';
 export class StartUpService {
   private readonly auth = inject(AuthenticationService);
   private readonly user = inject(UserService);
-  private readonly injector = inject(Injector);
+  private readonly carWash = inject(HrevaStartUp);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly preferences = inject(PreferencesService);
@@ -101,10 +102,13 @@ export class StartUpService {
     }
     // The driver may have been signed out while the user state loaded (a 401, or sign-out).
     if (this.auth.signedIn !== true) return;
-    // The car-wash state is fetched with its code, after the first screen's.
-    void import('../../carwash/hreva.service').then((m) => this.injector.get(m.HrevaService).loadHrevaData());
+    // The car-wash state is fetched with its code once the first screen is up: the map starts it
+    // when its lots are drawn, any other screen once it is open.
+    this.carWash.arm();
     this.log('appComponent_initAuthBehaviourRouteToMap');
-    void this.router.navigate([this.user.taxi_booking !== null ? 'taxi' : 'map'], { state: USER_STATE_READ });
+    const route = this.user.taxi_booking !== null ? 'taxi' : 'map';
+    const opened = await this.router.navigate([route], { state: USER_STATE_READ }).catch(() => false);
+    if (route !== 'map' || !opened) this.carWash.start();
   }
 
   private onSignedOut(): void {

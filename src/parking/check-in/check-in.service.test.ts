@@ -13,6 +13,7 @@ import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
+import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
@@ -274,6 +275,20 @@ describe('CheckInService', () => {
       modals.of(ConfirmHrevaSelectionModal)[0].closeWith('/hreva/single-wash');
       await flush();
       expect(calls).toContain('navigate /hreva/single-wash');
+    });
+
+    it('opens the car-wash station modal only once the car-wash state has loaded, waiting through the flow loader', async () => {
+      let loaded!: () => void;
+      vi.spyOn(TestBed.inject(HrevaStartUp), 'ready').mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+      const load = vi.spyOn(TestBed.inject(FlowLoader), 'load');
+      selected = lot({ slug: 'hreva-fellsmuli', groups: [{ name: 'Hreva' }] });
+      const opening = service().primaryButton(selected);
+      await flush();
+      expect(modals.of(ConfirmHrevaSelectionModal)).toHaveLength(0);
+      expect(load).toHaveBeenCalledTimes(1);
+      loaded();
+      await opening;
+      expect(modals.of(ConfirmHrevaSelectionModal)).toHaveLength(1);
     });
   });
 

@@ -2,6 +2,7 @@ import { inject, Injectable, signal, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { anyRecord, ask, failureOf, Reply } from '../../core/api/reply';
 import { ApiService } from '../../core/api/api.service';
@@ -82,6 +83,7 @@ export class CheckInService {
   private readonly outcomes = inject(ParkingOutcomeService);
   private readonly validateModal = inject(VALIDATE_PARKING_MODAL);
   private readonly validatorCardModal = inject(VALIDATOR_CARD_MODAL);
+  private readonly carWash = inject(HrevaStartUp);
 
   private readonly _tryingToPark = signal(false);
   /** A press of the park button is being handled and its modal is not open yet. */
@@ -220,9 +222,12 @@ export class CheckInService {
     else await this.confirmParkingModal(lot);
   }
 
-  /** The car-wash station modal; a route it returns is followed with the lot in the state. */
+  /**
+   * The car-wash station modal; a route it returns is followed with the lot in the state. A tap
+   * before the car-wash state has loaded waits for it, with the loading indicator.
+   */
   async confirmHrevaModal(lot: ParkingLot): Promise<void> {
-    const modal = await this.present(carWashModal, { parkingLot: lot }, 'auto-height hreva-modal');
+    const modal = await this.present(() => Promise.all([carWashModal(), this.carWash.ready()]).then(([modal]) => modal), { parkingLot: lot }, 'auto-height hreva-modal');
     void modal.onWillDismiss().then(({ data }) => {
       if (typeof data === 'string' && data) void this.router.navigateByUrl(data, { state: { parkingLot: lot } });
     });

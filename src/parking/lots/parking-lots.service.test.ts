@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HrevaService } from '../../carwash/hreva.service';
+import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from './parking-lot.model';
@@ -9,11 +10,13 @@ import { lotGroups } from './testing/lot-fixtures';
 
 const URL = /api\/v1\/base\/parking_lots\/categories\/$/;
 
-function setup(hours: Record<string, string> = {}) {
+/** `carWashHere`: the car-wash code has come (start-up loads it once the lots are drawn). */
+function setup(hours: Record<string, string> = {}, carWashHere = true) {
   const core = setUpCore();
   core.preferences.store.set(TOKEN_KEY, 'token');
   const hreva = TestBed.inject(HrevaService);
   vi.spyOn(hreva, 'getStationOpeningHours').mockImplementation((slug) => hours[slug] ?? '');
+  vi.spyOn(TestBed.inject(HrevaStartUp), 'service').mockReturnValue(carWashHere ? hreva : null);
   const service = TestBed.inject(ParkingLotsService);
   const writes = vi.spyOn(core.preferences, 'set');
   async function load(reply: object = lotGroups()): Promise<ParkingLotGroup[]> {
@@ -46,6 +49,14 @@ describe('ParkingLotsService', () => {
     const wash = groups.find((g) => g.name === 'CAR WASH')?.filtered_parking_lots ?? [];
     expect(wash.map((l) => l.opening_hours)).toEqual(['08:00 - 22:00', '']);
     expect(groups[0].filtered_parking_lots[0].opening_hours).toBeUndefined();
+  });
+
+  it('does not wait for the car-wash code: before it is here, car-wash lots come without hours', async () => {
+    const { load } = setup({ 'hreva-fellsmuli': '08:00 - 22:00' }, false);
+    const groups = await load();
+    const wash = groups.find((g) => g.name === 'CAR WASH')?.filtered_parking_lots ?? [];
+    expect(wash.map((l) => l.slug)).toEqual(['hreva-fellsmuli', expect.any(String)]);
+    expect(wash.map((l) => l.opening_hours)).toEqual([undefined, undefined]);
   });
 
   it('stores the list once and does not write it again while it is unchanged', async () => {

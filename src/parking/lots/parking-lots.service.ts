@@ -1,10 +1,11 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
 import { EarlyReplies } from '../../core/api/early-replies';
 import { isRecord } from '../../core/api/reply';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import type { HrevaService } from '../../carwash/hreva.service';
+import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { EntriesRead, reportLeftOut } from './entries-read';
 import { CAR_WASH_GROUP, PARKING_LOTS_PATH, PARKING_LOTS_PREFERENCE, ParkingLot, ParkingLotGroup } from './parking-lot.model';
 
@@ -48,18 +49,18 @@ export function isLotGroupList(value: unknown): value is ParkingLotGroup[] {
   return readLotGroups(value)?.leftOut.length === 0;
 }
 
-/** The lot list of the backend, sorted, with today's car-wash hours, cached in a preference. */
+/** The lot list of the backend, sorted, with today's car-wash hours once known, cached in a preference. */
 @Injectable({ providedIn: 'root' })
 export class ParkingLotsService {
   private readonly api = inject(ApiService);
   private readonly preferences = inject(PreferencesService);
-  private readonly injector = inject(Injector);
+  private readonly carWash = inject(HrevaStartUp);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly early = inject(EarlyReplies);
 
   /**
    * Fetches the groups; each group's lots sorted by `ordering`, car-wash lots given today's
-   * opening hours. The preference is rewritten only when the list's JSON text differs from it.
+   * opening hours when the car-wash code is already here. The preference is rewritten only when the list's JSON text differs from it.
    */
   async load(): Promise<ParkingLotGroup[]> {
     // Start-up may have asked for the list already, beside the user info.
@@ -69,17 +70,13 @@ export class ParkingLotsService {
     const read = readLotGroups(reply);
     if (!read) throw new Error('Malformed lot list');
     reportLeftOut(this.crashReporter, 'lot list', read.leftOut);
-    // The car-wash service (and its code) comes only with a list that has car-wash lots.
-    const hreva = read.value.some((group) => group.name === CAR_WASH_GROUP) ? await this.carWash() : null;
+    // The car-wash code is not waited for: before it is here, the stations' hours come with
+    // their state on the car-wash bus.
+    const hreva = this.carWash.service();
     const groups = read.value.map((group) => this.prepare(group, hreva));
     const text = JSON.stringify(groups);
     if (text !== stored) await this.preferences.set(PARKING_LOTS_PREFERENCE, text);
     return groups;
-  }
-
-  private async carWash(): Promise<HrevaService> {
-    const { HrevaService } = await import('../../carwash/hreva.service');
-    return this.injector.get(HrevaService);
   }
 
   private prepare(group: ParkingLotGroup, hreva: HrevaService | null): ParkingLotGroup {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
@@ -25,6 +26,7 @@ export class MapLotsLoader {
   private readonly parkingMap = inject(ParkingMap);
   private readonly lotsService = inject(ParkingLotsService);
   private readonly errors = inject(ErrorNoticeService);
+  private readonly carWash = inject(HrevaStartUp);
 
   private taps: MapMarkerTaps | null = null;
   private loading: Promise<void> | null = null;
@@ -55,8 +57,12 @@ export class MapLotsLoader {
    * A failure is shown to the driver and fails the call.
    */
   load(): Promise<void> {
-    if (this.parkingMap.markers.length) return Promise.resolve();
-    return this.loadOnce(false);
+    if (this.parkingMap.markers.length) {
+      this.carWash.start();
+      return Promise.resolve();
+    }
+    // The car-wash start-up waits for the lots (drawn or failed), so it does not slow them.
+    return this.loadOnce(false).finally(() => this.carWash.start());
   }
 
   /**

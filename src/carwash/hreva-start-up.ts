@@ -1,0 +1,44 @@
+import { inject, Injectable, Injector } from '@angular/core';
+import type { HrevaService } from './hreva.service';
+
+/**
+ * The car wash's code and its start-up requests, held back at sign-in until the first screen is
+ * up (on the map: until its lots are drawn), so they do not compete with that screen's code and
+ * requests. Small on purpose: the map page carries it, the car-wash code comes with `start`.
+ */
+@Injectable({ providedIn: 'root' })
+export class HrevaStartUp {
+  private readonly injector = inject(Injector);
+  private due = false;
+  private loading: Promise<void> | null = null;
+  private loaded: HrevaService | null = null;
+
+  /** A sign-in: the car-wash state is to be loaded once the first screen is up. */
+  arm(): void {
+    this.due = true;
+    this.loading = null;
+  }
+
+  /** The first screen is up: starts the load the sign-in armed, once; nothing otherwise. */
+  start(): void {
+    if (!this.due) return;
+    this.due = false;
+    this.loading = import('./hreva.service')
+      .then((m) => {
+        this.loaded = this.injector.get(m.HrevaService);
+        return this.loaded.loadHrevaData();
+      })
+      .catch(() => undefined);
+  }
+
+  /** Resolves once this sign-in's car-wash state has loaded (or failed to), starting it now when it is still due. */
+  ready(): Promise<void> {
+    this.start();
+    return this.loading ?? Promise.resolve();
+  }
+
+  /** The car-wash service once its code is here, null before. */
+  service(): HrevaService | null {
+    return this.loaded;
+  }
+}
