@@ -29,4 +29,21 @@ test.describe('start-up requests', () => {
     expect(repeated).toEqual([]);
     await expectAccessible(page, 'app-map');
   });
+
+  test('the car wash asks for its state only once the map has drawn its lots, and its stations still come', async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('app-map .leaflet-marker-icon')) return;
+        (window as unknown as { markersAt: number }).markersAt = Date.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await startSignedIn(page, sandbox);
+    await expect.poll(async () => (await sandbox.requests('/api/v1/hreva/stations/')).length, START_UP).toBeGreaterThan(0);
+    const markersAt = await page.evaluate(() => (window as unknown as { markersAt?: number }).markersAt ?? Infinity);
+    const [info] = await sandbox.requests('/api/v1/hreva/user/info');
+    expect(Date.parse(info.time)).toBeGreaterThanOrEqual(markersAt);
+    await page.getByTestId('group-button').filter({ hasText: 'CAR WASH' }).click();
+    await expect(page.locator('[data-testid="lot-card"][data-slug="hreva-fellsmuli"]')).toContainText('07:00 - 23:00');
+  });
 });
