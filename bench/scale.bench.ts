@@ -21,6 +21,7 @@ import { chromium, devices, type Browser, type BrowserContext, type CDPSession, 
 import type {} from '../e2e/test-hook';
 import { Sandbox } from '../e2e/helpers/sandbox';
 import { startSandbox } from '../sandbox/start';
+import { median } from './median';
 
 const ROOT = resolve(__dirname, '..');
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
@@ -182,11 +183,6 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 function spread(runs: MarkerRun[], key: keyof MarkerRun, digits = 0): string {
   const xs = runs.map((r) => r[key]);

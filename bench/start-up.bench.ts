@@ -16,6 +16,7 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/ensure-deps.mjs';
 import { startSandbox } from '../sandbox/start';
+import { median } from './median';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -136,11 +137,6 @@ async function coldRun(browser: Browser, url: string, selector: string, token?: 
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function mapRatios(): Promise<string> {
   const plain = staticServer(webRoot(join(PLAIN, 'dist')));
