@@ -23,12 +23,17 @@ export class HrevaStartUp {
   start(): void {
     if (!this.due) return;
     this.due = false;
-    this.loading = import('./hreva.service')
-      .then((m) => {
-        this.loaded = this.injector.get(m.HrevaService);
-        return this.loaded.loadHrevaData();
-      })
+    this.loading = this.fetchService()
+      .then((hreva) => hreva.loadHrevaData())
       .catch(() => undefined);
+  }
+
+  /** The car-wash service, fetching its code now when it is not here yet. */
+  async fetchService(): Promise<HrevaService> {
+    if (this.loaded) return this.loaded;
+    const m = await import('./hreva.service');
+    this.loaded = this.injector.get(m.HrevaService);
+    return this.loaded;
   }
 
   /** Resolves once this sign-in's car-wash state has loaded (or failed to), starting it now when it is still due. */

@@ -11,6 +11,7 @@ import { changeOfVehicleAlways, lotPosition, lotsOfZone, movesMap, zoomForLot } 
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
 import { allLots } from '../lots/parking-lots.service';
 import { ParkingMap } from './parking-map';
+import { HrevaStartUp } from '../../carwash/hreva-start-up';
 
 const PARKED_ZOOM = 16;
 const HIDE_MS = 300;
@@ -37,6 +38,7 @@ export class MapStore {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly ticker = inject(ParkedTickerService);
   private readonly injector = inject(Injector);
+  private readonly carWash = inject(HrevaStartUp);
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
 
@@ -223,7 +225,6 @@ export class MapStore {
     this.notifications.cancel(this.user.localNotificationLabel).catch(() => undefined);
   }
 
-  /** Reads the user state again, then shows it. */
   /**
    * Reads the user state again, then shows it, also when a part of it could not be read: the
    * parking the app knows stays shown, and the driver is told that it could not be refreshed.
@@ -238,8 +239,9 @@ export class MapStore {
     this.syncParked();
     if (failed && this.user.info_unread) void this.utils.presentToast(String(this.translate.instant('user_info_not_refreshed')), 'middle');
     // The car-wash code is fetched here, after the map is drawn, not with the map page.
-    import('../../carwash/hreva.service')
-      .then((m) => this.injector.get(m.HrevaService).getHrevaStations())
+    this.carWash
+      .fetchService()
+      .then((hreva) => hreva.getHrevaStations())
       .catch(() => undefined);
   }
 
