@@ -11,6 +11,10 @@ import { configureGatewayB, type GatewayBOrigins } from './families/gateway-b';
 import { createIssuerPageServer, createThreeDSPageServer } from './gateway/three-ds-pages';
 import { installQrLinks } from './families/validation';
 
+/** How far below the double card gateway B's 3-D Secure page and the card issuer's page listen. */
+export const GATEWAY_B_PAGES_BELOW = 20_000;
+export const ISSUER_PAGE_BELOW = 19_950;
+
 export interface SandboxPorts {
   port: number;
   /** With `appDir`: also serve that built app on this port. */
@@ -18,8 +22,9 @@ export interface SandboxPorts {
   appDir?: string;
   /**
    * Card gateway B's 3-D Secure page and a card issuer's page, each on an origin of its own so
-   * the app's check of a result message's origin is tried for real: 600 and 650 ports above the
-   * double unless given.
+   * the app's check of a result message's origin is tried for real: 20000 and 19950 ports below
+   * the double unless given. That keeps them under the range the system hands to outgoing
+   * connections (32768 and up), where a browser's idle connection can hold a port for minutes.
    */
   threeDSPort?: number;
   issuerPort?: number;
@@ -40,8 +45,8 @@ export interface RunningSandbox {
 
 /** Starts the backend double (and the app's file server) on 127.0.0.1; resolves once both listen. */
 export async function startSandbox({ port, appPort, appDir, threeDSPort, issuerPort, qrPort }: SandboxPorts): Promise<RunningSandbox> {
-  const pagePort = threeDSPort ?? port + 600;
-  const strangerPort = issuerPort ?? port + 650;
+  const pagePort = threeDSPort ?? port - GATEWAY_B_PAGES_BELOW;
+  const strangerPort = issuerPort ?? port - ISSUER_PAGE_BELOW;
   const gatewayB = { threeDS: `http://127.0.0.1:${pagePort}`, issuer: `http://127.0.0.1:${strangerPort}` };
   configureGatewayB(gatewayB);
   const webHostPort = qrPort ?? (appPort !== undefined ? appPort + 530 : undefined);

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { GATEWAY_B_PAGES_BELOW, ISSUER_PAGE_BELOW } from '../../sandbox/start';
 import { workerPorts } from './ports';
 
 export const GATEWAY_B_DRIVER = 'kort@vegla.test';
@@ -17,10 +18,10 @@ export async function backToMap(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/map$/);
 }
 
-/** This worker's stand-in 3-D Secure page (600 ports above its double) and card issuer's page (650 above). */
+/** This worker's stand-in 3-D Secure page and card issuer's page (see the double's start). */
 export function gatewayBOrigins(): { threeDS: string; issuer: string } {
   const { sandbox } = workerPorts();
-  return { threeDS: `http://127.0.0.1:${sandbox + 600}`, issuer: `http://127.0.0.1:${sandbox + 650}` };
+  return { threeDS: `http://127.0.0.1:${sandbox - GATEWAY_B_PAGES_BELOW}`, issuer: `http://127.0.0.1:${sandbox - ISSUER_PAGE_BELOW}` };
 }
 
 /** Waits until the double's stand-in pages of card gateway B answer; they bind once their ports are free. */

@@ -2,7 +2,7 @@ import developmentIndex from '../index.development.html' with { loader: 'text' }
 import e2eIndex from '../index.e2e.html' with { loader: 'text' };
 import productionIndex from '../index.html' with { loader: 'text' };
 import { environment as development } from '../core/environment/environment.development';
-import { environment as e2e } from '../core/environment/environment.e2e';
+import { e2eEnvironment } from '../core/environment/environment.e2e';
 import { Environment } from '../core/environment/environment.model';
 
 /** The directives of the start page's content-security policy. */
@@ -73,7 +73,7 @@ function pictureHosts(env: Environment): string[] {
 
 describe.each([
   ['development', developmentIndex, development],
-  ['browser-test', e2eIndex, e2e],
+  ['browser-test', e2eIndex, e2eEnvironment(39200)],
 ])('the %s start page', (_name, html, env) => {
   const csp = policy(html);
 

@@ -19,8 +19,8 @@ export const environment: Environment = {
   gateway_script_url: sandbox + '/gateway/tokenization.js',
   gateway_script_global: 'GatewayA',
   // The double's 3-D Secure stand-in, 600 ports above it.
-  three_ds_page_origins: ['http://127.0.0.1:38700'],
-  three_ds_result_origin: 'http://127.0.0.1:38700',
+  three_ds_page_origins: ['http://127.0.0.1:18100'],
+  three_ds_result_origin: 'http://127.0.0.1:18100',
   tile_url: sandbox + '/tiles/{z}/{x}/{y}.png',
   tile_attribution: 'Demo tiles',
   geocoding_url: sandbox + '/geocoding',
