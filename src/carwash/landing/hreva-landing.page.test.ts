@@ -5,6 +5,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { SubscriptionType } from '../hreva.enums';
 import { SubscriptionOption } from '../hreva.model';
+import { HrevaStartUp } from '../hreva-start-up';
 import { HrevaService } from '../hreva.service';
 import { HrevaLandingPage } from './hreva-landing.page';
 
@@ -30,6 +31,7 @@ describe('the older car-wash landing page', () => {
     setPayByPlate: ReturnType<typeof vi.fn>;
   };
   let navigate: ReturnType<typeof vi.spyOn>;
+  let stateIn: () => void;
 
   beforeEach(async () => {
     hreva = {
@@ -43,7 +45,13 @@ describe('the older car-wash landing page', () => {
       setPayByPlate: vi.fn(() => new Promise(() => undefined)),
     };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService(), provideRouter([]), { provide: HrevaService, useValue: hreva }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        provideRouter([]),
+        { provide: HrevaService, useValue: hreva },
+        { provide: HrevaStartUp, useValue: { ready: () => new Promise<void>((done) => (stateIn = done)) } },
+      ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
     TestBed.inject(TranslateService).use('en');
@@ -86,5 +94,26 @@ describe('the older car-wash landing page', () => {
     fixture.componentInstance.handleNavigation();
     expect(hreva.setType).toHaveBeenCalledWith(SubscriptionType.PER_INSTANCE);
     expect(hreva.setPayByPlate).toHaveBeenCalledWith(true);
+  });
+
+  it('opened before the car-wash state is in, saves the held kind once it is, showing the wait', async () => {
+    hreva.subscriptionType.set(SubscriptionType.UNSET);
+    const early = TestBed.createComponent(HrevaLandingPage);
+    await early.whenStable();
+    early.componentInstance.boxIsChecked.set(true);
+    early.componentInstance.handleNavigation();
+    early.componentInstance.handleNavigation();
+    await early.whenStable();
+    expect(early.nativeElement.querySelector('[data-testid="hreva-landing-waiting"]')).not.toBeNull();
+    expect(hreva.setType).not.toHaveBeenCalled();
+
+    hreva.subscriptionType.set(SubscriptionType.TOUCH_FREE);
+    hreva.payByPlate.set(true);
+    stateIn();
+    await early.whenStable();
+    expect(hreva.setType).toHaveBeenCalledExactlyOnceWith(SubscriptionType.TOUCH_FREE);
+    expect(hreva.setPayByPlate).toHaveBeenCalledWith(true);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('hreva/select-cars', { state: { subscription: { type: SubscriptionType.TOUCH_FREE, payByPlate: true } } });
+    expect(early.nativeElement.querySelector('[data-testid="hreva-landing-waiting"]')).toBeNull();
   });
 });
