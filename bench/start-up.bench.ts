@@ -43,7 +43,7 @@ function build(): void {
   }
   sh('npm', ['run', 'build']);
   sh('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', MAP_BUILD]);
-  sh('node', ['scripts/preload-initial.mjs', join(MAP_BUILD, 'browser')]);
+  sh('node', ['scripts/after-build.mjs', MAP_BUILD]);
 }
 
 /** The sign-in page, by the shared bench; returns its ratio table. */

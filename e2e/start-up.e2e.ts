@@ -28,6 +28,12 @@ async function clockTo(page: Page, time: number): Promise<void> {
   await page.clock.fastForward(Math.max(0, time - (await phoneNow(page))));
 }
 
+/** The first screens whose scripts the start page preloaded, by their files' names. */
+async function preloadedScreens(page: Page): Promise<string[]> {
+  const hrefs = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href') ?? ''));
+  return ['sign-in', 'splash'].filter((screen) => hrefs.some((href) => href.startsWith(screen + '-')));
+}
+
 test.describe('start-up', () => {
   test('a first start without a token opens the sign-in page in Icelandic, without blocked resources', async ({ page, sandbox }) => {
     const refused = await startApp(page);
@@ -38,6 +44,8 @@ test.describe('start-up', () => {
     const crumbs = await page.evaluate(() => window.veglaTest?.sent.breadcrumbs().map((b) => b.message));
     expect(crumbs).toEqual(expect.arrayContaining(['initializeApp', 'checking token', 'authenticationStateChange: false']));
     expect(refused).toEqual([]);
+    // Without a token the start page asks for the sign-in page's code beside the app's own.
+    expect(await preloadedScreens(page)).toEqual(['sign-in']);
   });
 
   test('a stored token goes straight to the map, and the first requests carry the token and the app version', async ({ page, sandbox }) => {
@@ -59,6 +67,7 @@ test.describe('start-up', () => {
     expect(pushToken.headers['authorization']).toBe(`Token ${token}`);
     expect(pushToken.body).toEqual({ push_token: 'device-token-1', version_number: '1.12.64' });
     expect(await sandbox.requests('/api/v1/base/magic_link/')).toHaveLength(0);
+    expect(await preloadedScreens(page)).toEqual(['splash']);
   });
 
   test('a token left by an earlier app version signs the driver in and leaves the older store', async ({ page, sandbox }) => {
@@ -70,6 +79,7 @@ test.describe('start-up', () => {
       localStorage.getItem('_legacy_kv/auth-token'),
     ]);
     expect(stores).toEqual([token, null]);
+    expect(await preloadedScreens(page)).toEqual(['splash']);
   });
 
   test('an older token never replaces a newer one', async ({ page, sandbox }) => {

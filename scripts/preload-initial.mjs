@@ -1,7 +1,8 @@
 // Gives the built start page a module-preload link for every script the first screen's code
 // imports, at any depth. The build links at most ten of them, so the rest were fetched only once
 // the scripts importing them had arrived, a round trip per level on a slow link.
-// Usage: node scripts/preload-initial.mjs [DIR]   (DIR: the folder with index.html; dist/vegla/browser)
+// Usage: node scripts/preload-initial.mjs [DIR]   (DIR: the folder with index.html; dist/vegla/browser).
+// scripts/after-build.mjs runs it on every build that is served.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -35,12 +36,17 @@ export function withPreloads(html, scripts) {
   return html.slice(0, at) + links.join('') + html.slice(at);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? 'dist/vegla/browser';
+/** Links every initial script of the build in DIR from its start page; returns how many it linked. */
+export function linkInitialScripts(dir) {
   const index = join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
   const entries = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
   const scripts = initialScripts(dir, entries).filter((s) => !entries.includes(s));
   writeFileSync(index, withPreloads(html, scripts));
-  console.log(`${index}: ${scripts.length} initial scripts linked for preloading`);
+  return scripts.length;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist/vegla/browser';
+  console.log(`${join(dir, 'index.html')}: ${linkInitialScripts(dir)} initial scripts linked for preloading`);
 }

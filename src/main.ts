@@ -1,3 +1,4 @@
+import './app/start-up/module-preload';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
