@@ -21,42 +21,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*(["'`])\.\/([\w.-]+\.js)\1/g;
-const DYNAMIC_IMPORT = /\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g;
-
-/** The scripts a built module imports statically, and those it imports dynamically. */
-export function importsOf(code) {
-  const dynamic = new Set([...code.matchAll(DYNAMIC_IMPORT)].map((m) => m[2]));
-  const stripped = code.replace(DYNAMIC_IMPORT, '');
-  return { static: [...new Set([...stripped.matchAll(STATIC_IMPORT)].map((m) => m[2]))], dynamic: [...dynamic] };
-}
-
-/** Every script reachable from `starts` by static imports, `starts` included, never entering `skip`. */
-export function staticClosure(graph, starts, skip = new Set()) {
-  const seen = new Set();
-  const queue = [...starts];
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file) || skip.has(file) || !graph.has(file)) continue;
-    seen.add(file);
-    queue.push(...graph.get(file).static);
-  }
-  return seen;
-}
-
-/** Every script reachable from `starts` by any import, `starts` included, never entering `skip`. */
-export function reachable(graph, starts, skip = new Set()) {
-  const seen = new Set();
-  const queue = [...starts];
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file) || skip.has(file) || !graph.has(file)) continue;
-    seen.add(file);
-    queue.push(...graph.get(file).static, ...graph.get(file).dynamic);
-  }
-  return seen;
-}
+import { DYNAMIC_IMPORT, importsOf, reachable, staticClosure } from './built-imports.mjs';
 
 /**
  * Where each first screen's code starts, by the source its built file was made from. The

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, it } from 'node:test';
-import { importsOf, regroup } from './group-chunks.mjs';
+import { importsOf } from './built-imports.mjs';
+import { regroup } from './group-chunks.mjs';
 
 // A small build as the bundler writes one: the main script, a shared core, the sign-in page and
 // the map (both using a button), a modal of the sign-in page sharing a close icon with the map,

@@ -5,13 +5,7 @@
 // scripts/after-build.mjs runs it on every build that is served.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-/** The scripts a module imports statically (`import ... from "./x.js"`, `import "./x.js"`), not `import("./x.js")`. */
-export function staticImports(code) {
-  const found = new Set();
-  for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) found.add(m[1]);
-  return [...found];
-}
+import { importsOf } from './built-imports.mjs';
 
 /** Every script reachable from the entry scripts by static imports, in the order they are first met. */
 export function initialScripts(dir, entries) {
@@ -21,7 +15,7 @@ export function initialScripts(dir, entries) {
     const file = queue.shift();
     if (seen.has(file) || !existsSync(join(dir, file))) continue;
     seen.add(file);
-    queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
+    queue.push(...importsOf(readFileSync(join(dir, file), 'utf8')).static);
   }
   return [...seen];
 }
