@@ -32,6 +32,8 @@ export class MapLotsLoader {
   private loading: Promise<void> | null = null;
   /** The last load failed and none has succeeded since. */
   private failed = false;
+  /** What a failure notice waits for: the page's language in force (see `noticesAfter`). */
+  private languageSet: Promise<void> = Promise.resolve();
   private markMapReady: () => void = () => undefined;
   private readonly mapReady = new Promise<void>((resolve) => (this.markMapReady = resolve));
 
@@ -40,6 +42,14 @@ export class MapLotsLoader {
     inject(AppEventsService)
       .resume$.pipe(takeUntilDestroyed())
       .subscribe(() => void this.retry({ quiet: true }));
+  }
+
+  /**
+   * A failure notice waits for the page's language, so it is told in the language the page then
+   * speaks; the lots themselves do not wait for it.
+   */
+  noticesAfter(language: Promise<void>): void {
+    this.languageSet = language;
   }
 
   async initMap(element: HTMLElement, taps: MapMarkerTaps): Promise<void> {
@@ -90,7 +100,7 @@ export class MapLotsLoader {
       groups = await this.lotsService.load();
     } catch (error) {
       this.failed = true;
-      if (!quiet) void this.errors.show('Error', 'generic_error');
+      if (!quiet) void this.languageSet.then(() => this.errors.show('Error', 'generic_error'));
       throw error;
     }
     this.failed = false;

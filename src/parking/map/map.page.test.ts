@@ -273,7 +273,7 @@ describe('MapPage', () => {
         },
         afterCreate: (fixture) => void fixture.componentInstance.ionViewWillEnter(),
       });
-      const fail = () => map.http.match(LOTS_URL).forEach((r) => { console.log('FLUSH', TestBed.inject(TranslateService).getCurrentLang()); r.flush('down', { status: 500, statusText: 'Error' }); });
+      const fail = () => map.http.match(LOTS_URL).forEach((r) => r.flush('down', { status: 500, statusText: 'Error' }));
       fail();
       await settle(10);
       langRead(null);
@@ -283,6 +283,21 @@ describe('MapPage', () => {
       const error = map.modals.created.find((m) => m.options['component'] === ErrorModal);
       expect(error?.options['componentProps']).toEqual({ header: 'Error', info: 'something went wrong, please try again' });
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+    });
+
+    it('does not hold up the lots: they are asked for and drawn while the language is still being read', async () => {
+      const map = await renderMap({
+        beforeCreate: () => {
+          const preferences = TestBed.inject(PreferencesDouble);
+          const get = preferences.get.bind(preferences);
+          vi.spyOn(preferences, 'get').mockImplementation((key) => (key === 'lang' ? new Promise(() => undefined) : get(key)));
+        },
+        afterCreate: (fixture) => void fixture.componentInstance.ionViewWillEnter(),
+      });
+      await settle(10);
+      map.http.expectOne(LOTS_URL).flush(lotGroups());
+      await settle(10);
+      expect(map.map.clusterers).toHaveLength(1);
     });
   });
 

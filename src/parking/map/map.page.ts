@@ -110,13 +110,14 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly canvas = viewChild.required(MapCanvasComponent);
   private readonly initSubscriptions = new Subscription();
   private removeBackButton: (() => void) | null = null;
-  /** The page's language is in force: what the page shows, a failure notice among it, waits for it. */
+  /** The page's language is in force: push, the back button and a failure notice of the lots wait for it. */
   private readonly language: Promise<void>;
 
   constructor() {
     addIcons({ carOutline, locateOutline, menuOutline });
     inject(MapPageBuses).listen();
     this.language = this.initLanguage();
+    this.lotsLoader.noticesAfter(this.language);
     this.setup.checkAtCreation().catch((e: unknown) => this.errors.handleError(e));
   }
 
@@ -141,7 +142,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.language;
     try {
       await this.lotsLoader.load();
     } catch {
