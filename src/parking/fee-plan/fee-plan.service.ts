@@ -1,10 +1,13 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
+import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { FeePlanApi } from './fee-plan.api';
-import { SUBSCRIPTION_MODAL_ID, SubscriptionModalComponent } from './subscription-modal.component';
+import { SUBSCRIPTION_MODAL_ID } from './subscription-modal-id';
 
 export const SUBSCRIPTION_MODAL_SHOWN = 'SubscriptionModalShown';
 
@@ -16,6 +19,10 @@ export class FeePlanService {
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly feePlans = inject(FeePlanApi);
+  private readonly flows = inject(FlowLoader);
+  private readonly errors = inject(ErrorNoticeService);
+  /** From the start of an opening until the modal is presented: the modal's code may still be on its way. */
+  private readonly opening = new OneAtATime();
 
   /** The choice must be made before parking: switched on for the user and the plan still unset. */
   mustChoose(): boolean {
@@ -25,19 +32,47 @@ export class FeePlanService {
   /**
    * Opens the fee-plan modal when the choice is due and no parking is open. Resolves once the
    * modal is opening (the park button's guard ends there); the user info is read again after
-   * it has closed.
+   * it has closed. When the modal's code cannot be fetched the driver is told, and the next
+   * press tries again.
    */
   async choose(): Promise<void> {
+    await this.offer(true);
+  }
+
+  /**
+   * Opens the modal by itself only once per installation. An opening whose code could not be
+   * fetched tells nothing (the driver asked for nothing) and counts as none.
+   */
+  async offerOnce(): Promise<void> {
+    if ((await this.preferences.get(SUBSCRIPTION_MODAL_SHOWN)) !== null) return;
+    await this.offer(false);
+  }
+
+  private async offer(tellFailure: boolean): Promise<void> {
     if (!this.mustChoose() || this.user.current_parking) return;
-    await this.preferences.set(SUBSCRIPTION_MODAL_SHOWN, 'hasBeenShown');
-    this.analytics.logEvent({ name: 'openSubscriptionModal', params: {} });
-    await this.present();
+    await this.opening.run(async () => {
+      const component = await this.modalCode(tellFailure);
+      if (!component) return;
+      await this.preferences.set(SUBSCRIPTION_MODAL_SHOWN, 'hasBeenShown');
+      this.analytics.logEvent({ name: 'openSubscriptionModal', params: {} });
+      await this.present(component);
+    }, undefined);
+  }
+
+  /** The modal's code, fetched with its first opening; null when the fetch failed. */
+  private async modalCode(tellFailure: boolean): Promise<Type<unknown> | null> {
+    try {
+      return await this.flows.load(() => import('./subscription-modal.component').then((m) => m.SubscriptionModalComponent));
+    } catch {
+      if (tellFailure) await this.errors.show('Error', 'flow_load_failed');
+      return null;
+    }
   }
 
   /** Only the modal: opens it and, once it has closed, reloads the user info for the plan. */
-  async present(): Promise<void> {
+  private async present(component: Type<unknown>): Promise<void> {
     const modal = await this.modals.create({
-      component: SubscriptionModalComponent,
+      component,
       id: SUBSCRIPTION_MODAL_ID,
       cssClass: 'auto-height',
       showBackdrop: true,
@@ -51,11 +86,5 @@ export class FeePlanService {
       await this.user.getUserInfo().catch(() => undefined);
     });
     await modal.present();
-  }
-
-  /** Opens the modal by itself only once per installation. */
-  async offerOnce(): Promise<void> {
-    if ((await this.preferences.get(SUBSCRIPTION_MODAL_SHOWN)) !== null) return;
-    await this.choose();
   }
 }

@@ -9,6 +9,7 @@ import { BUILT_IN_FEE_PLAN_PRICES } from './fee-plan-prices.model';
 import { FeePlanService } from './fee-plan.service';
 import { SubscriptionModalComponent } from './subscription-modal.component';
 import { seedUser } from '../../core/testing/test-user.service';
+import { FlowLoader } from '../../core/modals/flow-loader';
 
 const PRICE_FILE = environment.static_url + '/vegla-price.json';
 const SET_PLAN = 'api/v1/base/set_subscription_type/';
@@ -116,6 +117,53 @@ describe('when the fee plan is chosen', () => {
     arrange();
     await service.choose();
     expect(onScreen()).toBeNull();
+  });
+
+  describe('the modal\'s code', () => {
+    /** The flow loader's fetch, settled by the test. */
+    function holdFetch() {
+      const loader = TestBed.inject(FlowLoader);
+      const real = loader.load.bind(loader);
+      let settle!: (fails: boolean) => void;
+      const gate = new Promise<boolean>((resolve) => (settle = resolve));
+      const load = vi.spyOn(loader, 'load').mockImplementation(async (fetch) => {
+        if (await gate) throw new Error('chunk unreachable');
+        return real(fetch);
+      });
+      return { load, settle };
+    }
+
+    it('that cannot be fetched is told to the driver, marks nothing, and the next press opens the modal', async () => {
+      const { load, settle } = holdFetch();
+      settle(true);
+      await service.choose();
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'flow_load_failed' }]);
+      expect(onScreen()).toBeNull();
+      expect(TestBed.inject(PreferencesDouble).store.get('SubscriptionModalShown')).toBeUndefined();
+
+      load.mockRestore();
+      await service.choose();
+      expect(onScreen()).not.toBeNull();
+      expect(fakes.errors.shown).toHaveLength(1);
+    });
+
+    it('that cannot be fetched for the offer at start-up tells nothing and leaves the offer for later', async () => {
+      holdFetch().settle(true);
+      await service.offerOnce();
+      expect(fakes.errors.shown).toEqual([]);
+      expect(TestBed.inject(PreferencesDouble).store.get('SubscriptionModalShown')).toBeUndefined();
+    });
+
+    it('on its way takes a second press without opening a second modal', async () => {
+      const { load, settle } = holdFetch();
+      const first = service.choose();
+      const second = service.choose();
+      await second;
+      settle(false);
+      await first;
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(document.querySelectorAll('ion-modal#SubscriptionModalComponent')).toHaveLength(1);
+    });
   });
 
   it('resolves once the modal is opening, and reads the user info only after it has closed', async () => {

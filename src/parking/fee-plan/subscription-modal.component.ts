@@ -16,9 +16,6 @@ import { BUILT_IN_FEE_PLAN_PRICES, FeePlan, FeePlanPrices, planLabels } from './
 import { FeePlanApi } from './fee-plan.api';
 import { nameOwnModal } from '../../core/modals/own-modal';
 
-/** The id the fee-plan modal is opened under. */
-export const SUBSCRIPTION_MODAL_ID = 'SubscriptionModalComponent';
-
 /** The two fee plans with their prices; the chosen one is stored at the backend. */
 @Component({
   selector: 'app-subscription-modal',
@@ -29,7 +26,7 @@ export const SUBSCRIPTION_MODAL_ID = 'SubscriptionModalComponent';
 })
 export class SubscriptionModalComponent implements OnInit {
   private readonly feePlans = inject(FeePlanApi);
-  /** The modal with the id below, once it is open. */
+  /** The modal it is shown in, once it is open. */
   private readonly own = inject(IonModalToken, { optional: true });
   private readonly analytics = inject(AnalyticsService);
   private readonly browser = inject(InAppBrowserService);

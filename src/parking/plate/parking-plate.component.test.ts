@@ -12,6 +12,7 @@ import { seedUser } from '../../core/testing/test-user.service';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ParkingOutcomeService, ParkingTruth } from '../outcome/parking-outcome.service';
 import { FakeOverlayController } from '../../core/testing/overlay-controller.fake';
+import { FlowLoader } from '../../core/modals/flow-loader';
 
 const car = (plate: string, type = 'Kia'): Vehicle => ({ registry_number: plate, type });
 
@@ -19,7 +20,9 @@ describe('the plate bar', () => {
   let fakes: ParkingFakes;
   let popovers: FakeOverlayController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The list's code is fetched on the first tap; fetched here, it arrives within the tap's own turn.
+    await import('./change-plate.popover');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const setup = parkingFakes();
     fakes = setup.fakes;
@@ -202,6 +205,20 @@ describe('the plate bar', () => {
       expect(list.presentations).toBe(1);
       await vi.advanceTimersByTimeAsync(10_000);
       expect(list.dismissed).toBe(true);
+    });
+
+    it('tells the driver when the list\'s code cannot be fetched, and opens it on the next tap', async () => {
+      const load = vi.spyOn(TestBed.inject(FlowLoader), 'load').mockRejectedValueOnce(new Error('chunk unreachable'));
+      const fixture = create(false, true);
+      await fixture.componentInstance.presentPopover(new Event('click'));
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'flow_load_failed' }]);
+      expect(popovers.created).toEqual([]);
+
+      void fixture.componentInstance.presentPopover(new Event('click'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(popovers.created).toHaveLength(1);
+      expect(popovers.created[0].presented).toBe(true);
+      expect(load).toHaveBeenCalledTimes(2);
     });
 
     it('does not show a list that was still being made when the window ended', async () => {

@@ -9,15 +9,17 @@ import {
   input,
   OnInit,
   signal,
+  Type,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
-import { ChangePlatePopover } from './change-plate.popover';
 import { MapStore } from '../map/map.store';
 import { ChangeVehicleService } from './change-vehicle.service';
 import { firstHalf, secondHalf } from './plate-parts';
@@ -44,6 +46,8 @@ export class ParkingPlateComponent implements OnInit {
   private readonly store = inject(MapStore);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
+  private readonly flows = inject(FlowLoader);
+  private readonly errors = inject(ErrorNoticeService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly startTimeout = input(false, { transform: booleanAttribute });
@@ -105,8 +109,10 @@ export class ParkingPlateComponent implements OnInit {
     this.listOpen = true;
     let data: Vehicle | undefined;
     try {
+      const component = await this.listCode();
+      if (!component) return;
       const popover = await this.popovers.create({
-        component: ChangePlatePopover,
+        component,
         cssClass: 'plate-popover',
         translucent: true,
         event,
@@ -122,6 +128,16 @@ export class ParkingPlateComponent implements OnInit {
       this.listOpen = false;
     }
     if (data) await this.changeVehicle(data);
+  }
+
+  /** The vehicle list's code, fetched with its first opening; null when the fetch failed, which the driver is told. */
+  private async listCode(): Promise<Type<unknown> | null> {
+    try {
+      return await this.flows.load(() => import('./change-plate.popover').then((m) => m.ChangePlatePopover));
+    } catch {
+      await this.errors.show('Error', 'flow_load_failed');
+      return null;
+    }
   }
 
   /** True when the parking moved to the vehicle; a parking found ended takes the parked view with it. */

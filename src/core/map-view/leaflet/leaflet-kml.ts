@@ -1,9 +1,11 @@
-import { kml } from '@tmcw/togeojson';
 import L from 'leaflet';
 
-/** Draws a KML file's outlines, with the file's own line and fill styles, ignoring taps. */
+/**
+ * Draws a KML file's outlines, with the file's own line and fill styles, ignoring taps. The KML
+ * reader comes with the file, fetched beside it; either failing fails the layer.
+ */
 export async function addKmlLayer(map: L.Map, url: string): Promise<L.GeoJSON> {
-  const reply = await fetch(url);
+  const [{ kml }, reply] = await Promise.all([import('@tmcw/togeojson'), fetch(url)]);
   if (!reply.ok) throw new Error(`KML ${reply.status}`);
   const doc = new DOMParser().parseFromString(await reply.text(), 'text/xml');
   if (doc.getElementsByTagName('parsererror').length) throw new Error('KML unreadable');

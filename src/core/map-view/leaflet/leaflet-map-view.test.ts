@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { ringClusterStyle } from '../cluster-icon';
+import { fetchSanitizer } from '../info-markup';
 import { mapStyleRules } from '../map-style-rules';
 import { rasterFilter } from '../raster-style';
 import { LeafletMapView } from './leaflet-map-view';
@@ -58,10 +59,12 @@ describe('LeafletMapView', () => {
   it.each([
     ['text, shown literally', { text: '<b>Bónus</b>' }, '<b>Bónus</b>', 0],
     ['markup, sanitised', { html: '<b>Bónus</b><img src=x onerror="alert(1)"><script>alert(2)</script>' }, 'Bónus', 1],
-  ])('opens an info window with %s', (_, content, shown, bold) => {
+  ])('opens an info window with %s', async (_, content, shown, bold) => {
     const { element, view } = makeMap();
     const marker = view.addMarker({ position: { lat: 64.14, lng: -21.9 }, icon: { url: 'x.png', size: [32, 32] } });
     view.createInfoWindow().open(marker, content);
+    // Markup waits for the sanitiser; the window shows it as soon as the sanitiser is there.
+    await fetchSanitizer();
     const body = element.querySelector('.map-view-info');
     expect(body?.textContent).toBe(shown);
     expect(body?.querySelectorAll('b')).toHaveLength(bold);
