@@ -3,6 +3,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { ApiService } from '../../core/api/api.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { InfoModal } from '../../core/modals/info/info.modal';
 import { GeolocationDouble, provideNativeDoubles } from '../../core/native/testing';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
@@ -115,6 +117,8 @@ describe('ConfirmParkingModal', () => {
 
   async function settle(): Promise<void> {
     for (let i = 0; i < 3; i++) {
+      // A turn of the event loop: the lists' modal code is fetched on the tap.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await fixture.whenStable();
       fixture.detectChanges();
     }
@@ -177,6 +181,36 @@ describe('ConfirmParkingModal', () => {
       expect(user.setNotificationInterval).toHaveBeenCalledWith(3);
       await click('confirm-check-in');
       expect(dismissed[0]).toMatchObject({ notification_interval: 10800 });
+    });
+  });
+
+  describe('the lists\' modal code', () => {
+    it('that cannot be fetched is told to the driver, and the next tap opens the list', async () => {
+      const shown = vi.spyOn(TestBed.inject(ErrorNoticeService), 'show').mockResolvedValue();
+      vi.spyOn(TestBed.inject(FlowLoader), 'load').mockRejectedValueOnce(new Error('chunk unreachable'));
+      await open(lot());
+      await click('confirm-zone');
+      expect(shown).toHaveBeenCalledWith('Error', 'flow_load_failed');
+      expect(modals.created).toEqual([]);
+      await click('confirm-zone');
+      expect(modals.created.map((m) => m.component)).toEqual([InfoModal]);
+    });
+
+    it('on its way takes a second tap without opening a second list', async () => {
+      const loader = TestBed.inject(FlowLoader);
+      const real = loader.load.bind(loader);
+      let arrive!: () => void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      vi.spyOn(loader, 'load').mockImplementation(async (fetch) => {
+        await arrived;
+        return real(fetch);
+      });
+      await open(lot());
+      await click('confirm-reminder');
+      await click('confirm-reminder');
+      arrive();
+      await settle();
+      expect(modals.created.map((m) => m.component)).toEqual([InfoModal]);
     });
   });
 

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, signal, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
@@ -6,10 +6,11 @@ import { anyRecord, ask, isTrue } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { environment } from '../../core/environment/environment';
 import { SelectItem } from '../../core/environment/environment.model';
-import { InfoModal } from '../../core/modals/info/info.modal';
+import { FlowLoader } from '../../core/modals/flow-loader';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
 import { UserService } from '../../core/user/user.service';
+import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
 import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
@@ -42,6 +43,9 @@ export class ConfirmParkingService {
   private readonly translate = inject(TranslateService);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly prices = inject(PriceInfoService);
+  private readonly flows = inject(FlowLoader);
+  /** From a tap on a list or a note until its modal is shown: its code may still be on its way. */
+  private readonly openingInfo = new OneAtATime();
 
   private readonly _distance = signal<DistanceState>({
     smallestDistance: null,
@@ -130,12 +134,7 @@ export class ConfirmParkingService {
     const detail = lot.closing
       ? t('auto_checkout_info', { time: lot.closing, lot: lot.name })
       : t('auto_checkout_no_default', { lot: lot.name });
-    const modal = await this.modals.create({
-      component: InfoModal,
-      componentProps: { header: t('auto_checkout_info_header'), list_items: [[t('auto_checkout_general_info')], [detail]] },
-      cssClass: PICKER_CLASSES,
-    });
-    await modal.present();
+    await this.openInfo({ header: t('auto_checkout_info_header'), list_items: [[t('auto_checkout_general_info')], [detail]] });
   }
 
   /** Asks the lot to open its gate; false when the request failed (the modal then stays open, and says why). */
@@ -155,18 +154,34 @@ export class ConfirmParkingService {
 
   /** Opens a radio list; resolves with the chosen value, or undefined when closed without one. */
   private async pick(header: string, items: SelectItem[], current: unknown): Promise<SelectItem['value'] | undefined> {
-    const modal = await this.modals.create({
-      component: InfoModal,
-      componentProps: { header, select_items: items, previously_selected: current },
-      cssClass: PICKER_CLASSES,
-    });
-    await modal.present();
+    const modal = await this.openInfo({ header, select_items: items, previously_selected: current });
+    if (!modal) return undefined;
     const { data } = await modal.onWillDismiss<unknown>();
     if (typeof data === 'object' && data !== null && 'dismissed' in data && data.dismissed === false && 'selected' in data) {
       const selected = data.selected;
       if (selected === null || typeof selected === 'string' || typeof selected === 'number') return selected;
     }
     return undefined;
+  }
+
+  /**
+   * Shows the info modal, whose code comes with its first opening. Null while another opening is
+   * under way (a second tap), or when the code could not be fetched: the driver is told, and the
+   * next tap tries again.
+   */
+  private async openInfo(props: Record<string, unknown>): Promise<HTMLIonModalElement | null> {
+    return this.openingInfo.run(async () => {
+      let component: Type<unknown>;
+      try {
+        component = await this.flows.load(() => import('../../core/modals/info/info.modal').then((m) => m.InfoModal));
+      } catch {
+        await this.errors.show('Error', 'flow_load_failed');
+        return null;
+      }
+      const modal = await this.modals.create({ component, componentProps: props, cssClass: PICKER_CLASSES });
+      await modal.present();
+      return modal;
+    }, null);
   }
 
   private patch(change: Partial<DistanceState>): void {
