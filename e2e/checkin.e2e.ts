@@ -51,6 +51,22 @@ test.describe('check-in', () => {
     expect(JSON.parse(stored ?? '{}')).toEqual({ latitude: body.lat, longitude: body.lng });
   });
 
+  // On the phone the code is on the device; in a browser the connection can be gone when a flow's
+  // code is first needed, and the notice's own code was fetched ahead once the map was up.
+  test('says so, each time, when the park question cannot be fetched', async ({ page, context, sandbox }) => {
+    await phoneAt(context);
+    await atMap(page, sandbox, 'P1');
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    for (let tap = 0; tap < 2; tap++) {
+      await page.getByTestId('park-button').click();
+      await expect(page.getByTestId('error-modal-info')).toHaveText('This could not be opened. Check your connection and try again.');
+      await expectAccessible(page, 'ion-modal');
+      await page.getByTestId('error-modal-close').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    expect(await sandbox.requests(CHECK_IN_P1)).toHaveLength(0);
+  });
+
   test('asks first where the lot is not charging, and parks with force', async ({ page, context, sandbox }) => {
     await sandbox.setLotState({ lot_id: 1, closed: true, holiday: true });
     await phoneAt(context);

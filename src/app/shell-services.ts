@@ -1,12 +1,13 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { ValidationService } from '../account/validation/validation.service';
 import { ObserverService } from '../carwash/observer.service';
+import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
 import { DeepLinkService } from './deep-link/deep-link.service';
 import { PushNotificationService } from './push/push-notification.service';
 
 /**
  * The shell's services that the first screen does not need: push registration and messages,
- * deep links, the validator list and the car-wash bus. Loaded and started once the first screen
+ * deep links, the validator list and the car-wash bus; and the error notice's code, fetched ahead. Loaded and started once the first screen
  * is shown, so their code and requests do not delay it. A link or message that arrives earlier
  * waits in the phone's plug-in until a listener is attached.
  */
@@ -19,4 +20,5 @@ export function startShellServices(injector: Injector): void {
   push.registerNotifications().catch((error: unknown) => errors.handleError(error));
   injector.get(DeepLinkService).install();
   push.installMessageListeners();
+  injector.get(ErrorNoticeService).prefetch();
 }

@@ -1,15 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { UtilsService } from '../utils/utils.service';
+import { ErrorNoticeService } from './error/error-notice.service';
 import { FLOW_LOAD_PROGRESS_MS, FlowLoader } from './flow-loader';
 
 describe('FlowLoader', () => {
   let utils: { presentLoading: ReturnType<typeof vi.fn>; dismissLoading: ReturnType<typeof vi.fn> };
   let loader: FlowLoader;
+  /** What the driver was shown, in order, indicator steps among it. */
+  let seen: string[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    utils = { presentLoading: vi.fn(() => Promise.resolve()), dismissLoading: vi.fn(() => Promise.resolve()) };
-    TestBed.configureTestingModule({ providers: [{ provide: UtilsService, useValue: utils }] });
+    seen = [];
+    utils = {
+      presentLoading: vi.fn(async () => void seen.push('indicator')),
+      dismissLoading: vi.fn(async () => void seen.push('indicator closed')),
+    };
+    const errors = { show: async (header: string, info: string) => void seen.push(`${header}: ${info}`) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UtilsService, useValue: utils },
+        { provide: ErrorNoticeService, useValue: errors },
+      ],
+    });
     loader = TestBed.inject(FlowLoader);
   });
 
@@ -42,13 +55,18 @@ describe('FlowLoader', () => {
     expect(utils.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('a slow fetch that fails closes the indicator and rejects', async () => {
+  it('a slow fetch that fails closes the indicator, then tells the driver, and rejects', async () => {
     const fetch = pending<string>();
     const result = loader.load(() => fetch.promise);
     const outcome = expect(result).rejects.toThrow('chunk unreachable');
     await vi.advanceTimersByTimeAsync(FLOW_LOAD_PROGRESS_MS);
     fetch.reject(new Error('chunk unreachable'));
     await outcome;
-    expect(utils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['indicator', 'indicator closed', 'Error: flow_load_failed']);
+  });
+
+  it('a fetch nobody asked for fails without a word to the driver', async () => {
+    await expect(loader.load(() => Promise.reject(new Error('chunk unreachable')), { tell: false })).rejects.toThrow('chunk unreachable');
+    expect(seen).toEqual([]);
   });
 });

@@ -40,6 +40,9 @@ describe('ConfirmParkingModal', () => {
   let toasts: string[];
   let user: FakeUser;
 
+  // The lists' modal code is fetched on a tap; fetched once here, a tap under load does not outwait `settle`.
+  beforeAll(() => import('../../core/modals/info/info.modal'));
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(local(14, 10));
@@ -187,7 +190,9 @@ describe('ConfirmParkingModal', () => {
   describe('the lists\' modal code', () => {
     it('that cannot be fetched is told to the driver, and the next tap opens the list', async () => {
       const shown = vi.spyOn(TestBed.inject(ErrorNoticeService), 'show').mockResolvedValue();
-      vi.spyOn(TestBed.inject(FlowLoader), 'load').mockRejectedValueOnce(new Error('chunk unreachable'));
+      const loader = TestBed.inject(FlowLoader);
+      const real = loader.load.bind(loader);
+      vi.spyOn(loader, 'load').mockImplementationOnce((_fetch, options) => real(() => Promise.reject(new Error('chunk unreachable')), options));
       await open(lot());
       await click('confirm-zone');
       expect(shown).toHaveBeenCalledWith('Error', 'flow_load_failed');

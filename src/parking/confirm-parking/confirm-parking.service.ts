@@ -175,7 +175,6 @@ export class ConfirmParkingService {
       try {
         component = await this.flows.load(() => import('../../core/modals/info/info.modal').then((m) => m.InfoModal));
       } catch {
-        await this.errors.show('Error', 'flow_load_failed');
         return null;
       }
       const modal = await this.modals.create({ component, componentProps: props, cssClass: PICKER_CLASSES });

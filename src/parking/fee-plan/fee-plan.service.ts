@@ -1,7 +1,6 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
@@ -20,7 +19,6 @@ export class FeePlanService {
   private readonly analytics = inject(AnalyticsService);
   private readonly feePlans = inject(FeePlanApi);
   private readonly flows = inject(FlowLoader);
-  private readonly errors = inject(ErrorNoticeService);
   /** From the start of an opening until the modal is presented: the modal's code may still be on its way. */
   private readonly opening = new OneAtATime();
 
@@ -62,9 +60,10 @@ export class FeePlanService {
   /** The modal's code, fetched with its first opening; null when the fetch failed. */
   private async modalCode(tellFailure: boolean): Promise<Type<unknown> | null> {
     try {
-      return await this.flows.load(() => import('./subscription-modal.component').then((m) => m.SubscriptionModalComponent));
+      return await this.flows.load(() => import('./subscription-modal.component').then((m) => m.SubscriptionModalComponent), {
+        tell: tellFailure,
+      });
     } catch {
-      if (tellFailure) await this.errors.show('Error', 'flow_load_failed');
       return null;
     }
   }

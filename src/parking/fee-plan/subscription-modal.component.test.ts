@@ -126,10 +126,9 @@ describe('when the fee plan is chosen', () => {
       const real = loader.load.bind(loader);
       let settle!: (fails: boolean) => void;
       const gate = new Promise<boolean>((resolve) => (settle = resolve));
-      const load = vi.spyOn(loader, 'load').mockImplementation(async (fetch) => {
-        if (await gate) throw new Error('chunk unreachable');
-        return real(fetch);
-      });
+      const load = vi.spyOn(loader, 'load').mockImplementation(async (fetch, options) =>
+        real((await gate) ? () => Promise.reject(new Error('chunk unreachable')) : fetch, options),
+      );
       return { load, settle };
     }
 

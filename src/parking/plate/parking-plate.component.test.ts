@@ -208,7 +208,9 @@ describe('the plate bar', () => {
     });
 
     it('tells the driver when the list\'s code cannot be fetched, and opens it on the next tap', async () => {
-      const load = vi.spyOn(TestBed.inject(FlowLoader), 'load').mockRejectedValueOnce(new Error('chunk unreachable'));
+      const loader = TestBed.inject(FlowLoader);
+      const real = loader.load.bind(loader);
+      const load = vi.spyOn(loader, 'load').mockImplementationOnce((_fetch, options) => real(() => Promise.reject(new Error('chunk unreachable')), options));
       const fixture = create(false, true);
       await fixture.componentInstance.presentPopover(new Event('click'));
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'flow_load_failed' }]);

@@ -15,7 +15,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { UserService } from '../../core/user/user.service';
@@ -47,7 +46,6 @@ export class ParkingPlateComponent implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly flows = inject(FlowLoader);
-  private readonly errors = inject(ErrorNoticeService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly startTimeout = input(false, { transform: booleanAttribute });
@@ -130,12 +128,11 @@ export class ParkingPlateComponent implements OnInit {
     if (data) await this.changeVehicle(data);
   }
 
-  /** The vehicle list's code, fetched with its first opening; null when the fetch failed, which the driver is told. */
+  /** The vehicle list's code, fetched with its first opening; null when the fetch failed (the driver has been told). */
   private async listCode(): Promise<Type<unknown> | null> {
     try {
       return await this.flows.load(() => import('./change-plate.popover').then((m) => m.ChangePlatePopover));
     } catch {
-      await this.errors.show('Error', 'flow_load_failed');
       return null;
     }
   }

@@ -13,6 +13,15 @@ export class ErrorNoticeService {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
+  /**
+   * Fetches the notice's code ahead of the first notice, once the first screen is up: a notice is
+   * most needed when the connection has gone, and then its code could not be fetched. A failed
+   * fetch is made again by the first notice.
+   */
+  prefetch(): void {
+    import('./error.modal').catch(() => undefined);
+  }
+
   /** `info` may be a translation key or a text from the backend; texts show unchanged. */
   async show(headerKey: string, info: string): Promise<void> {
     const modal = await this.open(headerKey, info);
