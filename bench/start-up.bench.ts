@@ -108,6 +108,21 @@ interface Run {
   jsKB: number;
 }
 
+/**
+ * Runs in the page before its scripts: `benchVisible` resolves with the time of the first
+ * animation frame in which the selector's element has a box and is not hidden, as the shared
+ * bench times its pages (asking from outside once the element shows would add however long the
+ * busy page takes to answer). A text, so the bundler's helpers stay out of it.
+ */
+const VISIBLE_PROBE = `window.benchVisible = new Promise((done) => {
+  const check = () => {
+    const el = document.querySelector(SELECTOR), box = el && el.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) done(performance.now());
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+});`;
+
 async function coldRun(browser: Browser, url: string, selector: string, token?: string): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
@@ -127,9 +142,9 @@ async function coldRun(browser: Browser, url: string, selector: string, token?: 
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (token) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth-token', t), token);
+    await page.addInitScript({ content: VISIBLE_PROBE.replace('SELECTOR', JSON.stringify(selector)) });
     await page.goto(url, { timeout: 120_000 });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 120_000 });
-    const visible = await page.evaluate(() => performance.now());
+    const visible = await page.evaluate(() => (window as unknown as { benchVisible: Promise<number> }).benchVisible);
     await page.waitForLoadState('networkidle');
     return { visible, jsKB: bytes / 1024 };
   } finally {

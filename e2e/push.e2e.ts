@@ -33,7 +33,7 @@ test.describe('push messages', () => {
     const height = page.viewportSize()?.height ?? 0;
     expect(box?.y).toBeGreaterThanOrEqual(height * 0.69);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
-    expect(await notice(page).locator('img').first().getAttribute('src')).toBe('assets/img/logo.png');
+    expect(await notice(page).locator('img').first().getAttribute('src')).toBe('assets/img/logo.svg');
     await screenshot(page, 'notice-bottom');
     await expectAccessible(page);
 

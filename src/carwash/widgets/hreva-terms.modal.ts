@@ -29,7 +29,7 @@ const SHARED = [
         <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
       </ion-button>
       <div class="logos">
-        <img src="assets/img/logo.png" alt="Vegla" />
+        <img src="assets/img/logo.svg" alt="Vegla" />
         <img src="assets/img/hreva.svg" alt="Hreva" />
       </div>
       <p>{{ 'terms_text' | translate }}</p>

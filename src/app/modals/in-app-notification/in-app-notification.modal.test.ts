@@ -72,7 +72,7 @@ describe('InAppNotificationModal', () => {
 
   it("shows the app's own logo without a logo address", () => {
     const el = open();
-    expect(el.querySelector('.notice-logo')?.getAttribute('src')).toBe('assets/img/logo.png');
+    expect(el.querySelector('.notice-logo')?.getAttribute('src')).toBe('assets/img/logo.svg');
   });
 
   it('opens in an Ionic modal without a clash with the element Ionic hands it', async () => {

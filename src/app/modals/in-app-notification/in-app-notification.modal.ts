@@ -55,7 +55,7 @@ export class InAppNotificationModal implements OnInit, OnDestroy {
   readonly progress = signal(100);
   readonly safeHeader = computed(() => sanitizeNoticeHtml(this.header(), this.sanitizer));
   readonly safeInfo = computed(() => sanitizeNoticeHtml(this.info(), this.sanitizer));
-  readonly logo = computed(() => this.logoUrl() || 'assets/img/logo.png');
+  readonly logo = computed(() => this.logoUrl() || 'assets/img/logo.svg');
 
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
