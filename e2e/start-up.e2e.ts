@@ -31,7 +31,7 @@ async function clockTo(page: Page, time: number): Promise<void> {
 /** The first screens whose scripts the start page preloaded, by their files' names. */
 async function preloadedScreens(page: Page): Promise<string[]> {
   const hrefs = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href') ?? ''));
-  return ['sign-in', 'splash'].filter((screen) => hrefs.some((href) => href.startsWith(screen + '-')));
+  return ['sign-in', 'splash', 'map'].filter((screen) => hrefs.some((href) => href.startsWith(screen + '-')));
 }
 
 test.describe('start-up', () => {
@@ -67,7 +67,7 @@ test.describe('start-up', () => {
     expect(pushToken.headers['authorization']).toBe(`Token ${token}`);
     expect(pushToken.body).toEqual({ push_token: 'device-token-1', version_number: '1.12.64' });
     expect(await sandbox.requests('/api/v1/base/magic_link/')).toHaveLength(0);
-    expect(await preloadedScreens(page)).toEqual(['splash']);
+    expect(await preloadedScreens(page)).toEqual(['splash', 'map']);
   });
 
   test('a token left by an earlier app version signs the driver in and leaves the older store', async ({ page, sandbox }) => {
@@ -79,7 +79,7 @@ test.describe('start-up', () => {
       localStorage.getItem('_legacy_kv/auth-token'),
     ]);
     expect(stores).toEqual([token, null]);
-    expect(await preloadedScreens(page)).toEqual(['splash']);
+    expect(await preloadedScreens(page)).toEqual(['splash', 'map']);
   });
 
   test('an older token never replaces a newer one', async ({ page, sandbox }) => {

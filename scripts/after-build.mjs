@@ -13,8 +13,10 @@ const { files, summary } = await regroup(dist);
 console.log(summary);
 const present = (...groups) => groups.map((g) => files[g]).filter(Boolean);
 const hint = await addFirstScreenHint(dir, {
+  app: files['app'],
   signIn: present('first-screens', 'sign-in'),
   signedIn: present('first-screens', 'splash', 'shared'),
+  signedInNext: present('map'),
 });
 console.log(`${join(dir, 'index.html')}: first-screen hint ${hint}`);
 console.log(`${join(dir, 'index.html')}: ${linkInitialScripts(dir)} initial scripts linked for preloading`);

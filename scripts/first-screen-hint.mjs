@@ -10,7 +10,9 @@ const META = 'vegla-first-screen';
 
 /** The start page with the meta element and the hint's script before its first module script. */
 export function withHint(html, script, screens) {
-  const meta = `<meta name="${META}" data-sign-in="${screens.signIn.join(' ')}" data-signed-in="${screens.signedIn.join(' ')}">`;
+  const meta =
+    `<meta name="${META}" data-app="${screens.app}" data-sign-in="${screens.signIn.join(' ')}" ` +
+    `data-signed-in="${screens.signedIn.join(' ')}" data-signed-in-next="${screens.signedInNext.join(' ')}">`;
   const tag = `<script src="${script}" async></script>`;
   const at = html.search(/<link rel="modulepreload"|<script\b[^>]*type="module"/);
   if (at < 0) throw new Error('no module script in index.html');
@@ -18,8 +20,10 @@ export function withHint(html, script, screens) {
 }
 
 /**
- * Builds the hint into `dir` and names `screens` (`signIn`, `signedIn`: the files each first
- * screen needs beyond the initial ones) on its start page; returns the hint's file name.
+ * Builds the hint into `dir` and names `screens` on its start page: `app`, the app's own file;
+ * `signIn`, `signedIn`: the files each first screen needs beyond the initial ones, to be asked
+ * for at once; `signedInNext`: those the signed-in start needs once the app's file has arrived.
+ * Returns the hint's file name.
  */
 export async function addFirstScreenHint(dir, screens) {
   const bundle = await rolldown({ input: join(ROOT, 'src/first-screen-hint.ts'), tsconfig: join(ROOT, 'tsconfig.app.json') });

@@ -14,30 +14,62 @@ export const FIRST_SCREEN_META = 'vegla-first-screen';
 export const STORED_TOKEN_KEYS = [`CapacitorStorage.${TOKEN_KEY}`, `_legacy_kv/${TOKEN_KEY}`];
 
 /**
- * The scripts of the first screen this start-up is likely to open; none on a phone or without the
- * meta element. (The display language's texts are left to the app: asked for beside its code they
+ * The scripts of the first screen this start-up is likely to open: `now`, beside the app's own
+ * code, and `afterApp`, once the app's own file has arrived (the map's code after a sign-in: asked
+ * for at once it would share the slow link with the app's code and hold up the splash page; asked
+ * for by the app it would wait for the app's code to run). Nothing on a phone or without the meta
+ * element. (The display language's texts are left to the app: asked for beside its code they
  * slowed the first paint, the link being shared.)
  */
-export function firstScreenScripts(doc: Document, storage: () => Storage | null, native: boolean): string[] {
+export function firstScreenScripts(
+  doc: Document,
+  storage: () => Storage | null,
+  native: boolean,
+): { now: string[]; afterApp: string[]; app: string | null } {
+  const none = { now: [], afterApp: [], app: null };
   const meta = doc.querySelector(`meta[name="${FIRST_SCREEN_META}"]`);
-  if (!meta || native) return [];
+  if (!meta || native) return none;
   let signedIn: boolean;
   try {
     const store = storage();
     signedIn = STORED_TOKEN_KEYS.some((key) => !!store?.getItem(key));
   } catch {
     // A browser that refuses storage to the page: the app finds out itself.
-    return [];
+    return none;
   }
-  return (meta.getAttribute(signedIn ? 'data-signed-in' : 'data-sign-in') ?? '').split(/\s+/).filter(Boolean);
+  const files = (name: string) => (meta.getAttribute(name) ?? '').split(/\s+/).filter(Boolean);
+  return {
+    now: files(signedIn ? 'data-signed-in' : 'data-sign-in'),
+    afterApp: files(signedIn ? 'data-signed-in-next' : 'data-sign-in-next'),
+    app: meta.getAttribute('data-app'),
+  };
 }
 
-/** Preloads the likely first screen's scripts. */
-export function preloadFirstScreen(doc: Document, storage: () => Storage | null, native: boolean): void {
-  for (const file of firstScreenScripts(doc, storage, native)) {
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    doc.head.append(link);
-  }
+/** Calls `then` once the named file of the page has arrived. */
+export type WhenLoaded = (file: string, then: () => void) => void;
+
+/** The browser's record of the page's downloads tells when a file has arrived. */
+export const whenLoaded: WhenLoaded = (file, then) => {
+  if (typeof PerformanceObserver !== 'function') return;
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry) => entry.name.endsWith('/' + file))) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'resource', buffered: true });
+};
+
+/** Preloads the likely first screen's scripts, some of them once the app's own file has arrived. */
+export function preloadFirstScreen(doc: Document, storage: () => Storage | null, native: boolean, loaded: WhenLoaded = whenLoaded): void {
+  const { now, afterApp, app } = firstScreenScripts(doc, storage, native);
+  const preload = (files: string[]) => {
+    for (const file of files) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      doc.head.append(link);
+    }
+  };
+  preload(now);
+  if (afterApp.length && app) loaded(app, () => preload(afterApp));
 }
