@@ -166,7 +166,8 @@ export async function regroup(dist) {
     .replace(`src="${main}"`, `src="${newMain}"`)
     .replace(/<link rel="modulepreload" href="([\w.-]+\.js)">/g, (link, href) => (scripts.has(href) ? link : ''));
   writeFileSync(indexPath, page);
-  const files = Object.fromEntries(order.map((g) => [g, [...scripts.keys()].find((f) => f.startsWith(g + '-')) ?? null]));
+  const chunks = output.filter((o) => o.type === 'chunk');
+  const files = Object.fromEntries(order.map((g) => [g, chunks.find((c) => !c.isEntry && c.name === g)?.fileName ?? null]));
   const kB = (name) => `${(Buffer.byteLength(scripts.get(name)) / 1000).toFixed(1)} kB`;
   const grouped = order.map((g) => (files[g] ? `${g} ${files[g]} (${kB(files[g])})` : `${g} (none)`));
   return { files, summary: `${dir}: ${built.size} scripts regrouped into ${scripts.size}; ${grouped.join(', ')}` };

@@ -7,9 +7,10 @@ import { PushNotificationService } from './push/push-notification.service';
 
 /**
  * The shell's services that the first screen does not need: push registration and messages,
- * deep links, the validator list and the car-wash bus; and the error notice's code, fetched ahead. Loaded and started once the first screen
- * is shown, so their code and requests do not delay it. A link or message that arrives earlier
- * waits in the phone's plug-in until a listener is attached.
+ * deep links, the validator list and the car-wash bus; and the error notice's code, fetched
+ * ahead. Loaded and started once the first screen is shown, so their code and requests do not
+ * delay it. A link or message that arrives earlier waits in the phone's plug-in until a listener
+ * is attached.
  */
 export function startShellServices(injector: Injector): void {
   const push = injector.get(PushNotificationService);

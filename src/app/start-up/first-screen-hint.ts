@@ -1,4 +1,5 @@
 import { TOKEN_KEY } from '../../core/api/token-key';
+import { linkModules } from './module-links';
 
 /**
  * The first screen's code, asked for beside the app's own code instead of after it. The start
@@ -62,14 +63,6 @@ export const whenLoaded: WhenLoaded = (file, then) => {
 /** Preloads the likely first screen's scripts, some of them once the app's own file has arrived. */
 export function preloadFirstScreen(doc: Document, storage: () => Storage | null, native: boolean, loaded: WhenLoaded = whenLoaded): void {
   const { now, afterApp, app } = firstScreenScripts(doc, storage, native);
-  const preload = (files: string[]) => {
-    for (const file of files) {
-      const link = doc.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = file;
-      doc.head.append(link);
-    }
-  };
-  preload(now);
-  if (afterApp.length && app) loaded(app, () => preload(afterApp));
+  linkModules(doc, now);
+  if (afterApp.length && app) loaded(app, () => linkModules(doc, afterApp));
 }

@@ -1,3 +1,5 @@
+import { linkModules } from './module-links';
+
 /**
  * Asks at once for every script a dynamic import will need. The build's regrouped scripts call
  * `self.vgPreload` with the files a lazily loaded one imports, so they are fetched side by side
@@ -10,14 +12,9 @@ declare global {
 const asked = new Set<string>();
 
 globalThis.vgPreload = (files) => {
-  for (const file of files) {
-    if (asked.has(file)) continue;
-    asked.add(file);
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    document.head.append(link);
-  }
+  const fresh = files.filter((file) => !asked.has(file));
+  fresh.forEach((file) => asked.add(file));
+  linkModules(document, fresh);
 };
 
 export {};
