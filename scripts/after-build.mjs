@@ -15,7 +15,7 @@ const present = (...groups) => groups.map((g) => files[g]).filter(Boolean);
 const hint = await addFirstScreenHint(dir, {
   app: files['app'],
   signIn: present('first-screens', 'sign-in'),
-  signedIn: present('first-screens', 'splash', 'shared'),
+  signedIn: present('first-screens', 'splash', 'signed-in', 'shared'),
   signedInNext: present('map'),
 });
 console.log(`${join(dir, 'index.html')}: first-screen hint ${hint}`);

@@ -10,8 +10,10 @@
 //     loads it through a one-line main script);
 //   - first-screens: code both the sign-in page and the signed-in start need;
 //   - sign-in, splash, map: each first screen's own code;
-//   - shared: the shell's services, which every start-up loads after its first screen, and the
-//     code of the signed-in start that the sign-in page may load while it is open;
+//   - shared: the shell's services, which every start-up loads after its first screen;
+//   - signed-in: code of the signed-in start that the sign-in page may also load while it is
+//     open (the UI library's modal element, which the map's file imports): the signed-in start
+//     asks for it with its first screen, the sign-in page only once it shows such a thing;
 // and leaves every other screen, modal and flow split as the build split it. A dynamic import of
 // one of these files also asks at once for the files it imports, so a screen's code comes in one
 // round, not one round per level of imports.
@@ -51,8 +53,8 @@ export const FIRST_SCREENS = {
  * `initial`: the scripts the start page loads.
  *
  * Code of the signed-in start that the sign-in page may also load while it is open (its own
- * modals, the shell's services after it is up) goes to `shared`, never to the splash's or the
- * map's file, so that the sign-in page never fetches the map to show a modal.
+ * modals) goes to `signed-in`, never to the splash's or the map's file, so that the sign-in page
+ * never fetches the map to show a modal, nor to `shared`, which it loads at once.
  */
 export function groupsOf(graph, entryPoints, initial) {
   const initialClosure = staticClosure(graph, initial);
@@ -64,14 +66,15 @@ export function groupsOf(graph, entryPoints, initial) {
   const splash = closure(FIRST_SCREENS.splash);
   const map = closure(FIRST_SCREENS.map);
   const shell = closure(FIRST_SCREENS.afterFirstScreen);
-  const whileSigningIn = new Set([...reachable(graph, entriesOf(FIRST_SCREENS.signIn), initialClosure), ...shell]);
+  const whileSigningIn = new Set([...reachable(graph, entriesOf(FIRST_SCREENS.signIn), initialClosure), ...reachable(graph, shell, initialClosure)]);
   const groups = new Map();
   for (const file of graph.keys()) {
     const signedIn = splash.has(file) || map.has(file);
     if (initialClosure.has(file) || start.has(file)) groups.set(file, 'app');
     else if (signIn.has(file) && (signedIn || shell.has(file))) groups.set(file, 'first-screens');
     else if (signIn.has(file)) groups.set(file, 'sign-in');
-    else if (shell.has(file) || (signedIn && whileSigningIn.has(file))) groups.set(file, 'shared');
+    else if (shell.has(file)) groups.set(file, 'shared');
+    else if (signedIn && whileSigningIn.has(file)) groups.set(file, 'signed-in');
     else if (splash.has(file)) groups.set(file, 'splash');
     else if (map.has(file)) groups.set(file, 'map');
   }
@@ -121,7 +124,7 @@ export async function regroup(dist) {
       .map(([file, out]) => [file, out.entryPoint]),
   );
   const groups = groupsOf(graphOf(built), entryPoints, [main]);
-  const order = ['app', 'first-screens', 'sign-in', 'shared', 'splash', 'map'];
+  const order = ['app', 'first-screens', 'sign-in', 'shared', 'signed-in', 'splash', 'map'];
 
   const bundle = await rolldown({
     input: { main },

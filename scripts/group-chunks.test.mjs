@@ -79,11 +79,13 @@ describe('regrouping a build by first screen', () => {
       assert.equal(fixture.core, 'core');
       assert.equal((await fixture.signIn()).page, 'sign-in button input core');
       assert.deepEqual(preloaded, named('first-screens'));
-      // Its modal's icon, which the map shares, is not in the map's file: the sign-in page never
-      // fetches the map to show a modal.
+      // Its modal's icon, which the map shares, is in a file of the signed-in start's own, not in
+      // the map's: the sign-in page never fetches the map to show a modal.
       const signIn = await fixture.signIn();
       assert.equal((await signIn.modal()).shown, 'modal cross');
       assert.doesNotMatch(readFileSync(join(dir, named('map')[0]), 'utf8'), /cross/);
+      assert.equal(named('signed-in').length, 1);
+      assert.match(readFileSync(join(dir, named('signed-in')[0]), 'utf8'), /cross/);
       assert.equal((await fixture.map()).page, 'map button leaflet cross');
       assert.equal((await fixture.other()).page, 'other input');
       assert.equal((await fixture.prefs()).get('token'), 'stored token');

@@ -1,6 +1,8 @@
 import { ErrorHandler, Injector } from '@angular/core';
+import { first } from 'rxjs';
 import { ValidationService } from '../account/validation/validation.service';
 import { ObserverService } from '../carwash/observer.service';
+import { AuthenticationService } from '../core/auth/authentication.service';
 import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
 import { DeepLinkService } from './deep-link/deep-link.service';
 import { PushNotificationService } from './push/push-notification.service';
@@ -8,7 +10,7 @@ import { PushNotificationService } from './push/push-notification.service';
 /**
  * The shell's services that the first screen does not need: push registration and messages,
  * deep links, the validator list and the car-wash bus; and the error notice's code, fetched
- * ahead. Loaded and started once the first screen is shown, so their code and requests do not
+ * ahead once a driver is signed in or touches the screen. Loaded and started once the first screen is shown, so their code and requests do not
  * delay it. A link or message that arrives earlier waits in the phone's plug-in until a listener
  * is attached.
  */
@@ -21,5 +23,11 @@ export function startShellServices(injector: Injector): void {
   push.registerNotifications().catch((error: unknown) => errors.handleError(error));
   injector.get(DeepLinkService).install();
   push.installMessageListeners();
-  injector.get(ErrorNoticeService).prefetch();
+  // The sign-in page's notices all follow a tap; the signed-in screens' may come unasked.
+  const notices = injector.get(ErrorNoticeService);
+  notices.prefetchOnFirstTouch();
+  injector
+    .get(AuthenticationService)
+    .authenticationState.pipe(first((signedIn) => signedIn === true))
+    .subscribe(() => notices.prefetch());
 }

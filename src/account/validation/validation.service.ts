@@ -1,6 +1,6 @@
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { Observable, Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../../core/api/reply';

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { CarSelectorInput } from '../hreva.model';

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';

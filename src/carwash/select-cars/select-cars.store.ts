@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { UtilsService } from '../../core/utils/utils.service';
 import { OneAtATime } from '../../core/utils/one-at-a-time';

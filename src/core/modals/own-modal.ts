@@ -1,6 +1,6 @@
 import { DestroyRef, effect, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /**

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import { CreationGate } from './creation-gate';
 
 /** How a modal closed: the data and role it handed back, as `onWillDismiss` gives them. */
@@ -115,7 +115,15 @@ export class FakeModalController {
     this.answers.set(component, () => ({ data: typeof data === 'function' ? data() : data, role }));
   }
 
+  /** Whether the modal element's code can be fetched; false as when the connection has gone. */
+  codeAvailable = true;
+
+  async ready(): Promise<void> {
+    if (!this.codeAvailable) throw new TypeError('Failed to fetch dynamically imported module');
+  }
+
   async create(options: ModalOptions): Promise<FakeModal> {
+    await this.ready();
     await this.gate.pass();
     const modal = new FakeModal(options, this.answers.get(options.component));
     this.created.push(modal);

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../overlays/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CreationGate } from './creation-gate';
 

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription, timeout } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';

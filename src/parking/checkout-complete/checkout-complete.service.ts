@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { AdService } from '../adverts/ad.service';
 import { CheckoutCompleteProps, CheckoutProgress } from './checkout-progress';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { filter } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CheckoutService } from '../../core/buses/checkout.service';

@@ -1,5 +1,5 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { PreferencesService } from '../../core/native/preferences.service';

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { Observable } from 'rxjs';
 import { ValidationEvent } from '../../account/validation/validation.model';
 import { ValidationService } from '../../account/validation/validation.service';

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/overlays/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
 import { ValidationService } from '../../account/validation/validation.service';

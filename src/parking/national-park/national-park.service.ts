@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { UserService } from '../../core/user/user.service';
 import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
 import type { CheckoutModalResult } from '../checkout/checkout.modal';

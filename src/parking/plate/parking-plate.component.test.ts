@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/overlays/popover-controller';
 import { AppEventsDouble, PreferencesDouble } from '../../core/native/testing';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { CheckoutStatus } from '../../core/buses/checkout-status.model';

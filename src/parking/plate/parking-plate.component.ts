@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/overlays/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { AppEventsService } from '../../core/native/app-events.service';

@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { UNEXPECTED_REPLY } from '../../core/api/reply';

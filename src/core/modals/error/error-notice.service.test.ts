@@ -51,4 +51,50 @@ describe('ErrorNoticeService', () => {
     expect(modal.props['info']).toBe(en['service_needs_card']);
     expect(modal.gone).toBe(true);
   });
+
+  describe('when the notice\'s code cannot be fetched (the connection has gone)', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['show', (n: ErrorNoticeService) => n.show('Error', 'wrong_email_or_phone')],
+      ['showUntilClosed', (n: ErrorNoticeService) => n.showUntilClosed('Error', 'wrong_email_or_phone')],
+    ])('%s still says what went wrong, in the browser\'s own dialog', async (_, notice) => {
+      const { notices, modals } = setup();
+      modals.codeAvailable = false;
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      await notice(notices);
+      expect(alert).toHaveBeenCalledExactlyOnceWith(`Error\n\n${en['wrong_email_or_phone']}`);
+      expect(modals.created).toHaveLength(0);
+    });
+
+    it.each([true, false])('an offer asks in the browser\'s dialog and tells whether it was taken (%s)', async (taken) => {
+      const { notices, modals } = setup();
+      modals.codeAvailable = false;
+      const confirm = vi.spyOn(window, 'confirm').mockReturnValue(taken);
+      expect(await notices.offer('Error', 'service_needs_card', 'add_card_button')).toBe(taken);
+      expect(confirm).toHaveBeenCalledExactlyOnceWith(`Error\n\n${en['service_needs_card']}\n\n${en['add_card_button']}?`);
+    });
+
+    it('uses the modal again once its code can be fetched', async () => {
+      const { notices, modals } = setup();
+      modals.codeAvailable = false;
+      vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      await notices.show('Error', 'Kort hafnað');
+      modals.codeAvailable = true;
+      await notices.show('Error', 'Kort hafnað');
+      expect(modals.of(ErrorModal)).toHaveLength(1);
+      expect(window.alert).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('can fetch the notice\'s code ahead once the driver first touches or types, not before', async () => {
+    const { notices, modals } = setup();
+    const ready = vi.spyOn(modals, 'ready');
+    notices.prefetchOnFirstTouch();
+    expect(ready).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
 });
+
