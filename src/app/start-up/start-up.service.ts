@@ -1,4 +1,4 @@
-import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
@@ -11,7 +11,7 @@ import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { LegacyStorageService } from '../../core/native/legacy-storage.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { SplashScreenService } from '../../core/native/splash-screen.service';
-import { UserService } from '../../core/user/user.service';
+import type { UserService } from '../../core/user/user.service';
 import { moveLegacyToken, TOKEN_KEY } from './legacy-token';
 import { MapPrefetch } from './map-prefetch';
 
@@ -19,7 +19,7 @@ import { MapPrefetch } from './map-prefetch';
 @Injectable({ providedIn: 'root' })
 export class StartUpService {
   private readonly auth = inject(AuthenticationService);
-  private readonly user = inject(UserService);
+  private readonly injector = inject(Injector);
   private readonly carWash = inject(HrevaStartUp);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
@@ -90,13 +90,15 @@ export class StartUpService {
     // The map comes next for nearly every driver: what it needs is fetched beside the user info
     // (the root component, and with it the first paint, is up by now).
     this.mapPrefetch.run();
+    let user: UserService | undefined;
     try {
-      await this.user.init();
+      user = await this.userService();
+      await user.init();
     } catch (failure) {
       this.log('appComponent_userInitErr');
-      // Without the user info the splash page stays and offers to try again; a card list that
-      // could not be read holds nothing up.
-      if (this.user.info_unread || (isRecord(failure) && failure['noReply'] === true)) return;
+      // Without the user info (or the code that reads it) the splash page stays and offers to try
+      // again; a card list that could not be read holds nothing up.
+      if (!user || user.info_unread || (isRecord(failure) && failure['noReply'] === true)) return;
       if (this.auth.signedIn === true) void this.router.navigate(['map']);
       return;
     }
@@ -106,9 +108,17 @@ export class StartUpService {
     // when its lots are drawn, any other screen once it is open.
     this.carWash.arm();
     this.log('appComponent_initAuthBehaviourRouteToMap');
-    const route = this.user.taxi_booking !== null ? 'taxi' : 'map';
+    const route = user.taxi_booking !== null ? 'taxi' : 'map';
     const opened = await this.router.navigate([route], { state: USER_STATE_READ }).catch(() => false);
     if (route !== 'map' || !opened) this.carWash.start();
+  }
+
+  /**
+   * The user state, whose code comes with the first sign-in: the sign-in page needs none of it.
+   * The signed-in start asks for that code with its first screen's.
+   */
+  private userService(): Promise<UserService> {
+    return import('../../core/user/user.service').then((m) => this.injector.get(m.UserService));
   }
 
   private onSignedOut(): void {
