@@ -122,7 +122,7 @@ test.describe('the sign-in page', () => {
   test('looks right in both languages', async ({ page }) => {
     await startApp(page);
     await onSignInPage(page);
-    await expect(page.getByTestId('sign-in-email')).toContainText('Netfang');
+    await expect(emailField(page)).toHaveAccessibleName('Netfang');
     await expectAccessible(page);
     await screenshot(page, 'sign-in-is');
     await page.getByRole('button', { name: 'English' }).click();

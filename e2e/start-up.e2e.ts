@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+import { ANNA, emailField, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
 
 /** The phone's clock, which the test holds in its hand. */
 const phoneNow = (page: Page) => page.evaluate(() => Date.now());
@@ -38,7 +38,7 @@ test.describe('start-up', () => {
   test('a first start without a token opens the sign-in page in Icelandic, without blocked resources', async ({ page, sandbox }) => {
     const refused = await startApp(page);
     await expect(page).toHaveURL(/\/authenticate$/, START_UP);
-    await expect(page.getByTestId('sign-in-email')).toContainText('Netfang');
+    await expect(emailField(page)).toHaveAccessibleName('Netfang');
     await expect(page.getByRole('button', { name: 'Halda áfram' })).toBeVisible();
     expect(await sandbox.requests('/api/v1/base/user/info/')).toHaveLength(0);
     const crumbs = await page.evaluate(() => window.veglaTest?.sent.breadcrumbs().map((b) => b.message));

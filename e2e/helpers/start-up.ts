@@ -47,7 +47,7 @@ export async function startSignedIn(page: Page, sandbox: Sandbox, email = ANNA):
 }
 
 export function emailField(page: Page) {
-  return page.getByTestId('sign-in-email').locator('input');
+  return page.getByTestId('sign-in-email');
 }
 
 /**
@@ -77,12 +77,12 @@ export async function onSignInPage(page: Page): Promise<void> {
 export async function requestSignIn(page: Page, typed: string): Promise<void> {
   await onSignInPage(page);
   await emailField(page).fill(typed);
-  await page.locator('ion-checkbox').nth(1).click();
+  await page.getByTestId('sign-in-terms').check();
   await page.getByTestId('sign-in-continue').click();
 }
 
 export async function submitPin(page: Page, pin: string): Promise<void> {
-  await page.getByTestId('sign-in-pin').locator('input').fill(pin);
+  await page.getByTestId('sign-in-pin').fill(pin);
   await page.getByTestId('sign-in-pin-continue').click();
 }
 

@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 /** What a finger can hit reliably, in CSS pixels. */
 export const MIN_TAP_PX = 44;
 
-/** What a tap acts on: buttons and links, Ionic's tappable items, form controls and map markers. */
+/**
+ * What a tap acts on: buttons and links, Ionic's tappable items, form controls and map markers.
+ * A native checkbox or radio button is hit through its label, which is its tap target.
+ */
 const TAPPABLE = [
   'button:not(ion-button *)',
   'a[href]',
@@ -14,6 +17,8 @@ const TAPPABLE = [
   'ion-radio',
   'ion-datetime-button',
   'ion-select',
+  'input:not([type="checkbox"], [type="radio"], [type="hidden"])',
+  'label:has(input[type="checkbox"], input[type="radio"])',
   '.leaflet-marker-icon',
 ].join(', ');
 

@@ -25,6 +25,7 @@ describe('AuthenticatePage', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
+      imports: [AuthenticatePage],
       providers: [
         provideZonelessChangeDetection(),
         provideNativeDoubles(),
@@ -215,6 +216,68 @@ describe('AuthenticatePage', () => {
     await settle();
     expect(page.message()).toBeFalsy();
     expect(page.loggingIn()).toBe(false);
+  });
+
+  describe('as drawn', () => {
+    async function render() {
+      // The page's deferred progress bar is resolved first.
+      await TestBed.compileComponents();
+      const fixture = TestBed.createComponent(AuthenticatePage);
+      fixture.detectChanges();
+      const el: HTMLElement = fixture.nativeElement;
+      const input = (testId: string) => {
+        const found = el.querySelector(`[data-testid="${testId}"]`);
+        if (!(found instanceof HTMLInputElement)) throw new Error(`no input ${testId}`);
+        return found;
+      };
+      const type = (testId: string, text: string) => {
+        input(testId).value = text;
+        input(testId).dispatchEvent(new Event('input'));
+      };
+      /** Taps the text beside a box, as a thumb does, not the box itself. */
+      const tapRowText = (testId: string) => input(testId).closest('label')?.querySelector<HTMLElement>('.box-text')?.click();
+      const press = (testId: string) => el.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.click();
+      return { fixture, el, input, type, tapRowText, press };
+    }
+
+    it('names each field and box by its own label, which a screen reader reads out', async () => {
+      const { input } = await render();
+      const label = (testId: string) => [...(input(testId).labels ?? [])].map((l) => l.textContent?.trim());
+      expect(label('sign-in-email')).toEqual([expect.stringContaining(is.email_or_username)]);
+      expect(label('sign-in-marketing')).toEqual([expect.stringContaining(is.marketing_opt_in)]);
+      expect(label('sign-in-terms')).toEqual([expect.stringContaining(is.do_you_accept)]);
+    });
+
+    it("sends what was typed and ticked, a tap on a row's text ticking its box; then sends the PIN typed", async () => {
+      api.postMagicLink.mockResolvedValue({ Message: 'Sent' });
+      const { fixture, el, input, type, tapRowText, press } = await render();
+      press('sign-in-continue');
+      fixture.detectChanges();
+      expect(el.querySelector('.field')?.classList).toContain('empty');
+
+      type('sign-in-email', 'anna@vegla.test');
+      tapRowText('sign-in-marketing');
+      tapRowText('sign-in-terms');
+      expect([input('sign-in-marketing').checked, input('sign-in-terms').checked]).toEqual([true, true]);
+      press('sign-in-continue');
+      await settle();
+      expect(api.postMagicLink).toHaveBeenCalledWith({ email: 'anna@vegla.test', type: 'email', lang: 'is', marketing_opt_in: true });
+
+      fixture.detectChanges();
+      type('sign-in-pin', '1234');
+      press('sign-in-pin-continue');
+      expect(auth.pinLogin).toHaveBeenCalledWith('anna@vegla.test', '1234');
+    });
+
+    it('shows the next driver an empty field and an unticked terms box', async () => {
+      const { fixture, input, type, tapRowText } = await render();
+      type('sign-in-email', 'anna@vegla.test');
+      tapRowText('sign-in-terms');
+      await fixture.whenStable();
+      fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+      expect([input('sign-in-email').value, input('sign-in-terms').checked]).toEqual(['', false]);
+    });
   });
 
   it.each([

@@ -2,15 +2,9 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, informationCircleOutline } from './sign-in-icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
@@ -38,12 +32,17 @@ const magicLinkReply = (raw: unknown): MagicLinkReply | undefined => {
   return typeof message === 'string' ? { message } : undefined;
 };
 
-/** Where a driver without a valid token asks for a sign-in e-mail, or types a code or a PIN. */
+/**
+ * Where a driver without a valid token asks for a sign-in e-mail, or types a code or a PIN.
+ *
+ * The first screen of a first start, so its fields, boxes, footer and icons are the browser's own
+ * elements drawn in Ionic's look rather than Ionic's components, whose code would come with it.
+ */
 @Component({
   selector: 'app-authenticate',
   templateUrl: './authenticate.page.html',
   styleUrl: './authenticate.page.scss',
-  imports: [IonContent, IonFooter, IonButton, IonCheckbox, IonInput, IonIcon, IonProgressBar, TranslatePipe],
+  imports: [IonContent, IonButton, IonProgressBar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthenticatePage implements OnDestroy {
@@ -78,7 +77,6 @@ export class AuthenticatePage implements OnDestroy {
   private removeBackButton: (() => void) | null = null;
 
   constructor() {
-    addIcons({ arrowBack, informationCircleOutline });
     this.translate.setFallbackLang('is');
     this.handleBackButton();
   }

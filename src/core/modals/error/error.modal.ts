@@ -7,10 +7,8 @@ import {
   OnInit,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import { registerCloseIcon } from '../modal-close-icon';
 import { injectOwnDismiss, nameOwnModal } from '../own-modal';
 
 export interface ErrorModalResult {
@@ -23,7 +21,7 @@ export interface ErrorModalResult {
   selector: 'app-error-modal',
   templateUrl: './error.modal.html',
   styleUrl: './error.modal.scss',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorModal implements OnInit {
@@ -39,7 +37,6 @@ export class ErrorModal implements OnInit {
 
   constructor() {
     nameOwnModal(() => this.header() || this.info());
-    registerCloseIcon();
   }
 
   ngOnInit(): void {
