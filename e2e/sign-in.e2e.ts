@@ -58,6 +58,21 @@ test.describe('the sign-in page', () => {
     expect(link.body).toMatchObject({ email: code, type: 'token' });
   });
 
+  test('the request for the e-mail shows progress until its reply has come', async ({ page }) => {
+    await startApp(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/base/magic_link/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await requestSignIn(page, ANNA);
+    await expect(page.getByTestId('sign-in-progress')).toBeVisible();
+    await expectAccessible(page);
+    release();
+    await expect(page.getByTestId('sign-in-message')).toBeVisible();
+  });
+
   test('the PIN view shows progress until the exchange has ended, and takes one PIN at a time', async ({ page, sandbox }) => {
     await startApp(page);
     await requestSignIn(page, ANNA);
