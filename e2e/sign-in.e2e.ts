@@ -73,6 +73,24 @@ test.describe('the sign-in page', () => {
     await expect(page.getByTestId('sign-in-message')).toBeVisible();
   });
 
+  // On the phone the code is on the device; in a browser the connection can be gone before the
+  // driver's first tap, when the page is in but not the code of its toasts and notices.
+  test('says what went wrong when the connection went before the first tap', async ({ page }) => {
+    await startApp(page);
+    await onSignInPage(page);
+    await page.route(/\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route('**/api/v1/base/magic_link/', (route) => route.abort('internetdisconnected'));
+    const said = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await requestSignIn(page, ANNA);
+    expect(await said).toBe('Ekkert samband við netþjón. Vinsamlegast reyndu aftur.');
+    await expect(emailField(page)).toHaveValue(ANNA);
+  });
+
   test('the PIN view shows progress until the exchange has ended, and takes one PIN at a time', async ({ page, sandbox }) => {
     await startApp(page);
     await requestSignIn(page, ANNA);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { settle, setUpCore } from '../testing/core-testing';
+import { LazyOverlays } from '../overlays/lazy-overlays';
 import { UtilsService } from './utils.service';
 
 describe('UtilsService', () => {
@@ -95,6 +96,20 @@ describe('UtilsService', () => {
       { message: 'Sure?', buttons: ['No', 'Yes'] },
     ]);
     expect(core.alerts.created.every((a) => a.presented)).toBe(true);
+  });
+
+  it.each([
+    ['a toast', (u: UtilsService) => u.presentToast('Engin tenging', 'middle')],
+    ['an alert', (u: UtilsService) => u.presentAlert('Engin tenging', ['OK'])],
+  ])('%s whose code cannot be fetched still shows its text, in the browser\'s dialog', async (_, show) => {
+    const overlays = TestBed.inject(LazyOverlays);
+    const gone = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    vi.spyOn(overlays, 'toasts').mockImplementation(gone);
+    vi.spyOn(overlays, 'alerts').mockImplementation(gone);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    await show(utils);
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Engin tenging');
+    vi.restoreAllMocks();
   });
 
   describe('padding', () => {

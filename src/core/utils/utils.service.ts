@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -11,11 +12,15 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
  * Loading: only the newest indicator is held in `loading`. Presenting a new one dismisses the
  * one shown before, and `dismissLoading` also covers an indicator that is still being created,
  * so no indicator is ever left on screen without a handle that can close it.
+ *
+ * A toast or alert whose code cannot be fetched (in a browser, once the connection has gone)
+ * shows its text in the browser's own dialog instead, so that it is still said.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   /** The indicator last shown, or null. */
   loading: HTMLIonLoadingElement | null = null;
@@ -25,7 +30,9 @@ export class UtilsService {
 
   /** Shows the text for 2 s; completes once the toast is asked to show. */
   async presentToast(message: string, position?: ToastPosition | ''): Promise<void> {
-    const toast = await (await this.overlays.toasts()).create({ message, duration: 2000, position: position || 'top' });
+    const toasts = await this.overlays.toasts().catch(() => null);
+    if (!toasts) return this.document.defaultView?.alert(message);
+    const toast = await toasts.create({ message, duration: 2000, position: position || 'top' });
     void toast.present();
   }
 
@@ -52,7 +59,9 @@ export class UtilsService {
   }
 
   async presentAlert(message = '', buttons: string[] = ['']): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({ message, buttons });
+    const alerts = await this.overlays.alerts().catch(() => null);
+    if (!alerts) return this.document.defaultView?.alert(message);
+    const alert = await alerts.create({ message, buttons });
     await alert.present();
   }
 
