@@ -1,34 +1,12 @@
-import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
-import { AngularDelegate, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
+import { Injectable } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
-import { lazyElement } from './lazy-element';
+import { LazyOverlayController } from './lazy-overlay-controller';
 
-/**
- * Ionic's modal controller, with the modal element's code fetched by the first `create()` (or
- * ahead, by `ready()`) instead of at start-up, so that no first screen carries it.
- */
+/** Ionic's modal controller, with the modal element's code fetched on first use. */
 @Injectable({ providedIn: 'root' })
-export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly define = lazyElement(() => import('@ionic/core/components/ion-modal.js'));
-
+export class ModalController extends LazyOverlayController<ModalOptions, HTMLIonModalElement> {
   constructor() {
-    super(modalController);
-  }
-
-  /** Settles once the modal's code is in; rejects when it could not be fetched (asked again next time). */
-  ready(): Promise<void> {
-    return this.define();
-  }
-
-  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    await this.define();
-    const { injector: customInjector, ...rest } = opts;
-    return super.create({
-      ...rest,
-      delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', customInjector),
-    });
+    super(modalController, 'modal', () => import('@ionic/core/components/ion-modal.js'));
   }
 }
