@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import type { IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic for the app, as the framework's own provider sets it up but without its modal and

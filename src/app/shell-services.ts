@@ -10,9 +10,9 @@ import { PushNotificationService } from './push/push-notification.service';
 /**
  * The shell's services that the first screen does not need: push registration and messages,
  * deep links, the validator list and the car-wash bus; and the error notice's code, fetched
- * ahead once a driver is signed in or touches the screen. Loaded and started once the first screen is shown, so their code and requests do not
- * delay it. A link or message that arrives earlier waits in the phone's plug-in until a listener
- * is attached.
+ * ahead once a driver is signed in or touches the screen. Loaded and started once the first
+ * screen is shown, so their code and requests do not delay it. A link or message that arrives
+ * earlier waits in the phone's plug-in until a listener is attached.
  */
 export function startShellServices(injector: Injector): void {
   const push = injector.get(PushNotificationService);

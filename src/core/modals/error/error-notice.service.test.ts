@@ -97,4 +97,3 @@ describe('ErrorNoticeService', () => {
     expect(ready).toHaveBeenCalledTimes(1);
   });
 });
-

@@ -17,9 +17,8 @@ const asText = (words: Words): string => (words.text ? `${words.header}\n\n${wor
  * translation key.
  *
  * The modal's code is fetched with the first notice, or ahead of it (`prefetch`). Where it
- * cannot be fetched (in a browser, once the
- * connection has gone) the notice shows as the browser's own dialog, so that what went wrong is
- * still said.
+ * cannot be fetched (in a browser, once the connection has gone) the notice shows as the
+ * browser's own dialog, so that what went wrong is still said.
  */
 @Injectable({ providedIn: 'root' })
 export class ErrorNoticeService {
