@@ -1,10 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { clockWait, OutcomeCheckService, RECHECK_DELAYS_MS } from '../../core/api/outcome-check.service';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
-import { UtilsService } from '../../core/utils/utils.service';
 
 /**
  * What the backend holds once a request that changes a parking got no reply: the open parking,
@@ -17,7 +14,7 @@ export type ParkingTruth =
   | { kind: 'unreachable' };
 
 /** Back-off between the reads of the user info while the connection is down. */
-export const RECHECK_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
+export { RECHECK_DELAYS_MS };
 
 /**
  * Finds out what the backend did with a request whose reply was lost: the connection can drop
@@ -27,16 +24,13 @@ export const RECHECK_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
 @Injectable({ providedIn: 'root' })
 export class ParkingOutcomeService {
   private readonly user = inject(UserService);
-  private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly crashReporter = inject(CrashReporterService);
+  private readonly checks = inject(OutcomeCheckService);
 
   private readonly _checking = signal(false);
   readonly checking = this._checking.asReadonly();
 
   /** Waits between two reads; tests run it on a fake clock. */
-  wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  wait = clockWait;
 
   /**
    * Reads the user info again (a few times while the connection is down) and tells what it holds.
@@ -45,40 +39,21 @@ export class ParkingOutcomeService {
    */
   async find(action: string, judge?: (truth: Exclude<ParkingTruth, { kind: 'unreachable' }>) => string): Promise<ParkingTruth> {
     this._checking.set(true);
-    void this.utils.presentLoading(String(this.translate.instant('checking_with_server')));
-    let truth: ParkingTruth;
+    let truth: ParkingTruth | undefined;
     try {
-      truth = await this.read();
+      truth = await this.checks.check(action, () => this.read(), (t) => (judge ? judge(t) : t.kind), this.wait);
     } finally {
-      void this.utils.dismissLoading();
       this._checking.set(false);
     }
-    this.record(action, judge && truth.kind !== 'unreachable' ? judge(truth) : truth.kind);
-    return truth;
+    return truth ?? { kind: 'unreachable' };
   }
 
-  private async read(): Promise<ParkingTruth> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await this.user.getUserInfo();
-        break;
-      } catch {
-        if (attempt >= RECHECK_DELAYS_MS.length) return { kind: 'unreachable' };
-        await this.wait(RECHECK_DELAYS_MS[attempt]);
-      }
-    }
+  /** The user info read once more; a failed read rejects. */
+  private async read(): Promise<Exclude<ParkingTruth, { kind: 'unreachable' }>> {
+    await this.user.getUserInfo();
     const parking = this.user.currentParking();
     const pending = this.user.pendingPayment();
     const last = this.user.lastPayment();
     return parking ? { kind: 'open', parking, pending, last } : { kind: 'none', pending, last };
-  }
-
-  private record(action: string, resolved: string): void {
-    this.analytics.logEvent({ name: 'unknown_outcome', params: { action, resolved } });
-    try {
-      this.crashReporter.addBreadcrumb({ category: 'outcome', message: `${action}: no reply, resolved as ${resolved}`, level: 'info' });
-    } catch {
-      // A failing reporter must not hide the outcome from the driver.
-    }
   }
 }

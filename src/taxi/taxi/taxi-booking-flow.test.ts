@@ -85,6 +85,8 @@ class FakeUser {
   init = vi.fn(async () => {
     this.inits++;
   });
+  /** What the backend holds once the user info is read again. */
+  getUserInfo = vi.fn(async () => undefined);
   taxiBookingCleared(): void {
     this.taxiBooking.set(null);
   }

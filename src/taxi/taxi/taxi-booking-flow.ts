@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Subscription } from 'rxjs';
+import { clockWait, OutcomeCheckService } from '../../core/api/outcome-check.service';
 import { isRecord } from '../../core/api/reply';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { AppEventsService } from '../../core/native/app-events.service';
@@ -23,6 +24,9 @@ const CANCELLED = ['cancelled_by_driver', 'cancelled'];
  * Every return to idle, every new order and every open-booking check starts a new round; a reply
  * of an earlier round (a refresh, an arrival time, a user-state load) is dropped, so nothing that
  * answers late revives a cleared order or starts a second timer.
+ *
+ * An order, a cancel or a finish that gets no reply may have reached the backend: the page then
+ * reads what the backend holds before it says anything, and nothing repeats the request meanwhile.
  */
 @Injectable()
 export class TaxiBookingFlow {
@@ -36,11 +40,20 @@ export class TaxiBookingFlow {
   private readonly appEvents = inject(AppEventsService);
   private readonly translate = inject(TranslateService);
   private readonly utils = inject(UtilsService);
+  private readonly outcomes = inject(OutcomeCheckService);
   private readonly subscriptions = new Subscription();
   private round = 0;
   private disposed = false;
   /** The push token copied when the page was created. */
   private pushToken = '';
+  /** An order without a reply whose booking could not be looked up yet: the page stays ordered until it is. */
+  private lostOrder = false;
+  /** The booking whose rating was offered; a finish learnt twice offers it once. */
+  private ratingOffered: string | null = null;
+  /** Opens the rating of a finished ride, by the booking's id. */
+  onRideFinished: (bookingId: unknown) => void = () => undefined;
+  /** Waits between two reads of a lost reply's outcome; tests run it on a fake clock. */
+  wait = clockWait;
 
   /** Once per page: the push token, the resume listener, the end at sign-out. */
   start(): void {
@@ -52,7 +65,8 @@ export class TaxiBookingFlow {
 
   /** Each entry of the page: a booking followed here is refreshed; otherwise the user state is asked. */
   onEnter(): void {
-    if (this.store.booking()) this.refreshNow();
+    if (this.lostOrder) void this.recheckLostOrder(this.round);
+    else if (this.store.booking()) this.refreshNow();
     else if (!this.store.orderPlaced()) void this.checkForOpenBooking();
   }
 
@@ -70,14 +84,19 @@ export class TaxiBookingFlow {
     };
     this.store.disableOptions.set(true);
     this.store.orderPlaced.set(true);
+    // The card tells of this order from the first moment, never of the ride before it.
+    this.card('looking_for_car', '');
+    this.store.pending.set(true);
     const reply = await this.api.create(order);
     if (round !== this.round) return;
-    if (reply.kind !== 'success') {
-      await this.toast('order_car_error');
-      if (round === this.round) this.returnToIdleAfterFailedOrder();
-      return;
-    }
-    const booking = reply.value;
+    if (reply.kind === 'success') this.followOrder(reply.value, round);
+    else if (reply.kind === 'failure' && reply.noReply) await this.resolveLostOrder(round);
+    else await this.orderFailed(round);
+  }
+
+  /** The booking the backend made for the page's order becomes the followed one. */
+  private followOrder(booking: TaxiBooking, round: number): void {
+    this.lostOrder = false;
     this.store.routeUUID.set(booking.uuid);
     this.live.connect(booking.uuid);
     if (booking.address && booking.address !== this.store.pickupLocation()) {
@@ -144,6 +163,12 @@ export class TaxiBookingFlow {
       case 'finished':
         s.eta.set('');
         s.taxiInfo.set(null);
+        this.rideFinished(booking, booking.id);
+        break;
+      case 'cancelled_by_user':
+        // The rider's own cancel, learnt from the backend: the ride ends as after the cancel's reply.
+        s.eta.set('');
+        s.taxiInfo.set(null);
         this.clearOrder();
         break;
       case 'cancelled_by_driver':
@@ -203,6 +228,33 @@ export class TaxiBookingFlow {
     s.mapShifted.set(true);
   }
 
+  /** A finished ride, however the page learnt of it: back to idle, and the rating offered once. */
+  rideFinished(booking: TaxiBooking, bookingId: unknown): void {
+    this.clearOrder();
+    if (bookingId === undefined || bookingId === null || this.ratingOffered === booking.uuid) return;
+    this.ratingOffered = booking.uuid;
+    this.onRideFinished(bookingId);
+  }
+
+  /**
+   * A cancel or finish that got no reply: the booking, read again, tells whether the backend took
+   * it. A booking the backend ended ends the ride here; one it did not is followed on.
+   */
+  async resolveLostEnd(action: 'taxi_cancel' | 'taxi_finish', uuid: string): Promise<void> {
+    const round = this.round;
+    this.store.checking.set(true);
+    const found = await this.outcomes.check(action, () => this.readBooking(uuid), (b) => b.status, this.wait);
+    this.store.checking.set(false);
+    if (round !== this.round) return;
+    if (!found) {
+      // The refresh goes on and shows the booking as soon as the backend answers.
+      await this.toast('taxi_outcome_unknown');
+      return;
+    }
+    this.handleBooking(found);
+    if (round === this.round && !this.store.rideCancelled()) await this.toast('no_connection');
+  }
+
   /** Back to idle after a finished, cancelled or acknowledged ride. */
   clearOrder(): void {
     this.round++;
@@ -231,6 +283,58 @@ export class TaxiBookingFlow {
    * A failed order goes back to idle but keeps the pickup and the chosen tags, so the driver can
    * order again with one tap.
    */
+  private async orderFailed(round: number): Promise<void> {
+    await this.toast('order_car_error');
+    if (round === this.round) this.returnToIdleAfterFailedOrder();
+  }
+
+  /**
+   * An order without a reply: the user info tells which booking exists. Until it is known the page
+   * stays ordered, so no second order can be placed; when the user info cannot be read, the refresh
+   * timer reads it again.
+   */
+  private async resolveLostOrder(round: number): Promise<void> {
+    this.card('checking_with_server', '');
+    this.store.checking.set(true);
+    const held = await this.outcomes.check('taxi_order', () => this.readHeldBooking(), (b) => (b ? 'booked' : 'not_booked'), this.wait);
+    this.store.checking.set(false);
+    if (round !== this.round) return;
+    if (held !== undefined) return this.settleLostOrder(held, round);
+    this.lostOrder = true;
+    this.live.startTimer(() => void this.recheckLostOrder(round));
+    await this.toast('taxi_outcome_unknown');
+  }
+
+  private async recheckLostOrder(round: number): Promise<void> {
+    let held: TaxiBooking | null;
+    try {
+      held = await this.readHeldBooking();
+    } catch {
+      return;
+    }
+    if (round === this.round && this.lostOrder) await this.settleLostOrder(held, round);
+  }
+
+  private async settleLostOrder(held: TaxiBooking | null, round: number): Promise<void> {
+    this.lostOrder = false;
+    if (held) this.followOrder(held, round);
+    else await this.orderFailed(round);
+  }
+
+  /** The open booking the user info holds, read again; rejects when the user info cannot be read. */
+  private async readHeldBooking(): Promise<TaxiBooking | null> {
+    await this.user.getUserInfo();
+    const held = this.user.taxiBooking();
+    return held ? (readTaxiBooking(held) ?? null) : null;
+  }
+
+  /** One booking read again; rejects unless the backend gave it. */
+  private async readBooking(uuid: string): Promise<TaxiBooking> {
+    const reply = await this.api.booking(uuid);
+    if (reply.kind !== 'success' || reply.value.uuid !== uuid) throw new Error(reply.kind === 'success' ? 'another booking' : reply.text);
+    return reply.value;
+  }
+
   private returnToIdleAfterFailedOrder(): void {
     this.round++;
     this.live.stopTimer();
@@ -240,6 +344,7 @@ export class TaxiBookingFlow {
 
   /** What every return to idle resets: the ride card, the flags, the markers of the ride. */
   private resetRide(): void {
+    this.lostOrder = false;
     const s = this.store;
     s.manualRefresh.set(false);
     s.disableCancelButton.set(false);
@@ -261,7 +366,8 @@ export class TaxiBookingFlow {
 
   private onResume(): void {
     if (this.disposed) return;
-    if (this.store.booking()) this.refreshNow();
+    if (this.lostOrder) void this.recheckLostOrder(this.round);
+    else if (this.store.booking()) this.refreshNow();
     else if (!this.store.orderPlaced()) void this.checkForOpenBooking();
   }
 

@@ -94,6 +94,9 @@ export class TaxiPickup {
 
   /** The clear button, and a tap on the pickup marker while idle. */
   clearInput(): void {
+    // A search still under way must not bring suggestions back.
+    if (this.suggestTimer) clearTimeout(this.suggestTimer);
+    this.searchSeq++;
     this.store.pickupLocation.set('');
     this.store.addressError.set('');
     this.store.suggestions.set([]);

@@ -24,6 +24,10 @@ export class TaxiRideEnd {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
+  constructor() {
+    this.flow.onRideFinished = (bookingId) => void this.openRatingModal(bookingId);
+  }
+
   async presentAlertConfirm(): Promise<void> {
     if (!this.store.cancelEnabled()) return;
     const t = (key: string): string => this.translate.instant(key);
@@ -38,7 +42,10 @@ export class TaxiRideEnd {
     await alert.present();
   }
 
-  /** On a failure nothing is shown: the ride card stays and the next update replaces the booking. */
+  /**
+   * On a refusal or an error nothing is shown: the ride card stays and the next update replaces the
+   * booking. Without a reply the booking is read again before anything is said.
+   */
   async cancelOrder(): Promise<void> {
     await this.endRide({ status: 'cancelled_by_user' });
   }
@@ -52,8 +59,7 @@ export class TaxiRideEnd {
       ...(project !== undefined ? { project } : {}),
       confirmed: true,
     };
-    const bookingId = await this.endRide(end);
-    if (bookingId !== undefined && bookingId !== null) await this.openRatingModal(bookingId);
+    await this.endRide(end);
   }
 
   /** The Confirm button of the cancelled card: back to idle without a request. */
@@ -118,17 +124,25 @@ export class TaxiRideEnd {
     await modal.present();
   }
 
-  /** Sends the ride's end once at a time; on success returns to idle and gives the booking's id. */
-  private async endRide(end: RideEnd): Promise<unknown> {
+  /**
+   * Sends the ride's end once at a time; on success returns to idle, and after a finish offers the
+   * rating. A ride that ended otherwise while the request ran (a refresh or the socket brought the
+   * end) is left as that end left it.
+   */
+  private async endRide(end: RideEnd): Promise<void> {
     const s = this.store;
     const booking = s.booking();
-    if (!booking || s.ending()) return undefined;
+    if (!booking || s.ending() || s.checking()) return;
     s.ending.set(true);
     const reply = await this.api.endRide(s.routeUUID(), end);
     s.ending.set(false);
-    if (reply.kind !== 'success' || s.booking()?.uuid !== booking.uuid) return undefined;
-    this.flow.clearOrder();
-    return reply.value['id'] ?? booking.id;
+    if (s.booking()?.uuid !== booking.uuid) return;
+    if (reply.kind === 'success') {
+      if (end.status === 'finished') this.flow.rideFinished(booking, reply.value['id'] ?? booking.id);
+      else this.flow.clearOrder();
+    } else if (reply.kind === 'failure' && reply.noReply) {
+      await this.flow.resolveLostEnd(end.status === 'finished' ? 'taxi_finish' : 'taxi_cancel', booking.uuid);
+    }
   }
 }
 

@@ -113,6 +113,12 @@ export class TaxiPage implements OnDestroy {
     if (target instanceof HTMLInputElement) this.pickup.search(target.value);
   }
 
+  /** The field shows what the driver typed until the pickup changes, so clearing empties it too. */
+  clearPickup(field: HTMLInputElement): void {
+    this.pickup.clearInput();
+    field.value = '';
+  }
+
   choose(place: Place): void {
     this.pickup.choosePlace(place);
   }

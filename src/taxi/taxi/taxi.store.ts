@@ -1,11 +1,9 @@
-import { computed, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { Place } from '../../core/map-view/places';
 import { Project } from '../../parking/checkout/project.model';
 import { TaxiBooking, TaxiCar, TaxiTag } from './taxi-booking.model';
-
-/** The project choice: a project's id as text, "-1" for "Add Project", null after Clear, undefined never chosen. */
-export type ProjectChoice = string | null | undefined;
+import { TaxiRideNotesStore } from './taxi-ride-notes.store';
 
 /** The taxi page's view state; the page provides one, its flows write it. */
 @Injectable()
@@ -41,11 +39,14 @@ export class TaxiStore {
   readonly disableCancelButton = signal(false);
   readonly awaitingConfirmation = signal(false);
   readonly rideCancelled = signal(false);
+  /** What the backend did with a request whose reply was lost is being read: nothing repeats it meanwhile. */
+  readonly checking = signal(false);
 
   // The ride's end.
   readonly projects = signal<readonly Project[] | null>(null);
-  readonly projectId = signal<ProjectChoice>(undefined);
-  readonly comment = signal('');
+  private readonly notes = inject(TaxiRideNotesStore);
+  readonly projectId = this.notes.projectId;
+  readonly comment = this.notes.comment;
   /** A cancel or finish request is under way. */
   readonly ending = signal(false);
 
@@ -57,7 +58,11 @@ export class TaxiStore {
   readonly showCancel = computed(
     () => this.orderPlaced() && !this.awaitingConfirmation() && !this.rideCancelled(),
   );
-  readonly cancelEnabled = computed(() => this.booking() !== null && !this.disableCancelButton() && !this.ending());
+  readonly cancelEnabled = computed(
+    () => this.booking() !== null && !this.disableCancelButton() && !this.ending() && !this.checking(),
+  );
+  /** The Confirm button of a ride that awaits confirmation. */
+  readonly confirmEnabled = computed(() => !this.ending() && !this.checking());
   readonly hasProjects = computed(() => (this.projects()?.length ?? 0) > 0);
 
   isSelected(tag: TaxiTag): boolean {
