@@ -38,6 +38,8 @@ class Deferred<T> {
 
 const ok = <T>(value: T): Reply<T> => ({ kind: 'success', value });
 const failed: Reply<never> = { kind: 'failure', text: 'Error Code: 500', noReply: false, status: 500 };
+/** The request reached the backend, or did not; its reply never came. */
+const lost: Reply<never> = { kind: 'failure', text: 'Http failure response: 0 Unknown Error', noReply: true, status: 0 };
 
 /** The drivers API as the test scripts it: each GET of a booking waits for the test unless `autoBooking` answers. */
 class FakeTaxiApi {
@@ -50,6 +52,8 @@ class FakeTaxiApi {
   autoBooking: (() => Reply<TaxiBooking>) | null = () => ok(booking());
   ends: { uuid: string; end: RideEnd }[] = [];
   endReply: Reply<Record<string, unknown>> = ok({ id: 77 });
+  /** When set, the ride's end answers once the test resolves it. */
+  endHeld: Deferred<Reply<Record<string, unknown>>> | null = null;
   ratings: unknown[] = [];
 
   async tags(): Promise<Reply<TaxiTag[]>> {
@@ -69,7 +73,7 @@ class FakeTaxiApi {
   }
   async endRide(uuid: string, end: RideEnd): Promise<Reply<Record<string, unknown>>> {
     this.ends.push({ uuid, end });
-    return this.endReply;
+    return this.endHeld ? this.endHeld.promise : this.endReply;
   }
   async rate(rating: unknown): Promise<Reply<unknown>> {
     this.ratings.push(rating);
@@ -124,6 +128,9 @@ async function setUp() {
   if (!(factory instanceof FakeMapViewFactory)) throw new Error('map double missing');
   const flow = TestBed.inject(TaxiBookingFlow);
   flow.start();
+  // The reads of a lost reply's outcome follow one another at once.
+  const waits: number[] = [];
+  flow.wait = async (ms) => void waits.push(ms);
   return {
     api,
     user,
@@ -133,6 +140,7 @@ async function setUp() {
     store,
     flow,
     view: factory.last,
+    waits,
     rideEnd: TestBed.inject(TaxiRideEnd),
     live: TestBed.inject(TaxiLive),
     sockets: TestBed.inject(FakeSocketFactory),
@@ -513,6 +521,215 @@ describe('TaxiBookingFlow', () => {
       await awaiting(t);
       await t.rideEnd.finishOrder();
       expect(t.api.ends[0].end.project).toBe('2');
+    });
+  });
+
+  describe('a request without a reply', () => {
+    const toastTexts = (t: Harness) => t.core.toasts.created.map((o) => o.options['message']);
+    const unreachable = { kind: 'failure', text: 'offline', noReply: true };
+
+    /** A pickup and a tag chosen and the order placed; its reply is lost. */
+    function lostOrder(t: Harness): Promise<void> {
+      t.store.pickupLocation.set('Skólavörðustígur 10, 101 Reykjavík');
+      t.store.selectedTypes.set([TAG]);
+      const placed = t.flow.placeOrder();
+      t.api.created.resolve(lost);
+      return placed;
+    }
+
+    it('an order the backend booked is followed once the user info shows it, and none is placed twice', async () => {
+      const t = await setUp();
+      let release: () => void = () => undefined;
+      t.user.getUserInfo.mockImplementationOnce(
+        () => new Promise<undefined>((r) => (release = () => r(void t.user.taxiBooking.set({ ...booking() })))),
+      );
+      const placed = lostOrder(t);
+      await settle();
+      expect(t.store.checking()).toBe(true);
+      expect(t.store.message()).toBe('checking_with_server');
+      expect(t.core.loadings.created.map((o) => o.options['message'])).toEqual(['Checking with the server…']);
+      await t.flow.placeOrder();
+      expect(t.store.orderPlaced()).toBe(true);
+      expect(t.store.cancelEnabled()).toBe(false);
+
+      release();
+      await placed;
+      await settle();
+      expect(t.api.orders).toHaveLength(1);
+      expect(t.store.checking()).toBe(false);
+      expect(t.store.routeUUID()).toBe(UUID);
+      expect(t.store.message()).toBe('looking_for_car');
+      expect(t.store.cancelEnabled()).toBe(true);
+      expect(t.sockets.last.sent).toEqual([`{"action":"setRoute","RouteUUID":"${UUID}"}`]);
+      expect(t.live.timerRunning).toBe(true);
+      expect(toastTexts(t)).toEqual([]);
+    });
+
+    it('an order the backend never got says so and returns to idle with the pickup and tags kept', async () => {
+      const t = await setUp();
+      await lostOrder(t);
+      expect(toastTexts(t)).toEqual(['Unable to order a ride']);
+      expect(t.store.orderPlaced()).toBe(false);
+      expect(t.store.pickupLocation()).toBe('Skólavörðustígur 10, 101 Reykjavík');
+      expect(t.store.selectedTypes()).toEqual([TAG]);
+      expect(t.live.timerRunning).toBe(false);
+    });
+
+    it('while the user info stays out of reach the page stays ordered and reads it again until it knows', async () => {
+      const t = await setUp();
+      t.user.getUserInfo.mockRejectedValue(unreachable);
+      await lostOrder(t);
+      expect(t.waits).toEqual([1000, 2000, 4000, 8000]);
+      expect(toastTexts(t)).toEqual([
+        'We could not reach the server to find out whether this went through. The ride shows here as soon as the connection is back.',
+      ]);
+      expect(t.store.orderPlaced()).toBe(true);
+      expect(t.store.checking()).toBe(false);
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      expect(t.store.orderPlaced()).toBe(true);
+      expect(t.api.bookingCalls).toEqual([]);
+
+      t.user.getUserInfo.mockImplementation(async () => void t.user.taxiBooking.set({ ...booking({ status: 'in_route_to_user', car: CAR }) }));
+      t.events.emitResume();
+      await settle();
+      expect(t.store.routeUUID()).toBe(UUID);
+      expect(t.store.message()).toBe('car_on_the_way');
+      expect(t.api.orders).toHaveLength(1);
+      // One timer, now the booking's refresh.
+      const calls = t.api.bookingCalls.length;
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      expect(t.api.bookingCalls.length - calls).toBe(1);
+    });
+
+    it.each([
+      ['took', booking({ status: 'cancelled_by_user' }), false, []],
+      ['never got', booking({ status: 'in_route_to_user', car: CAR }), true, ['No connection to the server. Please try again.']],
+    ])('a cancel the backend %s is resolved from the booking read again', async (_case, found, following, toasts) => {
+      const t = await setUp();
+      await order(t);
+      t.api.endReply = lost;
+      t.api.autoBooking = null;
+      const cancelled = t.rideEnd.cancelOrder();
+      await settle();
+      expect(t.store.checking()).toBe(true);
+      expect(t.store.cancelEnabled()).toBe(false);
+      await t.rideEnd.cancelOrder();
+      t.api.pendingBookings[0].resolve(ok(found));
+      await cancelled;
+      expect(t.api.ends).toHaveLength(1);
+      expect(t.store.orderPlaced()).toBe(following);
+      expect(t.store.cancelEnabled()).toBe(following);
+      expect(toastTexts(t)).toEqual(toasts);
+      expect(t.modals.created).toEqual([]);
+    });
+
+    it('a confirm the backend took ends the ride and opens the rating', async () => {
+      const t = await setUp();
+      await order(t);
+      t.flow.handleBooking(booking({ status: 'awaiting_confirmation', amount: 3500 }));
+      t.api.endReply = lost;
+      t.api.autoBooking = () => ok(booking({ status: 'finished' }));
+      await t.rideEnd.finishOrder();
+      expect(t.api.ends).toHaveLength(1);
+      expect(t.store.orderPlaced()).toBe(false);
+      expect(t.modals.created.map((m) => m.options['componentProps'])).toEqual([{ bookingID: 77 }]);
+    });
+
+    it('a cancel whose booking cannot be read says so, and the refresh ends the ride once the backend answers', async () => {
+      const t = await setUp();
+      await order(t);
+      t.api.endReply = lost;
+      t.api.autoBooking = () => unreachable as Reply<never>;
+      await t.rideEnd.cancelOrder();
+      expect(t.api.bookingCalls).toHaveLength(5);
+      expect(toastTexts(t)).toHaveLength(1);
+      expect(t.store.orderPlaced()).toBe(true);
+      t.api.autoBooking = () => ok(booking({ status: 'cancelled_by_user' }));
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      expect(t.store.orderPlaced()).toBe(false);
+      expect(t.api.ends).toHaveLength(1);
+    });
+  });
+
+  describe('an end the page itself writes, learnt from the backend', () => {
+    const roads: [string, (t: Harness, found: TaxiBooking) => Promise<void>][] = [
+      ['the refresh', async (t, found) => {
+        t.api.autoBooking = () => ok(found);
+        await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      }],
+      ['the socket', async (t, found) => {
+        t.sockets.last.deliver({ booking: found });
+        await settle();
+      }],
+      ['a resume', async (t, found) => {
+        t.api.autoBooking = () => ok(found);
+        t.events.emitResume();
+        await settle();
+      }],
+    ];
+
+    it.each(roads)('a cancel brought by %s ends the ride', async (_road, bring) => {
+      const t = await setUp();
+      await order(t);
+      await bring(t, booking({ status: 'cancelled_by_user' }));
+      expect(t.store.orderPlaced()).toBe(false);
+      expect(t.live.timerRunning).toBe(false);
+      expect(t.sockets.open).toEqual([]);
+      expect(t.modals.created).toEqual([]);
+    });
+
+    it.each(roads)('a finish brought by %s ends the ride and opens the rating once', async (_road, bring) => {
+      const t = await setUp();
+      await order(t);
+      t.flow.handleBooking(booking({ status: 'awaiting_confirmation', amount: 3500 }));
+      await bring(t, booking({ status: 'finished' }));
+      expect(t.store.orderPlaced()).toBe(false);
+      expect(t.modals.created.map((m) => m.options['componentProps'])).toEqual([{ bookingID: 77 }]);
+    });
+
+    it('a finish pushed while the confirm is under way opens one rating', async () => {
+      const t = await setUp();
+      await order(t);
+      t.flow.handleBooking(booking({ status: 'awaiting_confirmation', amount: 3500 }));
+      t.api.endHeld = new Deferred();
+      const finishing = t.rideEnd.finishOrder();
+      t.sockets.last.deliver({ booking: booking({ status: 'finished' }) });
+      t.api.endHeld.resolve(ok({ id: 77 }));
+      await finishing;
+      await settle();
+      expect(t.modals.created).toHaveLength(1);
+    });
+  });
+
+  describe('the next order', () => {
+    it('shows its own state while it is on its way, not the ride before it', async () => {
+      const t = await setUp();
+      await order(t);
+      t.flow.handleBooking(booking({ status: 'cancelled_by_driver' }));
+      t.rideEnd.acknowledgeCancellation();
+      t.api.created = new Deferred();
+      t.store.pickupLocation.set(booking().address);
+      t.store.selectedTypes.set([TAG]);
+      void t.flow.placeOrder();
+      expect([t.store.message(), t.store.submessage()]).toEqual(['looking_for_car', '']);
+      expect(t.store.pending()).toBe(true);
+      expect(t.store.infoError()).toBe(false);
+      expect(t.store.cancelEnabled()).toBe(false);
+    });
+  });
+
+  describe('the ride’s notes', () => {
+    it('outlive the page, keep the project past a ride, and go at sign-out', async () => {
+      const t = await setUp();
+      t.store.comment.set('Fundur');
+      t.rideEnd.projectChanged('2');
+      const rebuilt = TestBed.runInInjectionContext(() => new TaxiStore());
+      expect([rebuilt.comment(), rebuilt.projectId()]).toEqual(['Fundur', '2']);
+      t.flow.clearOrder();
+      expect([rebuilt.comment(), rebuilt.projectId()]).toEqual(['', '2']);
+      t.store.comment.set('Annar');
+      t.authState.next(false);
+      expect([rebuilt.comment(), rebuilt.projectId()]).toEqual(['', undefined]);
     });
   });
 
