@@ -1,13 +1,39 @@
+import type { Page } from '@playwright/test';
 import { DEMO_CAR, TAXI_BOOKING } from '../sandbox/core/users';
 import { expectAccessible } from './helpers/axe';
 import { openedInBrowser } from './helpers/test-hook';
 import { expect, test } from './helpers/fixtures';
 import { ANNA, pageEntered, requestsTo, STAFF, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
-import { giveBooking, openByPush, ratings, registeredFor, rideMessage, sockets, startOnTaxiPage, updateBooking } from './helpers/taxi';
+import type { Sandbox } from './helpers/sandbox';
+import {
+  Booking,
+  giveBooking,
+  openByPush,
+  ratings,
+  registeredFor,
+  rideMessage,
+  sockets,
+  startOnTaxiPage,
+  updateBooking,
+} from './helpers/taxi';
 
 const DIRECTIONS = { status: 'OK', routes: [{ legs: [{ duration: { value: 240 } }] }] };
 /** The demo driver's open booking in the double's seed. */
 const SEEDED_UUID = TAXI_BOOKING.uuid;
+const AWAITING: Partial<Booking> = { status: 'awaiting_confirmation', amount: 3500, car: null };
+
+const patchesTo = async (sandbox: Sandbox, uuid: string) =>
+  (await sandbox.requests(`/api/v1/drivers/bookings/${uuid}/`)).filter((r) => r.method === 'PATCH');
+
+/** Rates the ride in the open rating modal with four, five and three stars. */
+async function rate(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal');
+  await modal.getByTestId('rating-booking').getByRole('button').nth(3).click();
+  await modal.getByTestId('rating-driver').getByRole('button').nth(4).click();
+  await modal.getByTestId('rating-car').getByRole('button').nth(2).click();
+  await modal.getByTestId('rating-submit').click();
+  await expect(modal).toBeHidden();
+}
 
 test.describe('ordering a taxi', () => {
   test('from a searched pickup with a car tag to the first live update', async ({ page, context, sandbox }) => {
@@ -137,6 +163,138 @@ test.describe('following a booking', () => {
     await page.getByTestId('taxi-acknowledge').click();
     await expect(page.getByTestId('taxi-order')).toBeVisible();
     expect((await sandbox.requests(`/api/v1/drivers/bookings/${SEEDED_UUID}/`)).filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+});
+
+test.describe('an end the rider made elsewhere, learnt from the backend', () => {
+  type Bring = (page: Page, sandbox: Sandbox, uuid: string, fields: Partial<Booking>) => Promise<unknown>;
+  const roads: { road: string; bring: Bring }[] = [
+    { road: 'the socket', bring: (_page, sandbox, uuid, fields) => updateBooking(sandbox, uuid, fields) },
+    {
+      road: 'a resume',
+      bring: async (page, sandbox, uuid, fields) => {
+        await updateBooking(sandbox, uuid, fields, false);
+        await page.evaluate(() => window.veglaTest?.resume());
+      },
+    },
+  ];
+
+  for (const { road, bring } of roads) {
+    test(`a cancel brought by ${road} ends the ride`, async ({ page, sandbox }) => {
+      await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
+      await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+      await registeredFor(sandbox, SEEDED_UUID);
+      await bring(page, sandbox, SEEDED_UUID, { status: 'cancelled_by_user' });
+      await expect(page.getByTestId('taxi-order')).toBeVisible();
+      await expect(page.getByTestId('taxi-ride-card')).toBeHidden();
+      await expect(page.getByTestId('taxi-cancel')).toHaveCount(0);
+      expect(await patchesTo(sandbox, SEEDED_UUID)).toEqual([]);
+    });
+
+    test(`a finish brought by ${road} opens the rating`, async ({ page, sandbox }) => {
+      const booking = await giveBooking(sandbox, STAFF, AWAITING);
+      await startOnTaxiPage(page, sandbox, STAFF);
+      await expect(rideMessage(page)).toHaveText('Ride finished');
+      await registeredFor(sandbox, booking.uuid);
+      await bring(page, sandbox, booking.uuid, { status: 'finished', confirmed: true });
+      await expect(page.locator('ion-modal').getByText('How was it?')).toBeVisible();
+      await expect(page.getByTestId('taxi-order')).toBeVisible();
+      await rate(page);
+      expect(await ratings(sandbox)).toMatchObject([{ booking: booking.id, bookingRating: 4, driverRating: 5, carRating: 3 }]);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
+
+  test('a cancel brought by the timed refresh ends the ride', async ({ page, sandbox }) => {
+    await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
+    await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+    await updateBooking(sandbox, SEEDED_UUID, { status: 'cancelled_by_user' }, false);
+    // The refresh comes every 15 s.
+    await expect(page.getByTestId('taxi-order')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('taxi-ride-card')).toBeHidden();
+    expect(await patchesTo(sandbox, SEEDED_UUID)).toEqual([]);
+  });
+
+  test('a finish brought by the refresh button opens the rating', async ({ page, sandbox }) => {
+    const booking = await giveBooking(sandbox, STAFF, { status: 'payment_pending', car: null });
+    await startOnTaxiPage(page, sandbox, STAFF);
+    await expect(rideMessage(page)).toHaveText('Awaiting amount');
+    await updateBooking(sandbox, booking.uuid, { status: 'finished', confirmed: true, amount: 3500 }, false);
+    await page.getByTestId('taxi-refresh').click();
+    await expect(page.locator('ion-modal').getByText('How was it?')).toBeVisible();
+    await expect(page.getByTestId('taxi-order')).toBeVisible();
+  });
+});
+
+test.describe('the pickup and the ride on the page', () => {
+  test('the next order shows its own state while it is on its way', async ({ page, context, sandbox }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 64.1419, longitude: -21.9167 });
+    await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
+    await registeredFor(sandbox, SEEDED_UUID);
+    await updateBooking(sandbox, SEEDED_UUID, { status: 'cancelled_by_driver' });
+    await expect(page.getByTestId('taxi-ride-submessage')).toHaveText('Cancelled by driver');
+    await page.getByTestId('taxi-acknowledge').click();
+    await expect(page.getByTestId('taxi-search')).toHaveValue('Snorrabraut 37, 105 Reykjavík');
+    await page.getByRole('button', { name: 'Car', exact: true }).click();
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/drivers/bookings/create/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('taxi-order').click();
+    const card = page.getByTestId('taxi-ride-card');
+    await expect(rideMessage(page)).toHaveText("We've whistled for taxi!");
+    await expect(card).not.toContainText('Cancelled by driver');
+    await expect(card).not.toHaveClass(/error/);
+    await expect(page.getByTestId('taxi-cancel')).toHaveAttribute('disabled', '');
+    await expectAccessible(page, 'app-taxi');
+    release();
+    await expect(page.getByTestId('taxi-cancel')).not.toHaveAttribute('disabled', '');
+    await expect(rideMessage(page)).toHaveText("We've whistled for taxi!");
+  });
+
+  test('the clear button empties the text typed before any pickup was set', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, ANNA);
+    await openByPush(page, 'taxi');
+    await pageEntered(page, 'app-taxi');
+    const search = page.getByTestId('taxi-search');
+    await expect(search).toHaveValue('');
+    await search.fill('Harp');
+    await page.getByTestId('taxi-clear').click();
+    await expect(search).toHaveValue('');
+    await expect(page.getByTestId('taxi-suggestions')).toHaveCount(0);
+  });
+
+  test('leaving by the parking icon and coming back keeps the comment and the project', async ({ page, sandbox }) => {
+    // Opened from the map, the taxi page goes when the parking icon leads back there.
+    await startSignedIn(page, sandbox, STAFF);
+    const booking = await giveBooking(sandbox, STAFF, AWAITING);
+    await openByPush(page, 'taxi');
+    await pageEntered(page, 'app-taxi');
+    await expect(rideMessage(page)).toHaveText('Ride finished');
+    await page.getByTestId('taxi-project').click();
+    await page.locator('ion-alert').getByRole('radio', { name: '1001 - Viðhald' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Select' }).click();
+    await expect(page.locator('ion-alert')).toBeHidden();
+    const comment = page.getByRole('textbox', { name: 'REASON/COMMENT' });
+    await comment.fill('Fundur hjá viðskiptavini');
+
+    await page.getByTestId('taxi-parking').click();
+    await expect(page).toHaveURL(/\/map$/);
+    await pageEntered(page, 'app-map');
+    await expect(page.locator('app-taxi')).toHaveCount(0);
+    await openByPush(page, 'taxi');
+    await pageEntered(page, 'app-taxi');
+    await expect(rideMessage(page)).toHaveText('Ride finished');
+    await expect(comment).toHaveValue('Fundur hjá viðskiptavini');
+    await page.getByTestId('taxi-confirm').click();
+    await expect(page.locator('ion-modal').getByText('How was it?')).toBeVisible();
+    expect((await patchesTo(sandbox, booking.uuid)).map((p) => p.body)).toEqual([
+      { status: 'finished', comment: 'Fundur hjá viðskiptavini', project: '1', confirmed: true, version_number: '1.12.64' },
+    ]);
   });
 });
 
