@@ -23,7 +23,8 @@ async function heldBooking(sandbox: Sandbox, email: string): Promise<{ uuid: str
 }
 
 async function bookingAtBackend(sandbox: Sandbox, email: string, uuid: string): Promise<{ status: string }> {
-  const reply = await sandbox.backend<{ status: string }>(await sandbox.signInToken(email), 'GET', `/api/v1/drivers/bookings/${uuid}`);
+  const token = await sandbox.signInToken(email);
+  const reply = await sandbox.backend<{ status: string }>(token, 'GET', `/api/v1/drivers/bookings/${uuid}`);
   return reply.body;
 }
 
@@ -60,7 +61,11 @@ test.describe('a taxi request whose reply is lost', () => {
     await registeredFor(sandbox, held?.uuid ?? '');
   });
 
-  test('an order that never reached the backend says so, and one more tap books one car', async ({ page, context, sandbox }) => {
+  test('an order that never reached the backend says so, and one more tap books one car', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await readyToOrder(page, context, sandbox);
     await sandbox.offline(2500);
     await page.getByTestId('taxi-order').click();
@@ -110,7 +115,9 @@ test.describe('a taxi request whose reply is lost', () => {
     await expect(page.getByTestId('taxi-order')).toBeVisible();
     await expect(page.getByText(TECHNICAL)).toHaveCount(0);
     const patches = await requestsOf(sandbox, 'PATCH', path);
-    expect(patches.map((p) => p.body)).toEqual([expect.objectContaining({ status: 'finished', comment: 'Fundur', confirmed: true })]);
+    expect(patches.map((p) => p.body)).toEqual([
+      expect.objectContaining({ status: 'finished', comment: 'Fundur', confirmed: true }),
+    ]);
     expect((await bookingAtBackend(sandbox, STAFF, booking.uuid)).status).toBe('finished');
   });
 });

@@ -200,7 +200,9 @@ test.describe('an end the rider made elsewhere, learnt from the backend', () => 
       await expect(page.locator('ion-modal').getByText('How was it?')).toBeVisible();
       await expect(page.getByTestId('taxi-order')).toBeVisible();
       await rate(page);
-      expect(await ratings(sandbox)).toMatchObject([{ booking: booking.id, bookingRating: 4, driverRating: 5, carRating: 3 }]);
+      expect(await ratings(sandbox)).toMatchObject([
+        { booking: booking.id, bookingRating: 4, driverRating: 5, carRating: 3 },
+      ]);
       await expect(page.locator('ion-modal')).toHaveCount(0);
     });
   }
@@ -293,7 +295,13 @@ test.describe('the pickup and the ride on the page', () => {
     await page.getByTestId('taxi-confirm').click();
     await expect(page.locator('ion-modal').getByText('How was it?')).toBeVisible();
     expect((await patchesTo(sandbox, booking.uuid)).map((p) => p.body)).toEqual([
-      { status: 'finished', comment: 'Fundur hjá viðskiptavini', project: '1', confirmed: true, version_number: '1.12.64' },
+      {
+        status: 'finished',
+        comment: 'Fundur hjá viðskiptavini',
+        project: '1',
+        confirmed: true,
+        version_number: '1.12.64',
+      },
     ]);
   });
 });

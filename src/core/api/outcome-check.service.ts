@@ -28,7 +28,12 @@ export class OutcomeCheckService {
    * Runs `read` until it resolves, at most once more than there are pauses; undefined when it
    * never did. `judge` names what was found, for the records ("unreachable" when nothing was).
    */
-  async check<T>(action: string, read: () => Promise<T>, judge: (found: T) => string, wait: Wait = clockWait): Promise<T | undefined> {
+  async check<T>(
+    action: string,
+    read: () => Promise<T>,
+    judge: (found: T) => string,
+    wait: Wait = clockWait,
+  ): Promise<T | undefined> {
     void this.utils.presentLoading(String(this.translate.instant('checking_with_server')));
     let found: { value: T } | undefined;
     try {
@@ -43,7 +48,8 @@ export class OutcomeCheckService {
   private record(action: string, resolved: string): void {
     this.analytics.logEvent({ name: 'unknown_outcome', params: { action, resolved } });
     try {
-      this.crashReporter.addBreadcrumb({ category: 'outcome', message: `${action}: no reply, resolved as ${resolved}`, level: 'info' });
+      const message = `${action}: no reply, resolved as ${resolved}`;
+      this.crashReporter.addBreadcrumb({ category: 'outcome', message, level: 'info' });
     } catch {
       // A failing reporter must not hide the outcome from the driver.
     }

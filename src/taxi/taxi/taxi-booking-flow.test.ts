@@ -39,7 +39,7 @@ class Deferred<T> {
 const ok = <T>(value: T): Reply<T> => ({ kind: 'success', value });
 const failed: Reply<never> = { kind: 'failure', text: 'Error Code: 500', noReply: false, status: 500 };
 /** The request reached the backend, or did not; its reply never came. */
-const lost: Reply<never> = { kind: 'failure', text: 'Http failure response: 0 Unknown Error', noReply: true, status: 0 };
+const lost: Reply<never> = { kind: 'failure', text: 'Http failure response: 0', noReply: true, status: 0 };
 
 /** The drivers API as the test scripts it: each GET of a booking waits for the test unless `autoBooking` answers. */
 class FakeTaxiApi {
@@ -527,6 +527,7 @@ describe('TaxiBookingFlow', () => {
   describe('a request without a reply', () => {
     const toastTexts = (t: Harness) => t.core.toasts.created.map((o) => o.options['message']);
     const unreachable = { kind: 'failure', text: 'offline', noReply: true };
+    const NO_CONNECTION = 'No connection to the server. Please try again.';
 
     /** A pickup and a tag chosen and the order placed; its reply is lost. */
     function lostOrder(t: Harness): Promise<void> {
@@ -581,7 +582,8 @@ describe('TaxiBookingFlow', () => {
       await lostOrder(t);
       expect(t.waits).toEqual([1000, 2000, 4000, 8000]);
       expect(toastTexts(t)).toEqual([
-        'We could not reach the server to find out whether this went through. The ride shows here as soon as the connection is back.',
+        'We could not reach the server to find out whether this went through. ' +
+          'The ride shows here as soon as the connection is back.',
       ]);
       expect(t.store.orderPlaced()).toBe(true);
       expect(t.store.checking()).toBe(false);
@@ -589,7 +591,8 @@ describe('TaxiBookingFlow', () => {
       expect(t.store.orderPlaced()).toBe(true);
       expect(t.api.bookingCalls).toEqual([]);
 
-      t.user.getUserInfo.mockImplementation(async () => void t.user.taxiBooking.set({ ...booking({ status: 'in_route_to_user', car: CAR }) }));
+      const onItsWay = booking({ status: 'in_route_to_user', car: CAR });
+      t.user.getUserInfo.mockImplementation(async () => void t.user.taxiBooking.set({ ...onItsWay }));
       t.events.emitResume();
       await settle();
       expect(t.store.routeUUID()).toBe(UUID);
@@ -603,7 +606,7 @@ describe('TaxiBookingFlow', () => {
 
     it.each([
       ['took', booking({ status: 'cancelled_by_user' }), false, []],
-      ['never got', booking({ status: 'in_route_to_user', car: CAR }), true, ['No connection to the server. Please try again.']],
+      ['never got', booking({ status: 'in_route_to_user', car: CAR }), true, [NO_CONNECTION]],
     ])('a cancel the backend %s is resolved from the booking read again', async (_case, found, following, toasts) => {
       const t = await setUp();
       await order(t);
@@ -635,7 +638,7 @@ describe('TaxiBookingFlow', () => {
       expect(t.modals.created.map((m) => m.options['componentProps'])).toEqual([{ bookingID: 77 }]);
     });
 
-    it('a cancel whose booking cannot be read says so, and the refresh ends the ride once the backend answers', async () => {
+    it('a cancel whose booking cannot be read says so, and the refresh ends it once the backend answers', async () => {
       const t = await setUp();
       await order(t);
       t.api.endReply = lost;

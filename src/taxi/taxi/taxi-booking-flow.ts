@@ -279,10 +279,6 @@ export class TaxiBookingFlow {
     this.pickup.dispose();
   }
 
-  /**
-   * A failed order goes back to idle but keeps the pickup and the chosen tags, so the driver can
-   * order again with one tap.
-   */
   private async orderFailed(round: number): Promise<void> {
     await this.toast('order_car_error');
     if (round === this.round) this.returnToIdleAfterFailedOrder();
@@ -296,7 +292,12 @@ export class TaxiBookingFlow {
   private async resolveLostOrder(round: number): Promise<void> {
     this.card('checking_with_server', '');
     this.store.checking.set(true);
-    const held = await this.outcomes.check('taxi_order', () => this.readHeldBooking(), (b) => (b ? 'booked' : 'not_booked'), this.wait);
+    const held = await this.outcomes.check(
+      'taxi_order',
+      () => this.readHeldBooking(),
+      (b) => (b ? 'booked' : 'not_booked'),
+      this.wait,
+    );
     this.store.checking.set(false);
     if (round !== this.round) return;
     if (held !== undefined) return this.settleLostOrder(held, round);
@@ -331,10 +332,15 @@ export class TaxiBookingFlow {
   /** One booking read again; rejects unless the backend gave it. */
   private async readBooking(uuid: string): Promise<TaxiBooking> {
     const reply = await this.api.booking(uuid);
-    if (reply.kind !== 'success' || reply.value.uuid !== uuid) throw new Error(reply.kind === 'success' ? 'another booking' : reply.text);
+    if (reply.kind !== 'success') throw new Error(reply.text);
+    if (reply.value.uuid !== uuid) throw new Error('another booking');
     return reply.value;
   }
 
+  /**
+   * A failed order goes back to idle but keeps the pickup and the chosen tags, so the driver can
+   * order again with one tap.
+   */
   private returnToIdleAfterFailedOrder(): void {
     this.round++;
     this.live.stopTimer();
