@@ -495,6 +495,7 @@ describe('TaxiBookingFlow', () => {
       const t = await setUp();
       await awaiting(t);
       t.api.endReply = failed;
+      t.api.autoBooking = () => ok(booking({ status: 'awaiting_confirmation', amount: 3500 }));
       await t.rideEnd.finishOrder();
       expect(t.store.awaitingConfirmation()).toBe(true);
       expect(t.store.comment()).toBe('Fundur');
@@ -667,6 +668,12 @@ describe('TaxiBookingFlow', () => {
       ['a resume', async (t, found) => {
         t.api.autoBooking = () => ok(found);
         t.events.emitResume();
+        await settle();
+      }],
+      ['the refusal of the same end again', async (t, found) => {
+        t.api.autoBooking = () => ok(found);
+        t.api.endReply = { kind: 'refusal', text: 'The ride can no longer be cancelled.' };
+        await (found.status === 'finished' ? t.rideEnd.finishOrder() : t.rideEnd.cancelOrder());
         await settle();
       }],
     ];

@@ -43,8 +43,8 @@ export class TaxiRideEnd {
   }
 
   /**
-   * On a refusal or an error nothing is shown: the ride card stays and the next update replaces the
-   * booking. Without a reply the booking is read again before anything is said.
+   * On a refusal or an error nothing is shown: the ride card stays and the booking is read again at
+   * once. Without a reply the booking is read again before anything is said.
    */
   async cancelOrder(): Promise<void> {
     await this.endRide({ status: 'cancelled_by_user' });
@@ -142,6 +142,9 @@ export class TaxiRideEnd {
       else this.flow.clearOrder();
     } else if (reply.kind === 'failure' && reply.noReply) {
       await this.flow.resolveLostEnd(end.status === 'finished' ? 'taxi_finish' : 'taxi_cancel', booking.uuid);
+    } else {
+      // A refusal often means the booking moved on (an earlier end went through): it shows what it is.
+      await this.flow.getBooking();
     }
   }
 }
