@@ -293,7 +293,12 @@ describe('UserService', () => {
   describe('a choice of the active card or vehicle that the backend did not take', () => {
     const UPDATE_CARD = base + '/api/v1/billing/multi_token/update/';
     const UPDATE_VEHICLE = base + '/api/v1/base/vehicles/update/';
-    const vehicle = (id: number, plate: string, current = false) => ({ id, registry_number: plate, type: 'Kia', current });
+    const vehicle = (id: number, plate: string, current = false) => ({
+      id,
+      registry_number: plate,
+      type: 'Kia',
+      current,
+    });
     type Kind = 'card' | 'vehicle';
 
     beforeEach(() => {
@@ -308,7 +313,8 @@ describe('UserService', () => {
     });
     afterEach(() => vi.useRealTimers());
 
-    const choose = (kind: Kind) => (kind === 'card' ? user.setActiveCard(card(2)) : user.setActiveVehicle(vehicle(12, 'XY987')));
+    const choose = (kind: Kind) =>
+      kind === 'card' ? user.setActiveCard(card(2)) : user.setActiveVehicle(vehicle(12, 'XY987'));
     const activeId = (kind: Kind) => (kind === 'card' ? user.active_card?.id : user.active_vehicle?.id);
     const updateUrl = (kind: Kind) => (kind === 'card' ? UPDATE_CARD : UPDATE_VEHICLE);
     const listUrl = (kind: Kind) => (kind === 'card' ? CARDS : VEHICLES);
@@ -321,8 +327,16 @@ describe('UserService', () => {
 
     describe.each<Kind>(['card', 'vehicle'])('the %s', (kind) => {
       it.each([
-        ['refused in an HTTP 200', (url: string) => core.http.expectOne(url).flush({ Message: 'Not allowed now' }), 'Not allowed now'],
-        ['failed with HTTP 500', (url: string) => core.http.expectOne(url).flush('x', { status: 500, statusText: 'Err' }), /500/],
+        [
+          'refused in an HTTP 200',
+          (url: string) => core.http.expectOne(url).flush({ Message: 'Not allowed now' }),
+          'Not allowed now',
+        ],
+        [
+          'failed with HTTP 500',
+          (url: string) => core.http.expectOne(url).flush('x', { status: 500, statusText: 'Err' }),
+          /500/,
+        ],
       ])('%s is put back to the one active before, and the failure is shown', async (_case, reply, text) => {
         const done = choose(kind);
         expect(activeId(kind)).toBe(kind === 'card' ? 2 : 12);
@@ -335,7 +349,12 @@ describe('UserService', () => {
 
       it.each([
         ['the backend took it: it stays, and nothing is said', true, kind === 'card' ? 2 : 12, []],
-        ['the backend did not take it: the backend\'s one is marked, and no connection is said', false, kind === 'card' ? 1 : 11, ['No connection to the server. Please try again.']],
+        [
+          'the backend did not take it: the backend\'s one is marked, and no connection is said',
+          false,
+          kind === 'card' ? 1 : 11,
+          ['No connection to the server. Please try again.'],
+        ],
       ])('without a reply, the list is read before anything is said; %s', async (_case, held, expected, toasts) => {
         const done = choose(kind);
         await settle();
