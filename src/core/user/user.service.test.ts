@@ -335,7 +335,7 @@ describe('UserService', () => {
         [
           'failed with HTTP 500',
           (url: string) => core.http.expectOne(url).flush('x', { status: 500, statusText: 'Err' }),
-          /500/,
+          'something went wrong, please try again',
         ],
       ])('%s is put back to the one active before, and the failure is shown', async (_case, reply, text) => {
         const done = choose(kind);

@@ -470,7 +470,10 @@ export class UserService extends UserState {
     if (lost && (await this.choiceHeld(choice))) return;
     if (session !== this.session) return;
     if (choice.shown()) choice.putBack();
-    await this.utils.presentToast(await this.text(reply.text), 'middle');
+    // A refusal is the backend's own words and a lost reply already the no-connection sentence;
+    // an HTTP failure's technical text goes to the crash reporter only.
+    const said = reply.kind === 'refusal' || lost ? reply.text : 'generic_error';
+    await this.utils.presentToast(await this.text(said), 'middle');
   }
 
   /** Whether the backend holds the choice; false when it cannot be read even after a few tries. */
