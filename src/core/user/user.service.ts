@@ -467,7 +467,7 @@ export class UserService extends UserState {
     const reply = await ask(() => this.api.post(path, body), anyRecord, ['Message']);
     if (reply.kind === 'success' || session !== this.session) return;
     const lost = reply.kind === 'failure' && reply.noReply;
-    if (lost && (await this.choiceHeld(choice))) return;
+    if (lost && (await this.choiceHeld(choice, session))) return;
     if (session !== this.session) return;
     if (choice.shown()) choice.putBack();
     // A refusal is the backend's own words and a lost reply already the no-connection sentence;
@@ -477,14 +477,14 @@ export class UserService extends UserState {
   }
 
   /** Whether the backend holds the choice; false when it cannot be read even after a few tries. */
-  private async choiceHeld(choice: ActiveChoice): Promise<boolean> {
+  private async choiceHeld(choice: ActiveChoice, session: number): Promise<boolean> {
     void this.utils.presentLoading(await this.text('checking_with_server'));
     try {
       for (let attempt = 0; ; attempt++) {
         try {
           return await choice.held();
         } catch {
-          if (attempt >= CHOICE_RECHECK_DELAYS_MS.length) return false;
+          if (attempt >= CHOICE_RECHECK_DELAYS_MS.length || session !== this.session) return false;
           await new Promise((resolve) => setTimeout(resolve, CHOICE_RECHECK_DELAYS_MS[attempt]));
         }
       }
