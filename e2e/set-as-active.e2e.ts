@@ -48,7 +48,8 @@ async function heldAtBackend(sandbox: Sandbox, token: string, list: string): Pro
   return body.findIndex((entry) => entry.current === true);
 }
 
-const posts = async (sandbox: Sandbox, path: string) => (await sandbox.requests(path)).filter((r) => r.method === 'POST');
+const posts = async (sandbox: Sandbox, path: string) =>
+  (await sandbox.requests(path)).filter((r) => r.method === 'POST');
 
 interface Road {
   road: string;
