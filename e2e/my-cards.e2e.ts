@@ -1,3 +1,4 @@
+import { animationsSettled } from './helpers/animations';
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { backToMap, chooseAction } from './helpers/payments';
@@ -22,6 +23,21 @@ test.describe('payment methods page', () => {
     const [chosen] = await requestsTo(sandbox, '/api/v1/billing/multi_token/update/');
     expect(chosen.body).toMatchObject({ multi_token: 'mt-302-1881' });
     await backToMap(page);
+  });
+
+  test('a double tap on "Add card" opens one card slide, which Cancel closes', async ({ page, sandbox }) => {
+    // The page shows expiry dates: the clock stands before the second card's expiry.
+    await page.clock.install({ time: new Date('2026-12-15T12:00:00Z') });
+    await startSignedIn(page, sandbox, ANNA);
+    await openRoute(page, 'my-cards', 'app-my-cards');
+    await page.getByTestId('cards-add').dblclick();
+    await expect(page.getByTestId('card-cancel')).toBeVisible();
+    await animationsSettled(page);
+    await expect(page.locator('app-slides')).toHaveCount(1);
+    await page.getByTestId('card-cancel').click();
+    await expect(page.locator('app-slides')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByTestId('card-row')).toHaveCount(2);
   });
 
   test('removes an own card; a company method offers no removal', async ({ page, sandbox }) => {

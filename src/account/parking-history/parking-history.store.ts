@@ -12,7 +12,6 @@ import { translatedTexts } from '../translated-texts';
 import { PaymentHistoryItem, ReceiptRef } from './payment-history.model';
 import { isReceiptAddress } from './receipt-email';
 import { ReceiptModalPage } from './receipt-modal/receipt-modal.page';
-import { receiptPath } from './receipt-path';
 import { ReceiptsService } from './receipts.service';
 
 interface SendForm {
@@ -61,9 +60,8 @@ export class ParkingHistoryStore {
     else await this.toast('history_failed', reply.text);
   }
 
-  /** The receipt choices of a payment; one whose kind or key cannot name a receipt gets none. */
+  /** The receipt choices of a payment, of whatever kind; a receipt that cannot be asked for fails when chosen. */
   async presentActionSheet(ref: ReceiptRef): Promise<void> {
-    if (!receiptPath(ref)) return;
     const text = await translatedTexts(this.translate, 'payment_actions');
     const sheet = await this.actionSheets.create({
       header: text('header'),

@@ -6,12 +6,17 @@ describe('the receipt path', () => {
   it.each([
     [{ type: 'payment', id: 7003 }, 'api/v1/billing/payment/7003/receipt/'],
     [{ type: 'hreva_payment', id: '42' }, 'api/v1/billing/hreva_payment/42/receipt/'],
+    [{ type: 'camping_payment', id: 7004 }, 'api/v1/billing/camping_payment/7004/receipt/'],
+    [{ type: 'subscription', id: 'sub-2026_12' }, 'api/v1/billing/subscription/sub-2026_12/receipt/'],
     [{ type: 'payment', id: '7003/../../user/delete' }, null],
     [{ type: 'payment', id: '7003?lang=en' }, null],
+    [{ type: 'payment', id: '..' }, null],
+    [{ type: 'payment', id: '7003%2F..' }, null],
     [{ type: 'payment', id: '' }, null],
     [{ type: 'payment', id: -1 }, null],
     [{ type: '../base/user', id: 1 }, null],
-    [{ type: 'refund', id: 1 }, null],
+    [{ type: 'Payment', id: 1 }, null],
+    [{ type: '', id: 1 }, null],
   ])('%j gives %s', (ref, path) => {
     expect(receiptPath(ref)).toBe(path);
   });

@@ -1,25 +1,19 @@
 import { ReceiptRef } from './payment-history.model';
 
 /**
- * The kinds of payment that have receipts. The kind is a path segment of the receipt calls and
- * may come from a push message, so only these are put in a path.
+ * A payment's kind and key are path segments of the receipt calls, and a push message may name
+ * them: a kind is a lower-case word (letters, digits and underscores, as "camping_payment"), a key
+ * is letters and digits, with hyphens or underscores after the first, so neither can lead the
+ * request to another path or add a query.
  */
-export const RECEIPT_KINDS: readonly string[] = [
-  'payment',
-  'declined_payment',
-  'national_park_payment',
-  'hreva_payment',
-  'hreva_subscription',
-  'taxi_payment',
-];
+const KIND = /^[a-z][a-z0-9_]*$/;
+const KEY = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
 
-const DIGITS = /^\d+$/;
-
-/** The receipt's path for a payment, or null when its kind is unknown or its key is no number. */
+/** The receipt's path for a payment, or null when its kind or key cannot be a path segment. */
 export function receiptPath(ref: ReceiptRef): string | null {
   const id = String(ref.id);
-  if (!RECEIPT_KINDS.includes(ref.type) || !DIGITS.test(id)) return null;
-  return `api/v1/billing/${encodeURIComponent(ref.type)}/${encodeURIComponent(id)}/receipt/`;
+  if (!KIND.test(ref.type) || !KEY.test(id)) return null;
+  return `api/v1/billing/${ref.type}/${id}/receipt/`;
 }
 
 /** A language code for the receipt's query: Icelandic unless English. */

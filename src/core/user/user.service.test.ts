@@ -279,16 +279,137 @@ describe('UserService', () => {
       expect(user.has_vehicles).toBe(false);
     });
 
-    it('setActiveVehicle chooses at once and shows a failure as a toast', async () => {
+    it('setActiveVehicle chooses at once and sends the plate', async () => {
       const done = user.setActiveVehicle({ registry_number: 'AB123', type: '' });
       expect(user.active_vehicle?.registry_number).toBe('AB123');
-      await settle();
-      const req = core.http.expectOne(base + '/api/v1/base/vehicles/update/');
-      expect(req.request.body).toEqual({ license_plate: 'AB123', version_number: '1.12.64' });
-      req.flush('x', { status: 500, statusText: 'Err' });
+      await answer(base + '/api/v1/base/vehicles/update/', {});
       await done;
-      expect(core.toasts.created[0].options).toMatchObject({ position: 'middle', message: expect.stringMatching(/^Error Code: 500/) });
+      expect(core.http.match(() => true)).toEqual([]);
+      expect(core.toasts.created).toHaveLength(0);
       expect(user.active_vehicle?.registry_number).toBe('AB123');
+    });
+  });
+
+  describe('a choice of the active card or vehicle that the backend did not take', () => {
+    const UPDATE_CARD = base + '/api/v1/billing/multi_token/update/';
+    const UPDATE_VEHICLE = base + '/api/v1/base/vehicles/update/';
+    const vehicle = (id: number, plate: string, current = false) => ({
+      id,
+      registry_number: plate,
+      type: 'Kia',
+      current,
+    });
+    type Kind = 'card' | 'vehicle';
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date('2027-01-03T12:00:00Z'));
+      seedUser(user, {
+        personal_cards: [card(1, { current: true }), card(2)],
+        active_card: card(1, { current: true }),
+        vehicles: [vehicle(11, 'AB123', true), vehicle(12, 'XY987')],
+        active_vehicle: vehicle(11, 'AB123', true),
+      });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const choose = (kind: Kind) =>
+      kind === 'card' ? user.setActiveCard(card(2)) : user.setActiveVehicle(vehicle(12, 'XY987'));
+    const activeId = (kind: Kind) => (kind === 'card' ? user.active_card?.id : user.active_vehicle?.id);
+    const updateUrl = (kind: Kind) => (kind === 'card' ? UPDATE_CARD : UPDATE_VEHICLE);
+    const listUrl = (kind: Kind) => (kind === 'card' ? CARDS : VEHICLES);
+    const backendList = (kind: Kind, chosenHeld: boolean) =>
+      kind === 'card'
+        ? [card(1, { current: !chosenHeld }), card(2, { current: chosenHeld })]
+        : [vehicle(11, 'AB123', !chosenHeld), vehicle(12, 'XY987', chosenHeld)];
+    const loseReply = (url: string) => core.http.expectOne(url).error(new ProgressEvent('error'), { status: 0 });
+    const toastTexts = () => core.toasts.created.map((t) => t.options['message']);
+
+    describe.each<Kind>(['card', 'vehicle'])('the %s', (kind) => {
+      it.each([
+        [
+          'refused in an HTTP 200',
+          (url: string) => core.http.expectOne(url).flush({ Message: 'Not allowed now' }),
+          'Not allowed now',
+        ],
+        [
+          'failed with HTTP 500',
+          (url: string) => core.http.expectOne(url).flush('x', { status: 500, statusText: 'Err' }),
+          'something went wrong, please try again',
+        ],
+      ])('%s is put back to the one active before, and the failure is shown', async (_case, reply, text) => {
+        const done = choose(kind);
+        expect(activeId(kind)).toBe(kind === 'card' ? 2 : 12);
+        await settle();
+        reply(updateUrl(kind));
+        await done;
+        expect(activeId(kind)).toBe(kind === 'card' ? 1 : 11);
+        expect(toastTexts()).toEqual([expect.stringMatching(text)]);
+      });
+
+      it.each([
+        ['the backend took it: it stays, and nothing is said', true, kind === 'card' ? 2 : 12, []],
+        [
+          'the backend did not take it: the backend\'s one is marked, and no connection is said',
+          false,
+          kind === 'card' ? 1 : 11,
+          ['No connection to the server. Please try again.'],
+        ],
+      ])('without a reply, the list is read before anything is said; %s', async (_case, held, expected, toasts) => {
+        const done = choose(kind);
+        await settle();
+        loseReply(updateUrl(kind));
+        await settle();
+        expect(toastTexts()).toEqual([]);
+        expect(core.loadings.created[0].options).toMatchObject({ message: 'Checking with the server…' });
+        core.http.expectOne(listUrl(kind)).flush(backendList(kind, held));
+        await done;
+        expect(activeId(kind)).toBe(expected);
+        expect(toastTexts()).toEqual(toasts);
+        expect(core.http.match(updateUrl(kind))).toEqual([]);
+      });
+
+      it('without a reply and with the list unreadable for a while, reads it again after a back-off', async () => {
+        const done = choose(kind);
+        await settle();
+        loseReply(updateUrl(kind));
+        await settle();
+        loseReply(listUrl(kind));
+        await settle();
+        core.http.expectNone(listUrl(kind));
+        await vi.advanceTimersByTimeAsync(1000);
+        core.http.expectOne(listUrl(kind)).flush(backendList(kind, true));
+        await done;
+        expect(activeId(kind)).toBe(kind === 'card' ? 2 : 12);
+        expect(toastTexts()).toEqual([]);
+      });
+
+      it('without a reply and no list to be had, is put back and says there is no connection', async () => {
+        const done = choose(kind);
+        await settle();
+        loseReply(updateUrl(kind));
+        for (let read = 0; read < 5; read++) {
+          await settle();
+          loseReply(listUrl(kind));
+          await vi.advanceTimersByTimeAsync(8000);
+        }
+        await done;
+        expect(activeId(kind)).toBe(kind === 'card' ? 1 : 11);
+        expect(toastTexts()).toEqual(['No connection to the server. Please try again.']);
+        expect(core.http.match(updateUrl(kind))).toEqual([]);
+      });
+    });
+
+    it('a failed choice leaves a later choice alone', async () => {
+      const first = user.setActiveVehicle(vehicle(12, 'XY987'));
+      await settle();
+      const second = user.setActiveVehicle(vehicle(13, 'CD456'));
+      await settle();
+      const [firstRequest, secondRequest] = core.http.match(UPDATE_VEHICLE);
+      firstRequest.flush('x', { status: 500, statusText: 'Err' });
+      secondRequest.flush({});
+      await Promise.all([first, second]);
+      expect(user.active_vehicle?.registry_number).toBe('CD456');
     });
   });
 

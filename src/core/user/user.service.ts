@@ -18,7 +18,18 @@ import { PARKED_LOCATION } from './parked-location-key';
 import { UserFields, UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
 
+/** Back-off between the reads of a list while the connection is down. */
+const CHOICE_RECHECK_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
 
+/** A card or vehicle just chosen as the active one, while the backend is told. */
+interface ActiveChoice {
+  /** The choice is still the active one on the phone: the driver has not chosen again since. */
+  shown(): boolean;
+  /** Makes the one active before the active one again. */
+  putBack(): void;
+  /** Reads the backend's list: whether it holds the choice; fails when the list cannot be read. */
+  held(): Promise<boolean>;
+}
 
 /**
  * The signed-in user's cached state and the operations that load and change it. The fields and
@@ -131,18 +142,40 @@ export class UserService extends UserState {
     return this.personal_cards;
   }
 
-  /** Chosen at once; only the driver's own cards are sent to the backend. */
+  /**
+   * Chosen at once; only the driver's own cards are sent to the backend. A choice the backend
+   * did not take (refused, failed, or a lost reply after which the card list names another card)
+   * is put back to the card active before.
+   */
   async setActiveCard(card: MultiToken): Promise<void> {
     this.log('userService__setActiveCard');
+    const before = this.active_card;
     this.write({ active_card: card });
     if (card.user === undefined || card.user === null) return;
-    await this.sendChoice('api/v1/billing/multi_token/update/', { multi_token: card.token });
+    await this.sendChoice('api/v1/billing/multi_token/update/', { multi_token: card.token }, {
+      shown: () => this.active_card?.id === card.id,
+      putBack: () => this.write({ active_card: before }),
+      held: async () => {
+        await this.fetchCards();
+        return lastCurrent(this.personal_cards)?.id === card.id;
+      },
+    });
   }
 
+  /** As `setActiveCard`, for a vehicle; the vehicle list tells which one the backend holds. */
   async setActiveVehicle(vehicle: Vehicle): Promise<void> {
     this.log('userService__setActiveVehicle');
+    const before = this.active_vehicle;
     this.write({ active_vehicle: vehicle });
-    await this.sendChoice('api/v1/base/vehicles/update/', { license_plate: vehicle.registry_number });
+    await this.sendChoice('api/v1/base/vehicles/update/', { license_plate: vehicle.registry_number }, {
+      shown: () => this.active_vehicle !== null && sameVehicle(this.active_vehicle, vehicle),
+      putBack: () => this.write({ active_vehicle: before }),
+      held: async () => {
+        if (!(await this.fetchVehicles())) throw new Error('vehicles unread');
+        const held = lastCurrent(this.vehicles);
+        return held !== undefined && sameVehicle(held, vehicle);
+      },
+    });
   }
 
   /**
@@ -344,14 +377,15 @@ export class UserService extends UserState {
     this.crashReporter.setUser(null);
   }
 
-  private async fetchVehicles(): Promise<void> {
+  /** Whether the list was read. */
+  private async fetchVehicles(): Promise<boolean> {
     this.crumb('Fetching cars');
     this.updating_vehicles = true;
     const session = this.session;
     const reply = await ask(() => this.api.get('api/v1/base/vehicles/'), readVehicleList);
-    if (session !== this.session) return;
+    if (session !== this.session) return false;
     this.updating_vehicles = false;
-    if (reply.kind !== 'success') return;
+    if (reply.kind !== 'success') return false;
     const vehicles = reply.value.map(withShortType);
     this.write({
       vehicles,
@@ -359,6 +393,7 @@ export class UserService extends UserState {
       vehicles_read: true,
       active_vehicle: lastCurrent(vehicles) ?? this.active_vehicle,
     });
+    return true;
   }
 
   private async fetchCards(): Promise<void> {
@@ -422,9 +457,40 @@ export class UserService extends UserState {
     return reply;
   }
 
-  private async sendChoice(path: string, body: object): Promise<void> {
+  /**
+   * Tells the backend which card or vehicle is active. Without a reply the backend may have
+   * taken the choice or not: its list says which, before anything is shown. A choice it does not
+   * hold is put back, unless the driver has chosen again meanwhile.
+   */
+  private async sendChoice(path: string, body: object, choice: ActiveChoice): Promise<void> {
+    const session = this.session;
     const reply = await ask(() => this.api.post(path, body), anyRecord, ['Message']);
-    if (reply.kind !== 'success') await this.utils.presentToast(await this.text(reply.text), 'middle');
+    if (reply.kind === 'success' || session !== this.session) return;
+    const lost = reply.kind === 'failure' && reply.noReply;
+    if (lost && (await this.choiceHeld(choice, session))) return;
+    if (session !== this.session) return;
+    if (choice.shown()) choice.putBack();
+    // A refusal is the backend's own words and a lost reply already the no-connection sentence;
+    // an HTTP failure's technical text goes to the crash reporter only.
+    const said = reply.kind === 'refusal' || lost ? reply.text : 'generic_error';
+    await this.utils.presentToast(await this.text(said), 'middle');
+  }
+
+  /** Whether the backend holds the choice; false when it cannot be read even after a few tries. */
+  private async choiceHeld(choice: ActiveChoice, session: number): Promise<boolean> {
+    void this.utils.presentLoading(await this.text('checking_with_server'));
+    try {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return await choice.held();
+        } catch {
+          if (attempt >= CHOICE_RECHECK_DELAYS_MS.length || session !== this.session) return false;
+          await new Promise((resolve) => setTimeout(resolve, CHOICE_RECHECK_DELAYS_MS[attempt]));
+        }
+      }
+    } finally {
+      void this.utils.dismissLoading();
+    }
   }
 
   private async toastKey(key: string): Promise<void> {

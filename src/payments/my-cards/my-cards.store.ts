@@ -122,17 +122,18 @@ export class MyCardsStore {
     }
   }
 
-  /** The add-card slides; a second tap while the stored token is read is ignored. */
+  /**
+   * The add-card slides. A second tap before they are on screen (the token is read, the modal's
+   * code fetched, the modal made) is ignored: one tap, one modal.
+   */
   async openSlides(): Promise<void> {
     if (this.adding) return;
     this.adding = true;
-    let token: string | null;
     try {
-      token = await this.preferences.get(TOKEN_KEY);
+      await this.addCard.open(await this.preferences.get(TOKEN_KEY));
     } finally {
       this.adding = false;
     }
-    await this.addCard.open(token);
   }
 
   async presentUpdateExpirationModal(card: MultiToken): Promise<void> {
