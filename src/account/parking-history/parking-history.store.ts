@@ -150,8 +150,10 @@ export class ParkingHistoryStore {
     }
   }
 
+  /** `text` is the backend's refusal, or the translation key of the app's words for a failure. */
   private async toast(leadKey: string, text: string): Promise<void> {
     const lead: string = await firstValueFrom(this.translate.get(leadKey));
-    await this.utils.presentToast(`${lead} ${text}`, 'middle');
+    const words: string = await firstValueFrom(this.translate.get(text));
+    await this.utils.presentToast(`${lead} ${words}`, 'middle');
   }
 }

@@ -139,7 +139,8 @@ export class AuthenticationService {
   private failureKey(reply: Exclude<Reply<string>, { kind: 'success' }>, events: ExchangeEvents): string {
     if (reply.kind === 'refusal') return events.refusedKey;
     if (reply.text === UNEXPECTED_REPLY) return 'unknown_error';
-    return /^Error Code: 4\d\d\b/.test(reply.text) ? events.refusedKey : reply.text;
+    const status = reply.status ?? 0;
+    return status >= 400 && status < 500 ? events.refusedKey : reply.text;
   }
 
   private async toast(key: string): Promise<void> {

@@ -214,8 +214,8 @@ describe('UserService', () => {
     it('fails with the backend failure and records it as a breadcrumb', async () => {
       const outcome = user.getUserInfo().catch((e: unknown) => e);
       await refuse(INFO, 500);
-      expect(await outcome).toMatchObject({ kind: 'failure', text: expect.stringMatching(/^Error Code: 500/), status: 500 });
-      expect(core.crash.breadcrumbs.map((b) => b.message).at(-1)).toMatch(/^Error user info: /);
+      expect(await outcome).toMatchObject({ kind: 'failure', text: 'server_failed', status: 500 });
+      expect(core.crash.breadcrumbs.map((b) => b.message).at(-1)).toMatch(/^Error user info: Error Code: 500\n/);
     });
 
     it.each([
@@ -287,7 +287,10 @@ describe('UserService', () => {
       expect(req.request.body).toEqual({ license_plate: 'AB123', version_number: '1.12.64' });
       req.flush('x', { status: 500, statusText: 'Err' });
       await done;
-      expect(core.toasts.created[0].options).toMatchObject({ position: 'middle', message: expect.stringMatching(/^Error Code: 500/) });
+      expect(core.toasts.created[0].options).toMatchObject({
+        position: 'middle',
+        message: 'The server could not handle the request. Please try again later.',
+      });
       expect(user.active_vehicle?.registry_number).toBe('AB123');
     });
   });

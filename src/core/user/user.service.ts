@@ -97,7 +97,7 @@ export class UserService extends UserState {
     const reply = await ask(() => this.api.get('api/v1/base/user/info/'), readUserInfo);
     if (reply.kind !== 'success') {
       if (session === this.session) this.write({ info_unread: true });
-      this.crumb('Error user info: ' + reply.text);
+      this.crumb('Error user info: ' + (reply.kind === 'failure' ? (reply.detail ?? reply.text) : reply.text));
       this.log('userService__userInfoErrorCatch');
       throw reply;
     }
