@@ -24,6 +24,13 @@ export type Reply<T> =
 /** A reply that is not a success. */
 export type NotSuccess = Exclude<Reply<never>, { kind: 'success' }>;
 
+/** Whether a thrown value is a reply that is not a success, as the user state's reads throw them. */
+export function isNotSuccess(value: unknown): value is NotSuccess {
+  return (
+    isRecord(value) && (value['kind'] === 'refusal' || value['kind'] === 'failure') && typeof value['text'] === 'string'
+  );
+}
+
 /** Reads a raw reply into its value, or undefined when its shape is not the expected one. */
 export type ReplyParser<T> = (raw: unknown) => T | undefined;
 

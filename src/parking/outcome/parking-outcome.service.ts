@@ -1,6 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { RECHECK_DELAYS_MS } from '../../core/api/retry-delays';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
@@ -15,9 +16,6 @@ export type ParkingTruth =
   | { kind: 'none'; pending: ParkingSession | null; last: ParkingSession | null }
   /** The user info could not be read either: nobody knows yet. */
   | { kind: 'unreachable' };
-
-/** Back-off between the reads of the user info while the connection is down. */
-export const RECHECK_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
 
 /**
  * Finds out what the backend did with a request whose reply was lost: the connection can drop
