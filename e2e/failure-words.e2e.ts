@@ -161,6 +161,8 @@ test.describe('a failure that used to pass unsaid says so, and keeps what the dr
 
   test('the campsites list ends its wait, and a second try lists them', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
+    // The map reads the campsites for its own markers first.
+    await requestsTo(sandbox, '/api/v1/camping/campsites/markers/');
     await sandbox.script({ method: 'GET', path: '/api/v1/camping/campsites/markers/', status: 503, body: { detail: 'down' } });
     await page.getByTestId('camping').click();
     await pageEntered(page, 'app-camping');
@@ -172,6 +174,6 @@ test.describe('a failure that used to pass unsaid says so, and keeps what the dr
     await page.getByTestId('camping-failed-retry').click();
     await expect(page.getByTestId('campsite-card')).toHaveText([/Laugardalur/, /Þingvellir/]);
     await expect(failed).toHaveCount(0);
-    await requestsTo(sandbox, '/api/v1/camping/campsites/markers/', 2);
+    await requestsTo(sandbox, '/api/v1/camping/campsites/markers/', 3);
   });
 });
