@@ -138,7 +138,8 @@ export class AuthenticationService {
   /** A refusal, or a 4xx the backend answered, means the link or PIN was not accepted. */
   private failureKey(reply: Exclude<Reply<string>, { kind: 'success' }>, events: ExchangeEvents): string {
     if (reply.kind === 'refusal') return events.refusedKey;
-    if (reply.text === UNEXPECTED_REPLY) return 'unknown_error';
+    // A record with neither a token nor an error; a reply that is no JSON comes with its status.
+    if (reply.text === UNEXPECTED_REPLY && reply.status === undefined) return 'unknown_error';
     const status = reply.status ?? 0;
     return status >= 400 && status < 500 ? events.refusedKey : reply.text;
   }
