@@ -13,7 +13,7 @@ export type Reply<T> =
   | { readonly kind: 'refusal'; readonly text: string }
   | {
       readonly kind: 'failure';
-      /** What the driver is told: a translation key of the app's own words. */
+      /** What the driver is told: the translation key of the app's words for the kind of failure. */
       readonly text: string;
       readonly noReply: boolean;
       readonly status?: number;
