@@ -104,6 +104,19 @@ test.describe('card gateway B', () => {
     await expect(field(page, 'card-name')).toHaveValue('Kári Kortsson');
   });
 
+  test('a reply with a message that is no text keeps the slides open and says the reply cannot be read', async ({ page, sandbox }) => {
+    await page.clock.install({ time: new Date('2027-01-04T12:00:00Z') });
+    await sandbox.script({ method: 'POST', path: '/api/v2/billing/valitor/create_card/', body: { success: 'false', message: 42 } });
+    await startSignedIn(page, sandbox, GATEWAY_B_DRIVER);
+    await typeCardOnSlides(page, DECLINED_CARD);
+    await expect(page.getByTestId('error-modal-info')).toHaveText('The server sent a reply the app cannot read. Please try again.');
+    await expect(page.locator('app-card-creation-message')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByTestId('error-modal-close').click();
+    await expect(page.getByTestId('slide-card')).toBeInViewport();
+    await expect(field(page, 'card-name')).toHaveValue('Kári Kortsson');
+  });
+
   test('a decline without a check goes to the map with "Error" and the reply\'s message', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, GATEWAY_B_DRIVER);
     await typeCardOnSlides(page, DECLINED_CARD);

@@ -69,11 +69,20 @@ test.describe('the payment history', () => {
     expect(sent.body).toMatchObject({ lang: 'en', email: 'anna@vegla.test', message: 'Fyrir bókhaldið' });
   });
 
-  test('says when the history could not be fetched', async ({ page, sandbox }) => {
-    await sandbox.script({ method: 'GET', path: HISTORY, status: 500, body: { detail: 'down' } });
+  test('says when the history could not be fetched, ends its placeholders and lists it on a second try', async ({ page, sandbox }) => {
+    await page.clock.install({ time: new Date('2027-01-04T12:00:00Z') });
+    await sandbox.script({ method: 'GET', path: HISTORY, status: 500, raw: '<html><body>Internal Server Error</body></html>' });
     await openHistory(page, sandbox);
-    await expect(toast(page)).toContainText('The payment history could not be fetched');
-    await expect(page.getByTestId('history-placeholder')).toBeVisible();
+    await expect(toast(page)).toContainText('The payment history could not be fetched: The server could not handle the request.');
+    const failed = page.getByTestId('history-failed');
+    await expect(failed).toContainText('The payment history could not be fetched: The server could not handle the request.');
+    await expect(page.getByTestId('history-placeholder')).toHaveCount(0);
+    await expect(page.getByText(/Error Code|Http failure|127\.0\.0\.1/)).toHaveCount(0);
+    await expectAccessible(page);
+
+    await page.getByTestId('history-failed-retry').click();
+    await expect(page.getByTestId('history-item')).toHaveCount(3);
+    await expect(failed).toHaveCount(0);
   });
 
   test('says when a receipt could not be fetched', async ({ page, sandbox }) => {

@@ -74,7 +74,7 @@ const ROADS: Road[] = [
     road: 'failed with HTTP 500',
     arrange: (sandbox, path) => sandbox.script({ method: 'POST', path, status: 500, body: { detail: 'down' } }),
     held: 0,
-    told: /something went wrong, please try again/,
+    told: /The server could not handle the request/,
     checks: false,
   },
   {

@@ -148,9 +148,23 @@ test.describe('the splash page when start-up cannot finish', () => {
     expect(events).toContain('splashScreen_timeout');
   });
 
+  test('a user info that cannot be read is read again while the splash shows, and lets the driver in once it can', async ({ page, sandbox }) => {
+    const token = await sandbox.signInToken(ANNA);
+    await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {}, times: 2 });
+    await page.clock.install();
+    await startApp(page, { token });
+    await requestsTo(sandbox, '/api/v1/base/user/info/', 2);
+    // The back-off waits 1 s, then 2 s: the third read is the one that arrives.
+    await page.clock.fastForward(3_500);
+    await expect(page).toHaveURL(/\/map$/, START_UP);
+    await expect(page.getByTestId('splash-retry')).toHaveCount(0);
+    expect(await sandbox.requests('/api/v1/base/user/info/')).toHaveLength(3);
+  });
+
   test('the retry link starts the app afresh with the stored token, which then reaches the map', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
-    await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {} });
+    // Every read of the first run fails: the first and the four made again.
+    await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {}, times: 5 });
     await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 503, body: {} });
     const installed = Date.now();
     await page.clock.install();
@@ -159,8 +173,8 @@ test.describe('the splash page when start-up cannot finish', () => {
     await clockTo(page, (await splashEntry(page, installed)).after + 15_500);
     await page.getByTestId('splash-retry').click();
     await expect(page).toHaveURL(/\/map$/, START_UP);
-    const infos = await requestsTo(sandbox, '/api/v1/base/user/info/', 2);
-    expect(infos[1].headers['authorization']).toBe(`Token ${token}`);
+    const infos = await requestsTo(sandbox, '/api/v1/base/user/info/', 6);
+    expect(infos[5].headers['authorization']).toBe(`Token ${token}`);
     // A fresh run: start-up logged its first steps again.
     const starts = await page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_init').length);
     expect(starts).toBe(1);

@@ -540,9 +540,10 @@ export class HrevaService extends HrevaState {
     const session = this.session;
     const { reply, raw, arrived } = await this.call(request, parse);
     if (!arrived && reply.kind === 'failure') {
-      this.analytics(name, { success: false, error: reply.text });
-      console.error(`HrevaService.${name.replace('hreva_', '')}: ${reply.text}`);
-      throw new LoadFailure(reply.text, true);
+      const detail = reply.detail ?? reply.text;
+      this.analytics(name, { success: false, error: detail });
+      console.error(`HrevaService.${name.replace('hreva_', '')}: ${detail}`);
+      throw new LoadFailure(detail, true);
     }
     if (session !== this.session) throw new StaleReply();
     if (reply.kind === 'success') return reply.value;
@@ -572,8 +573,8 @@ export class HrevaService extends HrevaState {
     const { reply, raw, arrived } = await this.call(request, parse);
     const short = name.replace('hreva_', '');
     if (reply.kind === 'failure' && !arrived) {
-      this.analytics(name, { success: false, error: reply.text });
-      console.error(`HrevaService.${short}: ${reply.text}`);
+      this.analytics(name, { success: false, error: reply.detail ?? reply.text });
+      console.error(`HrevaService.${short}: ${reply.detail ?? reply.text}`);
     } else if (reply.kind === 'failure') {
       this.analytics(name, { success: false, data: withoutPlates(raw) });
       console.warn(`HrevaService.${short}: ${MALFORMED}`);
@@ -610,5 +611,5 @@ function asDone<T>(reply: Reply<T>): Reply<true> {
 function textOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   const failure = failureOf(error);
-  return failure.kind === 'failure' ? failure.text : '';
+  return failure.kind === 'failure' ? (failure.detail ?? failure.text) : '';
 }

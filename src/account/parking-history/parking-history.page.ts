@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { briefcaseOutline, chevronForward, documentOutline, mailOutline } from './parking-history-icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { ParkingHistoryStore } from './parking-history.store';
+import { LoadFailedComponent } from '../../core/layout/load-failed.component';
 import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 /** The driver's payments, each with its receipt to view or e-mail. */
@@ -15,7 +16,7 @@ import { PageBarComponent } from '../../core/layout/page-bar.component';
   selector: 'app-parking-history',
   templateUrl: './parking-history.page.html',
   styleUrl: './parking-history.page.scss',
-  imports: [PageBarComponent, IonHeader, IonIcon, IonContent, IonSkeletonText, TranslatePipe],
+  imports: [PageBarComponent, LoadFailedComponent, IonHeader, IonIcon, IonContent, IonSkeletonText, TranslatePipe],
   providers: [ParkingHistoryStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -36,6 +36,9 @@ export class ParkingHistoryStore {
   private readonly utils = inject(UtilsService);
 
   readonly historyItems = signal<PaymentHistoryItem[] | null>(null);
+  private readonly _historyFailure = signal<string | null>(null);
+  /** Why the last read of the list failed (a refusal or the app's words), or null. */
+  readonly historyFailure = this._historyFailure.asReadonly();
   /** One receipt call at a time: a second tap while one is under way does nothing. */
   readonly busy = signal(false);
   private historyRequest = 0;
@@ -51,11 +54,17 @@ export class ParkingHistoryStore {
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
-  /** The list shown stays until the reply; a refused or lost reply keeps it and says so. */
+  /**
+   * The list shown stays until the reply; a refused or failed read keeps it and says so, and the
+   * page shows why with a way to read it again.
+   */
   async getHistory(): Promise<void> {
     const ticket = ++this.historyRequest;
+    // A read again shows the placeholders (or the list held) until its reply.
+    this._historyFailure.set(null);
     const reply = await this.receipts.history();
     if (ticket !== this.historyRequest) return;
+    this._historyFailure.set(reply.kind === 'success' ? null : reply.text);
     if (reply.kind === 'success') this.historyItems.set(reply.value);
     else await this.toast('history_failed', reply.text);
   }
@@ -148,8 +157,10 @@ export class ParkingHistoryStore {
     }
   }
 
+  /** `text` is the backend's refusal, or the translation key of the app's words for a failure. */
   private async toast(leadKey: string, text: string): Promise<void> {
     const lead: string = await firstValueFrom(this.translate.get(leadKey));
-    await this.utils.presentToast(`${lead} ${text}`, 'middle');
+    const words: string = await firstValueFrom(this.translate.get(text));
+    await this.utils.presentToast(`${lead} ${words}`, 'middle');
   }
 }

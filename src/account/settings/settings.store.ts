@@ -208,9 +208,11 @@ export class SettingsStore {
     this.price_monthly.set(labels.monthly);
   }
 
+  /** `text` is the backend's refusal, or the translation key of the app's words for a failure. */
   private async showRefusal(text: string): Promise<void> {
     const lead: string = await firstValueFrom(this.translate.get('setting_not_saved'));
-    await this.utils.presentToast(`${lead} ${text}`, 'middle');
+    const words: string = await firstValueFrom(this.translate.get(text));
+    await this.utils.presentToast(`${lead} ${words}`, 'middle');
   }
 
   private async toast(key: string): Promise<void> {

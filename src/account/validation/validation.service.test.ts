@@ -161,7 +161,7 @@ describe('ValidationService', () => {
       api.get.mockRejectedValueOnce('Error Code: 500');
       api.post.mockRejectedValueOnce('Error Code: 500');
       api.patch.mockRejectedValueOnce('Error Code: 500');
-      expect(await calls[call](service)).toMatchObject({ kind: 'failure', text: 'Error Code: 500' });
+      expect(await calls[call](service)).toMatchObject({ kind: 'failure', text: 'generic_error', detail: 'Error Code: 500' });
     });
 
     it('keeps the staff list when a reload fails', async () => {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -7,6 +8,7 @@ import { ObserverService } from '../../carwash/observer.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { FakeUser } from '../../core/testing/user-service.fake';
@@ -38,6 +40,7 @@ describe('DeepLinkService', () => {
   };
   let user: FakeUser;
   const accountSwitch = { mayReplaceAccount: vi.fn(async () => true) };
+  const errors = { show: vi.fn(async (_header: string, _info: string) => undefined) };
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -61,6 +64,7 @@ describe('DeepLinkService', () => {
         { provide: PushNotificationService, useValue: notices },
         { provide: AccountSwitchService, useValue: accountSwitch },
         { provide: UserService, useValue: user },
+        { provide: ErrorNoticeService, useValue: errors },
       ],
     });
     TestBed.inject(PreferencesDouble).store.set('auth-token', 'stored');
@@ -90,29 +94,34 @@ describe('DeepLinkService', () => {
   });
 
   describe('the account links read their reply once', () => {
-    const failed = () => Promise.reject({ message: 'Error Code: 500', error: new Error('500') });
-    it.each<[string, () => Promise<unknown>, boolean]>([
-      ['a record', async () => ({ ok: true }), true],
-      ['a refusal in `error`', async () => ({ error: 'Invalid token' }), false],
-      ['`success` "false" with HTTP 200', async () => ({ success: 'false', message: 'Óþekkt' }), false],
-      ['a reply that is no record', async () => ['ok'], false],
-      ['a failed request', failed, false],
-    ])('"/company_authentication" welcomes the driver only after %s', async (_name, reply, welcomed) => {
+    const failed = () =>
+      Promise.reject({ message: 'Error Code: 500\nMessage: Http failure', error: new HttpErrorResponse({ status: 500 }) });
+    const offline = () => Promise.reject({ message: 'Error: offline', error: new HttpErrorResponse({ status: 0 }) });
+    it.each<[string, () => Promise<unknown>, string | null]>([
+      ['a record', async () => ({ ok: true }), null],
+      ['a refusal in `error`', async () => ({ error: 'Invalid token' }), 'Invalid token'],
+      ['`success` "false" with HTTP 200', async () => ({ success: 'false', message: 'Óþekkt' }), 'Óþekkt'],
+      ['a reply that is no record', async () => ['ok'], 'unexpected reply'],
+      ['a failed request', failed, 'server_failed'],
+      ['no reply', offline, 'no_connection'],
+    ])('"/company_authentication" after %s welcomes the driver or says why not', async (_name, reply, said) => {
       api.post.mockImplementationOnce(reply);
       await service.handle(`${LINK}/company_authentication?token=invite&company=daemi`);
-      expect(modals.created).toHaveLength(welcomed ? 1 : 0);
+      expect(modals.created).toHaveLength(said === null ? 1 : 0);
+      expect(errors.show.mock.calls).toEqual(said === null ? [] : [['company_link_failed', said]]);
     });
 
-    it.each<[string, () => Promise<unknown>, boolean]>([
-      ['a record', async () => ({}), true],
-      ['a refusal in `error`', async () => ({ error: true }), false],
-      ['a reply that is no record', async () => 'OK', false],
-      ['a failed request', failed, false],
-    ])('"/hreva" says it has connected only after %s', async (_name, reply, connected) => {
+    it.each<[string, () => Promise<unknown>, string | null]>([
+      ['a record', async () => ({}), null],
+      ['a refusal in `error`', async () => ({ error: true }), 'unexpected reply'],
+      ['a reply that is no record', async () => 'OK', 'unexpected reply'],
+      ['a failed request', failed, 'server_failed'],
+    ])('"/hreva" after %s says it has connected, or that it has not', async (_name, reply, said) => {
       api.post.mockImplementationOnce(reply);
       await service.handle(`${LINK}/hreva?connection_string=abc`);
-      expect(notices.presentNotificationModal).toHaveBeenCalledTimes(connected ? 1 : 0);
-      expect(notices.navigateAndSettle).toHaveBeenCalledTimes(connected ? 1 : 0);
+      expect(notices.presentNotificationModal).toHaveBeenCalledTimes(said === null ? 1 : 0);
+      expect(notices.navigateAndSettle).toHaveBeenCalledTimes(said === null ? 1 : 0);
+      expect(errors.show.mock.calls).toEqual(said === null ? [] : [['hreva_link_failed', said]]);
     });
 
     it('"/validation" sends no request when the validator list cannot be read', async () => {

@@ -10,6 +10,7 @@ import { anyRecord, ask } from '../../core/api/reply';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
+import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
@@ -32,6 +33,7 @@ export class DeepLinkService {
   private readonly translate = inject(TranslateService);
   private readonly notices = inject(PushNotificationService);
   private readonly accountSwitch = inject(AccountSwitchService);
+  private readonly errors = inject(ErrorNoticeService);
 
   install(): void {
     this.appEvents.deepLink$.subscribe((address) => void this.handle(address).catch(() => undefined));
@@ -65,8 +67,8 @@ export class DeepLinkService {
     if (!(await this.signedIn()) || !(await this.preferences.get(TOKEN_KEY))) return;
     const body = { company_token: link.query.get('token'), company: link.query.get('company') };
     const reply = await ask(() => this.api.post('api/v1/base/company/authenticate/token/', body), anyRecord);
-    // A failed or refused connection shows nothing; the backend client has logged a failure.
-    if (reply.kind !== 'success') return;
+    // A connection not made says so, with the backend's refusal or the app's words for the failure.
+    if (reply.kind !== 'success') return this.errors.show('company_link_failed', reply.text);
     const { CompanyCardAddedModal } = await import('../modals/company-card-added/company-card-added.modal');
     const modal = await this.modals.create({ component: CompanyCardAddedModal, cssClass: 'auto-height' });
     await modal.present();
@@ -90,7 +92,7 @@ export class DeepLinkService {
     if (!(await this.signedIn())) return;
     const body = { connection_string: link.query.get('connection_string') };
     const reply = await ask(() => this.api.post('api/v1/hreva/user/set_uuid/', body), anyRecord);
-    if (reply.kind !== 'success') return;
+    if (reply.kind !== 'success') return this.errors.show('hreva_link_failed', reply.text);
     const t: Record<string, string> = await firstValueFrom(
       this.translate.get(['hreva_connection_header', 'hreva_connection_message']),
     );

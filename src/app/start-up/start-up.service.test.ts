@@ -26,7 +26,7 @@ describe('StartUpService', () => {
   let auth: FakeAuthentication;
   let user: FakeUser;
   let hreva: { loadHrevaData: ReturnType<typeof vi.fn> };
-  let router: { navigate: ReturnType<typeof vi.fn> };
+  let router: { navigate: ReturnType<typeof vi.fn>; url: string };
   let mapPrefetch: { run: ReturnType<typeof vi.fn> };
   let service: StartUpService;
 
@@ -34,7 +34,7 @@ describe('StartUpService', () => {
     auth = new FakeAuthentication();
     user = new FakeUser();
     hreva = { loadHrevaData: vi.fn(async () => undefined) };
-    router = { navigate: vi.fn(async () => true) };
+    router = { navigate: vi.fn(async () => true), url: '/splash-screen' };
     mapPrefetch = { run: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -111,6 +111,57 @@ describe('StartUpService', () => {
       TestBed.inject(HrevaStartUp).start();
       await settle();
       expect(hreva.loadHrevaData).not.toHaveBeenCalled();
+    });
+
+    describe('a user info that could not be read while the splash shows', () => {
+      const offline = { kind: 'failure', text: 'no_connection', noReply: true, status: 0 };
+      const serverFailed = { kind: 'failure', text: 'server_failed', noReply: false, status: 500 };
+      let waits: number[];
+
+      beforeEach(() => {
+        waits = [];
+        service.wait = async (ms) => void waits.push(ms);
+      });
+
+      function failing(...failures: unknown[]): void {
+        for (const failure of failures) {
+          user.init.mockImplementationOnce(async () => {
+            user.seed({ info_unread: true });
+            throw failure;
+          });
+        }
+        user.init.mockImplementation(async () => user.seed({ info_unread: false }));
+      }
+
+      it('is read again with a growing pause, and lets the driver in once it arrives', async () => {
+        failing(offline, serverFailed);
+        auth.state.next(true);
+        await settle();
+        expect(waits).toEqual([1000, 2000]);
+        expect(user.init).toHaveBeenCalledTimes(3);
+        expect(router.navigate).toHaveBeenCalledWith(['map'], { state: { userStateRead: true } });
+      });
+
+      it('is read five times at most, and then the splash page offers to try again', async () => {
+        failing(offline, offline, offline, offline, offline, offline);
+        auth.state.next(true);
+        await settle();
+        expect(waits).toEqual([1000, 2000, 4000, 8000]);
+        expect(user.init).toHaveBeenCalledTimes(5);
+        expect(router.navigate).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        ['a refusal', { kind: 'refusal', text: 'Óþekktur notandi' }, '/splash-screen'],
+        ['a failure once another screen shows', offline, '/authenticate'],
+      ])('is not read again after %s', async (_name, failure, url) => {
+        router.url = url;
+        failing(failure);
+        auth.state.next(true);
+        await settle();
+        expect(waits).toEqual([]);
+        expect(user.init).toHaveBeenCalledTimes(1);
+      });
     });
 
     it('loads and routes again on every repeated true', async () => {

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { isRecord } from '../../core/api/reply';
+import { RECHECK_DELAYS_MS } from '../../core/api/retry-delays';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
 import { USER_STATE_READ } from '../../core/navigation/user-state-read';
@@ -93,7 +94,7 @@ export class StartUpService {
     let user: UserService | undefined;
     try {
       user = await this.userService();
-      await user.init();
+      await this.readUserState(user);
     } catch (failure) {
       this.log('appComponent_userInitErr');
       // Without the user info (or the code that reads it) the splash page stays and offers to try
@@ -111,6 +112,37 @@ export class StartUpService {
     const route = user.taxi_booking !== null ? 'taxi' : 'map';
     const opened = await this.router.navigate([route], { state: USER_STATE_READ }).catch(() => false);
     if (route !== 'map' || !opened) this.carWash.start();
+  }
+
+  /** Waits between two reads of the user state; tests run it on a fake clock. */
+  wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /**
+   * Reads the user state. While the splash shows, a user info that could not be read (no reply, or
+   * the server failed; not a refusal, nor a 401 that signs out) is read again after each step of
+   * the back-off, so that a driver whose connection comes back is let in without a tap.
+   */
+  private async readUserState(user: UserService): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await user.init();
+      } catch (failure) {
+        const again =
+          attempt < RECHECK_DELAYS_MS.length &&
+          isRecord(failure) &&
+          failure['kind'] === 'failure' &&
+          user.info_unread &&
+          this.auth.signedIn === true &&
+          this.onSplash();
+        if (!again) throw failure;
+        this.crumb('user info read again after ' + RECHECK_DELAYS_MS[attempt] + ' ms');
+        await this.wait(RECHECK_DELAYS_MS[attempt]);
+      }
+    }
+  }
+
+  private onSplash(): boolean {
+    return this.router.url === '/' || this.router.url.startsWith('/splash-screen');
   }
 
   /**

@@ -8,7 +8,7 @@ import { ApiService } from './api.service';
 
 const base = environment.base_url;
 
-const NO_CONNECTION = 'No connection to the server. Please try again.';
+const TIMED_OUT = /^Error Code: timeout\nMessage: No reply from the server within 20 s$/;
 
 describe('ApiService', () => {
   let core: ReturnType<typeof setUpCore>;
@@ -99,7 +99,7 @@ describe('ApiService', () => {
     it.each([
       ['GET', (a: ApiService) => a.get('t/'), 10_000],
       ['POST', (a: ApiService) => a.post('t/', {}), 20_000],
-    ])('%s rejects after %s ms with a status-less failure, telling the driver there is no connection', async (_verb, call, limit) => {
+    ])('%s rejects after %s ms with a status-less failure and the time-out in its text', async (_verb, call, limit) => {
       vi.useFakeTimers();
       const outcome = rejection(call(api));
       await vi.advanceTimersByTimeAsync(0);
@@ -112,7 +112,7 @@ describe('ApiService', () => {
       expect(isApiRejection(failure)).toBe(true);
       const { message, error } = failure as ApiRejection;
       expect('status' in error).toBe(false);
-      expect(message).toBe(NO_CONNECTION);
+      expect(message).toBe(`Error Code: timeout\nMessage: No reply from the server within ${limit / 1000} s`);
       expect(JSON.stringify(core.crash.exceptions.at(-1)?.extras)).toContain(`No reply from the server within ${limit / 1000} s`);
     });
 
@@ -122,7 +122,7 @@ describe('ApiService', () => {
       await vi.advanceTimersByTimeAsync(0);
       core.http.expectOne(base + '/t/');
       await vi.advanceTimersByTimeAsync(20_000);
-      expect(await outcome).toMatchObject({ message: NO_CONNECTION });
+      expect(await outcome).toMatchObject({ message: expect.stringMatching(TIMED_OUT) });
     });
   });
 
@@ -142,14 +142,13 @@ describe('ApiService', () => {
     it.each([
       ['a failure inside the web view', (r: TestRequest) => r.error(new ErrorEvent('error', { message: 'offline' }))],
       ['a request that got no reply at all (status 0)', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-    ])('tells the driver of %s that there is no connection, never the client\'s text or the address', async (_, event) => {
+    ])('rejects %s with status 0 and "Error: " before the client\'s text', async (_, event) => {
       const outcome = rejection(api.get('n/'));
       await settle();
       event(core.http.expectOne(base + '/n/'));
       const { message, error } = (await outcome) as ApiRejection;
       expect((error as HttpErrorResponse).status).toBe(0);
-      expect(message).toBe(NO_CONNECTION);
-      expect(message).not.toContain(base);
+      expect(message).toMatch(/^Error: /);
     });
 
     it('PATCH rejects with the failure record, as POST does', async () => {
@@ -268,7 +267,8 @@ describe('ApiService', () => {
         const req = core.http.expectOne(base + '/' + path);
         await vi.advanceTimersByTimeAsync(20_000);
         expect(req.cancelled).toBe(true);
-        expect(await outcome).toMatchObject({ message: NO_CONNECTION });
+        expect(await outcome).toMatchObject({ message: expect.stringMatching(TIMED_OUT) });
+        expect(core.crash.exceptions.at(-1)?.extras).toEqual({ errorMessage: expect.stringMatching(TIMED_OUT) });
       } finally {
         vi.useRealTimers();
       }

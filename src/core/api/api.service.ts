@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable, timeout, TimeoutError } from 'rxjs';
+import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { environment } from '../environment/environment';
 import { CrashReporterService } from '../native/crash-reporter.service';
@@ -26,7 +25,6 @@ export class ApiService {
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporter = inject(CrashReporterService);
-  private readonly translate = inject(TranslateService);
 
   readonly url = environment.base_url;
   readonly TOKEN_KEY = TOKEN_KEY;
@@ -72,8 +70,9 @@ export class ApiService {
     try {
       return await firstValueFrom(request.pipe(timeout(WRITE_TIMEOUT_MS)));
     } catch (error) {
-      this.report(error, {});
-      const rejection: ApiRejection = { message: this.shownText(error, failureText(error, WRITE_TIMEOUT_MS)), error: asFailure(error) };
+      const message = failureText(error, WRITE_TIMEOUT_MS);
+      this.report(error, { errorMessage: message });
+      const rejection: ApiRejection = { message, error: asFailure(error) };
       throw rejection;
     }
   }
@@ -118,20 +117,9 @@ export class ApiService {
       if (body) extras['body'] = withoutSecrets(body);
       this.report(error, extras);
       this.analytics.logEvent({ name: 'reject_' + verb, params: data });
-      const rejection: ApiRejection = { message: this.shownText(error, message), error: asFailure(error) };
+      const rejection: ApiRejection = { message, error: asFailure(error) };
       throw rejection;
     }
-  }
-
-  /**
-   * What the driver is told. A request that got no reply (no connection, a dropped connection, the
-   * time-out) is one plain translated sentence, never the HTTP client's text with the backend's
-   * address; the reports keep the technical text.
-   */
-  private shownText(error: unknown, technical: string): string {
-    if (!gotNoReply(error)) return technical;
-    const sentence: unknown = this.translate.instant(NO_CONNECTION_KEY);
-    return typeof sentence === 'string' && sentence !== NO_CONNECTION_KEY ? sentence : NO_CONNECTION_TEXT;
   }
 
   private report(error: unknown, extras: Record<string, unknown>): void {
@@ -141,14 +129,6 @@ export class ApiService {
       console.error('Crash report failed: ' + failureText(reportError));
     }
   }
-}
-
-export const NO_CONNECTION_KEY = 'no_connection';
-const NO_CONNECTION_TEXT = 'No connection to the server. Please try again.';
-
-/** No reply reached the phone: offline, a dropped connection, or the time-out. */
-function gotNoReply(error: unknown): boolean {
-  return error instanceof TimeoutError || (error instanceof HttpErrorResponse && error.status === 0);
 }
 
 function innerError(error: unknown): unknown {

@@ -3,9 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CrashReporterService } from '../native/crash-reporter.service';
 import { UtilsService } from '../utils/utils.service';
+import { RECHECK_DELAYS_MS } from './retry-delays';
 
-/** Back-off between the reads of the backend's state while the connection is down. */
-export const RECHECK_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
+export { RECHECK_DELAYS_MS };
 
 export type Wait = (ms: number) => Promise<void>;
 

@@ -44,12 +44,13 @@ describe('readReply', () => {
 
 describe('ask', () => {
   it.each([
-    [new HttpErrorResponse({ status: 0 }), true, { status: 0 }],
-    [new TimeoutError(), true, {}],
-    [new HttpErrorResponse({ status: 500 }), false, { status: 500 }],
-    [new HttpErrorResponse({ status: 408 }), false, { status: 408 }],
-  ])('tells a lost reply from an HTTP error and keeps the status (%s)', async (error, noReply, status) => {
-    const reply = await ask(() => Promise.reject({ message: 'Error', error }), anyRecord);
-    expect(reply).toEqual({ kind: 'failure', text: 'Error', noReply, ...status });
+    [new HttpErrorResponse({ status: 0 }), true, 'no_connection', { status: 0 }],
+    [new TimeoutError(), true, 'no_connection', {}],
+    [new HttpErrorResponse({ status: 500 }), false, 'server_failed', { status: 500 }],
+    [new HttpErrorResponse({ status: 408 }), false, 'server_failed', { status: 408 }],
+    [new HttpErrorResponse({ status: 200 }), false, 'unexpected reply', { status: 200 }],
+  ])('tells a lost reply from an HTTP error, keeps the status and the technical text (%s)', async (error, noReply, text, status) => {
+    const reply = await ask(() => Promise.reject({ message: 'Error Code: 500', error }), anyRecord);
+    expect(reply).toEqual({ kind: 'failure', text, noReply, detail: 'Error Code: 500', ...status });
   });
 });

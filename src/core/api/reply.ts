@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { isApiRejection, rejectionStatus } from './api-rejection.model';
 import { failureText } from './failure-text';
+import { failureWords } from './failure-words';
 
 /**
  * A backend reply read once: a success with its typed value, a refusal with the backend's own
@@ -10,10 +11,25 @@ import { failureText } from './failure-text';
 export type Reply<T> =
   | { readonly kind: 'success'; readonly value: T }
   | { readonly kind: 'refusal'; readonly text: string }
-  | { readonly kind: 'failure'; readonly text: string; readonly noReply: boolean; readonly status?: number };
+  | {
+      readonly kind: 'failure';
+      /** What the driver is told: the translation key of the app's words for the kind of failure. */
+      readonly text: string;
+      readonly noReply: boolean;
+      readonly status?: number;
+      /** The technical failure text, for logs and reports; never shown to the driver. */
+      readonly detail?: string;
+    };
 
 /** A reply that is not a success. */
 export type NotSuccess = Exclude<Reply<never>, { kind: 'success' }>;
+
+/** Whether a thrown value is a reply that is not a success, as the user state's reads throw them. */
+export function isNotSuccess(value: unknown): value is NotSuccess {
+  return (
+    isRecord(value) && (value['kind'] === 'refusal' || value['kind'] === 'failure') && typeof value['text'] === 'string'
+  );
+}
 
 /** Reads a raw reply into its value, or undefined when its shape is not the expected one. */
 export type ReplyParser<T> = (raw: unknown) => T | undefined;
@@ -91,17 +107,22 @@ export function isNoReply(failure: unknown): boolean {
   return status === undefined ? failure.error.name === 'TimeoutError' : status === 0;
 }
 
-/** The failure of a request that threw, with the HTTP status when the backend answered. */
+/**
+ * The failure of a request that threw, with the HTTP status when the backend answered: its text is
+ * the driver's words for the kind of failure, its detail the technical text.
+ */
 export function failureOf(failure: unknown): Extract<Reply<never>, { kind: 'failure' }> {
-  const text = isApiRejection(failure)
+  const detail = isApiRejection(failure)
     ? failure.message
     : typeof failure === 'string'
       ? failure
       : failureText(failure);
+  const text = failureWords(failure);
+  const noReply = isNoReply(failure);
   const status = isApiRejection(failure) ? rejectionStatus(failure) : undefined;
   return status === undefined
-    ? { kind: 'failure', text, noReply: isNoReply(failure) }
-    : { kind: 'failure', text, noReply: isNoReply(failure), status };
+    ? { kind: 'failure', text, noReply, detail }
+    : { kind: 'failure', text, noReply, status, detail };
 }
 
 /**

@@ -97,7 +97,8 @@ describe('AuthenticationService', () => {
       await auth.login('link-token');
       core.http.expectOne(base + '/api/v1/base/login_with_token/').flush('x', { status: 500, statusText: 'Err' });
       await settle(20);
-      expect(toastTexts()).toEqual([[expect.stringMatching(/^Error Code: 500\n/), 'middle', 2000]]);
+      expect(toastTexts()).toEqual([['The server could not handle the request. Please try again later.', 'middle', 2000]]);
+      expect(core.crash.exceptions.at(-1)?.extras).toEqual({ errorMessage: expect.stringMatching(/^Error Code: 500\n/) });
       expect(events().at(-1)).toBe('authService_login_postFailed');
       expect(states).toEqual([null]);
     });
@@ -132,13 +133,15 @@ describe('AuthenticationService', () => {
     });
 
     it.each([
-      ['an HTTP 500 shows the failure', 500, /^Error Code: 500\n/],
+      ['an HTTP 500 says the server failed', 500, /^The server could not handle the request\. Please try again later\.$/],
       ['an HTTP 401 means a wrong or expired PIN', 401, /^Expired or wrong PIN$/],
       ['no reply says there is no connection', 0, /^No connection to the server\. Please try again\.$/],
+      // The client's failure for a success status whose body it could not parse.
+      ['a reply that is no JSON says it cannot be read', 200, /^The server sent a reply the app cannot read\. Please try again\.$/],
     ])('%s', async (_name, status, shown) => {
       const outcome = auth.pinLogin('a@b.is', '1234');
       const req = core.http.expectOne(base + '/api/v1/base/pin_login/');
-      if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
+      if (status === 0 || status === 200) req.error(new ProgressEvent('error'), { status });
       else req.flush('x', { status, statusText: 'Err' });
       await settle(20);
       expect(toastTexts()).toEqual([[expect.stringMatching(shown), 'middle', 2000]]);

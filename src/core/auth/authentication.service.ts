@@ -138,8 +138,10 @@ export class AuthenticationService {
   /** A refusal, or a 4xx the backend answered, means the link or PIN was not accepted. */
   private failureKey(reply: Exclude<Reply<string>, { kind: 'success' }>, events: ExchangeEvents): string {
     if (reply.kind === 'refusal') return events.refusedKey;
-    if (reply.text === UNEXPECTED_REPLY) return 'unknown_error';
-    return /^Error Code: 4\d\d\b/.test(reply.text) ? events.refusedKey : reply.text;
+    // A record with neither a token nor an error; a reply that is no JSON comes with its status.
+    if (reply.text === UNEXPECTED_REPLY && reply.status === undefined) return 'unknown_error';
+    const status = reply.status ?? 0;
+    return status >= 400 && status < 500 ? events.refusedKey : reply.text;
   }
 
   private async toast(key: string): Promise<void> {

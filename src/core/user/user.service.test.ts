@@ -214,8 +214,8 @@ describe('UserService', () => {
     it('fails with the backend failure and records it as a breadcrumb', async () => {
       const outcome = user.getUserInfo().catch((e: unknown) => e);
       await refuse(INFO, 500);
-      expect(await outcome).toMatchObject({ kind: 'failure', text: expect.stringMatching(/^Error Code: 500/), status: 500 });
-      expect(core.crash.breadcrumbs.map((b) => b.message).at(-1)).toMatch(/^Error user info: /);
+      expect(await outcome).toMatchObject({ kind: 'failure', text: 'server_failed', status: 500 });
+      expect(core.crash.breadcrumbs.map((b) => b.message).at(-1)).toMatch(/^Error user info: Error Code: 500\n/);
     });
 
     it.each([
@@ -335,7 +335,7 @@ describe('UserService', () => {
         [
           'failed with HTTP 500',
           (url: string) => core.http.expectOne(url).flush('x', { status: 500, statusText: 'Err' }),
-          'something went wrong, please try again',
+          'The server could not handle the request. Please try again later.',
         ],
       ])('%s is put back to the one active before, and the failure is shown', async (_case, reply, text) => {
         const done = choose(kind);

@@ -108,7 +108,7 @@ export class UserService extends UserState {
     const reply = await ask(() => this.api.get('api/v1/base/user/info/'), readUserInfo);
     if (reply.kind !== 'success') {
       if (session === this.session) this.write({ info_unread: true });
-      this.crumb('Error user info: ' + reply.text);
+      this.crumb('Error user info: ' + (reply.kind === 'failure' ? (reply.detail ?? reply.text) : reply.text));
       this.log('userService__userInfoErrorCatch');
       throw reply;
     }
@@ -470,10 +470,9 @@ export class UserService extends UserState {
     if (lost && (await this.choiceHeld(choice, session))) return;
     if (session !== this.session) return;
     if (choice.shown()) choice.putBack();
-    // A refusal is the backend's own words and a lost reply already the no-connection sentence;
-    // an HTTP failure's technical text goes to the crash reporter only.
-    const said = reply.kind === 'refusal' || lost ? reply.text : 'generic_error';
-    await this.utils.presentToast(await this.text(said), 'middle');
+    // A refusal is the backend's own words, a failure the sentence of its kind; the technical
+    // text of a failure goes to the crash reporter only.
+    await this.utils.presentToast(await this.text(reply.text), 'middle');
   }
 
   /** Whether the backend holds the choice; false when it cannot be read even after a few tries. */

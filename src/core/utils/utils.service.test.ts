@@ -21,10 +21,20 @@ describe('UtilsService', () => {
       ['', 'top'],
       ['middle', 'middle'],
       ['bottom', 'bottom'],
-    ] as const)('position %j shows the text untranslated for 2000 ms at %s', async (position, shown) => {
-      await utils.presentToast('token_expired', position);
-      expect(core.toasts.created[0].options).toEqual({ message: 'token_expired', duration: 2000, position: shown });
+    ] as const)('position %j shows the text for 2000 ms at %s', async (position, shown) => {
+      await utils.presentToast('Lot closed today', position);
+      expect(core.toasts.created[0].options).toEqual({ message: 'Lot closed today', duration: 2000, position: shown });
       expect(core.toasts.created[0].presented).toBe(true);
+    });
+
+    it.each([
+      ['en', 'unexpected reply', 'The server sent a reply the app cannot read. Please try again.'],
+      ['is', 'unexpected reply', 'Þjónninn sendi svar sem appið getur ekki lesið. Vinsamlegast reyndu aftur.'],
+      ['is', 'Bíllinn fannst ekki', 'Bíllinn fannst ekki'],
+    ] as const)('in %s shows the words of a translation key, and a text of the backend as it came (%j)', async (lang, text, shown) => {
+      start(lang);
+      await utils.presentToast(text, 'middle');
+      expect(core.toasts.created[0].options['message']).toBe(shown);
     });
   });
 

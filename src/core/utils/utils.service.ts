@@ -28,8 +28,13 @@ export class UtilsService {
   private requested = 0;
   private dismissedUpTo = 0;
 
-  /** Shows the text for 2 s; completes once the toast is asked to show. */
-  async presentToast(message: string, position?: ToastPosition | ''): Promise<void> {
+  /**
+   * Shows the text for 2 s; completes once the toast is asked to show. `text` may be a translation
+   * key (the driver's words for a failure) or a text already translated or from the backend, which
+   * shows unchanged.
+   */
+  async presentToast(text: string, position?: ToastPosition | ''): Promise<void> {
+    const message: string = text ? await firstValueFrom(this.translate.get(text)) : text;
     const toasts = await this.overlays.toasts().catch(() => null);
     if (!toasts) return this.document.defaultView?.alert(message);
     const toast = await toasts.create({ message, duration: 2000, position: position || 'top' });

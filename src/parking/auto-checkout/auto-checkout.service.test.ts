@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { CheckoutStatus } from '../../core/buses/checkout-status.model';
@@ -159,9 +160,9 @@ describe('the running parking', () => {
 
     it('shows a failed request and closes the status modal', async () => {
       ticker.start();
-      fakes.api.failOn('POST', PATH, { message: 'Error Code: 0\nMessage: offline', error: new Error('x') });
+      fakes.api.failOn('POST', PATH, { message: 'Error Code: 0\nMessage: offline', error: new HttpErrorResponse({ status: 0 }) });
       await service.presentBeingCheckedOutModal();
-      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 0\nMessage: offline' }]);
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'no_connection' }]);
       expect(published).toEqual([{ status: 'dismiss' }]);
     });
 

@@ -36,6 +36,7 @@ import { campsitePosition, CampsiteMarker, readCampsiteList } from '../map/camps
 import { CampingDisplay, CampingStore } from './camping.store';
 import { campsiteBookingUrl, campsitePageUrl } from './campsite-links';
 import { CampsiteModal } from './campsite-modal/campsite-modal';
+import { LoadFailedComponent } from '../../core/layout/load-failed.component';
 import { PageBarComponent } from '../../core/layout/page-bar.component';
 
 const CAMPING_CENTER = { lat: 64.1419378, lng: -21.9166865 };
@@ -51,7 +52,7 @@ const readTempToken = (raw: unknown): string | undefined =>
   templateUrl: './camping.page.html',
   styleUrl: './camping.page.scss',
   providers: [CampingStore],
-  imports: [PageBarComponent, 
+  imports: [PageBarComponent, LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButton,
@@ -152,10 +153,11 @@ export class CampingPage implements OnInit {
     this.translate.use(lang);
   }
 
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
+    this.store.reloading();
     const reply = await ask(() => this.api.get('api/v1/camping/campsites/markers/'), readCampsiteList);
     if (reply.kind === 'success') this.store.loaded(reply.value);
-    else this.store.loadFailed();
+    else this.store.loadFailed(reply.text);
   }
 
   private async createMap(): Promise<void> {

@@ -33,7 +33,7 @@ describe('CampingStore', () => {
     store.loaded(SITES);
     expect(store.campsites()?.map((c) => c.slug)).toEqual(['thingvellir']);
     const failed = new CampingStore();
-    failed.loadFailed();
+    failed.loadFailed('no_connection');
     expect(failed.campsites()).toEqual([]);
   });
 });

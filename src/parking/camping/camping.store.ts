@@ -17,7 +17,9 @@ export function filterCampsites(all: readonly CampsiteMarker[], term: string): C
 @Injectable()
 export class CampingStore {
   private readonly _all = signal<CampsiteMarker[] | null>(null);
-  private readonly _failed = signal(false);
+  private readonly _failure = signal<string | null>(null);
+  /** Why the list could not be loaded (a refusal or the app's words), or null. */
+  readonly failure = this._failure.asReadonly();
   readonly searchTerm = signal('');
   readonly display = signal<CampingDisplay>('list');
 
@@ -25,14 +27,20 @@ export class CampingStore {
   readonly campsites = computed<CampsiteMarker[] | null>(() => {
     const all = this._all();
     if (all) return filterCampsites(all, this.searchTerm());
-    return this._failed() ? [] : null;
+    return this._failure() !== null ? [] : null;
   });
 
   loaded(all: CampsiteMarker[]): void {
     this._all.set(all);
+    this._failure.set(null);
   }
 
-  loadFailed(): void {
-    this._failed.set(true);
+  loadFailed(words: string): void {
+    this._failure.set(words);
+  }
+
+  /** A read again: nothing is shown as failed until its reply. */
+  reloading(): void {
+    this._failure.set(null);
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -148,7 +149,7 @@ describe('CheckInService', () => {
             post: async (path: string, body: Record<string, unknown>) => {
               posts.push({ path, body: { ...body } });
               const next = replies.shift();
-              if (next instanceof Error) throw { message: next.message, error: next };
+              if (next instanceof Error || next instanceof HttpErrorResponse) throw { message: next.message, error: next };
               return next ?? { Success: true, payment_id: 900 };
             },
             patch: async (path: string) => {
@@ -549,7 +550,7 @@ describe('CheckInService', () => {
     });
 
     it.each([
-      ['a failed request', new Error('Error Code: 500\nMessage: boom'), 'Error: Error Code: 500\nMessage: boom'],
+      ['a failed request', new HttpErrorResponse({ status: 500 }), 'Error: The server could not handle the request. Please try again later.'],
       ['a reply that is not a record', ['ok'], 'Error: The server sent a reply the app cannot read. Please try again.'],
       ['an empty record', {}, 'Error: The server sent a reply the app cannot read. Please try again.'],
     ])('shows %s, stores no parked position and reads the user info for a parking the backend may have started', async (_name, reply, shown) => {

@@ -17,7 +17,7 @@ export type PaymentOutcome =
   | { readonly kind: 'already-paid' }
   | { readonly kind: 'refused'; readonly text: string }
   /** `noReply`: the request got no reply, so the backend may have taken the payment all the same. */
-  | { readonly kind: 'failed'; readonly text: string; readonly noReply?: boolean };
+  | { readonly kind: 'failed'; readonly text: string; readonly noReply?: boolean; readonly detail?: string };
 
 /** The backend refuses a payment with HTTP success and a `Message`. */
 export const PAYMENT_REFUSAL_FIELDS = ['Message'];
@@ -54,6 +54,9 @@ export const paymentReply: ReplyParser<Settled> = (raw) => {
 
 export function paymentOutcome(reply: Reply<Settled>): PaymentOutcome {
   if (reply.kind === 'refusal') return { kind: 'refused', text: reply.text };
-  if (reply.kind === 'failure') return { kind: 'failed', text: reply.text, noReply: reply.noReply };
+  if (reply.kind === 'failure') {
+    const failed = { kind: 'failed', text: reply.text, noReply: reply.noReply } as const;
+    return reply.detail === undefined ? failed : { ...failed, detail: reply.detail };
+  }
   return reply.value.kind === 'paid' ? { kind: 'paid', ...reply.value.figures } : { kind: 'already-paid' };
 }

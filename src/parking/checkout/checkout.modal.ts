@@ -130,24 +130,31 @@ export class CheckoutModal implements OnInit {
   }
 
   projectChanged(value: unknown): void {
+    const before = this.project_id();
     const chosen = value === null || value === undefined ? null : String(value);
     this.project_id.set(chosen);
     if (chosen === ADD_PROJECT) {
       void this.addProject();
       return;
     }
-    if (chosen !== null) void this.updatePaymentProject();
+    if (chosen !== null) void this.updatePaymentProject(before);
   }
 
   projectClear(): void {
+    const before = this.project_id();
     this.project_id.set(null);
-    void this.updatePaymentProject();
+    void this.updatePaymentProject(before);
   }
 
-  async updatePaymentProject(): Promise<void> {
+  /** A choice the backend did not take goes back to `before`, the one it still holds, and says so. */
+  async updatePaymentProject(before: string | null = null): Promise<void> {
     const parking = this.user.current_parking;
     if (!parking) return;
-    await this.projectsApi.updatePaymentProject(parking.id, this.project_id());
+    const chosen = this.project_id();
+    const reply = await this.projectsApi.updatePaymentProject(parking.id, chosen);
+    if (reply.kind === 'success') return;
+    if (this.project_id() === chosen) this.project_id.set(before);
+    void this.errors.show('project_not_saved', reply.text);
   }
 
   async addProject(): Promise<void> {

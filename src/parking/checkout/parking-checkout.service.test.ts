@@ -114,7 +114,7 @@ describe('check-out of the open parking', () => {
     });
 
     describe('when the reply is lost', () => {
-      const lost = { message: 'No connection to the server. Please try again.', error: new HttpErrorResponse({ status: 0 }) };
+      const lost = { message: 'Error: Http failure response: 0 Unknown Error', error: new HttpErrorResponse({ status: 0 }) };
 
       it('shows the parking ended when the backend has ended it, without figures it never sent', async () => {
         const open = fakes.user.current_parking;
@@ -128,7 +128,7 @@ describe('check-out of the open parking', () => {
       });
 
       it.each([
-        ['the parking is still open', () => ({ kind: 'open', parking: session(), pending: null, last: null }) as ParkingTruth, 'No connection to the server. Please try again.'],
+        ['the parking is still open', () => ({ kind: 'open', parking: session(), pending: null, last: null }) as ParkingTruth, 'no_connection'],
         ['nobody can tell yet', () => ({ kind: 'unreachable' }) as ParkingTruth, 'outcome_unknown'],
       ])('keeps the parking and says so when %s', async (_, found, text) => {
         const open = fakes.user.current_parking;
@@ -144,10 +144,10 @@ describe('check-out of the open parking', () => {
 
     it('shows the failure, reports "failed" without a message and keeps the parking when the request fails', async () => {
       const open = fakes.user.current_parking;
-      fakes.api.failOn('POST', PATH, { message: 'Error Code: 500\nMessage: boom', error: new Error('x') });
+      fakes.api.failOn('POST', PATH, { message: 'Error Code: 500\nMessage: boom', error: new HttpErrorResponse({ status: 500 }) });
       service.checkOut(false, '');
       await settle();
-      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 500\nMessage: boom' }]);
+      expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'server_failed' }]);
       expect(published).toEqual([{ status: 'failed' }]);
       expect(fakes.user.current_parking).toBe(open);
       expect(events.map((e) => e.name)).toEqual(['checkout_start', 'checkout_time', 'checkout_failed']);
@@ -194,7 +194,7 @@ describe('day-ticket payment', () => {
 
   it.each([
     ['a refusal', { reply: { Message: 'Closed for the season' } }, [{ status: 'national_park_failed', message: 'Closed for the season' }], 0],
-    ['a failed request', { failure: { message: 'Error Code: 0', error: new Error('x') } }, [{ status: 'national_park_failed' }], 1],
+    ['a failed request', { failure: { message: 'Error Code: 500', error: new HttpErrorResponse({ status: 500 }) } }, [{ status: 'national_park_failed' }], 1],
   ])('reports %s as failed', async (_case, answer, statuses, errorModals) => {
     const path = 'api/v1/billing/parking_lot/40/pay/app/';
     if ('reply' in answer) fakes.api.replyTo('POST', path, answer.reply);
@@ -206,7 +206,7 @@ describe('day-ticket payment', () => {
 
   describe('when the reply is lost', () => {
     const path = 'api/v1/billing/parking_lot/40/pay/app/';
-    const lost = { message: 'No connection to the server. Please try again.', error: new HttpErrorResponse({ status: 0 }) };
+    const lost = { message: 'Error: Http failure response: 0 Unknown Error', error: new HttpErrorResponse({ status: 0 }) };
     const earlier = session({ id: 610, date_to: new Date('2024-05-01T17:00:00Z'), transaction_status: 'Paid' });
     const ticket = session({ id: 611, plate: 'AB123', amount: 7500, transaction_status: 'Paid', parking_lot: { ...session().parking_lot, id: 40 } });
 
@@ -225,10 +225,10 @@ describe('day-ticket payment', () => {
     });
 
     it.each([
-      ['the newest payment is still the one before', () => ({ kind: 'none', pending: null, last: earlier }) as ParkingTruth, lost.message],
-      ['a newer payment is at another lot', () => ({ kind: 'none', pending: null, last: { ...ticket, parking_lot: earlier.parking_lot } }) as ParkingTruth, lost.message],
-      ['a newer payment is for another plate', () => ({ kind: 'none', pending: null, last: { ...ticket, plate: 'XY987' } }) as ParkingTruth, lost.message],
-      ['the new ticket was declined', () => ({ kind: 'none', pending: null, last: { ...ticket, transaction_status: 'Declined' } }) as ParkingTruth, lost.message],
+      ['the newest payment is still the one before', () => ({ kind: 'none', pending: null, last: earlier }) as ParkingTruth, 'no_connection'],
+      ['a newer payment is at another lot', () => ({ kind: 'none', pending: null, last: { ...ticket, parking_lot: earlier.parking_lot } }) as ParkingTruth, 'no_connection'],
+      ['a newer payment is for another plate', () => ({ kind: 'none', pending: null, last: { ...ticket, plate: 'XY987' } }) as ParkingTruth, 'no_connection'],
+      ['the new ticket was declined', () => ({ kind: 'none', pending: null, last: { ...ticket, transaction_status: 'Declined' } }) as ParkingTruth, 'no_connection'],
       ['nobody can tell yet', () => ({ kind: 'unreachable' }) as ParkingTruth, 'outcome_unknown'],
     ])('reports the ticket not bought when %s', async (_case, found, info) => {
       truth = found();

@@ -90,7 +90,8 @@ export class PaymentRequestService {
     let outcome = paymentOutcome(await ask(() => this.api.post(road.path, road.body), paymentReply, PAYMENT_REFUSAL_FIELDS));
     if (outcome.kind === 'failed' && outcome.noReply) outcome = await this.afterLostReply(road.parking, outcome.text);
     if (outcome.kind === 'failed') {
-      this.log('checkout_time', { status: 'failed', message: outcome.text, latency: Date.now() - road.started });
+      const message = outcome.detail ?? outcome.text;
+      this.log('checkout_time', { status: 'failed', message, latency: Date.now() - road.started });
       this.log('checkout_failed', { payment: String(road.parking.id), success: 'false' });
     } else {
       this.log('checkout', { payment: String(road.parking.id), success: 'true' });

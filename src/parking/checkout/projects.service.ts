@@ -26,9 +26,9 @@ export class ProjectsService {
     return ask(() => this.api.post('api/v1/parking/project/create/', { project_id: projectId, title }), anyRecord, ['Message']);
   }
 
-  /** Assigns the payment to a project, or clears it with null; best effort, the payment itself is unaffected. */
-  async updatePaymentProject(paymentId: number, projectId: string | null): Promise<void> {
+  /** Assigns the payment to a project, or clears it with null; the payment itself is unaffected. */
+  updatePaymentProject(paymentId: number, projectId: string | null): Promise<Reply<Record<string, unknown>>> {
     const path = `api/v1/parking/payment/${encodeURIComponent(String(paymentId))}/update/`;
-    await ask(() => this.api.patch(path, { project_id: projectId }), anyRecord);
+    return ask(() => this.api.patch(path, { project_id: projectId }), anyRecord);
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
@@ -54,11 +55,11 @@ describe('the fee-plan modal', () => {
   });
 
   it('shows a failed choice and stays open', async () => {
-    fakes.api.failOn('POST', SET_PLAN, { message: 'Error Code: 500\nMessage: down', error: new Error('x') });
+    fakes.api.failOn('POST', SET_PLAN, { message: 'Error Code: 500\nMessage: down', error: new HttpErrorResponse({ status: 500 }) });
     const modal = open().componentInstance;
     modal.choiceChanged('per_transaction');
     await modal.selectChoice();
-    expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 500\nMessage: down' }]);
+    expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'server_failed' }]);
     expect(modal.busy()).toBe(false);
   });
 

@@ -6,7 +6,8 @@ import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FakeUser } from '../../core/testing/user-service.fake';
 import { FakeUtils, session } from '../testing/parking-fakes';
-import { ParkingOutcomeService, RECHECK_DELAYS_MS } from './parking-outcome.service';
+import { RECHECK_DELAYS_MS } from '../../core/api/retry-delays';
+import { ParkingOutcomeService } from './parking-outcome.service';
 
 const unreachable = { message: 'No connection to the server. Please try again.', error: new Error('offline') };
 

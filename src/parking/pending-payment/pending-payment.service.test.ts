@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { CheckoutStatus } from '../../core/buses/checkout-status.model';
 import { CheckoutService } from '../../core/buses/checkout.service';
@@ -64,9 +65,9 @@ describe('paying a declined payment', () => {
   });
 
   it('shows a failed request in the error modal and keeps the pending payment', async () => {
-    fakes.api.failOn('POST', PATH, { message: 'Error Code: 502\nMessage: bad gateway', error: new Error('x') });
+    fakes.api.failOn('POST', PATH, { message: 'Error Code: 502\nMessage: bad gateway', error: new HttpErrorResponse({ status: 502 }) });
     await service.payForParking();
-    expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'Error Code: 502\nMessage: bad gateway' }]);
+    expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'server_failed' }]);
     expect(published).toEqual([{ status: 'failed' }]);
     expect(fakes.user.pending_payment).toBe(declined);
   });

@@ -114,7 +114,7 @@ describe('the plate bar', () => {
 
   describe('when the reply to the change is lost', () => {
     const path = 'api/v1/billing/payment/501/change_vehicle/';
-    const lost = { message: 'No connection to the server. Please try again.', error: new HttpErrorResponse({ status: 0 }) };
+    const lost = { message: 'Error: Http failure response: 0 Unknown Error', error: new HttpErrorResponse({ status: 0 }) };
     let truth: ParkingTruth;
     const find = vi.fn(async () => truth);
 
@@ -137,7 +137,7 @@ describe('the plate bar', () => {
     });
 
     it.each([
-      ['the parking still has the old plate', () => withPlate('AB123'), 'No connection to the server. Please try again.'],
+      ['the parking still has the old plate', () => withPlate('AB123'), 'no_connection'],
       ['the user info cannot be read either', (): ParkingTruth => ({ kind: 'unreachable' }), 'outcome_unknown'],
     ])('keeps the old plate and says so when %s', async (_case, found, info) => {
       truth = found();

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -85,9 +86,17 @@ describe('GatewayBService', () => {
     expect(user.threeDSResponse).toEqual({ url: 'https://3ds.example', success: false });
   });
 
-  it('keeps the slides open with the failure text when the request fails', async () => {
-    reply = () => Promise.reject({ message: 'Error Code: 500\nMessage: boom', error: new Error('boom') });
-    await expect(create()).resolves.toEqual({ kind: 'error', message: 'Error Code: 500\nMessage: boom' });
+  it.each([
+    [
+      'the server failed',
+      () => Promise.reject({ message: 'Error Code: 500\nMessage: boom', error: new HttpErrorResponse({ status: 500 }) }),
+      'server_failed',
+    ],
+    ['the reply is wrong-typed', async () => ({ success: 'false', message: 42 }), 'unexpected reply'],
+  ])('keeps the slides open with the app\'s words when %s', async (_name, answer, words) => {
+    reply = answer;
+    await expect(create()).resolves.toEqual({ kind: 'error', message: words });
     expect(steps).toEqual(['loading gone']);
+    expect(events).toEqual(['valitorSlidesCreate']);
   });
 });

@@ -28,6 +28,8 @@ export type CreateCardReply =
  */
 export function readCreateCardReply(raw: unknown): CreateCardReply | undefined {
   if (!isRecord(raw)) return undefined;
+  // A message for the driver that is not a text: the reply cannot be read.
+  if (raw['message'] !== undefined && raw['message'] !== null && typeof raw['message'] !== 'string') return undefined;
   const message = typeof raw['message'] === 'string' ? raw['message'] : '';
   if (refusalOf({ error: raw['error'] }) !== undefined) return { kind: 'error', message: message || UNEXPECTED_REPLY };
   if (typeof raw['url'] === 'string' && raw['url'] !== '') return { kind: 'check', reply: { ...raw } };

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailedComponent } from '../../core/layout/load-failed.component';
 import { BackToMapBarComponent } from '../back-to-map-bar.component';
 import { addIcons } from 'ionicons';
 import { add, card as cardIcon, checkmarkCircle } from './my-cards-icons';
@@ -28,6 +29,7 @@ import { PaymentMethodComponent } from './payment-method.component';
     IonSkeletonText,
     TranslatePipe,
     PaymentMethodComponent,
+    LoadFailedComponent,
   ],
   providers: [MyCardsStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,7 +40,7 @@ export class MyCardsPage implements OnInit {
 
   constructor() {
     addIcons({ add, card: cardIcon, checkmarkCircle });
-    this.store.refresh();
+    void this.store.refresh();
   }
 
   ngOnInit(): void {

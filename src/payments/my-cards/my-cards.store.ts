@@ -4,6 +4,7 @@ import { ModalController } from '../../core/overlays/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { isNotSuccess } from '../../core/api/reply';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
@@ -41,9 +42,18 @@ export class MyCardsStore {
   readonly removing = signal(false);
   private adding = false;
 
-  /** A full refresh of the user state, not awaited. */
-  refresh(): void {
-    this.user.init().catch(() => undefined);
+  private readonly _failure = signal<string | null>(null);
+  /** Why the last refresh failed (a refusal or the app's words), or null; the cards held stay. */
+  readonly failure = this._failure.asReadonly();
+
+  /** A full refresh of the user state. */
+  async refresh(): Promise<void> {
+    this._failure.set(null);
+    try {
+      await this.user.init();
+    } catch (failure) {
+      this._failure.set(isNotSuccess(failure) ? failure.text : 'generic_error');
+    }
   }
 
   /** The stored language, or English stored for a phone that has none. */

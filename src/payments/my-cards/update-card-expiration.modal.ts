@@ -51,8 +51,10 @@ export class UpdateCardExpirationModal {
       await this.dismiss(result);
       return;
     }
-    // A reply with neither a success nor a message leaves the modal as it is.
-    if (reply.kind === 'failure' && !reply.noReply && reply.text === UNEXPECTED_REPLY) return;
+    // A record with neither a success nor a message leaves the modal as it is; a reply that is no
+    // JSON at all (it comes with its HTTP status) is told like any other failure.
+    const unreadRecord = reply.kind === 'failure' && reply.status === undefined && !reply.noReply;
+    if (unreadRecord && reply.text === UNEXPECTED_REPLY) return;
     await this.errors.showUntilClosed('Error', reply.text);
   }
 }

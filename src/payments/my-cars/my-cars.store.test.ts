@@ -27,6 +27,7 @@ describe('MyCarsStore', () => {
   let calls: string[];
   let toasts: string[];
   let addReply: Reply<AddedVehicle>;
+  let toggleReply: Reply<true>;
   let inSubscription: boolean;
   let sheets: Button[][];
   let alerts: Button[][];
@@ -41,6 +42,7 @@ describe('MyCarsStore', () => {
     inSubscription = false;
     analytics = new AnalyticsFake();
     addReply = { kind: 'success', value: { kind: 'added', vehicle: null } };
+    toggleReply = { kind: 'success', value: true };
     user = new FakeUser();
     user.seed({ vehicles: [ACTIVE, OTHER], active_vehicle: ACTIVE, has_loaded: true, current_parking: null });
     user.addVehicle.mockImplementation((v) => void calls.push('add ' + v.registry_number));
@@ -79,7 +81,7 @@ describe('MyCarsStore', () => {
           useValue: {
             add: async (plate: string) => (calls.push('send ' + plate), addReply),
             remove: async (plate: string) => (calls.push('remove ' + plate), { kind: 'success', value: true }),
-            setPayByPlate: async (id: number, on: boolean) => (calls.push(`toggle ${id} ${on}`), { kind: 'success', value: true }),
+            setPayByPlate: async (id: number, on: boolean) => (calls.push(`toggle ${id} ${on}`), toggleReply),
           },
         },
       ],
@@ -152,5 +154,16 @@ describe('MyCarsStore', () => {
     expect(sheets[0].map((b) => b.text)).toEqual(['Set as active', 'Remove', 'Remove from Pay by Plate', 'Cancel']);
     await s.toggleVehicle(OTHER);
     expect(calls).toEqual(['toggle 2 true', 'pbp 2 true']);
+  });
+
+  it.each<[string, Reply<true>, string]>([
+    ['a refusal with its text', { kind: 'refusal', text: 'Bíllinn er í áskrift' }, 'Bíllinn er í áskrift'],
+    ['a refusal without one', { kind: 'refusal', text: 'unexpected reply' }, en.pbp_toggle_failed],
+    ['a failed request', { kind: 'failure', text: 'server_failed', noReply: false, status: 500 }, en.pbp_toggle_failed],
+  ])('leaves the vehicle as it was after %s and says so', async (_name, reply, said) => {
+    toggleReply = reply;
+    await store().toggleVehicle(OTHER);
+    expect(calls).toEqual(['toggle 2 true']);
+    expect(toasts).toEqual([said]);
   });
 });

@@ -7,6 +7,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailedComponent } from '../../core/layout/load-failed.component';
 import { BackToMapBarComponent } from '../back-to-map-bar.component';
 import { addIcons } from 'ionicons';
 import { arrowForward, calendarOutline } from './pay-by-plate-icons';
@@ -21,6 +22,7 @@ import { DefaultPayment, PayByPlateStore } from './pay-by-plate.store';
   imports: [
     IonHeader,
     BackToMapBarComponent,
+    LoadFailedComponent,
     IonContent,
     IonIcon,
     IonToggle,

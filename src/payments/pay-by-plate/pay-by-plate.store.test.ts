@@ -26,6 +26,7 @@ describe('PayByPlateStore', () => {
   let dateChoice: InputModalResult | undefined;
   let modals: FakeModalController;
   let listed: number;
+  let listReplies: Reply<Vehicle[]>[];
   let user: FakeUser;
 
   function setUp(credit: CompanyCredit | null = { name: 'Dæmi ehf.' } as CompanyCredit, lang: 'en' | 'is' = 'en') {
@@ -35,6 +36,7 @@ describe('PayByPlateStore', () => {
     modals.answer(ErrorModal, { dismissed: true });
     modals.answer(InputModal, () => dateChoice);
     listed = 0;
+    listReplies = [];
     switchReply = { kind: 'success', value: true };
     defaultReply = { kind: 'success', value: true };
     dateChoice = { submitted: true };
@@ -51,7 +53,7 @@ describe('PayByPlateStore', () => {
         {
           provide: VehiclesApiService,
           useValue: {
-            list: async () => (listed++, { kind: 'success', value: [{ ...CAR }] }),
+            list: async () => (listed++, listReplies.shift() ?? { kind: 'success', value: [{ ...CAR }] }),
             setPayByPlate: async (id: number, toggle: boolean, expiration?: string) => (sent.push({ id, toggle, expiration }), switchReply),
             setDefaultPayment: async (v: boolean) => (defaults.push(v), defaultReply),
           },
@@ -73,6 +75,29 @@ describe('PayByPlateStore', () => {
   const row = (store: PayByPlateStore) => store.vehicles()?.[0];
   /** The texts of the error notices shown, oldest first. */
   const notices = () => modals.of(ErrorModal).filter((m) => m.props['header'] === 'Error').map((m) => m.props['info']);
+
+  it.each<[string, Reply<Vehicle[]>]>([
+    ['a failed read', { kind: 'failure', text: 'no_connection', noReply: true, status: 0 }],
+    ['a refused one', { kind: 'refusal', text: 'Aðgangur lokaður' }],
+  ])('ends the placeholders after %s, says why, and a second read lists the vehicles', async (_name, reply) => {
+    const store = setUp();
+    listReplies = [reply];
+    await store.getVehicles();
+    expect(store.vehicles()).toBeNull();
+    expect(store.vehiclesFailure()).toBe(reply.kind === 'success' ? null : reply.text);
+    await store.getVehicles();
+    expect(store.vehiclesFailure()).toBeNull();
+    expect(store.vehicles()?.map((v) => v.registry_number)).toEqual(['AB123']);
+  });
+
+  it('keeps the vehicles it holds when a later read fails', async () => {
+    const store = setUp();
+    await withVehicles(store);
+    listReplies = [{ kind: 'failure', text: 'server_failed', noReply: false, status: 500 }];
+    await store.getVehicles();
+    expect(store.vehiclesFailure()).toBe('server_failed');
+    expect(row(store)?.registry_number).toBe('AB123');
+  });
 
   it('switching on asks for attention, then sends the chosen end date and shows it', async () => {
     const store = setUp();

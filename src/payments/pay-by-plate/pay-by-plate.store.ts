@@ -35,9 +35,16 @@ export class PayByPlateStore {
   );
   readonly alert = signal('');
 
+  private readonly _vehiclesFailure = signal<string | null>(null);
+  /** Why the last read of the vehicles failed (a refusal or the app's words), or null. */
+  readonly vehiclesFailure = this._vehiclesFailure.asReadonly();
+
+  /** A failed read keeps the list held, or ends the placeholders, and says why. */
   async getVehicles(): Promise<void> {
+    this._vehiclesFailure.set(null);
     const reply = await this.api.list();
     if (reply.kind === 'success') this.vehicles.set(reply.value);
+    else this._vehiclesFailure.set(reply.text);
   }
 
   async getParkingLots(): Promise<void> {

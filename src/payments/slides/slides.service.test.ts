@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
@@ -156,9 +157,9 @@ describe('SlidesService', () => {
     });
 
     it('shows the backend failure and stays', async () => {
-      reply = async () => Promise.reject({ message: 'Error Code: 400\nMessage: Bad Request', error: new Error('x') });
+      reply = async () => Promise.reject({ message: 'Error Code: 400\nMessage: Bad Request', error: new HttpErrorResponse({ status: 400 }) });
       await expect(service().addCar('AB123')).resolves.toBe('stay');
-      expect(shown()).toEqual([['error', 'Error', 'Error Code: 400\nMessage: Bad Request']]);
+      expect(shown()).toEqual([['error', 'Error', 'The server could not handle the request. Please try again later.']]);
     });
 
     it('does nothing for an empty plate', async () => {
@@ -258,9 +259,9 @@ describe('SlidesService', () => {
     });
 
     it('shows a refused card storage and stays', async () => {
-      reply = async () => Promise.reject({ message: 'Error Code: 400\nMessage: Bad Request', error: new Error('x') });
+      reply = async () => Promise.reject({ message: 'Error Code: 400\nMessage: Bad Request', error: new HttpErrorResponse({ status: 400 }) });
       await expect(service().saveCard(CARD, close)).resolves.toBe('stay');
-      expect(shown()).toEqual([['error', 'Error', 'Error Code: 400\nMessage: Bad Request']]);
+      expect(shown()).toEqual([['error', 'Error', 'The server could not handle the request. Please try again later.']]);
       expect(loading.at(-1)).toBe('dismiss');
     });
 
