@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
-import { FRIDAY_NOON } from './helpers/carwash';
+import { annaAtMap, FELLSMULI, FRIDAY_NOON, openStation } from './helpers/carwash';
 import { setUserInfo } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
@@ -166,5 +166,66 @@ test.describe('car-wash subscriptions', () => {
     expect(type.body).toEqual({ type: 'all', version_number: '1.12.64' });
     const [pbp] = await requestsTo(sandbox, '/api/v1/hreva/subscription/set_camera_park/');
     expect(pbp.body).toMatchObject({ camera_park: false });
+  });
+});
+
+test.describe('car-wash breadcrumbs', () => {
+  const allStations = (page: Page) => page.locator('[data-testid="subscription-kind"][data-kind="all"]');
+  const crumb = (page: Page, on: string, name: string) => page.locator(on).getByRole('button', { name, exact: true });
+
+  async function toSelectCars(page: Page): Promise<void> {
+    await allStations(page).click();
+    await expect(page).toHaveURL(/\/hreva\/select-cars$/);
+    await pageEntered(page, 'app-select-cars');
+  }
+
+  /** The breadcrumb has led to the subscriptions, and the back arrow from there leads to the map. */
+  async function backAtSubscriptionsThenMap(page: Page): Promise<void> {
+    await expect(page).toHaveURL(/\/hreva\/subscription$/);
+    await expect(allStations(page)).toBeVisible();
+    await page.locator('app-subscription').getByTestId('hreva-back').click();
+    await expect(page).toHaveURL(/\/map$/);
+    await pageEntered(page, 'app-map');
+  }
+
+  test('from a station, a kind closed and opened again, the Subscriptions crumb steps back one page', async ({ page, sandbox }) => {
+    await annaAtMap(page, sandbox, 'XY987');
+    await openStation(page, FELLSMULI);
+    await page.getByTestId('hreva-station-subscription').click();
+    await pageEntered(page, 'app-subscription');
+    await toSelectCars(page);
+    await page.getByTestId('select-cars-close').click();
+    await expect(page).toHaveURL(/\/hreva\/subscription$/);
+    await toSelectCars(page);
+
+    await crumb(page, 'app-select-cars', 'Subscriptions').click();
+    await backAtSubscriptionsThenMap(page);
+  });
+
+  test("back from a car's settings, the Subscriptions crumb of the cars steps back one page", async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await toSelectCars(page);
+    await page.getByTestId('car-row-settings').click();
+    await pageEntered(page, 'app-subscription-car-settings');
+    await page.locator('app-subscription-car-settings').getByTestId('hreva-back').click();
+    await expect(page).toHaveURL(/\/hreva\/select-cars$/);
+
+    await crumb(page, 'app-select-cars', 'Subscriptions').click();
+    await backAtSubscriptionsThenMap(page);
+  });
+
+  test("the settings' My subscriptions crumb, after the settings were left and opened again, leads to the cars", async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await toSelectCars(page);
+    await page.getByTestId('car-row-settings').click();
+    await pageEntered(page, 'app-subscription-car-settings');
+    await page.locator('app-subscription-car-settings').getByTestId('hreva-back').click();
+    await page.getByTestId('car-row-settings').click();
+    await pageEntered(page, 'app-subscription-car-settings');
+
+    await crumb(page, 'app-subscription-car-settings', 'My subscriptions').click();
+    await expect(page).toHaveURL(/\/hreva\/select-cars$/);
+    await crumb(page, 'app-select-cars', 'Subscriptions').click();
+    await backAtSubscriptionsThenMap(page);
   });
 });

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +13,7 @@ import { HrevaService } from '../hreva.service';
 import { SubscriptionSelection } from '../subscription/subscription-selection.model';
 import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 /** Pay as you go: which cars are washed and charged per wash, each with its wash type. */
 @Injectable()
@@ -23,7 +23,7 @@ export class PayAsYouGoStore {
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly history = inject(RouteHistoryService);
   private readonly browser = inject(InAppBrowserService);
   private readonly translate = inject(TranslateService);
   private readonly errors = inject(ErrorNoticeService);
@@ -49,7 +49,7 @@ export class PayAsYouGoStore {
   /** Without the chosen kind (a page named by a push action) the page steps back. */
   open(selection: SubscriptionSelection | undefined): boolean {
     if (!selection || selection.type !== SubscriptionType.PER_INSTANCE) {
-      this.location.back();
+      this.history.navigateBack(1);
       return false;
     }
     this.subscriptionOption.set(this.hreva.getSubscriptionOption(selection.type));
@@ -125,7 +125,7 @@ export class PayAsYouGoStore {
   }
 
   onCancel(): void {
-    this.location.back();
+    this.history.navigateBack(1);
   }
 
   private resetDirtyFlag(): void {

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -12,6 +11,7 @@ import { SubscriptionType } from '../hreva.enums';
 import { CarSelectorInput, NextPrice } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { SelectCarsStore } from './select-cars.store';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 function row(plate: string): CarSelectorInput {
   return {
@@ -52,7 +52,7 @@ describe('SelectCarsStore quotes', () => {
         { provide: UtilsService, useValue: {} },
         provideFakeModalController(),
         { provide: Router, useValue: {} },
-        { provide: Location, useValue: { back: vi.fn() } },
+        { provide: RouteHistoryService, useValue: { navigateBack: vi.fn() } },
       ],
     });
     const store = TestBed.inject(SelectCarsStore);

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/overlays/modal-controller';
@@ -14,6 +13,7 @@ import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.
 import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 const MONTHLY = [SubscriptionType.ALL, SubscriptionType.TOUCH_FREE];
 
@@ -29,7 +29,7 @@ export class SelectCarsStore {
   private readonly utils = inject(UtilsService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly history = inject(RouteHistoryService);
   private readonly translate = inject(TranslateService);
   private readonly saves = new OneAtATime();
   /** Numbers the quotes; only the reply to the newest one is applied. */
@@ -70,7 +70,7 @@ export class SelectCarsStore {
   /** Takes the kind from the navigation; without one the page steps back. */
   open(selection: SubscriptionSelection | undefined): boolean {
     if (!selection || (selection.type !== SubscriptionType.ALL && selection.type !== SubscriptionType.TOUCH_FREE)) {
-      this.location.back();
+      this.history.navigateBack(1);
       return false;
     }
     this.selection.set(selection);
@@ -226,7 +226,7 @@ export class SelectCarsStore {
   }
 
   onCancel(): void {
-    this.location.back();
+    this.history.navigateBack(1);
   }
 
   private applyQuote(quote: NextPrice): void {
