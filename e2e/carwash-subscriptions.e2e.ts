@@ -207,7 +207,7 @@ test.describe('car-wash breadcrumbs', () => {
     await toSelectCars(page);
     await page.getByTestId('car-row-settings').click();
     await pageEntered(page, 'app-subscription-car-settings');
-    await page.locator('app-subscription-car-settings').getByTestId('hreva-back').click();
+    await page.getByTestId('car-settings-back').click();
     await expect(page).toHaveURL(/\/hreva\/select-cars$/);
 
     await crumb(page, 'app-select-cars', 'Subscriptions').click();
@@ -219,7 +219,7 @@ test.describe('car-wash breadcrumbs', () => {
     await toSelectCars(page);
     await page.getByTestId('car-row-settings').click();
     await pageEntered(page, 'app-subscription-car-settings');
-    await page.locator('app-subscription-car-settings').getByTestId('hreva-back').click();
+    await page.getByTestId('car-settings-back').click();
     await page.getByTestId('car-row-settings').click();
     await pageEntered(page, 'app-subscription-car-settings');
 
