@@ -229,3 +229,57 @@ test.describe('car-wash breadcrumbs', () => {
     await backAtSubscriptionsThenMap(page);
   });
 });
+
+test.describe("a car's price quote", () => {
+  const NEXT_PRICE = '/api/v1/hreva/price/next_price/';
+
+  /** The "all stations" cars of Anna: AB123 in the subscription, XY987 to add; the page's own quote has come. */
+  async function atCarsToAdd(page: Page, sandbox: Sandbox): Promise<void> {
+    await atSubscriptions(page, sandbox);
+    await page.locator('[data-testid="subscription-kind"][data-kind="all"]').click();
+    await pageEntered(page, 'app-select-cars');
+    await requestsTo(sandbox, NEXT_PRICE);
+    await expect(page.getByTestId('select-cars-quoting')).toHaveCount(0);
+  }
+
+  const failures: [string, (sandbox: Sandbox) => Promise<void>][] = [
+    ['fails', (sandbox) => sandbox.script({ method: 'POST', path: NEXT_PRICE, status: 500, body: { detail: 'Server error' } })],
+    ['is refused in a 200', (sandbox) => sandbox.script({ method: 'POST', path: NEXT_PRICE, body: { success: false, message: 'No price' } })],
+    ['gets no reply', (sandbox) => sandbox.loseReply({ method: 'POST', path: NEXT_PRICE })],
+  ];
+  for (const [how, arrange] of failures) {
+    test(`a quote that ${how} switches the car off again, and nothing leads on at 0 kr`, async ({ page, sandbox }) => {
+      await atCarsToAdd(page, sandbox);
+      await arrange(sandbox);
+      const row = page.locator('app-select-cars app-subscription-car-selector-unit').filter({ hasText: 'XY987' });
+      await row.getByTestId('car-row-toggle').locator('ion-toggle').click();
+
+      await expect(page.getByTestId('error-modal-info')).toHaveText('something went wrong, please try again');
+      await page.getByTestId('error-modal-close').click();
+      await expect(row.getByTestId('car-row-toggle').locator('ion-toggle')).toHaveJSProperty('checked', false);
+      await expect(row.getByTestId('car-row-price')).toHaveCount(0);
+      await expect(page.getByTestId('select-cars-update')).toHaveCount(0);
+
+      // Once a quote comes, the car is counted at its price.
+      await row.getByTestId('car-row-toggle').locator('ion-toggle').click();
+      await expect(row.getByTestId('car-row-price')).toHaveText('9,990 ISK');
+      await expect(page.getByTestId('select-cars-update')).toContainText('Update 9,990 ISK');
+      await expect(page.getByTestId('select-cars-update')).not.toHaveAttribute('disabled');
+    });
+  }
+
+  test('the update is held, showing progress, until the quote has come', async ({ page, sandbox }) => {
+    await atCarsToAdd(page, sandbox);
+    const prices = [{ plate: 'XY987', amount: 9990 }];
+    const body = { total_amount: 9990, subscription_change_price: 0, new_monthly_price: 9990, prices };
+    await sandbox.script({ method: 'POST', path: NEXT_PRICE, delayMs: 1500, body });
+    const row = page.locator('app-select-cars app-subscription-car-selector-unit').filter({ hasText: 'XY987' });
+    await row.getByTestId('car-row-toggle').locator('ion-toggle').click();
+    const update = page.getByTestId('select-cars-update');
+    await expect(update).toHaveAttribute('disabled', '');
+    await expect(page.getByTestId('select-cars-quoting')).toBeVisible();
+    await expect(update).toContainText('Update 9,990 ISK');
+    await expect(update).not.toHaveAttribute('disabled');
+    await expect(page.getByTestId('select-cars-quoting')).toHaveCount(0);
+  });
+});
