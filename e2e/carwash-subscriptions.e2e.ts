@@ -145,6 +145,34 @@ test.describe('car-wash subscriptions', () => {
       .toContainEqual(expect.objectContaining({ wash_type: 'silver' }));
   });
 
+  test('pay as you go: the wash type of a car just saved is changed at the backend', async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await page.locator('[data-testid="subscription-kind"][data-kind="per_plate"]').click();
+    await pageEntered(page, 'app-pay-as-you-go');
+    const row = page.locator('[data-testid="payg-row"][data-plate="XY987"]');
+    await row.getByTestId('payg-toggle').locator('ion-toggle').click();
+    await row.getByTestId('payg-silver').check();
+    await page.getByTestId('payg-save').click();
+    await requestsTo(sandbox, '/api/v1/hreva/subscription/set_plates/per_plate/');
+    await expect(page.getByTestId('payg-save')).toHaveCount(0);
+    const washTypes = async () => (await sandbox.requests()).filter((r) => r.path.endsWith('/set_wash_type/'));
+    await expect.poll(async () => (await washTypes()).length).toBe(1);
+
+    await row.getByRole('radio', { name: 'Goldwash' }).check();
+    await expect.poll(async () => (await washTypes()).map((r) => r.body)).toEqual([
+      expect.objectContaining({ wash_type: 'silver' }),
+      expect.objectContaining({ wash_type: 'gold' }),
+    ]);
+    const [first, second] = await washTypes();
+    expect(second.path).toBe(first.path);
+    // Coming back to the page shows the wash type saved.
+    await page.getByTestId('payg-cancel').click();
+    await pageEntered(page, 'app-subscription');
+    await page.locator('[data-testid="subscription-kind"][data-kind="per_plate"]').click();
+    await pageEntered(page, 'app-pay-as-you-go');
+    await expect(row.getByRole('radio', { name: 'Goldwash' })).toBeChecked();
+  });
+
   test('the older landing page, opened by a push action, saves the held kind once the terms are accepted', async ({ page, sandbox }) => {
     await page.clock.install({ time: FRIDAY_NOON });
     await startSignedIn(page, sandbox);

@@ -8,7 +8,7 @@ import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { SubscriptionType } from '../hreva.enums';
-import { CarSelectorInput, SubscriptionOption } from '../hreva.model';
+import { CarSelectorInput, HrevaSubscription, SubscriptionOption } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { SubscriptionSelection } from '../subscription/subscription-selection.model';
 import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
@@ -109,10 +109,15 @@ export class PayAsYouGoStore {
     await this.utils.dismissLoading();
     this.saving.set(false);
     if (reply.kind === 'success') {
-      // Only a save that went through is clean: a failed one can be sent again at once.
-      this.resetDirtyFlag();
-      for (const [plate, washType] of this.washTypeMap) {
-        const subscription = this.hreva.subscriptions().find((s) => s.plate === plate);
+      // Only a save that went through is clean: a failed one can be sent again at once. The rows
+      // are built again from the saved subscriptions, so a car just switched on has its
+      // subscription's id and a later change of its wash type is sent at once.
+      if (Object.keys(plates).some((plate) => !this.subscriptionOf(plate))) await this.hreva.getSubscriptions().catch(() => undefined);
+      this.updateCars();
+      const chosen = [...this.washTypeMap];
+      this.washTypeMap.clear();
+      for (const [plate, washType] of chosen) {
+        const subscription = this.subscriptionOf(plate);
         if (subscription) void this.hreva.setWashType(subscription.uuid, washType);
       }
     } else if (reply.kind === 'failure') {
@@ -128,10 +133,8 @@ export class PayAsYouGoStore {
     this.history.navigateBack(1);
   }
 
-  private resetDirtyFlag(): void {
-    const clean = (rows: CarSelectorInput[]) => rows.map((r) => ({ ...r, _dirty: false }));
-    this.carsInSubscription.update(clean);
-    this.carsNotInSubscription.update(clean);
+  private subscriptionOf(plate: string): HrevaSubscription | undefined {
+    return this.hreva.subscriptions().find((s) => s.plate === plate && s.subscriptionType === SubscriptionType.PER_INSTANCE);
   }
 
   private change(plate: string, edit: (row: CarSelectorInput) => CarSelectorInput): void {
