@@ -74,6 +74,15 @@ describe('RouteHistoryService', () => {
     expect(history.getHistory()).toEqual([SPLASH, '/map', SUBSCRIPTIONS]);
   });
 
+  it('after a round back to the map, the newest visit of a page is one step back', async () => {
+    await startAtMap(SUBSCRIPTIONS, SELECT_CARS, '/hreva/hreva-subscription-receipt', '/map', SUBSCRIPTIONS, SELECT_CARS);
+    expect(history.indexOfPath(SUBSCRIPTIONS)).toBe(2);
+    const go = vi.spyOn(location, 'historyGo');
+    await step(() => history.navigateBackTo(history.lastIndexOfPath(SUBSCRIPTIONS)));
+    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
+    expect(history.getHistory().slice(-2)).toEqual(['/map', SUBSCRIPTIONS]);
+  });
+
   it('a step forward returns to the page stepped back from, and a new page drops it', async () => {
     await startAtMap(SUBSCRIPTIONS, SELECT_CARS);
     await step(() => location.back());

@@ -63,6 +63,11 @@ export class RouteHistoryService {
     return this.urls.indexOf(url);
   }
 
+  /** The index of the newest entry equal to `url` (the visit a step back reaches first), or -1. */
+  lastIndexOfPath(url: string): number {
+    return this.urls.lastIndexOf(url);
+  }
+
   /**
    * Whether `n` steps back land on a page of the app that may be returned to; start-up, sign-in
    * and whatever lies before the first recorded page (another site, or nothing) may not.
