@@ -216,7 +216,7 @@ test.describe('car-wash breadcrumbs', () => {
     await pageEntered(page, 'app-map');
   }
 
-  test('from a station, a kind closed and opened again, the Subscriptions crumb steps back one page', async ({ page, sandbox }) => {
+  test('from a station, a kind closed and opened again: Subscriptions steps back once', async ({ page, sandbox }) => {
     await annaAtMap(page, sandbox, 'XY987');
     await openStation(page, FELLSMULI);
     await page.getByTestId('hreva-station-subscription').click();
@@ -230,7 +230,7 @@ test.describe('car-wash breadcrumbs', () => {
     await backAtSubscriptionsThenMap(page);
   });
 
-  test("back from a car's settings, the Subscriptions crumb of the cars steps back one page", async ({ page, sandbox }) => {
+  test("back from a car's settings: the cars' Subscriptions steps back one page", async ({ page, sandbox }) => {
     await atSubscriptions(page, sandbox);
     await toSelectCars(page);
     await page.getByTestId('car-row-settings').click();
@@ -242,7 +242,7 @@ test.describe('car-wash breadcrumbs', () => {
     await backAtSubscriptionsThenMap(page);
   });
 
-  test("the settings' My subscriptions crumb, after the settings were left and opened again, leads to the cars", async ({ page, sandbox }) => {
+  test("settings left and opened again: their My subscriptions leads to the cars", async ({ page, sandbox }) => {
     await atSubscriptions(page, sandbox);
     await toSelectCars(page);
     await page.getByTestId('car-row-settings').click();
@@ -270,10 +270,11 @@ test.describe("a car's price quote", () => {
     await expect(page.getByTestId('select-cars-quoting')).toHaveCount(0);
   }
 
+  const refused = { success: false, message: 'No price' };
   const failures: [string, (sandbox: Sandbox) => Promise<void>][] = [
-    ['fails', (sandbox) => sandbox.script({ method: 'POST', path: NEXT_PRICE, status: 500, body: { detail: 'Server error' } })],
-    ['is refused in a 200', (sandbox) => sandbox.script({ method: 'POST', path: NEXT_PRICE, body: { success: false, message: 'No price' } })],
-    ['gets no reply', (sandbox) => sandbox.loseReply({ method: 'POST', path: NEXT_PRICE })],
+    ['fails', (s) => s.script({ method: 'POST', path: NEXT_PRICE, status: 500, body: { detail: 'Server error' } })],
+    ['is refused in a 200', (s) => s.script({ method: 'POST', path: NEXT_PRICE, body: refused })],
+    ['gets no reply', (s) => s.loseReply({ method: 'POST', path: NEXT_PRICE })],
   ];
   for (const [how, arrange] of failures) {
     test(`a quote that ${how} switches the car off again, and nothing leads on at 0 kr`, async ({ page, sandbox }) => {

@@ -118,7 +118,8 @@ test.describe('the station modal of a station that cannot wash', () => {
   }
 
   const cases = [
-    // the station's state, the station, put out of service, the phone's clock (Iceland keeps UTC), the alert
+    // the station's state, the station, put out of service, the phone's clock (Iceland keeps
+    // UTC), the alert
     ['out of service', FELLSMULI, true, '2027-01-15T12:00:00Z', 'hreva-station-out-of-service', 'Out of service'],
     ['closed at this hour', HOLTAGARDAR, false, '2027-01-15T20:00:00Z', 'hreva-station-closed', 'Closed'],
   ] as const;
@@ -131,7 +132,8 @@ test.describe('the station modal of a station that cannot wash', () => {
       const alert = page.getByTestId(testId);
       await expect(alert).toHaveText(text);
       // The page's own background does not show through: the alert paints its own.
-      expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toMatch(/rgba\(.*, 0\)|transparent/);
+      const background = await alert.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).not.toMatch(/rgba\(.*, 0\)|transparent/);
       expect(await alert.evaluate(contrastOf)).toBeGreaterThanOrEqual(4.5);
       await expectAccessible(page);
     });

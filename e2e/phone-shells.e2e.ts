@@ -40,17 +40,19 @@ test.describe('the phone shells', () => {
 
   test('hand the push registration token, or its failure, to the push plug-in on iOS', () => {
     const delegate = read('ios/App/App/AppDelegate.swift');
-    expect(delegate).toMatch(
-      /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)/,
-    );
-    expect(delegate).toMatch(
-      /didFailToRegisterForRemoteNotificationsWithError error: Error\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\)/,
-    );
+    const posts = (method: string, notice: string, object: string) =>
+      new RegExp(`${method}\\) \\{\\s*NotificationCenter\\.default\\.post\\(name: \\.${notice}, object: ${object}\\)`);
+    const registered = 'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data';
+    const failed = 'didFailToRegisterForRemoteNotificationsWithError error: Error';
+    expect(delegate).toMatch(posts(registered, 'capacitorDidRegisterForRemoteNotifications', 'deviceToken'));
+    expect(delegate).toMatch(posts(failed, 'capacitorDidFailToRegisterForRemoteNotifications', 'error'));
   });
 
   test('build the iOS app for the scanner: on CocoaPods, at the iOS version its ML Kit needs', () => {
     const podfile = read('ios/App/Podfile');
-    expect(podfile).toContain("pod 'CapacitorMlkitBarcodeScanning', :path => '../../node_modules/@capacitor-mlkit/barcode-scanning'");
+    const scanner =
+      "pod 'CapacitorMlkitBarcodeScanning', :path => '../../node_modules/@capacitor-mlkit/barcode-scanning'";
+    expect(podfile).toContain(scanner);
     expect(podfile).toMatch(/^platform :ios, '15\.5'$/m);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project.match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g)?.every((s) => s.includes('15.5'))).toBe(true);

@@ -59,9 +59,11 @@ export function missingFromShells(root) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const missing = missingFromShells(process.cwd());
   const problems = Object.entries(missing).filter(([, names]) => names.length > 0);
-  for (const [shell, names] of problems) console.error(`The ${shell} shell leaves out installed plug-ins: ${names.join(', ')}`);
+  for (const [shell, names] of problems) {
+    console.error(`The ${shell} shell leaves out installed plug-ins: ${names.join(', ')}`);
+  }
   if (problems.length > 0) {
-    console.error('Run `npm run cap -- sync`, or add the plug-in to its shell by hand (see README, "The app on a phone").');
+    console.error('Run `npm run cap -- sync`, or add the plug-in to its shell by hand (README, "The app on a phone").');
     process.exit(1);
   }
   console.log('Both phone shells build every installed Capacitor plug-in.');

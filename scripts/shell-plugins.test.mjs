@@ -27,11 +27,17 @@ describe('the phone shells and the installed Capacitor plug-ins', () => {
         'android-only': { capacitor: { android: { src: 'android' } } },
         leaflet: {},
       };
-      write('package.json', JSON.stringify({ dependencies: Object.fromEntries(Object.keys(manifests).map((n) => [n, '1.0.0'])) }));
-      for (const [name, manifest] of Object.entries(manifests)) write(`node_modules/${name}/package.json`, JSON.stringify(manifest));
+      const dependencies = Object.fromEntries(Object.keys(manifests).map((name) => [name, '1.0.0']));
+      write('package.json', JSON.stringify({ dependencies }));
+      for (const [name, manifest] of Object.entries(manifests)) {
+        write(`node_modules/${name}/package.json`, JSON.stringify(manifest));
+      }
       write(
         'android/capacitor.settings.gradle',
-        ["include ':capacitor-app'", "project(':capacitor-app').projectDir = new File('../node_modules/@capacitor/app/android')"].join('\n'),
+        [
+          "include ':capacitor-app'",
+          "project(':capacitor-app').projectDir = new File('../node_modules/@capacitor/app/android')",
+        ].join('\n'),
       );
       write(
         'ios/App/Podfile',

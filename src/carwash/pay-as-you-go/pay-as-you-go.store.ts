@@ -112,7 +112,9 @@ export class PayAsYouGoStore {
       // Only a save that went through is clean: a failed one can be sent again at once. The rows
       // are built again from the saved subscriptions, so a car just switched on has its
       // subscription's id and a later change of its wash type is sent at once.
-      if (Object.keys(plates).some((plate) => !this.subscriptionOf(plate))) await this.hreva.getSubscriptions().catch(() => undefined);
+      if (Object.keys(plates).some((plate) => !this.subscriptionOf(plate))) {
+        await this.hreva.getSubscriptions().catch(() => undefined);
+      }
       this.updateCars();
       const chosen = [...this.washTypeMap];
       this.washTypeMap.clear();
@@ -134,7 +136,8 @@ export class PayAsYouGoStore {
   }
 
   private subscriptionOf(plate: string): HrevaSubscription | undefined {
-    return this.hreva.subscriptions().find((s) => s.plate === plate && s.subscriptionType === SubscriptionType.PER_INSTANCE);
+    const perWash = (s: HrevaSubscription) => s.plate === plate && s.subscriptionType === SubscriptionType.PER_INSTANCE;
+    return this.hreva.subscriptions().find(perWash);
   }
 
   private change(plate: string, edit: (row: CarSelectorInput) => CarSelectorInput): void {

@@ -27,7 +27,17 @@ export function selectionOf(state: Record<string, unknown>): SubscriptionSelecti
   templateUrl: './select-cars.page.html',
   styleUrl: './select-cars.page.scss',
   providers: [SelectCarsStore],
-  imports: [IonHeader, IonContent, IonButton, IonSpinner, RouterLink, TranslatePipe, HrevaTopbarComponent, SubscriptionCarSelectorUnitComponent, StationsViewComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonSpinner,
+    RouterLink,
+    TranslatePipe,
+    HrevaTopbarComponent,
+    SubscriptionCarSelectorUnitComponent,
+    StationsViewComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCarsPage {

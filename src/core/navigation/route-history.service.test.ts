@@ -75,7 +75,8 @@ describe('RouteHistoryService', () => {
   });
 
   it('after a round back to the map, the newest visit of a page is one step back', async () => {
-    await startAtMap(SUBSCRIPTIONS, SELECT_CARS, '/hreva/hreva-subscription-receipt', '/map', SUBSCRIPTIONS, SELECT_CARS);
+    const receipt = '/hreva/hreva-subscription-receipt';
+    await startAtMap(SUBSCRIPTIONS, SELECT_CARS, receipt, '/map', SUBSCRIPTIONS, SELECT_CARS);
     expect(history.indexOfPath(SUBSCRIPTIONS)).toBe(2);
     const go = vi.spyOn(location, 'historyGo');
     await step(() => history.navigateBackTo(history.lastIndexOfPath(SUBSCRIPTIONS)));
@@ -110,7 +111,7 @@ describe('RouteHistoryService', () => {
     [[SUBSCRIPTIONS], 1],
     [[SUBSCRIPTIONS, SELECT_CARS], 2],
     [[SUBSCRIPTIONS], 7],
-  ])('a page opened straight from start-up (%j) steps back %s to the map, never to the splash page', async (pages, n) => {
+  ])('a page opened straight from start-up (%j) steps back %s to the map, never to start-up', async (pages, n) => {
     await step(() => router.initialNavigation());
     for (const url of pages) await router.navigateByUrl(url);
     const go = vi.spyOn(location, 'historyGo');
