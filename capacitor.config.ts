@@ -1,5 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import leftOutOfIos from './ios/left-out-plugins.json';
+import packageJson from './package.json';
 import { environment } from './src/core/environment/environment';
+
+/**
+ * The iOS project is on CocoaPods, the one dependency manager of the barcode scanner (Google's
+ * ML Kit for iOS comes only through it). The plug-ins it cannot take are named, with the reason,
+ * in ios/left-out-plugins.json; on an iPhone the crash reports go from the web view instead
+ * (`src/core/native/sentry-sdk.ts`).
+ */
+const dependencies = Object.keys(packageJson.dependencies);
 
 /**
  * The phone shells' configuration. The app id and name are deployment settings: the id is a
@@ -34,6 +44,10 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+  },
+  ios: {
+    // Every installed plug-in but those left out above (the command-line tool keeps the plug-ins).
+    includePlugins: dependencies.filter((name) => !(name in leftOutOfIos)),
   },
 };
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
-import { FRIDAY_NOON } from './helpers/carwash';
+import { annaAtMap, FELLSMULI, FRIDAY_NOON, openStation } from './helpers/carwash';
 import { setUserInfo } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
@@ -145,6 +145,34 @@ test.describe('car-wash subscriptions', () => {
       .toContainEqual(expect.objectContaining({ wash_type: 'silver' }));
   });
 
+  test('pay as you go: the wash type of a car just saved is changed at the backend', async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await page.locator('[data-testid="subscription-kind"][data-kind="per_plate"]').click();
+    await pageEntered(page, 'app-pay-as-you-go');
+    const row = page.locator('[data-testid="payg-row"][data-plate="XY987"]');
+    await row.getByTestId('payg-toggle').locator('ion-toggle').click();
+    await row.getByTestId('payg-silver').check();
+    await page.getByTestId('payg-save').click();
+    await requestsTo(sandbox, '/api/v1/hreva/subscription/set_plates/per_plate/');
+    await expect(page.getByTestId('payg-save')).toHaveCount(0);
+    const washTypes = async () => (await sandbox.requests()).filter((r) => r.path.endsWith('/set_wash_type/'));
+    await expect.poll(async () => (await washTypes()).length).toBe(1);
+
+    await row.getByRole('radio', { name: 'Goldwash' }).check();
+    await expect.poll(async () => (await washTypes()).map((r) => r.body)).toEqual([
+      expect.objectContaining({ wash_type: 'silver' }),
+      expect.objectContaining({ wash_type: 'gold' }),
+    ]);
+    const [first, second] = await washTypes();
+    expect(second.path).toBe(first.path);
+    // Coming back to the page shows the wash type saved.
+    await page.getByTestId('payg-cancel').click();
+    await pageEntered(page, 'app-subscription');
+    await page.locator('[data-testid="subscription-kind"][data-kind="per_plate"]').click();
+    await pageEntered(page, 'app-pay-as-you-go');
+    await expect(row.getByRole('radio', { name: 'Goldwash' })).toBeChecked();
+  });
+
   test('the older landing page, opened by a push action, saves the held kind once the terms are accepted', async ({ page, sandbox }) => {
     await page.clock.install({ time: FRIDAY_NOON });
     await startSignedIn(page, sandbox);
@@ -166,5 +194,121 @@ test.describe('car-wash subscriptions', () => {
     expect(type.body).toEqual({ type: 'all', version_number: '1.12.64' });
     const [pbp] = await requestsTo(sandbox, '/api/v1/hreva/subscription/set_camera_park/');
     expect(pbp.body).toMatchObject({ camera_park: false });
+  });
+});
+
+test.describe('car-wash breadcrumbs', () => {
+  const allStations = (page: Page) => page.locator('[data-testid="subscription-kind"][data-kind="all"]');
+  const crumb = (page: Page, on: string, name: string) => page.locator(on).getByRole('button', { name, exact: true });
+
+  async function toSelectCars(page: Page): Promise<void> {
+    await allStations(page).click();
+    await expect(page).toHaveURL(/\/hreva\/select-cars$/);
+    await pageEntered(page, 'app-select-cars');
+  }
+
+  /** The breadcrumb has led to the subscriptions, and the back arrow from there leads to the map. */
+  async function backAtSubscriptionsThenMap(page: Page): Promise<void> {
+    await expect(page).toHaveURL(/\/hreva\/subscription$/);
+    await expect(allStations(page)).toBeVisible();
+    await page.locator('app-subscription').getByTestId('hreva-back').click();
+    await expect(page).toHaveURL(/\/map$/);
+    await pageEntered(page, 'app-map');
+  }
+
+  test('from a station, a kind closed and opened again: Subscriptions steps back once', async ({ page, sandbox }) => {
+    await annaAtMap(page, sandbox, 'XY987');
+    await openStation(page, FELLSMULI);
+    await page.getByTestId('hreva-station-subscription').click();
+    await pageEntered(page, 'app-subscription');
+    await toSelectCars(page);
+    await page.getByTestId('select-cars-close').click();
+    await expect(page).toHaveURL(/\/hreva\/subscription$/);
+    await toSelectCars(page);
+
+    await crumb(page, 'app-select-cars', 'Subscriptions').click();
+    await backAtSubscriptionsThenMap(page);
+  });
+
+  test("back from a car's settings: the cars' Subscriptions steps back one page", async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await toSelectCars(page);
+    await page.getByTestId('car-row-settings').click();
+    await pageEntered(page, 'app-subscription-car-settings');
+    await page.getByTestId('car-settings-back').click();
+    await expect(page).toHaveURL(/\/hreva\/select-cars$/);
+
+    await crumb(page, 'app-select-cars', 'Subscriptions').click();
+    await backAtSubscriptionsThenMap(page);
+  });
+
+  test("settings left and opened again: their My subscriptions leads to the cars", async ({ page, sandbox }) => {
+    await atSubscriptions(page, sandbox);
+    await toSelectCars(page);
+    await page.getByTestId('car-row-settings').click();
+    await pageEntered(page, 'app-subscription-car-settings');
+    await page.getByTestId('car-settings-back').click();
+    await page.getByTestId('car-row-settings').click();
+    await pageEntered(page, 'app-subscription-car-settings');
+
+    await crumb(page, 'app-subscription-car-settings', 'My subscriptions').click();
+    await expect(page).toHaveURL(/\/hreva\/select-cars$/);
+    await crumb(page, 'app-select-cars', 'Subscriptions').click();
+    await backAtSubscriptionsThenMap(page);
+  });
+});
+
+test.describe("a car's price quote", () => {
+  const NEXT_PRICE = '/api/v1/hreva/price/next_price/';
+
+  /** The "all stations" cars of Anna: AB123 in the subscription, XY987 to add; the page's own quote has come. */
+  async function atCarsToAdd(page: Page, sandbox: Sandbox): Promise<void> {
+    await atSubscriptions(page, sandbox);
+    await page.locator('[data-testid="subscription-kind"][data-kind="all"]').click();
+    await pageEntered(page, 'app-select-cars');
+    await requestsTo(sandbox, NEXT_PRICE);
+    await expect(page.getByTestId('select-cars-quoting')).toHaveCount(0);
+  }
+
+  const refused = { success: false, message: 'No price' };
+  const failures: [string, (sandbox: Sandbox) => Promise<void>][] = [
+    ['fails', (s) => s.script({ method: 'POST', path: NEXT_PRICE, status: 500, body: { detail: 'Server error' } })],
+    ['is refused in a 200', (s) => s.script({ method: 'POST', path: NEXT_PRICE, body: refused })],
+    ['gets no reply', (s) => s.loseReply({ method: 'POST', path: NEXT_PRICE })],
+  ];
+  for (const [how, arrange] of failures) {
+    test(`a quote that ${how} switches the car off again, and nothing leads on at 0 kr`, async ({ page, sandbox }) => {
+      await atCarsToAdd(page, sandbox);
+      await arrange(sandbox);
+      const row = page.locator('app-select-cars app-subscription-car-selector-unit').filter({ hasText: 'XY987' });
+      await row.getByTestId('car-row-toggle').locator('ion-toggle').click();
+
+      await expect(page.getByTestId('error-modal-info')).toHaveText('something went wrong, please try again');
+      await page.getByTestId('error-modal-close').click();
+      await expect(row.getByTestId('car-row-toggle').locator('ion-toggle')).toHaveJSProperty('checked', false);
+      await expect(row.getByTestId('car-row-price')).toHaveCount(0);
+      await expect(page.getByTestId('select-cars-update')).toHaveCount(0);
+
+      // Once a quote comes, the car is counted at its price.
+      await row.getByTestId('car-row-toggle').locator('ion-toggle').click();
+      await expect(row.getByTestId('car-row-price')).toHaveText('9,990 ISK');
+      await expect(page.getByTestId('select-cars-update')).toContainText('Update 9,990 ISK');
+      await expect(page.getByTestId('select-cars-update')).not.toHaveAttribute('disabled');
+    });
+  }
+
+  test('the update is held, showing progress, until the quote has come', async ({ page, sandbox }) => {
+    await atCarsToAdd(page, sandbox);
+    const prices = [{ plate: 'XY987', amount: 9990 }];
+    const body = { total_amount: 9990, subscription_change_price: 0, new_monthly_price: 9990, prices };
+    await sandbox.script({ method: 'POST', path: NEXT_PRICE, delayMs: 1500, body });
+    const row = page.locator('app-select-cars app-subscription-car-selector-unit').filter({ hasText: 'XY987' });
+    await row.getByTestId('car-row-toggle').locator('ion-toggle').click();
+    const update = page.getByTestId('select-cars-update');
+    await expect(update).toHaveAttribute('disabled', '');
+    await expect(page.getByTestId('select-cars-quoting')).toBeVisible();
+    await expect(update).toContainText('Update 9,990 ISK');
+    await expect(update).not.toHaveAttribute('disabled');
+    await expect(page.getByTestId('select-cars-quoting')).toHaveCount(0);
   });
 });

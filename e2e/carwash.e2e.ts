@@ -9,6 +9,7 @@ import {
   openStation,
   paidAtBackend,
   refundPath,
+  setStationOutOfService,
   singlePayPath,
 } from './helpers/carwash';
 import { expectAccessible } from './helpers/axe';
@@ -99,6 +100,44 @@ test.describe('the station modal', () => {
     await expect(page.getByTestId('hreva-station')).toHaveCount(0);
     await expect(page).toHaveURL(/\/map$/);
   });
+});
+
+test.describe('the station modal of a station that cannot wash', () => {
+  /** The contrast of an element's text on its own background, from their computed colours. */
+  function contrastOf(element: Element): number {
+    const style = getComputedStyle(element);
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  }
+
+  const cases = [
+    // the station's state, the station, put out of service, the phone's clock (Iceland keeps
+    // UTC), the alert
+    ['out of service', FELLSMULI, true, '2027-01-15T12:00:00Z', 'hreva-station-out-of-service', 'Out of service'],
+    ['closed at this hour', HOLTAGARDAR, false, '2027-01-15T20:00:00Z', 'hreva-station-closed', 'Closed'],
+  ] as const;
+  for (const [state, slug, outOfService, time, testId, text] of cases) {
+    test(`${state}: the alert is readable and the modal passes axe`, async ({ page, sandbox }) => {
+      await annaAtMap(page, sandbox, 'XY987');
+      if (outOfService) await setStationOutOfService(sandbox, slug);
+      await page.clock.setSystemTime(new Date(time));
+      await openStation(page, slug);
+      const alert = page.getByTestId(testId);
+      await expect(alert).toHaveText(text);
+      // The page's own background does not show through: the alert paints its own.
+      const background = await alert.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).not.toMatch(/rgba\(.*, 0\)|transparent/);
+      expect(await alert.evaluate(contrastOf)).toBeGreaterThanOrEqual(4.5);
+      await expectAccessible(page);
+    });
+  }
 });
 
 test.describe('a single wash', () => {

@@ -38,6 +38,27 @@ test.describe('the phone shells', () => {
     expect(entitlements).toContain('<key>aps-environment</key>');
   });
 
+  test('hand the push registration token, or its failure, to the push plug-in on iOS', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const posts = (method: string, notice: string, object: string) =>
+      new RegExp(`${method}\\) \\{\\s*NotificationCenter\\.default\\.post\\(name: \\.${notice}, object: ${object}\\)`);
+    const registered = 'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data';
+    const failed = 'didFailToRegisterForRemoteNotificationsWithError error: Error';
+    expect(delegate).toMatch(posts(registered, 'capacitorDidRegisterForRemoteNotifications', 'deviceToken'));
+    expect(delegate).toMatch(posts(failed, 'capacitorDidFailToRegisterForRemoteNotifications', 'error'));
+  });
+
+  test('build the iOS app for the scanner: on CocoaPods, at the iOS version its ML Kit needs', () => {
+    const podfile = read('ios/App/Podfile');
+    const scanner =
+      "pod 'CapacitorMlkitBarcodeScanning', :path => '../../node_modules/@capacitor-mlkit/barcode-scanning'";
+    expect(podfile).toContain(scanner);
+    expect(podfile).toMatch(/^platform :ios, '15\.5'$/m);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g)?.every((s) => s.includes('15.5'))).toBe(true);
+    expect(project).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
+  });
+
   test('ask Android for position, notifications and the camera', () => {
     for (const permission of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA']) {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);

@@ -1,5 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
+import { FRIDAY_NOON } from './helpers/carwash';
 import { START_UP, startSignedIn } from './helpers/start-up';
 
 /** The backend paths start-up reads, each of which the map page needs once. */
@@ -31,18 +32,34 @@ test.describe('start-up requests', () => {
   });
 
   test('the car wash asks for its state only once the map has drawn its lots, and its stations still come', async ({ page, sandbox }) => {
+    // The page notes, in order, each request it starts and the moment the map's first marker is
+    // drawn: the order needs no clock, and the phone's clock is at a Friday noon for the hours.
     await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+        seen.push(String(args[1]));
+        return open.apply(this, args);
+      } as typeof open;
+      const fetchAsPage = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        seen.push(input instanceof Request ? input.url : String(input));
+        return fetchAsPage(input, init);
+      };
       new MutationObserver((_changes, observer) => {
         if (!document.querySelector('app-map .leaflet-marker-icon')) return;
-        (window as unknown as { markersAt: number }).markersAt = Date.now();
+        seen.push('markers drawn');
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
+    await page.clock.install({ time: FRIDAY_NOON });
     await startSignedIn(page, sandbox);
     await expect.poll(async () => (await sandbox.requests('/api/v1/hreva/stations/')).length, START_UP).toBeGreaterThan(0);
-    const markersAt = await page.evaluate(() => (window as unknown as { markersAt?: number }).markersAt ?? Infinity);
-    const [info] = await sandbox.requests('/api/v1/hreva/user/info');
-    expect(Date.parse(info.time)).toBeGreaterThanOrEqual(markersAt);
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    const markers = seen.indexOf('markers drawn');
+    const hrevaInfo = seen.findIndex((url) => url.includes('/api/v1/hreva/user/info'));
+    expect(markers).toBeGreaterThanOrEqual(0);
+    expect(hrevaInfo).toBeGreaterThan(markers);
     await page.getByTestId('group-button').filter({ hasText: 'CAR WASH' }).click();
     await expect(page.locator('[data-testid="lot-card"][data-slug="hreva-fellsmuli"]')).toContainText('07:00 - 23:00');
   });

@@ -26,6 +26,16 @@ export async function annaAtMap(page: Page, sandbox: Sandbox, plate = 'AB123'): 
   return token;
 }
 
+/** Puts a station out of service at the double (or back in service), as its operator would. */
+export async function setStationOutOfService(sandbox: Sandbox, slug: string, isClosed = true): Promise<void> {
+  const res = await fetch(`${sandbox.baseUrl}/__control/hreva/station`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ slug, is_closed: isClosed }),
+  });
+  if (!res.ok) throw new Error(`backend double: the station ${slug} answered ${res.status}`);
+}
+
 /** Taps a station's card in the car-wash group, which opens the station modal. */
 export async function openStation(page: Page, slug: string): Promise<void> {
   await page.getByTestId('group-button').filter({ hasText: 'CAR WASH' }).click();

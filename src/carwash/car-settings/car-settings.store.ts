@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +8,7 @@ import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
 import { UNEXPECTED_REPLY } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 /** One car's monthly subscription: its wash type, and stopping or taking back the renewal. */
 @Injectable()
@@ -16,7 +16,7 @@ export class CarSettingsStore {
   private readonly hreva = inject(HrevaService);
   private readonly errors = inject(ErrorNoticeService);
   private readonly modals = inject(ModalController);
-  private readonly location = inject(Location);
+  private readonly history = inject(RouteHistoryService);
   private readonly translate = inject(TranslateService);
   private readonly changes = new OneAtATime();
 
@@ -34,7 +34,7 @@ export class CarSettingsStore {
   /** Without the car's row (a page named by a push action) there is nothing to change: step back. */
   open(row: CarSelectorInput | undefined): boolean {
     if (!row) {
-      this.location.back();
+      this.history.navigateBack(1);
       return false;
     }
     this.vehicle.set(row);
@@ -76,7 +76,7 @@ export class CarSettingsStore {
   }
 
   goBack(): void {
-    this.location.back();
+    this.history.navigateBack(1);
   }
 
   private async send(call: () => Promise<{ kind: string; text?: string }>, onSuccess: () => void): Promise<void> {

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -11,6 +10,7 @@ import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { HrevaService } from '../hreva.service';
 import { PayAsYouGoStore } from './pay-as-you-go.store';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 describe('PayAsYouGoStore saving without a card', () => {
   function setup(takesAction: boolean) {
@@ -28,7 +28,7 @@ describe('PayAsYouGoStore saving without a card', () => {
         { provide: Router, useValue: router },
         { provide: UtilsService, useValue: {} },
         { provide: ModalController, useValue: {} },
-        { provide: Location, useValue: {} },
+        { provide: RouteHistoryService, useValue: { navigateBack: vi.fn() } },
         { provide: InAppBrowserService, useValue: {} },
       ],
     });

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,11 +8,12 @@ import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { SubscriptionType } from '../hreva.enums';
-import { CarSelectorInput, SubscriptionOption } from '../hreva.model';
+import { CarSelectorInput, HrevaSubscription, SubscriptionOption } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { SubscriptionSelection } from '../subscription/subscription-selection.model';
 import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 /** Pay as you go: which cars are washed and charged per wash, each with its wash type. */
 @Injectable()
@@ -23,7 +23,7 @@ export class PayAsYouGoStore {
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly history = inject(RouteHistoryService);
   private readonly browser = inject(InAppBrowserService);
   private readonly translate = inject(TranslateService);
   private readonly errors = inject(ErrorNoticeService);
@@ -49,7 +49,7 @@ export class PayAsYouGoStore {
   /** Without the chosen kind (a page named by a push action) the page steps back. */
   open(selection: SubscriptionSelection | undefined): boolean {
     if (!selection || selection.type !== SubscriptionType.PER_INSTANCE) {
-      this.location.back();
+      this.history.navigateBack(1);
       return false;
     }
     this.subscriptionOption.set(this.hreva.getSubscriptionOption(selection.type));
@@ -109,10 +109,17 @@ export class PayAsYouGoStore {
     await this.utils.dismissLoading();
     this.saving.set(false);
     if (reply.kind === 'success') {
-      // Only a save that went through is clean: a failed one can be sent again at once.
-      this.resetDirtyFlag();
-      for (const [plate, washType] of this.washTypeMap) {
-        const subscription = this.hreva.subscriptions().find((s) => s.plate === plate);
+      // Only a save that went through is clean: a failed one can be sent again at once. The rows
+      // are built again from the saved subscriptions, so a car just switched on has its
+      // subscription's id and a later change of its wash type is sent at once.
+      if (Object.keys(plates).some((plate) => !this.subscriptionOf(plate))) {
+        await this.hreva.getSubscriptions().catch(() => undefined);
+      }
+      this.updateCars();
+      const chosen = [...this.washTypeMap];
+      this.washTypeMap.clear();
+      for (const [plate, washType] of chosen) {
+        const subscription = this.subscriptionOf(plate);
         if (subscription) void this.hreva.setWashType(subscription.uuid, washType);
       }
     } else if (reply.kind === 'failure') {
@@ -125,13 +132,12 @@ export class PayAsYouGoStore {
   }
 
   onCancel(): void {
-    this.location.back();
+    this.history.navigateBack(1);
   }
 
-  private resetDirtyFlag(): void {
-    const clean = (rows: CarSelectorInput[]) => rows.map((r) => ({ ...r, _dirty: false }));
-    this.carsInSubscription.update(clean);
-    this.carsNotInSubscription.update(clean);
+  private subscriptionOf(plate: string): HrevaSubscription | undefined {
+    const perWash = (s: HrevaSubscription) => s.plate === plate && s.subscriptionType === SubscriptionType.PER_INSTANCE;
+    return this.hreva.subscriptions().find(perWash);
   }
 
   private change(plate: string, edit: (row: CarSelectorInput) => CarSelectorInput): void {

@@ -3,6 +3,7 @@ import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isRecord } from '../../core/api/reply';
 import { SubscriptionCarSelectorUnitComponent } from '../car-row/subscription-car-selector-unit.component';
@@ -26,7 +27,17 @@ export function selectionOf(state: Record<string, unknown>): SubscriptionSelecti
   templateUrl: './select-cars.page.html',
   styleUrl: './select-cars.page.scss',
   providers: [SelectCarsStore],
-  imports: [IonHeader, IonContent, IonButton, RouterLink, TranslatePipe, HrevaTopbarComponent, SubscriptionCarSelectorUnitComponent, StationsViewComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonSpinner,
+    RouterLink,
+    TranslatePipe,
+    HrevaTopbarComponent,
+    SubscriptionCarSelectorUnitComponent,
+    StationsViewComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCarsPage {

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -11,7 +10,9 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { SubscriptionType } from '../hreva.enums';
 import { CarSelectorInput, NextPrice } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
+import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { SelectCarsStore } from './select-cars.store';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 function row(plate: string): CarSelectorInput {
   return {
@@ -52,7 +53,7 @@ describe('SelectCarsStore quotes', () => {
         { provide: UtilsService, useValue: {} },
         provideFakeModalController(),
         { provide: Router, useValue: {} },
-        { provide: Location, useValue: { back: vi.fn() } },
+        { provide: RouteHistoryService, useValue: { navigateBack: vi.fn() } },
       ],
     });
     const store = TestBed.inject(SelectCarsStore);
@@ -86,5 +87,52 @@ describe('SelectCarsStore quotes', () => {
     expect(errors.show).not.toHaveBeenCalled();
     expect(store.totalPrice()).toBe(0);
     expect(car(store, 'AB123')).toMatchObject({ expanded: false, price: '0', _dirty: false });
+  });
+
+  it.each<[string, Reply<NextPrice>]>([
+    ['fails', { kind: 'failure', text: 'Internal Server Error', noReply: false, status: 500 }],
+    ['is refused', { kind: 'refusal', text: 'No price for this plate' }],
+    ['gets no reply', { kind: 'failure', text: 'offline', noReply: true }],
+    ['leaves the car out', { kind: 'success', value: quote(['AB123'], 9990) }],
+  ])('when the quote for a second car %s, the choice goes back to the last quote that came', async (_how, failed) => {
+    const { store, answers, errors } = setup();
+    store.onUnselectedToggle(car(store, 'AB123'));
+    answers[0]({ kind: 'success', value: quote(['AB123'], 9990) });
+    await settle();
+    store.onUnselectedToggle(car(store, 'XY987'));
+    expect(store.quoting()).toBe(true);
+
+    answers[1](failed);
+    await settle();
+
+    expect(errors.show).toHaveBeenCalledExactlyOnceWith('Error', 'generic_error');
+    expect(store.quoting()).toBe(false);
+    expect(store.newPlates()).toEqual(['AB123']);
+    expect(store.totalPrice()).toBe(9990);
+    expect(car(store, 'AB123')).toMatchObject({ toggled: true, price: '9,990 ISK' });
+    expect(car(store, 'XY987')).toMatchObject({ toggled: false, expanded: false, price: '0', _dirty: false });
+  });
+
+  it('a first car whose quote failed is switched off again, and leaves nothing to save', async () => {
+    const { store, answers } = setup();
+    store.onUnselectedToggle(car(store, 'AB123'));
+    expect(store.displaySubmitButton()).toBe(true);
+    answers[0]({ kind: 'failure', text: 'Internal Server Error', noReply: false, status: 500 });
+    await settle();
+    expect(car(store, 'AB123')).toMatchObject({ toggled: false, expanded: false, price: '0', _dirty: false });
+    expect(store.displaySubmitButton()).toBe(false);
+  });
+
+  it('the update is held while a quote is on its way', async () => {
+    const { store, answers } = setup();
+    const terms = TestBed.inject(HrevaTermsGate);
+    const approved = vi.spyOn(terms, 'approved').mockResolvedValue(false);
+    store.onUnselectedToggle(car(store, 'AB123'));
+    await store.checkIfTerms();
+    expect(approved).not.toHaveBeenCalled();
+    answers[0]({ kind: 'success', value: quote(['AB123'], 9990) });
+    await settle();
+    await store.checkIfTerms();
+    expect(approved).toHaveBeenCalledOnce();
   });
 });

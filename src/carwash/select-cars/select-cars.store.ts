@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/overlays/modal-controller';
@@ -14,6 +13,7 @@ import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.
 import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 const MONTHLY = [SubscriptionType.ALL, SubscriptionType.TOUCH_FREE];
 
@@ -29,11 +29,13 @@ export class SelectCarsStore {
   private readonly utils = inject(UtilsService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly history = inject(RouteHistoryService);
   private readonly translate = inject(TranslateService);
   private readonly saves = new OneAtATime();
   /** Numbers the quotes; only the reply to the newest one is applied. */
   private quote = 0;
+  /** The cars chosen and the total of the newest quote that came, to go back to when a quote fails. */
+  private quoted: { rows: CarSelectorInput[]; plates: string[]; total: number } = { rows: [], plates: [], total: 0 };
 
   readonly selection = signal<SubscriptionSelection | null>(null);
   readonly subscriptionOption = signal<SubscriptionOption | undefined>(undefined);
@@ -50,6 +52,8 @@ export class SelectCarsStore {
     { name: 'My subscriptions', route: '' },
   ];
   readonly saving = signal(false);
+  /** A quote is on its way: the cars' prices and the total are not known, so nothing is saved. */
+  readonly quoting = signal(false);
 
   readonly kind = computed(() => this.selection()?.type ?? SubscriptionType.UNSET);
   readonly displayCarSelector = computed(
@@ -70,7 +74,7 @@ export class SelectCarsStore {
   /** Takes the kind from the navigation; without one the page steps back. */
   open(selection: SubscriptionSelection | undefined): boolean {
     if (!selection || (selection.type !== SubscriptionType.ALL && selection.type !== SubscriptionType.TOUCH_FREE)) {
-      this.location.back();
+      this.history.navigateBack(1);
       return false;
     }
     this.selection.set(selection);
@@ -102,14 +106,19 @@ export class SelectCarsStore {
     this.carsNotInSubscription.set(this.hreva.getCarSelectorInputsInNoSubscription(this.kind()));
     this.newPlates.set([]);
     this.totalPrice.set(0);
+    this.keepQuoted();
   }
 
   async initTypeChangePrice(): Promise<void> {
     const ticket = ++this.quote;
+    this.quoting.set(true);
     const reply = await this.hreva.getNextPrice(this.carsInSubscription().map((r) => r.plate), this.kind());
-    if (ticket !== this.quote || reply.kind !== 'success') return;
+    if (ticket !== this.quote) return;
+    this.quoting.set(false);
+    if (reply.kind !== 'success') return;
     this.totalPrice.set(reply.value.subscription_change_price);
     this.newMonthlyPrice.set(reply.value.new_monthly_price);
+    this.keepQuoted();
   }
 
   /** Chooses a car that may be added, or takes the choice back, and asks for a new quote. */
@@ -124,22 +133,33 @@ export class SelectCarsStore {
     void this.updatePrices();
   }
 
-  /** A quote for the chosen cars; a reply to an older quote never overwrites a newer one. */
+  /**
+   * A quote for the chosen cars; a reply to an older quote never overwrites a newer one. When
+   * the newest quote fails (or leaves a chosen car without a price) the choice goes back to
+   * the cars of the last quote that came, at its prices: no car is counted at a price it has not got.
+   */
   async updatePrices(): Promise<void> {
     const ticket = ++this.quote;
+    this.quoting.set(true);
     const plates = this.newPlates();
     const reply = await this.hreva.getNextPrice(plates, this.kind());
     if (ticket !== this.quote) return;
+    this.quoting.set(false);
     const prices = reply.kind === 'success' ? reply.value.prices : [];
     if (reply.kind !== 'success' || !plates.every((p) => prices.some((x) => x.plate === p))) {
+      this.carsNotInSubscription.set(this.quoted.rows);
+      this.newPlates.set(this.quoted.plates);
+      this.totalPrice.set(this.quoted.total);
       void this.errors.show('Error', 'generic_error');
       return;
     }
     this.applyQuote(reply.value);
+    this.keepQuoted();
   }
 
   checkIfTerms(): Promise<void> {
     return this.saves.run(async () => {
+      if (this.quoting()) return;
       if (await this.terms.approved()) await this.handleOnUpdate();
     }, undefined);
   }
@@ -226,7 +246,11 @@ export class SelectCarsStore {
   }
 
   onCancel(): void {
-    this.location.back();
+    this.history.navigateBack(1);
+  }
+
+  private keepQuoted(): void {
+    this.quoted = { rows: this.carsNotInSubscription(), plates: this.newPlates(), total: this.totalPrice() };
   }
 
   private applyQuote(quote: NextPrice): void {

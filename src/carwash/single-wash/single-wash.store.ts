@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/overlays/modal-controller';
@@ -15,6 +14,7 @@ import { Response } from '../confirm-hreva-selection/hreva-response';
 import { HrevaPaymentModal, HrevaPaymentResult } from './hreva-payment.modal';
 import { CarEntry, carEntries, receiptQrCode, receiptRows, washOffer, washTypeName } from './single-wash-offer';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
 /**
  * The single-wash page's view state and its steps: the offer, the payment modal, the start of
@@ -28,7 +28,7 @@ export class SingleWashStore {
   private readonly utils = inject(UtilsService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly history = inject(RouteHistoryService);
   private readonly translate = inject(TranslateService);
   private readonly starts = new OneAtATime();
   private readonly refunds = new OneAtATime();
@@ -68,7 +68,7 @@ export class SingleWashStore {
   open(lot: ParkingLot | undefined): boolean {
     if (!lot) {
       console.log('SingleWashPage: No parking lot provided');
-      this.location.back();
+      this.history.navigateBack(1);
       return false;
     }
     this.parkingLot.set(lot);
@@ -186,7 +186,7 @@ export class SingleWashStore {
   }
 
   onClose(): void {
-    this.location.back();
+    this.history.navigateBack(1);
   }
 
   onCarSelected(car: CarEntry): void {

@@ -74,10 +74,13 @@ export class HrevaTopbarComponent {
     this.history.navigateBack(1);
   }
 
-  /** Steps back to a visited page; a page not in the history (or this page) leads nowhere. */
+  /**
+   * Steps back to the newest visit of a page (a driver who went round to the map and back again
+   * returns to this round's page); a page not in the history (or this page) leads nowhere.
+   */
   navigateTo(crumb: Breadcrumb): void {
     if (!crumb.route) return;
-    const at = this.history.indexOfPath(crumb.route);
+    const at = this.history.lastIndexOfPath(crumb.route);
     if (at >= 0) this.history.navigateBackTo(at);
   }
 }

@@ -1,5 +1,6 @@
 import { init as initAngular } from '@sentry/angular';
 import type { BrowserOptions, Breadcrumb as SdkBreadcrumb, ErrorEvent } from '@sentry/angular';
+import { Capacitor } from '@capacitor/core';
 import * as Sentry from '@sentry/capacitor';
 import { SECRET_FIELDS } from '../api/body-extract';
 import { Breadcrumb, CrashReporterOptions } from './crash-reporter.service';
@@ -33,6 +34,8 @@ export async function startCrashSdk(options: CrashReporterOptions, extras: Crash
       release: options.release,
       dist: options.dist,
       sendDefaultPii: false,
+      // A shell without the native client (the iOS one) sends the reports from the web view.
+      enableNative: Capacitor.isPluginAvailable('SentryCapacitor'),
       maxBreadcrumbs: BREADCRUMB_LIMIT,
       // Uncaught errors reach the app's error handler, which reports them once.
       integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
