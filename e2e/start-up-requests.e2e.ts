@@ -1,5 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
+import { FRIDAY_NOON } from './helpers/carwash';
 import { START_UP, startSignedIn } from './helpers/start-up';
 
 /** The backend paths start-up reads, each of which the map page needs once. */
@@ -31,18 +32,27 @@ test.describe('start-up requests', () => {
   });
 
   test('the car wash asks for its state only once the map has drawn its lots, and its stations still come', async ({ page, sandbox }) => {
+    // The station's hours differ between weekdays and weekends: the phone's clock is a Friday noon.
+    await page.clock.install({ time: FRIDAY_NOON });
+    // The order in which the page drew its first marker and asked for the car-wash state, read
+    // from the page itself so that it holds whatever the phone's clock says.
     await page.addInitScript(() => {
+      const order: string[] = [];
+      (window as unknown as { order: string[] }).order = order;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+        if (String(args[1]).includes('/api/v1/hreva/user/info')) order.push('car-wash state');
+        return open.apply(this, args);
+      } as XMLHttpRequest['open'];
       new MutationObserver((_changes, observer) => {
         if (!document.querySelector('app-map .leaflet-marker-icon')) return;
-        (window as unknown as { markersAt: number }).markersAt = Date.now();
+        order.push('markers');
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
     await startSignedIn(page, sandbox);
     await expect.poll(async () => (await sandbox.requests('/api/v1/hreva/stations/')).length, START_UP).toBeGreaterThan(0);
-    const markersAt = await page.evaluate(() => (window as unknown as { markersAt?: number }).markersAt ?? Infinity);
-    const [info] = await sandbox.requests('/api/v1/hreva/user/info');
-    expect(Date.parse(info.time)).toBeGreaterThanOrEqual(markersAt);
+    expect(await page.evaluate(() => (window as unknown as { order: string[] }).order)).toEqual(['markers', 'car-wash state']);
     await page.getByTestId('group-button').filter({ hasText: 'CAR WASH' }).click();
     await expect(page.locator('[data-testid="lot-card"][data-slug="hreva-fellsmuli"]')).toContainText('07:00 - 23:00');
   });
