@@ -53,7 +53,12 @@ test.describe('card gateway B', () => {
     await expect(page.locator('app-slides')).toHaveCount(0);
     await expectAccessible(page, 'app-three-d-s-page');
     const [create] = await requestsTo(sandbox, '/api/v2/billing/valitor/create_card/');
-    expect(create.body).toMatchObject({ card_number: THREE_DS_CARD, expiration_month: '07', expiration_year: YEAR, cvc: '123' });
+    expect(create.body).toMatchObject({
+      card_number: THREE_DS_CARD,
+      expiration_month: '07',
+      expiration_year: YEAR,
+      cvc: '123',
+    });
 
     await (await checkFrame(page)).getByRole('link', { name: 'Approve' }).click();
     await expect(page).toHaveURL(/\/map$/);

@@ -12,8 +12,8 @@ test.describe('payment methods page', () => {
     const rows = page.getByTestId('card-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).getByTestId('card-pan')).toHaveText('4242 42** **** 4242');
-    await expect(rows.nth(0).getByTestId('card-expiry')).toHaveText(shownExpiry(monthEndAhead(CARD_EXPIRY_MONTHS)));
-    await expect(rows.nth(1).getByTestId('card-expiry')).toHaveText(shownExpiry(monthEndAhead(SOON_CARD_EXPIRY_MONTHS)));
+    const expiries = [CARD_EXPIRY_MONTHS, SOON_CARD_EXPIRY_MONTHS].map((months) => shownExpiry(monthEndAhead(months)));
+    await expect(rows.getByTestId('card-expiry')).toHaveText(expiries);
     await expect(page.getByTestId('card-expiring')).toHaveCount(0);
     await expect(rows.nth(0).getByTestId('card-active')).toBeVisible();
     await expectAccessible(page, 'app-my-cards');

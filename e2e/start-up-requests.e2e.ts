@@ -52,7 +52,8 @@ test.describe('start-up requests', () => {
     });
     await startSignedIn(page, sandbox);
     await expect.poll(async () => (await sandbox.requests('/api/v1/hreva/stations/')).length, START_UP).toBeGreaterThan(0);
-    expect(await page.evaluate(() => (window as unknown as { order: string[] }).order)).toEqual(['markers', 'car-wash state']);
+    const order = await page.evaluate(() => (window as unknown as { order: string[] }).order);
+    expect(order).toEqual(['markers', 'car-wash state']);
     await page.getByTestId('group-button').filter({ hasText: 'CAR WASH' }).click();
     await expect(page.locator('[data-testid="lot-card"][data-slug="hreva-fellsmuli"]')).toContainText('07:00 - 23:00');
   });

@@ -201,7 +201,10 @@ function demoDrivers(): SandboxUser[] {
       ],
       cards: [
         card(301, 101, '4242', { current: true, cardholder_name: 'Anna Jónsdóttir' }),
-        card(302, 101, '1881', { cardholder_name: 'Anna Jónsdóttir', expires: monthEndAhead(SOON_CARD_EXPIRY_MONTHS) }),
+        card(302, 101, '1881', {
+          cardholder_name: 'Anna Jónsdóttir',
+          expires: monthEndAhead(SOON_CARD_EXPIRY_MONTHS),
+        }),
       ],
     },
     {

@@ -43,9 +43,10 @@ describe('the single-wash offer', () => {
       ['2027-01-15T09:05:00Z', '15/01/2027', '09:05'],
       ['2027-01-15T23:50:00Z', '15/01/2027', '23:50'],
       ['2027-01-16T00:10:00Z', '16/01/2027', '00:10'],
-    ])('writes a purchase at %s on Iceland’s date and clock, the total with the locale’s grouping', (at, date, time) => {
+    ])('writes a purchase at %s on Iceland’s date and clock, the total in the locale’s grouping', (at, d, time) => {
       vi.spyOn(navigator, 'language', 'get').mockReturnValue('is-IS');
-      expect(receiptRows(new Date(at), 4490)).toEqual({ purchaseDate: date, purchaseTime: time, totalString: '4.490 ISK' });
+      const rows = receiptRows(new Date(at), 4490);
+      expect(rows).toEqual({ purchaseDate: d, purchaseTime: time, totalString: '4.490 ISK' });
     });
   });
 

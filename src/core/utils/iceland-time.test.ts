@@ -17,15 +17,24 @@ describe.each(PHONE_ZONES)('Iceland time on a phone in %s', (zone) => {
 
   it('reads the date, weekday and clock of Iceland, not of the phone', () => {
     expect(new Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
-    expect(icelandParts(saturdayLate)).toEqual({ year: 2031, month: 3, day: 15, weekday: 6, hours: 23, minutes: 30, seconds: 15 });
+    expect(icelandParts(saturdayLate)).toEqual({
+      year: 2031,
+      month: 3,
+      day: 15,
+      weekday: 6,
+      hours: 23,
+      minutes: 30,
+      seconds: 15,
+    });
     expect(icelandDate(saturdayLate)).toBe('2031-03-15');
     expect(icelandClock(saturdayLate)).toBe('23:30');
     expect(icelandWallClock(saturdayLate)).toBe('2031-03-15T23:30:15');
   });
 
   it('puts a time of day on the Iceland date', () => {
+    const sundayEarly = Date.parse('2031-03-16T00:10:00Z');
     expect(new Date(icelandTimeOfDay(saturdayLate, 7, 5)).toISOString()).toBe('2031-03-15T07:05:00.000Z');
-    expect(new Date(icelandTimeOfDay(Date.parse('2031-03-16T00:10:00Z'), 23, 0)).toISOString()).toBe('2031-03-16T23:00:00.000Z');
+    expect(new Date(icelandTimeOfDay(sundayEarly, 23, 0)).toISOString()).toBe('2031-03-16T23:00:00.000Z');
   });
 
   it.each([

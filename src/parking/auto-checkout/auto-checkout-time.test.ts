@@ -31,8 +31,9 @@ describe.each(PHONE_ZONES)('bounds of the automatic check-out time on a phone in
   });
 
   it('closes on the Iceland date late in the evening and just after midnight', () => {
-    expect(pageMaxTime({ closing: '23:00' }, started, local(22, 50))).toBe(new Date(local(23)).toISOString());
-    expect(pageMaxTime({ closing: '23:00' }, new Date(local(0, 5)), local(0, 10))).toBe(new Date(local(23)).toISOString());
+    const closing = new Date(local(23)).toISOString();
+    expect(pageMaxTime({ closing: '23:00' }, started, local(22, 50))).toBe(closing);
+    expect(pageMaxTime({ closing: '23:00' }, new Date(local(0, 5)), local(0, 10))).toBe(closing);
   });
 });
 

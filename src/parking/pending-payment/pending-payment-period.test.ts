@@ -28,6 +28,7 @@ describe.each(PHONE_ZONES)('the period of a pending payment on a phone in %s', (
     expect(`${formatDayMonth(start)} ${formatClock(start)}`).toBe('05. Mar 14:30');
     expect(formatDayMonth(local(2024, 2, 1, 1, 15))).toBe('01. Feb');
     expect(formatClock(local(2024, 2, 1, 1, 5))).toBe('01:05');
-    expect(`${formatDayMonth(local(2024, 1, 31, 23, 50))} ${formatClock(local(2024, 1, 31, 23, 50))}`).toBe('31. Jan 23:50');
+    const late = local(2024, 1, 31, 23, 50);
+    expect(`${formatDayMonth(late)} ${formatClock(late)}`).toBe('31. Jan 23:50');
   });
 });

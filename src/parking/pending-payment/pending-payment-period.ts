@@ -13,7 +13,10 @@ export function isSameDayPayment(from: Date | string, to: Date | string | null):
   return isValid(a) && isValid(b) && icelandDate(a) === icelandDate(b);
 }
 
-/** "05. Mar" of the date in Iceland: two-digit day, a full stop and the English month abbreviation, in both languages. */
+/**
+ * "05. Mar" of the date in Iceland: two-digit day, a full stop and the English month
+ * abbreviation, in both languages.
+ */
 export function formatDayMonth(value: Date | string): string {
   const d = asDate(value);
   // English month abbreviations, whatever the app's language

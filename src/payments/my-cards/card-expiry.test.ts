@@ -56,14 +56,23 @@ describe('card expiry', () => {
     });
 
     it('takes a two-digit year as 20xx and sends 00:00 UTC on the first of the month', () => {
-      expect(checkExpiry('5', '27', now)).toEqual({ ok: true, year: '2027', expirationDate: '2027-05-01T00:00:00.000Z' });
-      expect(checkExpiry('12', '2030', now)).toEqual({ ok: true, year: '2030', expirationDate: '2030-12-01T00:00:00.000Z' });
+      expect(checkExpiry('5', '27', now)).toEqual({
+        ok: true,
+        year: '2027',
+        expirationDate: '2027-05-01T00:00:00.000Z',
+      });
+      expect(checkExpiry('12', '2030', now)).toEqual({
+        ok: true,
+        year: '2030',
+        expirationDate: '2030-12-01T00:00:00.000Z',
+      });
     });
 
     it('takes the current year on its first and last hours in UTC', () => {
       expect(checkExpiry('1', '27', new Date('2027-01-01T00:30:00Z'))).toMatchObject({ ok: true, year: '2027' });
       expect(checkExpiry('12', '27', new Date('2027-12-31T23:30:00Z'))).toMatchObject({ ok: true, year: '2027' });
-      expect(checkExpiry('12', '27', new Date('2028-01-01T00:30:00Z'))).toEqual({ ok: false, key: 'invalid_expiration_year' });
+      const refused = { ok: false, key: 'invalid_expiration_year' };
+      expect(checkExpiry('12', '27', new Date('2028-01-01T00:30:00Z'))).toEqual(refused);
     });
   });
 });
