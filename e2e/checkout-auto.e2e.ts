@@ -97,6 +97,11 @@ test.describe('the automatic check-out', () => {
   test('without a time, "Change" opens the time picker and its choice is sent', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     const parked = await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
+    // The phone's clock stands at noon of the next day in Iceland, whatever the hour the test runs:
+    // far from Harpa's closing at 23:00, and ahead of the double's clock, which takes only times to come.
+    const today = new Date();
+    const noon = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + 1, 12);
+    await page.clock.install({ time: noon });
     await startSignedIn(page, sandbox);
 
     await parkedPanel(page).getByTestId('auto-checkout-badge').click();
@@ -109,9 +114,12 @@ test.describe('the automatic check-out', () => {
     await picker.locator('ion-button, button').filter({ hasText: 'Select' }).click();
     const [body] = await waitForBodies(sandbox, lotPayPath(LOT.HARPA), 'update_auto_checkout');
     expect(body).toMatchObject({ action: 'update_auto_checkout', payment_id: parked.payment_id });
+    // The picker's first offer: at least five minutes ahead on the phone's clock, on the minute,
+    // that afternoon.
     const sent = Date.parse(String(body['auto_checkout_time']));
     expect(new Date(sent).getUTCSeconds()).toBe(0);
-    expect(sent).toBeGreaterThan(Date.now());
+    expect(sent).toBeGreaterThanOrEqual(noon + 5 * 60_000);
+    expect(sent).toBeLessThanOrEqual(noon + 15 * 60_000);
     await expect(parkedPanel(page).getByTestId('auto-checkout-badge')).toHaveText(/\d\d:\d\d/);
   });
 });

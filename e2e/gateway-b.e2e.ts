@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
-import { GATEWAY_B_DRIVER, gatewayBPagesUp } from './helpers/payments';
+import { expiryYear, GATEWAY_B_DRIVER, gatewayBPagesUp } from './helpers/payments';
 import { pageEntered, requestsTo, START_UP, startSignedIn } from './helpers/start-up';
 
 const THREE_DS_CARD = '4000000000003220';
 const REFUSED_CARD = '4000000000000119';
 const DECLINED_CARD = '4000000000000069';
+/** The typed card's expiry year: three years from now. */
+const YEAR = expiryYear(3);
 
 function field(page: Page, testId: string) {
   return page.getByTestId(testId).locator('input');
@@ -23,7 +25,7 @@ async function typeCardOnSlides(page: Page, number: string): Promise<void> {
   await field(page, 'card-number').pressSequentially(number);
   await field(page, 'card-name').fill('Kári Kortsson');
   await field(page, 'card-month').fill('7');
-  await field(page, 'card-year').fill('29');
+  await field(page, 'card-year').fill(YEAR);
   await field(page, 'card-cvc').fill('123');
   await page.getByTestId('card-next').click();
 }
@@ -51,7 +53,12 @@ test.describe('card gateway B', () => {
     await expect(page.locator('app-slides')).toHaveCount(0);
     await expectAccessible(page, 'app-three-d-s-page');
     const [create] = await requestsTo(sandbox, '/api/v2/billing/valitor/create_card/');
-    expect(create.body).toMatchObject({ card_number: THREE_DS_CARD, expiration_month: '07', expiration_year: '29', cvc: '123' });
+    expect(create.body).toMatchObject({
+      card_number: THREE_DS_CARD,
+      expiration_month: '07',
+      expiration_year: YEAR,
+      cvc: '123',
+    });
 
     await (await checkFrame(page)).getByRole('link', { name: 'Approve' }).click();
     await expect(page).toHaveURL(/\/map$/);

@@ -1,7 +1,8 @@
 import { animationsSettled } from './helpers/animations';
 import { expectAccessible } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
-import { backToMap, chooseAction } from './helpers/payments';
+import { CARD_EXPIRY_MONTHS, monthEndAhead, SOON_CARD_EXPIRY_MONTHS } from '../sandbox/core/seed-dates';
+import { backToMap, chooseAction, expiryYear, shownExpiry } from './helpers/payments';
 import { openRoute } from './helpers/test-hook';
 import { ANNA, requestsTo, STAFF, startSignedIn } from './helpers/start-up';
 
@@ -12,7 +13,9 @@ test.describe('payment methods page', () => {
     const rows = page.getByTestId('card-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).getByTestId('card-pan')).toHaveText('4242 42** **** 4242');
-    await expect(rows.nth(1).getByTestId('card-expiry')).toHaveText('03/27');
+    const expiries = [CARD_EXPIRY_MONTHS, SOON_CARD_EXPIRY_MONTHS].map((months) => shownExpiry(monthEndAhead(months)));
+    await expect(rows.getByTestId('card-expiry')).toHaveText(expiries);
+    await expect(page.getByTestId('card-expiring')).toHaveCount(0);
     await expect(rows.nth(0).getByTestId('card-active')).toBeVisible();
     await expectAccessible(page, 'app-my-cards');
 
@@ -61,6 +64,7 @@ test.describe('payment methods page', () => {
   });
 
   test('updates a card\'s expiry after refusing month 0 and a past year', async ({ page, sandbox }) => {
+    const future = expiryYear(3);
     await startSignedIn(page, sandbox, ANNA);
     await openRoute(page, 'my-cards', 'app-my-cards');
     const rows = page.getByTestId('card-row');
@@ -72,24 +76,24 @@ test.describe('payment methods page', () => {
     const month = page.getByTestId('expiration-month').locator('input');
     const year = page.getByTestId('expiration-year').locator('input');
     await month.fill('0');
-    await year.fill('30');
+    await year.fill(future);
     await page.getByTestId('expiration-save').click();
     await expect(page.getByTestId('error-modal-info')).toHaveText('Month is incorrect');
     await page.getByTestId('error-modal-close').click();
 
     await month.fill('9');
-    await year.fill('20');
+    await year.fill(expiryYear(-1));
     await page.getByTestId('expiration-save').click();
     await expect(page.getByTestId('error-modal-info')).toHaveText('Year is incorrect');
     await page.getByTestId('error-modal-close').click();
     expect(await sandbox.requests('/api/v1/billing/multi_token/update_expiration/')).toHaveLength(0);
 
-    await year.fill('30');
+    await year.fill(future);
     await page.getByTestId('expiration-save').click();
     await expect(page.getByTestId('error-modal-header')).toHaveText('SUCCESS');
     const [update] = await requestsTo(sandbox, '/api/v1/billing/multi_token/update_expiration/');
-    expect(update.body).toMatchObject({ multi_token_id: 302, expiration_date: '2030-09-01T00:00:00.000Z' });
+    expect(update.body).toMatchObject({ multi_token_id: 302, expiration_date: `20${future}-09-01T00:00:00.000Z` });
     await page.getByTestId('error-modal-close').click();
-    await expect(rows.nth(1).getByTestId('card-expiry')).toHaveText('09/30');
+    await expect(rows.nth(1).getByTestId('card-expiry')).toHaveText(`09/${future}`);
   });
 });

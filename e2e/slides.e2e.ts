@@ -2,10 +2,13 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './helpers/axe';
 import { waitForModalsAtRest } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
+import { expiryYear } from './helpers/payments';
 import type { Sandbox } from './helpers/sandbox';
 import { requestsTo, screenshot, START_UP, startSignedIn } from './helpers/start-up';
 
 const NEW_DRIVER = 'nyr@vegla.test';
+/** A typed card's expiry year unless a test gives one: three years from now. */
+const YEAR = expiryYear(3);
 
 interface TypedCard {
   number: string;
@@ -49,7 +52,7 @@ async function typeCard(page: Page, card: TypedCard): Promise<void> {
   await field(page, 'card-number').pressSequentially(card.number);
   await field(page, 'card-name').fill(card.name ?? 'Jón Jónsson');
   await field(page, 'card-month').fill(card.month ?? '7');
-  await field(page, 'card-year').fill(card.year ?? '29');
+  await field(page, 'card-year').fill(card.year ?? YEAR);
   await field(page, 'card-cvc').fill(card.cvc ?? '123');
 }
 
@@ -82,7 +85,7 @@ test.describe('setup slides', () => {
     expect(card.body).toEqual({
       cardholder_name: 'Jón Jónsson',
       cvc: '123',
-      expiration: '7/29',
+      expiration: `7/${YEAR}`,
       token: expect.stringMatching(/^tkn_/),
       version_number: '1.12.64',
     });

@@ -32,34 +32,28 @@ test.describe('start-up requests', () => {
   });
 
   test('the car wash asks for its state only once the map has drawn its lots, and its stations still come', async ({ page, sandbox }) => {
-    // The page notes, in order, each request it starts and the moment the map's first marker is
-    // drawn: the order needs no clock, and the phone's clock is at a Friday noon for the hours.
+    // The station's hours differ between weekdays and weekends: the phone's clock is a Friday noon.
+    await page.clock.install({ time: FRIDAY_NOON });
+    // The order in which the page drew its first marker and asked for the car-wash state, read
+    // from the page itself so that it holds whatever the phone's clock says.
     await page.addInitScript(() => {
-      const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+      const order: string[] = [];
+      (window as unknown as { order: string[] }).order = order;
       const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
-        seen.push(String(args[1]));
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+        if (String(args[1]).includes('/api/v1/hreva/user/info')) order.push('car-wash state');
         return open.apply(this, args);
-      } as typeof open;
-      const fetchAsPage = window.fetch.bind(window);
-      window.fetch = (input, init) => {
-        seen.push(input instanceof Request ? input.url : String(input));
-        return fetchAsPage(input, init);
-      };
+      } as XMLHttpRequest['open'];
       new MutationObserver((_changes, observer) => {
         if (!document.querySelector('app-map .leaflet-marker-icon')) return;
-        seen.push('markers drawn');
+        order.push('markers');
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.clock.install({ time: FRIDAY_NOON });
     await startSignedIn(page, sandbox);
     await expect.poll(async () => (await sandbox.requests('/api/v1/hreva/stations/')).length, START_UP).toBeGreaterThan(0);
-    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-    const markers = seen.indexOf('markers drawn');
-    const hrevaInfo = seen.findIndex((url) => url.includes('/api/v1/hreva/user/info'));
-    expect(markers).toBeGreaterThanOrEqual(0);
-    expect(hrevaInfo).toBeGreaterThan(markers);
+    const order = await page.evaluate(() => (window as unknown as { order: string[] }).order);
+    expect(order).toEqual(['markers', 'car-wash state']);
     await page.getByTestId('group-button').filter({ hasText: 'CAR WASH' }).click();
     await expect(page.locator('[data-testid="lot-card"][data-slug="hreva-fellsmuli"]')).toContainText('07:00 - 23:00');
   });

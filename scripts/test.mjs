@@ -20,7 +20,8 @@ if (run('npm', ['run', 'lint']) !== 0) problems.push('lint');
 
 const unitReport = 'tmp/unit-results.json';
 rmSync(unitReport, { force: true });
-// Times are shown in the phone's local time: the tests run in Iceland's, whatever the machine's.
+// The unit tests' set-up pins the phone's zone to Iceland's; the zone is also given here, so that
+// nothing the runner itself loads before the set-up sees the machine's.
 const unitStatus = run(
   'npx',
   ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`],

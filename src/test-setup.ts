@@ -1,3 +1,10 @@
+import { TEST_TIME_ZONE } from './core/testing/time-zones';
+
+// The phone's time zone is Iceland's in every run (ng test, npm run test:unit, an editor's runner),
+// whatever the machine's; this runs before each test file is loaded. Tests of code that must give
+// the same answer abroad switch the zone themselves (usePhoneZone).
+process.env['TZ'] = TEST_TIME_ZONE;
+
 // jsdom lacks a few browser facilities that libraries expect.
 if (!window.matchMedia) {
   window.matchMedia = ((query: string) => ({

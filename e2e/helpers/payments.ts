@@ -4,6 +4,19 @@ import { workerPorts } from './ports';
 
 export const GATEWAY_B_DRIVER = 'kort@vegla.test';
 
+/**
+ * A card's two-digit expiry year `years` from the test's clock (that of the double and the
+ * browser too): typed cards stay in date, and a past one is past, in any year the tests run.
+ */
+export function expiryYear(years: number, now = new Date()): string {
+  return String((now.getUTCFullYear() + years) % 100).padStart(2, '0');
+}
+
+/** "MM/YY" as the cards page shows a seeded expiry "YYYY-MM-DD". */
+export function shownExpiry(expires: string): string {
+  return `${expires.slice(5, 7)}/${expires.slice(2, 4)}`;
+}
+
 /** The action sheet's entry with this text; waits for the sheet to be shown. */
 export async function chooseAction(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet');

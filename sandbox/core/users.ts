@@ -1,3 +1,4 @@
+import { CARD_EXPIRY_MONTHS, monthEndAhead, SOON_CARD_EXPIRY_MONTHS } from './seed-dates';
 import { State } from './state';
 
 /** A vehicle record as GET api/v1/base/vehicles/ lists it. */
@@ -122,7 +123,7 @@ export function card(id: number, userId: number, last4: string, over: Partial<Sa
     id,
     token: `mt-${id}-${last4}`,
     masked_pan: maskPan('424242' + last4),
-    expires: '2029-08-31',
+    expires: monthEndAhead(CARD_EXPIRY_MONTHS),
     cardholder_name: 'Demo Driver',
     name: '',
     current: false,
@@ -200,7 +201,10 @@ function demoDrivers(): SandboxUser[] {
       ],
       cards: [
         card(301, 101, '4242', { current: true, cardholder_name: 'Anna Jónsdóttir' }),
-        card(302, 101, '1881', { cardholder_name: 'Anna Jónsdóttir', expires: '2027-03-31' }),
+        card(302, 101, '1881', {
+          cardholder_name: 'Anna Jónsdóttir',
+          expires: monthEndAhead(SOON_CARD_EXPIRY_MONTHS),
+        }),
       ],
     },
     {

@@ -46,8 +46,9 @@
     var mm = Number(m);
     var yyyy = y.length === 2 ? 2000 + Number(y) : Number(y);
     if (mm < 1 || mm > 12) return false;
+    // A card's month and year take no zone: compared with the current UTC month.
     var now = new Date();
-    return yyyy > now.getFullYear() || (yyyy === now.getFullYear() && mm >= now.getMonth() + 1);
+    return yyyy > now.getUTCFullYear() || (yyyy === now.getUTCFullYear() && mm >= now.getUTCMonth() + 1);
   }
 
   function isValidCVC(cvc) {

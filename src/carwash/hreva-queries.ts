@@ -1,23 +1,20 @@
+import { addIcelandMonths, icelandDate, icelandParts } from '../core/utils/iceland-time';
 import { SubscriptionType, UserLotAccess } from './hreva.enums';
 import { HrevaStation, HrevaSubscription, OpeningHoursFile } from './hreva.model';
 
-/** YYYY-MM-DD of the instant's UTC date. */
-export function utcDate(now: Date): string {
-  return now.toISOString().slice(0, 10);
-}
-
 /**
- * Today's opening-hours text of a station: a holiday text for today's UTC date first, then the
- * weekend or weekday text by the local calendar; "" when the file has nothing for the station.
+ * Today's opening-hours text of a station: a holiday text for today's date first, then the
+ * weekend or weekday text, both by Iceland's calendar whatever the phone's zone; "" when the file
+ * has nothing for the station.
  */
 export function stationOpeningHours(file: OpeningHoursFile, slug: string, now: Date): string {
   const entry = Object.prototype.hasOwnProperty.call(file, slug) ? file[slug] : undefined;
   if (!entry) return '';
-  const holiday = entry.holiday_opening_hours?.[utcDate(now)];
+  const holiday = entry.holiday_opening_hours?.[icelandDate(now)];
   if (holiday) return holiday;
   const hours = entry.opening_hours;
   if (!hours) return '';
-  const day = now.getDay();
+  const day = icelandParts(now).weekday;
   return (day === 0 || day === 6 ? hours.weekends : hours.weekdays) ?? '';
 }
 
@@ -75,12 +72,9 @@ export function dottedDate(date: string | null | undefined): string {
 }
 
 /**
- * Today and the same day next month, as DD.MM.YYYY of their UTC dates. The month moves on by
- * the local calendar and a day past the next month's end runs into the month after (31 January
- * gives 3 March).
+ * Today and the same day next month, as DD.MM.YYYY by Iceland's calendar; a day past the next
+ * month's end runs into the month after (31 January gives 3 March).
  */
 export function monthRange(now: Date): { dateFrom: string; dateTo: string } {
-  const next = new Date(now.getTime());
-  next.setMonth(next.getMonth() + 1);
-  return { dateFrom: dottedDate(utcDate(now)), dateTo: dottedDate(utcDate(next)) };
+  return { dateFrom: dottedDate(icelandDate(now)), dateTo: dottedDate(icelandDate(addIcelandMonths(now, 1))) };
 }

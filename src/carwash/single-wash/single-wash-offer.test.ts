@@ -1,4 +1,5 @@
 import { LotPrice } from '../../parking/lots/parking-lot.model';
+import { PHONE_ZONES, usePhoneZone } from '../../core/testing/time-zones';
 import { laneValues, stationTimeIsOpen } from '../station-rules';
 import { receiptQrCode, receiptRows, washOffer, washTypeName } from './single-wash-offer';
 
@@ -35,9 +36,18 @@ describe('the single-wash offer', () => {
     expect(washTypeName(price(1, 'x', groups))).toBe(name);
   });
 
-  it('writes the receipt on the phone’s clock and the total with the locale’s grouping', () => {
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue('is-IS');
-    expect(receiptRows(new Date('2027-01-15T09:05:00Z'), 4490)).toEqual({ purchaseDate: '15/01/2027', purchaseTime: '09:05', totalString: '4.490 ISK' });
+  describe.each(PHONE_ZONES)('the receipt on a phone in %s', (zone) => {
+    usePhoneZone(zone);
+
+    it.each([
+      ['2027-01-15T09:05:00Z', '15/01/2027', '09:05'],
+      ['2027-01-15T23:50:00Z', '15/01/2027', '23:50'],
+      ['2027-01-16T00:10:00Z', '16/01/2027', '00:10'],
+    ])('writes a purchase at %s on Iceland’s date and clock, the total in the locale’s grouping', (at, d, time) => {
+      vi.spyOn(navigator, 'language', 'get').mockReturnValue('is-IS');
+      const rows = receiptRows(new Date(at), 4490);
+      expect(rows).toEqual({ purchaseDate: d, purchaseTime: time, totalString: '4.490 ISK' });
+    });
   });
 
   it('shows the backend’s QR image as it is and draws one from the payment id when none came', async () => {
@@ -47,8 +57,10 @@ describe('the single-wash offer', () => {
   });
 });
 
-describe('stationTimeIsOpen', () => {
-  const at = (hhmm: string) => new Date(`2027-01-15T${hhmm}:00`);
+// The station's hours are Iceland's: the same answers on a phone in any zone.
+describe.each(PHONE_ZONES)('stationTimeIsOpen on a phone in %s', (zone) => {
+  usePhoneZone(zone);
+  const at = (hhmm: string) => new Date(`2027-01-15T${hhmm}:00Z`);
   it.each([
     ['08:00:00', '22:00:00', '22:30', false],
     ['08:00:00', '22:00:00', '08:00', true],
@@ -56,6 +68,9 @@ describe('stationTimeIsOpen', () => {
     [null, null, '03:00', true],
     ['', '22:00:00', '23:00', true],
     ['22:00:00', '06:00:00', '23:00', false],
+    ['07:00:00', '23:00:00', '06:59', false],
+    ['07:00:00', '23:00:00', '23:30', false],
+    ['07:00:00', '23:00:00', '12:00', true],
   ])('opening %s, closing %s, at %s: open %s', (opening, closing, now, open) => {
     expect(stationTimeIsOpen({ opening_time: opening, closing_time: closing }, at(now))).toBe(open);
   });

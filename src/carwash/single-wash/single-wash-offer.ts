@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { toDataURL } from 'qrcode';
+import { icelandClock, icelandDate } from '../../core/utils/iceland-time';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { LotPrice, ParkingLot } from '../../parking/lots/parking-lot.model';
 import { formatKronur } from '../hreva-queries';
@@ -65,9 +65,10 @@ export interface ReceiptRows {
   totalString: string;
 }
 
-/** Date DD/MM/YYYY and time HH:mm on the phone's clock, the total with the locale's grouping. */
+/** Date DD/MM/YYYY and time HH:mm of the purchase in Iceland, the total with the locale's grouping. */
 export function receiptRows(at: Date, amount: number): ReceiptRows {
-  return { purchaseDate: format(at, 'dd/MM/yyyy'), purchaseTime: format(at, 'HH:mm'), totalString: formatKronur(amount) };
+  const [year, month, day] = icelandDate(at).split('-');
+  return { purchaseDate: `${day}/${month}/${year}`, purchaseTime: icelandClock(at), totalString: formatKronur(amount) };
 }
 
 const PNG_BASE64 = /^iVBORw0KGgo[A-Za-z0-9+/]*={0,2}$/;

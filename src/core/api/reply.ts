@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { isApiRejection, rejectionStatus } from './api-rejection.model';
 import { failureText } from './failure-text';
 import { failureWords } from './failure-words';
+import { isRecord } from './is-record';
 
 /**
  * A backend reply read once: a success with its typed value, a refusal with the backend's own
@@ -36,9 +37,7 @@ export type ReplyParser<T> = (raw: unknown) => T | undefined;
 
 export const UNEXPECTED_REPLY = 'unexpected reply';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A flag the backend may send as a boolean or as its text: only true and "true" are true. */
 export function isTrue(value: unknown): boolean {

@@ -173,7 +173,7 @@ describe('UserService', () => {
     });
 
     describe('last payment', () => {
-      const previous = () => ({ ...paymentRow(), date_from: new Date(), date_to: null }) as never;
+      const previous = () => ({ ...paymentRow(), date_from: new Date('2027-01-15T12:00:00Z'), date_to: null }) as never;
 
       it('an empty list leaves the open and the pending parking as they were', async () => {
         seedUser(user, { current_parking: previous() });

@@ -17,7 +17,7 @@ import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { ParkingLot } from '../lots/parking-lot.model';
-import { promptBounds, toLocalIso } from './auto-checkout-time';
+import { promptBounds, toPickerTime } from './auto-checkout-time';
 import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** `open`: the driver pressed "Change", with the `time` chosen in the prompt's picker if any. */
@@ -42,7 +42,7 @@ export class AutoCheckoutPromptModal implements OnInit {
   readonly lot_info = input('');
   readonly current_parking_lot = input.required<ParkingLot>();
 
-  /** Local wall-clock time as the picker shows it; empty while none is chosen. */
+  /** Iceland wall-clock time as the picker shows it; empty while none is chosen. */
   readonly checkoutTimerValue = signal<string | undefined>(undefined);
   readonly minTime = signal('');
   readonly maxTime = signal('');
@@ -55,10 +55,10 @@ export class AutoCheckoutPromptModal implements OnInit {
 
   ngOnInit(): void {
     const parking = this.user.current_parking;
-    this.checkoutTimerValue.set(toLocalIso(parking?.auto_checkout_time));
+    this.checkoutTimerValue.set(toPickerTime(parking?.auto_checkout_time));
     const bounds = promptBounds(this.current_parking_lot(), parking?.date_from ?? new Date());
-    this.minTime.set(toLocalIso(bounds.minTime) ?? '');
-    this.maxTime.set(toLocalIso(bounds.maxTime) ?? '');
+    this.minTime.set(toPickerTime(bounds.minTime) ?? '');
+    this.maxTime.set(toPickerTime(bounds.maxTime) ?? '');
   }
 
   timeChosen(value: string | string[] | null | undefined): void {

@@ -1,3 +1,4 @@
+import { fromIcelandWallClock, icelandTimeOfDay, icelandWallClock } from '../../core/utils/iceland-time';
 import { instant } from '../../core/utils/instant';
 
 /** The automatic check-out time has passed (strictly) at `now`. */
@@ -12,22 +13,24 @@ export function isReached(time: string | null | undefined, now = Date.now()): bo
   return t !== null && now >= t;
 }
 
-/** A chosen time with its seconds set to 0, as a UTC ISO 8601 text with milliseconds. */
+/**
+ * A chosen time with its seconds set to 0, as a UTC ISO 8601 text with milliseconds; a picker's
+ * text without an offset is Iceland's wall-clock time.
+ */
 export function withZeroSeconds(chosen: string | Date): string | null {
-  const d = chosen instanceof Date ? new Date(chosen.getTime()) : new Date(chosen);
-  if (Number.isNaN(d.getTime())) return null;
+  const t = chosen instanceof Date ? chosen.getTime() : fromIcelandWallClock(chosen);
+  if (t === null || Number.isNaN(t)) return null;
+  const d = new Date(t);
   d.setSeconds(0, 0);
   return d.toISOString();
 }
 
-/** A lot's "HH:MM" closing today in local time, or null without a closing time. */
+/** A lot's "HH:MM" closing today in Iceland, or null without a closing time. */
 export function closingToday(closing: string | null | undefined, now: number): number | null {
   if (!closing || !closing.includes(':')) return null;
   const [h, m] = closing.split(':').map((part) => parseInt(part, 10));
   if (!Number.isFinite(h) || !Number.isFinite(m)) return null;
-  const d = new Date(now);
-  d.setHours(h, m, 0, 0);
-  return d.getTime();
+  return icelandTimeOfDay(now, h, m);
 }
 
 export interface TimeBounds {
@@ -72,14 +75,10 @@ export function pageMaxTime(lot: BoundedLot, dateFrom: Date | string, now = Date
 }
 
 /**
- * The local wall-clock form the time pickers take and give ("2024-05-01T17:30:00"), so the
- * picker shows the phone's local time whatever offset the stored text carries.
+ * The wall-clock form the time pickers take and give ("2024-05-01T17:30:00"), in Iceland's time
+ * whatever the phone's zone and whatever offset the stored text carries.
  */
-export function toLocalIso(text: string | null | undefined): string | undefined {
+export function toPickerTime(text: string | null | undefined): string | undefined {
   const t = instant(text);
-  if (t === null) return undefined;
-  const d = new Date(t);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return `${date}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return t === null ? undefined : icelandWallClock(t);
 }

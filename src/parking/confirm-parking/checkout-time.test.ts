@@ -1,12 +1,15 @@
-import { toLocalIso } from '../auto-checkout/auto-checkout-time';
+import { PHONE_ZONES, usePhoneZone } from '../../core/testing/time-zones';
+import { toPickerTime } from '../auto-checkout/auto-checkout-time';
 import { checkoutTimerText, defaultCheckout, earliestCheckout, latestCheckout } from './checkout-time';
 import { distanceText, reminderText } from './confirm-parking-texts';
 
-// Local wall-clock times, so the expectations hold in any time zone.
-const local = (h: number, m: number, s = 0) => new Date(2027, 0, 15, h, m, s);
+// Iceland's wall-clock times on 15 January 2027 (Iceland keeps UTC all year).
+const local = (h: number, m: number, s = 0) => new Date(Date.UTC(2027, 0, 15, h, m, s));
 const iso = (h: number, m: number) => local(h, m).toISOString();
 
-describe('automatic check-out times', () => {
+// A lot's closing and the pickers are on Iceland's clock: the same answers on a phone in any zone.
+describe.each(PHONE_ZONES)('automatic check-out times on a phone in %s', (zone) => {
+  usePhoneZone(zone);
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -32,6 +35,17 @@ describe('automatic check-out times', () => {
     it('stays today when the closing time has passed', () => {
       expect(defaultCheckout({ closing: '18:00' }, local(19, 30))?.maxTime).toBe(iso(18, 0));
     });
+
+    it.each([
+      ['just after midnight', local(0, 30)],
+      ['late in the evening', local(23, 30)],
+    ])('closes on the Iceland date %s', (_when, now) => {
+      expect(defaultCheckout({ closing: '18:00' }, now)?.maxTime).toBe(iso(18, 0));
+    });
+
+    it('writes the limit on Iceland’s clock', () => {
+      expect(defaultCheckout({ closing: '23:00', max_hours: 2 }, local(20, 5))?.maxTimeString).toBe('22:05');
+    });
   });
 
   it.each([
@@ -47,7 +61,8 @@ describe('automatic check-out times', () => {
   });
 
   it.each([
-    ['a picker value in local time', '2027-01-15T16:45:37', iso(16, 45)],
+    ['a picker value in Iceland time', '2027-01-15T16:45:37', iso(16, 45)],
+    ['a picker value without seconds', '2027-01-15T16:45', iso(16, 45)],
     ['a UTC text with seconds', local(16, 45, 59).toISOString(), iso(16, 45)],
     ['nothing chosen', '', ''],
     ['an unreadable value', 'soon', ''],
@@ -56,8 +71,8 @@ describe('automatic check-out times', () => {
   });
 
   it('hands the picker the same wall-clock time', () => {
-    expect(toLocalIso(iso(18, 0))).toBe('2027-01-15T18:00:00');
-    expect(checkoutTimerText(toLocalIso(iso(18, 0)))).toBe(iso(18, 0));
+    expect(toPickerTime(iso(18, 0))).toBe('2027-01-15T18:00:00');
+    expect(checkoutTimerText(toPickerTime(iso(18, 0)))).toBe(iso(18, 0));
   });
 });
 

@@ -1,3 +1,5 @@
+import { fromIcelandWallClock, icelandParts, icelandTimeOfDay } from '../../core/utils/iceland-time';
+
 /** Earliest automatic check-out the picker offers: this long after now. */
 export const MIN_CHECKOUT_LEAD_MS = 5 * 60_000;
 
@@ -14,13 +16,11 @@ export interface CheckoutDefault {
   maxTimeString: string;
 }
 
-/** Today (of `now`, local time) at the hours and minutes of an "HH:MM" text; null when unreadable. */
+/** Today (of `now`, in Iceland) at the hours and minutes of an "HH:MM" text; null when unreadable. */
 export function todayAt(hoursMinutes: string | null | undefined, now: Date): Date | null {
   const m = /^\s*(\d{1,2}):(\d{2})/.exec(hoursMinutes ?? '');
   if (!m) return null;
-  const at = new Date(now);
-  at.setHours(Number(m[1]), Number(m[2]), 0, 0);
-  return at;
+  return new Date(icelandTimeOfDay(now, Number(m[1]), Number(m[2])));
 }
 
 /**
@@ -34,8 +34,8 @@ export function defaultCheckout(lot: LotHours, now: Date): CheckoutDefault | nul
   if (lot.max_hours) {
     const limit = new Date(now.getTime() + Math.trunc(lot.max_hours) * 3_600_000);
     if (limit.getTime() <= closing.getTime()) {
-      const minutes = String(limit.getMinutes()).padStart(2, '0');
-      return { maxTime: limit.toISOString(), maxTimeString: `${limit.getHours()}:${minutes}` };
+      const { hours, minutes } = icelandParts(limit);
+      return { maxTime: limit.toISOString(), maxTimeString: `${hours}:${String(minutes).padStart(2, '0')}` };
     }
   }
   return { maxTime: closing.toISOString(), maxTimeString: lot.closing.trim() };
@@ -51,11 +51,14 @@ export function earliestCheckout(now: Date): string {
   return new Date(now.getTime() + MIN_CHECKOUT_LEAD_MS).toISOString();
 }
 
-/** A chosen time as sent to the backend: UTC ISO 8601 with the seconds set to 0; "" for none. */
+/**
+ * A chosen time as sent to the backend: UTC ISO 8601 with the seconds set to 0; "" for none. A
+ * picker's text without an offset is Iceland's wall-clock time.
+ */
 export function checkoutTimerText(value: string | null | undefined): string {
-  if (!value) return '';
-  const at = new Date(value);
-  if (Number.isNaN(at.getTime())) return '';
+  const t = fromIcelandWallClock(value);
+  if (t === null) return '';
+  const at = new Date(t);
   at.setSeconds(0, 0);
   return at.toISOString();
 }

@@ -16,7 +16,7 @@ import { CheckInChoice } from '../check-in/check-in-choice.model';
 import { ParkingLot, ParkingLotGroup, hasGroupTag } from '../lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';
 import { PriceInfoService } from '../price-info/price-info.service';
-import { toLocalIso } from '../auto-checkout/auto-checkout-time';
+import { toPickerTime } from '../auto-checkout/auto-checkout-time';
 import { checkoutTimerText, defaultCheckout, earliestCheckout } from './checkout-time';
 import { ConfirmParkingService } from './confirm-parking.service';
 import { distanceText, reminderText } from './confirm-parking-texts';
@@ -79,9 +79,9 @@ export class ConfirmParkingModal implements OnInit, OnDestroy {
     const slug = this.shownLot()?.slug;
     return !!slug && (this.user.credit?.excluded_parking_lots ?? []).includes(slug);
   });
-  readonly pickerMin = computed(() => toLocalIso(this.minTime()));
-  readonly pickerMax = computed(() => toLocalIso(this.maxTime()));
-  readonly pickerValue = computed(() => toLocalIso(this.checkoutTimerValue()));
+  readonly pickerMin = computed(() => toPickerTime(this.minTime()));
+  readonly pickerMax = computed(() => toPickerTime(this.maxTime()));
+  readonly pickerValue = computed(() => toPickerTime(this.checkoutTimerValue()));
   readonly timerPlaceholder = computed(() => {
     const at = this.maxTimeString();
     return at ? this.translate.instant('at') + ' ' + at : this.translate.instant('Not set');

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/api/reply';
+import { isRecord } from '../../core/api/is-record';
 import { EntriesRead } from '../lots/entries-read';
 
 /** A vertex: [longitude, latitude] in decimal degrees. */

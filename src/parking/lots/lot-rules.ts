@@ -1,3 +1,4 @@
+import { icelandTimeOfDay } from '../../core/utils/iceland-time';
 import { ImageRef, ParkingLot, ParkingLotGroup, STREET_ZONE_SLUGS } from './parking-lot.model';
 
 /** The street zones of the city centre: selecting them never moves the map. */
@@ -56,14 +57,13 @@ export function changeOfVehicleAlways(lot: ParkingLot): boolean {
 }
 
 /**
- * The latest automatic check-out time: today's closing time (local), or `date_from` plus
+ * The latest automatic check-out time: today's closing time (in Iceland), or `date_from` plus
  * `max_hours` when that is earlier. No closing time: no maximum.
  */
 export function maxCheckoutTime(lot: ParkingLot, dateFrom: Date, now: Date): Date | null {
   const m = /^(\d{1,2}):(\d{2})/.exec(lot.closing ?? '');
   if (!m) return null;
-  const closing = new Date(now);
-  closing.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  const closing = new Date(icelandTimeOfDay(now, Number(m[1]), Number(m[2])));
   if (!lot.max_hours) return closing;
   const limit = new Date(dateFrom.getTime() + Math.trunc(Number(lot.max_hours)) * 3_600_000);
   return limit < closing ? limit : closing;

@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline, timerOutline } from './parked-panel-icons';
 import { UserService } from '../../core/user/user.service';
-import { toLocalIso } from '../auto-checkout/auto-checkout-time';
+import { toPickerTime } from '../auto-checkout/auto-checkout-time';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
 import { MapStore } from '../map/map.store';
@@ -68,9 +68,9 @@ export class ParkedPanelComponent {
   readonly elapsed = computed(() => (this.parking() ? this.ticker.secondsElapsed() : 0));
   readonly timeNow = this.ticker.timeNow;
   readonly picker = this.autoCheckout.picker;
-  readonly pickerValue = computed(() => toLocalIso(this.autoCheckoutTime()) ?? toLocalIso(this.picker()?.min));
-  readonly pickerMin = computed(() => toLocalIso(this.picker()?.min));
-  readonly pickerMax = computed(() => toLocalIso(this.picker()?.max));
+  readonly pickerValue = computed(() => toPickerTime(this.autoCheckoutTime()) ?? toPickerTime(this.picker()?.min));
+  readonly pickerMin = computed(() => toPickerTime(this.picker()?.min));
+  readonly pickerMax = computed(() => toPickerTime(this.picker()?.max));
 
   constructor() {
     addIcons({ timeOutline, timerOutline });

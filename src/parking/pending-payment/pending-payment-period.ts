@@ -1,29 +1,32 @@
+import { icelandClock, icelandDate, icelandParts } from '../../core/utils/iceland-time';
+
 const asDate = (value: Date | string): Date => (value instanceof Date ? value : new Date(value));
 const isValid = (d: Date): boolean => !Number.isNaN(d.getTime());
 const two = (n: number): string => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Start and end fall on the same calendar date in the phone's time zone. */
+/** Start and end fall on the same calendar date in Iceland. */
 export function isSameDayPayment(from: Date | string, to: Date | string | null): boolean {
   if (!to) return false;
   const a = asDate(from);
   const b = asDate(to);
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+  return isValid(a) && isValid(b) && icelandDate(a) === icelandDate(b);
 }
 
-/** "05. Mar": two-digit day, a full stop and the English month abbreviation, in both languages. */
+/**
+ * "05. Mar" of the date in Iceland: two-digit day, a full stop and the English month
+ * abbreviation, in both languages.
+ */
 export function formatDayMonth(value: Date | string): string {
   const d = asDate(value);
   // English month abbreviations, whatever the app's language
-  return isValid(d) ? `${two(d.getDate())}. ${MONTHS[d.getMonth()]}` : '';
+  if (!isValid(d)) return '';
+  const { day, month } = icelandParts(d);
+  return `${two(day)}. ${MONTHS[month - 1]}`;
 }
 
-/** "14:30", 24-hour, local time. */
+/** "14:30", 24-hour, Iceland's time. */
 export function formatClock(value: Date | string): string {
   const d = asDate(value);
-  return isValid(d) ? `${two(d.getHours())}:${two(d.getMinutes())}` : '';
+  return isValid(d) ? icelandClock(d) : '';
 }

@@ -1,6 +1,6 @@
+import { PHONE_ZONES, usePhoneZone } from '../../core/testing/time-zones';
 import { checkExpiry, closeToExpiry, displayPan, expiryParts } from './card-expiry';
 
-// The unit tests run with TZ=Atlantic/Reykjavik, where local midnight is midnight UTC all year.
 describe('card expiry', () => {
   describe('the tile', () => {
     it.each([
@@ -17,8 +17,10 @@ describe('card expiry', () => {
     });
   });
 
-  describe('close to expiry', () => {
-    const firstOfJuly = new Date(2031, 6, 1).getTime();
+  // A month and year take no zone: the same answers on a phone in any zone.
+  describe.each(PHONE_ZONES)('close to expiry, phone in %s', (zone) => {
+    usePhoneZone(zone);
+    const firstOfJuly = Date.UTC(2031, 6, 1);
     const day = 86_400_000;
     it.each([
       ['32 days before the month', firstOfJuly - 32 * day, false],
@@ -31,13 +33,14 @@ describe('card expiry', () => {
     });
 
     it('flags no expiry it cannot read', () => {
-      expect(closeToExpiry('', new Date(2031, 6, 1))).toBe(false);
-      expect(closeToExpiry('2031-13-01', new Date(2031, 6, 1))).toBe(false);
+      expect(closeToExpiry('', new Date(firstOfJuly))).toBe(false);
+      expect(closeToExpiry('2031-13-01', new Date(firstOfJuly))).toBe(false);
     });
   });
 
-  describe('the typed expiry', () => {
-    const now = new Date(2027, 0, 15, 12);
+  describe.each(PHONE_ZONES)('the typed expiry, phone in %s', (zone) => {
+    usePhoneZone(zone);
+    const now = new Date('2027-01-15T12:00:00Z');
     it.each([
       ['', '2028', 'month_year_required'],
       ['05', '', 'month_year_required'],
@@ -52,9 +55,24 @@ describe('card expiry', () => {
       expect(checkExpiry(month, year, now)).toEqual({ ok: false, key });
     });
 
-    it('takes a two-digit year as 20xx and sends local midnight of the first of the month in UTC', () => {
-      expect(checkExpiry('5', '27', now)).toEqual({ ok: true, year: '2027', expirationDate: '2027-05-01T00:00:00.000Z' });
-      expect(checkExpiry('12', '2030', now)).toEqual({ ok: true, year: '2030', expirationDate: '2030-12-01T00:00:00.000Z' });
+    it('takes a two-digit year as 20xx and sends 00:00 UTC on the first of the month', () => {
+      expect(checkExpiry('5', '27', now)).toEqual({
+        ok: true,
+        year: '2027',
+        expirationDate: '2027-05-01T00:00:00.000Z',
+      });
+      expect(checkExpiry('12', '2030', now)).toEqual({
+        ok: true,
+        year: '2030',
+        expirationDate: '2030-12-01T00:00:00.000Z',
+      });
+    });
+
+    it('takes the current year on its first and last hours in UTC', () => {
+      expect(checkExpiry('1', '27', new Date('2027-01-01T00:30:00Z'))).toMatchObject({ ok: true, year: '2027' });
+      expect(checkExpiry('12', '27', new Date('2027-12-31T23:30:00Z'))).toMatchObject({ ok: true, year: '2027' });
+      const refused = { ok: false, key: 'invalid_expiration_year' };
+      expect(checkExpiry('12', '27', new Date('2028-01-01T00:30:00Z'))).toEqual(refused);
     });
   });
 });

@@ -14,16 +14,17 @@ export function expiryParts(expires: string | null | undefined): { month: string
 }
 
 /**
- * True when the first day of the expiry month (local midnight) is less than 31 days ahead of
- * `now`, or already past. An expiry that cannot be read is not flagged.
+ * True when the first day of the expiry month is less than 31 days ahead of `now`, or already
+ * past. The month and year are a calendar value, so the day starts at 00:00 UTC in every zone.
+ * An expiry that cannot be read is not flagged.
  */
 export function closeToExpiry(expires: string | null | undefined, now: Date): boolean {
   const { month, year } = expiryParts(expires);
   const m = Number(month);
   const y = Number(year);
   if (!/^\d{2}$/.test(year) || !Number.isInteger(m) || m < 1 || m > 12) return false;
-  const firstDay = new Date(2000 + y, m - 1, 1);
-  return firstDay.getTime() - now.getTime() < EXPIRY_WARNING_MS;
+  const firstDay = Date.UTC(2000 + y, m - 1, 1);
+  return firstDay - now.getTime() < EXPIRY_WARNING_MS;
 }
 
 /** The checked expiry to send, or the translation key of the refusal. */
@@ -31,8 +32,8 @@ export type ExpiryCheck = { ok: true; year: string; expirationDate: string } | {
 
 /**
  * Checks the typed month and year, in this order: both given, a month 1 to 12, a year (two digits
- * mean 20xx) not before the current one. The date sent is local midnight of the first day of
- * that month, as an ISO date-time in UTC.
+ * mean 20xx) not before the current one (in UTC, as the expiry takes no zone). The date sent is
+ * 00:00 UTC on the first day of that month, the same text whatever the phone's zone.
  */
 export function checkExpiry(monthText: string, yearText: string, now: Date): ExpiryCheck {
   const monthTyped = monthText.trim();
@@ -43,6 +44,6 @@ export function checkExpiry(monthText: string, yearText: string, now: Date): Exp
   if (!(month >= 1 && month <= 12)) return { ok: false, key: 'invalid_expiration_month' };
   if (year.length === 2) year = '20' + year;
   const yearNumber = parseInt(year, 10);
-  if (!(yearNumber >= now.getFullYear())) return { ok: false, key: 'invalid_expiration_year' };
-  return { ok: true, year, expirationDate: new Date(yearNumber, month - 1, 1).toISOString() };
+  if (!(yearNumber >= now.getUTCFullYear())) return { ok: false, key: 'invalid_expiration_year' };
+  return { ok: true, year, expirationDate: new Date(Date.UTC(yearNumber, month - 1, 1)).toISOString() };
 }

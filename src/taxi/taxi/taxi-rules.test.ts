@@ -1,3 +1,4 @@
+import { PHONE_ZONES, usePhoneZone } from '../../core/testing/time-zones';
 import { arrivalClock, pickupAddressError, pickupBanner, routeSeconds } from './taxi-rules';
 
 describe('the house-number rule for a chosen pickup', () => {
@@ -15,7 +16,9 @@ describe('the house-number rule for a chosen pickup', () => {
   });
 });
 
-describe('the arrival clock', () => {
+// A taxi in Iceland arrives by Iceland's clock: the same texts on a phone in any zone.
+describe.each(PHONE_ZONES)('the arrival clock on a phone in %s', (zone) => {
+  usePhoneZone(zone);
   it.each([
     [[23, 50, 0], 900, '00:05'],
     [[10, 0, 40], 50, '10:02'],
@@ -24,9 +27,11 @@ describe('the arrival clock', () => {
     [[9, 5, 29], 0, '09:05'],
     [[9, 5, 30], 0, '09:06'],
   ])('at %j with a route of %i s reads %s', ([h, m, s], seconds, clock) => {
-    expect(arrivalClock(new Date(2027, 0, 1, h, m, s), seconds)).toBe(clock);
+    expect(arrivalClock(new Date(Date.UTC(2027, 0, 1, h, m, s)), seconds)).toBe(clock);
   });
+});
 
+describe('the taxi route', () => {
   it('reads the route only from a usable directions record', () => {
     const route = (value: unknown) => ({ status: 'OK', routes: [{ legs: [{ duration: { value } }] }] });
     expect(routeSeconds(route(240))).toBe(240);

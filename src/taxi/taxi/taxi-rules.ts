@@ -1,5 +1,6 @@
 import { isRecord } from '../../core/api/reply';
 import { Place } from '../../core/map-view/places';
+import { icelandParts } from '../../core/utils/iceland-time';
 
 /** Places that name a building or a venue: good pickups without a house number. */
 const NAMED_PLACES = ['establishment', 'premise'];
@@ -32,12 +33,13 @@ export function routeSeconds(directions: unknown): number | undefined {
 }
 
 /**
- * The car's arrival as HH:MM on the phone's clock: the seconds of the current minute plus the
+ * The car's arrival as HH:MM on Iceland's clock: the seconds of the current minute plus the
  * route's, rounded to whole minutes (halves up), added to the current hour and minute.
  */
 export function arrivalClock(now: Date, seconds: number): string {
-  const minutes = Math.floor((now.getSeconds() + seconds) / 60 + 0.5);
-  const total = (((now.getHours() * 60 + now.getMinutes() + minutes) % 1440) + 1440) % 1440;
+  const clock = icelandParts(now);
+  const minutes = Math.floor((clock.seconds + seconds) / 60 + 0.5);
+  const total = (((clock.hours * 60 + clock.minutes + minutes) % 1440) + 1440) % 1440;
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
 }

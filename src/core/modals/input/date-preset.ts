@@ -1,6 +1,7 @@
-/** The local calendar date `days` after `today`, as "YYYY-MM-DD", months and years rolling over. */
+import { icelandParts } from '../../utils/iceland-time';
+
+/** The Iceland calendar date `days` after `today`, as "YYYY-MM-DD", months and years rolling over. */
 export function dateAhead(today: Date, days = 30): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const { year, month, day } = icelandParts(today);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
