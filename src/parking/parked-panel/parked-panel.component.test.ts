@@ -35,11 +35,14 @@ describe('the parked panel', () => {
   const text = (fixture: ReturnType<typeof render>, id: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
 
-  it.each(['en', 'is'])('shows "Stilla" in %s when no automatic check-out time is set', async (lang) => {
+  it.each([
+    ['en', 'Set'],
+    ['is', 'Stilla'],
+  ])('offers to set the automatic check-out in %s when none is set', async (lang, shown) => {
     seedUser(fakes.user, { current_parking: session({ auto_checkout_time: null }) });
     const fixture = render(lang);
     await fixture.whenStable();
-    expect(text(fixture, 'auto-checkout-badge')).toBe('Stilla');
+    expect(text(fixture, 'auto-checkout-badge')).toBe(shown);
   });
 
   it('offers no badge at a camera lot, and its check-out button explains the cameras', () => {
