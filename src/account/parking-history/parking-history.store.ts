@@ -55,7 +55,7 @@ export class ParkingHistoryStore {
   /** The list shown stays until the reply; a refused or lost reply keeps it and says so. */
   async getHistory(): Promise<void> {
     const ticket = ++this.historyRequest;
-    const reply = await this.receipts.history();
+    const reply = await this.receipts.history(this.translate.getCurrentLang());
     if (ticket !== this.historyRequest) return;
     if (reply.kind === 'success') this.historyItems.set(reply.value);
     else await this.toast('history_failed', reply.text);

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { openMenu } from './helpers/account';
+import { expectAccessible } from './helpers/axe';
+import { annaAtMap, FELLSMULI } from './helpers/carwash';
+import { LOT, parkAtBackend, parkedPanel, waitForModalsAtRest } from './helpers/checkout';
+import { expect, test } from './helpers/fixtures';
+import { foreignTexts, type Lang, recordBackendTexts } from './helpers/languages';
+import type { Sandbox } from './helpers/sandbox';
+import { ANNA, onSignInPage, pageEntered, START_UP, startApp } from './helpers/start-up';
+import { openByPush } from './helpers/taxi';
+
+const LANGS: Lang[] = ['is', 'en'];
+/** A morning in the double's week, so that nothing on screen depends on the day the tests run. */
+const MORNING = new Date('2027-01-13T09:30:00Z');
+
+async function signedIn(page: Page, sandbox: Sandbox, lang: Lang): Promise<Set<string>> {
+  const backend = recordBackendTexts(page);
+  await page.clock.install({ time: MORNING });
+  await startApp(page, { token: await sandbox.signInToken(ANNA), lang });
+  await expect(page).toHaveURL(/\/map$/, START_UP);
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  return backend;
+}
+
+/** Opens a route as a tapped push message does and waits for its page. */
+async function visit(page: Page, route: string, selector: string): Promise<void> {
+  await openByPush(page, route);
+  await pageEntered(page, selector);
+}
+
+for (const lang of LANGS) {
+  test.describe(`in ${lang}, every text on screen is of that language`, () => {
+    test('the sign-in page', async ({ page }) => {
+      const backend = recordBackendTexts(page);
+      await startApp(page, { lang });
+      await onSignInPage(page);
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+    });
+
+    test('the map, the menu and the account pages', async ({ page, sandbox }) => {
+      const backend = await signedIn(page, sandbox, lang);
+      await expect(page.getByTestId('group-button').first()).toBeVisible();
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+
+      await openMenu(page);
+      await page.getByTestId('section-profile').click();
+      await expect(page.getByTestId('menu-history')).toBeVisible();
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await page.getByTestId('section-operator').click();
+      await expect(page.getByTestId('menu-employee-parking')).toBeVisible();
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+
+      const pages: [string, string, string][] = [
+        ['parking-history', 'app-parking-history', 'history-item'],
+        ['my-cards', 'app-my-cards', 'personal-card'],
+        ['my-cars', 'app-my-cars', 'car-tile'],
+        ['pay-by-plate', 'app-pay-by-plate', 'pbp-vehicle'],
+        ['settings', 'app-settings', 'settings-email'],
+        ['taxi-intro', 'app-taxi-intro', 'taxi-intro-company'],
+        ['hreva/hreva-info', 'app-hreva-info', 'hreva-title'],
+      ];
+      for (const [route, selector, shown] of pages) {
+        await visit(page, route, selector);
+        await expect(page.locator(selector).getByTestId(shown).first()).toBeVisible();
+        expect(await foreignTexts(page, lang, backend), route).toEqual([]);
+      }
+    });
+
+    test('the receipt address dialogue of the settings', async ({ page, sandbox }) => {
+      const backend = await signedIn(page, sandbox, lang);
+      await visit(page, 'settings', 'app-settings');
+      await page.getByTestId('settings-secondary-receipt').click();
+      const dialog = page.locator('app-input-modal');
+      await expect(dialog.getByRole('button', { name: lang === 'en' ? 'Save email' : 'Vista netfang' })).toBeVisible();
+      await waitForModalsAtRest(page);
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
+    });
+
+    test('the camping page in both of its views', async ({ page, sandbox }) => {
+      const backend = await signedIn(page, sandbox, lang);
+      await visit(page, 'camping', 'app-camping');
+      await expect(page.getByTestId('camping-view-list')).toHaveText(lang === 'en' ? 'LIST' : 'LISTI');
+      await expect(page.getByTestId('camping-view-map')).toHaveText(lang === 'en' ? 'MAP' : 'KORT');
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await page.getByTestId('camping-view-map').click();
+      await expect(page.getByTestId('camping-view-map')).toHaveClass(/segment-button-checked/);
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+    });
+
+    test('the parked panel and the check-out modal', async ({ page, sandbox }) => {
+      await parkAtBackend(sandbox, await sandbox.signInToken(ANNA), LOT.HARPA, { plate: 'AB123', card: 301 });
+      const backend = await signedIn(page, sandbox, lang);
+      const panel = parkedPanel(page);
+      await expect(panel.getByTestId('auto-checkout-badge')).toContainText(lang === 'en' ? 'Set' : 'Stilla');
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await panel.getByTestId('check-out-now').click();
+      const change = page.getByTestId('checkout-modal').getByTestId('checkout-change-card');
+      await expect(change).toHaveText(lang === 'en' ? /change card/i : /skipta um kort/i);
+      await waitForModalsAtRest(page);
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+    });
+
+    test('the check-out of a national-park day ticket', async ({ page, sandbox }) => {
+      const backend = await signedIn(page, sandbox, lang);
+      await page.getByTestId('group-button').filter({ hasText: lang === 'en' ? 'TOURIST DESTINATIONS' : 'FERÐAMANNASTAÐIR' }).click();
+      await page.getByTestId('lot-card').filter({ hasText: 'Skaftafell' }).click();
+      await page.getByTestId('park-button').click();
+      const categories = page.locator('select-vehicle-category-modal-page');
+      await categories.getByTestId('category-2').click();
+      await categories.getByTestId('days-3').click();
+      await categories.getByTestId('category-park').click();
+      await page.getByTestId('confirm-check-in').click();
+      const change = page.getByTestId('checkout-modal').getByTestId('checkout-change-card');
+      await expect(change).toHaveText(lang === 'en' ? /change card/i : /skipta um kort/i);
+      await waitForModalsAtRest(page);
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+    });
+
+    test('the single wash with its wash types', async ({ page, sandbox }) => {
+      const backend = recordBackendTexts(page);
+      await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
+      await annaAtMap(page, sandbox, 'XY987');
+      await page.getByTestId('group-button').filter({ hasText: lang === 'en' ? 'CAR WASH' : 'BÍLAÞVOTTUR' }).click();
+      await page.locator(`[data-testid="lot-card"][data-slug="${FELLSMULI}"]`).click();
+      await page.getByTestId('hreva-station-single').click();
+      await pageEntered(page, 'app-single-wash');
+      await expect(page.getByTestId('wash-type')).toHaveText(lang === 'en' ? [/^Gold/, /^Silver/] : [/^Gull/, /^Silfur/]);
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+    });
+  });
+}
+
+test.describe('the payment history', () => {
+  for (const [lang, tags] of [
+    ['en', ['Wash', 'Paid']],
+    ['is', ['Þvottur', 'Greitt']],
+  ] as const) {
+    test(`asks for its tags in ${lang} and shows them so`, async ({ page, sandbox }) => {
+      await signedIn(page, sandbox, lang);
+      await visit(page, 'parking-history', 'app-parking-history');
+      const wash = page.getByTestId('history-item').filter({ hasText: 'Hreva Skeifan' });
+      await expect(wash.locator('.tag')).toHaveText([...tags]);
+      const [asked] = await sandbox.requests('/api/v1/billing/payment_history/');
+      expect(asked.query).toMatchObject({ lang });
+    });
+  }
+});
