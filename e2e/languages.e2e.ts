@@ -37,6 +37,25 @@ for (const lang of LANGS) {
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
     });
 
+    test('the splash page, while it waits and once it offers a retry', async ({ page, sandbox }) => {
+      const token = await sandbox.signInToken(ANNA);
+      for (const path of ['/api/v1/base/user/info/', '/api/v1/billing/multi_token/']) {
+        await sandbox.script({ method: 'GET', path, status: 503, body: {}, times: 50 });
+      }
+      const backend = recordBackendTexts(page);
+      await page.clock.install({ time: MORNING });
+      await startApp(page, { token, lang });
+      await expect(page).toHaveURL(/\/splash-screen$/, START_UP);
+      await expect(page.getByRole('progressbar', { name: lang === 'en' ? 'Starting Vegla' : 'Vegla ræsist' })).toBeVisible();
+      await expectAccessible(page);
+
+      await page.clock.fastForward(16_000);
+      const retry = page.getByTestId('splash-retry');
+      await expect(retry).toContainText(lang === 'en' ? 'Limited or no network connection.' : 'Takmarkað eða ekkert netsamband.');
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
+    });
+
     test('the map, the menu and the account pages', async ({ page, sandbox }) => {
       const backend = await signedIn(page, sandbox, lang);
       await expect(page.getByTestId('group-button').first()).toBeVisible();
