@@ -85,9 +85,9 @@ test.describe('tap targets of 44 px or more', () => {
     await page.getByTestId('menu-delete').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Accounts can not be recovered after deletion');
+    await expect(alert.locator('.alert-message')).toHaveCSS('color', 'rgb(179, 38, 30)');
     await animationsSettled(page);
     expect(await smallTapTargets(page, 'ion-alert')).toEqual([]);
-    await expect(alert.locator('.alert-message')).toHaveCSS('color', 'rgb(179, 38, 30)');
     await expectAccessible(page);
   });
 

@@ -4,17 +4,21 @@ import type { Page } from '@playwright/test';
 
 export type Lang = 'is' | 'en';
 
-/** Texts that stand in both languages by design: the sign-in page's language row names both. */
-const BILINGUAL = ['TUNGUMÁL / LANGUAGE', 'Íslenska', 'English'];
+/**
+ * Texts that no translation file holds and that stand as they are in both languages: the sign-in
+ * page's language row, which names both; the taxi service's name; and the map tiles' attribution,
+ * a deployment setting.
+ */
+const AS_THEY_ARE = ['TUNGUMÁL / LANGUAGE', 'Íslenska', 'English', 'VEGLA TAXI', 'Demo tiles'];
 
-/** Icelandic letters that English texts never hold. */
-const ICELANDIC_LETTERS = /[áðéíóúýþæö]/i;
+/** Addresses (e-mail, web) are neither language. */
+const ADDRESS = /\S*[@/]\S*|\S+\.\S+\.\S+/g;
 
 function normalise(text: string): string {
   return text.replace(/\s+/g, ' ').trim().toLowerCase();
 }
 
-/** Every text of a translation file, nested records included. */
+/** Every text of a translation file or a reply, nested records included. */
 function leaves(tree: unknown): string[] {
   if (typeof tree === 'string') return [tree];
   if (tree && typeof tree === 'object') return Object.values(tree).flatMap(leaves);
@@ -35,34 +39,14 @@ function textsOf(lang: Lang): Set<string> {
   return new Set(leaves(JSON.parse(readFileSync(file, 'utf8'))).flatMap(fragments));
 }
 
-/**
- * Collects every text the backend and the static-file host send, from the moment it is called:
- * lot names, vehicle colours, campsite descriptions and the like are shown as they come.
- */
-export function recordBackendTexts(page: Page): Set<string> {
-  const texts = new Set<string>();
-  page.on('response', async (response) => {
-    if (response.url().includes('/assets/i18n/')) return;
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-    try {
-      for (const text of leaves(await response.json())) if (normalise(text).length > 1) texts.add(normalise(text));
-    } catch {
-      // Not JSON after all, or the page went away first.
-    }
-  });
-  return texts;
+/** A text matched as whole words only, so that "st" never eats into "staðfesta". */
+function wholeWords(text: string): RegExp {
+  return new RegExp(`(?<!\\p{L})${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\p{L})`, 'gu');
 }
 
-/**
- * The texts on screen that belong to the other language: a text the other language's file holds
- * and this one's does not, and on an English screen any text with Icelandic letters that neither
- * this language's file nor the backend gave. Visible texts, names and placeholders are read,
- * inside shadow roots too; each finding is "text (where)".
- */
-export async function foreignTexts(page: Page, lang: Lang, backend: Set<string>): Promise<string[]> {
-  const own = textsOf(lang);
-  const other = [...textsOf(lang === 'en' ? 'is' : 'en')].filter((t) => !own.has(t));
-  const shown = await page.evaluate(() => {
+/** The texts on screen, each with where it stands: visible text, names and placeholders, inside shadow roots too. */
+function shownTexts(page: Page): Promise<{ text: string; where: string }[]> {
+  return page.evaluate(() => {
     const found: { text: string; where: string }[] = [];
     const where = (el: Element) => el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
     const visit = (root: ParentNode) => {
@@ -81,16 +65,55 @@ export async function foreignTexts(page: Page, lang: Lang, backend: Set<string>)
     visit(document);
     return found;
   });
-  const bilingual = new Set(BILINGUAL.map(normalise));
+}
+
+/**
+ * Collects every text the backend and the static-file host send, from the moment it is called:
+ * lot names, vehicle colours, campsite descriptions and the like are shown as they come.
+ */
+export function recordBackendTexts(page: Page): Set<string> {
+  const texts = new Set<string>();
+  page.on('response', async (response) => {
+    if (response.url().includes('/assets/i18n/')) return;
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    try {
+      for (const text of leaves(await response.json())) {
+        // Screens show parts of a reply's text too: the make out of "Toyota (Corolla) - blár", or of "Kia Ceed".
+        const parts = text.split(/[()[\],;:]| - /);
+        if (text.split(/\s+/).length <= 3) parts.push(...text.split(/\s+/));
+        for (const part of [text, ...parts]) if (normalise(part).length > 1) texts.add(normalise(part));
+      }
+    } catch {
+      // Not JSON after all, or the page went away first.
+    }
+  });
+  return texts;
+}
+
+/**
+ * The texts on screen that belong to the other language: a text the other language's file holds
+ * and this one's does not, and on an English screen any text with Icelandic letters that neither
+ * this language's file nor the backend gave. Visible texts, names and placeholders are read,
+ * inside shadow roots too; each finding is "text (where)".
+ */
+/**
+ * The texts on screen that are not of this language: a text that the other language's file holds
+ * and this one's does not, and any text that neither this language's file, the backend nor the
+ * list of texts as they are gave (a text written into a template). Each finding is "text (where)".
+ */
+export async function foreignTexts(page: Page, lang: Lang, backend: Set<string>): Promise<string[]> {
+  const own = textsOf(lang);
+  const other = [...textsOf(lang === 'en' ? 'is' : 'en')].filter((t) => !own.has(t));
+  const asTheyAre = new Set(AS_THEY_ARE.map(normalise));
+  const given = [...backend, ...own].sort((a, b) => b.length - a.length);
   const findings = new Set<string>();
-  for (const { text, where } of shown) {
+  for (const { text, where } of await shownTexts(page)) {
     const seen = normalise(text);
-    if (bilingual.has(seen) || backend.has(seen)) continue;
+    if (backend.has(seen) || asTheyAre.has(seen)) continue;
     const foreign = other.some((t) => t === seen || (t.length >= 16 && seen.includes(t)));
-    let rest = seen;
-    for (const given of [...backend, ...own]) if (given.length > 2 && rest.includes(given)) rest = rest.split(given).join(' ');
-    const icelandicInEnglish = lang === 'en' && ICELANDIC_LETTERS.test(rest);
-    if (foreign || icelandicInEnglish) findings.add(`${text.trim()} (${where})`);
+    let rest = seen.replace(ADDRESS, ' ');
+    for (const part of given) if (rest.includes(part)) rest = rest.replace(wholeWords(part), ' ');
+    if (foreign || /\p{L}{3,}/u.test(rest)) findings.add(`${text.trim()} (${where})`);
   }
   return [...findings];
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import enText from '../../assets/i18n/en.json';
 import isText from '../../assets/i18n/is.json';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
@@ -19,7 +20,7 @@ describe('the parked panel', () => {
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('is', isText);
-    translate.setTranslation('en', {});
+    translate.setTranslation('en', enText);
     translate.setFallbackLang('is');
     // The time picker is a deferred block.
     await TestBed.compileComponents();
