@@ -1,22 +1,22 @@
 import type { Page } from '@playwright/test';
-import { openMenu } from './helpers/account';
+import { openMenu, storedPreference } from './helpers/account';
 import { expectAccessible } from './helpers/axe';
 import { annaAtMap, FELLSMULI } from './helpers/carwash';
 import { LOT, parkAtBackend, parkedPanel, waitForModalsAtRest } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import { foreignTexts, type Lang, recordBackendTexts } from './helpers/languages';
 import type { Sandbox } from './helpers/sandbox';
-import { ANNA, onSignInPage, pageEntered, START_UP, startApp } from './helpers/start-up';
+import { ANNA, onSignInPage, pageEntered, STAFF, START_UP, startApp } from './helpers/start-up';
 import { openByPush } from './helpers/taxi';
 
 const LANGS: Lang[] = ['is', 'en'];
 /** A morning in the double's week, so that nothing on screen depends on the day the tests run. */
 const MORNING = new Date('2027-01-13T09:30:00Z');
 
-async function signedIn(page: Page, sandbox: Sandbox, lang: Lang): Promise<Set<string>> {
+async function signedIn(page: Page, sandbox: Sandbox, lang: Lang, email = ANNA): Promise<Set<string>> {
   const backend = recordBackendTexts(page);
   await page.clock.install({ time: MORNING });
-  await startApp(page, { token: await sandbox.signInToken(ANNA), lang });
+  await startApp(page, { token: await sandbox.signInToken(email), lang });
   await expect(page).toHaveURL(/\/map$/, START_UP);
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
   return backend;
@@ -82,6 +82,65 @@ for (const lang of LANGS) {
         await visit(page, route, selector);
         await expect(page.locator(selector).getByTestId(shown).first()).toBeVisible();
         expect(await foreignTexts(page, lang, backend), route).toEqual([]);
+      }
+    });
+
+    test('for a company\'s staff member: the menu, the company pages, the validation pages and the cards', async ({ page, sandbox }) => {
+      const backend = await signedIn(page, sandbox, lang, STAFF);
+      await expect.poll(() => storedPreference(page, 'parking_lots')).not.toBeNull();
+      await openMenu(page);
+      await page.getByTestId('section-profile').click();
+      await expect(page.getByTestId('menu-validate')).toContainText(lang === 'en' ? 'STAFF' : 'STARFSFÓLK');
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+
+      const pages: [string, string, string][] = [
+        ['company-account', 'app-company-account', 'company-name'],
+        ['my-cards', 'app-my-cards', 'business-card'],
+        ['validator-list', 'app-validator-list', 'validator-list-info'],
+        ['validate', 'app-validate', 'validate-empty'],
+      ];
+      for (const [route, selector, shown] of pages) {
+        await visit(page, route, selector);
+        await expect(page.locator(selector).getByTestId(shown).first()).toBeVisible();
+        expect(await foreignTexts(page, lang, backend), route).toEqual([]);
+      }
+    });
+
+    test('the car-wash subscriptions and pay as you go', async ({ page, sandbox }) => {
+      const backend = await signedIn(page, sandbox, lang);
+      await page.getByTestId('hreva').click();
+      await pageEntered(page, 'app-subscription');
+      await expect(page.getByTestId('subscription-kind').first()).toBeVisible();
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await page.locator('[data-testid="subscription-kind"][data-kind="per_plate"]').click();
+      await pageEntered(page, 'app-pay-as-you-go');
+      await expect(page.getByTestId('payg-row').first()).toBeVisible();
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+    });
+
+    test('the taxi page', async ({ page, sandbox }) => {
+      const backend = await signedIn(page, sandbox, lang);
+      await visit(page, 'taxi', 'app-taxi');
+      await expect(page.getByTestId('taxi-search')).toBeVisible();
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+    });
+
+    test('the check-in: the lot strip, the parking to confirm and its pickers', async ({ page, sandbox }) => {
+      const backend = await signedIn(page, sandbox, lang);
+      await page.getByTestId('group-button').filter({ hasText: lang === 'en' ? 'PARKING GARAGES' : 'BÍLASTÆÐAHÚS' }).click();
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      // A tap on a lot's card starts its check-in.
+      await page.getByTestId('lot-card').filter({ hasText: 'Kirkjusandur' }).click();
+      await expect(page.getByTestId('confirm-check-in')).toBeVisible();
+      await waitForModalsAtRest(page);
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      for (const picker of ['confirm-vehicle', 'confirm-prices', 'confirm-timer-help', 'confirm-reminder']) {
+        await page.getByTestId(picker).click();
+        await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(2);
+        await waitForModalsAtRest(page);
+        expect(await foreignTexts(page, lang, backend), picker).toEqual([]);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
       }
     });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { NOTIFICATION_SELECT } from '../../src/core/environment/environment.shared';
 
 export type Lang = 'is' | 'en';
 
@@ -9,7 +10,13 @@ export type Lang = 'is' | 'en';
  * page's language row, which names both; the taxi service's name; and the map tiles' attribution,
  * a deployment setting.
  */
-const AS_THEY_ARE = ['TUNGUMÁL / LANGUAGE', 'Íslenska', 'English', 'VEGLA TAXI', 'Demo tiles'];
+const AS_THEY_ARE = ['TUNGUMÁL / LANGUAGE', 'Íslenska', 'English', 'VEGLA TAXI', 'Demo tiles', 'XXXX XXXX XXXX XXXX XXXX'];
+
+/** Texts that the app's code holds for each language, beside its translation files. */
+const IN_CODE: Record<Lang, string[]> = {
+  is: ['Veldu ökutæki', 'Veldu svæði', 'Áminningar', 'kílómetrum', 'metrum', 'völdum stöðvum'],
+  en: ['Select vehicle', 'Select zone', 'Reminders', 'kilometers', 'meters', 'selected stations'],
+};
 
 /** Addresses (e-mail, web) are neither language. */
 const ADDRESS = /\S*[@/]\S*|\S+\.\S+\.\S+/g;
@@ -25,23 +32,29 @@ function leaves(tree: unknown): string[] {
   return [];
 }
 
-/** The fixed parts of a text as a screen shows them: without markup and without its {{ placeholders }}. */
+/**
+ * The fixed parts of a text as a screen shows them: between its markup (each element holds its
+ * own part) and its {{ placeholders }}.
+ */
 function fragments(text: string): string[] {
   return text
-    .replace(/<[^>]*>/g, ' ')
-    .split(/\{\{[^}]*\}\}/)
+    .split(/<[^>]*>|\{\{[^}]*\}\}|&nbsp;/)
     .map(normalise)
     .filter((part) => part.length > 1);
 }
 
+/** A language's texts: its translation file, the reminder choices of the app's settings and the code's own. */
 function textsOf(lang: Lang): Set<string> {
   const file = join(__dirname, '..', '..', 'src', 'assets', 'i18n', `${lang}.json`);
-  return new Set(leaves(JSON.parse(readFileSync(file, 'utf8'))).flatMap(fragments));
+  const reminders = NOTIFICATION_SELECT[lang].map((item) => item.text);
+  return new Set([...leaves(JSON.parse(readFileSync(file, 'utf8'))), ...reminders, ...IN_CODE[lang]].flatMap(fragments));
 }
 
-/** A text matched as whole words only, so that "st" never eats into "staðfesta". */
+/** A text matched as whole words only, so that "st" never eats into "staðfesta"; "'s" may follow a name. */
 function wholeWords(text: string): RegExp {
-  return new RegExp(`(?<!\\p{L})${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\p{L})`, 'gu');
+  const before = /^\p{L}/u.test(text) ? '(?<!\\p{L})' : '';
+  const after = /\p{L}$/u.test(text) ? '(?!\\p{L})' : '';
+  return new RegExp(`${before}${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${after}`, 'gu');
 }
 
 /** The texts on screen, each with where it stands: visible text, names and placeholders, inside shadow roots too. */
@@ -79,7 +92,7 @@ export function recordBackendTexts(page: Page): Set<string> {
     try {
       for (const text of leaves(await response.json())) {
         // Screens show parts of a reply's text too: the make out of "Toyota (Corolla) - blár", or of "Kia Ceed".
-        const parts = text.split(/[()[\],;:]| - /);
+        const parts = [...fragments(text), ...text.split(/[()[\],;:]| - /)];
         if (text.split(/\s+/).length <= 3) parts.push(...text.split(/\s+/));
         for (const part of [text, ...parts]) if (normalise(part).length > 1) texts.add(normalise(part));
       }
