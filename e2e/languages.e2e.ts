@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openMenu, storedPreference } from './helpers/account';
 import { expectAccessible } from './helpers/axe';
 import { annaAtMap, FELLSMULI } from './helpers/carwash';
-import { LOT, parkAtBackend, parkedPanel, waitForModalsAtRest } from './helpers/checkout';
+import { declinedAtBackend, LOT, parkAtBackend, parkedPanel, waitForModalsAtRest } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import { foreignTexts, type Lang, recordBackendTexts } from './helpers/languages';
 import type { Sandbox } from './helpers/sandbox';
@@ -176,6 +176,13 @@ for (const lang of LANGS) {
       const change = page.getByTestId('checkout-modal').getByTestId('checkout-change-card');
       await expect(change).toHaveText(lang === 'en' ? /change card/i : /skipta um kort/i);
       await waitForModalsAtRest(page);
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+    });
+
+    test('the card of a declined payment', async ({ page, sandbox }) => {
+      await declinedAtBackend(sandbox, await sandbox.signInToken(ANNA), ANNA, LOT.HARPA, 'AB123', 301);
+      const backend = await signedIn(page, sandbox, lang);
+      await expect(page.getByTestId('pending-payment').getByTestId('pending-period')).toBeVisible();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
     });
 

@@ -1,3 +1,5 @@
+import en from '../../assets/i18n/en.json';
+import is from '../../assets/i18n/is.json';
 import { formatClock, formatDayMonth, isSameDayPayment } from './pending-payment-period';
 
 // Local times, so the tests hold in any time zone the runner has.
@@ -23,5 +25,13 @@ describe('the period of a pending payment', () => {
     expect(`${formatDayMonth(start)} ${formatClock(start)}`).toBe('05. Mar 14:30');
     expect(formatDayMonth(local(2024, 2, 1, 1, 15))).toBe('01. Feb');
     expect(formatClock(local(2024, 2, 1, 1, 5))).toBe('01:05');
+  });
+
+  it.each([
+    ['en', en.months_nr, '20. May'],
+    ['is', is.months_nr, '20. Maí'],
+    ['no language loaded', 'months_nr', '20. May'],
+  ])('names the month in %s', (_lang, months, shown) => {
+    expect(formatDayMonth(local(2024, 5, 20, 9), months)).toBe(shown);
   });
 });

@@ -15,11 +15,15 @@ export function isSameDayPayment(from: Date | string, to: Date | string | null):
   );
 }
 
-/** "05. Mar": two-digit day, a full stop and the English month abbreviation, in both languages. */
-export function formatDayMonth(value: Date | string): string {
+/**
+ * "05. Mar": two-digit day, a full stop and the month's abbreviation in the language of `months`
+ * (the translation "months_nr", keyed "01" to "12"); the English one where it has none.
+ */
+export function formatDayMonth(value: Date | string, months: unknown = null): string {
   const d = asDate(value);
-  // English month abbreviations, whatever the app's language
-  return isValid(d) ? `${two(d.getDate())}. ${MONTHS[d.getMonth()]}` : '';
+  if (!isValid(d)) return '';
+  const own: unknown = months && typeof months === 'object' ? Reflect.get(months, two(d.getMonth() + 1)) : undefined;
+  return `${two(d.getDate())}. ${typeof own === 'string' && own ? own : MONTHS[d.getMonth()]}`;
 }
 
 /** "14:30", 24-hour, local time. */
