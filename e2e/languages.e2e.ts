@@ -29,12 +29,13 @@ async function visit(page: Page, route: string, selector: string): Promise<void>
 }
 
 for (const lang of LANGS) {
-  test.describe(`in ${lang}, every text on screen is of that language`, () => {
+  test.describe(`in ${lang}, each screen shows that language alone and passes axe`, () => {
     test('the sign-in page', async ({ page }) => {
       const backend = recordBackendTexts(page);
       await startApp(page, { lang });
       await onSignInPage(page);
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
     });
 
     test('the splash page, while it waits and once it offers a retry', async ({ page, sandbox }) => {
@@ -60,14 +61,17 @@ for (const lang of LANGS) {
       const backend = await signedIn(page, sandbox, lang);
       await expect(page.getByTestId('group-button').first()).toBeVisible();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
 
       await openMenu(page);
       await page.getByTestId('section-profile').click();
       await expect(page.getByTestId('menu-history')).toBeVisible();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
       await page.getByTestId('section-operator').click();
       await expect(page.getByTestId('menu-employee-parking')).toBeVisible();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
 
       const pages: [string, string, string][] = [
         ['parking-history', 'app-parking-history', 'history-item'],
@@ -82,6 +86,7 @@ for (const lang of LANGS) {
         await visit(page, route, selector);
         await expect(page.locator(selector).getByTestId(shown).first()).toBeVisible();
         expect(await foreignTexts(page, lang, backend), route).toEqual([]);
+        await expectAccessible(page);
       }
     });
 
@@ -92,6 +97,7 @@ for (const lang of LANGS) {
       await page.getByTestId('section-profile').click();
       await expect(page.getByTestId('menu-validate')).toContainText(lang === 'en' ? 'STAFF' : 'STARFSFÓLK');
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
 
       const pages: [string, string, string][] = [
         ['company-account', 'app-company-account', 'company-name'],
@@ -103,6 +109,7 @@ for (const lang of LANGS) {
         await visit(page, route, selector);
         await expect(page.locator(selector).getByTestId(shown).first()).toBeVisible();
         expect(await foreignTexts(page, lang, backend), route).toEqual([]);
+        await expectAccessible(page);
       }
     });
 
@@ -112,10 +119,12 @@ for (const lang of LANGS) {
       await pageEntered(page, 'app-subscription');
       await expect(page.getByTestId('subscription-kind').first()).toBeVisible();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
       await page.locator('[data-testid="subscription-kind"][data-kind="per_plate"]').click();
       await pageEntered(page, 'app-pay-as-you-go');
       await expect(page.getByTestId('payg-row').first()).toBeVisible();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
     });
 
     test('the taxi page', async ({ page, sandbox }) => {
@@ -123,22 +132,26 @@ for (const lang of LANGS) {
       await visit(page, 'taxi', 'app-taxi');
       await expect(page.getByTestId('taxi-search')).toBeVisible();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
     });
 
     test('the check-in: the lot strip, the parking to confirm and its pickers', async ({ page, sandbox }) => {
       const backend = await signedIn(page, sandbox, lang);
       await page.getByTestId('group-button').filter({ hasText: lang === 'en' ? 'PARKING GARAGES' : 'BÍLASTÆÐAHÚS' }).click();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
       // A tap on a lot's card starts its check-in.
       await page.getByTestId('lot-card').filter({ hasText: 'Kirkjusandur' }).click();
       await expect(page.getByTestId('confirm-check-in')).toBeVisible();
       await waitForModalsAtRest(page);
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
       for (const picker of ['confirm-vehicle', 'confirm-prices', 'confirm-timer-help', 'confirm-reminder']) {
         await page.getByTestId(picker).click();
         await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(2);
         await waitForModalsAtRest(page);
         expect(await foreignTexts(page, lang, backend), picker).toEqual([]);
+        await expectAccessible(page);
         await page.keyboard.press('Escape');
         await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
       }
@@ -161,9 +174,11 @@ for (const lang of LANGS) {
       await expect(page.getByTestId('camping-view-list')).toHaveText(lang === 'en' ? 'LIST' : 'LISTI');
       await expect(page.getByTestId('camping-view-map')).toHaveText(lang === 'en' ? 'MAP' : 'KORT');
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
       await page.getByTestId('camping-view-map').click();
       await expect(page.getByTestId('camping-view-map')).toHaveClass(/segment-button-checked/);
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
     });
 
     test('the parked panel and the check-out modal', async ({ page, sandbox }) => {
@@ -172,11 +187,13 @@ for (const lang of LANGS) {
       const panel = parkedPanel(page);
       await expect(panel.getByTestId('auto-checkout-badge')).toContainText(lang === 'en' ? 'Set' : 'Stilla');
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
       await panel.getByTestId('check-out-now').click();
       const change = page.getByTestId('checkout-modal').getByTestId('checkout-change-card');
       await expect(change).toHaveText(lang === 'en' ? /change card/i : /skipta um kort/i);
       await waitForModalsAtRest(page);
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
     });
 
     test('the card of a declined payment', async ({ page, sandbox }) => {
@@ -184,6 +201,7 @@ for (const lang of LANGS) {
       const backend = await signedIn(page, sandbox, lang);
       await expect(page.getByTestId('pending-payment').getByTestId('pending-period')).toBeVisible();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
     });
 
     test('the check-out of a national-park day ticket', async ({ page, sandbox }) => {
@@ -200,9 +218,10 @@ for (const lang of LANGS) {
       await expect(change).toHaveText(lang === 'en' ? /change card/i : /skipta um kort/i);
       await waitForModalsAtRest(page);
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
     });
 
-    test('the single wash with its wash types', async ({ page, sandbox }) => {
+    test('the single wash: its wash types and its receipt', async ({ page, sandbox }) => {
       const backend = recordBackendTexts(page);
       await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
       await annaAtMap(page, sandbox, 'XY987');
@@ -212,6 +231,19 @@ for (const lang of LANGS) {
       await pageEntered(page, 'app-single-wash');
       await expect(page.getByTestId('wash-type')).toHaveText(lang === 'en' ? [/^Gold/, /^Silver/] : [/^Gull/, /^Silfur/]);
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
+
+      await page.getByTestId('lane-tile').first().click();
+      await page.getByTestId('wash-type').nth(1).locator('input').check();
+      await page.getByTestId('single-wash-confirm').click();
+      await page.getByTestId('hreva-pay').click();
+      await expect(page.getByTestId('hreva-payment-done')).toBeVisible();
+      await page.getByTestId('hreva-payment-next-in').click();
+      await page.getByTestId('single-wash-view-receipt').click();
+      await expect(page.getByTestId('single-wash-receipt-type')).toHaveText(lang === 'en' ? 'Silver' : 'Silfur');
+      await expect(page.getByTestId('single-wash-qr')).toHaveAttribute('alt', lang === 'en' ? 'QR Code' : 'QR kóði');
+      expect(await foreignTexts(page, lang, backend)).toEqual([]);
+      await expectAccessible(page);
     });
   });
 }

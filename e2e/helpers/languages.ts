@@ -7,10 +7,10 @@ export type Lang = 'is' | 'en';
 
 /**
  * Texts that no translation file holds and that stand as they are in both languages: the sign-in
- * page's language row, which names both; the taxi service's name; and the map tiles' attribution,
- * a deployment setting.
+ * page's language row, which names both; the taxi service's name; the map tiles' attribution, a
+ * deployment setting; a company card's masked number; the currency's code.
  */
-const AS_THEY_ARE = ['TUNGUMÁL / LANGUAGE', 'Íslenska', 'English', 'VEGLA TAXI', 'Demo tiles', 'XXXX XXXX XXXX XXXX XXXX'];
+const AS_THEY_ARE = ['TUNGUMÁL / LANGUAGE', 'Íslenska', 'English', 'VEGLA TAXI', 'Demo tiles', 'XXXX XXXX XXXX XXXX XXXX', 'ISK'];
 
 /** Texts that the app's code holds for each language, beside its translation files. */
 const IN_CODE: Record<Lang, string[]> = {
@@ -118,7 +118,7 @@ export async function foreignTexts(page: Page, lang: Lang, backend: Set<string>)
   const own = textsOf(lang);
   const other = [...textsOf(lang === 'en' ? 'is' : 'en')].filter((t) => !own.has(t));
   const asTheyAre = new Set(AS_THEY_ARE.map(normalise));
-  const given = [...backend, ...own].sort((a, b) => b.length - a.length);
+  const given = [...backend, ...own, ...asTheyAre].sort((a, b) => b.length - a.length);
   const findings = new Set<string>();
   for (const { text, where } of await shownTexts(page)) {
     const seen = normalise(text);
