@@ -81,6 +81,7 @@ for (const lang of LANGS) {
         ['settings', 'app-settings', 'settings-email'],
         ['taxi-intro', 'app-taxi-intro', 'taxi-intro-company'],
         ['hreva/hreva-info', 'app-hreva-info', 'hreva-title'],
+        ['terms-conditions', 'app-terms-conditions', 'terms-site'],
       ];
       for (const [route, selector, shown] of pages) {
         await visit(page, route, selector);

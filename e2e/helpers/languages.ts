@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { TERMS } from '../../src/account/terms-conditions/terms.content';
 import { NOTIFICATION_SELECT } from '../../src/core/environment/environment.shared';
 
 export type Lang = 'is' | 'en';
@@ -19,7 +20,7 @@ const IN_CODE: Record<Lang, string[]> = {
 };
 
 /** Addresses (e-mail, web) are neither language. */
-const ADDRESS = /\S*[@/]\S*|\S+\.\S+\.\S+/g;
+const ADDRESS = /\S+@\S+|\S+\.\S+\/\S*|\S+\.\S+\.\S+/g;
 
 function normalise(text: string): string {
   return text.replace(/\s+/g, ' ').trim().toLowerCase();
@@ -34,20 +35,21 @@ function leaves(tree: unknown): string[] {
 
 /**
  * The fixed parts of a text as a screen shows them: between its markup (each element holds its
- * own part) and its {{ placeholders }}.
+ * own part), its {{ placeholders }} and the e-mail addresses it names (a setting of each build).
  */
 function fragments(text: string): string[] {
   return text
-    .split(/<[^>]*>|\{\{[^}]*\}\}|&nbsp;/)
+    .split(/<[^>]*>|\{\{[^}]*\}\}|&nbsp;|\S+@\S+/)
     .map(normalise)
     .filter((part) => part.length > 1);
 }
 
-/** A language's texts: its translation file, the reminder choices of the app's settings and the code's own. */
+/** A language's texts: its translation file, the reminder choices of the settings, the terms of use and the code's own. */
 function textsOf(lang: Lang): Set<string> {
   const file = join(__dirname, '..', '..', 'src', 'assets', 'i18n', `${lang}.json`);
   const reminders = NOTIFICATION_SELECT[lang].map((item) => item.text);
-  return new Set([...leaves(JSON.parse(readFileSync(file, 'utf8'))), ...reminders, ...IN_CODE[lang]].flatMap(fragments));
+  const inCode = [...reminders, ...leaves(TERMS[lang]), ...IN_CODE[lang]];
+  return new Set([...leaves(JSON.parse(readFileSync(file, 'utf8'))), ...inCode].flatMap(fragments));
 }
 
 /** A text matched as whole words only, so that "st" never eats into "staðfesta"; "'s" may follow a name. */
