@@ -3,8 +3,10 @@ import { animationsSettled } from './helpers/animations';
 import { expectAccessible } from './helpers/axe';
 import { declinedAtBackend, LOT, parkAtBackend, parkedPanel, setUserInfo, waitForModalsAtRest } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
+import { openMenu } from './helpers/account';
 import { smallTapTargets } from './helpers/tap-targets';
-import { ANNA, onSignInPage, START_UP, startApp, startSignedIn } from './helpers/start-up';
+import { openByPush } from './helpers/taxi';
+import { ANNA, onSignInPage, pageEntered, START_UP, startApp, startSignedIn } from './helpers/start-up';
 
 /** Near Kirkjusandur, whose confirm-parking modal offers every picker. */
 const AT_KIRKJUSANDUR = { latitude: 64.1478, longitude: -21.889, accuracy: 10 };
@@ -65,6 +67,28 @@ test.describe('tap targets of 44 px or more', () => {
     await expect(page.getByTestId('check-out-now')).toBeVisible();
     await animationsSettled(page);
     expect(await smallTapTargets(page, 'app-parked-panel')).toEqual([]);
+  });
+
+  test('on the pay-by-plate page, whose switches carry the plates', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox);
+    await openByPush(page, 'pay-by-plate');
+    await pageEntered(page, 'app-pay-by-plate');
+    await expect(page.getByTestId('pbp-switch').first()).toBeVisible();
+    await animationsSettled(page);
+    expect(await smallTapTargets(page, 'app-pay-by-plate')).toEqual([]);
+  });
+
+  test('on the account-deletion question, whose warning is red', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox);
+    await openMenu(page);
+    await page.getByTestId('section-profile').click();
+    await page.getByTestId('menu-delete').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Accounts can not be recovered after deletion');
+    await expect(alert.locator('.alert-message')).toHaveCSS('color', 'rgb(179, 38, 30)');
+    await animationsSettled(page);
+    expect(await smallTapTargets(page, 'ion-alert')).toEqual([]);
+    await expectAccessible(page);
   });
 
   test('on the pending card, whose help and change of card are buttons', async ({ page, sandbox }) => {

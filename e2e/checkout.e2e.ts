@@ -24,7 +24,7 @@ test.describe('checking out of a running parking', () => {
     const panel = parkedPanel(page);
     await expect(panel.getByTestId('parked-lot')).toHaveText('Harpa');
     await expect(panel.getByTestId('plate-drawing')).toContainText('AB');
-    await expect(panel.getByTestId('auto-checkout-badge')).toContainText('Stilla');
+    await expect(panel.getByTestId('auto-checkout-badge')).toContainText('Set');
     await screenshot(page, 'checkout-parked-panel');
     await expectAccessible(page);
 

@@ -26,7 +26,7 @@ test.describe('the payment history', () => {
     const items = page.getByTestId('history-item');
     await expect(items).toHaveCount(3);
     await expect(items.first()).toContainText('Hafnartorg');
-    await expect(items.first()).toContainText('Greitt');
+    await expect(items.first()).toContainText('Paid');
     await expect(items.first()).toContainText('1240 ISK');
     await screenshot(page, 'history-en');
     await expectAccessible(page);

@@ -59,11 +59,11 @@ test.describe('the settings page', () => {
     await expect(dialog).toBeVisible();
     expect(await sandbox.requests(SECONDARY)).toEqual([]);
     await dialog.locator('input').fill('not an address');
-    await dialog.getByRole('button', { name: 'Save Email' }).click();
+    await dialog.getByRole('button', { name: 'Save email' }).click();
     await expect(dialog).toContainText('Input has to be a valid email');
     await expectAccessible(page);
     await dialog.locator('input').fill('bokhald@fyrirtaeki.is');
-    await dialog.getByRole('button', { name: 'Save Email' }).click();
+    await dialog.getByRole('button', { name: 'Save email' }).click();
     expect((await requestsTo(sandbox, ADDRESS))[0].body).toMatchObject({ notification_email: 'bokhald@fyrirtaeki.is' });
     // Once when the dialogue closes, once more after the address is stored.
     const sent = await requestsTo(sandbox, SECONDARY, 2);

@@ -139,7 +139,7 @@ test.describe('the splash page when start-up cannot finish', () => {
     await requestsTo(sandbox, '/api/v1/billing/multi_token/');
     await clockTo(page, (await splashEntry(page, installed)).after + 15_500);
     const retry = page.getByTestId('splash-retry');
-    await expect(retry).toContainText('Limited or no network connection.');
+    await expect(retry).toContainText('Takmarkað eða ekkert netsamband.');
     await expect(page.getByText('help@vegla.test')).toBeVisible();
     await screenshot(page, 'splash-retry');
     await expectAccessible(page);

@@ -311,7 +311,7 @@ test.describe('the taxi intro page', () => {
     await startSignedIn(page, sandbox, ANNA);
     await openByPush(page, 'taxi-intro');
     await pageEntered(page, 'app-taxi-intro');
-    await expect(page.getByText('Fyrirtækjaþjónusta')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Company service' })).toBeVisible();
     await expectAccessible(page, 'app-taxi-intro');
     await page.getByTestId('taxi-intro-company').click();
     await page.getByTestId('taxi-intro-beta').click();

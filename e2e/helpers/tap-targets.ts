@@ -15,6 +15,7 @@ const TAPPABLE = [
   'ion-item[button]',
   'ion-checkbox',
   'ion-radio',
+  'ion-toggle',
   'ion-datetime-button',
   'ion-select',
   'input:not([type="checkbox"], [type="radio"], [type="hidden"])',

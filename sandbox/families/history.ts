@@ -19,6 +19,14 @@ const PAID = { text: 'Greitt', bgcolor: '#e3f6ea', color: '#1c6b3a' };
 const COMPANY = { text: 'Fyrirtæki', bgcolor: '#e5edfb', color: '#1f3f8f' };
 const WASH = { text: 'Þvottur', bgcolor: '#fff1d6', color: '#7a4b00' };
 
+/** The tags' texts in English; the backend writes them in the language the list is asked in. */
+const TAG_EN: Record<string, string> = { Greitt: 'Paid', Fyrirtæki: 'Company', Þvottur: 'Wash' };
+
+function inLanguage(item: HistoryItem, lang: string): HistoryItem {
+  if (lang !== 'en') return item;
+  return { ...item, tags: item.tags.map((tag) => ({ ...tag, text: TAG_EN[tag.text] ?? tag.text })) };
+}
+
 /** Earlier payments of the demo drivers, newest first, as the history lists them. */
 function seedHistory(): Record<number, HistoryItem[]> {
   return {
@@ -113,7 +121,10 @@ export function historyFamily({ router, users, state }: FamilyContext): void {
   const find = (user: SandboxUser, type: string, id: string) =>
     itemsOf(user).find((i) => i.type === type && String(i.id) === id);
 
-  router.get('/api/v1/billing/payment_history/', (req) => ({ body: { items: itemsOf(me(req.userId)) } }));
+  router.get('/api/v1/billing/payment_history/', (req) => {
+    const lang = req.query.get('lang') ?? '';
+    return { body: { items: itemsOf(me(req.userId)).map((item) => inLanguage(item, lang)) } };
+  });
 
   router.get('/api/v1/billing/:type/:id/receipt/', (req) => {
     const item = find(me(req.userId), req.params['type'], req.params['id']);

@@ -62,7 +62,7 @@ export class ParkingHistoryStore {
     const ticket = ++this.historyRequest;
     // A read again shows the placeholders (or the list held) until its reply.
     this._historyFailure.set(null);
-    const reply = await this.receipts.history();
+    const reply = await this.receipts.history(this.translate.getCurrentLang());
     if (ticket !== this.historyRequest) return;
     this._historyFailure.set(reply.kind === 'success' ? null : reply.text);
     if (reply.kind === 'success') this.historyItems.set(reply.value);

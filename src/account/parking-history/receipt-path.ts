@@ -16,7 +16,7 @@ export function receiptPath(ref: ReceiptRef): string | null {
   return `api/v1/billing/${ref.type}/${id}/receipt/`;
 }
 
-/** A language code for the receipt's query: Icelandic unless English. */
+/** A language code for the history's and the receipt's query: Icelandic unless English. */
 export function receiptLang(lang: string | null | undefined): 'is' | 'en' {
   return lang === 'en' ? 'en' : 'is';
 }

@@ -11,8 +11,9 @@ const NO_RECEIPT: Reply<never> = { kind: 'failure', text: UNEXPECTED_REPLY, noRe
 export class ReceiptsService {
   private readonly api = inject(ApiService);
 
-  history(): Promise<Reply<PaymentHistoryItem[]>> {
-    return ask(() => this.api.get('api/v1/billing/payment_history/'), readHistory);
+  /** The payments, their tags written in a language. */
+  history(lang: string | null): Promise<Reply<PaymentHistoryItem[]>> {
+    return ask(() => this.api.get(`api/v1/billing/payment_history/?lang=${receiptLang(lang)}`), readHistory);
   }
 
   /** The receipt's HTML in a language; a payment whose kind or key cannot be asked for fails. */

@@ -185,7 +185,7 @@ describe('the settings page state', () => {
       const settings = store();
       await settings.setSecondaryReceiptNotification(true);
       expect(overlays.modalController.created[0].options).toMatchObject({
-        componentProps: expect.objectContaining({ header: 'Custom address', customButtonText: 'Save Email', emailValidation: true }),
+        componentProps: expect.objectContaining({ header: 'Custom address', customButtonText: 'Save email', emailValidation: true }),
       });
       expect(user.setReceiveSecondaryReceipt).not.toHaveBeenCalled();
       expect(settings.secondaryReceiptChoice()).toBe(false);

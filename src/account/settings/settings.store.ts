@@ -147,7 +147,7 @@ export class SettingsStore {
         input: this.notificationEmail(),
         label: await t('Email'),
         placeholder: await t('Custom address'),
-        customButtonText: 'Save Email',
+        customButtonText: await t('Save Email'),
         emailValidation: true,
       },
       cssClass: 'auto-height',

@@ -37,7 +37,7 @@ import { HrevaToggleComponent } from '../widgets/hreva-toggle.component';
         <div><dt>{{ 'date_to' | translate }}:</dt><dd data-testid="car-row-to">{{ car.dateTo }}</dd></div>
         <div><dt>{{ 'Cost' | translate }}:</dt><dd data-testid="car-row-price">{{ car.price }}</dd></div>
         @if (!car.isActive && car.company === null) {
-          <div><dt></dt><dd class="note" data-testid="car-row-not-renewing">Subscription will not renew!</dd></div>
+          <div><dt></dt><dd class="note" data-testid="car-row-not-renewing">{{ 'Subscription will not renew!' | translate }}</dd></div>
         }
       </dl>
     }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { TranslatePipe } from '@ngx-translate/core';
 import { HrevaService } from '../hreva.service';
 import { Breadcrumb, HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
 import { InfoContainerComponent } from '../widgets/info-container.component';
@@ -9,7 +10,7 @@ import { InfoContainerComponent } from '../widgets/info-container.component';
 @Component({
   selector: 'app-hreva-info',
   templateUrl: './hreva-info.page.html',
-  imports: [IonHeader, IonContent, HrevaTopbarComponent, InfoContainerComponent],
+  imports: [IonHeader, IonContent, HrevaTopbarComponent, InfoContainerComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HrevaInfoPage {

@@ -97,7 +97,7 @@ export class HrevaPaymentModal implements OnInit {
   async submitPayment(): Promise<void> {
     if (this.paying()) return;
     this.paying.set(true);
-    await this.utils.presentLoading('Paying');
+    await this.utils.presentLoading(String(this.translate.instant('Paying')));
     try {
       const reply = await this.hreva.singlePay(this.parkingLot().slug, this.plate(), this.price(), this.lane());
       this.currentStep.set(reply.kind === 'success' ? PaymentStep.DONE : PaymentStep.ERROR);

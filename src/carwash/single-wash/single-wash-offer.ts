@@ -40,7 +40,7 @@ export function carEntries(vehicles: readonly Vehicle[]): CarEntry[] {
   return vehicles.map((v) => ({ registry_number: v.registry_number, type: v.type ?? '', sub_type: v.sub_type ?? '' }));
 }
 
-/** "Gold", "Silver" or "Bronze" from the first such group of the price; "" for none. */
+/** The text key "Gold", "Silver" or "Bronze" from the first such group of the price; "" for none. */
 export function washTypeName(price: LotPrice | null): string {
   for (const name of price ? groupNames(price) : []) {
     const lower = name.toLowerCase();
@@ -51,12 +51,12 @@ export function washTypeName(price: LotPrice | null): string {
   return '';
 }
 
-/** The label of a wash price in the wash-type list. */
-export function washLabel(price: LotPrice): string {
+/** The label of a wash price in the wash-type list: a wash type's text key, else the backend's name as it comes. */
+export function washLabel(price: LotPrice): { key: string } | { name: string } {
   const names = groupNames(price);
-  if (names.includes('gold')) return 'Gold';
-  if (names.includes('silver')) return 'Silver';
-  return price.name;
+  if (names.includes('gold')) return { key: 'Gold' };
+  if (names.includes('silver')) return { key: 'Silver' };
+  return { name: price.name };
 }
 
 export interface ReceiptRows {

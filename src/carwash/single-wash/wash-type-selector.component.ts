@@ -14,7 +14,7 @@ let nextId = 0;
       <legend>{{ 'hreva_wash_types' | translate }}</legend>
       @for (row of rows(); track row.price.id) {
         <label class="row" data-testid="wash-type">
-          <strong>{{ row.label }}</strong>
+          <strong>{{ 'key' in row.label ? (row.label.key | translate) : row.label.name }}</strong>
           <input type="radio" [name]="name" [value]="row.price.id" [checked]="row.price.id === chosen()" (change)="choose(row.price)" />
           <span class="amount">{{ 'x-isk' | translate: { price: row.amount } }}</span>
         </label>

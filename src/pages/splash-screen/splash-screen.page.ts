@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -18,7 +19,7 @@ export const SPLASH_TIMEOUT_MS = 15_000;
   selector: 'app-splash-screen',
   templateUrl: './splash-screen.page.html',
   styleUrl: './splash-screen.page.scss',
-  imports: [IonContent, IonProgressBar],
+  imports: [IonContent, IonProgressBar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SplashScreenPage implements OnDestroy {

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -80,6 +81,7 @@ export class CampingPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly canvas = viewChild<MapCanvasComponent, ElementRef<HTMLElement>>('canvas', { read: ElementRef });
+  private readonly searchbar = viewChild(IonSearchbar);
   private map: MapView | null = null;
   private mapCreating = false;
   private markers: MapMarker[] = [];
@@ -94,6 +96,7 @@ export class CampingPage implements OnInit {
       this.map?.destroy();
       this.map = null;
     });
+    afterNextRender(() => void this.nameSearchField());
     // The tile map shows the campsites of the list as it stands, also after a search.
     effect(() => {
       const sites = this.store.campsites();
@@ -110,6 +113,16 @@ export class CampingPage implements OnInit {
       });
     void this.useStoredLanguage();
     void this.load();
+  }
+
+  /** Ionic names its search field "search text" in every language: it gets the page's own word. */
+  private async nameSearchField(): Promise<void> {
+    const field = await this.searchbar()?.getInputElement();
+    if (!field || this.gone) return;
+    this.translate
+      .stream('Search_camping')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((name) => field.setAttribute('aria-label', String(name)));
   }
 
   search(value: string | null | undefined): void {

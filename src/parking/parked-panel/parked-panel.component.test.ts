@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import enText from '../../assets/i18n/en.json';
 import isText from '../../assets/i18n/is.json';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
@@ -19,7 +20,7 @@ describe('the parked panel', () => {
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('is', isText);
-    translate.setTranslation('en', {});
+    translate.setTranslation('en', enText);
     translate.setFallbackLang('is');
     // The time picker is a deferred block.
     await TestBed.compileComponents();
@@ -35,11 +36,14 @@ describe('the parked panel', () => {
   const text = (fixture: ReturnType<typeof render>, id: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
 
-  it.each(['en', 'is'])('shows "Stilla" in %s when no automatic check-out time is set', async (lang) => {
+  it.each([
+    ['en', 'Set'],
+    ['is', 'Stilla'],
+  ])('offers to set the automatic check-out in %s when none is set', async (lang, shown) => {
     seedUser(fakes.user, { current_parking: session({ auto_checkout_time: null }) });
     const fixture = render(lang);
     await fixture.whenStable();
-    expect(text(fixture, 'auto-checkout-badge')).toBe('Stilla');
+    expect(text(fixture, 'auto-checkout-badge')).toBe(shown);
   });
 
   it('offers no badge at a camera lot, and its check-out button explains the cameras', () => {

@@ -42,10 +42,11 @@ export class PaymentWaitingComponent {
   readonly period = computed(() => {
     const p = this.pending();
     if (!p) return null;
+    const months: unknown = this.translate.instant('months_nr');
     return {
-      fromDay: formatDayMonth(p.date_from),
+      fromDay: formatDayMonth(p.date_from, months),
       fromTime: formatClock(p.date_from),
-      toDay: p.date_to ? formatDayMonth(p.date_to) : '',
+      toDay: p.date_to ? formatDayMonth(p.date_to, months) : '',
       toTime: p.date_to ? formatClock(p.date_to) : '',
     };
   });

@@ -1,4 +1,6 @@
 import { PHONE_ZONES, usePhoneZone } from '../../core/testing/time-zones';
+import en from '../../assets/i18n/en.json';
+import is from '../../assets/i18n/is.json';
 import { formatClock, formatDayMonth, isSameDayPayment } from './pending-payment-period';
 
 // Iceland's wall-clock times (Iceland keeps UTC all year).
@@ -30,5 +32,13 @@ describe.each(PHONE_ZONES)('the period of a pending payment on a phone in %s', (
     expect(formatClock(local(2024, 2, 1, 1, 5))).toBe('01:05');
     const late = local(2024, 1, 31, 23, 50);
     expect(`${formatDayMonth(late)} ${formatClock(late)}`).toBe('31. Jan 23:50');
+  });
+
+  it.each([
+    ['en', en.months_nr, '20. May'],
+    ['is', is.months_nr, '20. Maí'],
+    ['no language loaded', 'months_nr', '20. May'],
+  ])('names the month in %s', (_lang, months, shown) => {
+    expect(formatDayMonth(local(2024, 5, 20, 9), months)).toBe(shown);
   });
 });

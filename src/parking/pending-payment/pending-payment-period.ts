@@ -14,15 +14,16 @@ export function isSameDayPayment(from: Date | string, to: Date | string | null):
 }
 
 /**
- * "05. Mar" of the date in Iceland: two-digit day, a full stop and the English month
- * abbreviation, in both languages.
+ * "05. Mar" of the date in Iceland: two-digit day, a full stop and the month's abbreviation in
+ * the language of `months` (the translation "months_nr", keyed "01" to "12"); the English one
+ * where it has none.
  */
-export function formatDayMonth(value: Date | string): string {
+export function formatDayMonth(value: Date | string, months: unknown = null): string {
   const d = asDate(value);
-  // English month abbreviations, whatever the app's language
   if (!isValid(d)) return '';
   const { day, month } = icelandParts(d);
-  return `${two(day)}. ${MONTHS[month - 1]}`;
+  const own: unknown = months && typeof months === 'object' ? Reflect.get(months, two(month)) : undefined;
+  return `${two(day)}. ${typeof own === 'string' && own ? own : MONTHS[month - 1]}`;
 }
 
 /** "14:30", 24-hour, Iceland's time. */

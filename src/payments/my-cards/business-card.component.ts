@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MultiToken } from '../../core/user/multi-token.model';
 
-/** A company payment method: fixed number and label texts, the holder and the method's name. */
+/** A company payment method: a fixed number, the expiry label, the holder and the method's name. */
 @Component({
   selector: 'business-card',
   template: `
@@ -13,11 +14,12 @@ import { MultiToken } from '../../core/user/multi-token.model';
           <p class="holder">{{ (card().cardholder_name ?? '').toUpperCase() }}</p>
           <p class="holder" data-testid="business-card-name">{{ (card().name ?? '').toUpperCase() }}</p>
         </div>
-        <div class="expiry"><span class="label">MONTH/YEAR</span></div>
+        <div class="expiry"><span class="label">{{ 'MONTH/YEAR' | translate }}</span></div>
       </div>
     </div>
   `,
   styleUrl: './card-face.scss',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BusinessCardComponent {

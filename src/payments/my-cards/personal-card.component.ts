@@ -13,7 +13,7 @@ import { closeToExpiry, displayPan, expiryParts } from './card-expiry';
         <p class="holder">{{ (card().cardholder_name ?? '').toUpperCase() }}</p>
         <div class="expiry">
           @if (close_to_expiry()) {
-            <span class="badge" data-testid="card-expiring">Expiring</span>
+            <span class="badge" data-testid="card-expiring">{{ 'Expiring' | translate }}</span>
           }
           <span class="label">{{ 'MONTH/YEAR' | translate }}</span>
           <span class="value" data-testid="card-expiry">{{ month_expires() }}/{{ year_expires() }}</span>

@@ -179,7 +179,9 @@ describe('PayByPlateStore', () => {
     ['is', '2026-05-20', 'Gildir til 20. Maí 2026'],
     ['en', '2027-01-03', 'Valid until Jan 3, 2027'],
     ['is', '2027-12-31', 'Gildir til 31. Des 2027'],
-    ['en', '2027-12-31', 'Valid until Des 31, 2027'],
+    ['en', '2027-12-31', 'Valid until Dec 31, 2027'],
+    ['is', '2027-10-05', 'Gildir til 5. Okt 2027'],
+    ['en', '2027-10-05', 'Valid until Oct 5, 2027'],
     ['is', '', 'Gildir ótímabundið'],
   ] as const)('writes the end date in %s: %j as %j', (lang, date, text) => {
     expect(setUp(undefined, lang).getExpirationAsText(date)).toBe(text);

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../core/environment/environment';
 import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
@@ -17,12 +18,12 @@ function hostOf(url: string): string {
   }
 }
 
-/** The taxi service presented to companies and to private riders; the texts are Icelandic only. */
+/** The taxi service presented to companies and to private riders. */
 @Component({
   selector: 'app-taxi-intro',
   templateUrl: './taxi-intro.page.html',
   styleUrl: './taxi-intro.page.scss',
-  imports: [PageBarComponent, IonHeader, IonButton, IonContent],
+  imports: [PageBarComponent, IonHeader, IonButton, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaxiIntroPage {
