@@ -13,6 +13,7 @@ import { CampingService } from '../../core/buses/camping.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { MapService } from '../../core/buses/map.service';
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
+import { LatLng } from '../../core/map-view/map-view.model';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { ErrorModal } from '../../core/modals/error/error.modal';
 import { AppEventsDouble, GeolocationDouble, LocalNotificationsDouble, PreferencesDouble } from '../../core/native/testing';
@@ -43,6 +44,9 @@ const CAMPSITES = [
 const IN_HOFDATORG = { lat: 64.145, lng: -21.908 };
 const IN_P1 = { lat: 64.143, lng: -21.915 };
 const IN_P1_AND_P2 = { lat: 64.147, lng: -21.913 };
+const IN_P4 = { lat: 64.1265, lng: -21.93 };
+/** Out of every zone, a hundred metres south of IN_P1. */
+const BESIDE_P1 = { lat: 64.1424, lng: -21.915 };
 
 function openParking(lotId = 11): ParkingSession {
   return {
@@ -458,6 +462,37 @@ describe('MapPage', () => {
       expect(map.circles).toHaveLength(1);
       expect(map.circles[0]).toMatchObject({ center: IN_P1, radius: 28.5, fillOpacity: 0.2 });
       expect(map.callsOf('setZoom').at(-1)).toEqual([17]);
+    });
+
+    it.each<[string, string, LatLng[]]>([
+      ['a street zone, which moves no map, where the map already stands', 'P2', []],
+      ['a garage, the map then flying back over another zone', 'Höfðatorg', [IN_P1_AND_P2, IN_P4]],
+      ['a day-ticket lot, the flight reporting a point out of every zone last', 'Skaftafell', [IN_P4, BESIDE_P1]],
+    ])('selects the zone at the fix after a lot chosen by hand at %s, fix after fix', async (_, name, flight) => {
+      const { page, map, enter, lot, store } = await renderMap();
+      const geo = TestBed.inject(GeolocationDouble);
+      await enter();
+      const pan = map.panTo.bind(map);
+      for (let round = 0; round < 3; round++) {
+        geo.next({ ...IN_P1, accuracy: 10 });
+        await page.tryGeolocation();
+        await settle();
+        expect(store.selectedLot()).toBe(lot('P1'));
+        page.manualSelect(lot(name));
+        await settle();
+        expect(store.selectedLot()).toBe(lot(name));
+        // The map reports points of its flight back, and comes to rest at the fix.
+        vi.spyOn(map, 'panTo').mockImplementationOnce(async (to) => {
+          for (const p of flight) map.moveCenter(p);
+          map.center = to;
+        });
+        geo.next({ ...IN_P1, accuracy: 10 });
+        await page.tryGeolocation();
+        await settle();
+        expect(store.selectedLot()).toBe(lot('P1'));
+        expect(store.autoSelected()).toBe(true);
+        map.panTo = pan;
+      }
     });
 
     it('asks for no fix at start while a parking is open', async () => {

@@ -199,6 +199,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.store.showStrip();
     this.store.markAutoSelected();
     await this.parkingMap.setMapToLocation({ lat: fix.lat, lng: fix.lng }, fix.accuracy);
+    if (!this.destroyed) this.store.cameToRest();
   }
 
   /** "CHECK OUT NOW" at a lot without cameras: the check-out modal, followed to its end. */

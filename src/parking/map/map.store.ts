@@ -115,6 +115,16 @@ export class MapStore {
     this.chosenByHand = false;
   }
 
+  /**
+   * The map has come to rest after a move by program (a position fix): the zone under the centre
+   * there selects, unless a lot was chosen by hand meanwhile. The centre changes on the way come
+   * from points the map passes, and a map that already stood there reports none.
+   */
+  cameToRest(): void {
+    if (this.chosenByHand) return;
+    this.detectZone();
+  }
+
   /** The map is sent to a place (a search, another page): the zone there selects again. */
   moveMapTo(position: LatLng): Promise<void> {
     this.chosenByHand = false;

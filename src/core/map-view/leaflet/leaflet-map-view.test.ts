@@ -172,6 +172,24 @@ describe('LeafletMapView', () => {
       expect(view.getZoom()).toBe(15);
     });
 
+    it.each([
+      ['a country-wide zoom, where a pixel spans a hundred metres', 9, { lat: 63.891, lng: -22.268 }],
+      ['less than a pixel away', 9, { lat: 64.1435, lng: -21.91471 }],
+      ['a street zoom', 16, { lat: 64.1397, lng: -21.932 }],
+    ])('ends on the goal itself at %s, and a zoom after it keeps it there', async (_, zoom, from) => {
+      const { view } = makeMap();
+      const goal = { lat: 64.1435, lng: -21.9147 };
+      view.setCenter(from);
+      view.setZoom(zoom);
+      const centres: { lat: number; lng: number }[] = [];
+      view.centerChanged$.subscribe((c) => centres.push(c));
+      await view.panTo(goal);
+      expect(view.getCenter()).toEqual({ lat: expect.closeTo(goal.lat, 7), lng: expect.closeTo(goal.lng, 7) });
+      expect(centres.at(-1)).toEqual(view.getCenter());
+      view.setZoom(18);
+      expect(view.getCenter()).toEqual({ lat: expect.closeTo(goal.lat, 7), lng: expect.closeTo(goal.lng, 7) });
+    });
+
     it('ends at once when the map already stands at the goal', async () => {
       const { view } = makeMap();
       await view.panTo({ lat: 64.1419378, lng: -21.9166866 });

@@ -9,6 +9,8 @@ import { addKmlLayer } from './leaflet-kml';
 import { LeafletMarker } from './leaflet-marker';
 
 const MAX_ZOOM = 19;
+/** Leaflet's option for a view set without any pan (so also for less than a pixel); its types leave it out. */
+const RESET_VIEW = { reset: true } as L.ZoomPanOptions;
 
 /** The map view on Leaflet with raster tiles. */
 export class LeafletMapView extends MapView {
@@ -71,20 +73,39 @@ export class LeafletMapView extends MapView {
       // be taken for the end of this pan: listen only after it.
       this.map.panTo(position, { animate: true });
       if (!animates) {
+        this.settleAt(position);
         resolve();
         return;
       }
       this.map.once('moveend', () => {
-        if (this.panTarget === position) this.panTarget = null;
+        // A pan that another pan or a zoom replaced ends where that one goes.
+        if (this.panTarget === position) {
+          this.panTarget = null;
+          this.settleAt(position);
+        }
         resolve();
       });
     });
   }
 
   setZoom(zoom: number): void {
-    // A zoom during an animated pan would stop the pan half-way: zoom at the pan's goal instead.
-    if (this.panTarget) this.map.setView(this.panTarget, zoom);
+    // A zoom during an animated pan would stop the pan half-way: zoom at the pan's goal instead,
+    // which puts the centre on the goal itself.
+    const target = this.panTarget;
+    this.panTarget = null;
+    if (target) this.map.setView(target, zoom);
     else this.map.setZoom(zoom);
+  }
+
+  /**
+   * Leaflet pans by whole pixels, and moves not at all for less than one: the pan ends up to a
+   * pixel beside its goal, which at a country-wide zoom is a hundred metres or more, enough to
+   * leave a street zone for its neighbour. The map is set on the goal itself once it has stopped.
+   */
+  private settleAt(position: LatLng): void {
+    const centre = this.map.getCenter();
+    if (centre.lat === position.lat && centre.lng === position.lng) return;
+    this.map.setView(position, this.map.getZoom(), RESET_VIEW);
   }
 
   fitBounds(a: LatLng, b: LatLng, options: FitBoundsOptions = {}): void {
