@@ -248,6 +248,28 @@ describe('MapPage', () => {
       map.http.expectNone(LOTS_URL);
     });
 
+    it('keeps a parked driver in the parked view, and gives it the lot’s rules once a resume reads the list', async () => {
+      const map = await renderMap({
+        beforeCreate: (user) => seedUser(user, { current_parking: openParking(13), parked_location: { lat: 64.148, lng: -21.889 } }),
+      });
+      await failedEntry(map);
+      expect(errorNotices(map)).toBe(1);
+      expect(map.store.parked()).toBe(true);
+      expect(map.text('parked-panel')).not.toBeNull();
+      expect(map.text('park-button')).toBeNull();
+      expect(map.map.draggable).toBe(false);
+      expect(map.map.callsOf('setZoom').at(-1)).toEqual([16]);
+      expect(map.store.vehicleChange().always).toBe(false);
+      TestBed.inject(AppEventsDouble).emitResume();
+      await settle(10);
+      map.http.expectOne(LOTS_URL).flush(lotGroups());
+      await settle(10);
+      map.fixture.detectChanges();
+      expect(map.store.parked()).toBe(true);
+      expect(map.text('park-button')).toBeNull();
+      expect(map.store.vehicleChange().always).toBe(true);
+    });
+
     it('says so again when a tap finds it still failing, but not when a resume does', async () => {
       const map = await renderMap();
       await failedEntry(map);

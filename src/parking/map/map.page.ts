@@ -141,12 +141,14 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.initSubscriptions.add(this.mapBus.mapZoomSubject.subscribe((z) => this.parkingMap.setZoom(z)));
   }
 
+  /**
+   * The parked view comes from the user state: it waits neither for the lot list nor fails with
+   * it. Once the lots are in place it is shown again with what the parking's lot allows; a list
+   * that failed is asked for again as the loader says, and shows it again then.
+   */
   async ionViewWillEnter(): Promise<void> {
-    try {
-      await this.lotsLoader.load();
-    } catch {
-      return;
-    }
+    if (this.user.current_parking) this.store.syncParked();
+    await this.lotsLoader.load().catch(() => undefined);
     this.store.syncParked();
   }
 
