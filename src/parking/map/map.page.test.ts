@@ -31,6 +31,7 @@ import { validationRequest, validatorRecord } from '../testing/validation-fixtur
 import { MapPage } from './map.page';
 import { MapStore } from './map.store';
 import { seedUser } from '../../core/testing/test-user.service';
+import { Vehicle } from '../../core/user/vehicle.model';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -723,6 +724,30 @@ describe('MapPage', () => {
       const slides = modals.created.find((m) => m.options['component'] === SlidesStub);
       expect(slides?.options['componentProps'] ?? null).toEqual(props);
       if (slides) expect(slides.presented).toBe(true);
+    });
+
+    it.each([
+      ['the first driver was parked, the next is not', openParking(), null, false],
+      ['the first driver was not parked, the next is', null, openParking(13), true],
+    ])('follows a change of driver while it stays on screen: %s', async (_, first, next, parked) => {
+      const vehicle = (plate: string) => ({ registry_number: plate, vanity_plate: false }) as Vehicle;
+      const map = await renderMap({
+        beforeCreate: (user) =>
+          seedUser(user, { id: 101, current_parking: first, parked_location: { lat: 64.15, lng: -21.93 }, active_vehicle: vehicle('AB123') }),
+      });
+      await map.enter();
+      expect(map.store.parked()).toBe(first !== null);
+      expect(map.map.draggable).toBe(first === null);
+      // A sign-in link accepted while signed in: the state is emptied, then the next driver's is read.
+      seedUser(map.user, { id: null, current_parking: null, parked_location: null, active_vehicle: null });
+      TestBed.tick();
+      seedUser(map.user, { id: 103, current_parking: next, active_vehicle: vehicle('KT123') });
+      TestBed.tick();
+      map.fixture.detectChanges();
+      expect(map.store.parked()).toBe(parked);
+      expect(map.map.draggable).toBe(true);
+      expect(map.text('plate')).toBe(parked ? null : 'KT123');
+      expect(map.text('park-button') === null).toBe(parked);
     });
 
     it('speaks English when no language is stored, and stores none', async () => {
