@@ -4,7 +4,7 @@ import { expectAccessible } from './helpers/axe';
 import { LOT, parkAtBackend, parkedPanel } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import type { Sandbox } from './helpers/sandbox';
-import { ANNA, pageEntered, START_UP, STAFF, startApp } from './helpers/start-up';
+import { ANNA, pageEntered, requestSignIn, START_UP, STAFF, startApp, submitPin } from './helpers/start-up';
 
 /** A sign-in link for another driver, as the e-mail brings it. */
 async function signInLink(sandbox: Sandbox, email: string): Promise<string> {
@@ -59,4 +59,31 @@ test.describe('another driver signs in by link while the first is parked', () =>
       await expectAccessible(page, 'app-map');
     });
   }
+});
+
+test('the validator list is read again each time the map page is made', async ({ page, sandbox }) => {
+  const VALIDATORS = '/api/v1/validation/validators/';
+  const signIn = async (email: string) => {
+    await requestSignIn(page, email);
+    await expect(page.getByTestId('sign-in-message')).toBeVisible();
+    const mail = (await sandbox.outbox()).filter((m) => m.email === email).at(-1);
+    await submitPin(page, mail?.pin ?? '');
+    await expect(page).toHaveURL(/\/map$/, START_UP);
+    await pageEntered(page, 'app-map');
+  };
+  // Signed out at start: the sign-in page is the first page, and the sign-out goes back to it,
+  // which removes the map page; the next sign-in makes a new one.
+  await startApp(page);
+  await signIn(ANNA);
+  await expect(page.getByTestId('plate')).toContainText('AB');
+  await expect.poll(async () => (await sandbox.requests(VALIDATORS)).length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  const before = (await sandbox.requests(VALIDATORS)).length;
+  await openMenu(page);
+  await page.getByTestId('menu-log-out').click();
+  await signIn(STAFF);
+  await expect(page.getByTestId('plate')).toContainText('KT');
+  await expect.poll(async () => (await sandbox.requests(VALIDATORS)).length).toBe(before + 1);
+  const again = (await sandbox.requests(VALIDATORS)).at(-1);
+  expect(again?.headers['authorization']).toBe(`Token ${await sandbox.signInToken(STAFF)}`);
 });

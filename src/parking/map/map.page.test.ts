@@ -750,6 +750,21 @@ describe('MapPage', () => {
       expect(map.text('park-button') === null).toBe(parked);
     });
 
+    it('reads the validator list again each time it is made, sharing the load the service began', async () => {
+      const VALIDATORS = (r: { url: string }) => r.url.endsWith('validation/validators/');
+      const { http, fixture } = await renderMap();
+      const first = http.match(VALIDATORS);
+      expect(first).toHaveLength(1);
+      first[0].flush([validatorRecord()]);
+      await settle(10);
+      fixture.destroy();
+      const again = TestBed.createComponent(MapPage);
+      again.detectChanges();
+      await settle(10);
+      expect(http.match(VALIDATORS)).toHaveLength(1);
+      again.destroy();
+    });
+
     it('speaks English when no language is stored, and stores none', async () => {
       const { preferences } = await renderMap();
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');

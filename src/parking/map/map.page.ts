@@ -131,7 +131,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (!this.user.current_parking) void this.tryGeolocation();
     this.initSubscriptions.add(this.appEvents.resume$.subscribe(() => void this.store.refresh()));
     this.initSubscriptions.add(this.appEvents.pause$.subscribe(() => this.store.closeVehicleChangeTimeout()));
-    void this.validation.ensureValidators();
+    void this.validation.reloadValidators();
     await this.language;
     // The page may have gone during the wait; a handler installed now would never be removed.
     if (this.destroyed) return;
