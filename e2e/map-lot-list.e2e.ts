@@ -85,6 +85,8 @@ test.describe('a parked driver whose lot list could not be read', () => {
       await page.evaluate(() => window.veglaTest?.resume());
       await expect(page.locator('.leaflet-marker-icon[title="Höfðatorg"]')).toBeVisible();
       await expect(parkedPanel(page).getByTestId('parked-lot')).toHaveText('Harpa');
+      // The lot's rules come with the list: a garage without cameras lets the vehicle change at any time.
+      await expect(parkedPanel(page).getByTestId('change-vehicle')).toBeVisible();
       await expect(page.getByTestId('park-button')).toHaveCount(0);
       await expect(page.getByTestId('error-modal-header')).toHaveCount(0);
     });
