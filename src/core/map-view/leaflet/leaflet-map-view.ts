@@ -9,8 +9,6 @@ import { addKmlLayer } from './leaflet-kml';
 import { LeafletMarker } from './leaflet-marker';
 
 const MAX_ZOOM = 19;
-/** Leaflet's option for a view set without any pan (so also for less than a pixel); its types leave it out. */
-const RESET_VIEW = { reset: true } as L.ZoomPanOptions;
 
 /** The map view on Leaflet with raster tiles. */
 export class LeafletMapView extends MapView {
@@ -19,6 +17,13 @@ export class LeafletMapView extends MapView {
   private readonly zoomChanged = new Subject<number>();
   private readonly dragStart = new Subject<void>();
   private panTarget: LatLng | null = null;
+  /**
+   * The goal of the last pan while the map has not moved since. Leaflet pans by whole pixels,
+   * and not at all for less than one, so a pan ends up to a pixel beside its goal: at a
+   * country-wide zoom a hundred metres or more. A zoom that follows zooms in on the goal itself,
+   * or the position a fix brought would end that far from the centre, in a neighbouring zone.
+   */
+  private restingAt: LatLng | null = null;
   /** An animated zoom has started and not yet ended. */
   private zooming = false;
   readonly centerChanged$ = this.centerChanged.asObservable();
@@ -48,6 +53,7 @@ export class LeafletMapView extends MapView {
       this.zoomChanged.next(this.map.getZoom());
     });
     this.map.on('dragstart', () => this.dragStart.next());
+    this.map.on('movestart', () => (this.restingAt = null));
   }
 
   getCenter(): LatLng {
@@ -73,7 +79,7 @@ export class LeafletMapView extends MapView {
       // be taken for the end of this pan: listen only after it.
       this.map.panTo(position, { animate: true });
       if (!animates) {
-        this.settleAt(position);
+        this.restingAt = position;
         resolve();
         return;
       }
@@ -81,7 +87,7 @@ export class LeafletMapView extends MapView {
         // A pan that another pan or a zoom replaced ends where that one goes.
         if (this.panTarget === position) {
           this.panTarget = null;
-          this.settleAt(position);
+          this.restingAt = position;
         }
         resolve();
       });
@@ -89,23 +95,13 @@ export class LeafletMapView extends MapView {
   }
 
   setZoom(zoom: number): void {
-    // A zoom during an animated pan would stop the pan half-way: zoom at the pan's goal instead,
-    // which puts the centre on the goal itself.
+    // A zoom during an animated pan would stop the pan half-way: zoom at the pan's goal instead.
+    // Both that and a zoom after a pan put the centre on the goal itself.
     const target = this.panTarget;
     this.panTarget = null;
     if (target) this.map.setView(target, zoom);
+    else if (this.restingAt && zoom !== this.map.getZoom()) this.map.setView(this.restingAt, zoom);
     else this.map.setZoom(zoom);
-  }
-
-  /**
-   * Leaflet pans by whole pixels, and moves not at all for less than one: the pan ends up to a
-   * pixel beside its goal, which at a country-wide zoom is a hundred metres or more, enough to
-   * leave a street zone for its neighbour. The map is set on the goal itself once it has stopped.
-   */
-  private settleAt(position: LatLng): void {
-    const centre = this.map.getCenter();
-    if (centre.lat === position.lat && centre.lng === position.lng) return;
-    this.map.setView(position, this.map.getZoom(), RESET_VIEW);
   }
 
   fitBounds(a: LatLng, b: LatLng, options: FitBoundsOptions = {}): void {
