@@ -81,3 +81,33 @@ test('a zone file with one zone it cannot read still selects the lot under the p
   expect(reports?.map((r) => r.extras)).toEqual([{ left_out: ['Harpa'] }]);
   await expectAccessible(page);
 });
+
+test.describe('locate after a lot chosen by hand', () => {
+  test('selects the zone where the map comes to rest, time after time', async ({ page, context, sandbox }) => {
+    await page.clock.install({ time: new Date('2027-01-03T12:00:00Z') });
+    await phoneAt(context, IN_P1);
+    await startSignedIn(page, sandbox);
+    await expect(parkButton(page)).toHaveText(/Park at\s+P1 \.\.\./);
+    await pageEntered(page, 'app-map');
+    // Day-ticket lots send the map across the country; a street zone chosen by hand moves no map.
+    const chosen = [
+      ['TOURIST DESTINATIONS', 'skaftafell', 'Skaftafell'],
+      ['TOURIST DESTINATIONS', 'geldingahraun', 'Geldingahraun'],
+      ['STREET PARKING', 'p2', 'P2'],
+      ['TOURIST DESTINATIONS', 'skaftafell', 'Skaftafell'],
+      ['PARKING GARAGES', 'kirkjusandur', 'Kirkjusandur'],
+    ];
+    for (const [group, slug, name] of chosen) {
+      await page.getByTestId('group-back').click();
+      await page.getByTestId('group-button').filter({ hasText: group }).click();
+      await page.locator(`[data-testid="lot-card"][data-slug="${slug}"]`).click();
+      if (group !== 'TOURIST DESTINATIONS') await closeConfirmParking(page, name);
+      await mapAtRest(page);
+      await expect(parkButton(page)).toHaveText(new RegExp(`Park at\\s+${name} \\.\\.\\.`));
+      await page.getByTestId('locate').click();
+      await mapAtRest(page);
+      await expect(parkButton(page)).toHaveText(/Park at\s+P1 \.\.\./);
+    }
+    await expectAccessible(page);
+  });
+});

@@ -89,6 +89,30 @@ describe('ValidationService', () => {
       expect(api.get).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['while the load at creation is under way', false],
+      ['once the load at creation has read it', true],
+    ])('is served by the load at creation on the first reload asked %s, and read again on every later one', async (_, after) => {
+      const service = create();
+      if (after) await settle();
+      expect(await service.reloadValidators()).toMatchObject({ kind: 'success', value: [{ uuid: 'v-4' }] });
+      expect(api.get).toHaveBeenCalledTimes(1);
+      for (const uuid of ['v-5', 'v-6']) {
+        api.get.mockResolvedValueOnce([validator({ uuid })]);
+        expect(await service.reloadValidators()).toMatchObject({ kind: 'success', value: [{ uuid }] });
+      }
+      expect(api.get).toHaveBeenCalledTimes(3);
+      expect(service.validators).toMatchObject([{ uuid: 'v-6' }]);
+    });
+
+    it('is read again on the first reload when the load at creation failed', async () => {
+      const service = create('<html>');
+      await settle();
+      api.get.mockResolvedValueOnce([validator()]);
+      expect(await service.reloadValidators()).toMatchObject({ kind: 'success', value: [{ uuid: 'v-4' }] });
+      expect(api.get).toHaveBeenCalledTimes(2);
+    });
+
     it('is asked for again by a screen that wants it after the first load failed', async () => {
       const service = create('<html>');
       await settle();

@@ -48,6 +48,8 @@ export class ValidationService {
   private banner: Promise<HTMLIonModalElement | null> | null = null;
   /** The validator load under way, if one is. */
   private loading: Promise<Reply<Validator[]>> | null = null;
+  /** No reload has been asked for yet: the list read at creation stands for the first. */
+  private creationLoadServes = true;
 
   constructor() {
     // A request that failed has been reported by the backend client; a reply we cannot read
@@ -84,6 +86,20 @@ export class ValidationService {
     const known = this._validators();
     if (known) return Promise.resolve({ kind: 'success', value: known });
     return this.loading ?? this.getValidators();
+  }
+
+  /**
+   * The validator list read again, as the map page does each time it is made: a load under way
+   * serves, else a new load. The first time, a list the load at creation read serves instead, so
+   * that a start reads the list once.
+   */
+  reloadValidators(): Promise<Reply<readonly Validator[]>> {
+    const first = this.creationLoadServes;
+    this.creationLoadServes = false;
+    if (this.loading) return this.loading;
+    const known = this._validators();
+    if (first && known) return Promise.resolve({ kind: 'success', value: known });
+    return this.getValidators();
   }
 
   private async fetchValidators(): Promise<Reply<Validator[]>> {

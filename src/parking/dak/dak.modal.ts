@@ -10,7 +10,7 @@ import { nameOwnModal } from '../../core/modals/own-modal';
   template: `
     <div class="dak">
       @if (!logoMissing()) {
-        <img src="assets/img/dak.png" alt="" (error)="logoMissing.set(true)" />
+        <img src="assets/img/dak.svg" alt="" width="120" height="80" (error)="logoMissing.set(true)" />
       }
       <p><b>{{ 'starfsfolk_dak' | translate }}</b></p>
       <p>{{ 'dak_description' | translate }}</p>

@@ -13,6 +13,7 @@ import { CampingService } from '../../core/buses/camping.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { MapService } from '../../core/buses/map.service';
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
+import { LatLng } from '../../core/map-view/map-view.model';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { ErrorModal } from '../../core/modals/error/error.modal';
 import { AppEventsDouble, GeolocationDouble, LocalNotificationsDouble, PreferencesDouble } from '../../core/native/testing';
@@ -30,6 +31,7 @@ import { validationRequest, validatorRecord } from '../testing/validation-fixtur
 import { MapPage } from './map.page';
 import { MapStore } from './map.store';
 import { seedUser } from '../../core/testing/test-user.service';
+import { Vehicle } from '../../core/user/vehicle.model';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -43,6 +45,9 @@ const CAMPSITES = [
 const IN_HOFDATORG = { lat: 64.145, lng: -21.908 };
 const IN_P1 = { lat: 64.143, lng: -21.915 };
 const IN_P1_AND_P2 = { lat: 64.147, lng: -21.913 };
+const IN_P4 = { lat: 64.1265, lng: -21.93 };
+/** Out of every zone, a hundred metres south of IN_P1. */
+const BESIDE_P1 = { lat: 64.1424, lng: -21.915 };
 
 function openParking(lotId = 11): ParkingSession {
   return {
@@ -242,6 +247,28 @@ describe('MapPage', () => {
       trigger(map);
       await settle(10);
       map.http.expectNone(LOTS_URL);
+    });
+
+    it('keeps a parked driver in the parked view, and gives it the lot’s rules once a resume reads the list', async () => {
+      const map = await renderMap({
+        beforeCreate: (user) => seedUser(user, { current_parking: openParking(13), parked_location: { lat: 64.148, lng: -21.889 } }),
+      });
+      await failedEntry(map);
+      expect(errorNotices(map)).toBe(1);
+      expect(map.store.parked()).toBe(true);
+      expect(map.text('parked-panel')).not.toBeNull();
+      expect(map.text('park-button')).toBeNull();
+      expect(map.map.draggable).toBe(false);
+      expect(map.map.callsOf('setZoom').at(-1)).toEqual([16]);
+      expect(map.store.vehicleChange().always).toBe(false);
+      TestBed.inject(AppEventsDouble).emitResume();
+      await settle(10);
+      map.http.expectOne(LOTS_URL).flush(lotGroups());
+      await settle(10);
+      map.fixture.detectChanges();
+      expect(map.store.parked()).toBe(true);
+      expect(map.text('park-button')).toBeNull();
+      expect(map.store.vehicleChange().always).toBe(true);
     });
 
     it('says so again when a tap finds it still failing, but not when a resume does', async () => {
@@ -460,6 +487,37 @@ describe('MapPage', () => {
       expect(map.callsOf('setZoom').at(-1)).toEqual([17]);
     });
 
+    it.each<[string, string, LatLng[]]>([
+      ['a street zone, which moves no map, where the map already stands', 'P2', []],
+      ['a garage, the map then flying back over another zone', 'Höfðatorg', [IN_P1_AND_P2, IN_P4]],
+      ['a day-ticket lot, the flight reporting a point out of every zone last', 'Skaftafell', [IN_P4, BESIDE_P1]],
+    ])('selects the zone at the fix after a lot chosen by hand at %s, fix after fix', async (_, name, flight) => {
+      const { page, map, enter, lot, store } = await renderMap();
+      const geo = TestBed.inject(GeolocationDouble);
+      await enter();
+      const pan = map.panTo.bind(map);
+      for (let round = 0; round < 3; round++) {
+        geo.next({ ...IN_P1, accuracy: 10 });
+        await page.tryGeolocation();
+        await settle();
+        expect(store.selectedLot()).toBe(lot('P1'));
+        page.manualSelect(lot(name));
+        await settle();
+        expect(store.selectedLot()).toBe(lot(name));
+        // The map reports points of its flight back, and comes to rest at the fix.
+        vi.spyOn(map, 'panTo').mockImplementationOnce(async (to) => {
+          for (const p of flight) map.moveCenter(p);
+          map.center = to;
+        });
+        geo.next({ ...IN_P1, accuracy: 10 });
+        await page.tryGeolocation();
+        await settle();
+        expect(store.selectedLot()).toBe(lot('P1'));
+        expect(store.autoSelected()).toBe(true);
+        map.panTo = pan;
+      }
+    });
+
     it('asks for no fix at start while a parking is open', async () => {
       await renderMap({ beforeCreate: (user) => seedUser(user, { current_parking: openParking() }) });
       expect(TestBed.inject(GeolocationDouble).calls).toBe(0);
@@ -666,6 +724,45 @@ describe('MapPage', () => {
       const slides = modals.created.find((m) => m.options['component'] === SlidesStub);
       expect(slides?.options['componentProps'] ?? null).toEqual(props);
       if (slides) expect(slides.presented).toBe(true);
+    });
+
+    it.each([
+      ['the first driver was parked, the next is not', openParking(), null, false],
+      ['the first driver was not parked, the next is', null, openParking(13), true],
+    ])('follows a change of driver while it stays on screen: %s', async (_, first, next, parked) => {
+      const vehicle = (plate: string) => ({ registry_number: plate, vanity_plate: false }) as Vehicle;
+      const map = await renderMap({
+        beforeCreate: (user) =>
+          seedUser(user, { id: 101, current_parking: first, parked_location: { lat: 64.15, lng: -21.93 }, active_vehicle: vehicle('AB123') }),
+      });
+      await map.enter();
+      expect(map.store.parked()).toBe(first !== null);
+      expect(map.map.draggable).toBe(first === null);
+      // A sign-in link accepted while signed in: the state is emptied, then the next driver's is read.
+      seedUser(map.user, { id: null, current_parking: null, parked_location: null, active_vehicle: null });
+      TestBed.tick();
+      seedUser(map.user, { id: 103, current_parking: next, active_vehicle: vehicle('KT123') });
+      TestBed.tick();
+      map.fixture.detectChanges();
+      expect(map.store.parked()).toBe(parked);
+      expect(map.map.draggable).toBe(true);
+      expect(map.text('plate')).toBe(parked ? null : 'KT123');
+      expect(map.text('park-button') === null).toBe(parked);
+    });
+
+    it('reads the validator list again each time it is made, sharing the load the service began', async () => {
+      const VALIDATORS = (r: { url: string }) => r.url.endsWith('validation/validators/');
+      const { http, fixture } = await renderMap();
+      const first = http.match(VALIDATORS);
+      expect(first).toHaveLength(1);
+      first[0].flush([validatorRecord()]);
+      await settle(10);
+      fixture.destroy();
+      const again = TestBed.createComponent(MapPage);
+      again.detectChanges();
+      await settle(10);
+      expect(http.match(VALIDATORS)).toHaveLength(1);
+      again.destroy();
     });
 
     it('speaks English when no language is stored, and stores none', async () => {

@@ -131,7 +131,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (!this.user.current_parking) void this.tryGeolocation();
     this.initSubscriptions.add(this.appEvents.resume$.subscribe(() => void this.store.refresh()));
     this.initSubscriptions.add(this.appEvents.pause$.subscribe(() => this.store.closeVehicleChangeTimeout()));
-    void this.validation.ensureValidators();
+    void this.validation.reloadValidators();
     await this.language;
     // The page may have gone during the wait; a handler installed now would never be removed.
     if (this.destroyed) return;
@@ -141,12 +141,14 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.initSubscriptions.add(this.mapBus.mapZoomSubject.subscribe((z) => this.parkingMap.setZoom(z)));
   }
 
+  /**
+   * The parked view comes from the user state: it waits neither for the lot list nor fails with
+   * it. Once the lots are in place it is shown again with what the parking's lot allows; a list
+   * that failed is asked for again as the loader says, and shows it again then.
+   */
   async ionViewWillEnter(): Promise<void> {
-    try {
-      await this.lotsLoader.load();
-    } catch {
-      return;
-    }
+    if (this.user.current_parking) this.store.syncParked();
+    await this.lotsLoader.load().catch(() => undefined);
     this.store.syncParked();
   }
 
@@ -199,6 +201,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.store.showStrip();
     this.store.markAutoSelected();
     await this.parkingMap.setMapToLocation({ lat: fix.lat, lng: fix.lng }, fix.accuracy);
+    if (!this.destroyed) this.store.cameToRest();
   }
 
   /** "CHECK OUT NOW" at a lot without cameras: the check-out modal, followed to its end. */

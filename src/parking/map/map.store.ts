@@ -1,4 +1,4 @@
-import { afterNextRender, computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { afterNextRender, computed, effect, inject, Injectable, Injector, signal, untracked } from '@angular/core';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { LocalNotificationsService } from '../../core/native/local-notifications.service';
 import { UserService } from '../../core/user/user.service';
@@ -83,6 +83,19 @@ export class MapStore {
   /** The zone found under the map centre by the last detection, null outside every zone. */
   readonly centreZone = this._centreZone.asReadonly();
 
+  constructor() {
+    // Another driver signs in (a link or code accepted while signed in, or after a sign-out) under
+    // a page that may stay on screen and not be entered again: the parked view follows the driver
+    // the user state now holds, whatever the road.
+    const driver = computed(() => this.user.state().id);
+    let shown: number | null | undefined;
+    effect(() => {
+      const id = driver();
+      if (shown !== undefined && id !== shown) untracked(() => this.syncParked());
+      shown = id;
+    });
+  }
+
   setGroups(groups: readonly ParkingLotGroup[]): void {
     this._groups.set(groups);
   }
@@ -113,6 +126,16 @@ export class MapStore {
   markAutoSelected(): void {
     this._autoSelected.set(true);
     this.chosenByHand = false;
+  }
+
+  /**
+   * The map has come to rest after a move by program (a position fix): the zone under the centre
+   * there selects, unless a lot was chosen by hand meanwhile. The centre changes on the way come
+   * from points the map passes, and a map that already stood there reports none.
+   */
+  cameToRest(): void {
+    if (this.chosenByHand) return;
+    this.detectZone();
   }
 
   /** The map is sent to a place (a search, another page): the zone there selects again. */

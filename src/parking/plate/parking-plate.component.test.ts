@@ -52,10 +52,20 @@ describe('the plate bar', () => {
     expect(fixture.componentInstance.showTimeBar()).toBe(bar);
   });
 
+  it('offers the change once the lot’s rule comes after the bar, as when the lot list is read late', () => {
+    const fixture = create(false, false);
+    expect(fixture.componentInstance.carChangeEnabled()).toBe(false);
+    fixture.componentRef.setInput('constantEnabled', true);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.carChangeEnabled()).toBe(true);
+  });
+
   it('never offers a change to a driver with one vehicle', () => {
     seedUser(fakes.user, { vehicles: [car('AB123')] });
     for (const [start, constant] of [[true, false], [false, true]]) {
       const fixture = create(start, constant);
+      fixture.componentRef.setInput('constantEnabled', !constant);
+      fixture.detectChanges();
       expect(fixture.componentInstance.carChangeEnabled()).toBe(false);
       expect(fixture.componentInstance.showTimeBar()).toBe(false);
     }

@@ -7,8 +7,10 @@ import {
   ElementRef,
   inject,
   input,
+  OnChanges,
   OnInit,
   signal,
+  SimpleChanges,
   Type,
   viewChild,
 } from '@angular/core';
@@ -39,7 +41,7 @@ export const CHANGE_WINDOW_MS = 10_000;
   imports: [PlateDrawingComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ParkingPlateComponent implements OnInit {
+export class ParkingPlateComponent implements OnInit, OnChanges {
   private readonly user = inject(UserService);
   private readonly changes = inject(ChangeVehicleService);
   private readonly store = inject(MapStore);
@@ -91,6 +93,16 @@ export class ParkingPlateComponent implements OnInit {
     this.destroyRef.onDestroy(() => {
       if (this.timeout !== null) clearTimeout(this.timeout);
     });
+  }
+
+  /**
+   * The lot's rule may come after the bar: a parking is shown before the lot list has been read
+   * (or while it cannot be), and its lot allows a change at any time once the list is in.
+   */
+  ngOnChanges(changes: SimpleChanges): void {
+    const rule = changes['constantEnabled'];
+    if (!rule || rule.firstChange || this.startTimeout() || !this.windowAllowed()) return;
+    this.carChangeEnabled.set(this.constantEnabled());
   }
 
   /** A tap on the plate or the type acts as a tap on the change icon. */

@@ -172,6 +172,37 @@ describe('LeafletMapView', () => {
       expect(view.getZoom()).toBe(15);
     });
 
+    const GOAL = { lat: 64.1435, lng: -21.9147 };
+    const exactly = (p: { lat: number; lng: number }) => ({ lat: expect.closeTo(p.lat, 7), lng: expect.closeTo(p.lng, 7) });
+
+    it.each([
+      ['a country-wide zoom, where a pixel spans a hundred metres', 9, { lat: 63.891, lng: -22.268 }],
+      ['less than a pixel away', 9, { lat: 64.1435, lng: -21.91471 }],
+      ['a street zoom', 16, { lat: 64.1397, lng: -21.932 }],
+    ])('zooms in on the goal itself after a pan from %s', async (_, zoom, from) => {
+      const { view } = makeMap();
+      view.setCenter(from);
+      view.setZoom(zoom);
+      const centres: { lat: number; lng: number }[] = [];
+      view.centerChanged$.subscribe((c) => centres.push(c));
+      await view.panTo(GOAL);
+      view.setZoom(18);
+      expect(view.getCenter()).toEqual(exactly(GOAL));
+      expect(centres.at(-1)).toEqual(exactly(GOAL));
+    });
+
+    it('zooms where the map stands once it has moved on from the goal of its last pan', async () => {
+      const { view } = makeMap();
+      view.setZoom(9);
+      await view.panTo(GOAL);
+      const moved = { lat: 64.1265, lng: -21.93 };
+      view.setCenter(moved);
+      view.setZoom(18);
+      // Set at zoom 9, the centre stands within a pixel of the new place, far from the goal.
+      expect(view.getCenter()).toEqual({ lat: expect.closeTo(moved.lat, 2), lng: expect.closeTo(moved.lng, 2) });
+      expect(Math.abs(view.getCenter().lat - GOAL.lat)).toBeGreaterThan(0.01);
+    });
+
     it('ends at once when the map already stands at the goal', async () => {
       const { view } = makeMap();
       await view.panTo({ lat: 64.1419378, lng: -21.9166866 });

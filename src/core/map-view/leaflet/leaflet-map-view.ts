@@ -17,6 +17,13 @@ export class LeafletMapView extends MapView {
   private readonly zoomChanged = new Subject<number>();
   private readonly dragStart = new Subject<void>();
   private panTarget: LatLng | null = null;
+  /**
+   * The goal of the last pan while the map has not moved since. Leaflet pans by whole pixels,
+   * and not at all for less than one, so a pan ends up to a pixel beside its goal: at a
+   * country-wide zoom a hundred metres or more. A zoom that follows zooms in on the goal itself,
+   * or the position a fix brought would end that far from the centre, in a neighbouring zone.
+   */
+  private restingAt: LatLng | null = null;
   /** An animated zoom has started and not yet ended. */
   private zooming = false;
   readonly centerChanged$ = this.centerChanged.asObservable();
@@ -46,6 +53,7 @@ export class LeafletMapView extends MapView {
       this.zoomChanged.next(this.map.getZoom());
     });
     this.map.on('dragstart', () => this.dragStart.next());
+    this.map.on('movestart', () => (this.restingAt = null));
   }
 
   getCenter(): LatLng {
@@ -71,11 +79,16 @@ export class LeafletMapView extends MapView {
       // be taken for the end of this pan: listen only after it.
       this.map.panTo(position, { animate: true });
       if (!animates) {
+        this.restingAt = position;
         resolve();
         return;
       }
       this.map.once('moveend', () => {
-        if (this.panTarget === position) this.panTarget = null;
+        // A pan that another pan or a zoom replaced ends where that one goes.
+        if (this.panTarget === position) {
+          this.panTarget = null;
+          this.restingAt = position;
+        }
         resolve();
       });
     });
@@ -83,7 +96,11 @@ export class LeafletMapView extends MapView {
 
   setZoom(zoom: number): void {
     // A zoom during an animated pan would stop the pan half-way: zoom at the pan's goal instead.
-    if (this.panTarget) this.map.setView(this.panTarget, zoom);
+    // Both that and a zoom after a pan put the centre on the goal itself.
+    const target = this.panTarget;
+    this.panTarget = null;
+    if (target) this.map.setView(target, zoom);
+    else if (this.restingAt && zoom !== this.map.getZoom()) this.map.setView(this.restingAt, zoom);
     else this.map.setZoom(zoom);
   }
 

@@ -202,8 +202,10 @@ export class FakeMapView extends MapView {
     this.record('setCenter', position);
     this.moveCenter(position);
   }
+  /** Like the map library, a pan to where the map stands reports no centre change. */
   async panTo(position: LatLng): Promise<void> {
     this.record('panTo', position);
+    if (position.lat === this.center.lat && position.lng === this.center.lng) return;
     this.moveCenter(position);
   }
   setZoom(zoom: number): void {
