@@ -63,4 +63,38 @@ test.describe('vehicles page', () => {
     await chooseAction(page, 'Remove from Pay by Plate');
     await expect(tile.getByTestId('car-pbp')).toHaveCount(0);
   });
+
+  test('a failed start-up read of the vehicles ends the placeholders, says why and reads again on "Try again"', async ({
+    page,
+    sandbox,
+  }) => {
+    const vehicles = '/api/v1/base/vehicles/';
+    await sandbox.script({ method: 'GET', path: vehicles, status: 500, raw: '<html><body>Internal Server Error</body></html>' });
+    await startSignedIn(page, sandbox, ANNA);
+    await page.getByTestId('plate').click();
+    await pageEntered(page, 'app-my-cars');
+
+    const failed = page.getByTestId('cars-failed');
+    await expect(failed).toContainText('The vehicles could not be fetched:');
+    await expect(failed).toContainText('The server could not handle the request. Please try again later.');
+    await expect(page.getByTestId('cars-placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('car-tile')).toHaveCount(0);
+    await expect(page.getByText(/Error Code|Http failure|127\.0\.0\.1/)).toHaveCount(0);
+    await expect(page.getByTestId('car-input')).toBeVisible();
+    await expectAccessible(page, 'app-my-cars');
+
+    // A slow read again shows its progress, then the backend's refusal in its own words.
+    await sandbox.script({ method: 'GET', path: vehicles, body: { success: false, message: 'Þjónustan liggur niðri' }, delayMs: 1500 });
+    await page.getByTestId('cars-failed-retry').click();
+    await expect(page.getByTestId('cars-placeholder')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expectAccessible(page, 'app-my-cars');
+    await expect(failed).toContainText('Þjónustan liggur niðri');
+    await expect(page.getByTestId('cars-placeholder')).toHaveCount(0);
+
+    await page.getByTestId('cars-failed-retry').click();
+    await expect(page.getByTestId('car-tile')).toHaveCount(2);
+    await expect(failed).toHaveCount(0);
+    expect((await sandbox.requests(vehicles)).filter((r) => r.method === 'GET')).toHaveLength(3);
+  });
 });
