@@ -3,6 +3,9 @@ import { expect, test } from './helpers/fixtures';
 import { backToMap, chooseAction } from './helpers/payments';
 import { ANNA, pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
 
+/** What a web server in front of the backend sends when the backend falls over. */
+const ERROR_PAGE = '<html><body>Internal Server Error</body></html>';
+
 test.describe('vehicles page', () => {
   test('adds a vehicle upper-cased, refuses it twice, sets one active and removes one in a car-wash subscription after a warning', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, ANNA);
@@ -69,7 +72,7 @@ test.describe('vehicles page', () => {
     sandbox,
   }) => {
     const vehicles = '/api/v1/base/vehicles/';
-    await sandbox.script({ method: 'GET', path: vehicles, status: 500, raw: '<html><body>Internal Server Error</body></html>' });
+    await sandbox.script({ method: 'GET', path: vehicles, status: 500, raw: ERROR_PAGE });
     await startSignedIn(page, sandbox, ANNA);
     await page.getByTestId('plate').click();
     await pageEntered(page, 'app-my-cars');
@@ -84,7 +87,8 @@ test.describe('vehicles page', () => {
     await expectAccessible(page, 'app-my-cars');
 
     // A slow read again shows its progress, then the backend's refusal in its own words.
-    await sandbox.script({ method: 'GET', path: vehicles, body: { success: false, message: 'Þjónustan liggur niðri' }, delayMs: 1500 });
+    const refusal = { success: false, message: 'Þjónustan liggur niðri' };
+    await sandbox.script({ method: 'GET', path: vehicles, body: refusal, delayMs: 1500 });
     await page.getByTestId('cars-failed-retry').click();
     await expect(page.getByTestId('cars-placeholder')).toBeVisible();
     await expect(failed).toHaveCount(0);
@@ -96,5 +100,38 @@ test.describe('vehicles page', () => {
     await expect(page.getByTestId('car-tile')).toHaveCount(2);
     await expect(failed).toHaveCount(0);
     expect((await sandbox.requests(vehicles)).filter((r) => r.method === 'GET')).toHaveLength(3);
+  });
+
+  test('a failed refresh after a removal keeps the vehicles held, says why and shows its progress', async ({
+    page,
+    sandbox,
+  }) => {
+    const vehicles = '/api/v1/base/vehicles/';
+    await startSignedIn(page, sandbox, ANNA);
+    await page.getByTestId('plate').click();
+    await pageEntered(page, 'app-my-cars');
+    const tiles = page.getByTestId('car-tile');
+    await expect(tiles).toHaveCount(2);
+    await sandbox.script({ method: 'GET', path: vehicles, status: 503, body: { detail: 'down' } });
+    await tiles.nth(1).click();
+    await chooseAction(page, 'Remove');
+
+    const failed = page.getByTestId('cars-failed');
+    await expect(failed).toContainText('The server could not handle the request. Please try again later.');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles.getByTestId('car-plate')).toHaveText('AB123');
+    await expectAccessible(page, 'app-my-cars');
+
+    await sandbox.script({ method: 'GET', path: vehicles, status: 503, body: { detail: 'down' }, delayMs: 1500 });
+    await page.getByTestId('cars-failed-retry').click();
+    await expect(page.getByTestId('cars-reading')).toBeVisible();
+    await expect(tiles).toHaveCount(1);
+    await expectAccessible(page, 'app-my-cars');
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('cars-reading')).toHaveCount(0);
+
+    await page.getByTestId('cars-failed-retry').click();
+    await expect(failed).toHaveCount(0);
+    await expect(tiles).toHaveCount(1);
   });
 });

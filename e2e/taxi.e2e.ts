@@ -169,6 +169,7 @@ test.describe('following a booking', () => {
 test.describe('an end the backend refuses or fails', () => {
   const SERVER_FAILED = 'The server could not handle the request. Please try again later.';
   const TECHNICAL = /Error Code|Http failure|127\.0\.0\.1/;
+  const ERROR_PAGE = '<html><body>Internal Server Error</body></html>';
 
   test.beforeEach(async ({ page }) => {
     // The ride card shows the car's arrival time.
@@ -195,11 +196,11 @@ test.describe('an end the backend refuses or fails', () => {
     expect(await patchesTo(sandbox, SEEDED_UUID)).toHaveLength(1);
   });
 
-  test('a cancel that fails says so in the app\'s words and keeps the ride, to cancel again', async ({ page, sandbox }) => {
+  test('a cancel that fails is told in the app\'s words and keeps the ride to cancel', async ({ page, sandbox }) => {
     await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
     await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
     const path = `/api/v1/drivers/bookings/${SEEDED_UUID}/`;
-    await sandbox.script({ method: 'PATCH', path, status: 500, raw: '<html><body>Internal Server Error</body></html>' });
+    await sandbox.script({ method: 'PATCH', path, status: 500, raw: ERROR_PAGE });
     await cancelRide(page);
 
     await expect(page.locator('ion-toast')).toContainText(SERVER_FAILED);
@@ -215,8 +216,12 @@ test.describe('an end the backend refuses or fails', () => {
   });
 
   const confirms = [
-    { road: 'refused in an HTTP 200', reply: { status: 200, body: { error: 'Akstri læst af fyrirtækinu' } }, told: 'Akstri læst af fyrirtækinu' },
-    { road: 'that fails', reply: { status: 500, raw: '<html><body>Internal Server Error</body></html>' }, told: SERVER_FAILED },
+    {
+      road: 'refused in an HTTP 200',
+      reply: { status: 200, body: { error: 'Akstri læst af fyrirtækinu' } },
+      told: 'Akstri læst af fyrirtækinu',
+    },
+    { road: 'that fails', reply: { status: 500, raw: ERROR_PAGE }, told: SERVER_FAILED },
   ];
   for (const { road, reply, told } of confirms) {
     test(`a confirm ${road} is told, and the ride still awaits confirmation`, async ({ page, sandbox }) => {

@@ -41,7 +41,7 @@ export interface UserFields {
   has_vehicles: boolean;
   /** The vehicle list has been read since sign-in (an empty list then means no vehicles). */
   vehicles_read: boolean;
-  /** Why the last read of the vehicle list failed (a refusal's text or the key of the app's words); null when it did not. */
+  /** Why the last read of the vehicle list failed (a refusal's text or the key of the app's words), or null. */
   vehicles_failure: string | null;
   personal_cards: MultiToken[];
   active_card: MultiToken | null;

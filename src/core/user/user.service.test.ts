@@ -263,7 +263,7 @@ describe('UserService', () => {
       ['fails', (r: TestRequest) => r.flush('<html>', { status: 500, statusText: 'Error' }), 'server_failed'],
       ['is refused', (r: TestRequest) => r.flush({ success: false, message: 'Aðgangi lokað' }), 'Aðgangi lokað'],
       ['cannot be read', (r: TestRequest) => r.flush({ items: 'none' }), 'unexpected reply'],
-    ])('a read that %s tells why until a read again is under way, and a good read clears it', async (_case, reply, why) => {
+    ])('a read that %s tells why until a read again is under way; a good read clears it', async (_case, reply, why) => {
       const failed = user.updateVehicles();
       await settle();
       reply(core.http.expectOne(VEHICLES));

@@ -171,9 +171,14 @@ describe('MyCarsStore', () => {
     it.each<[string, Partial<Parameters<FakeUser['seed']>[0]>, Vehicle[] | null, string | null]>([
       ['while the first read runs', { vehicles: [], has_loaded: false }, null, null],
       ['after a read of no vehicles', { vehicles: [], vehicles_read: true }, [], null],
-      ['after a failed read with none held', { vehicles: [], has_loaded: false, vehicles_failure: 'server_failed' }, [], 'server_failed'],
-      ['after a failed start-up read', { vehicles: [], has_loaded: true, vehicles_failure: 'no_connection' }, [], 'no_connection'],
-      ['after a refused read with a list held', { vehicles: [OTHER], vehicles_failure: 'Aðgangi lokað' }, [OTHER], 'Aðgangi lokað'],
+      ['after a failed read with none held', { vehicles: [], vehicles_failure: 'server_failed' }, [], 'server_failed'],
+      [
+        'after a failed start-up read',
+        { vehicles: [], has_loaded: true, vehicles_failure: 'no_connection' },
+        [],
+        'no_connection',
+      ],
+      ['with a list held after a refusal', { vehicles: [OTHER], vehicles_failure: 'Lokað' }, [OTHER], 'Lokað'],
     ])('%s', (_case, seed, shown, failure) => {
       user.seed(seed);
       const s = store();

@@ -37,7 +37,13 @@ class Deferred<T> {
 }
 
 const ok = <T>(value: T): Reply<T> => ({ kind: 'success', value });
-const failed: Reply<never> = { kind: 'failure', text: 'server_failed', noReply: false, status: 500, detail: 'Error Code: 500' };
+const failed: Reply<never> = {
+  kind: 'failure',
+  text: 'server_failed',
+  noReply: false,
+  status: 500,
+  detail: 'Error Code: 500',
+};
 /** The request reached the backend, or did not; its reply never came. */
 const lost: Reply<never> = { kind: 'failure', text: 'Http failure response: 0', noReply: true, status: 0 };
 
