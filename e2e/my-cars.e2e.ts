@@ -3,6 +3,9 @@ import { expect, test } from './helpers/fixtures';
 import { backToMap, chooseAction } from './helpers/payments';
 import { ANNA, pageEntered, requestsTo, startSignedIn } from './helpers/start-up';
 
+/** What a web server in front of the backend sends when the backend falls over. */
+const ERROR_PAGE = '<html><body>Internal Server Error</body></html>';
+
 test.describe('vehicles page', () => {
   test('adds a vehicle upper-cased, refuses it twice, sets one active and removes one in a car-wash subscription after a warning', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, ANNA);
@@ -62,5 +65,73 @@ test.describe('vehicles page', () => {
     await tile.click();
     await chooseAction(page, 'Remove from Pay by Plate');
     await expect(tile.getByTestId('car-pbp')).toHaveCount(0);
+  });
+
+  test('a failed start-up read of the vehicles ends the placeholders, says why and reads again on "Try again"', async ({
+    page,
+    sandbox,
+  }) => {
+    const vehicles = '/api/v1/base/vehicles/';
+    await sandbox.script({ method: 'GET', path: vehicles, status: 500, raw: ERROR_PAGE });
+    await startSignedIn(page, sandbox, ANNA);
+    await page.getByTestId('plate').click();
+    await pageEntered(page, 'app-my-cars');
+
+    const failed = page.getByTestId('cars-failed');
+    await expect(failed).toContainText('The vehicles could not be fetched:');
+    await expect(failed).toContainText('The server could not handle the request. Please try again later.');
+    await expect(page.getByTestId('cars-placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('car-tile')).toHaveCount(0);
+    await expect(page.getByText(/Error Code|Http failure|127\.0\.0\.1/)).toHaveCount(0);
+    await expect(page.getByTestId('car-input')).toBeVisible();
+    await expectAccessible(page, 'app-my-cars');
+
+    // A slow read again shows its progress, then the backend's refusal in its own words.
+    const refusal = { success: false, message: 'Þjónustan liggur niðri' };
+    await sandbox.script({ method: 'GET', path: vehicles, body: refusal, delayMs: 1500 });
+    await page.getByTestId('cars-failed-retry').click();
+    await expect(page.getByTestId('cars-placeholder')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expectAccessible(page, 'app-my-cars');
+    await expect(failed).toContainText('Þjónustan liggur niðri');
+    await expect(page.getByTestId('cars-placeholder')).toHaveCount(0);
+
+    await page.getByTestId('cars-failed-retry').click();
+    await expect(page.getByTestId('car-tile')).toHaveCount(2);
+    await expect(failed).toHaveCount(0);
+    expect((await sandbox.requests(vehicles)).filter((r) => r.method === 'GET')).toHaveLength(3);
+  });
+
+  test('a failed refresh after a removal keeps the vehicles held, says why and shows its progress', async ({
+    page,
+    sandbox,
+  }) => {
+    const vehicles = '/api/v1/base/vehicles/';
+    await startSignedIn(page, sandbox, ANNA);
+    await page.getByTestId('plate').click();
+    await pageEntered(page, 'app-my-cars');
+    const tiles = page.getByTestId('car-tile');
+    await expect(tiles).toHaveCount(2);
+    await sandbox.script({ method: 'GET', path: vehicles, status: 503, body: { detail: 'down' } });
+    await tiles.nth(1).click();
+    await chooseAction(page, 'Remove');
+
+    const failed = page.getByTestId('cars-failed');
+    await expect(failed).toContainText('The server could not handle the request. Please try again later.');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles.getByTestId('car-plate')).toHaveText('AB123');
+    await expectAccessible(page, 'app-my-cars');
+
+    await sandbox.script({ method: 'GET', path: vehicles, status: 503, body: { detail: 'down' }, delayMs: 1500 });
+    await page.getByTestId('cars-failed-retry').click();
+    await expect(page.getByTestId('cars-reading')).toBeVisible();
+    await expect(tiles).toHaveCount(1);
+    await expectAccessible(page, 'app-my-cars');
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('cars-reading')).toHaveCount(0);
+
+    await page.getByTestId('cars-failed-retry').click();
+    await expect(failed).toHaveCount(0);
+    await expect(tiles).toHaveCount(1);
   });
 });

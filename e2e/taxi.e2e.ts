@@ -166,6 +166,82 @@ test.describe('following a booking', () => {
   });
 });
 
+test.describe('an end the backend refuses or fails', () => {
+  const SERVER_FAILED = 'The server could not handle the request. Please try again later.';
+  const TECHNICAL = /Error Code|Http failure|127\.0\.0\.1/;
+  const ERROR_PAGE = '<html><body>Internal Server Error</body></html>';
+
+  test.beforeEach(async ({ page }) => {
+    // The ride card shows the car's arrival time.
+    await page.clock.install({ time: new Date('2027-01-04T12:00:00Z') });
+  });
+
+  async function cancelRide(page: Page): Promise<void> {
+    await page.getByTestId('taxi-cancel').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  }
+
+  test('a cancel refused because the ride is under way says why and shows the ride on', async ({ page, sandbox }) => {
+    await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
+    await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+    // The driver picked the rider up; the page has not heard of it yet.
+    await updateBooking(sandbox, SEEDED_UUID, { status: 'in_route_to_destination' }, false);
+    await cancelRide(page);
+
+    await expect(page.locator('ion-toast')).toContainText('The ride can no longer be cancelled.');
+    await expect(rideMessage(page)).toHaveText('Ride enroute');
+    await expect(page.getByTestId('taxi-cancel')).toHaveAttribute('disabled', '');
+    await expect(page.getByText(TECHNICAL)).toHaveCount(0);
+    await expectAccessible(page, 'app-taxi');
+    expect(await patchesTo(sandbox, SEEDED_UUID)).toHaveLength(1);
+  });
+
+  test('a cancel that fails is told in the app\'s words and keeps the ride to cancel', async ({ page, sandbox }) => {
+    await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
+    await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+    const path = `/api/v1/drivers/bookings/${SEEDED_UUID}/`;
+    await sandbox.script({ method: 'PATCH', path, status: 500, raw: ERROR_PAGE });
+    await cancelRide(page);
+
+    await expect(page.locator('ion-toast')).toContainText(SERVER_FAILED);
+    await expect(page.getByText(TECHNICAL)).toHaveCount(0);
+    await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
+    const cancel = page.getByTestId('taxi-cancel');
+    await expect(cancel).not.toHaveAttribute('disabled', '');
+    await expectAccessible(page, 'app-taxi');
+
+    await cancelRide(page);
+    await expect(page.getByTestId('taxi-order')).toBeVisible();
+    expect(await patchesTo(sandbox, SEEDED_UUID)).toHaveLength(2);
+  });
+
+  const confirms = [
+    {
+      road: 'refused in an HTTP 200',
+      reply: { status: 200, body: { error: 'Akstri læst af fyrirtækinu' } },
+      told: 'Akstri læst af fyrirtækinu',
+    },
+    { road: 'that fails', reply: { status: 500, raw: ERROR_PAGE }, told: SERVER_FAILED },
+  ];
+  for (const { road, reply, told } of confirms) {
+    test(`a confirm ${road} is told, and the ride still awaits confirmation`, async ({ page, sandbox }) => {
+      const booking = await giveBooking(sandbox, STAFF, AWAITING);
+      await startOnTaxiPage(page, sandbox, STAFF);
+      await expect(rideMessage(page)).toHaveText('Ride finished');
+      await sandbox.script({ method: 'PATCH', path: `/api/v1/drivers/bookings/${booking.uuid}/`, ...reply });
+      await page.getByTestId('taxi-confirm').click();
+
+      await expect(page.locator('ion-toast')).toContainText(told);
+      await expect(page.getByText(TECHNICAL)).toHaveCount(0);
+      await expect(rideMessage(page)).toHaveText('Ride finished');
+      await expect(page.getByTestId('taxi-confirm')).not.toHaveAttribute('disabled', '');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expectAccessible(page, 'app-taxi');
+      expect(await patchesTo(sandbox, booking.uuid)).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('an end the rider made elsewhere, learnt from the backend', () => {
   type Bring = (page: Page, sandbox: Sandbox, uuid: string, fields: Partial<Booking>) => Promise<unknown>;
   const roads: { road: string; bring: Bring }[] = [

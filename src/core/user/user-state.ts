@@ -41,6 +41,8 @@ export interface UserFields {
   has_vehicles: boolean;
   /** The vehicle list has been read since sign-in (an empty list then means no vehicles). */
   vehicles_read: boolean;
+  /** Why the last read of the vehicle list failed (a refusal's text or the key of the app's words), or null. */
+  vehicles_failure: string | null;
   personal_cards: MultiToken[];
   active_card: MultiToken | null;
   has_cards: boolean;
@@ -84,6 +86,7 @@ export const NO_USER: Readonly<UserFields> = {
   active_vehicle: null,
   has_vehicles: false,
   vehicles_read: false,
+  vehicles_failure: null,
   personal_cards: [],
   active_card: null,
   has_cards: false,
@@ -117,6 +120,8 @@ export class UserState {
   readonly vehicleList = computed(() => this._state().vehicles);
   readonly activeVehicle = computed(() => this._state().active_vehicle);
   readonly hasVehicles = computed(() => this._state().has_vehicles);
+  readonly vehiclesRead = computed(() => this._state().vehicles_read);
+  readonly vehiclesFailure = computed(() => this._state().vehicles_failure);
   readonly cardList = computed(() => this._state().personal_cards);
   readonly activeCard = computed(() => this._state().active_card);
   readonly hasCards = computed(() => this._state().has_cards);
@@ -212,6 +217,9 @@ export class UserState {
   }
   get vehicles_read(): boolean {
     return this._state().vehicles_read;
+  }
+  get vehicles_failure(): string | null {
+    return this._state().vehicles_failure;
   }
   get cards_read(): boolean {
     return this._state().cards_read;

@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
@@ -256,6 +257,27 @@ describe('UserService', () => {
       await refuse(VEHICLES, 500);
       await expect(done).resolves.toBeUndefined();
       expect(user.vehicles.map((v) => v.registry_number)).toEqual(['A1']);
+    });
+
+    it.each([
+      ['fails', (r: TestRequest) => r.flush('<html>', { status: 500, statusText: 'Error' }), 'server_failed'],
+      ['is refused', (r: TestRequest) => r.flush({ success: false, message: 'Aðgangi lokað' }), 'Aðgangi lokað'],
+      ['cannot be read', (r: TestRequest) => r.flush({ items: 'none' }), 'unexpected reply'],
+    ])('a read that %s tells why until a read again is under way; a good read clears it', async (_case, reply, why) => {
+      const failed = user.updateVehicles();
+      await settle();
+      reply(core.http.expectOne(VEHICLES));
+      await failed;
+      expect(user.vehiclesFailure()).toBe(why);
+      expect(user.vehiclesRead()).toBe(false);
+
+      const again = user.updateVehicles();
+      await settle();
+      expect(user.vehiclesFailure()).toBeNull();
+      core.http.expectOne(VEHICLES).flush([{ registry_number: 'A1', type: 'Kia' }]);
+      await again;
+      expect(user.vehiclesFailure()).toBeNull();
+      expect(user.vehiclesRead()).toBe(true);
     });
 
     it('a second refresh while one is under way completes at once and still fetches', async () => {

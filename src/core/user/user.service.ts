@@ -118,7 +118,7 @@ export class UserService extends UserState {
     this.applyLastPayment(reply.value);
   }
 
-  /** Always completes; on a failure the list stays as it was. */
+  /** Always completes; on a failure the list stays as it was and `vehiclesFailure` tells why. */
   async updateVehicles(): Promise<void> {
     this.log('userService__updateVehicles');
     const outstanding = this.updating_vehicles;
@@ -382,15 +382,21 @@ export class UserService extends UserState {
     this.crumb('Fetching cars');
     this.updating_vehicles = true;
     const session = this.session;
+    // A read under way is no failure yet: a page that shows the failure shows the read's progress instead.
+    if (this.vehicles_failure !== null) this.write({ vehicles_failure: null });
     const reply = await ask(() => this.api.get('api/v1/base/vehicles/'), readVehicleList);
     if (session !== this.session) return false;
     this.updating_vehicles = false;
-    if (reply.kind !== 'success') return false;
+    if (reply.kind !== 'success') {
+      this.write({ vehicles_failure: reply.text });
+      return false;
+    }
     const vehicles = reply.value.map(withShortType);
     this.write({
       vehicles,
       has_vehicles: vehicles.length > 0,
       vehicles_read: true,
+      vehicles_failure: null,
       active_vehicle: lastCurrent(vehicles) ?? this.active_vehicle,
     });
     return true;

@@ -166,4 +166,44 @@ describe('MyCarsStore', () => {
     expect(calls).toEqual(['toggle 2 true']);
     expect(toasts).toEqual([said]);
   });
+
+  describe('the list as the page shows it', () => {
+    it.each<[string, Partial<Parameters<FakeUser['seed']>[0]>, Vehicle[] | null, string | null]>([
+      ['while the first read runs', { vehicles: [], has_loaded: false }, null, null],
+      ['after a read of no vehicles', { vehicles: [], vehicles_read: true }, [], null],
+      ['after a failed read with none held', { vehicles: [], vehicles_failure: 'server_failed' }, [], 'server_failed'],
+      [
+        'after a failed start-up read',
+        { vehicles: [], has_loaded: true, vehicles_failure: 'no_connection' },
+        [],
+        'no_connection',
+      ],
+      ['with a list held after a refusal', { vehicles: [OTHER], vehicles_failure: 'Lokað' }, [OTHER], 'Lokað'],
+    ])('%s', (_case, seed, shown, failure) => {
+      user.seed(seed);
+      const s = store();
+      expect(s.vehicles()).toEqual(shown);
+      expect(s.failure()).toBe(failure);
+    });
+
+    it('reads again once at a time and shows that it reads until the read ends', async () => {
+      user.seed({ vehicles: [], has_loaded: true, vehicles_failure: 'server_failed' });
+      let finish: () => void = () => undefined;
+      user.updateVehicles.mockImplementation(() => {
+        calls.push('refresh');
+        user.seed({ vehicles_failure: null });
+        return new Promise<void>((r) => (finish = () => (user.seed({ vehicles: [OTHER], vehicles_read: true }), r())));
+      });
+      const s = store();
+      const reading = s.readAgain();
+      void s.readAgain();
+      expect(s.reading()).toBe(true);
+      expect(s.vehicles()).toBeNull();
+      finish();
+      await reading;
+      expect(calls).toEqual(['refresh']);
+      expect(s.reading()).toBe(false);
+      expect([s.vehicles(), s.failure()]).toEqual([[OTHER], null]);
+    });
+  });
 });

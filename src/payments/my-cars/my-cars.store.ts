@@ -29,14 +29,32 @@ export class MyCarsStore {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
 
-  /** The vehicles; null (placeholder rows) until the first load. */
+  /**
+   * The vehicles; null (placeholder rows) while the list is being read and none is held. After a
+   * failed read the page shows what it holds, none at all when it holds nothing.
+   */
   readonly vehicles = computed<Vehicle[] | null>(() => {
     const vehicles = this.user.vehicleList();
-    return this.user.hasLoaded() || vehicles.length > 0 ? vehicles : null;
+    return this.user.vehiclesRead() || vehicles.length > 0 || this.user.vehiclesFailure() !== null ? vehicles : null;
   });
+  /** Why the last read of the list failed (a refusal or the app's words), or null. */
+  readonly failure = computed(() => this.user.vehiclesFailure());
+  /** The list is being read again at the driver's request. */
+  readonly reading = signal(false);
   readonly activeId = computed(() => this.user.activeVehicle()?.id ?? null);
   readonly newCar = signal('');
   readonly adding = signal(false);
+
+  /** Reads the list again after a failure; a second tap while it reads is ignored. */
+  async readAgain(): Promise<void> {
+    if (this.reading()) return;
+    this.reading.set(true);
+    try {
+      await this.user.updateVehicles();
+    } finally {
+      this.reading.set(false);
+    }
+  }
 
   setNewCar(value: string | null | undefined): void {
     this.newCar.set((value ?? '').slice(0, PLATE_MAX_LENGTH));

@@ -37,7 +37,13 @@ class Deferred<T> {
 }
 
 const ok = <T>(value: T): Reply<T> => ({ kind: 'success', value });
-const failed: Reply<never> = { kind: 'failure', text: 'Error Code: 500', noReply: false, status: 500 };
+const failed: Reply<never> = {
+  kind: 'failure',
+  text: 'server_failed',
+  noReply: false,
+  status: 500,
+  detail: 'Error Code: 500',
+};
 /** The request reached the backend, or did not; its reply never came. */
 const lost: Reply<never> = { kind: 'failure', text: 'Http failure response: 0', noReply: true, status: 0 };
 
@@ -522,6 +528,75 @@ describe('TaxiBookingFlow', () => {
       await awaiting(t);
       await t.rideEnd.finishOrder();
       expect(t.api.ends[0].end.project).toBe('2');
+    });
+  });
+
+  describe('an end the backend refuses or fails', () => {
+    const toastTexts = (t: Harness) => t.core.toasts.created.map((o) => o.options['message']);
+    const SERVER_FAILED = 'The server could not handle the request. Please try again later.';
+    const refused = (text: string): Reply<never> => ({ kind: 'refusal', text });
+    const onItsWay = booking({ status: 'in_route_to_user', car: CAR });
+    const enRoute = booking({ status: 'in_route_to_destination', car: CAR });
+    const awaitingBooking = booking({ status: 'awaiting_confirmation', amount: 3500 });
+
+    it.each([
+      ['a cancel refused in its own words', 'cancel', refused('The ride can no longer be cancelled.'), enRoute,
+        'The ride can no longer be cancelled.', 'ride_enroute'],
+      ['a cancel refused without words', 'cancel', refused('unexpected reply'), onItsWay,
+        'The server sent a reply the app cannot read. Please try again.', 'car_on_the_way'],
+      ['a cancel that failed', 'cancel', failed, onItsWay, SERVER_FAILED, 'car_on_the_way'],
+      ['a confirm refused', 'finish', refused('The ride is not awaiting confirmation.'), awaitingBooking,
+        'The ride is not awaiting confirmation.', 'ride_finished'],
+      ['a confirm that failed', 'finish', failed, awaitingBooking, SERVER_FAILED, 'ride_finished'],
+    ] as const)('%s is told once the booking is read again, and the card shows it', async (
+      _case, action, reply, heldNow, told, card,
+    ) => {
+      const t = await setUp();
+      await order(t);
+      t.flow.handleBooking(action === 'finish' ? awaitingBooking : onItsWay);
+      t.api.endReply = reply;
+      t.api.autoBooking = null;
+      const ending = action === 'finish' ? t.rideEnd.finishOrder() : t.rideEnd.cancelOrder();
+      await settle();
+      // Nothing is said before the backend's booking is on the card.
+      expect(toastTexts(t)).toEqual([]);
+      t.api.pendingBookings[0].resolve(ok(heldNow));
+      await ending;
+      await settle();
+      expect(toastTexts(t)).toEqual([told]);
+      expect(t.store.message()).toBe(card);
+      expect(t.store.orderPlaced()).toBe(true);
+      expect(t.store.booking()?.status).toBe(heldNow.status);
+      expect(t.live.timerRunning).toBe(true);
+      expect(t.modals.created).toEqual([]);
+      expect(t.api.ends).toHaveLength(1);
+    });
+
+    it('a refused cancel whose booking is still on keeps Cancel, and a ride past pickup disables it', async () => {
+      const t = await setUp();
+      await order(t);
+      t.flow.handleBooking(onItsWay);
+      t.api.endReply = failed;
+      t.api.autoBooking = () => ok(onItsWay);
+      await t.rideEnd.cancelOrder();
+      expect(t.store.cancelEnabled()).toBe(true);
+      t.api.endReply = refused('The ride can no longer be cancelled.');
+      t.api.autoBooking = () => ok(enRoute);
+      await t.rideEnd.cancelOrder();
+      expect(t.store.cancelEnabled()).toBe(false);
+      expect(toastTexts(t)).toEqual([SERVER_FAILED, 'The ride can no longer be cancelled.']);
+    });
+
+    it('a failed end whose booking cannot be read again is told, and the card stays as it was', async () => {
+      const t = await setUp();
+      await order(t);
+      t.flow.handleBooking(onItsWay);
+      t.api.endReply = failed;
+      t.api.autoBooking = () => failed;
+      await t.rideEnd.cancelOrder();
+      expect(toastTexts(t)).toEqual([SERVER_FAILED]);
+      expect(t.store.message()).toBe('car_on_the_way');
+      expect(t.store.cancelEnabled()).toBe(true);
     });
   });
 

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isRecord } from '../../core/api/reply';
+import { UtilsService } from '../../core/utils/utils.service';
 import { ProjectsService } from '../../parking/checkout/projects.service';
 import { TaxiRatingModal } from '../taxi-rating/taxi-rating.modal';
 import { TaxiApiService } from './taxi-api.service';
@@ -23,6 +24,7 @@ export class TaxiRideEnd {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly utils = inject(UtilsService);
 
   constructor() {
     this.flow.onRideFinished = (bookingId) => void this.openRatingModal(bookingId);
@@ -43,8 +45,9 @@ export class TaxiRideEnd {
   }
 
   /**
-   * On a refusal or an error nothing is shown: the ride card stays and the booking is read again at
-   * once. Without a reply the booking is read again before anything is said.
+   * On a refusal or an error the booking is read again at once, then the driver is told: in the
+   * backend's words for a refusal, in the app's for a failure. Without a reply the booking is read
+   * again before anything is said.
    */
   async cancelOrder(): Promise<void> {
     await this.endRide({ status: 'cancelled_by_user' });
@@ -143,8 +146,12 @@ export class TaxiRideEnd {
     } else if (reply.kind === 'failure' && reply.noReply) {
       await this.flow.resolveLostEnd(end.status === 'finished' ? 'taxi_finish' : 'taxi_cancel', booking.uuid);
     } else {
-      // A refusal often means the booking moved on (an earlier end went through): it shows what it is.
+      // A refusal often means the booking moved on (an earlier end went through): the card shows the
+      // booking as the backend holds it before the driver is told. An end that did go through is
+      // not told as refused.
       await this.flow.getBooking();
+      if (s.booking()?.uuid !== booking.uuid) return;
+      await this.utils.presentToast(reply.text, 'middle');
     }
   }
 }
