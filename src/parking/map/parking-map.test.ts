@@ -45,12 +45,13 @@ describe('ParkingMap', () => {
     expect(handleError).not.toHaveBeenCalled();
   });
 
-  it('hands the lot markers to the clusterer in one batch and names their build, with its count, in the performance timeline', async () => {
+  it('hands the lot markers to the clusterer in one batch and names their build, once clustered, in the performance timeline', async () => {
     const { map } = await createMap();
     const parkingMap = TestBed.inject(ParkingMap);
     performance.clearMeasures(LOT_MARKERS_MEASURE);
     parkingMap.initMarkerCluster();
     parkingMap.initMapMarkers(lotGroups(), () => undefined);
+    await settle();
     const measures = performance.getEntriesByName(LOT_MARKERS_MEASURE, 'measure') as PerformanceMeasure[];
     // Lots without a position or without any picture get no marker.
     expect(map.clusterers[0].batches).toEqual([9]);

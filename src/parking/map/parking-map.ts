@@ -97,7 +97,10 @@ export class ParkingMap {
       }
     }
     this.addClustered(places);
-    performance.measure(LOT_MARKERS_MEASURE, { start, detail: { markers: places.length } });
+    // The clusterer may take several tasks over a large batch: the measure ends with the last.
+    const measure = () => performance.measure(LOT_MARKERS_MEASURE, { start, detail: { markers: places.length } });
+    if (this.markerCluster) void this.markerCluster.whenClustered().then(measure);
+    else measure();
   }
 
   /** The campsites that take reservations; a failed request draws nothing. */
