@@ -5,7 +5,9 @@
 //            in turn; for each, the time the lot markers take to build (the app's
 //            `vegla:lot-markers` measure), the long task that holds that build, the longest task,
 //            the DOM elements and nodes once the map is drawn, the JS heap after a forced
-//            collection, and from the two the heap per lot.
+//            collection, and from the two the heap per lot; then a drag of the map (frames a
+//            second and the longest task meanwhile) and a tap on the strip's first group (its
+//            cards, the DOM elements and the longest task since the tap); each as median (min-max).
 //   trips:   100 round trips map → menu → map in one session; after a forced collection every few
 //            trips, the JS heap, the event listeners and nodes (CDP Performance.getMetrics) and the
 //            pending timers (setTimeout/setInterval counted in the page) against the baseline.
@@ -143,6 +145,43 @@ interface MarkerRun {
   groupCards: number;
   groupElements: number;
   groupTaskMs: number;
+  /** A drag of the map across the lots: the frames a second drawn meanwhile and its longest task. */
+  panFps: number;
+  panTaskMs: number;
+}
+
+const PAN_MOVES = 60;
+const PAN_STEP_PX = 6;
+
+/** Drags the map by the mouse in paced moves (one a frame), to the left and back, counting the frames drawn meanwhile. */
+async function pan(page: Page): Promise<{ panFps: number; panTaskMs: number }> {
+  const box = await page.getByTestId('map').boundingBox();
+  if (!box) throw new Error('no map to drag');
+  const from = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __bench: PageBench };
+    w.__frames = 0;
+    const count = () => {
+      w.__frames++;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    return { tasks: w.__bench.longTasks.length, at: performance.now() };
+  });
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= PAN_MOVES; i++) {
+    const dx = (i <= PAN_MOVES / 2 ? i : PAN_MOVES - i) * PAN_STEP_PX;
+    await page.mouse.move(x - dx, y - dx / 2);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  return page.evaluate((start) => {
+    const w = window as unknown as { __frames: number; __bench: PageBench };
+    const seconds = (performance.now() - start.at) / 1000;
+    const tasks = w.__bench.longTasks.slice(start.tasks);
+    return { panFps: w.__frames / seconds, panTaskMs: tasks.reduce((n, t) => Math.max(n, t.duration), 0) };
+  }, from);
 }
 
 async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
@@ -165,6 +204,8 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
       };
     }, LOT_MARKERS_MEASURE);
     const m = await metrics(cdp);
+    const panned = await pan(page);
+    await page.waitForTimeout(1_000); // the clusters of the new view are drawn
     const tasksBefore = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench.longTasks.length);
     await page.getByTestId('group-button').first().click();
     await page.getByTestId('lot-card').first().waitFor({ timeout: 60_000 });
@@ -177,7 +218,7 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
         groupTaskMs: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
       };
     }, tasksBefore);
-    return { ...seen, nodes: m['Nodes'], listeners: m['JSEventListeners'], heapMB: m['JSHeapUsedSize'] / 2 ** 20, ...group };
+    return { ...seen, nodes: m['Nodes'], listeners: m['JSEventListeners'], heapMB: m['JSHeapUsedSize'] / 2 ** 20, ...panned, ...group };
   } finally {
     await context.close();
   }
@@ -209,6 +250,8 @@ async function markersMode(browser: Browser, double: Sandbox, token: string): Pr
     ['nodes (CDP)', 'nodes', 0],
     ['JS event listeners', 'listeners', 0],
     ['JS heap after GC (MB)', 'heapMB', 2],
+    ['map dragged: frames a second', 'panFps', 0],
+    ['  longest task (ms)', 'panTaskMs', 0],
     ['first group opened: cards', 'groupCards', 0],
     ['  DOM elements', 'groupElements', 0],
     ['  longest task (ms)', 'groupTaskMs', 0],

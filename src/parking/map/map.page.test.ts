@@ -169,6 +169,33 @@ describe('MapPage', () => {
       expect(new Set(map.markers.map((m) => m.options.title)).size).toBe(map.markers.length);
     });
 
+    it.each([
+      ['drawn', 200],
+      ['failed', 500],
+    ])('asks for the zone outlines only once the lots are %s, and once per page', async (_, status) => {
+      const { page, map, http } = await renderMap();
+      const entered = page.ionViewWillEnter();
+      await settle(10);
+      expect(map.kmlUrls).toEqual([]);
+      const request = http.expectOne((r) => r.url.endsWith('parking_lots/categories/'));
+      if (status === 200) request.flush(lotGroups());
+      else request.flush('down', { status, statusText: 'Error' });
+      await settle(10);
+      http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
+      await entered.catch(() => undefined);
+      await settle(10);
+      expect(map.kmlUrls).toHaveLength(1);
+      // entered again: the lots are asked for again only after a failure
+      const again = page.ionViewWillEnter();
+      await settle(10);
+      http.match((r) => r.url.endsWith('parking_lots/categories/')).forEach((r) => r.flush(lotGroups()));
+      await settle(10);
+      http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
+      await again;
+      await settle(10);
+      expect(map.kmlUrls).toHaveLength(1);
+    });
+
     it('shows one button per group that has lots, in the backend’s order', async () => {
       const { fixture, enter } = await renderMap();
       await enter();

@@ -28,17 +28,22 @@ async function createMap() {
 describe('ParkingMap', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('opens at the default centre, zoom 14, with the 24 muted style rules, under the zone outlines of the static host', async () => {
+  it('opens at the default centre, zoom 14, with the 24 muted style rules, and draws the zone outlines of the static host once asked, once', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const { map } = await createMap();
     expect(map.options).toEqual({ center: { lat: 64.1419378, lng: -21.9166865 }, zoom: 14, styles: mapStyleRules });
     expect(map.options.styles).toHaveLength(24);
+    expect(map.kmlUrls).toEqual([]);
+    const parkingMap = TestBed.inject(ParkingMap);
+    parkingMap.drawZoneOutlines();
+    parkingMap.drawZoneOutlines();
     expect(map.kmlUrls).toEqual([`${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${NOW}`]);
   });
 
   it('carries on without zone outlines when the overlay cannot be loaded, and reports nothing', async () => {
     vi.spyOn(FakeMapView.prototype, 'addKmlLayer').mockRejectedValue(new Error('KML 404'));
     const { map, centres, handleError } = await createMap();
+    TestBed.inject(ParkingMap).drawZoneOutlines();
     await settle();
     map.moveCenter({ lat: 64.145, lng: -21.908 });
     expect(centres).toEqual([{ lat: 64.145, lng: -21.908 }]);
