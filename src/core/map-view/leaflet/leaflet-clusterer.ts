@@ -15,7 +15,7 @@ const Z_PER_MARKER = 100_000;
  * clusterer looks at the clock every 200 markers), with a frame's break between them, so the map
  * keeps drawing and answering taps meanwhile.
  */
-const SLICE_MS = 40;
+const SLICE_MS = 25;
 const BREAK_MS = 16;
 
 /** What the clusterer keeps to itself and the slices need. */
