@@ -5,9 +5,9 @@
 //            in turn; for each, the time the lot markers take to build (the app's
 //            `vegla:lot-markers` measure), the long task that holds that build, the longest task,
 //            the DOM elements and nodes once the map is drawn, the JS heap after a forced
-//            collection, and from the two the heap per lot; then a drag of the map (frames a
-//            second and the longest task meanwhile) and a tap on the strip's first group (its
-//            cards, the DOM elements and the longest task since the tap); each as median (min-max).
+//            collection, and from the two the heap per lot; then a tap on the strip's first group
+//            (its cards, the DOM elements and the longest task since the tap) and a drag of the
+//            map (frames a second and the longest task meanwhile); each as median (min-max).
 //   trips:   100 round trips map → menu → map in one session; after a forced collection every few
 //            trips, the JS heap, the event listeners and nodes (CDP Performance.getMetrics) and the
 //            pending timers (setTimeout/setInterval counted in the page) against the baseline.
@@ -64,6 +64,8 @@ const PROBE = readFileSync(join(__dirname, 'scale-probe.js'), 'utf8');
 
 interface PageBench {
   longTasks: { start: number; duration: number }[];
+  startFrames(): void;
+  stopFrames(): number;
   timers(): number;
   trips(n: number): Promise<void>;
 }
@@ -158,14 +160,9 @@ async function pan(page: Page): Promise<{ panFps: number; panTaskMs: number }> {
   const box = await page.getByTestId('map').boundingBox();
   if (!box) throw new Error('no map to drag');
   const from = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number; __bench: PageBench };
-    w.__frames = 0;
-    const count = () => {
-      w.__frames++;
-      requestAnimationFrame(count);
-    };
-    requestAnimationFrame(count);
-    return { tasks: w.__bench.longTasks.length, at: performance.now() };
+    const bench = (window as unknown as { __bench: PageBench }).__bench;
+    bench.startFrames();
+    return { tasks: bench.longTasks.length, at: performance.now() };
   });
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
   await page.mouse.move(x, y);
@@ -177,10 +174,11 @@ async function pan(page: Page): Promise<{ panFps: number; panTaskMs: number }> {
   }
   await page.mouse.up();
   return page.evaluate((start) => {
-    const w = window as unknown as { __frames: number; __bench: PageBench };
+    const bench = (window as unknown as { __bench: PageBench }).__bench;
+    const frames = bench.stopFrames();
     const seconds = (performance.now() - start.at) / 1000;
-    const tasks = w.__bench.longTasks.slice(start.tasks);
-    return { panFps: w.__frames / seconds, panTaskMs: tasks.reduce((n, t) => Math.max(n, t.duration), 0) };
+    const tasks = bench.longTasks.slice(start.tasks);
+    return { panFps: frames / seconds, panTaskMs: tasks.reduce((n, t) => Math.max(n, t.duration), 0) };
   }, from);
 }
 
@@ -204,8 +202,6 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
       };
     }, LOT_MARKERS_MEASURE);
     const m = await metrics(cdp);
-    const panned = await pan(page);
-    await page.waitForTimeout(1_000); // the clusters of the new view are drawn
     const tasksBefore = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench.longTasks.length);
     await page.getByTestId('group-button').first().click();
     await page.getByTestId('lot-card').first().waitFor({ timeout: 60_000 });
@@ -218,6 +214,7 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
         groupTaskMs: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
       };
     }, tasksBefore);
+    const panned = await pan(page);
     return { ...seen, nodes: m['Nodes'], listeners: m['JSEventListeners'], heapMB: m['JSHeapUsedSize'] / 2 ** 20, ...panned, ...group };
   } finally {
     await context.close();

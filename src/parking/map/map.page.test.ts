@@ -74,6 +74,7 @@ class SlidesStub {}
 async function renderMap(options: Options = {}) {
   const modals = new FakeModalController();
   TestBed.configureTestingModule({
+    imports: [MapPage],
     providers: [
       provideRouter([{ path: 'camping', component: BlankPage }]),
       provideFakeMapView(),
@@ -83,6 +84,8 @@ async function renderMap(options: Options = {}) {
       { provide: SETUP_SLIDES, useValue: async () => SlidesStub },
     ],
   });
+  // The footer's parked and pending-payment panels are loaded on demand.
+  await TestBed.compileComponents();
   const core = setUpCore();
   core.preferences.store.set(TOKEN_KEY, 'token');
   if (options.lang) core.preferences.store.set('lang', options.lang);
@@ -501,6 +504,8 @@ describe('MapPage', () => {
       seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
       fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
       expect(store.parked()).toBe(true);
       expect(map.callsOf('panTo').at(-1)).toEqual([{ lat: 64.1446, lng: -21.9086 }]);
       expect(map.callsOf('setZoom').at(-1)).toEqual([16]);
@@ -542,7 +547,13 @@ describe('MapPage', () => {
       await enter();
       seedUser(user, { pending_payment: { ...openParking(), date_to: new Date(), transaction_status: 'Declined' } });
       fixture.detectChanges();
+      // the card's code is fetched on its first showing, with the loading indicator meanwhile
+      const loading = fixture.nativeElement.querySelector('[data-testid="footer-loading"]');
+      expect(loading?.getAttribute('aria-label')).toBe('Please wait...');
+      await fixture.whenStable();
+      fixture.detectChanges();
       expect(text('pending-payment')).not.toBeNull();
+      expect(text('footer-loading')).toBeNull();
       expect(text('park-button')).toBeNull();
     });
   });
