@@ -66,7 +66,8 @@ export class LeafletClusterer implements MarkerClusterer {
     const layers = markers.filter((m) => m.isVisible()).map((m) => m.layer);
     if (layers.length) {
       this.batches++;
-      this.group.addLayers(layers);
+      // The first slice too runs in a task of its own, not in that of whoever made the markers.
+      setTimeout(() => this.group.addLayers(layers), 0);
     }
     return markers;
   }

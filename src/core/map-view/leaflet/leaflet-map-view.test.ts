@@ -111,7 +111,7 @@ describe('LeafletMapView', () => {
     expect(icons()).toBe(0);
   });
 
-  it('clusters a batch of markers in one call and builds pictures only for those it shows', () => {
+  it('clusters a batch of markers in one call and builds pictures only for those it shows', async () => {
     const { element, view } = makeMap();
     const clusterer = view.createClusterer(ringClusterStyle());
     const group = (clusterer as unknown as { group: L.MarkerClusterGroup }).group;
@@ -126,6 +126,7 @@ describe('LeafletMapView', () => {
     options.push({ position: { lat: 64.146, lng: -21.905 }, icon: { url: 'alone.png', size: [40, 40] }, title: 'alone' });
 
     const markers = clusterer.addMarkers(options);
+    await clusterer.whenClustered();
 
     expect(markers).toHaveLength(201);
     expect(addLayers).toHaveBeenCalledTimes(1);
@@ -164,8 +165,10 @@ describe('LeafletMapView', () => {
       return { view, label, isClustered: () => clustered };
     }
 
-    it('is clustered over several tasks, and told done once the last has run', async () => {
+    it('is clustered over several tasks, none of them its caller’s, and told done once the last has run', async () => {
       const { label, isClustered } = start();
+      expect(label()).toBeUndefined();
+      vi.advanceTimersToNextTimer();
       await Promise.resolve();
       expect(isClustered()).toBe(false);
       expect(vi.getTimerCount()).toBe(1);
