@@ -155,7 +155,10 @@ interface MarkerRun {
 const PAN_MOVES = 60;
 const PAN_STEP_PX = 6;
 
-/** Drags the map by the mouse in paced moves (one a frame), to the left and back, counting the frames drawn meanwhile. */
+/**
+ * Drags the map by the mouse in paced moves (one a frame), to the left and back, counting the
+ * frames drawn meanwhile.
+ */
 async function pan(page: Page): Promise<{ panFps: number; panTaskMs: number }> {
   const box = await page.getByTestId('map').boundingBox();
   if (!box) throw new Error('no map to drag');
@@ -215,7 +218,8 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
       };
     }, tasksBefore);
     const panned = await pan(page);
-    return { ...seen, nodes: m['Nodes'], listeners: m['JSEventListeners'], heapMB: m['JSHeapUsedSize'] / 2 ** 20, ...panned, ...group };
+    const heapMB = m['JSHeapUsedSize'] / 2 ** 20;
+    return { ...seen, nodes: m['Nodes'], listeners: m['JSEventListeners'], heapMB, ...panned, ...group };
   } finally {
     await context.close();
   }

@@ -181,7 +181,8 @@ async function mapRatios(): Promise<string> {
     app.close();
     await double.close();
   }
-  const cell = (xs: number[]) => `${median(xs).toFixed(0).padStart(6)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})`.padEnd(20);
+  const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+  const cell = (xs: number[]) => `${median(xs).toFixed(0).padStart(6)} (${range(xs)})`.padEnd(20);
   const row = (k: keyof Run, unit: string) => {
     const [p, m, q] = [runs.plain, runs.map, runs.again].map((rs) => rs.map((r) => r[k]));
     const ratio = (xs: number[]) => (median(xs) / median(p)).toFixed(3);

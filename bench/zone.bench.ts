@@ -12,8 +12,10 @@ import { median } from './median';
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 
 // Read here rather than through the app's reader, whose imports need Angular.
-const file = JSON.parse(readFileSync(resolve(__dirname, '../sandbox/static/public/parking_zone_coordinates.json'), 'utf8')) as ZoneFile;
-if (!Array.isArray(file.zones) || !file.zones.every((z) => typeof z.name === 'string' && Array.isArray(z.coordinates))) {
+const path = resolve(__dirname, '../sandbox/static/public/parking_zone_coordinates.json');
+const file = JSON.parse(readFileSync(path, 'utf8')) as ZoneFile;
+const readable = (z: ParkingZone) => typeof z.name === 'string' && Array.isArray(z.coordinates);
+if (!Array.isArray(file.zones) || !file.zones.every(readable)) {
   throw new Error('zone file malformed');
 }
 

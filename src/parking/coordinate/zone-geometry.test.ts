@@ -91,13 +91,15 @@ describe('zone index on larger files', () => {
     const copies = Array.from({ length: side * side }, (_, k) =>
       zones.map((z) => ({
         name: `${z.name}-${k}`,
-        coordinates: z.coordinates.map((ring) => ring.map(([x, y]): [number, number] => [x + (k % side) * step[0], y + Math.floor(k / side) * step[1]])),
+        coordinates: z.coordinates.map((ring) =>
+          ring.map(([x, y]): [number, number] => [x + (k % side) * step[0], y + Math.floor(k / side) * step[1]]),
+        ),
       })),
     );
     return { zones: copies.flat() };
   }
 
-  /** Every vertex, every edge's middle, points a hair off the vertices, and a scatter over the whole area and past it. */
+  /** Every vertex, every edge's middle, points a hair off the vertices, and a scatter over the area and past it. */
   function probes(file: ZoneFile, span: [number, number]): [number, number][] {
     const points: [number, number][] = [];
     for (const zone of file.zones)
@@ -108,7 +110,9 @@ describe('zone index on larger files', () => {
         });
     let seed = 11;
     const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-    for (let i = 0; i < 20000; i++) points.push([64.1 + random() * (span[1] + 0.06), -21.97 + random() * (span[0] + 0.04)]);
+    for (let i = 0; i < 20000; i++) {
+      points.push([64.1 + random() * (span[1] + 0.06), -21.97 + random() * (span[0] + 0.04)]);
+    }
     return points;
   }
 

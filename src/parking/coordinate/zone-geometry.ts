@@ -107,7 +107,9 @@ export class ZoneIndex {
         maxY = Math.max(maxY, v[1]);
       }
       this.boxes.set([minX, minY, maxX, maxY], r * 4);
-      if (ring.length) [x0, y0, x1, y1] = [Math.min(x0, minX), Math.min(y0, minY), Math.max(x1, maxX), Math.max(y1, maxY)];
+      if (!ring.length) return;
+      [x0, y0] = [Math.min(x0, minX), Math.min(y0, minY)];
+      [x1, y1] = [Math.max(x1, maxX), Math.max(y1, maxY)];
     });
     if (!(x0 <= x1 && y0 <= y1)) return;
     const side = Math.max(1, Math.min(MAX_CELLS_PER_SIDE, Math.ceil(Math.sqrt(this.rings.length * CELLS_PER_RING))));

@@ -108,14 +108,15 @@ describe('ParkingLotsService', () => {
     expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '[]')).toEqual(groups);
   });
 
-  it('gives the lots when the list cannot be stored, as when it outgrows the browser’s storage, and reports that', async () => {
+  it('gives the lots when the list cannot be stored, as when it outgrows the storage, and reports that', async () => {
     const { load, crash, preferences, writes } = setup();
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     writes.mockRejectedValueOnce(full);
     const groups = await load();
     expect(groups.map((g) => g.name)).toContain('STREET PARKING');
     expect(preferences.store.has(PARKING_LOTS_PREFERENCE)).toBe(false);
-    expect(crash.exceptions).toEqual([{ error: full, extras: { stored_lot_list_chars: JSON.stringify(groups).length } }]);
+    const extras = { stored_lot_list_chars: JSON.stringify(groups).length };
+    expect(crash.exceptions).toEqual([{ error: full, extras }]);
   });
 
   it.each([

@@ -28,7 +28,7 @@ async function createMap() {
 describe('ParkingMap', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('opens at the default centre, zoom 14, with the 24 muted style rules, and draws the zone outlines of the static host once asked, once', async () => {
+  it('opens at the default centre, zoom 14, with the 24 muted style rules; zone outlines once asked', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const { map } = await createMap();
     expect(map.options).toEqual({ center: { lat: 64.1419378, lng: -21.9166865 }, zoom: 14, styles: mapStyleRules });
@@ -50,7 +50,7 @@ describe('ParkingMap', () => {
     expect(handleError).not.toHaveBeenCalled();
   });
 
-  it('hands the lot markers to the clusterer in one batch and names their build, once clustered, in the performance timeline', async () => {
+  it('hands the lot markers to the clusterer in one batch and names their build in the timeline', async () => {
     const { map } = await createMap();
     const parkingMap = TestBed.inject(ParkingMap);
     performance.clearMeasures(LOT_MARKERS_MEASURE);

@@ -86,7 +86,8 @@ export class ParkingMap {
     const map = this.map;
     if (!map || this.outlinesAsked) return;
     this.outlinesAsked = true;
-    map.addKmlLayer(`${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${Date.now()}`).catch(() => undefined);
+    const url = `${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${Date.now()}`;
+    map.addKmlLayer(url).catch(() => undefined);
   }
 
   initMarkerCluster(): void {

@@ -165,7 +165,7 @@ describe('LeafletMapView', () => {
       return { view, label, isClustered: () => clustered };
     }
 
-    it('is clustered over several tasks, none of them its caller’s, and told done once the last has run', async () => {
+    it('is clustered over several tasks, none of them its caller’s, and told done after the last', async () => {
       const { label, isClustered } = start();
       expect(label()).toBeUndefined();
       vi.advanceTimersToNextTimer();

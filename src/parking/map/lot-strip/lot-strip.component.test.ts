@@ -177,7 +177,8 @@ describe('LotStripComponent, a group of a thousand lots', () => {
   it('starts the next group opened at its first cards again', () => {
     vi.useFakeTimers();
     const street = group('STREET', 1000);
-    const { fixture, all } = render([street, group('GARAGES', 1000)], { selectedGroup: 'STREET', selectedLot: street.filtered_parking_lots[300] });
+    const selectedLot = street.filtered_parking_lots[300];
+    const { fixture, all } = render([street, group('GARAGES', 1000)], { selectedGroup: 'STREET', selectedLot });
     tasks(fixture, all, 200);
     expect(all('lot-card').length).toBeGreaterThan(300);
     fixture.componentRef.setInput('selectedLot', null);
