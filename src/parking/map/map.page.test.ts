@@ -84,7 +84,7 @@ async function renderMap(options: Options = {}) {
       { provide: SETUP_SLIDES, useValue: async () => SlidesStub },
     ],
   });
-  // The footer's parked and pending-payment panels are loaded on demand.
+  // The footer's pending-payment card is loaded on demand.
   await TestBed.compileComponents();
   const core = setUpCore();
   core.preferences.store.set(TOKEN_KEY, 'token');
@@ -503,8 +503,6 @@ describe('MapPage', () => {
       seedUser(user, { current_parking: openParking() });
       seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
-      fixture.detectChanges();
-      await fixture.whenStable();
       fixture.detectChanges();
       expect(store.parked()).toBe(true);
       expect(map.callsOf('panTo').at(-1)).toEqual([{ lat: 64.1446, lng: -21.9086 }]);
