@@ -3,6 +3,7 @@
 // in the first line of code is replaced by the driver's token. Puts `window.__bench` in place:
 //   longTasks   every long task, as {start, duration}
 //   timers()    the setTimeout and setInterval timers still pending
+//   startFrames() / stopFrames()  counts the animation frames drawn between the two calls
 //   trips(n)    n round trips map → menu → map by the pages' own buttons, each waiting for the
 //               page to have entered and the menu to have gone: driven from inside the page, so
 //               the driver compiles and keeps nothing per trip on the page's heap
@@ -69,8 +70,25 @@
     }
   }
 
+  let frames = 0;
+  let counting = false;
+  function frame() {
+    if (!counting) return;
+    frames++;
+    requestAnimationFrame(frame);
+  }
+
   window.__bench = {
     longTasks,
+    startFrames() {
+      frames = 0;
+      counting = true;
+      requestAnimationFrame(frame);
+    },
+    stopFrames() {
+      counting = false;
+      return frames;
+    },
     timers() {
       return pending.size;
     },

@@ -5,7 +5,9 @@
 //            in turn; for each, the time the lot markers take to build (the app's
 //            `vegla:lot-markers` measure), the long task that holds that build, the longest task,
 //            the DOM elements and nodes once the map is drawn, the JS heap after a forced
-//            collection, and from the two the heap per lot.
+//            collection, and from the two the heap per lot; then a tap on the strip's first group
+//            (its cards, the DOM elements and the longest task since the tap) and a drag of the
+//            map (frames a second and the longest task meanwhile); each as median (min-max).
 //   trips:   100 round trips map → menu → map in one session; after a forced collection every few
 //            trips, the JS heap, the event listeners and nodes (CDP Performance.getMetrics) and the
 //            pending timers (setTimeout/setInterval counted in the page) against the baseline.
@@ -62,6 +64,8 @@ const PROBE = readFileSync(join(__dirname, 'scale-probe.js'), 'utf8');
 
 interface PageBench {
   longTasks: { start: number; duration: number }[];
+  startFrames(): void;
+  stopFrames(): number;
   timers(): number;
   trips(n: number): Promise<void>;
 }
@@ -143,6 +147,42 @@ interface MarkerRun {
   groupCards: number;
   groupElements: number;
   groupTaskMs: number;
+  /** A drag of the map across the lots: the frames a second drawn meanwhile and its longest task. */
+  panFps: number;
+  panTaskMs: number;
+}
+
+const PAN_MOVES = 60;
+const PAN_STEP_PX = 6;
+
+/**
+ * Drags the map by the mouse in paced moves (one a frame), to the left and back, counting the
+ * frames drawn meanwhile.
+ */
+async function pan(page: Page): Promise<{ panFps: number; panTaskMs: number }> {
+  const box = await page.getByTestId('map').boundingBox();
+  if (!box) throw new Error('no map to drag');
+  const from = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: PageBench }).__bench;
+    bench.startFrames();
+    return { tasks: bench.longTasks.length, at: performance.now() };
+  });
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= PAN_MOVES; i++) {
+    const dx = (i <= PAN_MOVES / 2 ? i : PAN_MOVES - i) * PAN_STEP_PX;
+    await page.mouse.move(x - dx, y - dx / 2);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  return page.evaluate((start) => {
+    const bench = (window as unknown as { __bench: PageBench }).__bench;
+    const frames = bench.stopFrames();
+    const seconds = (performance.now() - start.at) / 1000;
+    const tasks = bench.longTasks.slice(start.tasks);
+    return { panFps: frames / seconds, panTaskMs: tasks.reduce((n, t) => Math.max(n, t.duration), 0) };
+  }, from);
 }
 
 async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
@@ -177,7 +217,9 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
         groupTaskMs: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
       };
     }, tasksBefore);
-    return { ...seen, nodes: m['Nodes'], listeners: m['JSEventListeners'], heapMB: m['JSHeapUsedSize'] / 2 ** 20, ...group };
+    const panned = await pan(page);
+    const heapMB = m['JSHeapUsedSize'] / 2 ** 20;
+    return { ...seen, nodes: m['Nodes'], listeners: m['JSEventListeners'], heapMB, ...panned, ...group };
   } finally {
     await context.close();
   }
@@ -209,6 +251,8 @@ async function markersMode(browser: Browser, double: Sandbox, token: string): Pr
     ['nodes (CDP)', 'nodes', 0],
     ['JS event listeners', 'listeners', 0],
     ['JS heap after GC (MB)', 'heapMB', 2],
+    ['map dragged: frames a second', 'panFps', 0],
+    ['  longest task (ms)', 'panTaskMs', 0],
     ['first group opened: cards', 'groupCards', 0],
     ['  DOM elements', 'groupElements', 0],
     ['  longest task (ms)', 'groupTaskMs', 0],

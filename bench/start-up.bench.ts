@@ -4,7 +4,9 @@
 //   - the sign-in page (no stored token) against the plain app's first page, measured by the shared
 //     start-up bench (first paint, script bytes over the wire, heap), and
 //   - the signed-in map with its lot markers drawn (the browser-test build, against the backend
-//     double) against the plain app's first page, measured here the same way.
+//     double) against the plain app's first page, measured here the same way, with the median,
+//     min and max of each, and the plain app's second run of each round against its first as the
+//     noise.
 // Settings: BENCH_RUNS (cold runs per app, 7), BENCH_PORT (the port that serves the map build, 39450;
 // the double listens 100 below it), PERF_DIR (the folder with startup-bench.mjs and ionic-blank;
 // found beside the repository or one level higher), BENCH_SKIP_BUILD=1 (measure the builds as they are).
@@ -161,14 +163,17 @@ async function mapRatios(): Promise<string> {
   await new Promise<void>((r) => plain.listen(PORT + 1, '127.0.0.1', r));
   const token = double.users().find((u) => u.email === 'anna@vegla.test')?.token;
   const browser = await chromium.launch({ executablePath: CHROMIUM ?? undefined, args: ['--disable-gpu', '--disable-quic'] });
-  const runs: { plain: Run[]; map: Run[] } = { plain: [], map: [] };
+  // The plain app runs twice a round: the ratio of its second run to its first is the noise.
+  const runs: { plain: Run[]; again: Run[]; map: Run[] } = { plain: [], again: [], map: [] };
   try {
     for (let i = -1; i < RUNS; i++) {
       const p = await coldRun(browser, `http://127.0.0.1:${PORT + 1}/`, 'app-home ion-content');
       const m = await coldRun(browser, `http://127.0.0.1:${PORT}/`, 'app-map .leaflet-marker-icon', token);
+      const q = await coldRun(browser, `http://127.0.0.1:${PORT + 1}/`, 'app-home ion-content');
       if (i < 0) continue; // warm-up
       runs.plain.push(p);
       runs.map.push(m);
+      runs.again.push(q);
     }
   } finally {
     await browser.close();
@@ -176,12 +181,15 @@ async function mapRatios(): Promise<string> {
     app.close();
     await double.close();
   }
+  const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+  const cell = (xs: number[]) => `${median(xs).toFixed(0).padStart(6)} (${range(xs)})`.padEnd(20);
   const row = (k: keyof Run, unit: string) => {
-    const a = median(runs.plain.map((r) => r[k]));
-    const b = median(runs.map.map((r) => r[k]));
-    return `${k.padEnd(8)} plain ${a.toFixed(0).padStart(6)} ${unit}  map ${b.toFixed(0).padStart(6)} ${unit}  ratio ${(b / a).toFixed(3)}`;
+    const [p, m, q] = [runs.plain, runs.map, runs.again].map((rs) => rs.map((r) => r[k]));
+    const ratio = (xs: number[]) => (median(xs) / median(p)).toFixed(3);
+    return `${`${k} ${unit}`.padEnd(11)} ${cell(p)} ${cell(m)} ${ratio(m).padStart(6)} ${ratio(q).padStart(12)}`;
   };
-  return [row('visible', 'ms'), row('jsKB', 'KiB')].join('\n');
+  const head = `median (min-max) ${'plain'.padEnd(15)} ${'map'.padEnd(20)}  ratio  plain again`;
+  return [head, row('visible', 'ms'), row('jsKB', 'KiB')].join('\n');
 }
 
 async function main(): Promise<void> {

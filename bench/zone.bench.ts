@@ -1,26 +1,34 @@
 // Times the zone lookup that runs on every move of the map centre (up to 60 a second in a drag):
-// the plain linear pass and the bounding-box index, on the double's zone file and on a file ten
-// times larger. Run with `npm run bench`.
+// the plain linear pass and the index (bounding boxes in a grid), on the double's zone file and
+// on generated files ten and a hundred times larger. Each timing runs ROUNDS times and prints
+// the min, median and max per lookup; the index must give the plain pass's answer on every point.
+// Run with `npm run bench`.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { isZoneFile, ParkingZone, ZoneFile } from '../src/parking/coordinate/parking-zone.model';
+import type { ParkingZone, Ring, ZoneFile } from '../src/parking/coordinate/parking-zone.model';
 import { findZone, ZoneIndex } from '../src/parking/coordinate/zone-geometry';
+import { median } from './median';
 
-const file: unknown = JSON.parse(
-  readFileSync(resolve(__dirname, '../sandbox/static/public/parking_zone_coordinates.json'), 'utf8'),
-);
-if (!isZoneFile(file)) throw new Error('zone file malformed');
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 
-/** Ten copies of every zone, each shifted so the copies tile a larger town. */
-function tenTimes(base: ZoneFile): ZoneFile {
+// Read here rather than through the app's reader, whose imports need Angular.
+const path = resolve(__dirname, '../sandbox/static/public/parking_zone_coordinates.json');
+const file = JSON.parse(readFileSync(path, 'utf8')) as ZoneFile;
+const readable = (z: ParkingZone) => typeof z.name === 'string' && Array.isArray(z.coordinates);
+if (!Array.isArray(file.zones) || !file.zones.every(readable)) {
+  throw new Error('zone file malformed');
+}
+
+/** `cols` × `rows` copies of every zone, each shifted so the copies tile a larger area. */
+function tiled(base: ZoneFile, cols: number, rows: number): ZoneFile {
   const zones: ParkingZone[] = [];
-  for (let k = 0; k < 10; k++) {
-    const dLng = (k % 5) * 0.08;
-    const dLat = Math.floor(k / 5) * 0.04;
+  for (let k = 0; k < cols * rows; k++) {
+    const dLng = (k % cols) * 0.08;
+    const dLat = Math.floor(k / cols) * 0.04;
     for (const z of base.zones) {
       zones.push({
         name: k === 0 ? z.name : `${z.name}-${k}`,
-        coordinates: z.coordinates.map((ring) => ring.map(([x, y]) => [x + dLng, y + dLat])),
+        coordinates: z.coordinates.map((ring): Ring => ring.map(([x, y]) => [x + dLng, y + dLat])),
       });
     }
   }
@@ -33,31 +41,47 @@ function points(count: number, spanLng: number, spanLat: number): [number, numbe
   return Array.from({ length: count }, () => [64.118 + random() * spanLat, -21.955 + random() * spanLng]);
 }
 
-function time(label: string, lookup: (lat: number, lng: number) => string | null, pts: [number, number][]) {
+type Lookup = (lat: number, lng: number) => string | null;
+
+function time(label: string, lookup: Lookup, pts: [number, number][]): void {
   let hits = 0;
   for (const [lat, lng] of pts.slice(0, 2000)) if (lookup(lat, lng)) hits++; // warm-up
-  hits = 0;
-  const start = process.hrtime.bigint();
-  for (const [lat, lng] of pts) if (lookup(lat, lng) !== null) hits++;
-  const ns = Number(process.hrtime.bigint() - start) / pts.length;
-  console.log(`${label.padEnd(34)} ${(ns / 1000).toFixed(3).padStart(8)} µs per lookup  (${hits} of ${pts.length} in a zone)`);
+  const us: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    hits = 0;
+    const start = process.hrtime.bigint();
+    for (const [lat, lng] of pts) if (lookup(lat, lng) !== null) hits++;
+    us.push(Number(process.hrtime.bigint() - start) / pts.length / 1000);
+  }
+  const cells = [Math.min(...us), median(us), Math.max(...us)].map((x) => x.toFixed(3).padStart(8));
+  console.log(`${label.padEnd(34)} ${cells.join(' ')}  (${hits} of ${pts.length} in a zone)`);
+}
+
+/** Points where the index and the plain pass differ. */
+function differing(f: ZoneFile, index: ZoneIndex, pts: [number, number][]): number {
+  let n = 0;
+  for (const [lat, lng] of pts) if (index.zoneAt(lat, lng) !== findZone(f, lat, lng)) n++;
+  return n;
 }
 
 const vertices = (f: ZoneFile) => f.zones.reduce((n, z) => n + z.coordinates.reduce((m, r) => m + r.length, 0), 0);
-const big = tenTimes(file);
-const n = 200_000;
-const near = points(n, 0.07, 0.035);
-const wide = points(n, 0.4, 0.08);
+const sizes: [string, ZoneFile, [number, number][]][] = [
+  ['zone file', file, points(200_000, 0.07, 0.035)],
+  ['ten times larger', tiled(file, 5, 2), points(200_000, 0.4, 0.08)],
+  // The plain pass is slow here: fewer points keep the bench short.
+  ['a hundred times larger', tiled(file, 10, 10), points(50_000, 0.8, 0.4)],
+];
 
-console.log(`zone file: ${file.zones.length} zones, ${vertices(file)} vertices; ten times: ${big.zones.length} zones, ${vertices(big)} vertices`);
-time('zone file, linear', (lat, lng) => findZone(file, lat, lng), near);
-const index = new ZoneIndex(file);
-time('zone file, bounding boxes', (lat, lng) => index.zoneAt(lat, lng), near);
-time('ten times larger, linear', (lat, lng) => findZone(big, lat, lng), wide);
-const bigIndex = new ZoneIndex(big);
-time('ten times larger, bounding boxes', (lat, lng) => bigIndex.zoneAt(lat, lng), wide);
-
-let differing = 0;
-for (const [lat, lng] of wide) if (bigIndex.zoneAt(lat, lng) !== findZone(big, lat, lng)) differing++;
-console.log(differing === 0 ? 'both lookups agree on every point' : `MISMATCH on ${differing} points`);
-if (differing) process.exitCode = 1;
+console.log(sizes.map(([label, f]) => `${label}: ${f.zones.length} zones, ${vertices(f)} vertices`).join('; '));
+console.log(`µs per lookup over ${ROUNDS} rounds:${''.padEnd(10)}      min   median      max`);
+let mismatches = 0;
+for (const [label, f, pts] of sizes) {
+  time(`${label}, linear`, (lat, lng) => findZone(f, lat, lng), pts);
+  const index = new ZoneIndex(f);
+  time(`${label}, index`, (lat, lng) => index.zoneAt(lat, lng), pts);
+  const n = differing(f, index, pts);
+  mismatches += n;
+  if (n) console.log(`MISMATCH on ${n} points of the ${label}`);
+}
+if (!mismatches) console.log('the index and the linear pass agree on every point of every file');
+else process.exitCode = 1;

@@ -23,6 +23,11 @@ export interface MarkerClusterer {
    * lots far faster than one by one. A marker's picture is built only once it is shown.
    */
   addMarkers(options: readonly MarkerOptions[]): MapMarker[];
+  /**
+   * Resolves once every marker added so far is clustered and drawn: a large batch is clustered
+   * over several tasks, so that no single one holds up the page.
+   */
+  whenClustered(): Promise<void>;
   clear(): void;
 }
 

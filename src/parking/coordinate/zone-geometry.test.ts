@@ -84,6 +84,61 @@ describe('zone lookup on the zone file', () => {
   });
 });
 
+describe('zone index on larger files', () => {
+  /** `side` × `side` copies of the zone file, shifted so that they tile (and, with `overlap`, cover each other). */
+  function tiled(side: number, step: [number, number]): ZoneFile {
+    const zones = zoneFile().zones;
+    const copies = Array.from({ length: side * side }, (_, k) =>
+      zones.map((z) => ({
+        name: `${z.name}-${k}`,
+        coordinates: z.coordinates.map((ring) =>
+          ring.map(([x, y]): [number, number] => [x + (k % side) * step[0], y + Math.floor(k / side) * step[1]]),
+        ),
+      })),
+    );
+    return { zones: copies.flat() };
+  }
+
+  /** Every vertex, every edge's middle, points a hair off the vertices, and a scatter over the area and past it. */
+  function probes(file: ZoneFile, span: [number, number]): [number, number][] {
+    const points: [number, number][] = [];
+    for (const zone of file.zones)
+      for (const ring of zone.coordinates)
+        ring.forEach(([x, y], i) => {
+          const [nx, ny] = ring[(i + 1) % ring.length];
+          points.push([y, x], [(y + ny) / 2, (x + nx) / 2], [y, x - 1e-9], [y + 1e-9, x], [y - 1e-9, x + 1e-9]);
+        });
+    let seed = 11;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    for (let i = 0; i < 20000; i++) {
+      points.push([64.1 + random() * (span[1] + 0.06), -21.97 + random() * (span[0] + 0.04)]);
+    }
+    return points;
+  }
+
+  it.each([
+    ['copies side by side', 5, [0.08, 0.04]],
+    ['copies overlapping their neighbours: the earlier zone still wins', 6, [0.03, 0.015]],
+  ] as const)('gives the answer of the plain lookup on every probe: %s', (_, side, step) => {
+    const file = tiled(side, [step[0], step[1]]);
+    const index = new ZoneIndex(file);
+    const points = probes(file, [side * step[0], side * step[1]]);
+    expect(points.filter(([lat, lng]) => index.zoneAt(lat, lng) !== findZone(file, lat, lng))).toEqual([]);
+    expect(points.filter(([lat, lng]) => index.zoneAt(lat, lng) !== null).length).toBeGreaterThan(5000);
+  });
+
+  it.each([
+    ['no zones', { zones: [] }],
+    ['zones without vertices', { zones: [{ name: 'Empty', coordinates: [[]] }] }],
+    ['one ring shrunk to a point', { zones: [{ name: 'Dot', coordinates: [[[-21.9, 64.1], [-21.9, 64.1]]] }] }],
+  ] as [string, ZoneFile][])('finds nothing in a file of %s', (_, file) => {
+    const index = new ZoneIndex(file);
+    for (const [lat, lng] of [[64.1, -21.9], [0, 0], [Number.NaN, -21.9], [64.1, Number.NaN]]) {
+      expect(index.zoneAt(lat, lng)).toBeNull();
+    }
+  });
+});
+
 describe('distances', () => {
   const zone = (name: string) => {
     const found = zoneFile().zones.find((z) => z.name === name);

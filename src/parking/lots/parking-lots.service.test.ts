@@ -108,6 +108,17 @@ describe('ParkingLotsService', () => {
     expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '[]')).toEqual(groups);
   });
 
+  it('gives the lots when the list cannot be stored, as when it outgrows the storage, and reports that', async () => {
+    const { load, crash, preferences, writes } = setup();
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    writes.mockRejectedValueOnce(full);
+    const groups = await load();
+    expect(groups.map((g) => g.name)).toContain('STREET PARKING');
+    expect(preferences.store.has(PARKING_LOTS_PREFERENCE)).toBe(false);
+    const extras = { stored_lot_list_chars: JSON.stringify(groups).length };
+    expect(crash.exceptions).toEqual([{ error: full, extras }]);
+  });
+
   it.each([
     ['a record instead of a list', { groups: [] }],
     ['groups none of which can be read', [{ name: 'P', name_is: 'P', marker: null }, { name_is: 'Q', filtered_parking_lots: [] }]],

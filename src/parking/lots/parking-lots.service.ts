@@ -75,7 +75,14 @@ export class ParkingLotsService {
     const hreva = this.carWash.service();
     const groups = read.value.map((group) => this.prepare(group, hreva));
     const text = JSON.stringify(groups);
-    if (text !== stored) await this.preferences.set(PARKING_LOTS_PREFERENCE, text);
+    if (text !== stored) {
+      // A list too large for the browser's storage (thousands of lots) still shows on the map.
+      try {
+        await this.preferences.set(PARKING_LOTS_PREFERENCE, text);
+      } catch (error) {
+        this.crashReporter.captureException(error, { stored_lot_list_chars: text.length });
+      }
+    }
     return groups;
   }
 

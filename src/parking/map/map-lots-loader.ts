@@ -68,11 +68,16 @@ export class MapLotsLoader {
    */
   load(): Promise<void> {
     if (this.parkingMap.markers.length) {
-      this.carWash.start();
+      this.afterLots();
       return Promise.resolve();
     }
-    // The car-wash start-up waits for the lots (drawn or failed), so it does not slow them.
-    return this.loadOnce(false).finally(() => this.carWash.start());
+    return this.loadOnce(false).finally(() => this.afterLots());
+  }
+
+  /** The car-wash start-up and the zone outlines wait for the lots (drawn or failed), so they do not slow them. */
+  private afterLots(): void {
+    void this.mapReady.then(() => this.parkingMap.drawZoneOutlines());
+    this.carWash.start();
   }
 
   /**

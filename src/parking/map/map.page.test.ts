@@ -79,6 +79,7 @@ class SlidesStub {}
 async function renderMap(options: Options = {}) {
   const modals = new FakeModalController();
   TestBed.configureTestingModule({
+    imports: [MapPage],
     providers: [
       provideRouter([{ path: 'camping', component: BlankPage }]),
       provideFakeMapView(),
@@ -88,6 +89,8 @@ async function renderMap(options: Options = {}) {
       { provide: SETUP_SLIDES, useValue: async () => SlidesStub },
     ],
   });
+  // The footer's pending-payment card is loaded on demand.
+  await TestBed.compileComponents();
   const core = setUpCore();
   core.preferences.store.set(TOKEN_KEY, 'token');
   if (options.lang) core.preferences.store.set('lang', options.lang);
@@ -172,6 +175,33 @@ describe('MapPage', () => {
       fixture.detectChanges();
       expect(map.clusterers).toHaveLength(1);
       expect(new Set(map.markers.map((m) => m.options.title)).size).toBe(map.markers.length);
+    });
+
+    it.each([
+      ['drawn', 200],
+      ['failed', 500],
+    ])('asks for the zone outlines only once the lots are %s, and once per page', async (_, status) => {
+      const { page, map, http } = await renderMap();
+      const entered = page.ionViewWillEnter();
+      await settle(10);
+      expect(map.kmlUrls).toEqual([]);
+      const request = http.expectOne((r) => r.url.endsWith('parking_lots/categories/'));
+      if (status === 200) request.flush(lotGroups());
+      else request.flush('down', { status, statusText: 'Error' });
+      await settle(10);
+      http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
+      await entered.catch(() => undefined);
+      await settle(10);
+      expect(map.kmlUrls).toHaveLength(1);
+      // entered again: the lots are asked for again only after a failure
+      const again = page.ionViewWillEnter();
+      await settle(10);
+      http.match((r) => r.url.endsWith('parking_lots/categories/')).forEach((r) => r.flush(lotGroups()));
+      await settle(10);
+      http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
+      await again;
+      await settle(10);
+      expect(map.kmlUrls).toHaveLength(1);
     });
 
     it('shows one button per group that has lots, in the backend’s order', async () => {
@@ -573,7 +603,13 @@ describe('MapPage', () => {
       await enter();
       seedUser(user, { pending_payment: { ...openParking(), date_to: new Date(), transaction_status: 'Declined' } });
       fixture.detectChanges();
+      // the card's code is fetched on its first showing, with the loading indicator meanwhile
+      const loading = fixture.nativeElement.querySelector('[data-testid="footer-loading"]');
+      expect(loading?.getAttribute('aria-label')).toBe('Please wait...');
+      await fixture.whenStable();
+      fixture.detectChanges();
       expect(text('pending-payment')).not.toBeNull();
+      expect(text('footer-loading')).toBeNull();
       expect(text('park-button')).toBeNull();
     });
   });

@@ -14,6 +14,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { carOutline, locateOutline, menuOutline } from './map-icons';
@@ -52,6 +53,7 @@ import { ParkingMap } from './parking-map';
     IonContent,
     IonButton,
     IonIcon,
+    IonSpinner,
     TranslatePipe,
     MapCanvasComponent,
     LotStripComponent,

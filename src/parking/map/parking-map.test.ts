@@ -28,29 +28,35 @@ async function createMap() {
 describe('ParkingMap', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('opens at the default centre, zoom 14, with the 24 muted style rules, under the zone outlines of the static host', async () => {
+  it('opens at the default centre, zoom 14, with the 24 muted style rules; zone outlines once asked', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const { map } = await createMap();
     expect(map.options).toEqual({ center: { lat: 64.1419378, lng: -21.9166865 }, zoom: 14, styles: mapStyleRules });
     expect(map.options.styles).toHaveLength(24);
+    expect(map.kmlUrls).toEqual([]);
+    const parkingMap = TestBed.inject(ParkingMap);
+    parkingMap.drawZoneOutlines();
+    parkingMap.drawZoneOutlines();
     expect(map.kmlUrls).toEqual([`${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${NOW}`]);
   });
 
   it('carries on without zone outlines when the overlay cannot be loaded, and reports nothing', async () => {
     vi.spyOn(FakeMapView.prototype, 'addKmlLayer').mockRejectedValue(new Error('KML 404'));
     const { map, centres, handleError } = await createMap();
+    TestBed.inject(ParkingMap).drawZoneOutlines();
     await settle();
     map.moveCenter({ lat: 64.145, lng: -21.908 });
     expect(centres).toEqual([{ lat: 64.145, lng: -21.908 }]);
     expect(handleError).not.toHaveBeenCalled();
   });
 
-  it('hands the lot markers to the clusterer in one batch and names their build, with its count, in the performance timeline', async () => {
+  it('hands the lot markers to the clusterer in one batch and names their build in the timeline', async () => {
     const { map } = await createMap();
     const parkingMap = TestBed.inject(ParkingMap);
     performance.clearMeasures(LOT_MARKERS_MEASURE);
     parkingMap.initMarkerCluster();
     parkingMap.initMapMarkers(lotGroups(), () => undefined);
+    await settle();
     const measures = performance.getEntriesByName(LOT_MARKERS_MEASURE, 'measure') as PerformanceMeasure[];
     // Lots without a position or without any picture get no marker.
     expect(map.clusterers[0].batches).toEqual([9]);

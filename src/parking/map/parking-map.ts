@@ -43,6 +43,7 @@ export class ParkingMap {
   private markerCluster: MarkerClusterer | null = null;
   private circle: MapCircle | null = null;
   private destroyed = false;
+  private outlinesAsked = false;
   private readonly subscriptions = new Subscription();
   /** Every lot and campsite marker drawn, in drawing order; never emptied. */
   readonly markers: MapMarker[] = [];
@@ -59,8 +60,6 @@ export class ParkingMap {
       return;
     }
     this.map = map;
-    // The outlines only show where the pay zones lie; zone detection reads the zone file instead.
-    map.addKmlLayer(`${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${Date.now()}`).catch(() => undefined);
     this.subscriptions.add(map.centerChanged$.subscribe((c) => events.centerChanged(c)));
     this.subscriptions.add(map.zoomChanged$.subscribe(() => this.hideCircle()));
     this.subscriptions.add(
@@ -76,6 +75,19 @@ export class ParkingMap {
       },
       (error: unknown) => this.errors.handleError(error),
     );
+  }
+
+  /**
+   * The pay zones' outlines, once per map. They only show where the zones lie (zone detection
+   * reads the zone file instead), so the page asks for them, and with them the KML reader's code,
+   * once the lots are drawn: they do not compete with the first screen.
+   */
+  drawZoneOutlines(): void {
+    const map = this.map;
+    if (!map || this.outlinesAsked) return;
+    this.outlinesAsked = true;
+    const url = `${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${Date.now()}`;
+    map.addKmlLayer(url).catch(() => undefined);
   }
 
   initMarkerCluster(): void {
@@ -97,7 +109,10 @@ export class ParkingMap {
       }
     }
     this.addClustered(places);
-    performance.measure(LOT_MARKERS_MEASURE, { start, detail: { markers: places.length } });
+    // The clusterer may take several tasks over a large batch: the measure ends with the last.
+    const measure = () => performance.measure(LOT_MARKERS_MEASURE, { start, detail: { markers: places.length } });
+    if (this.markerCluster) void this.markerCluster.whenClustered().then(measure);
+    else measure();
   }
 
   /** The campsites that take reservations; a failed request draws nothing. */

@@ -111,7 +111,7 @@ describe('LeafletMapView', () => {
     expect(icons()).toBe(0);
   });
 
-  it('clusters a batch of markers in one call and builds pictures only for those it shows', () => {
+  it('clusters a batch of markers in one call and builds pictures only for those it shows', async () => {
     const { element, view } = makeMap();
     const clusterer = view.createClusterer(ringClusterStyle());
     const group = (clusterer as unknown as { group: L.MarkerClusterGroup }).group;
@@ -126,6 +126,7 @@ describe('LeafletMapView', () => {
     options.push({ position: { lat: 64.146, lng: -21.905 }, icon: { url: 'alone.png', size: [40, 40] }, title: 'alone' });
 
     const markers = clusterer.addMarkers(options);
+    await clusterer.whenClustered();
 
     expect(markers).toHaveLength(201);
     expect(addLayers).toHaveBeenCalledTimes(1);
@@ -140,6 +141,51 @@ describe('LeafletMapView', () => {
     clusterer.clear();
     clusterer.addMarker(markers[0]);
     expect(element.querySelector<HTMLImageElement>('img[src="changed.png"]')?.style.width).toBe('20px');
+  });
+
+  describe('a batch of thousands of markers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** 3,000 lots on one spot; the clusterer's clock moves 10 ms at every look, so its work falls into slices. */
+    function start() {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let clock = 0;
+      vi.spyOn(Date.prototype, 'getTime').mockImplementation(() => (clock += 10));
+      const { element, view } = makeMap();
+      const clusterer = view.createClusterer(ringClusterStyle());
+      const options = Array.from({ length: 3000 }, (_, i) => ({
+        position: { lat: 64.1419, lng: -21.9166 },
+        icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
+        title: `lot ${i}`,
+      }));
+      let clustered = false;
+      clusterer.addMarkers(options);
+      void clusterer.whenClustered().then(() => (clustered = true));
+      const label = () => element.querySelector('.map-view-icon-label')?.textContent;
+      return { view, label, isClustered: () => clustered };
+    }
+
+    it('is clustered over several tasks, none of them its caller’s, and told done after the last', async () => {
+      const { label, isClustered } = start();
+      expect(label()).toBeUndefined();
+      vi.advanceTimersToNextTimer();
+      await Promise.resolve();
+      expect(isClustered()).toBe(false);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.runAllTimersAsync();
+      expect(isClustered()).toBe(true);
+      expect(label()).toBe('3000');
+    });
+
+    it('throws nowhere, is told done and removes the map when the map goes between two slices', async () => {
+      const { view, isClustered } = start();
+      const panes = () => document.querySelectorAll('.leaflet-map-pane').length;
+      view.destroy();
+      expect(panes()).toBe(1);
+      await expect(vi.runAllTimersAsync()).resolves.not.toThrow();
+      expect(isClustered()).toBe(true);
+      expect(panes()).toBe(0);
+    });
   });
 
   it('reports centre and zoom changes made by program, and switches dragging', () => {

@@ -26,6 +26,7 @@ export class LeafletMapView extends MapView {
   private restingAt: LatLng | null = null;
   /** An animated zoom has started and not yet ended. */
   private zooming = false;
+  private readonly clusterers: LeafletClusterer[] = [];
   readonly centerChanged$ = this.centerChanged.asObservable();
   readonly zoomChanged$ = this.zoomChanged.asObservable();
   readonly dragStart$ = this.dragStart.asObservable();
@@ -127,7 +128,9 @@ export class LeafletMapView extends MapView {
   }
 
   createClusterer(style: ClusterStyle): MarkerClusterer {
-    return new LeafletClusterer(this.map, style);
+    const clusterer = new LeafletClusterer(this.map, style);
+    this.clusterers.push(clusterer);
+    return clusterer;
   }
 
   addCircle(options: CircleOptions): MapCircle {
@@ -162,8 +165,15 @@ export class LeafletMapView extends MapView {
     this.zoomChanged.complete();
     this.dragStart.complete();
     // Leaflet ends an animated zoom in a timer that reads the map's panes, and throws there when
-    // the map has been removed meanwhile: a zooming map goes once its zoom has ended.
-    if (this.zooming) this.map.once('zoomend', () => this.map.remove());
-    else this.map.remove();
+    // the map has been removed meanwhile: a zooming map goes once its zoom has ended. A clusterer
+    // amid a large batch reads the map in its remaining slices too: it stops adding markers, and
+    // the map goes once its last slice has run.
+    const remove = () => {
+      if (this.zooming) this.map.once('zoomend', () => this.map.remove());
+      else this.map.remove();
+    };
+    const busy = this.clusterers.filter((c) => c.busy());
+    if (busy.length) void Promise.all(busy.map((c) => c.stop())).then(remove);
+    else remove();
   }
 }

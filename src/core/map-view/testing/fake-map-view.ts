@@ -79,6 +79,9 @@ export class FakeClusterer implements MarkerClusterer {
     this.batches.push(markers.length);
     return markers;
   }
+  whenClustered(): Promise<void> {
+    return Promise.resolve();
+  }
   clear(): void {
     this.markers.length = 0;
   }

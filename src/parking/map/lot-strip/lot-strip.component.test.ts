@@ -101,3 +101,90 @@ describe('LotStripComponent, centring the selected card', () => {
     expect(scrollTo).toHaveBeenCalledWith({ left: 5 * 130 - 140, behavior: 'smooth' });
   });
 });
+
+describe('LotStripComponent, a group of a thousand lots', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const cards = (all: (id: string) => HTMLElement[]) => all('lot-card').map((c) => c.dataset['slug']);
+
+  /** Runs the pending timers one task at a time, refreshing the view after each; the cards drawn after every task. */
+  function tasks(fixture: { detectChanges(): void }, all: (id: string) => HTMLElement[], max = 100): number[] {
+    const counts: number[] = [];
+    for (let i = 0; i < max && vi.getTimerCount(); i++) {
+      vi.advanceTimersToNextTimer();
+      fixture.detectChanges();
+      counts.push(all('lot-card').length);
+    }
+    return counts;
+  }
+
+  /** The strip as scrolled to `left` of `width` px, 400 px wide. */
+  function scrollTo(fixture: { nativeElement: HTMLElement }, left: number, width: number) {
+    const strip = fixture.nativeElement.querySelector<HTMLElement>('[data-testid="lot-strip"]');
+    if (!strip) throw new Error('no strip');
+    Object.defineProperty(strip, 'clientWidth', { value: 400, configurable: true });
+    Object.defineProperty(strip, 'scrollWidth', { value: width, configurable: true });
+    Object.defineProperty(strip, 'scrollLeft', { value: left, configurable: true });
+    strip.dispatchEvent(new Event('scroll'));
+  }
+
+  it('opens with the first few dozen cards in order and draws no more while the strip stays at its start', () => {
+    vi.useFakeTimers();
+    const big = group('STREET', 1000);
+    const { fixture, all } = render([big], { selectedGroup: 'STREET' });
+    const first = cards(all);
+    expect(first.length).toBeGreaterThanOrEqual(8);
+    expect(first.length).toBeLessThanOrEqual(50);
+    expect(first).toEqual(big.filtered_parking_lots.slice(0, first.length).map((l) => l.slug));
+    scrollTo(fixture, 0, first.length * 130);
+    expect(tasks(fixture, all).every((n) => n === first.length)).toBe(true);
+  });
+
+  it('draws more cards, in later tasks of at most a few dozen each, as the driver nears the end', () => {
+    vi.useFakeTimers();
+    const { fixture, all } = render([group('STREET', 1000)], { selectedGroup: 'STREET' });
+    const first = all('lot-card').length;
+    scrollTo(fixture, first * 130 - 1000, first * 130);
+    fixture.detectChanges();
+    expect(all('lot-card')).toHaveLength(first);
+    const counts = tasks(fixture, all);
+    const more = counts.at(-1) ?? first;
+    expect(more).toBeGreaterThan(first);
+    expect(more - first).toBeLessThanOrEqual(100);
+    expect(more).toBeLessThan(1000);
+  });
+
+  it('draws up to a lot selected far along, step by step, and then centres its card', () => {
+    vi.useFakeTimers();
+    const big = group('STREET', 1000);
+    const { fixture, all } = render([big], { selectedGroup: 'STREET' });
+    const strip = fixture.nativeElement.querySelector('[data-testid="lot-strip"]') as HTMLElement;
+    const scroll = vi.fn();
+    strip.scrollTo = scroll;
+    Object.defineProperty(strip, 'clientWidth', { value: 400 });
+    fixture.componentRef.setInput('selectedLot', big.filtered_parking_lots[600]);
+    fixture.componentInstance.scrollToSelected();
+    fixture.detectChanges();
+    const counts = [all('lot-card').length, ...tasks(fixture, all, 200)];
+    const steps = counts.slice(1).map((n, i) => n - counts[i]);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(100);
+    expect(counts.at(-1)).toBeGreaterThan(600);
+    expect(counts.at(-1)).toBeLessThan(700);
+    expect(cards(all)).toContain('street-601');
+    expect(scroll).toHaveBeenCalledWith({ left: expect.any(Number), behavior: 'smooth' });
+  });
+
+  it('starts the next group opened at its first cards again', () => {
+    vi.useFakeTimers();
+    const street = group('STREET', 1000);
+    const selectedLot = street.filtered_parking_lots[300];
+    const { fixture, all } = render([street, group('GARAGES', 1000)], { selectedGroup: 'STREET', selectedLot });
+    tasks(fixture, all, 200);
+    expect(all('lot-card').length).toBeGreaterThan(300);
+    fixture.componentRef.setInput('selectedLot', null);
+    fixture.componentRef.setInput('selectedGroup', 'GARAGES');
+    fixture.detectChanges();
+    expect(all('lot-card').length).toBeLessThanOrEqual(50);
+    expect(cards(all)[0]).toBe('garages-1');
+  });
+});

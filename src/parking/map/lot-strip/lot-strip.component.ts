@@ -8,6 +8,7 @@ import {
   ElementRef,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
   untracked,
@@ -20,10 +21,24 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronBackOutline, chevronForwardOutline } from './lot-strip-icons';
 import { CAR_WASH_GROUP, ParkingLot, ParkingLotGroup } from '../../lots/parking-lot.model';
 
+/** Cards an opened group shows at first, and how many more each further step draws. */
+const FIRST_CARDS = 24;
+const CARDS_A_STEP = 48;
+/** Cards drawn past the selected one, so that it can stand in the strip's middle. */
+const CARDS_PAST_SELECTED = 4;
+/** The strip draws more cards once the driver has scrolled to within this many widths of its end. */
+const WIDTHS_BEFORE_END = 2;
+/** How often a card still to be drawn is looked for again: about a frame. */
+const CARD_WAIT_MS = 16;
+
 /**
  * The footer's group list and the open group's lot strip, with its scroll cues: a left chevron
  * once the strip has been scrolled, a right one when more than three lots are listed; both fade
  * out once the driver scrolls the strip by hand.
+ *
+ * A group may hold thousands of lots: the strip draws the first cards when the group opens and
+ * more, a step per task, as the driver scrolls towards its end or a lot further on is selected,
+ * so that no single task builds them all.
  */
 @Component({
   selector: 'app-lot-strip',
@@ -55,6 +70,19 @@ export class LotStripComponent {
 
   readonly listed = computed(() => this.groups().filter((g) => g.filtered_parking_lots.length > 0));
   readonly openGroup = computed(() => this.groups().find((g) => g.name === this.selectedGroup()) ?? null);
+  /** How far into the open group the driver has scrolled, in cards. */
+  private readonly reach = linkedSignal({ source: this.openGroup, computation: () => FIRST_CARDS });
+  /** The cards the strip should hold: as far as the driver has scrolled, and a few past the selected lot. */
+  private readonly wanted = computed(() => {
+    const lots = this.openGroup()?.filtered_parking_lots ?? [];
+    const selected = this.selectedLot();
+    const at = selected ? lots.indexOf(selected) : -1;
+    return Math.min(lots.length, Math.max(this.reach(), at + 1 + CARDS_PAST_SELECTED));
+  });
+  /** The cards drawn: grows towards `wanted` a step per task, starts again with each group. */
+  private readonly drawn = linkedSignal({ source: this.openGroup, computation: () => FIRST_CARDS });
+  private growing = false;
+  readonly cards = computed(() => this.openGroup()?.filtered_parking_lots.slice(0, this.drawn()) ?? []);
   readonly isCarWash = computed(() => this.openGroup()?.name === CAR_WASH_GROUP);
 
   constructor() {
@@ -65,6 +93,9 @@ export class LotStripComponent {
     effect(() => {
       const open = this.openGroup();
       untracked(() => (open ? this.groupOpened(open) : this.groupClosed()));
+    });
+    effect(() => {
+      if (this.drawn() < this.wanted()) untracked(() => this.drawMore());
     });
     // The strip opens at the selected card by itself; only requests made after that scroll it.
     let seen: number | null = null;
@@ -86,6 +117,16 @@ export class LotStripComponent {
     if (group.filtered_parking_lots.length >= 3) this.later(500, () => (this.watching = true));
   }
 
+  /** Draws the next step of cards in a task of its own. */
+  private drawMore(): void {
+    if (this.growing) return;
+    this.growing = true;
+    this.later(0, () => {
+      this.growing = false;
+      this.drawn.update((n) => Math.max(n, Math.min(this.wanted(), n + CARDS_A_STEP)));
+    });
+  }
+
   private groupClosed(): void {
     this.removeScrollQue.set(false);
     this.watching = false;
@@ -103,9 +144,14 @@ export class LotStripComponent {
   private centreSelected(): void {
     const strip = this.strip()?.nativeElement;
     const lot = this.selectedLot();
-    if (!strip || !lot || !this.openGroup()?.filtered_parking_lots.includes(lot)) return;
+    const at = lot ? (this.openGroup()?.filtered_parking_lots.indexOf(lot) ?? -1) : -1;
+    if (!strip || !lot || at < 0) return;
     const card = [...strip.querySelectorAll<HTMLElement>('[data-slug]')].find((c) => c.dataset['slug'] === lot.slug);
-    if (!card) return;
+    if (!card) {
+      // Its card is among those still to be drawn (`wanted` reaches past it): looked for again.
+      this.later(CARD_WAIT_MS, () => this.centreSelected());
+      return;
+    }
     this.programaticalScroll = true;
     const left = card.offsetLeft - (strip.clientWidth - card.clientWidth) / 2;
     strip.scrollTo?.({ left, behavior: 'smooth' });
@@ -120,7 +166,11 @@ export class LotStripComponent {
 
   onScroll(): void {
     const strip = this.strip()?.nativeElement;
-    if (this.watching && strip && strip.scrollLeft > 0 && !this.programaticalScroll) this.removeScrollQue.set(true);
+    if (!strip) return;
+    if (this.watching && strip.scrollLeft > 0 && !this.programaticalScroll) this.removeScrollQue.set(true);
+    if (strip.scrollLeft + (1 + WIDTHS_BEFORE_END) * strip.clientWidth >= strip.scrollWidth) {
+      this.reach.set(Math.max(this.reach(), this.drawn() + CARDS_A_STEP));
+    }
   }
 
   private later(ms: number, run: () => void): void {
