@@ -112,7 +112,7 @@ export class MapLotsLoader {
     this.store.setGroups(groups);
     await this.mapReady;
     this.parkingMap.initMarkerCluster();
-    this.parkingMap.initMapMarkers(groups, (lot) => this.taps?.lotTapped(lot));
+    await this.parkingMap.initMapMarkers(groups, (lot) => this.taps?.lotTapped(lot));
     void this.parkingMap.initCampgroundMarkers((site) => this.taps?.campsiteTapped(site));
     this.store.detectZone();
   }

@@ -7,7 +7,8 @@ import { LatLng } from '../../core/map-view/map-view.model';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { provideAdServiceFake } from '../adverts/testing/ad-service.fake';
-import { lotGroups } from '../lots/testing/lot-fixtures';
+import { lotGroups, lotRecord } from '../lots/testing/lot-fixtures';
+import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
 import { LOT_MARKERS_MEASURE, ParkingMap } from './parking-map';
 
 const NOW = Date.parse('2027-01-01T08:00:00Z');
@@ -61,6 +62,56 @@ describe('ParkingMap', () => {
     // Lots without a position or without any picture get no marker.
     expect(map.clusterers[0].batches).toEqual([9]);
     expect(measures.map((m) => m.detail)).toEqual([{ markers: 9 }]);
+  });
+
+  describe('with thousands of lots', () => {
+    /** 2,500 lots of one group, each with a position; its picture is the group's. */
+    const manyLots = (): ParkingLotGroup[] => [
+      {
+        name: 'STREET PARKING',
+        name_is: 'GJALDSVÆÐI',
+        marker: { src: 'http://127.0.0.1/static/default/lot_marker/street.png' },
+        filtered_parking_lots: Array.from({ length: 2500 }, (_, i) =>
+          lotRecord({ id: i + 1, name: `L${i + 1}`, latitude: String(64 + i / 1e4), longitude: '-21.9' }),
+        ),
+      },
+    ];
+
+    /** The next task: the slices' tasks come in the order asked, so one slice runs before each. */
+    const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+    it('makes the markers a thousand a task, each slice after the last, and names the whole build once', async () => {
+      const { map } = await createMap();
+      const parkingMap = TestBed.inject(ParkingMap);
+      performance.clearMeasures(LOT_MARKERS_MEASURE);
+      parkingMap.initMarkerCluster();
+      const tapped: ParkingLot[] = [];
+      let done = false;
+      void parkingMap.initMapMarkers(manyLots(), (lot) => tapped.push(lot)).then(() => (done = true));
+      const batches: number[][] = [];
+      for (let i = 0; i < 3; i++) {
+        await nextTask();
+        batches.push([...map.clusterers[0].batches]);
+      }
+      await settle();
+      expect(batches).toEqual([[1000], [1000, 1000], [1000, 1000, 500]]);
+      expect(done).toBe(true);
+      map.clusterers[0].markers[2499].tap();
+      expect(tapped.map((l) => l.id)).toEqual([2500]);
+      const measures = performance.getEntriesByName(LOT_MARKERS_MEASURE, 'measure') as PerformanceMeasure[];
+      expect(measures.map((m) => m.detail)).toEqual([{ markers: 2500 }]);
+    });
+
+    it('makes no more markers once the page has gone between two slices', async () => {
+      const { map } = await createMap();
+      const parkingMap = TestBed.inject(ParkingMap);
+      parkingMap.initMarkerCluster();
+      const built = parkingMap.initMapMarkers(manyLots(), () => undefined);
+      await nextTask();
+      parkingMap.destroy();
+      await expect(built).resolves.toBeUndefined();
+      expect(map.clusterers[0].batches).toEqual([1000]);
+    });
   });
 
   describe('when the page goes while the map is still busy', () => {

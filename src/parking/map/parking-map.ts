@@ -21,6 +21,11 @@ const MARKER_SIZE: [number, number] = [44, 44];
 const ZOOM_WAIT_MS = 1000;
 /** The lot markers' build, named in the page's performance timeline for the measure at scale (bench/). */
 export const LOT_MARKERS_MEASURE = 'vegla:lot-markers';
+/**
+ * Lot markers made in one task: a thousand take about 15 ms on a slow phone (their click
+ * listeners included), so thousands of lots are made a slice per task.
+ */
+const MARKERS_PER_SLICE = 1000;
 
 /** What the map tells the page. */
 export interface ParkingMapEvents {
@@ -96,8 +101,12 @@ export class ParkingMap {
     for (const marker of this.markers) this.markerCluster.addMarker(marker);
   }
 
-  /** A marker for each lot with a position and a picture (its own or its group's). */
-  initMapMarkers(groups: readonly ParkingLotGroup[], tapped: (lot: ParkingLot) => void): void {
+  /**
+   * A marker for each lot with a position and a picture (its own or its group's). A list longer
+   * than one slice is made a slice per task, each in a task of its own, so that the map keeps
+   * drawing and answering meanwhile; resolves once the last slice is handed to the clusterer.
+   */
+  async initMapMarkers(groups: readonly ParkingLotGroup[], tapped: (lot: ParkingLot) => void): Promise<void> {
     const start = performance.now();
     const places: Place[] = [];
     for (const group of groups) {
@@ -108,7 +117,15 @@ export class ParkingMap {
         places.push({ position, image, title: lot.name, tapped: () => tapped(lot) });
       }
     }
-    this.addClustered(places);
+    if (places.length <= MARKERS_PER_SLICE) this.addClustered(places);
+    else {
+      for (let from = 0; from < places.length; from += MARKERS_PER_SLICE) {
+        await nextTask();
+        // The page may have gone between two slices: its map takes no more markers.
+        if (this.destroyed) return;
+        this.addClustered(places.slice(from, from + MARKERS_PER_SLICE));
+      }
+    }
     // The clusterer may take several tasks over a large batch: the measure ends with the last.
     const measure = () => performance.measure(LOT_MARKERS_MEASURE, { start, detail: { markers: places.length } });
     if (this.markerCluster) void this.markerCluster.whenClustered().then(measure);
@@ -229,6 +246,11 @@ export class ParkingMap {
     markers.forEach((marker, i) => this.subscriptions.add(marker.click$.subscribe(places[i].tapped)));
     this.markers.push(...markers);
   }
+}
+
+/** Resolves in a task of its own, after whatever the browser has waiting (a frame, a tap). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A lot or campsite to mark on the map. */
