@@ -56,7 +56,7 @@ describe('ParkingMap', () => {
     const parkingMap = TestBed.inject(ParkingMap);
     performance.clearMeasures(LOT_MARKERS_MEASURE);
     parkingMap.initMarkerCluster();
-    parkingMap.initMapMarkers(lotGroups(), () => undefined);
+    await parkingMap.initMapMarkers(lotGroups(), () => undefined);
     await settle();
     const measures = performance.getEntriesByName(LOT_MARKERS_MEASURE, 'measure') as PerformanceMeasure[];
     // Lots without a position or without any picture get no marker.
