@@ -14,6 +14,7 @@ import {
 } from './helpers/carwash';
 import { expectAccessible } from './helpers/axe';
 import { requestsTo } from './helpers/start-up';
+import type { Sandbox } from './helpers/sandbox';
 
 test.use({ locale: 'en-US', timezoneId: 'Atlantic/Reykjavik' });
 
@@ -201,6 +202,56 @@ test.describe('a single wash', () => {
     expect(refund.body).toMatchObject({ uuid: (start.body as { uuid: string }).uuid });
     expect(paid.body).toMatchObject({ plate: 'XY987', price_type: 'silver', lane: '' });
     await expect(page.getByTestId('single-wash-view-receipt')).toHaveCount(0);
+  });
+
+  test.describe('whose payment gets no reply', () => {
+    test.setTimeout(60_000);
+    const cases: [string, (sandbox: Sandbox) => Promise<void>, number, RegExp, RegExp][] = [
+      [
+        'taken by the backend, the connection back at once: told as paid, ready to start',
+        (s) => s.loseReply({ method: 'POST', path: singlePayPath(FELLSMULI) }),
+        1,
+        /Payment succeeded/,
+        /failed/,
+      ],
+      [
+        'never reaching the backend: told as failed',
+        (s) => s.offline(800),
+        0,
+        /Payment failed/,
+        /succeeded/,
+      ],
+      [
+        'taken by the backend while the connection stays down: told that it is not known, not that it failed',
+        (s) => s.loseReply({ method: 'POST', path: singlePayPath(FELLSMULI), offlineMs: 30_000 }),
+        1,
+        /could not reach the server to find out whether the payment went through/,
+        /failed|succeeded/,
+      ],
+    ];
+    for (const [how, arrange, taken, told, untrue] of cases) {
+      test(how, async ({ page, sandbox }) => {
+        await annaAtMap(page, sandbox, 'XY987');
+        await openSingleWash(page, FELLSMULI);
+        await page.getByTestId('lane-tile').first().click();
+        await page.getByTestId('single-wash-confirm').click();
+        await arrange(sandbox);
+        await page.getByTestId('hreva-pay').click();
+        const payment = page.getByTestId('hreva-payment');
+        await expect(payment).toContainText(told, { timeout: 25_000 });
+        await expect(payment).not.toContainText(untrue);
+        await expectAccessible(page);
+        await sandbox.online();
+        const unpaid = await sandbox.backend<{ payments: unknown[] }>(
+          await sandbox.signInToken('anna@vegla.test'),
+          'GET',
+          '/api/v1/hreva/unused_payments/',
+        );
+        // The backend holds as many payments as the driver was told of, and none was sent twice.
+        expect(unpaid.body.payments).toHaveLength(taken);
+        expect((await sandbox.requests(singlePayPath(FELLSMULI))).length).toBeLessThanOrEqual(1);
+      });
+    }
   });
 
   test('an unused paid wash at the station is offered for starting instead of a new one', async ({ page, sandbox }) => {

@@ -51,23 +51,42 @@ test.describe('the payment history', () => {
     await expect(receipt).toHaveCount(0);
   });
 
-  test('e-mails a receipt to a typed address, refusing one without an at sign', async ({ page, sandbox }) => {
-    await openHistory(page, sandbox);
-    await page.getByTestId('history-item').first().click();
-    await sheetButton(page, 'Send Receipt').click();
-    const dialog = page.locator('ion-alert');
-    await dialog.locator('input[type="email"]').fill('anna.vegla.test');
-    await dialog.locator('button', { hasText: 'Send Receipt' }).click();
-    await expect(page.locator('app-error-modal')).toContainText('Please enter a valid email');
-    await page.locator('app-error-modal ion-button', { hasText: 'Close' }).click();
-    expect(await sandbox.requests(SEND)).toEqual([]);
-    await dialog.locator('input[type="email"]').fill('anna@vegla.test');
-    await dialog.locator('input[type="text"]').fill('Fyrir bókhaldið');
-    await dialog.locator('button', { hasText: 'Send Receipt' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Message has been sent to anna@vegla.test.');
-    const [sent] = await requestsTo(sandbox, SEND);
-    expect(sent.body).toMatchObject({ lang: 'en', email: 'anna@vegla.test', message: 'Fyrir bókhaldið' });
-  });
+  const sendCases = [
+    {
+      lang: 'en' as const,
+      send: 'Send Receipt',
+      invalid: 'Please enter a valid email',
+      close: 'Close',
+      sent: ['Receipt sent', 'Message has been sent to anna@vegla.test.'],
+    },
+    {
+      lang: 'is' as const,
+      send: 'Senda kvittun',
+      invalid: 'Vinsamlegast stimplaðu inn gilt netfang',
+      close: 'Loka',
+      sent: ['Kvittun send', 'Kvittun hefur verið send á anna@vegla.test.'],
+    },
+  ];
+  for (const t of sendCases) {
+    const title = `e-mails a receipt to a typed address, refusing one without an at sign (${t.lang})`;
+    test(title, async ({ page, sandbox }) => {
+      await openHistory(page, sandbox, t.lang);
+      await page.getByTestId('history-item').first().click();
+      await sheetButton(page, t.send).click();
+      const dialog = page.locator('ion-alert');
+      await dialog.locator('input[type="email"]').fill('anna.vegla.test');
+      await dialog.locator('button', { hasText: new RegExp(t.send, 'i') }).click();
+      await expect(page.locator('app-error-modal')).toContainText(t.invalid);
+      await page.locator('app-error-modal ion-button', { hasText: t.close }).click();
+      expect(await sandbox.requests(SEND)).toEqual([]);
+      await dialog.locator('input[type="email"]').fill('anna@vegla.test');
+      await dialog.locator('input[type="text"]').fill('Fyrir bókhaldið');
+      await dialog.locator('button', { hasText: new RegExp(t.send, 'i') }).click();
+      for (const text of t.sent) await expect(page.locator('ion-alert')).toContainText(text);
+      const [sent] = await requestsTo(sandbox, SEND);
+      expect(sent.body).toMatchObject({ lang: t.lang, email: 'anna@vegla.test', message: 'Fyrir bókhaldið' });
+    });
+  }
 
   test('says when the history could not be fetched, ends its placeholders and lists it on a second try', async ({ page, sandbox }) => {
     await page.clock.install({ time: new Date('2027-01-04T12:00:00Z') });

@@ -346,6 +346,19 @@ test.describe('the pickup and the ride on the page', () => {
     await expect(page.getByTestId('taxi-suggestions')).toHaveCount(0);
   });
 
+  test('a failed read of the car tags ends its wait, says so and reads them again on Try again', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, ANNA);
+    await sandbox.script({ method: 'GET', path: '/api/v1/drivers/cars/tags/', status: 500, raw: '<html>Server Error</html>' });
+    await openByPush(page, 'taxi');
+    await pageEntered(page, 'app-taxi');
+    await expect(page.locator('ion-toast')).toContainText('Unable to fetch car tags');
+    await expect(page.getByTestId('taxi-tags-loading')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByTestId('taxi-tags-retry').click();
+    await expect(page.getByRole('button', { name: 'Car', exact: true })).toBeVisible();
+    await expect(page.getByTestId('taxi-tags-retry')).toHaveCount(0);
+  });
+
   test('leaving by the parking icon and coming back keeps the comment and the project', async ({ page, sandbox }) => {
     // Opened from the map, the taxi page goes when the parking icon leads back there.
     await startSignedIn(page, sandbox, STAFF);

@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { ApiService } from '../core/api/api.service';
+import { OutcomeCheckService } from '../core/api/outcome-check.service';
 import { ask, failureOf, Reply, ReplyParser, UNEXPECTED_REPLY } from '../core/api/reply';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
@@ -31,7 +32,14 @@ import {
 } from './hreva-replies';
 import { HrevaState } from './hreva-state';
 import { getSubscriptionTypeFromString, SubscriptionType, subscriptionTypeOfKey, UserLotAccess } from './hreva.enums';
-import { CarSelectorInput, HrevaStation, HrevaSubscription, NextPrice, SubscriptionOption } from './hreva.model';
+import {
+  ActivePayment,
+  CarSelectorInput,
+  HrevaStation,
+  HrevaSubscription,
+  NextPrice,
+  SubscriptionOption,
+} from './hreva.model';
 import { LotPrice } from '../parking/lots/parking-lot.model';
 import { ObserverService } from './observer.service';
 
@@ -89,6 +97,7 @@ export class HrevaService extends HrevaState {
   private readonly observer = inject(ObserverService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly crashReporter = inject(CrashReporterService);
+  private readonly outcomes = inject(OutcomeCheckService);
   private session = 0;
 
   constructor() {
@@ -365,15 +374,49 @@ export class HrevaService extends HrevaState {
       return { kind: 'failure', text: 'No price type found', noReply: false };
     }
     const body = { plate, price_type: priceType, lane: lane ?? '' };
+    const known = new Set((this.activePayments() ?? []).map((p) => p.uuid));
     const reply = await this.operate('hreva_singlePay', () => this.api.post(`api/v2/hreva/single/pay/${encode(slug)}/`, body), parseSinglePayReply);
+    if (reply.kind === 'failure' && reply.noReply) return this.afterLostPayment(slug, plate, known);
     const receipt = reply.kind === 'success' ? reply.value.receipt : undefined;
-    if (receipt) {
-      this._receiptQrCode.set(receipt.qr);
-      this._paymentUuid.set(receipt.paymentUuid);
-      this._paymentStation.set(slug);
-    }
+    if (receipt) this.keepReceipt(slug, receipt.qr, receipt.paymentUuid);
     if (reply.kind !== 'failure') void this.loadHrevaData();
     return asDone(reply);
+  }
+
+  /**
+   * A payment whose reply was lost may have been taken: an unused payment at the station for the
+   * plate that was not held before is the one just made. Without it the payment failed; when the
+   * backend cannot be read, whether it went through is not known, and the driver is told so.
+   */
+  private async afterLostPayment(slug: string, plate: string, known: ReadonlySet<string>): Promise<Reply<true>> {
+    const session = this.session;
+    const isNew = (p: ActivePayment): boolean => p.slug === slug && p.plate === plate && !known.has(p.uuid);
+    const payments = await this.outcomes.check(
+      'hreva_single_pay',
+      () => this.readUnusedPayments(),
+      (list) => (list.some(isNew) ? 'paid' : 'not_paid'),
+    );
+    if (payments === undefined) return { kind: 'failure', text: 'hreva_payment_outcome_unknown', noReply: true };
+    if (session !== this.session) return { kind: 'failure', text: 'generic_error', noReply: false };
+    this._activePayments.set(payments);
+    const paid = payments.find(isNew);
+    if (!paid) return { kind: 'failure', text: 'payment_failed', noReply: false };
+    this.keepReceipt(slug, paid.qr, paid.uuid);
+    void this.loadHrevaData();
+    return { kind: 'success', value: true };
+  }
+
+  /** The unused payments at the backend; rejects when they cannot be read. */
+  private async readUnusedPayments(): Promise<ActivePayment[]> {
+    const { reply } = await this.call(() => this.api.get('api/v1/hreva/unused_payments/'), parseUnusedPayments);
+    if (reply.kind !== 'success') throw new Error(reply.text);
+    return reply.value.payments ?? [];
+  }
+
+  private keepReceipt(slug: string, qr: string, paymentUuid: string): void {
+    this._receiptQrCode.set(qr);
+    this._paymentUuid.set(paymentUuid);
+    this._paymentStation.set(slug);
   }
 
   async singlePayRefund(slug: string, uuid: string): Promise<Reply<true>> {

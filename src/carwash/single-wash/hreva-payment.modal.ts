@@ -14,6 +14,8 @@ export enum PaymentStep {
   SUBSCRIPTION_OFFER = 'SUBSCRIPTION_OFFER',
   DONE = 'DONE',
   ERROR = 'ERROR',
+  /** The reply was lost and the backend could not be read: the payment may have gone through. */
+  UNKNOWN = 'UNKNOWN',
 }
 
 export interface HrevaPaymentResult {
@@ -53,6 +55,12 @@ export interface HrevaPaymentResult {
           @case (Steps.ERROR) {
             <h2 data-testid="hreva-payment-failed">{{ 'payment_failed' | translate }}!</h2>
             <ion-button expand="block" data-testid="hreva-payment-ok" (click)="finish({ showReceipt: false })">OK</ion-button>
+          }
+          @case (Steps.UNKNOWN) {
+            <p data-testid="hreva-payment-unknown">{{ 'hreva_payment_outcome_unknown' | translate }}</p>
+            <ion-button expand="block" data-testid="hreva-payment-ok" (click)="finish({ showReceipt: false })">
+              OK
+            </ion-button>
           }
         }
       </div>
@@ -100,7 +108,9 @@ export class HrevaPaymentModal implements OnInit {
     await this.utils.presentLoading(String(this.translate.instant('Paying')));
     try {
       const reply = await this.hreva.singlePay(this.parkingLot().slug, this.plate(), this.price(), this.lane());
-      this.currentStep.set(reply.kind === 'success' ? PaymentStep.DONE : PaymentStep.ERROR);
+      const unknown = reply.kind === 'failure' && reply.noReply;
+      const step = reply.kind === 'success' ? PaymentStep.DONE : unknown ? PaymentStep.UNKNOWN : PaymentStep.ERROR;
+      this.currentStep.set(step);
     } finally {
       await this.utils.dismissLoading();
       this.paying.set(false);

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ApiService } from '../api/api.service';
 import { anyRecord, anyReply, ask, isRecord, Reply } from '../api/reply';
+import { RECHECK_DELAYS_MS } from '../api/retry-delays';
 import { TOKEN_KEY } from '../api/token-key';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
@@ -17,9 +18,6 @@ import { lastCurrent, readCardList, readLastPayment, readUserInfo, readVehicleLi
 import { PARKED_LOCATION } from './parked-location-key';
 import { UserFields, UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
-
-/** Back-off between the reads of a list while the connection is down. */
-const CHOICE_RECHECK_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
 
 /** A card or vehicle just chosen as the active one, while the backend is told. */
 interface ActiveChoice {
@@ -489,8 +487,8 @@ export class UserService extends UserState {
         try {
           return await choice.held();
         } catch {
-          if (attempt >= CHOICE_RECHECK_DELAYS_MS.length || session !== this.session) return false;
-          await new Promise((resolve) => setTimeout(resolve, CHOICE_RECHECK_DELAYS_MS[attempt]));
+          if (attempt >= RECHECK_DELAYS_MS.length || session !== this.session) return false;
+          await new Promise((resolve) => setTimeout(resolve, RECHECK_DELAYS_MS[attempt]));
         }
       }
     } finally {

@@ -109,6 +109,7 @@ export class TaxiPickup {
   }
 
   async getTags(): Promise<void> {
+    this.store.tagsFailed.set(false);
     const reply = await this.api.tags();
     if (this.disposed) return;
     if (reply.kind === 'success') {
@@ -118,6 +119,8 @@ export class TaxiPickup {
     if (reply.kind === 'failure' && reply.status === 408 && this.tagTimeoutCounter < TAG_RETRIES) {
       this.tagTimeoutCounter++;
       void this.getTags();
+    } else {
+      this.store.tagsFailed.set(true);
     }
     await this.toast('tags_error');
   }

@@ -10,6 +10,8 @@ import { TaxiRideNotesStore } from './taxi-ride-notes.store';
 export class TaxiStore {
   // Pickup and tags.
   readonly taxiTypes = signal<readonly TaxiTag[]>([]);
+  /** The tags could not be read: the row offers to read them again instead of showing a wait. */
+  readonly tagsFailed = signal(false);
   readonly selectedTypes = signal<readonly TaxiTag[]>([]);
   readonly pickupLocation = signal('');
   readonly pickupPos = signal<LatLng>({ lat: 0, lng: 0 });
