@@ -46,6 +46,8 @@ test.describe('a failed request is told in the app\'s words for its kind', () =>
   test('the server failed: a PIN sign-in answered with a 500 web page says so in Icelandic', async ({ page, sandbox }) => {
     await startApp(page);
     await requestSignIn(page, ANNA);
+    // The e-mail is in the outbox once the page says it was sent.
+    await expect(page.getByTestId('sign-in-message')).toBeVisible();
     const [mail] = await sandbox.outbox();
     await sandbox.script({ method: 'POST', path: '/api/v1/base/pin_login/', status: 500, raw: ERROR_PAGE });
     await submitPin(page, mail.pin);
