@@ -285,6 +285,7 @@ test.describe('a save of the cars whose reply is lost', () => {
       await page.getByTestId('hreva-confirm-ok').click();
 
       if (told) {
+        await expect(page.getByRole('dialog', { name: 'Checking with the server…' })).toBeVisible();
         await expect(page.getByTestId('error-modal-info')).toHaveText(told, { timeout: 25_000 });
         await expect(page).toHaveURL(/\/hreva\/select-cars$/);
         await expectAccessible(page);
