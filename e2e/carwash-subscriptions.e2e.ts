@@ -263,8 +263,18 @@ test.describe('a save of the cars whose reply is lost', () => {
   const SET_PLATES = '/api/v1/hreva/subscription/set_plates/all/';
 
   const cases: [string, (sandbox: Sandbox) => Promise<void>, number, RegExp | null][] = [
-    ['taken by the backend, the connection back at once: told as saved', (s) => s.loseReply({ method: 'POST', path: SET_PLATES }), 1, null],
-    ['never reaching the backend: told that the save failed', (s) => s.offline(800), 0, /^Error saving the subscription$/],
+    [
+      'taken by the backend, the connection back at once: told as saved',
+      (s) => s.loseReply({ method: 'POST', path: SET_PLATES }),
+      1,
+      null,
+    ],
+    [
+      'never reaching the backend: told that the save failed',
+      (s) => s.offline(800),
+      0,
+      /^Error saving the subscription$/,
+    ],
     [
       'taken by the backend while the connection stays down: told that it is not known, not that it failed',
       (s) => s.loseReply({ method: 'POST', path: SET_PLATES, offlineMs: 30_000 }),
@@ -293,7 +303,8 @@ test.describe('a save of the cars whose reply is lost', () => {
         await expect(page).toHaveURL(/\/hreva\/hreva-subscription-receipt$/, { timeout: 25_000 });
         // As after any save: the car just added, then the one already in the subscription.
         await expect(page.getByText('Newly registered vehicles')).toBeVisible();
-        await expect(page.locator('app-hreva-subscription-receipt').getByTestId('car-row-plate')).toHaveText(['XY987', 'AB123']);
+        const plates = page.locator('app-hreva-subscription-receipt').getByTestId('car-row-plate');
+        await expect(plates).toHaveText(['XY987', 'AB123']);
       }
       await sandbox.online();
       const held = await sandbox.backend<{ plate: string; subscription_type: string; date_to: string | null }[]>(

@@ -318,15 +318,30 @@ describe('HrevaService operations', () => {
   });
 
   const cd456 = (over: Record<string, unknown> = {}) => subscriptionRecord({ uuid: 'new', plate: 'CD456', ...over });
+  const ALL = SubscriptionType.ALL;
+  const PAYG = SubscriptionType.PER_INSTANCE;
+  const perPlate = (over: Record<string, unknown> = {}) => cd456({ subscription_type: 'per_plate', ...over });
   it.each<[string, string[] | Record<string, string>, SubscriptionType, object[], 'success' | 'failure']>([
-    ['every plate has an open subscription of the kind', ['AB123', 'CD456'], SubscriptionType.ALL, [subscriptionRecord(), cd456()], 'success'],
-    ['a plate has none', ['AB123', 'CD456'], SubscriptionType.ALL, [subscriptionRecord()], 'failure'],
-    ['a plate’s subscription has ended', ['CD456'], SubscriptionType.ALL, [cd456({ date_to: '2027-01-01' })], 'failure'],
-    ['a plate’s subscription is of another kind', ['CD456'], SubscriptionType.ALL, [cd456({ subscription_type: 'touch_free' })], 'failure'],
-    ['a plate’s subscription is its company’s', ['CD456'], SubscriptionType.ALL, [cd456({ company: 7 })], 'failure'],
-    ['the wash types sent are held', { CD456: 'silver' }, SubscriptionType.PER_INSTANCE, [cd456({ subscription_type: 'per_plate', wash_type: 'silver' })], 'success'],
-    ['a wash type sent is not held', { CD456: 'silver' }, SubscriptionType.PER_INSTANCE, [cd456({ subscription_type: 'per_plate' })], 'failure'],
-  ])('a save whose reply is lost is read back once, and told as the backend holds it: %s', async (_name, plates, kind, held, told) => {
+    [
+      'every plate has an open subscription of the kind',
+      ['AB123', 'CD456'],
+      ALL,
+      [subscriptionRecord(), cd456()],
+      'success',
+    ],
+    ['a plate has none', ['AB123', 'CD456'], ALL, [subscriptionRecord()], 'failure'],
+    ['a plate’s subscription has ended', ['CD456'], ALL, [cd456({ date_to: '2027-01-01' })], 'failure'],
+    ['a plate’s subscription is of another kind', ['CD456'], ALL, [perPlate()], 'failure'],
+    ['a plate’s subscription is its company’s', ['CD456'], ALL, [cd456({ company: 7 })], 'failure'],
+    ['the wash types sent are held', { CD456: 'silver' }, PAYG, [perPlate({ wash_type: 'silver' })], 'success'],
+    ['a wash type sent is not held', { CD456: 'silver' }, PAYG, [perPlate()], 'failure'],
+  ])('a save whose reply is lost is read back once, and told as the backend holds it: %s', async (
+    _name,
+    plates,
+    kind,
+    held,
+    told,
+  ) => {
     const s = await loaded();
     const done = s.service.setPlates(plates, kind);
     (await nextRequest(s.http, api(`api/v1/hreva/subscription/set_plates/${kind}/`))).error(new ProgressEvent('error'));
@@ -341,7 +356,8 @@ describe('HrevaService operations', () => {
     const before = kind === SubscriptionType.ALL ? ['AB123'] : [];
     const active = kind === SubscriptionType.ALL ? s.service.activePlatesAll() : s.service.activePlatesByPlate();
     expect(active).toEqual(told === 'success' ? sent : before);
-    expect(s.events('unknown_outcome')).toEqual([{ action: 'hreva_set_plates', resolved: told === 'success' ? 'saved' : 'not_saved' }]);
+    const resolved = told === 'success' ? 'saved' : 'not_saved';
+    expect(s.events('unknown_outcome')).toEqual([{ action: 'hreva_set_plates', resolved }]);
   });
 
   it.each([

@@ -351,7 +351,9 @@ export class HrevaService extends HrevaState {
    * plate to wash type for pay as you go. Only an accepted change touches the local state.
    */
   async setPlates(plates: readonly string[] | Record<string, string>, kind: SubscriptionType): Promise<Reply<true>> {
-    const sent: string[] | Record<string, string> = Array.isArray(plates) ? unique(plates) : { ...(plates as Record<string, string>) };
+    const sent: string[] | Record<string, string> = Array.isArray(plates)
+      ? unique(plates)
+      : { ...(plates as Record<string, string>) };
     const path = `api/v1/hreva/subscription/set_plates/${encode(kind)}/`;
     const reply = await this.operate('hreva_setPlates', () => this.api.post(path, { plates: sent }), parseSetPlatesReply);
     if (reply.kind === 'failure' && reply.noReply) return this.afterLostSave(sent, kind);
