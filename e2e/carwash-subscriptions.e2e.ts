@@ -258,6 +258,68 @@ test.describe('car-wash breadcrumbs', () => {
   });
 });
 
+test.describe('a save of the cars whose reply is lost', () => {
+  test.setTimeout(60_000);
+  const SET_PLATES = '/api/v1/hreva/subscription/set_plates/all/';
+
+  const cases: [string, (sandbox: Sandbox) => Promise<void>, number, RegExp | null][] = [
+    [
+      'taken by the backend, the connection back at once: told as saved',
+      (s) => s.loseReply({ method: 'POST', path: SET_PLATES }),
+      1,
+      null,
+    ],
+    [
+      'never reaching the backend: told that the save failed',
+      (s) => s.offline(800),
+      0,
+      /^Error saving the subscription$/,
+    ],
+    [
+      'taken by the backend while the connection stays down: told that it is not known, not that it failed',
+      (s) => s.loseReply({ method: 'POST', path: SET_PLATES, offlineMs: 30_000 }),
+      1,
+      /could not reach the server to find out whether the subscription was saved/,
+    ],
+  ];
+  for (const [how, arrange, taken, told] of cases) {
+    test(how, async ({ page, sandbox }) => {
+      await atSubscriptions(page, sandbox);
+      await page.locator('[data-testid="subscription-kind"][data-kind="all"]').click();
+      await pageEntered(page, 'app-select-cars');
+      const row = page.locator('app-select-cars app-subscription-car-selector-unit').filter({ hasText: 'XY987' });
+      await row.getByTestId('car-row-toggle').locator('ion-toggle').click();
+      await expect(page.getByTestId('select-cars-update')).toContainText('Update 9,990 ISK');
+      await page.getByTestId('select-cars-update').click();
+      await arrange(sandbox);
+      await page.getByTestId('hreva-confirm-ok').click();
+
+      if (told) {
+        await expect(page.getByRole('dialog', { name: 'Checking with the server…' })).toBeVisible();
+        await expect(page.getByTestId('error-modal-info')).toHaveText(told, { timeout: 25_000 });
+        await expect(page).toHaveURL(/\/hreva\/select-cars$/);
+        await expectAccessible(page);
+      } else {
+        await expect(page).toHaveURL(/\/hreva\/hreva-subscription-receipt$/, { timeout: 25_000 });
+        // As after any save: the car just added, then the one already in the subscription.
+        await expect(page.getByText('Newly registered vehicles')).toBeVisible();
+        const plates = page.locator('app-hreva-subscription-receipt').getByTestId('car-row-plate');
+        await expect(plates).toHaveText(['XY987', 'AB123']);
+      }
+      await sandbox.online();
+      const held = await sandbox.backend<{ plate: string; subscription_type: string; date_to: string | null }[]>(
+        await sandbox.signInToken('anna@vegla.test'),
+        'GET',
+        '/api/v1/hreva/subscription/',
+      );
+      // The backend holds the car's subscription only when the save reached it, and the save was sent once.
+      const open = held.body.filter((s) => s.plate === 'XY987' && s.subscription_type === 'all' && !s.date_to);
+      expect(open).toHaveLength(taken);
+      expect(await sandbox.requests(SET_PLATES)).toHaveLength(taken);
+    });
+  }
+});
+
 test.describe("a car's price quote", () => {
   const NEXT_PRICE = '/api/v1/hreva/price/next_price/';
 

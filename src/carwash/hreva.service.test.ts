@@ -317,6 +317,49 @@ describe('HrevaService operations', () => {
     expect(s.service.activePlatesAll()).toEqual(['AB123']);
   });
 
+  const cd456 = (over: Record<string, unknown> = {}) => subscriptionRecord({ uuid: 'new', plate: 'CD456', ...over });
+  const ALL = SubscriptionType.ALL;
+  const PAYG = SubscriptionType.PER_INSTANCE;
+  const perPlate = (over: Record<string, unknown> = {}) => cd456({ subscription_type: 'per_plate', ...over });
+  it.each<[string, string[] | Record<string, string>, SubscriptionType, object[], 'success' | 'failure']>([
+    [
+      'every plate has an open subscription of the kind',
+      ['AB123', 'CD456'],
+      ALL,
+      [subscriptionRecord(), cd456()],
+      'success',
+    ],
+    ['a plate has none', ['AB123', 'CD456'], ALL, [subscriptionRecord()], 'failure'],
+    ['a plate’s subscription has ended', ['CD456'], ALL, [cd456({ date_to: '2027-01-01' })], 'failure'],
+    ['a plate’s subscription is of another kind', ['CD456'], ALL, [perPlate()], 'failure'],
+    ['a plate’s subscription is its company’s', ['CD456'], ALL, [cd456({ company: 7 })], 'failure'],
+    ['the wash types sent are held', { CD456: 'silver' }, PAYG, [perPlate({ wash_type: 'silver' })], 'success'],
+    ['a wash type sent is not held', { CD456: 'silver' }, PAYG, [perPlate()], 'failure'],
+  ])('a save whose reply is lost is read back once, and told as the backend holds it: %s', async (
+    _name,
+    plates,
+    kind,
+    held,
+    told,
+  ) => {
+    const s = await loaded();
+    const done = s.service.setPlates(plates, kind);
+    (await nextRequest(s.http, api(`api/v1/hreva/subscription/set_plates/${kind}/`))).error(new ProgressEvent('error'));
+    await s.answer(api('api/v1/hreva/subscription/'), held);
+    const reply = await done;
+    expect(reply.kind).toBe(told);
+    s.http.verify();
+    // The own subscriptions read replace the held ones either way; only a save found made sets the active plates.
+    const own = held.filter((h) => !('company' in h && h.company)).map((h) => (h as { uuid: string }).uuid);
+    expect(s.service.subscriptions().map((x) => x.uuid)).toEqual(own);
+    const sent = Array.isArray(plates) ? plates : Object.keys(plates);
+    const before = kind === SubscriptionType.ALL ? ['AB123'] : [];
+    const active = kind === SubscriptionType.ALL ? s.service.activePlatesAll() : s.service.activePlatesByPlate();
+    expect(active).toEqual(told === 'success' ? sent : before);
+    const resolved = told === 'success' ? 'saved' : 'not_saved';
+    expect(s.events('unknown_outcome')).toEqual([{ action: 'hreva_set_plates', resolved }]);
+  });
+
   it.each([
     ['cancelSubscription', (sv: HrevaService) => sv.cancelSubscription('sub-1', 'AB123'), 'api/v1/hreva/subscription/sub-1/cancel/'],
     ['reSubscribe', (sv: HrevaService) => sv.reSubscribe('sub-1', 'XY987'), 'api/v1/hreva/subscription/sub-1/resubscribe/'],

@@ -351,9 +351,12 @@ export class HrevaService extends HrevaState {
    * plate to wash type for pay as you go. Only an accepted change touches the local state.
    */
   async setPlates(plates: readonly string[] | Record<string, string>, kind: SubscriptionType): Promise<Reply<true>> {
-    const sent = Array.isArray(plates) ? unique(plates) : { ...plates };
+    const sent: string[] | Record<string, string> = Array.isArray(plates)
+      ? unique(plates)
+      : { ...(plates as Record<string, string>) };
     const path = `api/v1/hreva/subscription/set_plates/${encode(kind)}/`;
     const reply = await this.operate('hreva_setPlates', () => this.api.post(path, { plates: sent }), parseSetPlatesReply);
+    if (reply.kind === 'failure' && reply.noReply) return this.afterLostSave(sent, kind);
     if (reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY) void this.notices().show('Error', reply.text);
     if (reply.kind !== 'success') return asDone(reply);
     if (reply.value.message) void this.notices().show('Error', reply.value.message);
@@ -364,6 +367,46 @@ export class HrevaService extends HrevaState {
     this._subscriptions.set(held);
     this.setActivePlatesInSubscription(sent, kind);
     return { kind: 'success', value: true };
+  }
+
+  /**
+   * A save whose reply was lost may have been made: it was when every plate sent has an open
+   * subscription of the kind (with the wash type sent, for pay as you go). The lists read then
+   * replace the held ones. When the backend cannot be read, whether the save went through is not
+   * known, and the driver is told so.
+   */
+  private async afterLostSave(sent: string[] | Record<string, string>, kind: SubscriptionType): Promise<Reply<true>> {
+    const session = this.session;
+    const plates = Array.isArray(sent) ? sent : Object.keys(sent);
+    const held = (list: HrevaSubscription[], plate: string): boolean =>
+      list.some(
+        (s) =>
+          s.plate === plate &&
+          !s.company &&
+          s.subscriptionType === kind &&
+          !s.dateTo &&
+          (Array.isArray(sent) || s.wash_type === sent[plate]),
+      );
+    const saved = (list: HrevaSubscription[]): boolean => plates.every((plate) => held(list, plate));
+    const list = await this.outcomes.check(
+      'hreva_set_plates',
+      () => this.readSubscriptions(),
+      (found) => (saved(found) ? 'saved' : 'not_saved'),
+    );
+    if (list === undefined) return { kind: 'failure', text: 'hreva_save_outcome_unknown', noReply: true };
+    if (session !== this.session) return { kind: 'failure', text: 'generic_error', noReply: false };
+    this._subscriptions.set(list.filter((s) => !s.company));
+    this._companySubscriptions.set(list.filter((s) => !!s.company));
+    if (!saved(list)) return { kind: 'failure', text: 'set_plate_error', noReply: false };
+    this.setActivePlatesInSubscription(sent, kind);
+    return { kind: 'success', value: true };
+  }
+
+  /** Both subscription lists at the backend; rejects when they cannot be read. */
+  private async readSubscriptions(): Promise<HrevaSubscription[]> {
+    const { reply } = await this.call(() => this.api.get('api/v1/hreva/subscription/'), parseSubscriptionList);
+    if (reply.kind !== 'success') throw new Error(reply.text);
+    return reply.value.map(parseSubscription);
   }
 
   /** Pays for one wash; an accepted payment's QR code and id are kept for its station. */

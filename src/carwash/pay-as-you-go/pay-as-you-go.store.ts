@@ -123,7 +123,9 @@ export class PayAsYouGoStore {
         if (subscription) void this.hreva.setWashType(subscription.uuid, washType);
       }
     } else if (reply.kind === 'failure') {
-      await this.utils.presentAlert(String(this.translate.instant('saving_subscription_error')), ['Ok']);
+      // A failure still without a reply is one whose outcome could not be found out.
+      const text = reply.noReply ? reply.text : 'saving_subscription_error';
+      await this.utils.presentAlert(String(this.translate.instant(text)), ['Ok']);
     }
   }
 

@@ -237,7 +237,8 @@ export class SelectCarsStore {
     if (reply.kind === 'success') {
       void this.router.navigateByUrl('/hreva/hreva-subscription-receipt', { state: { newSubs, oldSubs, totalPrice: this.totalPrice() } });
     } else if (reply.kind === 'failure') {
-      void this.errors.show('Error', 'set_plate_error');
+      // A failure still without a reply is one whose outcome could not be found out.
+      void this.errors.show('Error', reply.noReply ? reply.text : 'set_plate_error');
     }
   }
 
