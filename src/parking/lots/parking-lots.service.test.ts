@@ -10,6 +10,9 @@ import { lotGroups } from './testing/lot-fixtures';
 
 const URL = /api\/v1\/base\/parking_lots\/categories\/$/;
 
+/** The list is stored in a task after the one that hands over the groups. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
 /** `carWashHere`: the car-wash code has come (start-up loads it once the lots are drawn). */
 function setup(hours: Record<string, string> = {}, carWashHere = true) {
   const core = setUpCore();
@@ -23,7 +26,9 @@ function setup(hours: Record<string, string> = {}, carWashHere = true) {
     const done = service.load();
     await settle(10);
     core.http.expectOne((r) => URL.test(r.url)).flush(reply);
-    return done;
+    const groups = await done;
+    await nextTask();
+    return groups;
   }
   return { ...core, service, writes, load };
 }
@@ -66,6 +71,18 @@ describe('ParkingLotsService', () => {
     await load();
     expect(writes.mock.calls.filter(([key]) => key === PARKING_LOTS_PREFERENCE)).toHaveLength(1);
     expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '')).toEqual(first);
+  });
+
+  it('hands over the groups before it turns them into text and stores them, in a task of their own', async () => {
+    const { service, http, preferences, writes } = setup();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const done = service.load();
+    await settle(10);
+    http.expectOne((r) => URL.test(r.url)).flush(lotGroups());
+    const groups = await done;
+    expect([stringify.mock.calls.length, writes.mock.calls.length]).toEqual([0, 0]);
+    await nextTask();
+    expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '')).toEqual(groups);
   });
 
   it('writes the list again when only a car-wash lot’s opening hours changed', async () => {

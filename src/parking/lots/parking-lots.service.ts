@@ -60,7 +60,8 @@ export class ParkingLotsService {
 
   /**
    * Fetches the groups; each group's lots sorted by `ordering`, car-wash lots given today's
-   * opening hours when the car-wash code is already here. The preference is rewritten only when the list's JSON text differs from it.
+   * opening hours when the car-wash code is already here. The list is stored in the preference
+   * after the groups are handed over, and rewritten only when its JSON text differs from the stored one.
    */
   async load(): Promise<ParkingLotGroup[]> {
     // Start-up may have asked for the list already, beside the user info.
@@ -74,16 +75,22 @@ export class ParkingLotsService {
     // their state on the car-wash bus.
     const hreva = this.carWash.service();
     const groups = read.value.map((group) => this.prepare(group, hreva));
-    const text = JSON.stringify(groups);
-    if (text !== stored) {
-      // A list too large for the browser's storage (thousands of lots) still shows on the map.
-      try {
-        await this.preferences.set(PARKING_LOTS_PREFERENCE, text);
-      } catch (error) {
-        this.crashReporter.captureException(error, { stored_lot_list_chars: text.length });
-      }
-    }
+    // Turned into text and written in a task of its own: with thousands of lots that work would
+    // lengthen the task that draws them.
+    setTimeout(() => void this.store(groups, stored));
     return groups;
+  }
+
+  /** Writes the list to the preference unless its JSON text is the one stored. */
+  private async store(groups: ParkingLotGroup[], stored: string | null): Promise<void> {
+    const text = JSON.stringify(groups);
+    if (text === stored) return;
+    // A list too large for the browser's storage (thousands of lots) still shows on the map.
+    try {
+      await this.preferences.set(PARKING_LOTS_PREFERENCE, text);
+    } catch (error) {
+      this.crashReporter.captureException(error, { stored_lot_list_chars: text.length });
+    }
   }
 
   private prepare(group: ParkingLotGroup, hreva: HrevaService | null): ParkingLotGroup {

@@ -89,7 +89,7 @@ async function renderMap(options: Options = {}) {
       { provide: SETUP_SLIDES, useValue: async () => SlidesStub },
     ],
   });
-  // The footer's pending-payment card is loaded on demand.
+  // The footer's parked panel and pending-payment card are loaded on demand.
   await TestBed.compileComponents();
   const core = setUpCore();
   core.preferences.store.set(TOKEN_KEY, 'token');
@@ -561,6 +561,8 @@ describe('MapPage', () => {
       seedUser(user, { current_parking: openParking() });
       seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
+      fixture.detectChanges();
+      await fixture.whenStable();
       fixture.detectChanges();
       expect(store.parked()).toBe(true);
       expect(map.callsOf('panTo').at(-1)).toEqual([{ lat: 64.1446, lng: -21.9086 }]);

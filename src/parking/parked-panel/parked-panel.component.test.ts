@@ -60,6 +60,29 @@ describe('the parked panel', () => {
     expect([explain.mock.calls.length, checkOut.mock.calls.length]).toEqual([1, 0]);
   });
 
+  it.each([
+    ['en', 'Checkout Timer'],
+    ['is', 'Sjálfvirk útskráning'],
+  ])('makes the time picker\'s sheet with its first opening, named in %s, and keeps it once closed', (lang, name) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-04T12:00:00Z'));
+    try {
+      seedUser(fakes.user, { current_parking: session({ auto_checkout_time: null }) });
+      const fixture = render(lang);
+      const sheet = () => (fixture.nativeElement as HTMLElement).querySelector('ion-modal.checkout-timer');
+      expect(sheet()).toBeNull();
+      const autoCheckout = TestBed.inject(AutoCheckoutService);
+      autoCheckout.openCheckoutTimer();
+      fixture.detectChanges();
+      expect(sheet()?.getAttribute('aria-label')).toBe(name);
+      autoCheckout.closeCheckoutTimer();
+      fixture.detectChanges();
+      expect(sheet()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('offers "VEGLA SPONS" only to users who may ask for validation', () => {
     seedUser(fakes.user, { current_parking: session() });
     expect(text(render('en'), 'vegla-spons')).toBeUndefined();

@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -71,6 +72,11 @@ export class ParkedPanelComponent {
   readonly pickerValue = computed(() => toPickerTime(this.autoCheckoutTime()) ?? toPickerTime(this.picker()?.min));
   readonly pickerMin = computed(() => toPickerTime(this.picker()?.min));
   readonly pickerMax = computed(() => toPickerTime(this.picker()?.max));
+  /** Whether the time picker's sheet exists: from its first opening on, so that it can close with its animation. */
+  readonly pickerMade = linkedSignal<boolean, boolean>({
+    source: () => !!this.picker(),
+    computation: (open, previous) => open || (previous?.value ?? false),
+  });
 
   constructor() {
     addIcons({ timeOutline, timerOutline });
