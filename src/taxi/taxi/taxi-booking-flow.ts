@@ -161,14 +161,10 @@ export class TaxiBookingFlow {
         s.awaitingConfirmation.set(true);
         break;
       case 'finished':
-        s.eta.set('');
-        s.taxiInfo.set(null);
         this.rideFinished(booking, booking.id);
         break;
       case 'cancelled_by_user':
         // The rider's own cancel, learnt from the backend: the ride ends as after the cancel's reply.
-        s.eta.set('');
-        s.taxiInfo.set(null);
         this.clearOrder();
         break;
       case 'cancelled_by_driver':
@@ -203,8 +199,7 @@ export class TaxiBookingFlow {
     // The booking the user state holds counts also when another part of it could not be read.
     await this.user.init().catch(() => undefined);
     if (round !== this.round || this.disposed || this.store.orderPlaced()) return;
-    const held = this.user.taxiBooking();
-    const booking = held ? (readTaxiBooking(held) ?? null) : null;
+    const booking = this.heldBooking();
     this.store.booking.set(booking);
     this.live.stopTimer();
     this.live.closeSocket();
@@ -325,6 +320,11 @@ export class TaxiBookingFlow {
   /** The open booking the user info holds, read again; rejects when the user info cannot be read. */
   private async readHeldBooking(): Promise<TaxiBooking | null> {
     await this.user.getUserInfo();
+    return this.heldBooking();
+  }
+
+  /** The open booking the user state holds, when it reads as one. */
+  private heldBooking(): TaxiBooking | null {
     const held = this.user.taxiBooking();
     return held ? (readTaxiBooking(held) ?? null) : null;
   }
@@ -371,10 +371,7 @@ export class TaxiBookingFlow {
   }
 
   private onResume(): void {
-    if (this.disposed) return;
-    if (this.lostOrder) void this.recheckLostOrder(this.round);
-    else if (this.store.booking()) this.refreshNow();
-    else if (!this.store.orderPlaced()) void this.checkForOpenBooking();
+    if (!this.disposed) this.onEnter();
   }
 
   /** A refresh at once, and the timer started again so its next tick is a full interval away. */
