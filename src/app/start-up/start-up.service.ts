@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { isRecord } from '../../core/api/reply';
-import { RECHECK_DELAYS_MS } from '../../core/api/retry-delays';
+import { clockWait, RECHECK_DELAYS_MS, Wait } from '../../core/api/retry-delays';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
 import { USER_STATE_READ } from '../../core/navigation/user-state-read';
@@ -114,8 +114,8 @@ export class StartUpService {
     if (route !== 'map' || !opened) this.carWash.start();
   }
 
-  /** Waits between two reads of the user state; tests run it on a fake clock. */
-  wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+  /** Waits between two reads of the user state; tests put in a wait of their own. */
+  wait: Wait = clockWait;
 
   /**
    * Reads the user state. While the splash shows, a user info that could not be read (no reply, or

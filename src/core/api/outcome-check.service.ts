@@ -3,13 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CrashReporterService } from '../native/crash-reporter.service';
 import { UtilsService } from '../utils/utils.service';
-import { RECHECK_DELAYS_MS } from './retry-delays';
+import { clockWait, RECHECK_DELAYS_MS, Wait } from './retry-delays';
 
-export { RECHECK_DELAYS_MS };
-
-export type Wait = (ms: number) => Promise<void>;
-
-export const clockWait: Wait = (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export { clockWait, RECHECK_DELAYS_MS };
+export type { Wait };
 
 /**
  * The mechanics of finding out what the backend did with a request whose reply was lost: the

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ApiService } from '../api/api.service';
 import { anyRecord, anyReply, ask, isRecord, Reply } from '../api/reply';
-import { RECHECK_DELAYS_MS } from '../api/retry-delays';
+import { OutcomeCheckService } from '../api/outcome-check.service';
 import { TOKEN_KEY } from '../api/token-key';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
@@ -21,6 +21,8 @@ import { Vehicle } from './vehicle.model';
 
 /** A card or vehicle just chosen as the active one, while the backend is told. */
 interface ActiveChoice {
+  /** What the records name the choice by when its reply was lost. */
+  action: 'set_active_card' | 'set_active_vehicle';
   /** The choice is still the active one on the phone: the driver has not chosen again since. */
   shown(): boolean;
   /** Makes the one active before the active one again. */
@@ -45,6 +47,7 @@ export class UserService extends UserState {
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly utils = inject(UtilsService);
+  private readonly outcomes = inject(OutcomeCheckService);
   private readonly translate = inject(TranslateService);
 
   updating_vehicles = false;
@@ -151,6 +154,7 @@ export class UserService extends UserState {
     this.write({ active_card: card });
     if (card.user === undefined || card.user === null) return;
     await this.sendChoice('api/v1/billing/multi_token/update/', { multi_token: card.token }, {
+      action: 'set_active_card',
       shown: () => this.active_card?.id === card.id,
       putBack: () => this.write({ active_card: before }),
       held: async () => {
@@ -166,6 +170,7 @@ export class UserService extends UserState {
     const before = this.active_vehicle;
     this.write({ active_vehicle: vehicle });
     await this.sendChoice('api/v1/base/vehicles/update/', { license_plate: vehicle.registry_number }, {
+      action: 'set_active_vehicle',
       shown: () => this.active_vehicle !== null && sameVehicle(this.active_vehicle, vehicle),
       putBack: () => this.write({ active_vehicle: before }),
       held: async () => {
@@ -481,19 +486,10 @@ export class UserService extends UserState {
 
   /** Whether the backend holds the choice; false when it cannot be read even after a few tries. */
   private async choiceHeld(choice: ActiveChoice, session: number): Promise<boolean> {
-    void this.utils.presentLoading(await this.text('checking_with_server'));
-    try {
-      for (let attempt = 0; ; attempt++) {
-        try {
-          return await choice.held();
-        } catch {
-          if (attempt >= RECHECK_DELAYS_MS.length || session !== this.session) return false;
-          await new Promise((resolve) => setTimeout(resolve, RECHECK_DELAYS_MS[attempt]));
-        }
-      }
-    } finally {
-      void this.utils.dismissLoading();
-    }
+    // A driver who signed out meanwhile stops the reads: the choice is no longer theirs to check.
+    const read = async () => session === this.session && (await choice.held());
+    const held = await this.outcomes.check(choice.action, read, (h) => (h ? 'held' : 'not_held'));
+    return held ?? false;
   }
 
   private async toastKey(key: string): Promise<void> {
