@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { failureWords } from '../../core/api/failure-words';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -52,7 +53,7 @@ export class MyCardsStore {
     try {
       await this.user.init();
     } catch (failure) {
-      this._failure.set(isNotSuccess(failure) ? failure.text : 'generic_error');
+      this._failure.set(isNotSuccess(failure) ? failure.text : failureWords(failure));
     }
   }
 

@@ -38,7 +38,7 @@ export class MyCarsStore {
     return this.user.vehiclesRead() || vehicles.length > 0 || this.user.vehiclesFailure() !== null ? vehicles : null;
   });
   /** Why the last read of the list failed (a refusal or the app's words), or null. */
-  readonly failure = computed(() => this.user.vehiclesFailure());
+  readonly failure = this.user.vehiclesFailure;
   /** The list is being read again at the driver's request. */
   readonly reading = signal(false);
   readonly activeId = computed(() => this.user.activeVehicle()?.id ?? null);
