@@ -5,9 +5,6 @@ import { CrashReporterService } from '../native/crash-reporter.service';
 import { UtilsService } from '../utils/utils.service';
 import { clockWait, RECHECK_DELAYS_MS, Wait } from './retry-delays';
 
-export { clockWait, RECHECK_DELAYS_MS };
-export type { Wait };
-
 /**
  * The mechanics of finding out what the backend did with a request whose reply was lost: the
  * connection can drop after the backend has acted and before its reply arrives. While it reads,

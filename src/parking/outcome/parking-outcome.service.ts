@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { clockWait, OutcomeCheckService, RECHECK_DELAYS_MS } from '../../core/api/outcome-check.service';
+import { OutcomeCheckService } from '../../core/api/outcome-check.service';
+import { clockWait } from '../../core/api/retry-delays';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 
@@ -12,9 +13,6 @@ export type ParkingTruth =
   | { kind: 'none'; pending: ParkingSession | null; last: ParkingSession | null }
   /** The user info could not be read either: nobody knows yet. */
   | { kind: 'unreachable' };
-
-/** Back-off between the reads of the user info while the connection is down. */
-export { RECHECK_DELAYS_MS };
 
 /**
  * Finds out what the backend did with a request whose reply was lost: the connection can drop

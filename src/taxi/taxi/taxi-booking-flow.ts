@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Subscription } from 'rxjs';
-import { clockWait, OutcomeCheckService } from '../../core/api/outcome-check.service';
+import { OutcomeCheckService } from '../../core/api/outcome-check.service';
+import { clockWait } from '../../core/api/retry-delays';
 import { isRecord } from '../../core/api/reply';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { AppEventsService } from '../../core/native/app-events.service';
