@@ -5,19 +5,16 @@
 // Run with `npm run bench`.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { ParkingZone, Ring, ZoneFile } from '../src/parking/coordinate/parking-zone.model';
+import { isZoneFile, type ParkingZone, type Ring, type ZoneFile } from '../src/parking/coordinate/parking-zone.model';
 import { findZone, ZoneIndex } from '../src/parking/coordinate/zone-geometry';
 import { median } from './median';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 
-// Read here rather than through the app's reader, whose imports need Angular.
 const path = resolve(__dirname, '../sandbox/static/public/parking_zone_coordinates.json');
-const file = JSON.parse(readFileSync(path, 'utf8')) as ZoneFile;
-const readable = (z: ParkingZone) => typeof z.name === 'string' && Array.isArray(z.coordinates);
-if (!Array.isArray(file.zones) || !file.zones.every(readable)) {
-  throw new Error('zone file malformed');
-}
+const read: unknown = JSON.parse(readFileSync(path, 'utf8'));
+if (!isZoneFile(read)) throw new Error('zone file malformed');
+const file: ZoneFile = read;
 
 /** `cols` × `rows` copies of every zone, each shifted so the copies tile a larger area. */
 function tiled(base: ZoneFile, cols: number, rows: number): ZoneFile {
