@@ -80,15 +80,6 @@ describe('ValidationService', () => {
       expect(service.validators).toHaveLength(1);
     });
 
-    it('is asked for once when a screen wants it while the first load is under way or done', async () => {
-      const service = create();
-      const whileLoading = service.ensureValidators();
-      await settle();
-      expect(await whileLoading).toMatchObject({ kind: 'success', value: [{ uuid: 'v-4' }] });
-      await service.ensureValidators();
-      expect(api.get).toHaveBeenCalledTimes(1);
-    });
-
     it.each([
       ['while the load at creation is under way', false],
       ['once the load at creation has read it', true],
@@ -111,15 +102,6 @@ describe('ValidationService', () => {
       api.get.mockResolvedValueOnce([validator()]);
       expect(await service.reloadValidators()).toMatchObject({ kind: 'success', value: [{ uuid: 'v-4' }] });
       expect(api.get).toHaveBeenCalledTimes(2);
-    });
-
-    it('is asked for again by a screen that wants it after the first load failed', async () => {
-      const service = create('<html>');
-      await settle();
-      api.get.mockResolvedValueOnce([validator()]);
-      await service.ensureValidators();
-      expect(api.get).toHaveBeenCalledTimes(2);
-      expect(service.validators).toHaveLength(1);
     });
   });
 

@@ -79,16 +79,6 @@ export class ValidationService {
   }
 
   /**
-   * The validator list without asking twice: the list loaded before, else the load under way,
-   * else a new load.
-   */
-  ensureValidators(): Promise<Reply<readonly Validator[]>> {
-    const known = this._validators();
-    if (known) return Promise.resolve({ kind: 'success', value: known });
-    return this.loading ?? this.getValidators();
-  }
-
-  /**
    * The validator list read again, as the map page does each time it is made: a load under way
    * serves, else a new load. The first time, a list the load at creation read serves instead, so
    * that a start reads the list once.
