@@ -153,17 +153,22 @@ export class HrevaService extends HrevaState {
   /** Replaces both subscription lists; gives the driver's own. */
   async getSubscriptions(): Promise<HrevaSubscription[]> {
     const list = await this.fetch('hreva_getSubscriptions', () => this.api.get('api/v1/hreva/subscription/'), parseSubscriptionList);
-    const parsed = list.map(parseSubscription);
-    const own = parsed.filter((s) => !s.company);
-    const company = parsed.filter((s) => !!s.company);
-    this._subscriptions.set(own);
-    this._companySubscriptions.set(company);
+    const { own, company } = this.holdSubscriptions(list.map(parseSubscription));
     this.analytics('hreva_getSubscriptions', {
       success: true,
       number_of_subscriptions: own.length,
       number_of_company_subscriptions: company.length,
     });
     return own;
+  }
+
+  /** Holds the subscriptions read: the driver's own apart from the company's. */
+  private holdSubscriptions(list: HrevaSubscription[]): { own: HrevaSubscription[]; company: HrevaSubscription[] } {
+    const own = list.filter((s) => !s.company);
+    const company = list.filter((s) => !!s.company);
+    this._subscriptions.set(own);
+    this._companySubscriptions.set(company);
+    return { own, company };
   }
 
   /** Refills the stations and publishes each one's state on the car-wash bus, in reply order. */
@@ -395,8 +400,7 @@ export class HrevaService extends HrevaState {
     );
     if (list === undefined) return { kind: 'failure', text: 'hreva_save_outcome_unknown', noReply: true };
     if (session !== this.session) return { kind: 'failure', text: 'generic_error', noReply: false };
-    this._subscriptions.set(list.filter((s) => !s.company));
-    this._companySubscriptions.set(list.filter((s) => !!s.company));
+    this.holdSubscriptions(list);
     if (!saved(list)) return { kind: 'failure', text: 'set_plate_error', noReply: false };
     this.setActivePlatesInSubscription(sent, kind);
     return { kind: 'success', value: true };
