@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import * as v from 'valibot';
 import { isApiRejection, rejectionStatus } from './api-rejection.model';
 import { failureText } from './failure-text';
@@ -125,6 +126,29 @@ export function failureOf(failure: unknown): Extract<Reply<never>, { kind: 'fail
 }
 
 /**
+ * The reason a client-error reply (4xx, not 401) gives in its body (`detail`, `message` or
+ * `error`), if it gives one.
+ */
+function clientErrorReason(failure: unknown): string | undefined {
+  if (!isApiRejection(failure) || !(failure.error instanceof HttpErrorResponse)) return undefined;
+  const { status, error: body } = failure.error;
+  if (status < 400 || status >= 500 || status === 401 || !isRecord(body)) return undefined;
+  for (const key of ['detail', 'message', 'error']) {
+    const text = body[key];
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return undefined;
+}
+
+export interface AskOptions {
+  /**
+   * For an endpoint that refuses with a client error and its reason in the body: such a reply is
+   * a refusal in the backend's words, as one in an HTTP 200 is.
+   */
+  readonly clientErrorRefuses?: boolean;
+}
+
+/**
  * Sends a request and reads its reply once. `request` is an `ApiService` call; its rejection
  * becomes a failure, its reply goes through `readReply`.
  */
@@ -132,12 +156,14 @@ export async function ask<T>(
   request: () => Promise<unknown>,
   parse: ReplyParser<T>,
   refusalFields: readonly string[] = [],
+  options: AskOptions = {},
 ): Promise<Reply<T>> {
   let raw: unknown;
   try {
     raw = await request();
   } catch (failure) {
-    return failureOf(failure);
+    const reason = options.clientErrorRefuses ? clientErrorReason(failure) : undefined;
+    return reason === undefined ? failureOf(failure) : { kind: 'refusal', text: reason };
   }
   return readReply(raw, parse, refusalFields);
 }
