@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
+import { leadText } from '../../core/utils/lead-text';
 import { UtilsService } from '../../core/utils/utils.service';
 import { translatedTexts } from '../translated-texts';
 import { PaymentHistoryItem, ReceiptRef } from './payment-history.model';
@@ -157,10 +158,7 @@ export class ParkingHistoryStore {
     }
   }
 
-  /** `text` is the backend's refusal, or the translation key of the app's words for a failure. */
   private async toast(leadKey: string, text: string): Promise<void> {
-    const lead: string = await firstValueFrom(this.translate.get(leadKey));
-    const words: string = await firstValueFrom(this.translate.get(text));
-    await this.utils.presentToast(`${lead} ${words}`, 'middle');
+    await this.utils.presentToast(await leadText(this.translate, leadKey, text), 'middle');
   }
 }

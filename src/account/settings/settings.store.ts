@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { InputModal, InputModalResult } from '../../core/modals/input/input.modal';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
+import { leadText } from '../../core/utils/lead-text';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BUILT_IN_FEE_PLAN_PRICES, FeePlanPrices, planLabels } from '../../parking/fee-plan/fee-plan-prices.model';
 import { FeePlanApi } from '../../parking/fee-plan/fee-plan.api';
@@ -208,11 +209,8 @@ export class SettingsStore {
     this.price_monthly.set(labels.monthly);
   }
 
-  /** `text` is the backend's refusal, or the translation key of the app's words for a failure. */
   private async showRefusal(text: string): Promise<void> {
-    const lead: string = await firstValueFrom(this.translate.get('setting_not_saved'));
-    const words: string = await firstValueFrom(this.translate.get(text));
-    await this.utils.presentToast(`${lead} ${words}`, 'middle');
+    await this.utils.presentToast(await leadText(this.translate, 'setting_not_saved', text), 'middle');
   }
 
   private async toast(key: string): Promise<void> {
