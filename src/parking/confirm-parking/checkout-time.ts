@@ -1,4 +1,5 @@
-import { fromIcelandWallClock, icelandParts, icelandTimeOfDay } from '../../core/utils/iceland-time';
+import { icelandParts, icelandTimeOfDay } from '../../core/utils/iceland-time';
+import { withZeroSeconds } from '../auto-checkout/auto-checkout-time';
 
 /** Earliest automatic check-out the picker offers: this long after now. */
 export const MIN_CHECKOUT_LEAD_MS = 5 * 60_000;
@@ -56,9 +57,5 @@ export function earliestCheckout(now: Date): string {
  * picker's text without an offset is Iceland's wall-clock time.
  */
 export function checkoutTimerText(value: string | null | undefined): string {
-  const t = fromIcelandWallClock(value);
-  if (t === null) return '';
-  const at = new Date(t);
-  at.setSeconds(0, 0);
-  return at.toISOString();
+  return (value ? withZeroSeconds(value) : null) ?? '';
 }
