@@ -5,14 +5,23 @@ const angular = require('angular-eslint');
 const vegla = require('./scripts/lint/vegla-plugin.cjs');
 
 /** The screens by domain and the core they share: none of them reaches into the shell. */
-const DOMAIN_FOLDERS = ['src/core/', 'src/pages/', 'src/parking/', 'src/payments/', 'src/account/', 'src/carwash/', 'src/taxi/'];
+const DOMAIN_FOLDERS = [
+  'src/core/',
+  'src/pages/',
+  'src/parking/',
+  'src/payments/',
+  'src/account/',
+  'src/carwash/',
+  'src/taxi/',
+];
 
 const LAYOUT = [
   {
     packages: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-mlkit/*', '@aparajita/*', '@sentry/*', 'firebase'],
     allowIn: ['src/core/native/'],
     appliesTo: ['src/'],
-    message: "the phone's facilities and the crash and analytics SDKs are used only behind the injectables in src/core/native/",
+    message:
+      "the phone's facilities and the crash and analytics SDKs are used only behind the injectables in src/core/native/",
   },
   {
     packages: ['leaflet', 'leaflet.markercluster'],
@@ -23,23 +32,21 @@ const LAYOUT = [
     packages: ['ionicons/icons'],
     allowIn: [],
     appliesTo: ['src/'],
-    message: "ionicons' icon module is one chunk of every icon the app uses: copy a screen's icons into its own *-icons.ts",
+    message:
+      "ionicons' icon module is one chunk of every icon the app uses: copy a screen's icons into its own *-icons.ts",
   },
   {
     folders: ['src/app/'],
     appliesTo: DOMAIN_FOLDERS,
-    message: 'the shell (src/app/) composes the domain folders; they reach it only through injection tokens declared in src/core/',
+    message:
+      'the shell (src/app/) composes the domain folders; they reach it only through injection tokens declared in src/core/',
   },
 ];
 
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
-    extends: [
-      eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...angular.configs.tsRecommended,
-    ],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
@@ -48,10 +55,7 @@ module.exports = tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/component-class-suffix': [
-        'error',
-        { suffixes: ['Component', 'Page', 'Modal'] },
-      ],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'Modal'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@typescript-eslint/no-floating-promises': 'error',
       'vegla/boundaries': ['error', LAYOUT],

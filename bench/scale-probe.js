@@ -46,7 +46,12 @@
 
   function entered(selector) {
     const el = document.querySelector(selector);
-    return !!el && el.classList.contains('ion-page') && !el.classList.contains('ion-page-invisible') && el.style.pointerEvents !== 'none';
+    return (
+      !!el &&
+      el.classList.contains('ion-page') &&
+      !el.classList.contains('ion-page-invisible') &&
+      el.style.pointerEvents !== 'none'
+    );
   }
 
   function until(test, what) {
@@ -66,7 +71,10 @@
       document.querySelector('app-map [data-testid="menu"]').click();
       await until(() => location.pathname === '/menu' && entered('app-menu'), 'the menu');
       document.querySelector('app-menu [data-testid="menu-close"]').click();
-      await until(() => location.pathname === '/map' && entered('app-map') && !document.querySelector('app-menu'), 'the map');
+      await until(
+        () => location.pathname === '/map' && entered('app-map') && !document.querySelector('app-menu'),
+        'the map',
+      );
     }
   }
 

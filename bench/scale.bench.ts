@@ -46,7 +46,8 @@ const SAMPLE_EVERY = 10;
 
 function build(): void {
   const args = ['ng', 'build', '--configuration', 'e2e', '--output-path', BUILD];
-  if (spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit' }).status !== 0) throw new Error('the browser-test build failed');
+  if (spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit' }).status !== 0)
+    throw new Error('the browser-test build failed');
 }
 
 function webRoot(dir: string): string {
@@ -75,7 +76,12 @@ async function pageEntered(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (sel) => {
       const el = document.querySelector<HTMLElement>(sel);
-      return !!el && el.classList.contains('ion-page') && !el.classList.contains('ion-page-invisible') && el.style.pointerEvents !== 'none';
+      return (
+        !!el &&
+        el.classList.contains('ion-page') &&
+        !el.classList.contains('ion-page-invisible') &&
+        el.style.pointerEvents !== 'none'
+      );
     },
     selector,
     { timeout: 60_000 },
@@ -118,7 +124,11 @@ async function heapByKind(cdp: CDPSession): Promise<{ codeKB: number; restKB: nu
   return { codeKB: codeBytes / 1024, restKB: rest / 1024 };
 }
 
-async function open(browser: Browser, token: string, cpu: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function open(
+  browser: Browser,
+  token: string,
+  cpu: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], timezoneId: 'Atlantic/Reykjavik' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -188,14 +198,18 @@ async function pan(page: Page): Promise<{ panFps: number; panTaskMs: number }> {
 async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
   const { context, page, cdp } = await open(browser, token, CPU_SLOWDOWN);
   try {
-    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, LOT_MARKERS_MEASURE, { timeout: 120_000 });
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, LOT_MARKERS_MEASURE, {
+      timeout: 120_000,
+    });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2_000); // the campsites, the strip and the cluster drawing settle
     const seen = await page.evaluate((name) => {
       const bench = (window as unknown as { __bench: PageBench }).__bench;
       const builds = performance.getEntriesByName(name) as PerformanceMeasure[];
       const build = builds[0];
-      const holding = bench.longTasks.filter((t) => t.start <= build.startTime + build.duration && t.start + t.duration >= build.startTime);
+      const holding = bench.longTasks.filter(
+        (t) => t.start <= build.startTime + build.duration && t.start + t.duration >= build.startTime,
+      );
       return {
         markers: builds.reduce((n, b) => n + ((b.detail as { markers?: number } | null)?.markers ?? 0), 0),
         buildMs: builds.reduce((n, b) => n + b.duration, 0),
@@ -205,7 +219,9 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
       };
     }, LOT_MARKERS_MEASURE);
     const m = await metrics(cdp);
-    const tasksBefore = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench.longTasks.length);
+    const tasksBefore = await page.evaluate(
+      () => (window as unknown as { __bench: PageBench }).__bench.longTasks.length,
+    );
     await page.getByTestId('group-button').first().click();
     await page.getByTestId('lot-card').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1_500);
@@ -224,7 +240,6 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
     await context.close();
   }
 }
-
 
 function spread(runs: MarkerRun[], key: keyof MarkerRun, digits = 0): string {
   const xs = runs.map((r) => r[key]);
@@ -260,7 +275,9 @@ async function markersMode(browser: Browser, double: Sandbox, token: string): Pr
   console.log(`\nThe signed-in map, cold, ${CPU_SLOWDOWN}x CPU, median (min-max) of ${RUNS} runs:`);
   console.log(`${''.padEnd(30)} ${'usual seed'.padStart(22)} ${`+${LOTS} lots`.padStart(22)}`);
   for (const [label, key, digits] of rows) {
-    console.log(`${label.padEnd(30)} ${spread(runs.usual, key, digits).padStart(22)} ${spread(runs.many, key, digits).padStart(22)}`);
+    console.log(
+      `${label.padEnd(30)} ${spread(runs.usual, key, digits).padStart(22)} ${spread(runs.many, key, digits).padStart(22)}`,
+    );
   }
   const perLot = ((median(runs.many.map((r) => r.heapMB)) - median(runs.usual.map((r) => r.heapMB))) * 2 ** 20) / LOTS;
   console.log(`JS heap per lot: ${(perLot / 1024).toFixed(2)} KB`);
@@ -286,7 +303,14 @@ async function sample(page: Page, cdp: CDPSession, trip: number): Promise<Sample
     const doubles = sent ? sent.analytics().length + sent.nativeAnalytics().length + sent.breadcrumbs().length : 0;
     return { timers: (window as unknown as { __bench: PageBench }).__bench.timers(), doubles };
   });
-  return { trip, heapKB: m['JSHeapUsedSize'] / 1024, listeners: m['JSEventListeners'], nodes: m['Nodes'], timers, doubles };
+  return {
+    trip,
+    heapKB: m['JSHeapUsedSize'] / 1024,
+    listeners: m['JSEventListeners'],
+    nodes: m['Nodes'],
+    timers,
+    doubles,
+  };
 }
 
 /** The least-squares slope of y over x. */
@@ -306,11 +330,12 @@ async function tripsMode(browser: Browser, double: Sandbox, token: string): Prom
   const kinds: { codeKB: number; restKB: number }[] = [];
   try {
     await page.waitForLoadState('networkidle');
-    const trips = (n: number) => page.evaluate((k) => (window as unknown as { __bench: PageBench }).__bench.trips(k), n);
+    const trips = (n: number) =>
+      page.evaluate((k) => (window as unknown as { __bench: PageBench }).__bench.trips(k), n);
     await trips(WARM_UP_TRIPS);
     samples.push(await sample(page, cdp, 0));
     kinds.push(await heapByKind(cdp));
-    for (let trip = 0; trip < TRIPS; ) {
+    for (let trip = 0; trip < TRIPS;) {
       const n = Math.min(SAMPLE_EVERY, TRIPS - trip);
       await trips(n);
       trip += n;
@@ -327,12 +352,18 @@ async function tripsMode(browser: Browser, double: Sandbox, token: string): Prom
   console.log(
     `\n${TRIPS} round trips map → menu → map (after ${WARM_UP_TRIPS} warm-up trips, ${TRIP_LOTS ? `+${TRIP_LOTS} lots, ` : ''}${TRIP_CPU}x CPU), after a forced GC:`,
   );
-  console.log(`${'trip'.padStart(5)} ${'heap KB'.padStart(10)} ${'listeners'.padStart(10)} ${'nodes'.padStart(8)} ${'timers'.padStart(7)} ${'records'.padStart(8)}`);
+  console.log(
+    `${'trip'.padStart(5)} ${'heap KB'.padStart(10)} ${'listeners'.padStart(10)} ${'nodes'.padStart(8)} ${'timers'.padStart(7)} ${'records'.padStart(8)}`,
+  );
   for (const s of samples) {
     const cells = [s.heapKB.toFixed(0), s.listeners, s.nodes, s.timers, s.doubles].map(String);
-    console.log(`${String(s.trip).padStart(5)} ${cells[0].padStart(10)} ${cells[1].padStart(10)} ${cells[2].padStart(8)} ${cells[3].padStart(7)} ${cells[4].padStart(8)}`);
+    console.log(
+      `${String(s.trip).padStart(5)} ${cells[0].padStart(10)} ${cells[1].padStart(10)} ${cells[2].padStart(8)} ${cells[3].padStart(7)} ${cells[4].padStart(8)}`,
+    );
   }
-  console.log(`heap growth: ${perTrip.toFixed(2)} KB a trip (least squares), ${((last.heapKB - first.heapKB) / TRIPS).toFixed(2)} KB a trip (end against baseline)`);
+  console.log(
+    `heap growth: ${perTrip.toFixed(2)} KB a trip (least squares), ${((last.heapKB - first.heapKB) / TRIPS).toFixed(2)} KB a trip (end against baseline)`,
+  );
   const [k0, k1] = kinds;
   console.log(
     `by heap snapshot: compiled code ${((k1.codeKB - k0.codeKB) / TRIPS).toFixed(2)} KB a trip, everything else ${((k1.restKB - k0.restKB) / TRIPS).toFixed(2)} KB a trip`,
@@ -349,7 +380,10 @@ async function main(): Promise<void> {
   if (process.env['BENCH_SKIP_BUILD'] !== '1') build();
   const running = await startSandbox({ port: PORT - 100, appPort: PORT, appDir: webRoot(BUILD) });
   const double = new Sandbox(`http://127.0.0.1:${PORT - 100}`);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
+  });
   try {
     const token = await double.signInToken(DRIVER);
     if (MODE === 'markers' || MODE === 'both') await markersMode(browser, double, token);

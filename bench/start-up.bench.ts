@@ -72,7 +72,13 @@ function signInRatios(): string {
 
 /** A folder's files, brotli-compressed as a real host would, index.html for unknown paths. */
 function staticServer(dir: string): Server {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.json': 'application/json',
+    '.svg': 'image/svg+xml',
+  };
   const cache = new Map<string, { body: Buffer; br: boolean }>();
   const read = (file: string) => {
     let entry = cache.get(file);
@@ -154,7 +160,6 @@ async function coldRun(browser: Browser, url: string, selector: string, token?: 
   }
 }
 
-
 async function mapRatios(): Promise<string> {
   const plain = staticServer(webRoot(join(PLAIN, 'dist')));
   const app = staticServer(webRoot(MAP_BUILD));
@@ -162,7 +167,10 @@ async function mapRatios(): Promise<string> {
   await new Promise<void>((r) => app.listen(PORT, '127.0.0.1', r));
   await new Promise<void>((r) => plain.listen(PORT + 1, '127.0.0.1', r));
   const token = double.users().find((u) => u.email === 'anna@vegla.test')?.token;
-  const browser = await chromium.launch({ executablePath: CHROMIUM ?? undefined, args: ['--disable-gpu', '--disable-quic'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM ?? undefined,
+    args: ['--disable-gpu', '--disable-quic'],
+  });
   // The plain app runs twice a round: the ratio of its second run to its first is the noise.
   const runs: { plain: Run[]; again: Run[]; map: Run[] } = { plain: [], again: [], map: [] };
   try {

@@ -1,7 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { animationsSettled } from './helpers/animations';
 import { expectAccessible } from './helpers/axe';
-import { declinedAtBackend, LOT, parkAtBackend, parkedPanel, setUserInfo, waitForModalsAtRest } from './helpers/checkout';
+import {
+  declinedAtBackend,
+  LOT,
+  parkAtBackend,
+  parkedPanel,
+  setUserInfo,
+  waitForModalsAtRest,
+} from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
 import { openMenu } from './helpers/account';
 import { smallTapTargets } from './helpers/tap-targets';
@@ -121,7 +128,11 @@ test.describe('modals as cards', () => {
     await expectAccessible(page);
   });
 
-  test('a picker over confirm-parking dims it, marks the current choice and names itself', async ({ page, context, sandbox }) => {
+  test('a picker over confirm-parking dims it, marks the current choice and names itself', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await phoneAt(context);
     await startSignedIn(page, sandbox);
     await openConfirmParking(page);
@@ -144,7 +155,11 @@ test.describe('modals as cards', () => {
   });
 
   for (const lang of ['is', 'en'] as const) {
-    test(`in ${lang}: the vehicle picker, the prices, the check-out help and the time picker over confirm-parking`, async ({ page, context, sandbox }) => {
+    test(`in ${lang}: the vehicle picker, the prices, the check-out help and the time picker over confirm-parking`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
       await phoneAt(context);
       await startApp(page, { token: await sandbox.signInToken(ANNA), lang });
       await expect(page).toHaveURL(/\/map$/, START_UP);
@@ -177,7 +192,10 @@ test.describe('modals as cards', () => {
   }
 });
 
-test('in Icelandic: the parked panel, the check-out modal, its status and the automatic check-out prompt', async ({ page, sandbox }) => {
+test('in Icelandic: the parked panel, the check-out modal, its status and the automatic check-out prompt', async ({
+  page,
+  sandbox,
+}) => {
   const token = await sandbox.signInToken(ANNA);
   await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
   await startApp(page, { token, lang: 'is' });
@@ -260,9 +278,19 @@ test.describe('in Icelandic', () => {
     ]);
     // The app listens for pushes once its first screen is up: send until the notice shows.
     await expect(async () => {
-      await page.evaluate((a) => window.veglaTest?.push.receive({
-        data: { type: 'dynamic', position: 'bottom', actions: a, notification_title: 'Tilboð', notification_body: '<b>Frítt</b> í dag' },
-      }), actions);
+      await page.evaluate(
+        (a) =>
+          window.veglaTest?.push.receive({
+            data: {
+              type: 'dynamic',
+              position: 'bottom',
+              actions: a,
+              notification_title: 'Tilboð',
+              notification_body: '<b>Frítt</b> í dag',
+            },
+          }),
+        actions,
+      );
       await expect(notice).toBeVisible({ timeout: 1_000 });
     }).toPass({ timeout: 10_000 });
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
@@ -272,7 +300,11 @@ test.describe('in Icelandic', () => {
     await page.clock.fastForward(5_100);
     await expect(notice).toBeHidden();
 
-    await page.evaluate(() => window.veglaTest?.push.receive({ data: { type: 'news', notification_title: 'Frétt', notification_body: 'Ný gjaldskrá' } }));
+    await page.evaluate(() =>
+      window.veglaTest?.push.receive({
+        data: { type: 'news', notification_title: 'Frétt', notification_body: 'Ný gjaldskrá' },
+      }),
+    );
     await expect(notice).toContainText('Frétt');
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await expectAccessible(page);

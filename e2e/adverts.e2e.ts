@@ -38,7 +38,11 @@ async function oneAdvert(sandbox: Sandbox): Promise<void> {
 const banner = (page: Page) => page.getByTestId('bottom-banner');
 
 test.describe('adverts', () => {
-  test('a check-in opens a random advert, whose tap opens the advertiser and puts its places on the map', async ({ page, context, sandbox }) => {
+  test('a check-in opens a random advert, whose tap opens the advertiser and puts its places on the map', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await oneAdvert(sandbox);
     // The validation offer that follows a first check-in on the phone would cover the banner.
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sponsNotification', 'true'));
@@ -50,7 +54,9 @@ test.describe('adverts', () => {
     await expect(banner(page)).toBeVisible();
     await expect(page.getByTestId('bottom-banner-title')).toHaveText('The Coffee House');
     await expect(page.getByTestId('bottom-banner-content')).toHaveText('A cup of coffee for ISK 300');
-    expect(await page.evaluate(() => 'undefined' !== typeof (window as { __advertScriptRan?: boolean }).__advertScriptRan)).toBe(false);
+    expect(
+      await page.evaluate(() => 'undefined' !== typeof (window as { __advertScriptRan?: boolean }).__advertScriptRan),
+    ).toBe(false);
     await expect(page.getByTestId('parked-panel')).toHaveClass(/elevated/);
     await expect(page.locator('.leaflet-marker-icon[title^="Kaffihúsið"]')).toHaveCount(2);
     await expectAccessible(page, 'ion-modal.bottom-banner');

@@ -42,7 +42,10 @@ test.describe('the camping page', () => {
     expect(await openedInBrowser(page)).toEqual([]);
   });
 
-  test('shows the campsites on one tile map whose markers open the campsite, without a token', async ({ page, sandbox }) => {
+  test('shows the campsites on one tile map whose markers open the campsite, without a token', async ({
+    page,
+    sandbox,
+  }) => {
     await page.getByTestId('camping-view-map').click();
     const markers = page.locator('app-camping .leaflet-marker-icon');
     await expect(markers).toHaveCount(2);
@@ -58,7 +61,9 @@ test.describe('the camping page', () => {
     await expect(modal.getByRole('heading', { name: 'Laugardalur' })).toBeVisible();
     await expectAccessible(page);
     await modal.getByTestId('campsite-modal-book').click();
-    await expect.poll(() => openedInBrowser(page)).toEqual([expect.stringMatching(/\/web\/camping\/laugardalur\/reserve\/\?lang=en#reservation$/)]);
+    await expect
+      .poll(() => openedInBrowser(page))
+      .toEqual([expect.stringMatching(/\/web\/camping\/laugardalur\/reserve\/\?lang=en#reservation$/)]);
     expect(await sandbox.requests('/api/v1/base/request_temp_auth_token/')).toHaveLength(0);
   });
 

@@ -27,13 +27,25 @@ async function acceptTerms(page: Page): Promise<void> {
 }
 
 test.describe('car-wash subscriptions', () => {
-  test('the start page shows the two logos with the divider between them, then the page picture', async ({ page, sandbox }) => {
+  test('the start page shows the two logos with the divider between them, then the page picture', async ({
+    page,
+    sandbox,
+  }) => {
     await atSubscriptions(page, sandbox);
     // The divider and the picture are decoration: an empty text, so screen readers pass them by.
     const images = page.locator('[data-testid="hreva-logos"] img, img[data-testid="hreva-picture"]');
     await expect
-      .poll(() => images.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => [i.getAttribute('alt'), i.complete && i.naturalWidth > 0])))
-      .toEqual([['Vegla', true], ['', true], ['Hreva', true], ['', true]]);
+      .poll(() =>
+        images.evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.map((i) => [i.getAttribute('alt'), i.complete && i.naturalWidth > 0]),
+        ),
+      )
+      .toEqual([
+        ['Vegla', true],
+        ['', true],
+        ['Hreva', true],
+        ['', true],
+      ]);
     const picture = page.getByTestId('hreva-picture');
     const [logos, drawn] = [await page.getByTestId('hreva-logos').boundingBox(), await picture.boundingBox()];
     expect(drawn && logos && drawn.y >= logos.y + logos.height && drawn.height > 0).toBe(true);
@@ -41,7 +53,10 @@ test.describe('car-wash subscriptions', () => {
     await expectAccessible(page);
   });
 
-  test('a first subscription with one car, through terms and confirmation, to the receipt', async ({ page, sandbox }) => {
+  test('a first subscription with one car, through terms and confirmation, to the receipt', async ({
+    page,
+    sandbox,
+  }) => {
     await setUserInfo(sandbox, STAFF, { can_use_hreva: true });
     await atSubscriptions(page, sandbox, STAFF);
     await expect(page.getByTestId('subscription-kind')).toHaveCount(3);
@@ -88,7 +103,9 @@ test.describe('car-wash subscriptions', () => {
     await page.getByTestId('select-cars-update').click();
     await expect(page.getByTestId('hreva-confirm-title')).toHaveText('Change subscription');
     await page.getByTestId('hreva-confirm-ok').click();
-    await expect(page.getByTestId('hreva-subtitle')).toHaveText('You have an active subscription for touch free stations');
+    await expect(page.getByTestId('hreva-subtitle')).toHaveText(
+      'You have an active subscription for touch free stations',
+    );
     const [type] = await requestsTo(sandbox, '/api/v1/hreva/subscription/set_type/');
     expect(type.body).toEqual({ type: 'touch_free', version_number: '1.12.64' });
     expect(await sandbox.requests('/api/v1/hreva/subscription/set_plates/touch_free/')).toHaveLength(0);
@@ -159,10 +176,9 @@ test.describe('car-wash subscriptions', () => {
     await expect.poll(async () => (await washTypes()).length).toBe(1);
 
     await row.getByRole('radio', { name: 'Goldwash' }).check();
-    await expect.poll(async () => (await washTypes()).map((r) => r.body)).toEqual([
-      expect.objectContaining({ wash_type: 'silver' }),
-      expect.objectContaining({ wash_type: 'gold' }),
-    ]);
+    await expect
+      .poll(async () => (await washTypes()).map((r) => r.body))
+      .toEqual([expect.objectContaining({ wash_type: 'silver' }), expect.objectContaining({ wash_type: 'gold' })]);
     const [first, second] = await washTypes();
     expect(second.path).toBe(first.path);
     // Coming back to the page shows the wash type saved.
@@ -173,7 +189,10 @@ test.describe('car-wash subscriptions', () => {
     await expect(row.getByRole('radio', { name: 'Goldwash' })).toBeChecked();
   });
 
-  test('the older landing page, opened by a push action, saves the held kind once the terms are accepted', async ({ page, sandbox }) => {
+  test('the older landing page, opened by a push action, saves the held kind once the terms are accepted', async ({
+    page,
+    sandbox,
+  }) => {
     await page.clock.install({ time: FRIDAY_NOON });
     await startSignedIn(page, sandbox);
     await openRoute(page, 'hreva', 'app-hreva');
@@ -242,7 +261,7 @@ test.describe('car-wash breadcrumbs', () => {
     await backAtSubscriptionsThenMap(page);
   });
 
-  test("settings left and opened again: their My subscriptions leads to the cars", async ({ page, sandbox }) => {
+  test('settings left and opened again: their My subscriptions leads to the cars', async ({ page, sandbox }) => {
     await atSubscriptions(page, sandbox);
     await toSelectCars(page);
     await page.getByTestId('car-row-settings').click();

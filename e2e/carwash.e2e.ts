@@ -92,7 +92,10 @@ test.describe('the station modal', () => {
     await expect(page).toHaveURL(/\/hreva\/subscription$/);
   });
 
-  test('a manned station without lanes shows its text and no start button; the close icon leaves the map as it was', async ({ page, sandbox }) => {
+  test('a manned station without lanes shows its text and no start button; the close icon leaves the map as it was', async ({
+    page,
+    sandbox,
+  }) => {
     await annaAtMap(page, sandbox);
     await openStation(page, HOLTAGARDAR);
     await expect(page.getByTestId('hreva-next-in-line-text')).toContainText('manned station');
@@ -214,13 +217,7 @@ test.describe('a single wash', () => {
         /Payment succeeded/,
         /failed/,
       ],
-      [
-        'never reaching the backend: told as failed',
-        (s) => s.offline(800),
-        0,
-        /Payment failed/,
-        /succeeded/,
-      ],
+      ['never reaching the backend: told as failed', (s) => s.offline(800), 0, /Payment failed/, /succeeded/],
       [
         'taken by the backend while the connection stays down: told that it is not known, not that it failed',
         (s) => s.loseReply({ method: 'POST', path: singlePayPath(FELLSMULI), offlineMs: 30_000 }),

@@ -45,7 +45,12 @@ test.describe('check-in', () => {
     await expectAccessible(page);
     const notes = await page.evaluate(() => window.veglaTest?.sent.notifications());
     expect(notes?.pending).toEqual([
-      expect.objectContaining({ id: 123456789, title: 'Parked at P1', body: expect.stringMatching(/^You've been parked since \d\d:\d\d$/), ongoing: true }),
+      expect.objectContaining({
+        id: 123456789,
+        title: 'Parked at P1',
+        body: expect.stringMatching(/^You've been parked since \d\d:\d\d$/),
+        ongoing: true,
+      }),
     ]);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.parked_location'));
     expect(JSON.parse(stored ?? '{}')).toEqual({ latitude: body.lat, longitude: body.lng });
@@ -59,7 +64,9 @@ test.describe('check-in', () => {
     await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
     for (let tap = 0; tap < 2; tap++) {
       await page.getByTestId('park-button').click();
-      await expect(page.getByTestId('error-modal-info')).toHaveText('This could not be opened. Check your connection and try again.');
+      await expect(page.getByTestId('error-modal-info')).toHaveText(
+        'This could not be opened. Check your connection and try again.',
+      );
       await expectAccessible(page, 'ion-modal');
       await page.getByTestId('error-modal-close').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -126,7 +133,11 @@ test.describe('check-in', () => {
     await expect(page.getByTestId('confirm-lot-question')).toHaveCount(0);
   });
 
-  test('warns about a lot far from the phone and sends the preset check-out time', async ({ page, context, sandbox }) => {
+  test('warns about a lot far from the phone and sends the preset check-out time', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await page.clock.install({ time: new Date('2027-01-15T14:10:00Z') });
     await phoneAt(context);
     await atMap(page, sandbox, 'P1');
@@ -189,7 +200,11 @@ for (const [lang, heading, reminder] of [
   ['en', 'Confirm', 'Every 1 hour'],
   ['is', 'Staðfesta', 'Á 1 klst. fresti'],
 ] as const) {
-  test(`draws the confirm-parking modal in ${lang === 'en' ? 'English' : 'Icelandic'}`, async ({ page, context, sandbox }) => {
+  test(`draws the confirm-parking modal in ${lang === 'en' ? 'English' : 'Icelandic'}`, async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
     await phoneAt(context, { latitude: 64.1478, longitude: -21.889, accuracy: 10 });
     await startSignedIn(page, sandbox, ANNA);
@@ -204,7 +219,9 @@ for (const [lang, heading, reminder] of [
     await animationsSettled(page);
     // Drawn at rest: the modal has faded in fully and the confirm-lot prompt has gone.
     await expect(page.locator('ion-modal')).toHaveCount(1);
-    const opacity = await page.locator('ion-modal').evaluate((m) => getComputedStyle(m.shadowRoot?.querySelector('.modal-wrapper') ?? m).opacity);
+    const opacity = await page
+      .locator('ion-modal')
+      .evaluate((m) => getComputedStyle(m.shadowRoot?.querySelector('.modal-wrapper') ?? m).opacity);
     expect(opacity).toBe('1');
     await screenshot(page, `confirm-parking-${lang}`);
     await expectAccessible(page);

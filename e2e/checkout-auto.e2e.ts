@@ -1,13 +1,26 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
 import { ANNA, screenshot, startSignedIn } from './helpers/start-up';
-import { bodiesTo, expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
+import {
+  bodiesTo,
+  expectStatusView,
+  LOT,
+  lotPayPath,
+  parkAtBackend,
+  parkedPanel,
+  waitForBodies,
+  waitForModalsAtRest,
+} from './helpers/checkout';
 
 test.describe('the automatic check-out', () => {
   test('checks the driver out by itself when its time passes with the app in front', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     const at = new Date(Date.now() + 3 * 60_000);
-    const parked = await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301, autoCheckout: at.toISOString() });
+    const parked = await parkAtBackend(sandbox, token, LOT.HARPA, {
+      plate: 'AB123',
+      card: 301,
+      autoCheckout: at.toISOString(),
+    });
     await page.clock.install();
     await startSignedIn(page, sandbox);
 
@@ -25,13 +38,23 @@ test.describe('the automatic check-out', () => {
     await expect(parkedPanel(page)).toHaveCount(0);
   });
 
-  test('finding the parking ended at the backend when its time comes, it says so and frees the map', async ({ page, sandbox }) => {
+  test('finding the parking ended at the backend when its time comes, it says so and frees the map', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(ANNA);
     const at = new Date(Date.now() + 3 * 60_000);
-    const parked = await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301, autoCheckout: at.toISOString() });
+    const parked = await parkAtBackend(sandbox, token, LOT.HARPA, {
+      plate: 'AB123',
+      card: 301,
+      autoCheckout: at.toISOString(),
+    });
     // Parked from this phone: the map is held at the stored position.
     await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.parked_location', JSON.stringify({ latitude: 64.1498, longitude: -21.934 })),
+      localStorage.setItem(
+        'CapacitorStorage.parked_location',
+        JSON.stringify({ latitude: 64.1498, longitude: -21.934 }),
+      ),
     );
     await page.clock.install();
     await startSignedIn(page, sandbox);
@@ -68,7 +91,11 @@ test.describe('the automatic check-out', () => {
     const token = await sandbox.signInToken(ANNA);
     const at = new Date(Date.now() + 2 * 3600_000);
     at.setSeconds(37, 0);
-    const parked = await parkAtBackend(sandbox, token, LOT.KIRKJUSANDUR, { plate: 'AB123', card: 301, autoCheckout: at.toISOString() });
+    const parked = await parkAtBackend(sandbox, token, LOT.KIRKJUSANDUR, {
+      plate: 'AB123',
+      card: 301,
+      autoCheckout: at.toISOString(),
+    });
     await startSignedIn(page, sandbox);
 
     await parkedPanel(page).getByTestId('auto-checkout-badge').click();

@@ -30,7 +30,10 @@ test('the fee-plan choice is made before parking and stored at the backend', asy
     .toBe(true);
 });
 
-test('the fee-plan modal holds while its choice is on the way, and the user info is read after the reply', async ({ page, sandbox }) => {
+test('the fee-plan modal holds while its choice is on the way, and the user info is read after the reply', async ({
+  page,
+  sandbox,
+}) => {
   await setUserInfo(sandbox, ANNA, { subscription_activated: true, subscription_type: 'unset' });
   const delayMs = 1500;
   await sandbox.script({ method: 'POST', path: '/api/v1/base/set_subscription_type/', status: 200, body: {}, delayMs });
@@ -45,7 +48,9 @@ test('the fee-plan modal holds while its choice is on the way, and the user info
   await expect(modal.getByTestId('subscription-sending')).toBeVisible();
   await expectAccessible(page);
   // A tap on the backdrop, above the modal, while the reply is out.
-  const tapped = await page.evaluate(() => document.elementFromPoint(20, 20)?.shadowRoot?.elementFromPoint(20, 20)?.tagName);
+  const tapped = await page.evaluate(
+    () => document.elementFromPoint(20, 20)?.shadowRoot?.elementFromPoint(20, 20)?.tagName,
+  );
   expect(tapped).toBe('ION-BACKDROP');
   await page.mouse.click(20, 20);
   await expect(modal).toBeVisible();
@@ -53,7 +58,9 @@ test('the fee-plan modal holds while its choice is on the way, and the user info
   await expect(modal).toHaveCount(0, { timeout: delayMs + 5000 });
   const chosenAt = Date.parse((await sandbox.requests('/api/v1/base/set_subscription_type/'))[0].time);
   await expect
-    .poll(async () => (await sandbox.requests('/api/v1/base/user/info/')).some((r) => Date.parse(r.time) >= chosenAt + delayMs))
+    .poll(async () =>
+      (await sandbox.requests('/api/v1/base/user/info/')).some((r) => Date.parse(r.time) >= chosenAt + delayMs),
+    )
     .toBe(true);
   // None was read while the choice was on its way.
   const reads = await sandbox.requests('/api/v1/base/user/info/');
@@ -71,7 +78,8 @@ test('the terms link of the fee-plan modal is reached and opened from the keyboa
 
   // Tab from the top of the modal until the link has the focus.
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
-  for (let presses = 0; presses < 10 && (await focused()) !== 'subscription-terms'; presses++) await page.keyboard.press('Tab');
+  for (let presses = 0; presses < 10 && (await focused()) !== 'subscription-terms'; presses++)
+    await page.keyboard.press('Tab');
   await expect(terms).toBeFocused();
   await page.keyboard.press('Enter');
   await expect.poll(() => openedInBrowser(page)).toEqual([expect.stringMatching(/\/skilmalar\/$/)]);

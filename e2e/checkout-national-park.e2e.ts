@@ -2,7 +2,14 @@ import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
 import { smallTapTargets } from './helpers/tap-targets';
 import { screenshot } from './helpers/start-up';
-import { chooseSkaftafellThreeDays, expectStatusView, LOT, lotPayPath, waitForBodies, waitForModalsAtRest } from './helpers/checkout';
+import {
+  chooseSkaftafellThreeDays,
+  expectStatusView,
+  LOT,
+  lotPayPath,
+  waitForBodies,
+  waitForModalsAtRest,
+} from './helpers/checkout';
 
 test('a three-day ticket at Skaftafell is chosen, confirmed and paid', async ({ page, sandbox }) => {
   const categories = await chooseSkaftafellThreeDays(page, sandbox);

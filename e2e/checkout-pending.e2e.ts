@@ -21,7 +21,12 @@ test.describe('a declined earlier payment', () => {
     await card.getByTestId('pending-pay').click();
     await expectStatusView(page, 'success');
     const [body] = await waitForBodies(sandbox, DECLINED, undefined);
-    expect(body).toEqual({ payment_id: declined.payment_id, multi_token_id: 301, is_company_payment: false, version_number: '1.12.64' });
+    expect(body).toEqual({
+      payment_id: declined.payment_id,
+      multi_token_id: 301,
+      is_company_payment: false,
+      version_number: '1.12.64',
+    });
     await page.getByTestId('checkout-complete-ok').click();
     await expect(page.getByTestId('pending-payment')).toHaveCount(0);
     await expect(page.getByTestId('park-button')).toBeVisible();
@@ -42,7 +47,12 @@ test.describe('a declined earlier payment', () => {
     await expectStatusView(page, 'success');
     const [body] = await waitForBodies(sandbox, DECLINED, undefined);
     // The selected card is named also for a company payment: here the company's own card.
-    expect(body).toEqual({ payment_id: declined.payment_id, multi_token_id: 304, is_company_payment: true, version_number: '1.12.64' });
+    expect(body).toEqual({
+      payment_id: declined.payment_id,
+      multi_token_id: 304,
+      is_company_payment: true,
+      version_number: '1.12.64',
+    });
     await page.getByTestId('checkout-complete-ok').click();
     await expect(page.getByTestId('pending-payment')).toHaveCount(0);
     await expect(page.getByTestId('park-button')).toBeVisible();

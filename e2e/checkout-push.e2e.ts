@@ -20,7 +20,10 @@ test.describe('check-out pushes on the running parking', () => {
     await expect(page.getByTestId('park-button')).toBeVisible();
   });
 
-  test('"checkoutIncoming", once its notice is tapped, offers to change the automatic check-out time', async ({ page, sandbox }) => {
+  test('"checkoutIncoming", once its notice is tapped, offers to change the automatic check-out time', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(ANNA);
     const at = new Date(Date.now() + 30 * 60_000).toISOString();
     await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301, autoCheckout: at });
@@ -31,7 +34,11 @@ test.describe('check-out pushes on the running parking', () => {
     await page.clock.install();
     await page.evaluate(() =>
       window.veglaTest?.push.receive({
-        data: { type: 'checkoutIncoming', notification_title: 'Útskráning', notification_body: 'Þú verður skráð/ur út bráðum' },
+        data: {
+          type: 'checkoutIncoming',
+          notification_title: 'Útskráning',
+          notification_body: 'Þú verður skráð/ur út bráðum',
+        },
       }),
     );
     const notice = page.getByTestId('in-app-notice');
@@ -40,7 +47,7 @@ test.describe('check-out pushes on the running parking', () => {
     await notice.click();
     await page.clock.resume();
     await expect(page.getByTestId('auto-checkout-lot-info')).toHaveText(
-      'If auto checkout is not set you will be checked out automatically at 23:00 at the end of Harpa\'s charging hours.',
+      "If auto checkout is not set you will be checked out automatically at 23:00 at the end of Harpa's charging hours.",
     );
   });
 });

@@ -16,7 +16,11 @@ test.describe('changing the vehicle of a running parking', () => {
     await expect(page.locator('app-change-plate-popover [data-plate="XY987"]')).toBeVisible();
     await expectAccessible(page);
     await page.locator('app-change-plate-popover [data-plate="XY987"]').click();
-    const [body] = await waitForBodies(sandbox, `/api/v1/billing/payment/${parked.payment_id}/change_vehicle/`, undefined);
+    const [body] = await waitForBodies(
+      sandbox,
+      `/api/v1/billing/payment/${parked.payment_id}/change_vehicle/`,
+      undefined,
+    );
     expect(body).toEqual({ license_plate: 'XY987', version_number: '1.12.64' });
     await expect(panel.getByTestId('plate-drawing')).toContainText('XY');
     await expect(panel.getByTestId('plate-drawing')).toContainText('987');
@@ -73,7 +77,9 @@ test.describe('the change-of-vehicle window after a street-zone check-in', () =>
       await panel.getByTestId('change-vehicle').click();
       await page.locator('app-change-plate-popover [data-plate="XY987"]').click();
       await expect
-        .poll(async () => (await sandbox.requests()).filter((r) => r.path.endsWith('/change_vehicle/')).map((r) => r.body))
+        .poll(async () =>
+          (await sandbox.requests()).filter((r) => r.path.endsWith('/change_vehicle/')).map((r) => r.body),
+        )
         .toEqual([{ license_plate: 'XY987', version_number: '1.12.64' }]);
       await expect(panel.getByTestId('plate-drawing')).toContainText('987');
     });

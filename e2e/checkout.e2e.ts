@@ -118,9 +118,16 @@ test.describe('checking out of a running parking', () => {
   for (const [name, reply, shown] of [
     ['"success" false with a message', { success: false, message: 'Card expired' }, 'Card expired'],
     ['an error text', { error: 'Payment service unavailable' }, 'Payment service unavailable'],
-    ['"success" sent as the text "false", without a text', { success: 'false', amount: 450 }, 'The server sent a reply the app cannot read. Please try again.'],
+    [
+      '"success" sent as the text "false", without a text',
+      { success: 'false', amount: 450 },
+      'The server sent a reply the app cannot read. Please try again.',
+    ],
   ] as const) {
-    test(`a refusal sent with HTTP 200 as ${name} is shown as a refusal, and the parking stays`, async ({ page, sandbox }) => {
+    test(`a refusal sent with HTTP 200 as ${name} is shown as a refusal, and the parking stays`, async ({
+      page,
+      sandbox,
+    }) => {
       const token = await sandbox.signInToken(ANNA);
       await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
       await sandbox.script({ method: 'POST', path: HARPA, status: 200, body: reply });

@@ -31,10 +31,21 @@ test.describe('the company account page', () => {
     await expect(page.getByTestId('company-balance')).toContainText('25000 kr.');
     await expect(page.getByTestId('company-usage')).toHaveText('30000 kr. per month');
     await expect(page.getByTestId('company-vehicles')).toContainText('KT123');
-    await expect(page.getByTestId('company-day').locator('span')).toHaveText(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
+    await expect(page.getByTestId('company-day').locator('span')).toHaveText([
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]);
     await expect(page.locator('[data-testid="company-day"][data-allowed="false"]')).toHaveText(['Saturday', 'Sunday']);
     await expect(page.locator('[data-testid="company-lot"][data-allowed="false"]').first()).toHaveText('P2');
-    await expect(page.locator('[data-testid="company-lot"]', { hasText: 'P1' }).first()).toHaveAttribute('data-allowed', 'true');
+    await expect(page.locator('[data-testid="company-lot"]', { hasText: 'P1' }).first()).toHaveAttribute(
+      'data-allowed',
+      'true',
+    );
     await screenshot(page, 'company-en');
     await expectAccessible(page);
     await page.getByTestId('company-back').click();
@@ -52,9 +63,9 @@ test.describe('the company account page', () => {
     await screenshot(page, 'company-is');
     await expectAccessible(page);
     await page.getByTestId('company-read-more').click();
-    await expect.poll(() => openedInBrowser(page)).toEqual([
-      expect.stringMatching(/\/landing\/fyrirtaeki\/lagningar-starfsfolks\/$/),
-    ]);
+    await expect
+      .poll(() => openedInBrowser(page))
+      .toEqual([expect.stringMatching(/\/landing\/fyrirtaeki\/lagningar-starfsfolks\/$/)]);
   });
 });
 
@@ -63,26 +74,32 @@ test.describe('the terms page', () => {
     ['en', 20, 'Terms of Use'],
     ['is', 19, 'Skilmálar'],
   ] as const) {
-    test(`shows the terms in ${lang}, ${clauses} clauses, with its web-site links to the system browser`, async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, ANNA, lang);
-    // Start-up routes to the map once the user state has loaded; the map page shows its lots after that.
-    await pageEntered(page, 'app-map');
-    await expect(page.getByTestId('group-button').first()).toBeVisible();
-    await page.evaluate(() =>
-      window.veglaTest?.push.tap({
-        data: { type: 'dynamic', actions: JSON.stringify([{ label: 'Skilmálar', type: 'internalRoute', route: 'terms-conditions' }]) },
-      }),
-    );
-    await expect(page).toHaveURL(/\/terms-conditions$/);
-    await pageEntered(page, 'app-terms-conditions');
-    await expect(page.locator('app-terms-conditions ion-title')).toHaveText(title);
-    await expect(page.getByTestId('terms').locator('li')).toHaveCount(clauses);
-    await screenshot(page, `terms-${lang}`);
-    await expectAccessible(page);
-    await page.getByTestId('terms-site').first().click();
-    await expect.poll(() => openedInBrowser(page)).toEqual([expect.stringMatching(/\/web$/)]);
-    await page.getByTestId('terms-back').click();
-    await expect(page).toHaveURL(/\/map$/);
+    test(`shows the terms in ${lang}, ${clauses} clauses, with its web-site links to the system browser`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signedIn(page, sandbox, ANNA, lang);
+      // Start-up routes to the map once the user state has loaded; the map page shows its lots after that.
+      await pageEntered(page, 'app-map');
+      await expect(page.getByTestId('group-button').first()).toBeVisible();
+      await page.evaluate(() =>
+        window.veglaTest?.push.tap({
+          data: {
+            type: 'dynamic',
+            actions: JSON.stringify([{ label: 'Skilmálar', type: 'internalRoute', route: 'terms-conditions' }]),
+          },
+        }),
+      );
+      await expect(page).toHaveURL(/\/terms-conditions$/);
+      await pageEntered(page, 'app-terms-conditions');
+      await expect(page.locator('app-terms-conditions ion-title')).toHaveText(title);
+      await expect(page.getByTestId('terms').locator('li')).toHaveCount(clauses);
+      await screenshot(page, `terms-${lang}`);
+      await expectAccessible(page);
+      await page.getByTestId('terms-site').first().click();
+      await expect.poll(() => openedInBrowser(page)).toEqual([expect.stringMatching(/\/web$/)]);
+      await page.getByTestId('terms-back').click();
+      await expect(page).toHaveURL(/\/map$/);
     });
   }
 });

@@ -37,7 +37,10 @@ test.describe('deep links that act on the account', () => {
     await expect(page.getByText('Congrats!')).toBeHidden();
   });
 
-  test('"/hreva" connects the car-wash account, says so and has the map open the subscriptions', async ({ page, sandbox }) => {
+  test('"/hreva" connects the car-wash account, says so and has the map open the subscriptions', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox);
     await deepLink(page, 'vegla://app.vegla.test/hreva?connection_string=hreva-connect-0001');
     await expect(page.getByTestId('in-app-notice')).toContainText('Connected to Hreva');
@@ -51,7 +54,11 @@ test.describe('deep links that act on the account', () => {
   test('"/validation" asks the named validator to pay for the open parking', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     const paymentId = await parkAnna(sandbox, token);
-    const validators = await sandbox.backend<{ id: number; uuid: string }[]>(token, 'GET', '/api/v1/validation/validators/');
+    const validators = await sandbox.backend<{ id: number; uuid: string }[]>(
+      token,
+      'GET',
+      '/api/v1/validation/validators/',
+    );
     const validator = validators.body.find((v) => v.uuid.endsWith('0a01'));
     await startApp(page, { token });
     await expect(page).toHaveURL(/\/map$/, START_UP);

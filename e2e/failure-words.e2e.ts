@@ -42,8 +42,11 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: MONDAY_NOON });
 });
 
-test.describe('a failed request is told in the app\'s words for its kind', () => {
-  test('the server failed: a PIN sign-in answered with a 500 web page says so in Icelandic', async ({ page, sandbox }) => {
+test.describe("a failed request is told in the app's words for its kind", () => {
+  test('the server failed: a PIN sign-in answered with a 500 web page says so in Icelandic', async ({
+    page,
+    sandbox,
+  }) => {
     await startApp(page);
     await requestSignIn(page, ANNA);
     // The e-mail is in the outbox once the page says it was sent.
@@ -55,10 +58,15 @@ test.describe('a failed request is told in the app\'s words for its kind', () =>
     await expect(toast(page)).toContainText('Netþjónninn gat ekki afgreitt beiðnina. Vinsamlegast reyndu aftur síðar.');
     await expect(toast(page)).not.toContainText(/Error Code|Http failure|127\.0\.0\.1/);
     await expect(page).toHaveURL(/\/authenticate$/);
-    expect(await crashReports(page)).toMatch(/Error Code: 500\\nMessage: Http failure response for http:\/\/127\.0\.0\.1:\d+\/api\/v1\/base\/pin_login\//);
+    expect(await crashReports(page)).toMatch(
+      /Error Code: 500\\nMessage: Http failure response for http:\/\/127\.0\.0\.1:\d+\/api\/v1\/base\/pin_login\//,
+    );
   });
 
-  test('a reply it cannot read: a vehicle whose creation is answered with no JSON is told so in Icelandic', async ({ page, sandbox }) => {
+  test('a reply it cannot read: a vehicle whose creation is answered with no JSON is told so in Icelandic', async ({
+    page,
+    sandbox,
+  }) => {
     await startApp(page, { token: await sandbox.signInToken(ANNA), lang: 'is' });
     await expect(page).toHaveURL(/\/map$/, START_UP);
     await page.getByTestId('plate').click();
@@ -69,14 +77,21 @@ test.describe('a failed request is told in the app\'s words for its kind', () =>
     await page.getByTestId('car-input').locator('input').fill('nn777');
     await page.getByTestId('car-add').click();
 
-    await expect(toast(page)).toContainText('Þjónninn sendi svar sem appið getur ekki lesið. Vinsamlegast reyndu aftur.');
+    await expect(toast(page)).toContainText(
+      'Þjónninn sendi svar sem appið getur ekki lesið. Vinsamlegast reyndu aftur.',
+    );
     await expect(toast(page)).not.toContainText('unexpected reply');
     await expectNoTechnicalText(page);
     await expect(tiles).toHaveCount(2);
-    expect(await crashReports(page)).toMatch(/Error Code: 200\\nMessage: Http failure during parsing for http:\/\/127\.0\.0\.1:\d+\/api\/v1\/base\/vehicles\/create\//);
+    expect(await crashReports(page)).toMatch(
+      /Error Code: 200\\nMessage: Http failure during parsing for http:\/\/127\.0\.0\.1:\d+\/api\/v1\/base\/vehicles\/create\//,
+    );
   });
 
-  test('no connection: a setting changed while the connection is down is told so, and the control goes back', async ({ page, sandbox }) => {
+  test('no connection: a setting changed while the connection is down is told so, and the control goes back', async ({
+    page,
+    sandbox,
+  }) => {
     await startApp(page, { token: await sandbox.signInToken(STAFF), lang: 'en' });
     await expect(page).toHaveURL(/\/map$/, START_UP);
     await openMenu(page);
@@ -90,14 +105,21 @@ test.describe('a failed request is told in the app\'s words for its kind', () =>
     await expectNoTechnicalText(page);
     await sandbox.online();
     await expect(receipt).toHaveAttribute('aria-checked', 'true');
-    expect(await crashReports(page)).toMatch(/Error: Http failure response for http:\/\/127\.0\.0\.1:\d+\/api\/v1\/base\/set_receipt_setting\/: 0/);
+    expect(await crashReports(page)).toMatch(
+      /Error: Http failure response for http:\/\/127\.0\.0\.1:\d+\/api\/v1\/base\/set_receipt_setting\/: 0/,
+    );
   });
 });
 
 test.describe('a failure that used to pass unsaid says so, and keeps what the driver had', () => {
   test('the company link', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
-    await sandbox.script({ method: 'POST', path: '/api/v1/base/company/authenticate/token/', status: 500, raw: ERROR_PAGE });
+    await sandbox.script({
+      method: 'POST',
+      path: '/api/v1/base/company/authenticate/token/',
+      status: 500,
+      raw: ERROR_PAGE,
+    });
     await deepLink(page, 'vegla://app.vegla.test/company_authentication?token=COMPANY-INVITE-DAEMI-0001&company=daemi');
 
     await expect(errorModal(page)).toContainText('The company account could not be connected');
@@ -145,7 +167,7 @@ test.describe('a failure that used to pass unsaid says so, and keeps what the dr
     await expectAccessible(page);
   });
 
-  test('the payment methods page\'s refresh keeps the cards and offers to try again', async ({ page, sandbox }) => {
+  test("the payment methods page's refresh keeps the cards and offers to try again", async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
     await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 500, raw: ERROR_PAGE });
     await openRoute(page, 'my-cards', 'app-my-cards');
@@ -165,7 +187,12 @@ test.describe('a failure that used to pass unsaid says so, and keeps what the dr
     await startSignedIn(page, sandbox);
     // The map reads the campsites for its own markers first.
     await requestsTo(sandbox, '/api/v1/camping/campsites/markers/');
-    await sandbox.script({ method: 'GET', path: '/api/v1/camping/campsites/markers/', status: 503, body: { detail: 'down' } });
+    await sandbox.script({
+      method: 'GET',
+      path: '/api/v1/camping/campsites/markers/',
+      status: 503,
+      body: { detail: 'down' },
+    });
     await page.getByTestId('camping').click();
     await pageEntered(page, 'app-camping');
 

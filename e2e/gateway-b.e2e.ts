@@ -71,17 +71,22 @@ test.describe('card gateway B', () => {
     await expect(page.locator('app-card-creation-message')).toHaveCount(0);
 
     // Card details reach the backend alone, never analytics, breadcrumbs or crash reports.
-    const sent = await page.evaluate(() => JSON.stringify([
-      window.veglaTest?.sent.analytics(),
-      window.veglaTest?.sent.nativeAnalytics(),
-      window.veglaTest?.sent.breadcrumbs(),
-      window.veglaTest?.sent.crash(),
-    ]));
+    const sent = await page.evaluate(() =>
+      JSON.stringify([
+        window.veglaTest?.sent.analytics(),
+        window.veglaTest?.sent.nativeAnalytics(),
+        window.veglaTest?.sent.breadcrumbs(),
+        window.veglaTest?.sent.crash(),
+      ]),
+    );
     expect(sent).not.toContain(THREE_DS_CARD);
     expect(sent).not.toContain('"123"');
   });
 
-  test("a card issuer's page on another origin cannot post the result; the gateway's decline and \"Try again\" can", async ({ page, sandbox }) => {
+  test('a card issuer\'s page on another origin cannot post the result; the gateway\'s decline and "Try again" can', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox, GATEWAY_B_DRIVER);
     await typeCardOnSlides(page, THREE_DS_CARD);
     const frame = await checkFrame(page);
@@ -111,12 +116,21 @@ test.describe('card gateway B', () => {
     await expect(field(page, 'card-name')).toHaveValue('Kári Kortsson');
   });
 
-  test('a reply with a message that is no text keeps the slides open and says the reply cannot be read', async ({ page, sandbox }) => {
+  test('a reply with a message that is no text keeps the slides open and says the reply cannot be read', async ({
+    page,
+    sandbox,
+  }) => {
     await page.clock.install({ time: new Date('2027-01-04T12:00:00Z') });
-    await sandbox.script({ method: 'POST', path: '/api/v2/billing/valitor/create_card/', body: { success: 'false', message: 42 } });
+    await sandbox.script({
+      method: 'POST',
+      path: '/api/v2/billing/valitor/create_card/',
+      body: { success: 'false', message: 42 },
+    });
     await startSignedIn(page, sandbox, GATEWAY_B_DRIVER);
     await typeCardOnSlides(page, DECLINED_CARD);
-    await expect(page.getByTestId('error-modal-info')).toHaveText('The server sent a reply the app cannot read. Please try again.');
+    await expect(page.getByTestId('error-modal-info')).toHaveText(
+      'The server sent a reply the app cannot read. Please try again.',
+    );
     await expect(page.locator('app-card-creation-message')).toHaveCount(0);
     await expectAccessible(page);
     await page.getByTestId('error-modal-close').click();

@@ -21,7 +21,10 @@ function sheetButton(page: Page, text: string) {
 }
 
 test.describe('the payment history', () => {
-  test('lists the payments with their tags, and shows a receipt with its layout and without its scripts', async ({ page, sandbox }) => {
+  test('lists the payments with their tags, and shows a receipt with its layout and without its scripts', async ({
+    page,
+    sandbox,
+  }) => {
     await openHistory(page, sandbox);
     const items = page.getByTestId('history-item');
     await expect(items).toHaveCount(3);
@@ -88,13 +91,25 @@ test.describe('the payment history', () => {
     });
   }
 
-  test('says when the history could not be fetched, ends its placeholders and lists it on a second try', async ({ page, sandbox }) => {
+  test('says when the history could not be fetched, ends its placeholders and lists it on a second try', async ({
+    page,
+    sandbox,
+  }) => {
     await page.clock.install({ time: new Date('2027-01-04T12:00:00Z') });
-    await sandbox.script({ method: 'GET', path: HISTORY, status: 500, raw: '<html><body>Internal Server Error</body></html>' });
+    await sandbox.script({
+      method: 'GET',
+      path: HISTORY,
+      status: 500,
+      raw: '<html><body>Internal Server Error</body></html>',
+    });
     await openHistory(page, sandbox);
-    await expect(toast(page)).toContainText('The payment history could not be fetched: The server could not handle the request.');
+    await expect(toast(page)).toContainText(
+      'The payment history could not be fetched: The server could not handle the request.',
+    );
     const failed = page.getByTestId('history-failed');
-    await expect(failed).toContainText('The payment history could not be fetched: The server could not handle the request.');
+    await expect(failed).toContainText(
+      'The payment history could not be fetched: The server could not handle the request.',
+    );
     await expect(page.getByTestId('history-placeholder')).toHaveCount(0);
     await expect(page.getByText(/Error Code|Http failure|127\.0\.0\.1/)).toHaveCount(0);
     await expectAccessible(page);
@@ -112,7 +127,7 @@ test.describe('the payment history', () => {
     await expect(toast(page)).toContainText('The receipt could not be fetched: Receipt not ready');
   });
 
-  test('a receipt\'s style sheet, cover and form are not drawn; the app keeps its look', async ({ page, sandbox }) => {
+  test("a receipt's style sheet, cover and form are not drawn; the app keeps its look", async ({ page, sandbox }) => {
     const hostile = [
       '<style>ion-content, ion-header, app-page-bar { display: none !important } body { background: red }</style>',
       '<div class="receipt" style="color: #222">',
@@ -183,7 +198,12 @@ test.describe('the payment history', () => {
     await startSignedIn(page, sandbox);
     await page.evaluate(() =>
       window.veglaTest?.push.receive({
-        data: { type: 'melrakSuccess', payment_id: '7001', notification_title: 'Greitt', notification_body: 'Greiðsla móttekin' },
+        data: {
+          type: 'melrakSuccess',
+          payment_id: '7001',
+          notification_title: 'Greitt',
+          notification_body: 'Greiðsla móttekin',
+        },
       }),
     );
     await page.getByTestId('in-app-notice').click();

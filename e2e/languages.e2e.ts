@@ -47,12 +47,16 @@ for (const lang of LANGS) {
       await page.clock.install({ time: MORNING });
       await startApp(page, { token, lang });
       await expect(page).toHaveURL(/\/splash-screen$/, START_UP);
-      await expect(page.getByRole('progressbar', { name: lang === 'en' ? 'Starting Vegla' : 'Vegla ræsist' })).toBeVisible();
+      await expect(
+        page.getByRole('progressbar', { name: lang === 'en' ? 'Starting Vegla' : 'Vegla ræsist' }),
+      ).toBeVisible();
       await expectAccessible(page);
 
       await page.clock.fastForward(16_000);
       const retry = page.getByTestId('splash-retry');
-      await expect(retry).toContainText(lang === 'en' ? 'Limited or no network connection.' : 'Takmarkað eða ekkert netsamband.');
+      await expect(retry).toContainText(
+        lang === 'en' ? 'Limited or no network connection.' : 'Takmarkað eða ekkert netsamband.',
+      );
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
       await expectAccessible(page);
     });
@@ -91,7 +95,10 @@ for (const lang of LANGS) {
       }
     });
 
-    test('for a company\'s staff member: the menu, the company pages, the validation pages and the cards', async ({ page, sandbox }) => {
+    test("for a company's staff member: the menu, the company pages, the validation pages and the cards", async ({
+      page,
+      sandbox,
+    }) => {
       const backend = await signedIn(page, sandbox, lang, STAFF);
       await expect.poll(() => storedPreference(page, 'parking_lots')).not.toBeNull();
       await openMenu(page);
@@ -138,7 +145,10 @@ for (const lang of LANGS) {
 
     test('the check-in: the lot strip, the parking to confirm and its pickers', async ({ page, sandbox }) => {
       const backend = await signedIn(page, sandbox, lang);
-      await page.getByTestId('group-button').filter({ hasText: lang === 'en' ? 'PARKING GARAGES' : 'BÍLASTÆÐAHÚS' }).click();
+      await page
+        .getByTestId('group-button')
+        .filter({ hasText: lang === 'en' ? 'PARKING GARAGES' : 'BÍLASTÆÐAHÚS' })
+        .click();
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
       await expectAccessible(page);
       // A tap on a lot's card starts its check-in.
@@ -207,7 +217,10 @@ for (const lang of LANGS) {
 
     test('the check-out of a national-park day ticket', async ({ page, sandbox }) => {
       const backend = await signedIn(page, sandbox, lang);
-      await page.getByTestId('group-button').filter({ hasText: lang === 'en' ? 'TOURIST DESTINATIONS' : 'FERÐAMANNASTAÐIR' }).click();
+      await page
+        .getByTestId('group-button')
+        .filter({ hasText: lang === 'en' ? 'TOURIST DESTINATIONS' : 'FERÐAMANNASTAÐIR' })
+        .click();
       await page.getByTestId('lot-card').filter({ hasText: 'Skaftafell' }).click();
       await page.getByTestId('park-button').click();
       const categories = page.locator('select-vehicle-category-modal-page');
@@ -226,11 +239,16 @@ for (const lang of LANGS) {
       const backend = recordBackendTexts(page);
       await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
       await annaAtMap(page, sandbox, 'XY987');
-      await page.getByTestId('group-button').filter({ hasText: lang === 'en' ? 'CAR WASH' : 'BÍLAÞVOTTUR' }).click();
+      await page
+        .getByTestId('group-button')
+        .filter({ hasText: lang === 'en' ? 'CAR WASH' : 'BÍLAÞVOTTUR' })
+        .click();
       await page.locator(`[data-testid="lot-card"][data-slug="${FELLSMULI}"]`).click();
       await page.getByTestId('hreva-station-single').click();
       await pageEntered(page, 'app-single-wash');
-      await expect(page.getByTestId('wash-type')).toHaveText(lang === 'en' ? [/^Gold/, /^Silver/] : [/^Gull/, /^Silfur/]);
+      await expect(page.getByTestId('wash-type')).toHaveText(
+        lang === 'en' ? [/^Gold/, /^Silver/] : [/^Gull/, /^Silfur/],
+      );
       expect(await foreignTexts(page, lang, backend)).toEqual([]);
       await expectAccessible(page);
 

@@ -1,6 +1,13 @@
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { chooseSkaftafellThreeDays, expectStatusView, LOT, lotPayPath, parkAtBackend, parkedPanel } from './helpers/checkout';
+import {
+  chooseSkaftafellThreeDays,
+  expectStatusView,
+  LOT,
+  lotPayPath,
+  parkAtBackend,
+  parkedPanel,
+} from './helpers/checkout';
 import { atMap, checkIn, confirmLot, phoneAt } from './helpers/parking';
 import { ANNA, startSignedIn } from './helpers/start-up';
 
@@ -9,7 +16,11 @@ const posts = async (sandbox: import('./helpers/sandbox').Sandbox, path: string)
   (await sandbox.requests(path)).filter((r) => r.method === 'POST');
 
 test.describe('a reply lost after the backend acted', () => {
-  test('a check-in whose reply is lost ends parked, with one check-in at the backend', async ({ page, context, sandbox }) => {
+  test('a check-in whose reply is lost ends parked, with one check-in at the backend', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await phoneAt(context);
     await atMap(page, sandbox, 'P1');
     await sandbox.loseReply({ method: 'POST', path: CHECK_IN_P1 });
@@ -22,7 +33,11 @@ test.describe('a reply lost after the backend acted', () => {
     expect(await posts(sandbox, CHECK_IN_P1)).toHaveLength(1);
   });
 
-  test('while the connection stays down the app says it is checking, and shows the parking once it is back', async ({ page, context, sandbox }) => {
+  test('while the connection stays down the app says it is checking, and shows the parking once it is back', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await phoneAt(context);
     await atMap(page, sandbox, 'P1');
     await sandbox.loseReply({ method: 'POST', path: CHECK_IN_P1, offlineMs: 4000 });
@@ -34,7 +49,11 @@ test.describe('a reply lost after the backend acted', () => {
     expect(await posts(sandbox, CHECK_IN_P1)).toHaveLength(1);
   });
 
-  test('a check-in that never reached the backend says there is no connection, and a second press parks once', async ({ page, context, sandbox }) => {
+  test('a check-in that never reached the backend says there is no connection, and a second press parks once', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await phoneAt(context);
     await atMap(page, sandbox, 'P1');
     await confirmLot(page, 'P1');
@@ -44,14 +63,20 @@ test.describe('a reply lost after the backend acted', () => {
 
     await expect(page.getByText('No connection to the server. Please try again.')).toBeVisible({ timeout: 20_000 });
     expect(await posts(sandbox, CHECK_IN_P1)).toHaveLength(0);
-    await page.getByRole('button', { name: /ok|close/i }).first().click();
+    await page
+      .getByRole('button', { name: /ok|close/i })
+      .first()
+      .click();
     await confirmLot(page, 'P1');
     await checkIn(page);
     await expect(parkedPanel(page).getByTestId('parked-lot')).toHaveText('P1');
     expect(await posts(sandbox, CHECK_IN_P1)).toHaveLength(1);
   });
 
-  test('a check-out whose reply is lost shows the parking ended, with one payment at the backend', async ({ page, sandbox }) => {
+  test('a check-out whose reply is lost shows the parking ended, with one payment at the backend', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(ANNA);
     await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
     await startSignedIn(page, sandbox);
@@ -62,13 +87,18 @@ test.describe('a reply lost after the backend acted', () => {
     await page.getByTestId('checkout-modal').getByTestId('checkout-pay').click();
     await expectStatusView(page, 'success');
     await expect(page.getByTestId('checkout-summary')).toHaveText('Your parking has ended');
-    const payments = (await posts(sandbox, path)).filter((r) => (r.body as { action?: string }).action === 'complete_check_in_payment');
+    const payments = (await posts(sandbox, path)).filter(
+      (r) => (r.body as { action?: string }).action === 'complete_check_in_payment',
+    );
     expect(payments).toHaveLength(1);
     await page.getByTestId('checkout-complete-ok').click();
     await expect(parkedPanel(page)).toHaveCount(0);
   });
 
-  test('a day ticket whose reply is lost shows the ticket bought, with one payment at the backend', async ({ page, sandbox }) => {
+  test('a day ticket whose reply is lost shows the ticket bought, with one payment at the backend', async ({
+    page,
+    sandbox,
+  }) => {
     const categories = await chooseSkaftafellThreeDays(page, sandbox);
     await categories.getByTestId('category-park').click();
     await page.getByTestId('confirm-check-in').click();
@@ -88,11 +118,16 @@ test.describe('a reply lost after the backend acted', () => {
     await expect(page.getByTestId('checkout-amount')).toHaveText('7500 ISK');
     await expect(page.getByText(/Http failure|127\.0\.0\.1|No connection/)).toHaveCount(0);
     await expectAccessible(page);
-    const tickets = (await posts(sandbox, path)).filter((r) => (r.body as { action?: string }).action === 'make_national_park_payment');
+    const tickets = (await posts(sandbox, path)).filter(
+      (r) => (r.body as { action?: string }).action === 'make_national_park_payment',
+    );
     expect(tickets).toHaveLength(1);
   });
 
-  test('a change of vehicle whose reply is lost shows the new plate, with one change at the backend', async ({ page, sandbox }) => {
+  test('a change of vehicle whose reply is lost shows the new plate, with one change at the backend', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(ANNA);
     const parked = await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
     await startSignedIn(page, sandbox);

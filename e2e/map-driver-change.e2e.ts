@@ -34,13 +34,19 @@ test.describe('another driver signs in by link while the first is parked', () =>
     ['on the menu', (page) => openMenu(page)],
   ];
   for (const [where, before] of roads) {
-    test(`the link opened ${where} leaves the map movable, with the new driver's plate and lots`, async ({ page, sandbox }) => {
+    test(`the link opened ${where} leaves the map movable, with the new driver's plate and lots`, async ({
+      page,
+      sandbox,
+    }) => {
       await page.clock.install({ time: new Date('2027-01-03T12:00:00Z') });
       const anna = await sandbox.signInToken(ANNA);
       await parkAtBackend(sandbox, anna, LOT.HARPA, { plate: 'AB123', card: 301 });
       // The position the check-in stored, where the map rests locked while parked.
       await page.addInitScript(() =>
-        localStorage.setItem('CapacitorStorage.parked_location', JSON.stringify({ latitude: 64.15, longitude: -21.9335 })),
+        localStorage.setItem(
+          'CapacitorStorage.parked_location',
+          JSON.stringify({ latitude: 64.15, longitude: -21.9335 }),
+        ),
       );
       await startApp(page, { token: anna });
       await expect(page).toHaveURL(/\/map$/, START_UP);

@@ -6,7 +6,10 @@ import { ANNA, pageEntered, START_UP, startApp } from './helpers/start-up';
 
 const LOTS = '/api/v1/base/parking_lots/categories/';
 
-test('a lot list with a group it cannot read shows the other groups, and the crash reporter hears of it once', async ({ page, sandbox }) => {
+test('a lot list with a group it cannot read shows the other groups, and the crash reporter hears of it once', async ({
+  page,
+  sandbox,
+}) => {
   const token = await sandbox.signInToken(ANNA);
   const { body: groups } = await sandbox.backend<{ name: unknown }[]>(token, 'GET', LOTS);
   await sandbox.script({ method: 'GET', path: LOTS, body: [{ ...groups[0], name: null }, ...groups.slice(1)] });
@@ -14,7 +17,9 @@ test('a lot list with a group it cannot read shows the other groups, and the cra
   await expect(page).toHaveURL(/\/map$/, START_UP);
   await expect(page.getByTestId('group-button')).toHaveText(['PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS']);
   await expect(page.getByTestId('error-modal-header')).toHaveCount(0);
-  const reports = await page.evaluate(() => window.veglaTest?.sent.crash().filter((c) => c.message.startsWith('lot list')));
+  const reports = await page.evaluate(() =>
+    window.veglaTest?.sent.crash().filter((c) => c.message.startsWith('lot list')),
+  );
   expect(reports?.map((r) => r.extras)).toEqual([{ left_out: ['group #0'] }]);
   await expectAccessible(page);
 });
@@ -24,7 +29,10 @@ test.describe('a lot list that could not be read', () => {
     await sandbox.script({ method: 'GET', path: LOTS, status: 500, body: { detail: 'Server Error' } });
   });
 
-  test('is told of in the page’s language and asked for again when the driver taps "Select Zone"', async ({ page, sandbox }) => {
+  test('is told of in the page’s language and asked for again when the driver taps "Select Zone"', async ({
+    page,
+    sandbox,
+  }) => {
     // No language stored: the app starts in Icelandic and the map page speaks English.
     await startApp(page, { token: await sandbox.signInToken(ANNA) });
     await expect(page).toHaveURL(/\/map$/, START_UP);
@@ -36,7 +44,12 @@ test.describe('a lot list that could not be read', () => {
     await expect(page.getByTestId('group-button')).toHaveCount(0);
     await pageEntered(page, 'app-map');
     await page.getByTestId('park-button').click();
-    await expect(page.getByTestId('group-button')).toHaveText(['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS']);
+    await expect(page.getByTestId('group-button')).toHaveText([
+      'STREET PARKING',
+      'PARKING GARAGES',
+      'CAR WASH',
+      'TOURIST DESTINATIONS',
+    ]);
     await expect(page.locator('.leaflet-marker-icon[title="Höfðatorg"]')).toBeVisible();
     await expectAccessible(page);
   });
@@ -63,7 +76,10 @@ test.describe('a parked driver whose lot list could not be read', () => {
     ['no reply in time', { method: 'GET', path: LOTS, body: [], delayMs: 12_000 }],
   ];
   for (const [name, reply] of failures) {
-    test(`keeps the parked view after ${name}, and shows the lots once the list is read again`, async ({ page, sandbox }) => {
+    test(`keeps the parked view after ${name}, and shows the lots once the list is read again`, async ({
+      page,
+      sandbox,
+    }) => {
       test.setTimeout(45_000);
       await page.clock.install({ time: new Date('2027-01-03T12:00:00Z') });
       const token = await sandbox.signInToken(ANNA);

@@ -68,16 +68,26 @@ test.describe('a lot chosen by hand from inside a street zone', () => {
   });
 });
 
-test('a zone file with one zone it cannot read still selects the lot under the position', async ({ page, context, sandbox }) => {
-  const file = (await (await fetch(`${sandbox.baseUrl}${ZONE_FILE}`)).json()) as { zones: { name: string; coordinates: unknown[][] }[] };
-  const odd = file.zones.map((z) => (z.name === 'Harpa' ? { ...z, coordinates: [[['-21.93', '64.15'], ...z.coordinates[0]]] } : z));
+test('a zone file with one zone it cannot read still selects the lot under the position', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const file = (await (await fetch(`${sandbox.baseUrl}${ZONE_FILE}`)).json()) as {
+    zones: { name: string; coordinates: unknown[][] }[];
+  };
+  const odd = file.zones.map((z) =>
+    z.name === 'Harpa' ? { ...z, coordinates: [[['-21.93', '64.15'], ...z.coordinates[0]]] } : z,
+  );
   await sandbox.script({ method: 'GET', path: ZONE_FILE, body: { zones: odd } });
   const fetched = (await sandbox.requests(ZONE_FILE)).length;
   await phoneAt(context, IN_P1);
   await startSignedIn(page, sandbox);
   await expect(parkButton(page)).toHaveText(/Park at\s+P1 \.\.\./);
   expect((await sandbox.requests(ZONE_FILE)).length).toBe(fetched + 1);
-  const reports = await page.evaluate(() => window.veglaTest?.sent.crash().filter((c) => c.message.startsWith('zone file')));
+  const reports = await page.evaluate(() =>
+    window.veglaTest?.sent.crash().filter((c) => c.message.startsWith('zone file')),
+  );
   expect(reports?.map((r) => r.extras)).toEqual([{ left_out: ['Harpa'] }]);
   await expectAccessible(page);
 });

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, pageEntered, requestsTo, screenshot, STAFF, START_UP, startApp, startSignedIn } from './helpers/start-up';
+import {
+  ANNA,
+  pageEntered,
+  requestsTo,
+  screenshot,
+  STAFF,
+  START_UP,
+  startApp,
+  startSignedIn,
+} from './helpers/start-up';
 
 const USER_INFO = '/api/v1/base/user/info/';
 const LOTS = '/api/v1/base/parking_lots/categories/';
@@ -30,7 +39,10 @@ async function markerOffCentre(page: Page, title: string): Promise<number> {
   const marker = await page.locator(`.leaflet-marker-icon[title="${title}"]`).boundingBox();
   const map = await page.getByTestId('map').boundingBox();
   if (!marker || !map) return Infinity;
-  return Math.hypot(marker.x + marker.width / 2 - (map.x + map.width / 2), marker.y + marker.height - (map.y + map.height / 2));
+  return Math.hypot(
+    marker.x + marker.width / 2 - (map.x + map.width / 2),
+    marker.y + marker.height - (map.y + map.height / 2),
+  );
 }
 
 /**
@@ -120,7 +132,9 @@ test.describe('the map page', () => {
   test('locks the map at the parked position while a parking is open', async ({ page, sandbox }) => {
     const token = await sandbox.signInToken(ANNA);
     const info = await (
-      await fetch(`${sandbox.baseUrl}${USER_INFO}`, { headers: { Authorization: `Token ${token}`, 'X-App-Version': '1.12.64' } })
+      await fetch(`${sandbox.baseUrl}${USER_INFO}`, {
+        headers: { Authorization: `Token ${token}`, 'X-App-Version': '1.12.64' },
+      })
     ).json();
     const open = {
       id: 501,
@@ -140,7 +154,10 @@ test.describe('the map page', () => {
     };
     await sandbox.script({ method: 'GET', path: USER_INFO, body: [{ ...info[0], lastPayment: [open] }], times: 50 });
     await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.parked_location', JSON.stringify({ latitude: 64.1498, longitude: -21.934 })),
+      localStorage.setItem(
+        'CapacitorStorage.parked_location',
+        JSON.stringify({ latitude: 64.1498, longitude: -21.934 }),
+      ),
     );
     await startSignedIn(page, sandbox);
     await expect(page.getByTestId('parked-panel')).toContainText('Harpa');
@@ -167,11 +184,15 @@ test.describe('the map page', () => {
     // A driver without the car wash: the stored list then holds no station hours, which come
     // in at their own pace and would rightly rewrite it.
     await startSignedIn(page, sandbox, STAFF);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.parking_lots'))).toContain('Höfðatorg');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.parking_lots')))
+      .toContain('Höfðatorg');
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.parking_lots') (window as unknown as { lotWrites: number }).lotWrites = ((window as unknown as { lotWrites?: number }).lotWrites ?? 0) + 1;
+        if (key === 'CapacitorStorage.parking_lots')
+          (window as unknown as { lotWrites: number }).lotWrites =
+            ((window as unknown as { lotWrites?: number }).lotWrites ?? 0) + 1;
         return setItem.call(this, key, value);
       };
     });
@@ -188,12 +209,17 @@ test.describe('the map page', () => {
       zones: { name: string; coordinates: number[][][] }[];
     };
     const kml = await (await fetch(`${sandbox.baseUrl}/static/assets/Vegla-zones_2019_12_20.kml`)).text();
-    const outlines = [...kml.matchAll(/<Placemark><name>([^<]*)<\/name>([\s\S]*?)<\/Placemark>/g)].map(([, name, body]) => ({
-      name,
-      coordinates: [...body.matchAll(/<coordinates>([^<]*)<\/coordinates>/g)].map(([, text]) =>
-        text.trim().split(/\s+/).map((vertex) => vertex.split(',').slice(0, 2).map(Number)),
-      ),
-    }));
+    const outlines = [...kml.matchAll(/<Placemark><name>([^<]*)<\/name>([\s\S]*?)<\/Placemark>/g)].map(
+      ([, name, body]) => ({
+        name,
+        coordinates: [...body.matchAll(/<coordinates>([^<]*)<\/coordinates>/g)].map(([, text]) =>
+          text
+            .trim()
+            .split(/\s+/)
+            .map((vertex) => vertex.split(',').slice(0, 2).map(Number)),
+        ),
+      }),
+    );
     expect(outlines).toEqual(file.zones);
   });
 });

@@ -31,7 +31,10 @@ test.describe('the menu', () => {
     await expect(page).toHaveURL(/\/parking-history$/);
   });
 
-  test('switches to Icelandic on the phone and at the backend, and reloads the promotions', async ({ page, sandbox }) => {
+  test('switches to Icelandic on the phone and at the backend, and reloads the promotions', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox);
     await openMenu(page);
     await page.getByTestId('menu-language').click();

@@ -63,7 +63,7 @@ test.describe('payment methods page', () => {
     expect(removal.body).toMatchObject({ multi_token: 'mt-303-5555' });
   });
 
-  test('updates a card\'s expiry after refusing month 0 and a past year', async ({ page, sandbox }) => {
+  test("updates a card's expiry after refusing month 0 and a past year", async ({ page, sandbox }) => {
     const future = expiryYear(3);
     await startSignedIn(page, sandbox, ANNA);
     await openRoute(page, 'my-cards', 'app-my-cards');

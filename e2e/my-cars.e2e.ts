@@ -7,7 +7,10 @@ import { ANNA, pageEntered, requestsTo, startSignedIn } from './helpers/start-up
 const ERROR_PAGE = '<html><body>Internal Server Error</body></html>';
 
 test.describe('vehicles page', () => {
-  test('adds a vehicle upper-cased, refuses it twice, sets one active and removes one in a car-wash subscription after a warning', async ({ page, sandbox }) => {
+  test('adds a vehicle upper-cased, refuses it twice, sets one active and removes one in a car-wash subscription after a warning', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox, ANNA);
     await page.getByTestId('plate').click();
     await pageEntered(page, 'app-my-cars');

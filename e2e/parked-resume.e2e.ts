@@ -5,7 +5,10 @@ import { LOT, parkAtBackend, parkedPanel } from './helpers/checkout';
 
 const USER_INFO = '/api/v1/base/user/info/';
 
-test('a parked driver whose user info fails on resume keeps the parked panel, is told so and is offered no new parking', async ({ page, sandbox }) => {
+test('a parked driver whose user info fails on resume keeps the parked panel, is told so and is offered no new parking', async ({
+  page,
+  sandbox,
+}) => {
   const token = await sandbox.signInToken(ANNA);
   await parkAtBackend(sandbox, token, LOT.HARPA, { plate: 'AB123', card: 301 });
   await startSignedIn(page, sandbox);

@@ -36,7 +36,10 @@ test.describe('pay by plate page', () => {
     await backToMap(page);
   });
 
-  test('switching on with an end date shows it; closing the date choice puts the switch back', async ({ page, sandbox }) => {
+  test('switching on with an end date shows it; closing the date choice puts the switch back', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox, STAFF);
     await openPayByPlate(page);
     await expectAccessible(page, 'app-pay-by-plate');

@@ -29,11 +29,15 @@ test.describe('the phone shells', () => {
     expect(androidString('deep_link_host')).toBe(environment.deep_link_host);
     expect(deepLink).toEqual({ scheme: environment.deep_link_scheme, host: environment.deep_link_host });
     expect(manifest).toContain('android:scheme="@string/custom_url_scheme" android:host="@string/deep_link_host"');
-    expect(manifest).toMatch(/android:autoVerify="true">[\s\S]*?android:scheme="https" android:host="@string\/deep_link_host"/);
+    expect(manifest).toMatch(
+      /android:autoVerify="true">[\s\S]*?android:scheme="https" android:host="@string\/deep_link_host"/,
+    );
   });
 
   test('register the app links of the released build on iOS', () => {
-    expect(plist).toMatch(new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${environment.deep_link_scheme}</string>`));
+    expect(plist).toMatch(
+      new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${environment.deep_link_scheme}</string>`),
+    );
     expect(entitlements).toContain(`<string>applinks:${environment.deep_link_host}</string>`);
     expect(entitlements).toContain('<key>aps-environment</key>');
   });

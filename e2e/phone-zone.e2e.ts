@@ -9,7 +9,7 @@ for (const zone of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
   test.describe(`a phone that keeps the zone ${zone}`, () => {
     test.use({ timezoneId: zone });
 
-    test('presets the check-out at the garage\'s closing on Iceland\'s clock', async ({ page, context, sandbox }) => {
+    test("presets the check-out at the garage's closing on Iceland's clock", async ({ page, context, sandbox }) => {
       // 16:00 in Iceland: Kirkjusandur closes at 18:00, before its 3 hours are up.
       await page.clock.install({ time: new Date('2027-01-15T16:00:00Z') });
       await phoneAt(context);

@@ -5,7 +5,10 @@ import { screenshot, START_UP, startApp, startSignedIn } from './helpers/start-u
 const notice = (page: import('@playwright/test').Page) => page.getByTestId('in-app-notice');
 
 test.describe('push messages', () => {
-  test('a foreground "dynamic" message with two actions shows two buttons at the bottom, its markup sanitised', async ({ page, sandbox }) => {
+  test('a foreground "dynamic" message with two actions shows two buttons at the bottom, its markup sanitised', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox);
     // The notice closes itself after 5 s; the screenshot below may take longer on a slow machine.
     await page.clock.install();
@@ -13,16 +16,21 @@ test.describe('push messages', () => {
       { label: 'Saga', type: 'internalRoute', route: 'parking-history' },
       { label: 'Vefur', type: 'externalRoute', route: 'https://vegla.test/tilbod' },
     ]);
-    await page.evaluate((a) => window.veglaTest?.push.receive({
-      data: {
-        type: 'dynamic',
-        position: 'bottom',
-        actions: a,
-        logoUrl: 'javascript:alert(1)',
-        notification_title: 'Tilboð',
-        notification_body: '<b>Frítt</b> í dag<img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>',
-      },
-    }), actions);
+    await page.evaluate(
+      (a) =>
+        window.veglaTest?.push.receive({
+          data: {
+            type: 'dynamic',
+            position: 'bottom',
+            actions: a,
+            logoUrl: 'javascript:alert(1)',
+            notification_title: 'Tilboð',
+            notification_body:
+              '<b>Frítt</b> í dag<img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>',
+          },
+        }),
+      actions,
+    );
 
     await expect(notice(page)).toBeVisible();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
@@ -44,13 +52,22 @@ test.describe('push messages', () => {
     await expect(notice(page)).toBeHidden();
   });
 
-  test('a tapped "checkoutSuccess" clears the parked notification, opens the map and its notice the payment history', async ({ page, sandbox }) => {
+  test('a tapped "checkoutSuccess" clears the parked notification, opens the map and its notice the payment history', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox);
     // The notice closes itself after 5 s, which the checks before the tap may outlast on a slow machine.
     await page.clock.install();
-    await page.evaluate(() => window.veglaTest?.push.tap({
-      data: { type: 'checkoutSuccess', notification_title: 'Útskráning', notification_body: 'Þú hefur verið skráð/ur út' },
-    }));
+    await page.evaluate(() =>
+      window.veglaTest?.push.tap({
+        data: {
+          type: 'checkoutSuccess',
+          notification_title: 'Útskráning',
+          notification_body: 'Þú hefur verið skráð/ur út',
+        },
+      }),
+    );
     await expect(page).toHaveURL(/\/map$/);
     await expect(notice(page)).toContainText('Þú hefur verið skráð/ur út');
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
@@ -61,13 +78,19 @@ test.describe('push messages', () => {
     await expect(page).toHaveURL(/\/parking-history$/);
   });
 
-  test('signed out, a driver\'s check-out message leaves the sign-in page in place', async ({ page }) => {
+  test("signed out, a driver's check-out message leaves the sign-in page in place", async ({ page }) => {
     await startApp(page);
     await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await page.clock.install();
-    await page.evaluate(() => window.veglaTest?.push.receive({
-      data: { type: 'checkoutSuccess', notification_title: 'Útskráning', notification_body: 'Þú hefur verið skráð/ur út' },
-    }));
+    await page.evaluate(() =>
+      window.veglaTest?.push.receive({
+        data: {
+          type: 'checkoutSuccess',
+          notification_title: 'Útskráning',
+          notification_body: 'Þú hefur verið skráð/ur út',
+        },
+      }),
+    );
     await expect.poll(() => page.evaluate(() => window.veglaTest?.sent.notifications().cancelled)).toContain(123456789);
     await page.evaluate(() => window.veglaTest?.push.receive({ data: { type: 'news', notification_title: 'Frétt' } }));
     await expect(notice(page)).toContainText('Frétt');

@@ -70,7 +70,9 @@ test.describe('the backend double', () => {
     expect((await exchange()).body.error).toBeTruthy();
   });
 
-  test('adds generated lots to the lot list on request, each once with a place, and drops them on a new count and on reset', async ({ sandbox }) => {
+  test('adds generated lots to the lot list on request, each once with a place, and drops them on a new count and on reset', async ({
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken('anna@vegla.test');
     type Group = { name: string; filtered_parking_lots: { id: number; latitude: string; longitude: string }[] };
     const lots = async () => {
@@ -84,7 +86,9 @@ test.describe('the backend double', () => {
     const added = many.filter((l) => l.id >= 10_000);
     expect(many).toHaveLength(seed.length + 2000);
     expect(new Set(many.map((l) => l.id)).size).toBe(many.length);
-    expect(added.every((l) => Number(l.latitude) > 64 && Number(l.latitude) < 64.2 && Number(l.longitude) < -21.7)).toBe(true);
+    expect(
+      added.every((l) => Number(l.latitude) > 64 && Number(l.latitude) < 64.2 && Number(l.longitude) < -21.7),
+    ).toBe(true);
     expect(new Set(added.map((l) => l.group))).toEqual(new Set(['STREET PARKING', 'PARKING GARAGES']));
 
     await sandbox.manyLots(10);
@@ -97,7 +101,13 @@ test.describe('the backend double', () => {
 
 test.describe('lot payments in the backend double', () => {
   const LOT = '/api/v1/billing/parking_lot/1/pay/app/';
-  const CHECK_IN = { action: 'make_check_in_payment', license_plate: 'AB123', multi_token_id: 301, lat: 64.14, lng: -21.93 };
+  const CHECK_IN = {
+    action: 'make_check_in_payment',
+    license_plate: 'AB123',
+    multi_token_id: 301,
+    lat: 64.14,
+    lng: -21.93,
+  };
   type Row = { id: number; date_to: string | null; transaction_status: string; amount: number };
   const lastPayment = async (sandbox: Sandbox, token: string) =>
     (await sandbox.backend<{ lastPayment: Row[] }[]>(token, 'GET', '/api/v1/base/user/info/')).body[0].lastPayment;
@@ -107,7 +117,11 @@ test.describe('lot payments in the backend double', () => {
     const checkIn = await sandbox.backend(token, 'POST', LOT, { ...CHECK_IN, force: false });
     const [open] = await lastPayment(sandbox, token);
     const checkOut = () =>
-      sandbox.backend(token, 'POST', LOT, { action: 'complete_check_in_payment', payment_id: open.id, is_company_payment: false });
+      sandbox.backend(token, 'POST', LOT, {
+        action: 'complete_check_in_payment',
+        payment_id: open.id,
+        is_company_payment: false,
+      });
 
     expect(checkIn.body).toMatchObject({ Success: true });
     expect(open.date_to).toBeNull();
@@ -146,13 +160,20 @@ test.describe('lot payments in the backend double', () => {
     expect((await lastPayment(sandbox, token))[0].transaction_status).toBe('Paid');
   });
 
-  test('links a company by the invite token alone when the link carries no company key, as the real backend does', async ({ sandbox }) => {
+  test('links a company by the invite token alone when the link carries no company key, as the real backend does', async ({
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken('anna@vegla.test');
     const link = (company: string | null) =>
-      sandbox.backend<{ success?: boolean; error?: string }>(token, 'POST', '/api/v1/base/company/authenticate/token/', {
-        company_token: 'COMPANY-INVITE-DAEMI-0001',
-        company,
-      });
+      sandbox.backend<{ success?: boolean; error?: string }>(
+        token,
+        'POST',
+        '/api/v1/base/company/authenticate/token/',
+        {
+          company_token: 'COMPANY-INVITE-DAEMI-0001',
+          company,
+        },
+      );
     expect((await link('annad')).body.error).toBe('Invalid or expired company link');
     expect((await link(null)).body).toMatchObject({ success: true, company: 'Dæmi ehf.' });
   });

@@ -12,7 +12,12 @@ const SECONDARY = '/api/v1/base/set_secondary_receipt_setting/';
 const ADDRESS = '/api/v1/base/set_notification_email/';
 const PLAN = '/api/v1/base/set_subscription_type/';
 
-async function openSettings(page: Page, sandbox: import('./helpers/sandbox').Sandbox, email = ANNA, lang: 'is' | 'en' = 'en') {
+async function openSettings(
+  page: Page,
+  sandbox: import('./helpers/sandbox').Sandbox,
+  email = ANNA,
+  lang: 'is' | 'en' = 'en',
+) {
   await startApp(page, { token: await sandbox.signInToken(email), lang });
   await expect(page).toHaveURL(/\/map$/, START_UP);
   await openMenu(page);
@@ -52,7 +57,10 @@ test.describe('the settings page', () => {
     await expect(radio(page, 'settings-reminder', '2')).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('asks for a receipt address, refuses one that is no address, and then sends receipts there', async ({ page, sandbox }) => {
+  test('asks for a receipt address, refuses one that is no address, and then sends receipts there', async ({
+    page,
+    sandbox,
+  }) => {
     await openSettings(page, sandbox);
     await page.getByTestId('settings-secondary-receipt').click();
     const dialog = page.locator('app-input-modal');

@@ -2,7 +2,18 @@ import { openMenu } from './helpers/account';
 import { expectAccessible } from './helpers/axe';
 import { LOT, parkAtBackend, parkedPanel } from './helpers/checkout';
 import { expect, test } from './helpers/fixtures';
-import { ANNA, emailField, onSignInPage, requestSignIn, requestsTo, screenshot, STAFF, startApp, startSignedIn, submitPin } from './helpers/start-up';
+import {
+  ANNA,
+  emailField,
+  onSignInPage,
+  requestSignIn,
+  requestsTo,
+  screenshot,
+  STAFF,
+  startApp,
+  startSignedIn,
+  submitPin,
+} from './helpers/start-up';
 
 test.describe('the sign-in page', () => {
   test('e-mail and PIN lead to the map; the PIN goes with the e-mail text that was sent', async ({ page, sandbox }) => {
@@ -33,8 +44,16 @@ test.describe('the sign-in page', () => {
   });
 
   const refusals = [
-    { name: 'a phone number is refused in the page language without sending', typed: '+354 888 1234', text: 'Vinsamlegast sláðu inn gilt netfang' },
-    { name: 'a name without an at sign opens the error modal', typed: 'annajonsdottir', text: 'Vinsamlegast stimplaðu inn gilt netfang' },
+    {
+      name: 'a phone number is refused in the page language without sending',
+      typed: '+354 888 1234',
+      text: 'Vinsamlegast sláðu inn gilt netfang',
+    },
+    {
+      name: 'a name without an at sign opens the error modal',
+      typed: 'annajonsdottir',
+      text: 'Vinsamlegast stimplaðu inn gilt netfang',
+    },
   ];
   for (const { name, typed, text } of refusals) {
     test(name, async ({ page, sandbox }) => {
@@ -45,7 +64,10 @@ test.describe('the sign-in page', () => {
     });
   }
 
-  test('a refused 40-character code shows the refusal under the field, which keeps the code, and no PIN view', async ({ page, sandbox }) => {
+  test('a refused 40-character code shows the refusal under the field, which keeps the code, and no PIN view', async ({
+    page,
+    sandbox,
+  }) => {
     const code = 'A1B2C3D4E5'.repeat(4);
     await startApp(page);
     await requestSignIn(page, code);
@@ -91,7 +113,10 @@ test.describe('the sign-in page', () => {
     await expect(emailField(page)).toHaveValue(ANNA);
   });
 
-  test('the PIN view shows progress until the exchange has ended, and takes one PIN at a time', async ({ page, sandbox }) => {
+  test('the PIN view shows progress until the exchange has ended, and takes one PIN at a time', async ({
+    page,
+    sandbox,
+  }) => {
     await startApp(page);
     await requestSignIn(page, ANNA);
     await expect(page.getByTestId('sign-in-message')).toBeVisible();

@@ -95,7 +95,11 @@ test.describe('setup slides', () => {
     expect(JSON.stringify(backend.map((r) => r.body))).not.toContain('4111111111111111');
   });
 
-  test('the map page knows the new vehicle and card once the slides close, and the driver can park', async ({ page, context, sandbox }) => {
+  test('the map page knows the new vehicle and card once the slides close, and the driver can park', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 64.1435, longitude: -21.9147, accuracy: 10 });
     await openSlides(page, sandbox);
@@ -112,9 +116,19 @@ test.describe('setup slides', () => {
     await page.getByTestId('confirm-lot-yes').click();
     await page.getByTestId('confirm-check-in').click();
     const [checkIn] = await requestsTo(sandbox, '/api/v1/billing/parking_lot/1/pay/app/');
-    const [card] = (await sandbox.backend<{ id: number; masked_pan: string }[]>(await sandbox.signInToken(NEW_DRIVER), 'GET', '/api/v1/billing/multi_token/')).body;
+    const [card] = (
+      await sandbox.backend<{ id: number; masked_pan: string }[]>(
+        await sandbox.signInToken(NEW_DRIVER),
+        'GET',
+        '/api/v1/billing/multi_token/',
+      )
+    ).body;
     expect(card.masked_pan).toBe('555555******4444');
-    expect(checkIn.body).toMatchObject({ action: 'make_check_in_payment', license_plate: 'NN777', multi_token_id: card.id });
+    expect(checkIn.body).toMatchObject({
+      action: 'make_check_in_payment',
+      license_plate: 'NN777',
+      multi_token_id: card.id,
+    });
     await expect(page.getByTestId('parked-panel')).toBeVisible();
   });
 
@@ -136,7 +150,11 @@ test.describe('setup slides', () => {
     await typeCard(page, { number: '4111111111111112', month: '13', cvc: '12' });
     await page.getByTestId('card-next').click();
     await expect(shownError(page)).toContainText('Invalid card number');
-    await expect(page.locator('info-modal .info-cell')).toHaveText(['Invalid card number', 'Invalid expiration date', 'Invalid cvc number']);
+    await expect(page.locator('info-modal .info-cell')).toHaveText([
+      'Invalid card number',
+      'Invalid expiration date',
+      'Invalid cvc number',
+    ]);
     await expectAccessible(page);
     // A card over the slides, which its backdrop dims: not a second layer of the form.
     await waitForModalsAtRest(page);
@@ -183,7 +201,13 @@ test.describe('setup slides', () => {
   });
 
   test('tells the driver when the gateway script cannot be loaded', async ({ page, sandbox }) => {
-    await sandbox.script({ method: 'GET', path: '/gateway/tokenization.js', status: 503, body: { detail: 'down' }, times: 2 });
+    await sandbox.script({
+      method: 'GET',
+      path: '/gateway/tokenization.js',
+      status: 503,
+      body: { detail: 'down' },
+      times: 2,
+    });
     await openSlides(page, sandbox);
     await skipToCard(page);
     await typeCard(page, { number: '4111111111111111' });

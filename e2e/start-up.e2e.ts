@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { expectAccessible } from './helpers/axe';
-import { ANNA, emailField, requestsTo, screenshot, START_UP, startApp, startSignedIn, TAXI_DRIVER } from './helpers/start-up';
+import {
+  ANNA,
+  emailField,
+  requestsTo,
+  screenshot,
+  START_UP,
+  startApp,
+  startSignedIn,
+  TAXI_DRIVER,
+} from './helpers/start-up';
 
 /** The phone's clock, which the test holds in its hand. */
 const phoneNow = (page: Page) => page.evaluate(() => Date.now());
@@ -30,25 +39,35 @@ async function clockTo(page: Page, time: number): Promise<void> {
 
 /** The first screens whose scripts the start page preloaded, by their files' names. */
 async function preloadedScreens(page: Page): Promise<string[]> {
-  const hrefs = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href') ?? ''));
+  const hrefs = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href') ?? ''),
+  );
   return ['sign-in', 'splash', 'map'].filter((screen) => hrefs.some((href) => href.startsWith(screen + '-')));
 }
 
 test.describe('start-up', () => {
-  test('a first start without a token opens the sign-in page in Icelandic, without blocked resources', async ({ page, sandbox }) => {
+  test('a first start without a token opens the sign-in page in Icelandic, without blocked resources', async ({
+    page,
+    sandbox,
+  }) => {
     const refused = await startApp(page);
     await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await expect(emailField(page)).toHaveAccessibleName('Netfang');
     await expect(page.getByRole('button', { name: 'Halda áfram' })).toBeVisible();
     expect(await sandbox.requests('/api/v1/base/user/info/')).toHaveLength(0);
     const crumbs = await page.evaluate(() => window.veglaTest?.sent.breadcrumbs().map((b) => b.message));
-    expect(crumbs).toEqual(expect.arrayContaining(['initializeApp', 'checking token', 'authenticationStateChange: false']));
+    expect(crumbs).toEqual(
+      expect.arrayContaining(['initializeApp', 'checking token', 'authenticationStateChange: false']),
+    );
     expect(refused).toEqual([]);
     // Without a token the start page asks for the sign-in page's code beside the app's own.
     expect(await preloadedScreens(page)).toEqual(['sign-in']);
   });
 
-  test('a stored token goes straight to the map, and the first requests carry the token and the app version', async ({ page, sandbox }) => {
+  test('a stored token goes straight to the map, and the first requests carry the token and the app version', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await startSignedIn(page, sandbox);
     // The push listeners come once the first screen is up: register until the app has posted the token.
     await expect
@@ -70,7 +89,10 @@ test.describe('start-up', () => {
     expect(await preloadedScreens(page)).toEqual(['splash', 'map']);
   });
 
-  test('a token left by an earlier app version signs the driver in and leaves the older store', async ({ page, sandbox }) => {
+  test('a token left by an earlier app version signs the driver in and leaves the older store', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(ANNA);
     await startApp(page, { legacyToken: token });
     await expect(page).toHaveURL(/\/map$/, START_UP);
@@ -91,17 +113,25 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('_legacy_kv/auth-token'))).toBeNull();
   });
 
-  test('a stored token that the backend refuses leads to the sign-in page, never to the map', async ({ page, sandbox }) => {
+  test('a stored token that the backend refuses leads to the sign-in page, never to the map', async ({
+    page,
+    sandbox,
+  }) => {
     await startApp(page, { token: 'a-token-the-backend-no-longer-knows' });
     await expect(page).toHaveURL(/\/authenticate$/, START_UP);
     await requestsTo(sandbox, '/api/v1/base/user/info/');
     const events = await page.evaluate(() => window.veglaTest?.sent.analytics().map((e) => e.eventType));
     expect(events).toContain('appComponent_initAuthBehaviourRouteToLogin');
     expect(events).not.toContain('appComponent_initAuthBehaviourRouteToMap');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth-token'))).toBe('a-token-the-backend-no-longer-knows');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth-token'))).toBe(
+      'a-token-the-backend-no-longer-knows',
+    );
   });
 
-  test('a driver with an open taxi booking lands on the taxi page, follows the car and can leave', async ({ page, sandbox }) => {
+  test('a driver with an open taxi booking lands on the taxi page, follows the car and can leave', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(TAXI_DRIVER);
     await startApp(page, { token, lang: 'en' });
     await expect(page).toHaveURL(/\/taxi$/, START_UP);
@@ -121,9 +151,17 @@ test.describe('start-up', () => {
 });
 
 test.describe('the splash page when start-up cannot finish', () => {
-  test('cards failing: start-up goes on to the map at once, without waiting out the splash page', async ({ page, sandbox }) => {
+  test('cards failing: start-up goes on to the map at once, without waiting out the splash page', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(ANNA);
-    await sandbox.script({ method: 'GET', path: '/api/v1/billing/multi_token/', status: 500, body: { detail: 'down' } });
+    await sandbox.script({
+      method: 'GET',
+      path: '/api/v1/billing/multi_token/',
+      status: 500,
+      body: { detail: 'down' },
+    });
     await startApp(page, { token });
     await requestsTo(sandbox, '/api/v1/billing/multi_token/');
     await expect(page).toHaveURL(/\/map$/, START_UP);
@@ -148,7 +186,10 @@ test.describe('the splash page when start-up cannot finish', () => {
     expect(events).toContain('splashScreen_timeout');
   });
 
-  test('a user info that cannot be read is read again while the splash shows, and lets the driver in once it can', async ({ page, sandbox }) => {
+  test('a user info that cannot be read is read again while the splash shows, and lets the driver in once it can', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(ANNA);
     await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {}, times: 2 });
     await page.clock.install();
@@ -161,7 +202,10 @@ test.describe('the splash page when start-up cannot finish', () => {
     expect(await sandbox.requests('/api/v1/base/user/info/')).toHaveLength(3);
   });
 
-  test('the retry link starts the app afresh with the stored token, which then reaches the map', async ({ page, sandbox }) => {
+  test('the retry link starts the app afresh with the stored token, which then reaches the map', async ({
+    page,
+    sandbox,
+  }) => {
     const token = await sandbox.signInToken(ANNA);
     // Every read of the first run fails: the first and the four made again.
     await sandbox.script({ method: 'GET', path: '/api/v1/base/user/info/', status: 503, body: {}, times: 5 });
@@ -176,7 +220,9 @@ test.describe('the splash page when start-up cannot finish', () => {
     const infos = await requestsTo(sandbox, '/api/v1/base/user/info/', 6);
     expect(infos[5].headers['authorization']).toBe(`Token ${token}`);
     // A fresh run: start-up logged its first steps again.
-    const starts = await page.evaluate(() => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_init').length);
+    const starts = await page.evaluate(
+      () => window.veglaTest?.sent.analytics().filter((e) => e.eventType === 'appComponent_init').length,
+    );
     expect(starts).toBe(1);
   });
 });

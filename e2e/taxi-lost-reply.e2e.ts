@@ -17,7 +17,9 @@ async function requestsOf(sandbox: Sandbox, method: string, path: string) {
 /** The booking the backend holds for the driver, as the user info carries it. */
 async function heldBooking(sandbox: Sandbox, email: string): Promise<{ uuid: string; status: string } | null> {
   const info = await sandbox.backend<{ taxiBooking: { uuid: string; status: string } | null }[]>(
-    await sandbox.signInToken(email), 'GET', '/api/v1/base/user/info/',
+    await sandbox.signInToken(email),
+    'GET',
+    '/api/v1/base/user/info/',
   );
   return info.body[0].taxiBooking;
 }

@@ -55,7 +55,10 @@ test.describe('ordering a taxi', () => {
     await expect(orderButton).toHaveAttribute('disabled', '');
 
     await search.fill('Skólavörðustígur');
-    await page.getByTestId('taxi-suggestions').getByRole('button', { name: 'Skólavörðustígur 10, 101 Reykjavík' }).click();
+    await page
+      .getByTestId('taxi-suggestions')
+      .getByRole('button', { name: 'Skólavörðustígur 10, 101 Reykjavík' })
+      .click();
     await expect(page.getByTestId('taxi-address-error')).toBeHidden();
     await expect(search).toHaveValue('Skólavörðustígur 10, 101 Reykjavík');
     await expect(orderButton).not.toHaveAttribute('disabled', '');
@@ -71,7 +74,9 @@ test.describe('ordering a taxi', () => {
       tags: [{ uuid: '5f0c8a52-0d7e-4a43-9a8b-1c2d3e4f5a01', name: 'Fólksbíll', name_en: 'Car' }],
     });
     const created = await sandbox.backend<{ taxiBooking: { uuid: string } }[]>(
-      await sandbox.signInToken(ANNA), 'GET', '/api/v1/base/user/info/',
+      await sandbox.signInToken(ANNA),
+      'GET',
+      '/api/v1/base/user/info/',
     );
     const uuid = created.body[0].taxiBooking.uuid;
     await registeredFor(sandbox, uuid);
@@ -96,7 +101,10 @@ test.describe('following a booking', () => {
 
     await updateBooking(sandbox, booking.uuid, { status: 'arrived_at_user' });
     await expect(rideMessage(page)).toHaveText('The taxi has arrived!');
-    await updateBooking(sandbox, booking.uuid, { status: 'in_route_to_destination', car: { ...DEMO_CAR, latitude: 64.145 } });
+    await updateBooking(sandbox, booking.uuid, {
+      status: 'in_route_to_destination',
+      car: { ...DEMO_CAR, latitude: 64.145 },
+    });
     await expect(rideMessage(page)).toHaveText('Ride enroute');
     await expect(page.getByTestId('taxi-cancel')).toHaveAttribute('disabled', '');
     await updateBooking(sandbox, booking.uuid, { status: 'awaiting_confirmation', amount: 3500 });
@@ -116,7 +124,13 @@ test.describe('following a booking', () => {
     await expect(modal.getByText('How was it?')).toBeVisible();
     const [patch] = await requestsTo(sandbox, `/api/v1/drivers/bookings/${booking.uuid}/`);
     expect(patch.method).toBe('PATCH');
-    expect(patch.body).toEqual({ status: 'finished', comment: 'Fundur hjá viðskiptavini', project: '1', confirmed: true, version_number: '1.12.64' });
+    expect(patch.body).toEqual({
+      status: 'finished',
+      comment: 'Fundur hjá viðskiptavini',
+      project: '1',
+      confirmed: true,
+      version_number: '1.12.64',
+    });
     await expectAccessible(page);
 
     await modal.getByTestId('rating-submit').click();
@@ -126,7 +140,9 @@ test.describe('following a booking', () => {
     await modal.getByTestId('rating-car').getByRole('button').nth(2).click();
     await modal.getByTestId('rating-submit').click();
     await expect(modal).toBeHidden();
-    expect(await ratings(sandbox)).toMatchObject([{ booking: booking.id, bookingRating: 4, driverRating: 5, carRating: 3 }]);
+    expect(await ratings(sandbox)).toMatchObject([
+      { booking: booking.id, bookingRating: 4, driverRating: 5, carRating: 3 },
+    ]);
     // Back to idle, ready for the next ride.
     await expect(page.getByTestId('taxi-order')).toBeVisible();
     await expect(page.getByTestId('taxi-ride-card')).toBeHidden();
@@ -148,21 +164,32 @@ test.describe('following a booking', () => {
     expect(info.body[0].taxiBooking).toBeNull();
   });
 
-  test('cancelled by the driver: the socket closes and Confirm returns to idle without a request', async ({ page, sandbox }) => {
+  test('cancelled by the driver: the socket closes and Confirm returns to idle without a request', async ({
+    page,
+    sandbox,
+  }) => {
     await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
     await registeredFor(sandbox, SEEDED_UUID);
     // Messages that are not updates of this booking change nothing.
-    await fetch(`${sandbox.baseUrl}/__control/taxi/malformed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await fetch(`${sandbox.baseUrl}/__control/taxi/malformed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
 
     await updateBooking(sandbox, SEEDED_UUID, { status: 'cancelled_by_driver' });
     await expect(rideMessage(page)).toHaveText('Ride cancelled');
     await expect(page.getByTestId('taxi-ride-submessage')).toHaveText('Cancelled by driver');
-    await expect.poll(async () => (await sockets(sandbox)).open.some((c) => c.routes.includes(SEEDED_UUID))).toBe(false);
+    await expect
+      .poll(async () => (await sockets(sandbox)).open.some((c) => c.routes.includes(SEEDED_UUID)))
+      .toBe(false);
     await expectAccessible(page, 'app-taxi');
     await page.getByTestId('taxi-acknowledge').click();
     await expect(page.getByTestId('taxi-order')).toBeVisible();
-    expect((await sandbox.requests(`/api/v1/drivers/bookings/${SEEDED_UUID}/`)).filter((r) => r.method === 'PATCH')).toEqual([]);
+    expect(
+      (await sandbox.requests(`/api/v1/drivers/bookings/${SEEDED_UUID}/`)).filter((r) => r.method === 'PATCH'),
+    ).toEqual([]);
   });
 });
 
@@ -196,7 +223,7 @@ test.describe('an end the backend refuses or fails', () => {
     expect(await patchesTo(sandbox, SEEDED_UUID)).toHaveLength(1);
   });
 
-  test('a cancel that fails is told in the app\'s words and keeps the ride to cancel', async ({ page, sandbox }) => {
+  test("a cancel that fails is told in the app's words and keeps the ride to cancel", async ({ page, sandbox }) => {
     await startOnTaxiPage(page, sandbox, TAXI_DRIVER);
     await expect(rideMessage(page)).toHaveText('Taxi arriving soon');
     const path = `/api/v1/drivers/bookings/${SEEDED_UUID}/`;
@@ -346,9 +373,17 @@ test.describe('the pickup and the ride on the page', () => {
     await expect(page.getByTestId('taxi-suggestions')).toHaveCount(0);
   });
 
-  test('a failed read of the car tags ends its wait, says so and reads them again on Try again', async ({ page, sandbox }) => {
+  test('a failed read of the car tags ends its wait, says so and reads them again on Try again', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox, ANNA);
-    await sandbox.script({ method: 'GET', path: '/api/v1/drivers/cars/tags/', status: 500, raw: '<html>Server Error</html>' });
+    await sandbox.script({
+      method: 'GET',
+      path: '/api/v1/drivers/cars/tags/',
+      status: 500,
+      raw: '<html>Server Error</html>',
+    });
     await openByPush(page, 'taxi');
     await pageEntered(page, 'app-taxi');
     await expect(page.locator('ion-toast')).toContainText('Unable to fetch car tags');

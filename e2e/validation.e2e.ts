@@ -40,7 +40,10 @@ async function newestRequest(sandbox: Sandbox): Promise<string> {
 }
 
 test.describe('parking validation, the driver', () => {
-  test('"VEGLA SPONS" → a listed validator → the request counts down until accepted, then the banner', async ({ page, sandbox }) => {
+  test('"VEGLA SPONS" → a listed validator → the request counts down until accepted, then the banner', async ({
+    page,
+    sandbox,
+  }) => {
     const { payment } = await parkedOnMap(page, sandbox);
     await page.getByTestId('vegla-spons').click();
     await expect(requestModal(page).getByTestId('validator-name')).toHaveText(['Kaffihúsið', 'Bókabúðin']);
@@ -71,14 +74,23 @@ test.describe('parking validation, the driver', () => {
     await expect(parkedPanel(page)).toBeVisible();
   });
 
-  test('a rejected request offers "Try again", which sends a new request and counts it down', async ({ page, sandbox }) => {
+  test('a rejected request offers "Try again", which sends a new request and counts it down', async ({
+    page,
+    sandbox,
+  }) => {
     await parkedOnMap(page, sandbox);
     // The "/validation" link enters the same road at the counting request.
-    await page.evaluate((uuid) => window.veglaTest?.deepLink(`vegla://app.vegla.test/validation?uuid=${uuid}`), KAFFIHUSID.uuid);
+    await page.evaluate(
+      (uuid) => window.veglaTest?.deepLink(`vegla://app.vegla.test/validation?uuid=${uuid}`),
+      KAFFIHUSID.uuid,
+    );
     await expect(requestModal(page).getByTestId('validation-seconds')).toBeVisible();
     await sandbox.scriptValidationPolls([false]);
 
-    await expect(requestModal(page).getByTestId('validation-rejected')).toHaveText('Validation request rejected', NEXT_POLL);
+    await expect(requestModal(page).getByTestId('validation-rejected')).toHaveText(
+      'Validation request rejected',
+      NEXT_POLL,
+    );
     await expect(requestModal(page).getByTestId('validation-seconds')).toHaveCount(0);
     await expectAccessible(page);
     const before = (await sandbox.requests(CREATE)).length;
@@ -88,18 +100,30 @@ test.describe('parking validation, the driver', () => {
     await expect(requestModal(page).getByTestId('validation-seconds')).toBeVisible();
   });
 
-  test('a request whose time runs out shows "Expired" with the retry after one last poll', async ({ page, sandbox }) => {
+  test('a request whose time runs out shows "Expired" with the retry after one last poll', async ({
+    page,
+    sandbox,
+  }) => {
     await parkedOnMap(page, sandbox);
-    await page.evaluate((uuid) => window.veglaTest?.deepLink(`vegla://app.vegla.test/validation?uuid=${uuid}`), KAFFIHUSID.uuid);
+    await page.evaluate(
+      (uuid) => window.veglaTest?.deepLink(`vegla://app.vegla.test/validation?uuid=${uuid}`),
+      KAFFIHUSID.uuid,
+    );
     await expect(requestModal(page).getByTestId('validation-seconds')).toBeVisible();
     await sandbox.setValidationExpiry(await newestRequest(sandbox), 2);
     await expect(requestModal(page).getByTestId('validation-expired')).toHaveText('Expired', NEXT_POLL);
     await expect(requestModal(page).getByTestId('validation-retry')).toBeVisible();
   });
 
-  test('the "/validation" link shows the request it sent, and the acceptance closes it with the banner', async ({ page, sandbox }) => {
+  test('the "/validation" link shows the request it sent, and the acceptance closes it with the banner', async ({
+    page,
+    sandbox,
+  }) => {
     await parkedOnMap(page, sandbox);
-    await page.evaluate((uuid) => window.veglaTest?.deepLink(`vegla://app.vegla.test/validation?uuid=${uuid}`), KAFFIHUSID.uuid);
+    await page.evaluate(
+      (uuid) => window.veglaTest?.deepLink(`vegla://app.vegla.test/validation?uuid=${uuid}`),
+      KAFFIHUSID.uuid,
+    );
     await expect(requestModal(page).getByTestId('validator-name')).toHaveText('Kaffihúsið');
     await expect(requestModal(page).getByTestId('validation-seconds')).toBeVisible();
     await sandbox.scriptValidationPolls([true]);
@@ -112,13 +136,18 @@ test.describe('parking validation, the driver', () => {
     await page.getByTestId('lot-card').filter({ hasText: 'P2' }).click();
     await page.getByTestId('confirm-check-in').click();
     await expect(requestModal(page).getByTestId('validator-name')).toHaveText(['Kaffihúsið', 'Bókabúðin']);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sponsNotification'))).toBe('true');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sponsNotification')))
+      .toBe('true');
     await requestModal(page).getByTestId('validate-parking-close-icon').click();
     await expect(requestModal(page)).toHaveCount(0);
     await expect(parkedPanel(page)).toBeVisible();
   });
 
-  test('the validator list page explains, lists the listed validators, and opens a card on the map', async ({ page, sandbox }) => {
+  test('the validator list page explains, lists the listed validators, and opens a card on the map', async ({
+    page,
+    sandbox,
+  }) => {
     await parkedOnMap(page, sandbox);
     await openRoute(page, 'validator-list');
     await expect(page.getByTestId('validator-list-how-to')).toContainText('How to request a Vegla Spons?');
@@ -126,9 +155,9 @@ test.describe('parking validation, the driver', () => {
     await expectAccessible(page, 'app-validator-list');
 
     await page.getByTestId('validator-list-offer').click();
-    await expect.poll(() => openedInBrowser(page)).toEqual([
-      `http://127.0.0.1:${Number(new URL(page.url()).port) - 100}/company/validation/`,
-    ]);
+    await expect
+      .poll(() => openedInBrowser(page))
+      .toEqual([`http://127.0.0.1:${Number(new URL(page.url()).port) - 100}/company/validation/`]);
 
     await page.getByTestId('validator-list-view-list').click();
     const rows = page.getByTestId('validator-list-row');
@@ -140,7 +169,10 @@ test.describe('parking validation, the driver', () => {
     await expect(cardModal(page).getByTestId('validator-card-name')).toHaveText('Kaffihúsið');
   });
 
-  test('without an open parking the list page hides its QR button and the card asks for a parking', async ({ page, sandbox }) => {
+  test('without an open parking the list page hides its QR button and the card asks for a parking', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox);
     await openRoute(page, 'validator-list');
     await expect(page.getByTestId('validator-list-info')).toBeVisible();
@@ -153,7 +185,10 @@ test.describe('parking validation, the driver', () => {
 });
 
 test.describe('parking validation, QR codes', () => {
-  test('a short link on the maker\'s host is followed to the validator, even an unlisted one, and the map follows the request', async ({ page, sandbox }) => {
+  test("a short link on the maker's host is followed to the validator, even an unlisted one, and the map follows the request", async ({
+    page,
+    sandbox,
+  }) => {
     const { payment } = await parkedOnMap(page, sandbox);
     await openRoute(page, 'qrscan');
     await expect(page.getByText('QR code scanner')).toBeVisible();
@@ -171,7 +206,10 @@ test.describe('parking validation, QR codes', () => {
     await expect(page.locator('body')).not.toHaveClass(/scanner-active/);
   });
 
-  test('an address off the list of hosts is not fetched: a short link there names no validator', async ({ page, sandbox }) => {
+  test('an address off the list of hosts is not fetched: a short link there names no validator', async ({
+    page,
+    sandbox,
+  }) => {
     await parkedOnMap(page, sandbox);
     await openRoute(page, 'qrscan');
     await scanCode(page, `${offListHost(page)}/vegla/s/${KAFFIHUSID.id}`);
@@ -191,7 +229,7 @@ test.describe('parking validation, QR codes', () => {
     await expect(requestModal(page).getByTestId('validator-name')).toHaveText('Kaffihúsið');
   });
 
-  test('a code that is no validator\'s says so; leaving the page stops the camera', async ({ page, sandbox }) => {
+  test("a code that is no validator's says so; leaving the page stops the camera", async ({ page, sandbox }) => {
     await parkedOnMap(page, sandbox);
     await openRoute(page, 'qrscan');
     await scanCode(page, 'WIFI:S:Kaffihusid;T:WPA;P:leyndo;;');
@@ -210,7 +248,10 @@ test.describe('parking validation, QR codes', () => {
 });
 
 test.describe('parking validation, company staff', () => {
-  test('the staff page lists the requests with their countdown, and an accept reaches the backend', async ({ page, sandbox }) => {
+  test('the staff page lists the requests with their countdown, and an accept reaches the backend', async ({
+    page,
+    sandbox,
+  }) => {
     const anna = await sandbox.signInToken(ANNA);
     const uuid = await requestThroughBackend(sandbox, anna, await parkAnna(sandbox, anna));
     await startSignedIn(page, sandbox, STAFF);
@@ -234,9 +275,16 @@ test.describe('parking validation, company staff', () => {
     const uuid = await requestThroughBackend(sandbox, anna, await parkAnna(sandbox, anna));
     await startSignedIn(page, sandbox, STAFF);
     await openRoute(page, 'validate');
-    await sandbox.script({ method: 'PATCH', path: `/api/v1/validation/validator/requests/${uuid}/update/`, status: 500, body: { detail: 'boom' } });
+    await sandbox.script({
+      method: 'PATCH',
+      path: `/api/v1/validation/validator/requests/${uuid}/update/`,
+      status: 500,
+      body: { detail: 'boom' },
+    });
     await page.getByTestId('validate-accept').click();
-    await expect(page.getByText('The request could not be accepted. Check your connection and try again.')).toBeVisible();
+    await expect(
+      page.getByText('The request could not be accepted. Check your connection and try again.'),
+    ).toBeVisible();
     await expect(page.getByTestId('validate-accepted')).toHaveCount(0);
     await expect(page.getByTestId('validate-accept')).toBeVisible();
   });

@@ -36,7 +36,8 @@ void startSandbox({
     if (webHost) console.log(`Web host stand-in on http://127.0.0.1:${webHost}`);
     if (process.argv.includes('--print-demo')) {
       console.log('Demo drivers: type the e-mail address, then the PIN; or type the 40-character code.');
-      for (const u of users()) console.log(`  ${DEMO_ROLES[u.user_id] ?? ''}: ${u.email}  PIN ${u.pin}  code ${u.login_code}`);
+      for (const u of users())
+        console.log(`  ${DEMO_ROLES[u.user_id] ?? ''}: ${u.email}  PIN ${u.pin}  code ${u.login_code}`);
     }
   },
   (error: unknown) => {

@@ -44,7 +44,14 @@ export interface RunningSandbox {
 }
 
 /** Starts the backend double (and the app's file server) on 127.0.0.1; resolves once both listen. */
-export async function startSandbox({ port, appPort, appDir, threeDSPort, issuerPort, qrPort }: SandboxPorts): Promise<RunningSandbox> {
+export async function startSandbox({
+  port,
+  appPort,
+  appDir,
+  threeDSPort,
+  issuerPort,
+  qrPort,
+}: SandboxPorts): Promise<RunningSandbox> {
   const pagePort = threeDSPort ?? port - GATEWAY_B_PAGES_BELOW;
   const strangerPort = issuerPort ?? port - ISSUER_PAGE_BELOW;
   const gatewayB = { threeDS: `http://127.0.0.1:${pagePort}`, issuer: `http://127.0.0.1:${strangerPort}` };
@@ -98,10 +105,13 @@ export async function startSandbox({ port, appPort, appDir, threeDSPort, issuerP
     retries.forEach(clearTimeout);
     taxiSocket.terminate();
     return Promise.all(
-      servers.map((s) => new Promise<void>((done) => {
-        s.close(() => done());
-        s.closeAllConnections();
-      })),
+      servers.map(
+        (s) =>
+          new Promise<void>((done) => {
+            s.close(() => done());
+            s.closeAllConnections();
+          }),
+      ),
     ).then(() => undefined);
   };
 
@@ -122,7 +132,16 @@ export async function startSandbox({ port, appPort, appDir, threeDSPort, issuerP
     if (webHostPort !== undefined) {
       const webHost = new Router();
       installQrLinks(webHost);
-      await listen(createSandboxServer({ router: webHost, state, control, staticDir: resolve(__dirname, 'static'), userForToken: () => null }), webHostPort);
+      await listen(
+        createSandboxServer({
+          router: webHost,
+          state,
+          control,
+          staticDir: resolve(__dirname, 'static'),
+          userForToken: () => null,
+        }),
+        webHostPort,
+      );
     }
   } catch (e) {
     await close();

@@ -26,8 +26,16 @@ export function withHint(html, script, screens) {
  * Returns the hint's file name.
  */
 export async function addFirstScreenHint(dir, screens) {
-  const bundle = await rolldown({ input: join(ROOT, 'src/first-screen-hint.ts'), tsconfig: join(ROOT, 'tsconfig.app.json') });
-  const { output } = await bundle.write({ dir, format: 'iife', minify: true, entryFileNames: 'first-screen-[hash].js' });
+  const bundle = await rolldown({
+    input: join(ROOT, 'src/first-screen-hint.ts'),
+    tsconfig: join(ROOT, 'tsconfig.app.json'),
+  });
+  const { output } = await bundle.write({
+    dir,
+    format: 'iife',
+    minify: true,
+    entryFileNames: 'first-screen-[hash].js',
+  });
   await bundle.close();
   const script = output[0].fileName;
   const index = join(dir, 'index.html');

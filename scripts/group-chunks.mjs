@@ -66,7 +66,10 @@ export function groupsOf(graph, entryPoints, initial) {
   const splash = closure(FIRST_SCREENS.splash);
   const map = closure(FIRST_SCREENS.map);
   const shell = closure(FIRST_SCREENS.afterFirstScreen);
-  const whileSigningIn = new Set([...reachable(graph, entriesOf(FIRST_SCREENS.signIn), initialClosure), ...reachable(graph, shell, initialClosure)]);
+  const whileSigningIn = new Set([
+    ...reachable(graph, entriesOf(FIRST_SCREENS.signIn), initialClosure),
+    ...reachable(graph, shell, initialClosure),
+  ]);
   const groups = new Map();
   for (const file of graph.keys()) {
     const signedIn = splash.has(file) || map.has(file);
@@ -112,7 +115,7 @@ export async function regroup(dist) {
     return built.get(name);
   };
   // Every script the main one reaches, statically or not.
-  for (const queue = [main]; queue.length; ) {
+  for (const queue = [main]; queue.length;) {
     const name = queue.shift();
     if (built.has(name) || !existsSync(join(dir, name))) continue;
     const { static: s, dynamic: d } = importsOf(read(name));
@@ -170,9 +173,10 @@ export async function regroup(dist) {
     .replace(/<link rel="modulepreload" href="([\w.-]+\.js)">/g, (link, href) => (scripts.has(href) ? link : ''));
   writeFileSync(indexPath, page);
   const chunks = output.filter((o) => o.type === 'chunk');
-  const files = Object.fromEntries(order.map((g) => [g, chunks.find((c) => !c.isEntry && c.name === g)?.fileName ?? null]));
+  const files = Object.fromEntries(
+    order.map((g) => [g, chunks.find((c) => !c.isEntry && c.name === g)?.fileName ?? null]),
+  );
   const kB = (name) => `${(Buffer.byteLength(scripts.get(name)) / 1000).toFixed(1)} kB`;
   const grouped = order.map((g) => (files[g] ? `${g} ${files[g]} (${kB(files[g])})` : `${g} (none)`));
   return { files, summary: `${dir}: ${built.size} scripts regrouped into ${scripts.size}; ${grouped.join(', ')}` };
 }
-

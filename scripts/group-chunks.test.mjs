@@ -38,7 +38,9 @@ function writeBuild() {
   mkdirSync(join(dist, 'browser'));
   for (const [name, code] of Object.entries(BUILT)) writeFileSync(join(dist, 'browser', name), code);
   writeFileSync(join(dist, 'browser', 'index.html'), INDEX);
-  const outputs = Object.fromEntries(Object.keys(BUILT).map((f) => [f, ENTRY_POINTS[f] ? { entryPoint: ENTRY_POINTS[f] } : {}]));
+  const outputs = Object.fromEntries(
+    Object.keys(BUILT).map((f) => [f, ENTRY_POINTS[f] ? { entryPoint: ENTRY_POINTS[f] } : {}]),
+  );
   writeFileSync(join(dist, 'stats.json'), JSON.stringify({ outputs }));
   return dist;
 }
@@ -46,7 +48,10 @@ function writeBuild() {
 describe('regrouping a build by first screen', () => {
   it('reads static and dynamic imports apart, in every quoting the bundlers write', () => {
     const code = `import{a}from"./chunk-A.js";import"./chunk-B.js";export{c}from'./chunk-C.js';const x=()=>import(\`./chunk-D.js\`),y=()=>import("./chunk-E.js");`;
-    assert.deepEqual(importsOf(code), { static: ['chunk-A.js', 'chunk-B.js', 'chunk-C.js'], dynamic: ['chunk-D.js', 'chunk-E.js'] });
+    assert.deepEqual(importsOf(code), {
+      static: ['chunk-A.js', 'chunk-B.js', 'chunk-C.js'],
+      dynamic: ['chunk-D.js', 'chunk-E.js'],
+    });
   });
 
   it('puts each first screen in its own file, shared code in one, and every screen still runs', async () => {

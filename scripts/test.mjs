@@ -39,7 +39,10 @@ if (existsSync(unitReport)) {
 // The phone shells still take the production build: a shell that no longer syncs fails here.
 if (run('npm', ['run', 'cap:sync']) !== 0) problems.push('phone shells (cap:sync)');
 
-if (run('npx', ['ng', 'build', '--configuration', 'e2e']) !== 0 || run('node', ['scripts/after-build.mjs', 'dist/e2e']) !== 0) {
+if (
+  run('npx', ['ng', 'build', '--configuration', 'e2e']) !== 0 ||
+  run('node', ['scripts/after-build.mjs', 'dist/e2e']) !== 0
+) {
   problems.push('browser-test build');
 } else {
   const e2eReport = 'tmp/e2e-results.json';

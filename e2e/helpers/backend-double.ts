@@ -7,7 +7,10 @@ import { PORT_SHIFTS, shiftWorkerPorts, workerPorts } from './ports';
  * the old one to end, so the worker's own ports may still be held for a while: this tries them
  * again, and after 5 s also the shifted ports (see ports.ts). Fails only when all stay taken.
  */
-export async function startBackendDouble(parallelIndex: number, appDir: string): Promise<{ double: RunningSandbox; sandboxUrl: string }> {
+export async function startBackendDouble(
+  parallelIndex: number,
+  appDir: string,
+): Promise<{ double: RunningSandbox; sandboxUrl: string }> {
   const started = Date.now();
   for (;;) {
     const shifts = Date.now() - started > 5_000 ? PORT_SHIFTS : 0;

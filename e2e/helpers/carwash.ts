@@ -21,7 +21,8 @@ export const FRIDAY_NOON = new Date('2027-01-15T12:00:00Z');
 export async function annaAtMap(page: Page, sandbox: Sandbox, plate = 'AB123'): Promise<string> {
   await page.clock.install({ time: FRIDAY_NOON });
   const token = await sandbox.signInToken(ANNA);
-  if (plate !== 'AB123') await sandbox.backend(token, 'POST', '/api/v1/base/vehicles/update/', { license_plate: plate });
+  if (plate !== 'AB123')
+    await sandbox.backend(token, 'POST', '/api/v1/base/vehicles/update/', { license_plate: plate });
   await startSignedIn(page, sandbox, ANNA);
   return token;
 }
@@ -52,12 +53,24 @@ export async function openSingleWash(page: Page, slug: string): Promise<void> {
 }
 
 /** Pays a single wash at the backend, as from another phone, leaving an unused payment. */
-export async function paidAtBackend(sandbox: Sandbox, token: string, slug: string, plate: string, priceType: string, lane = ''): Promise<string> {
-  const reply = await sandbox.backend<{ success: boolean; payment?: { uuid: string } }>(token, 'POST', singlePayPath(slug), {
-    plate,
-    price_type: priceType,
-    lane,
-  });
+export async function paidAtBackend(
+  sandbox: Sandbox,
+  token: string,
+  slug: string,
+  plate: string,
+  priceType: string,
+  lane = '',
+): Promise<string> {
+  const reply = await sandbox.backend<{ success: boolean; payment?: { uuid: string } }>(
+    token,
+    'POST',
+    singlePayPath(slug),
+    {
+      plate,
+      price_type: priceType,
+      lane,
+    },
+  );
   if (!reply.body.payment) throw new Error('the double refused the payment: ' + JSON.stringify(reply.body));
   return reply.body.payment.uuid;
 }

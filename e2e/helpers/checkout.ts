@@ -37,7 +37,14 @@ export async function parkAtBackend(
 }
 
 /** Leaves the driver with a declined last payment: parked, then a check-out the card issuer refuses. */
-export async function declinedAtBackend(sandbox: Sandbox, token: string, email: string, lotId: number, plate: string, card: number): Promise<Parked> {
+export async function declinedAtBackend(
+  sandbox: Sandbox,
+  token: string,
+  email: string,
+  lotId: number,
+  plate: string,
+  card: number,
+): Promise<Parked> {
   const parked = await parkAtBackend(sandbox, token, lotId, { plate, card });
   await sandbox.declineNextCheckout(email);
   const reply = await sandbox.backend<{ Message?: string }>(token, 'POST', lotPayPath(lotId), {

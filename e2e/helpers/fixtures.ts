@@ -15,7 +15,10 @@ export const test = base.extend<{ sandbox: Sandbox }, { backendDouble: string }>
   backendDouble: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const { double, sandboxUrl } = await startBackendDouble(workerInfo.parallelIndex, process.env['E2E_DIST'] ?? 'dist/e2e/browser');
+      const { double, sandboxUrl } = await startBackendDouble(
+        workerInfo.parallelIndex,
+        process.env['E2E_DIST'] ?? 'dist/e2e/browser',
+      );
       await use(sandboxUrl);
       await double.close();
     },

@@ -11,7 +11,15 @@ export type Lang = 'is' | 'en';
  * page's language row, which names both; the taxi service's name; the map tiles' attribution, a
  * deployment setting; a company card's masked number; the currency's code.
  */
-const AS_THEY_ARE = ['TUNGUMÁL / LANGUAGE', 'Íslenska', 'English', 'VEGLA TAXI', 'Demo tiles', 'XXXX XXXX XXXX XXXX XXXX', 'ISK'];
+const AS_THEY_ARE = [
+  'TUNGUMÁL / LANGUAGE',
+  'Íslenska',
+  'English',
+  'VEGLA TAXI',
+  'Demo tiles',
+  'XXXX XXXX XXXX XXXX XXXX',
+  'ISK',
+];
 
 /** Texts that the app's code holds for each language, beside its translation files. */
 const IN_CODE: Record<Lang, string[]> = {
@@ -69,7 +77,10 @@ function shownTexts(page: Page): Promise<{ text: string; where: string }[]> {
         if (el.shadowRoot) visit(el.shadowRoot);
         if (el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], script, style, template')) continue;
         if (el instanceof HTMLElement && !el.checkVisibility({ visibilityProperty: true })) continue;
-        const text = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join(' ');
+        const text = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join(' ');
         if (text.trim()) found.push({ text, where: where(el) });
         for (const name of ['aria-label', 'placeholder', 'alt', 'title']) {
           const value = el.getAttribute(name);

@@ -34,7 +34,10 @@ export async function backToMap(page: Page): Promise<void> {
 /** This worker's stand-in 3-D Secure page and card issuer's page (see the double's start). */
 export function gatewayBOrigins(): { threeDS: string; issuer: string } {
   const { sandbox } = workerPorts();
-  return { threeDS: `http://127.0.0.1:${sandbox - GATEWAY_B_PAGES_BELOW}`, issuer: `http://127.0.0.1:${sandbox - ISSUER_PAGE_BELOW}` };
+  return {
+    threeDS: `http://127.0.0.1:${sandbox - GATEWAY_B_PAGES_BELOW}`,
+    issuer: `http://127.0.0.1:${sandbox - ISSUER_PAGE_BELOW}`,
+  };
 }
 
 /** Waits until the double's stand-in pages of card gateway B answer; they bind once their ports are free. */

@@ -107,7 +107,9 @@ export class Sandbox {
   }
 
   /** The validation requests drivers sent, oldest first. */
-  async validationRequests(): Promise<{ uuid: string; validation_setting: number; payment: number; accepted: boolean | null }[]> {
+  async validationRequests(): Promise<
+    { uuid: string; validation_setting: number; payment: number; accepted: boolean | null }[]
+  > {
     return this.control('GET', 'validation-requests');
   }
 
@@ -122,7 +124,12 @@ export class Sandbox {
   }
 
   /** A backend call as the app makes it (token and app version), for arranging state in a test. */
-  async backend<T = unknown>(token: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: T }> {
+  async backend<T = unknown>(
+    token: string,
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: T }> {
     const res = await fetch(this.baseUrl + path, {
       method,
       headers: { Authorization: `Token ${token}`, 'X-App-Version': '1.12.64', 'Content-Type': 'application/json' },

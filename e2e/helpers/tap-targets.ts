@@ -40,9 +40,11 @@ export async function smallTapTargets(page: Page, within = 'body'): Promise<stri
         if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
         // A tap area may reach beyond the drawn box through a pseudo-element.
         const before = getComputedStyle(el, '::before');
-        const reach = (drawn: number, extra: string) => (before.content !== 'none' ? Math.max(drawn, parseFloat(extra) || 0) : drawn);
+        const reach = (drawn: number, extra: string) =>
+          before.content !== 'none' ? Math.max(drawn, parseFloat(extra) || 0) : drawn;
         if (reach(box.width, before.width) >= min && reach(box.height, before.height) >= min) continue;
-        const id = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30);
+        const id =
+          el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30);
         small.push(`${el.tagName.toLowerCase()} "${id}": ${Math.round(box.width)} x ${Math.round(box.height)}`);
       }
       return small;

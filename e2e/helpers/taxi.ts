@@ -67,9 +67,13 @@ export function rideMessage(page: Page) {
  */
 export async function openByPush(page: Page, route: string): Promise<void> {
   await expect(async () => {
-    await page.evaluate((r) => window.veglaTest?.push.tap({
-      data: { type: 'dynamic', actions: JSON.stringify([{ label: 'Taxi', type: 'internalRoute', route: r }]) },
-    }), route);
+    await page.evaluate(
+      (r) =>
+        window.veglaTest?.push.tap({
+          data: { type: 'dynamic', actions: JSON.stringify([{ label: 'Taxi', type: 'internalRoute', route: r }]) },
+        }),
+      route,
+    );
     await expect(page).toHaveURL(new RegExp(`/${route}$`), { timeout: 1_000 });
   }).toPass({ timeout: 10_000 });
 }

@@ -13,11 +13,21 @@ export async function parkAnna(sandbox: Sandbox, token: string): Promise<number>
 }
 
 /** A validation request sent through the backend, as another phone of the driver would. */
-export async function requestThroughBackend(sandbox: Sandbox, token: string, payment: number, validator = KAFFIHUSID.id): Promise<string> {
-  const reply = await sandbox.backend<{ uuid: string }>(token, 'POST', '/api/v1/validation/validator/requests/create/', {
-    payment,
-    validation_setting: validator,
-  });
+export async function requestThroughBackend(
+  sandbox: Sandbox,
+  token: string,
+  payment: number,
+  validator = KAFFIHUSID.id,
+): Promise<string> {
+  const reply = await sandbox.backend<{ uuid: string }>(
+    token,
+    'POST',
+    '/api/v1/validation/validator/requests/create/',
+    {
+      payment,
+      validation_setting: validator,
+    },
+  );
   expect(reply.status).toBe(201);
   return reply.body.uuid;
 }

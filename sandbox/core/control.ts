@@ -51,9 +51,7 @@ export class Control {
 
   /** Takes the scripted reply for this request, if one is queued. */
   take(method: string, path: string): ScriptedReply | null {
-    const i = this.scripted.findIndex(
-      (s) => s.path === path && (!s.method || s.method.toUpperCase() === method),
-    );
+    const i = this.scripted.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method));
     if (i < 0) return null;
     const s = this.scripted[i];
     const left = (s.times ?? 1) - 1;

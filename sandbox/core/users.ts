@@ -235,8 +235,22 @@ function demoDrivers(): SandboxUser[] {
       vehicles: [vehicle(203, 'KT123', { current: true, is_company_car: true, type: 'Skoda (Octavia)' })],
       cards: [
         card(303, 103, '5555', { cardholder_name: 'Sigurður Starfsson' }),
-        card(304, 103, '', { user: undefined, type: 'company', name: 'Dæmi ehf.', current: true, masked_pan: '', cardholder_name: '' }),
-        card(305, 103, '', { user: undefined, type: 'company', name: 'Dæmi ehf. inneign', masked_pan: '', cardholder_name: '', amount: 12000 }),
+        card(304, 103, '', {
+          user: undefined,
+          type: 'company',
+          name: 'Dæmi ehf.',
+          current: true,
+          masked_pan: '',
+          cardholder_name: '',
+        }),
+        card(305, 103, '', {
+          user: undefined,
+          type: 'company',
+          name: 'Dæmi ehf. inneign',
+          masked_pan: '',
+          cardholder_name: '',
+          amount: 12000,
+        }),
       ],
     },
     {

@@ -7,11 +7,13 @@ export function seedAdverts(): Record<string, unknown>[] {
     {
       advertiser: { name: 'Kaffihúsið' },
       banner_is: {
-        title: '<b>Kaffihúsið</b><img src="x" onerror="window.__advertScriptRan = true"><script>window.__advertScriptRan = true</script>',
+        title:
+          '<b>Kaffihúsið</b><img src="x" onerror="window.__advertScriptRan = true"><script>window.__advertScriptRan = true</script>',
         content: 'Kaffibolli á <i>300 kr.</i> með Vegla',
       },
       banner_en: {
-        title: '<b>The Coffee House</b><img src="x" onerror="window.__advertScriptRan = true"><script>window.__advertScriptRan = true</script>',
+        title:
+          '<b>The Coffee House</b><img src="x" onerror="window.__advertScriptRan = true"><script>window.__advertScriptRan = true</script>',
         content: 'A cup of coffee for <i>ISK 300</i> with Vegla',
       },
       banner_icon: 'validators/kaffihusid.png',
@@ -58,7 +60,8 @@ export function seedAdMarkers(): Record<string, unknown>[] {
   ];
 }
 
-const withBase = (base: string, value: unknown) => (typeof value === 'string' && !/^https?:/.test(value) ? base + value : value);
+const withBase = (base: string, value: unknown) =>
+  typeof value === 'string' && !/^https?:/.test(value) ? base + value : value;
 
 /** The two advert files of the static host, their pictures on the same host. */
 export function advertsFamily({ router, state }: FamilyContext): void {
@@ -71,7 +74,11 @@ export function advertsFamily({ router, state }: FamilyContext): void {
     (req) => {
       const base = staticBase(req);
       return {
-        body: adverts().map((a) => ({ ...a, banner_icon: withBase(base, a['banner_icon']), marker_icon: withBase(base, a['marker_icon']) })),
+        body: adverts().map((a) => ({
+          ...a,
+          banner_icon: withBase(base, a['banner_icon']),
+          marker_icon: withBase(base, a['marker_icon']),
+        })),
       };
     },
     open,

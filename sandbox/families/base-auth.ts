@@ -60,7 +60,13 @@ export function baseAuthFamily({ router, state, control, users }: FamilyContext)
       user.marketing_opt_in = body['marketing_opt_in'] === true;
       const linkToken = randomBytes(16).toString('hex');
       links().set(linkToken, user.user_id);
-      control.outbox.push({ email: user.email, pin: user.pin, link_token: linkToken, link_url: LINK_PREFIX + linkToken, lang });
+      control.outbox.push({
+        email: user.email,
+        pin: user.pin,
+        link_token: linkToken,
+        link_url: LINK_PREFIX + linkToken,
+        lang,
+      });
       return { body: { Message: SENT[lang](user.email) } };
     },
     { auth: false },

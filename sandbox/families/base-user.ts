@@ -154,7 +154,9 @@ export function baseUserFamily({ router, users }: FamilyContext): void {
     // A link without its company key names the invitation by its token alone.
     const company = body['company'];
     const invite = COMPANY_INVITES.find(
-      (i) => i.company_token === text(body, 'company_token') && (company === null || company === undefined || i.company === text(body, 'company')),
+      (i) =>
+        i.company_token === text(body, 'company_token') &&
+        (company === null || company === undefined || i.company === text(body, 'company')),
     );
     if (!invite) return { body: { error: 'Invalid or expired company link' } };
     const user = me(req.userId);

@@ -99,7 +99,8 @@ export function billingCardsFamily({ router, state, users }: FamilyContext): voi
     // a card, with a placeholder number; an issued token is good for one card only.
     const known = issued?.().get(token);
     if (known?.used) return { status: 400, body: { detail: 'The card token has already been used.' } };
-    if (known && !expires.startsWith(known.month)) return fieldError('expiration', 'The expiry does not match the card.');
+    if (known && !expires.startsWith(known.month))
+      return fieldError('expiration', 'The expiry does not match the card.');
     if (known) known.used = true;
     const user = me(req.userId);
     const created: SandboxCard = {

@@ -23,7 +23,8 @@ export function companyRefusal(user: SandboxUser, lotSlug: string, plate: string
   const credit = creditOf(user);
   if (!credit.name) return 'No company account';
   if (credit.excluded_parking_lots?.includes(lotSlug)) return `${credit.name} does not pay for this lot`;
-  if (credit.vehicles?.length && !credit.vehicles.includes(plate)) return `${credit.name} does not pay for this vehicle`;
+  if (credit.vehicles?.length && !credit.vehicles.includes(plate))
+    return `${credit.name} does not pay for this vehicle`;
   if (credit.active_days && !credit.active_days.includes(WEEKDAYS[now.getUTCDay()])) {
     return `${credit.name} does not pay for parking today`;
   }

@@ -146,7 +146,10 @@ export function driversFamily({ router, state, users, taxiSocket }: FamilyContex
     const body = bodyOf(req);
     const status = body['status'];
     if (status !== undefined && !RIDER_STATUSES.has(String(status))) return fieldError('status', 'Not a rider status.');
-    if (status === 'cancelled_by_user' && !['pending', 'in_route_to_user', 'arrived_at_user'].includes(booking.status)) {
+    if (
+      status === 'cancelled_by_user' &&
+      !['pending', 'in_route_to_user', 'arrived_at_user'].includes(booking.status)
+    ) {
       return { status: 400, body: { detail: 'The ride can no longer be cancelled.' } };
     }
     if (status === 'finished' && booking.status !== 'awaiting_confirmation') {
@@ -163,7 +166,9 @@ export function driversFamily({ router, state, users, taxiSocket }: FamilyContex
     for (const field of ['bookingRating', 'driverRating', 'carRating']) {
       if (!isRating(body[field])) return fieldError(field, 'A whole number from 1 to 5.');
     }
-    const booking = [...taxi().bookings.values()].find((e) => e.userId === user.user_id && e.booking.id === body['booking']);
+    const booking = [...taxi().bookings.values()].find(
+      (e) => e.userId === user.user_id && e.booking.id === body['booking'],
+    );
     if (!booking) return fieldError('booking', 'Unknown booking.');
     const rating: Rating = {
       id: taxi().nextId++,
@@ -203,7 +208,8 @@ export function driversFamily({ router, state, users, taxiSocket }: FamilyContex
     const uuid = String(body['uuid'] ?? '');
     const entry = taxi().bookings.get(uuid);
     if (!entry) return notFound();
-    if (body['status'] !== undefined && !STATUSES.has(String(body['status']))) return fieldError('status', 'Unknown status.');
+    if (body['status'] !== undefined && !STATUSES.has(String(body['status'])))
+      return fieldError('status', 'Unknown status.');
     const { uuid: _uuid, push = true, ...fields } = body;
     Object.assign(entry.booking, fields);
     settle(entry.userId, entry.booking);

@@ -68,7 +68,9 @@ export function pendingLastFour(session: string): string | null {
 
 /** A card already stored with the same number and expiry becomes current instead of a second copy. */
 function storeCard(user: SandboxUser, card: Omit<SandboxCard, 'id' | 'user'>, users: SandboxUser[]): SandboxCard {
-  const same = user.cards.find((c) => c.user === user.user_id && c.masked_pan === card.masked_pan && c.expires === card.expires);
+  const same = user.cards.find(
+    (c) => c.user === user.user_id && c.masked_pan === card.masked_pan && c.expires === card.expires,
+  );
   const stored = same ?? { ...card, id: nextCardId(users), user: user.user_id };
   if (!same) user.cards.push(stored);
   makeCurrent(user, stored);
@@ -109,13 +111,27 @@ export function gatewayBFamily({ router, state, users }: FamilyContext): void {
       case GATEWAY_B_CARDS.refused:
         return { body: { error: true, success: false, message: 'The card gateway refused the card', url: null } };
       case GATEWAY_B_CARDS.refusedWithAddress:
-        return { body: { error: true, success: false, message: 'The card gateway refused the card', url: `${gatewayBOrigins().threeDS}/3ds/?session=none` } };
+        return {
+          body: {
+            error: true,
+            success: false,
+            message: 'The card gateway refused the card',
+            url: `${gatewayBOrigins().threeDS}/3ds/?session=none`,
+          },
+        };
       case GATEWAY_B_CARDS.declined:
         return { body: { error: false, success: false, message: 'The card has expired', url: null } };
       case GATEWAY_B_CARDS.threeDS: {
         const session = randomBytes(12).toString('hex');
         checks?.().set(session, { userId: user.user_id, card, done: false });
-        return { body: { error: false, success: false, message: '', url: `${gatewayBOrigins().threeDS}/3ds/?session=${session}` } };
+        return {
+          body: {
+            error: false,
+            success: false,
+            message: '',
+            url: `${gatewayBOrigins().threeDS}/3ds/?session=${session}`,
+          },
+        };
       }
       default:
         storeCard(user, card, users());

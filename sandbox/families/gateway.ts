@@ -25,11 +25,10 @@ const PUBLIC_TOKEN = /^\d+_pk\w+$/;
 export function gatewayFamily({ router }: FamilyContext): void {
   const source = readFileSync(resolve(__dirname, '../gateway/tokenization.js'), 'utf8');
 
-  router.get(
-    '/gateway/tokenization.js',
-    () => ({ raw: source, contentType: 'text/javascript; charset=utf-8' }),
-    { auth: false, appVersion: false },
-  );
+  router.get('/gateway/tokenization.js', () => ({ raw: source, contentType: 'text/javascript; charset=utf-8' }), {
+    auth: false,
+    appVersion: false,
+  });
 
   router.post(
     '/gateway/token/',

@@ -21,7 +21,12 @@ function place(
   address: Record<string, string>,
 ): NominatimPlace {
   const street = [address['road'], address['house_number']].filter(Boolean).join(' ');
-  const parts = [name !== street ? name : '', street, [address['postcode'], address['city']].filter(Boolean).join(' '), 'Ísland'];
+  const parts = [
+    name !== street ? name : '',
+    street,
+    [address['postcode'], address['city']].filter(Boolean).join(' '),
+    'Ísland',
+  ];
   return {
     place_id: id,
     lat: String(lat),
@@ -38,17 +43,46 @@ const ROAD = { category: 'highway', type: 'residential', addresstype: 'road' };
 
 /** Fixture places in central Reykjavík, one of each kind the app tells apart. */
 export const GEOCODING_PLACES: NominatimPlace[] = [
-  place(1, [64.1456, -21.9301], HOUSE, 'Laugavegur 1', { road: 'Laugavegur', house_number: '1', postcode: '101', city: 'Reykjavík' }),
+  place(1, [64.1456, -21.9301], HOUSE, 'Laugavegur 1', {
+    road: 'Laugavegur',
+    house_number: '1',
+    postcode: '101',
+    city: 'Reykjavík',
+  }),
   place(2, [64.1434, -21.9205], ROAD, 'Laugavegur', { road: 'Laugavegur', postcode: '101', city: 'Reykjavík' }),
-  place(3, [64.1427, -21.9272], HOUSE, 'Skólavörðustígur 10', { road: 'Skólavörðustígur', house_number: '10', postcode: '101', city: 'Reykjavík' }),
-  place(4, [64.1504, -21.9327], { category: 'amenity', type: 'arts_centre', addresstype: 'amenity' }, 'Harpa', { road: 'Austurbakki', house_number: '2', postcode: '101', city: 'Reykjavík' }),
-  place(5, [64.1432, -21.9079], { category: 'building', type: 'commercial', addresstype: 'building' }, 'Höfðatorg', { road: 'Katrínartún', postcode: '105', city: 'Reykjavík' }),
-  place(6, [64.1466, -21.9426], { category: 'boundary', type: 'administrative', addresstype: 'city' }, 'Reykjavík', { city: 'Reykjavík' }),
-  place(7, [64.1419, -21.9167], HOUSE, 'Snorrabraut 37', { road: 'Snorrabraut', house_number: '37', postcode: '105', city: 'Reykjavík' }),
+  place(3, [64.1427, -21.9272], HOUSE, 'Skólavörðustígur 10', {
+    road: 'Skólavörðustígur',
+    house_number: '10',
+    postcode: '101',
+    city: 'Reykjavík',
+  }),
+  place(4, [64.1504, -21.9327], { category: 'amenity', type: 'arts_centre', addresstype: 'amenity' }, 'Harpa', {
+    road: 'Austurbakki',
+    house_number: '2',
+    postcode: '101',
+    city: 'Reykjavík',
+  }),
+  place(5, [64.1432, -21.9079], { category: 'building', type: 'commercial', addresstype: 'building' }, 'Höfðatorg', {
+    road: 'Katrínartún',
+    postcode: '105',
+    city: 'Reykjavík',
+  }),
+  place(6, [64.1466, -21.9426], { category: 'boundary', type: 'administrative', addresstype: 'city' }, 'Reykjavík', {
+    city: 'Reykjavík',
+  }),
+  place(7, [64.1419, -21.9167], HOUSE, 'Snorrabraut 37', {
+    road: 'Snorrabraut',
+    house_number: '37',
+    postcode: '105',
+    city: 'Reykjavík',
+  }),
 ];
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** A Nominatim-style geocoding stand-in: `/geocoding/search` and `/geocoding/reverse`. */
@@ -78,11 +112,10 @@ export function geocodingFamily({ router }: FamilyContext): void {
     (req) => {
       const lat = Number(req.query.get('lat'));
       const lon = Number(req.query.get('lon'));
-      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return { status: 400, body: { error: 'lat and lon are required' } };
+      if (!Number.isFinite(lat) || !Number.isFinite(lon))
+        return { status: 400, body: { error: 'lat and lon are required' } };
       const addresses = GEOCODING_PLACES.filter((p) => p.address['house_number']);
-      const nearest = addresses.reduce((best, p) =>
-        distance(p, lat, lon) < distance(best, lat, lon) ? p : best,
-      );
+      const nearest = addresses.reduce((best, p) => (distance(p, lat, lon) < distance(best, lat, lon) ? p : best));
       if (distance(nearest, lat, lon) > 0.05) return { body: { error: 'Unable to geocode' } };
       return { body: nearest };
     },

@@ -115,7 +115,10 @@ export function historyFamily({ router, users, state }: FamilyContext): void {
   const history = state.register('payment-history', seedHistory);
 
   const itemsOf = (user: SandboxUser): HistoryItem[] => {
-    const finished = user.payments.filter((p) => p.date_to !== null).reverse().map(rowItem);
+    const finished = user.payments
+      .filter((p) => p.date_to !== null)
+      .reverse()
+      .map(rowItem);
     return [...finished, ...(history()[user.user_id] ?? [])];
   };
   const find = (user: SandboxUser, type: string, id: string) =>

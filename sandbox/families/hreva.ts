@@ -71,7 +71,9 @@ const today = () => new Date().toISOString().slice(0, 10);
 
 function seedWorld(): HrevaWorld {
   return {
-    accounts: new Map([[101, { ...emptyAccount(), hreva_active_vehicles_all: ['AB123'], hreva_subscription_type: 'all' }]]),
+    accounts: new Map([
+      [101, { ...emptyAccount(), hreva_active_vehicles_all: ['AB123'], hreva_subscription_type: 'all' }],
+    ]),
     subscriptions: new Map([
       [
         101,
@@ -149,7 +151,8 @@ function platesOf(body: Record<string, unknown>): string[] | Record<string, stri
   if (Array.isArray(plates) && plates.every((p) => typeof p === 'string')) return [...new Set(plates)];
   if (plates && typeof plates === 'object' && !Array.isArray(plates)) {
     const entries = Object.entries(plates);
-    if (entries.every(([, w]) => w === 'gold' || w === 'silver')) return Object.fromEntries(entries) as Record<string, string>;
+    if (entries.every(([, w]) => w === 'gold' || w === 'silver'))
+      return Object.fromEntries(entries) as Record<string, string>;
   }
   return undefined;
 }
@@ -226,12 +229,14 @@ export function hrevaFamily({ router, state, users }: FamilyContext): void {
   router.post('/api/v1/hreva/subscription/set_plates/:kind/', (req) => {
     const kind = req.params['kind'] as Kind;
     const plates = platesOf(bodyOf(req));
-    if (!KINDS.includes(kind) || plates === undefined) return { body: { success: false, message: 'Invalid plates', subscriptions: [] } };
+    if (!KINDS.includes(kind) || plates === undefined)
+      return { body: { success: false, message: 'Invalid plates', subscriptions: [] } };
     const user = userOf(req.userId);
     const owned = new Set(user.vehicles.map((v) => v.registry_number));
     const list = Array.isArray(plates) ? plates : Object.keys(plates);
     const unknown = list.find((p) => !owned.has(p));
-    if (unknown) return { body: { success: false, message: `Vehicle ${unknown} is not registered`, subscriptions: [] } };
+    if (unknown)
+      return { body: { success: false, message: `Vehicle ${unknown} is not registered`, subscriptions: [] } };
     const subs = subscriptionsOf(user.user_id);
     const created: Subscription[] = [];
     for (const plate of list) {
@@ -287,7 +292,8 @@ export function hrevaFamily({ router, state, users }: FamilyContext): void {
   router.post('/api/v1/hreva/subscription/:uuid/set_wash_type/', (req) => {
     const s = findSubscription(userOf(req.userId).user_id, req.params['uuid']);
     const washType = text(bodyOf(req), 'wash_type');
-    if (!s || (washType !== 'gold' && washType !== 'silver')) return { body: { success: false, message: 'Invalid wash type' } };
+    if (!s || (washType !== 'gold' && washType !== 'silver'))
+      return { body: { success: false, message: 'Invalid wash type' } };
     s.wash_type = washType;
     return { body: { success: true } };
   });
@@ -306,7 +312,8 @@ export function hrevaFamily({ router, state, users }: FamilyContext): void {
     const plate = text(body, 'plate');
     const amount = washPrice(slug, text(body, 'price_type'));
     if (!stationOf(slug) || amount === undefined) return { body: { success: false, message: 'No such wash' } };
-    if (!user.vehicles.some((v) => v.registry_number === plate)) return { body: { success: false, message: 'Unknown vehicle' } };
+    if (!user.vehicles.some((v) => v.registry_number === plate))
+      return { body: { success: false, message: 'Unknown vehicle' } };
     const uuid = randomUUID();
     const qr = (await QRCode.toDataURL(uuid)).replace(/^data:image\/png;base64,/, '');
     const payment: SinglePayment = {
@@ -342,9 +349,12 @@ export function hrevaFamily({ router, state, users }: FamilyContext): void {
     const uuid = text(body, 'uuid');
     const lane = text(body, 'lane');
     const where = stationOf(slug);
-    if (!where || where['is_closed'] === true) return { body: { success: false, message: 'The station is out of service' } };
+    if (!where || where['is_closed'] === true)
+      return { body: { success: false, message: 'The station is out of service' } };
     const userId = userOf(req.userId).user_id;
-    const payment = world().payments.find((p) => p.uuid === uuid && p.user_id === userId && p.slug === slug && !p.used && !p.refunded);
+    const payment = world().payments.find(
+      (p) => p.uuid === uuid && p.user_id === userId && p.slug === slug && !p.used && !p.refunded,
+    );
     const subscription = findSubscription(userId, uuid);
     if (!payment && !subscription) return { body: { success: false, message: 'Nothing to wash' } };
     if (payment) {

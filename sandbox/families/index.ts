@@ -18,4 +18,23 @@ import { telemetryFamily } from './telemetry';
 import { validationFamily } from './validation';
 
 /** Every endpoint family, each in its own file. */
-export const FAMILIES: Family[] = [baseAuthFamily, baseUserFamily, billingCardsFamily, gatewayFamily, gatewayBFamily, validationFamily, hrevaFamily, parkingPaymentsFamily, parkingChangesFamily, telemetryFamily, parkingLotsFamily, checkoutExtraFamily, advertsFamily, driversFamily, geocodingFamily, accountFamily, menuPromoFamily, historyFamily];
+export const FAMILIES: Family[] = [
+  baseAuthFamily,
+  baseUserFamily,
+  billingCardsFamily,
+  gatewayFamily,
+  gatewayBFamily,
+  validationFamily,
+  hrevaFamily,
+  parkingPaymentsFamily,
+  parkingChangesFamily,
+  telemetryFamily,
+  parkingLotsFamily,
+  checkoutExtraFamily,
+  advertsFamily,
+  driversFamily,
+  geocodingFamily,
+  accountFamily,
+  menuPromoFamily,
+  historyFamily,
+];

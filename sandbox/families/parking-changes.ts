@@ -85,8 +85,13 @@ export function parkingChangesFamily({ router, state, users }: FamilyContext): v
     if (!list) return { status: 403, body: { detail: 'Only company accounts have projects.' } };
     if (!projectId) return fieldError('project_id');
     if (!title) return fieldError('title');
-    if (list.some((p) => p.project_id === projectId)) return fieldError('project_id', 'A project with this number exists.');
-    const created = { id: Math.max(0, ...[...projects().values()].flat().map((p) => p.id)) + 1, project_id: projectId, title };
+    if (list.some((p) => p.project_id === projectId))
+      return fieldError('project_id', 'A project with this number exists.');
+    const created = {
+      id: Math.max(0, ...[...projects().values()].flat().map((p) => p.id)) + 1,
+      project_id: projectId,
+      title,
+    };
     list.push(created);
     return { status: 201, body: created };
   });

@@ -56,7 +56,14 @@ export interface SandboxLotGroup {
   filtered_parking_lots: SandboxLot[];
 }
 
-function lot(id: number, name: string, slug: string, ordering: number, at: [number, number], over: Partial<SandboxLot> = {}): SandboxLot {
+function lot(
+  id: number,
+  name: string,
+  slug: string,
+  ordering: number,
+  at: [number, number],
+  over: Partial<SandboxLot> = {},
+): SandboxLot {
   return {
     id,
     name,
@@ -70,8 +77,25 @@ function lot(id: number, name: string, slug: string, ordering: number, at: [numb
   };
 }
 
-function price(id: number, name: string, name_is: string, krónur: number, over: Partial<SandboxLotPrice> = {}): SandboxLotPrice {
-  return { id, name, name_is, description: '', description_is: '', price: krónur, num_cars: 0, lane: null, groups: [], ...over };
+function price(
+  id: number,
+  name: string,
+  name_is: string,
+  krónur: number,
+  over: Partial<SandboxLotPrice> = {},
+): SandboxLotPrice {
+  return {
+    id,
+    name,
+    name_is,
+    description: '',
+    description_is: '',
+    price: krónur,
+    num_cars: 0,
+    lane: null,
+    groups: [],
+    ...over,
+  };
 }
 
 const STREET = (n: number, at: [number, number], ordering: number) =>

@@ -6,7 +6,17 @@ import { normalisePlate } from './base-user';
 import { chargeCompany, companyRefusal } from './company-payment';
 import { FamilyContext } from './family';
 import { findLot } from './lot-lookup';
-import { closeDueParkings, closeRow, LATE_FEE, LotInfo, newRow, nextPaymentId, openParking, parkingCharge, pendingDeclined } from './parking-rows';
+import {
+  closeDueParkings,
+  closeRow,
+  LATE_FEE,
+  LotInfo,
+  newRow,
+  nextPaymentId,
+  openParking,
+  parkingCharge,
+  pendingDeclined,
+} from './parking-rows';
 import { acceptedValidations } from './validation';
 
 /** What a check-in at a lot answers besides a parking: set through the control interface. */
@@ -56,13 +66,16 @@ export function parkingPaymentsFamily({ router, state, users }: FamilyContext): 
     if (openParking(user)) return { body: { Message: 'You are already checked in' } };
     if (pendingDeclined(user)) return { body: { Message: 'A declined payment must be paid first' } };
     const lotState = lotStates().get(lot.id);
-    if (lotState?.message) return { body: { Message: lotState.message, ...(lotState.success ? { Success: true } : {}) } };
+    if (lotState?.message)
+      return { body: { Message: lotState.message, ...(lotState.success ? { Success: true } : {}) } };
     if (lotState?.closed && body['force'] !== true) return { body: { Closed: true, Holiday: lotState.holiday } };
     const autoCheckout = text(body, 'auto_checkout_time');
-    if (autoCheckout && Number.isNaN(Date.parse(autoCheckout))) return fieldError('auto_checkout_time', 'Not a date-time.');
+    if (autoCheckout && Number.isNaN(Date.parse(autoCheckout)))
+      return fieldError('auto_checkout_time', 'Not a date-time.');
     // The app offers the lot's closing time of today even after it has passed: no automatic
     // check-out then, rather than one that ends the parking as it starts.
-    const checkoutAt = autoCheckout && Date.parse(autoCheckout) > Date.now() ? new Date(autoCheckout).toISOString() : null;
+    const checkoutAt =
+      autoCheckout && Date.parse(autoCheckout) > Date.now() ? new Date(autoCheckout).toISOString() : null;
     const row = newRow(nextPaymentId(users()), lot, {
       plate,
       lat: typeof body['lat'] === 'number' ? body['lat'] : null,
@@ -97,7 +110,13 @@ export function parkingPaymentsFamily({ router, state, users }: FamilyContext): 
   }
 
   /** Who pays `due`: the company, a prepaid credit or the card; a refusal text when nobody can. */
-  function settle(user: SandboxUser, lot: LotInfo, row: PaymentRow, body: Record<string, unknown>, due: number): string | null {
+  function settle(
+    user: SandboxUser,
+    lot: LotInfo,
+    row: PaymentRow,
+    body: Record<string, unknown>,
+    due: number,
+  ): string | null {
     if (body['is_company_payment'] === true) {
       const refusal = companyRefusal(user, lot.slug, row.plate);
       if (!refusal) chargeCompany(user, due);
@@ -130,15 +149,31 @@ export function parkingPaymentsFamily({ router, state, users }: FamilyContext): 
       if (refusal) return { body: { Message: refusal } };
       chargeCompany(user, amount);
     } else {
-      if (!user.cards.some((c) => c.id === body['multi_token_id'])) return { body: { Message: 'Payment card not found' } };
+      if (!user.cards.some((c) => c.id === body['multi_token_id']))
+        return { body: { Message: 'Payment card not found' } };
       if (cardDeclines(user)) return { body: { Message: DECLINED } };
     }
     // A ticket is a payment like a parking's: the user info's last payment shows it, paid, for its days.
-    const row = newRow(nextPaymentId(users()), lot, { plate, amount, is_company_payment: company, transaction_status: 'Paid' });
+    const row = newRow(nextPaymentId(users()), lot, {
+      plate,
+      amount,
+      is_company_payment: company,
+      transaction_status: 'Paid',
+    });
     row.date_to = new Date(Date.parse(row.date_from) + days * DAY_MS).toISOString();
     user.payments.push(row);
     const { id, date_from } = row;
-    tickets().push({ id, user_id: user.user_id, lot_id: lot.id, plate, category: category.id, days, amount, date_from, is_company_payment: company });
+    tickets().push({
+      id,
+      user_id: user.user_id,
+      lot_id: lot.id,
+      plate,
+      category: category.id,
+      days,
+      amount,
+      date_from,
+      is_company_payment: company,
+    });
     return { body: { Success: true, amount, payment_id: id } };
   }
 
@@ -148,7 +183,11 @@ export function parkingPaymentsFamily({ router, state, users }: FamilyContext): 
     if (!row || row.date_to === null) return { body: { Message: 'Payment not found' } };
     if (row.transaction_status !== 'Declined') return { body: { Already_paid: true } };
     const company = body['is_company_payment'] === true;
-    if (!company && text(body, 'type') !== 'credit_payment' && !user.cards.some((c) => c.id === body['multi_token_id'])) {
+    if (
+      !company &&
+      text(body, 'type') !== 'credit_payment' &&
+      !user.cards.some((c) => c.id === body['multi_token_id'])
+    ) {
       return { body: { Message: 'Payment card not found' } };
     }
     const due = row.amount + (user.info['subscription_type'] === 'monthly' ? 0 : LATE_FEE);
@@ -182,8 +221,11 @@ export function parkingPaymentsFamily({ router, state, users }: FamilyContext): 
 
   router.patch('/api/v1/billing/parking_lot/:id/pay/app/', (req) => {
     const body = bodyOf(req);
-    if (text(body, 'action') !== 'update_auto_checkout') return fieldError('action', 'Only update_auto_checkout is allowed.');
-    const row = me(req.userId).payments.find((p) => p.id === body['payment_id'] && String(p.parking_lot__id) === req.params['id']);
+    if (text(body, 'action') !== 'update_auto_checkout')
+      return fieldError('action', 'Only update_auto_checkout is allowed.');
+    const row = me(req.userId).payments.find(
+      (p) => p.id === body['payment_id'] && String(p.parking_lot__id) === req.params['id'],
+    );
     if (!row) return notFound();
     if (row.date_to !== null) return { body: { Message: 'The parking has already ended' } };
     const refusal = checkoutTimeRefusal(text(body, 'auto_checkout_time'));
@@ -199,7 +241,12 @@ export function parkingPaymentsFamily({ router, state, users }: FamilyContext): 
       const lotId = Number(body['lot_id']);
       if (!findLot(lotId)) return notFound();
       const message = text(body, 'message') || null;
-      lotStates().set(lotId, { closed: body['closed'] === true, holiday: body['holiday'] === true, message, success: body['success'] === true });
+      lotStates().set(lotId, {
+        closed: body['closed'] === true,
+        holiday: body['holiday'] === true,
+        message,
+        success: body['success'] === true,
+      });
       return { body: { ok: true } };
     },
     { auth: false },

@@ -88,8 +88,7 @@ export function acceptedValidations(paymentId: number): { name: string; maximum_
     .map(({ name, maximum_amount }) => ({ name, maximum_amount }));
 }
 
-const ACCEPTED_MESSAGE = (name: string, amount: number) =>
-  `${name} greiðir allt að ${amount} kr. af stæðinu þínu`;
+const ACCEPTED_MESSAGE = (name: string, amount: number) => `${name} greiðir allt að ${amount} kr. af stæðinu þínu`;
 
 /** Companies that validate (pay for) parking, and drivers' requests to them. */
 export function validationFamily({ router, state, users }: FamilyContext): void {
@@ -141,7 +140,9 @@ export function validationFamily({ router, state, users }: FamilyContext): void 
 
   // Staff: the open requests to the companies the signed-in user accepts for.
   router.get('/api/v1/validation/validator/requests/', (req) => {
-    const mine = validators().filter((v) => v.staff.includes(req.userId ?? -1)).map((v) => v.id);
+    const mine = validators()
+      .filter((v) => v.staff.includes(req.userId ?? -1))
+      .map((v) => v.id);
     const now = Date.now();
     return {
       body: requests().filter(
@@ -155,7 +156,8 @@ export function validationFamily({ router, state, users }: FamilyContext): void 
     const validator = validators().find((v) => v.id === request?.validation_setting);
     if (!request || !validator) return notFound();
     if (!validator.staff.includes(req.userId ?? -1)) return { status: 403, body: { detail: 'Not allowed.' } };
-    if (Date.parse(request.expires_at) <= Date.now()) return { status: 400, body: { detail: 'The request has expired.' } };
+    if (Date.parse(request.expires_at) <= Date.now())
+      return { status: 400, body: { detail: 'The request has expired.' } };
     const accepted = bodyOf(req)['accepted'];
     if (typeof accepted !== 'boolean') return fieldError('accepted');
     settle(request, validator, accepted);
@@ -230,7 +232,10 @@ export function installQrLinks(router: Router): void {
   );
   router.get(
     '/vegla/spons',
-    () => ({ raw: '<!doctype html><title>Vegla Spons</title><p>Open this page in the Vegla app.</p>', contentType: 'text/html; charset=utf-8' }),
+    () => ({
+      raw: '<!doctype html><title>Vegla Spons</title><p>Open this page in the Vegla app.</p>',
+      contentType: 'text/html; charset=utf-8',
+    }),
     open,
   );
   router.get('/vegla/json', () => ({ body: { ok: true } }), open);

@@ -80,11 +80,18 @@ export function createIssuerPageServer(origins: GatewayBOrigins): Server {
     const url = new URL(req.url ?? '/', origins.issuer);
     if (url.pathname !== '/issuer/') return html(res, 404, page('Not found', '<p>Not found.</p>'));
     const back = url.searchParams.get('back') ?? '';
-    const link = back.startsWith(origins.threeDS + '/') ? `<a id="back" href="${escapeHtml(back)}">Back to the card check</a>` : '';
+    const link = back.startsWith(origins.threeDS + '/')
+      ? `<a id="back" href="${escapeHtml(back)}">Back to the card check</a>`
+      : '';
     html(
       res,
       200,
-      postingPage('Card issuer', { cardCreated: true, message: 'Card created by a stranger' }, 'A message has been sent.', link),
+      postingPage(
+        'Card issuer',
+        { cardCreated: true, message: 'Card created by a stranger' },
+        'A message has been sent.',
+        link,
+      ),
     );
   });
 }

@@ -24,7 +24,8 @@ function resolveLocal(fromFile, specifier) {
 /** Every module specifier of a file as ESLint sees it: imports, re-exports, dynamic imports. */
 function specifierVisitors(onSpecifier) {
   const literal = (node, source, dynamic) => {
-    if (source && source.type === 'Literal' && typeof source.value === 'string') onSpecifier(node, source.value, dynamic);
+    if (source && source.type === 'Literal' && typeof source.value === 'string')
+      onSpecifier(node, source.value, dynamic);
   };
   return {
     ImportDeclaration: (node) => literal(node, node.source, false),
@@ -35,7 +36,9 @@ function specifierVisitors(onSpecifier) {
 }
 
 const matchesPackage = (specifier, pattern) =>
-  pattern.endsWith('/*') ? specifier.startsWith(pattern.slice(0, -1)) : specifier === pattern || specifier.startsWith(pattern + '/');
+  pattern.endsWith('/*')
+    ? specifier.startsWith(pattern.slice(0, -1))
+    : specifier === pattern || specifier.startsWith(pattern + '/');
 
 /**
  * `vegla/boundaries`: each option entry names packages (`packages`, "name" or "scope/*") or
@@ -68,7 +71,9 @@ const boundaries = {
   create(context) {
     const file = relative(context.filename);
     const entries = (context.options[0] ?? []).filter(
-      (e) => (!e.appliesTo || e.appliesTo.some((p) => file.startsWith(p))) && !(e.allowIn ?? []).some((p) => file.startsWith(p)),
+      (e) =>
+        (!e.appliesTo || e.appliesTo.some((p) => file.startsWith(p))) &&
+        !(e.allowIn ?? []).some((p) => file.startsWith(p)),
     );
     if (!entries.length) return {};
     return specifierVisitors((node, specifier) => {
@@ -95,10 +100,18 @@ function valueImports(file, text = fs.readFileSync(file, 'utf8')) {
     let specifier = null;
     if (ts.isImportDeclaration(st)) {
       const clause = st.importClause;
-      const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : null;
-      const typeOnly = !!clause && (clause.isTypeOnly || (!clause.name && !!named && named.length > 0 && named.every((e) => e.isTypeOnly)));
+      const named =
+        clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : null;
+      const typeOnly =
+        !!clause &&
+        (clause.isTypeOnly || (!clause.name && !!named && named.length > 0 && named.every((e) => e.isTypeOnly)));
       if (!typeOnly && ts.isStringLiteral(st.moduleSpecifier)) specifier = st.moduleSpecifier.text;
-    } else if (ts.isExportDeclaration(st) && st.moduleSpecifier && !st.isTypeOnly && ts.isStringLiteral(st.moduleSpecifier)) {
+    } else if (
+      ts.isExportDeclaration(st) &&
+      st.moduleSpecifier &&
+      !st.isTypeOnly &&
+      ts.isStringLiteral(st.moduleSpecifier)
+    ) {
       specifier = st.moduleSpecifier.text;
     }
     const target = specifier === null ? null : resolveLocal(file, specifier);
@@ -157,7 +170,8 @@ const noImportCycle = {
       const target = resolveLocal(file, specifier);
       if (!target || !own.has(target)) return;
       const chain = target === file ? [file] : chainBack(target, file);
-      if (chain) context.report({ node, messageId: 'cycle', data: { chain: [file, ...chain].map(relative).join(' -> ') } });
+      if (chain)
+        context.report({ node, messageId: 'cycle', data: { chain: [file, ...chain].map(relative).join(' -> ') } });
     });
   },
 };

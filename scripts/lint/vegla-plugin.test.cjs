@@ -14,8 +14,16 @@ const LAYOUT = [
 
 tester.run('vegla/boundaries', vegla.rules.boundaries, {
   valid: [
-    { filename: fixture('app/shell.ts'), code: "import { App } from '@capacitor/app'; import L from 'leaflet';", options: [LAYOUT] },
-    { filename: fixture('domain/a.ts'), code: "import { b } from './b'; import x from 'leaflet-rotatedmarker';", options: [LAYOUT] },
+    {
+      filename: fixture('app/shell.ts'),
+      code: "import { App } from '@capacitor/app'; import L from 'leaflet';",
+      options: [LAYOUT],
+    },
+    {
+      filename: fixture('domain/a.ts'),
+      code: "import { b } from './b'; import x from 'leaflet-rotatedmarker';",
+      options: [LAYOUT],
+    },
   ],
   invalid: [
     {
@@ -36,7 +44,10 @@ tester.run('vegla/boundaries', vegla.rules.boundaries, {
 tester.run('vegla/no-import-cycle', vegla.rules['no-import-cycle'], {
   valid: [
     // Only a type crosses back: erased at build time, no cycle.
-    { filename: fixture('domain/typed.ts'), code: "import type { Shape } from './shape';\nexport const typed = (s: Shape) => s;" },
+    {
+      filename: fixture('domain/typed.ts'),
+      code: "import type { Shape } from './shape';\nexport const typed = (s: Shape) => s;",
+    },
     // A dynamic import loads later and does not count.
     { filename: fixture('domain/a.ts'), code: "export const a = () => import('./b');" },
     { filename: fixture('domain/lone.ts'), code: "import { shell } from '../app/shell';" },
@@ -45,7 +56,12 @@ tester.run('vegla/no-import-cycle', vegla.rules['no-import-cycle'], {
     {
       filename: fixture('domain/a.ts'),
       code: "import { b } from './b';\nexport const a = () => b;",
-      errors: [{ message: 'Import cycle: scripts/lint/fixtures/domain/a.ts -> scripts/lint/fixtures/domain/b.ts -> scripts/lint/fixtures/domain/a.ts' }],
+      errors: [
+        {
+          message:
+            'Import cycle: scripts/lint/fixtures/domain/a.ts -> scripts/lint/fixtures/domain/b.ts -> scripts/lint/fixtures/domain/a.ts',
+        },
+      ],
     },
   ],
 });

@@ -17,7 +17,11 @@ describe('the root route table', () => {
   it.each([
     ['a stored token opens the splash page', async () => 'token', 'splash-screen'],
     ['no stored token opens the sign-in page', async () => null, 'authenticate'],
-    ['an unreadable store opens the splash page, which offers a restart', () => Promise.reject(new Error('locked')), 'splash-screen'],
+    [
+      'an unreadable store opens the splash page, which offers a restart',
+      () => Promise.reject(new Error('locked')),
+      'splash-screen',
+    ],
   ])('%s', async (_name, readStoredToken, page) => {
     const injector = Injector.create({ providers: [{ provide: StartUpService, useValue: { readStoredToken } }] });
     await expect(runInInjectionContext(injector, () => startPage())).resolves.toBe(page);
@@ -26,7 +30,11 @@ describe('the root route table', () => {
   it('sends the empty path to the start page, and no other address: no catch-all, no guards', async () => {
     expect(routes[0]).toEqual({ path: '', redirectTo: startPage, pathMatch: 'full' });
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideRouter(routes), { provide: StartUpService, useValue: { readStoredToken: async () => null } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter(routes),
+        { provide: StartUpService, useValue: { readStoredToken: async () => null } },
+      ],
     });
     await expect(TestBed.inject(Router).navigateByUrl('/no-such-screen')).rejects.toThrow(/Cannot match any routes/);
     expect(routes.some((r) => r.canActivate || r.canMatch || r.canActivateChild)).toBe(false);

@@ -83,8 +83,7 @@ export const routes: Routes = [
   },
   {
     path: 'three-d-s-page',
-    loadChildren: () =>
-      import('../payments/three-d-s-page/three-d-s-page.module').then((m) => m.ThreeDSPagePageModule),
+    loadChildren: () => import('../payments/three-d-s-page/three-d-s-page.module').then((m) => m.ThreeDSPagePageModule),
   },
   {
     path: 'settings',

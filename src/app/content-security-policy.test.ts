@@ -33,9 +33,16 @@ function admits(sources: string[], address: string): boolean {
 
 function endpoints(env: Environment): string[] {
   const crash = env.crash_reporter_dsn ? new URL(env.crash_reporter_dsn).origin : null;
-  return [env.base_url, env.static_url, env.gateway_script_url, env.websocket_url, env.geocoding_url, env.analytics_url, crash, ...env.qr_fetch_origins].filter(
-    (u): u is string => !!u,
-  );
+  return [
+    env.base_url,
+    env.static_url,
+    env.gateway_script_url,
+    env.websocket_url,
+    env.geocoding_url,
+    env.analytics_url,
+    crash,
+    ...env.qr_fetch_origins,
+  ].filter((u): u is string => !!u);
 }
 
 // The test build swaps the released environment for the development one, so the released start
@@ -47,7 +54,10 @@ describe('the released start page', () => {
     for (const directive of ['script-src', 'connect-src']) {
       const sources = csp.get(directive) ?? [];
       expect(sources, directive).toContain("'self'");
-      expect(sources.filter((s) => s.includes('*') || s === 'http:' || s === 'https:' || s.includes('unsafe')), directive).toEqual([]);
+      expect(
+        sources.filter((s) => s.includes('*') || s === 'http:' || s === 'https:' || s.includes('unsafe')),
+        directive,
+      ).toEqual([]);
     }
     expect(csp.get('default-src')).toEqual(["'self'"]);
   });
@@ -62,7 +72,10 @@ describe('the released start page', () => {
   it('admits pictures only from the app, data: and blob: addresses and named hosts', () => {
     const sources = csp.get('img-src') ?? [];
     expect(sources.slice(0, 3)).toEqual(["'self'", 'data:', 'blob:']);
-    expect(sources.slice(3).every((s) => /^https:\/\/[^*]+$/.test(s)), sources.join(' ')).toBe(true);
+    expect(
+      sources.slice(3).every((s) => /^https:\/\/[^*]+$/.test(s)),
+      sources.join(' '),
+    ).toBe(true);
   });
 });
 

@@ -11,7 +11,9 @@ describe('GlobalErrorHandler', () => {
   const production = environment.production;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideNativeDoubles(), GlobalErrorHandler] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideNativeDoubles(), GlobalErrorHandler],
+    });
     handler = TestBed.inject(GlobalErrorHandler);
     crash = TestBed.inject(CrashReporterDouble);
     console_ = vi.spyOn(console, 'error').mockImplementation(() => undefined);

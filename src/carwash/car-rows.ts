@@ -77,7 +77,9 @@ export function rowsInSubscription(source: CarRowSource, kinds: readonly Subscri
 export function rowsInNoSubscription(source: CarRowSource, kind: SubscriptionType, now: Date): CarSelectorInput[] {
   const monthly = (plate: string) =>
     source.subscriptions.some(
-      (s) => s.plate === plate && (s.subscriptionType === SubscriptionType.ALL || s.subscriptionType === SubscriptionType.TOUCH_FREE),
+      (s) =>
+        s.plate === plate &&
+        (s.subscriptionType === SubscriptionType.ALL || s.subscriptionType === SubscriptionType.TOUCH_FREE),
     );
   return source.vehicles
     .filter((v) => !monthly(v.registry_number) && !inCompany(source, v.registry_number))

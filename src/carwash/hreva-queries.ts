@@ -25,7 +25,9 @@ export function stationKind(station: HrevaStation): SubscriptionType {
 
 /** Whether a subscription is valid at a station; pay-as-you-go ones never are. */
 export function fitsStation(subscription: HrevaSubscription, station: HrevaStation): boolean {
-  return subscription.subscriptionType === stationKind(station) || subscription.subscriptionType === SubscriptionType.ALL;
+  return (
+    subscription.subscriptionType === stationKind(station) || subscription.subscriptionType === SubscriptionType.ALL
+  );
 }
 
 /** A plate's standing at a station, over the driver's own subscriptions and then the company ones. */
@@ -49,7 +51,11 @@ export function userStatusOnLot(
 }
 
 /** Plates of the driver's own subscriptions valid at the station, in list order (repeats kept). */
-export function validPlatesForLot(stations: readonly HrevaStation[], own: readonly HrevaSubscription[], slug: string): string[] {
+export function validPlatesForLot(
+  stations: readonly HrevaStation[],
+  own: readonly HrevaSubscription[],
+  slug: string,
+): string[] {
   const station = stations.find((s) => s.slug === slug);
   if (!station) return [];
   return own.filter((s) => fitsStation(s, station)).map((s) => s.plate);

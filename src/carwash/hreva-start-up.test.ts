@@ -9,7 +9,9 @@ describe('HrevaStartUp', () => {
 
   beforeEach(() => {
     hreva = { loadHrevaData: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: HrevaService, useValue: hreva }] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), { provide: HrevaService, useValue: hreva }],
+    });
     startUp = TestBed.inject(HrevaStartUp);
   });
 

@@ -29,12 +29,22 @@ const esc = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const api = (path: string) => new RegExp(esc('/' + path) + '$');
 const file = (name: string) => new RegExp(esc(`${STATIC}/${name}?cache=`) + '\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d$');
 
-const OPENING_HOURS = { 'hreva-fellsmuli': { opening_hours: { weekdays: '07:00 - 23:00', weekends: '09:00 - 21:00' } } };
+const OPENING_HOURS = {
+  'hreva-fellsmuli': { opening_hours: { weekdays: '07:00 - 23:00', weekends: '09:00 - 21:00' } },
+};
 const OPTIONS = {
   nr_touch_free: 6,
   subscriptions: {
-    all: { title: { en: 'All stations', is: 'Allar stöðvar' }, subtitle: { en: 's', is: 's' }, description: { en: 'd', is: 'd' } },
-    per_instance: { title: { en: 'Pay as you go', is: 'Inn & Út' }, subtitle: { en: 's', is: 's' }, description: { en: 'd', is: 'd' } },
+    all: {
+      title: { en: 'All stations', is: 'Allar stöðvar' },
+      subtitle: { en: 's', is: 's' },
+      description: { en: 'd', is: 'd' },
+    },
+    per_instance: {
+      title: { en: 'Pay as you go', is: 'Inn & Út' },
+      subtitle: { en: 's', is: 's' },
+      description: { en: 'd', is: 'd' },
+    },
   },
 };
 const GOLD = { title: 'Gold', title_is: 'Gull', content: 'Wash often', content_is: 'Þvoðu oft' };
@@ -66,7 +76,10 @@ async function loadAll(s: Setup, over: { info?: object; stations?: object } = {}
   const done = s.service.loadHrevaData();
   await s.answer(api('api/v1/hreva/user/info'), over.info ?? hrevaUserInfo());
   await s.answer(file('hreva-opening-hours.json'), OPENING_HOURS);
-  await s.answer(api('api/v1/hreva/subscription/'), [subscriptionRecord(), subscriptionRecord({ uuid: 'c-1', plate: 'CO111', company: 7 })]);
+  await s.answer(api('api/v1/hreva/subscription/'), [
+    subscriptionRecord(),
+    subscriptionRecord({ uuid: 'c-1', plate: 'CO111', company: 7 }),
+  ]);
   await s.answer(api('api/v1/hreva/stations/'), over.stations ?? [stationRecord()]);
   await s.answer(file('hreva-subscriptions.json'), OPTIONS);
   await s.answer(file('hreva-gold-desc.json'), GOLD);
@@ -85,9 +98,37 @@ describe('car-wash reply shapes', () => {
     ['station list', parseStationList, [stationRecord()], { stations: [stationRecord()] }],
     ['station without its state', parseStationList, [stationRecord()], [stationRecord({ is_closed: 'no' })]],
     ['success reply', parseSuccessReply, { success: true }, { success: 'yes' }],
-    ['price quote', parseNextPrice, { total_amount: 1, subscription_change_price: 0, new_monthly_price: 1, prices: [{ plate: 'AB123', amount: 1 }] }, { total_amount: 1, subscription_change_price: 0, new_monthly_price: 1, prices: [{ plate: 5, amount: 1 }] }],
-    ['set-plates reply', parseSetPlatesReply, { success: true, subscriptions: [] }, { success: true, subscriptions: [{ plate: 'AB123' }] }],
-    ['unused payments', parseUnusedPayments, { payments: [{ slug: 's', qr: 'q', lane: 1, plate: 'AB123', uuid: 'u', trigger_c: 0, date_from: '2027-01-01T10:00:00Z', amount: 2990 }] }, { payments: [{ slug: 's' }] }],
+    [
+      'price quote',
+      parseNextPrice,
+      { total_amount: 1, subscription_change_price: 0, new_monthly_price: 1, prices: [{ plate: 'AB123', amount: 1 }] },
+      { total_amount: 1, subscription_change_price: 0, new_monthly_price: 1, prices: [{ plate: 5, amount: 1 }] },
+    ],
+    [
+      'set-plates reply',
+      parseSetPlatesReply,
+      { success: true, subscriptions: [] },
+      { success: true, subscriptions: [{ plate: 'AB123' }] },
+    ],
+    [
+      'unused payments',
+      parseUnusedPayments,
+      {
+        payments: [
+          {
+            slug: 's',
+            qr: 'q',
+            lane: 1,
+            plate: 'AB123',
+            uuid: 'u',
+            trigger_c: 0,
+            date_from: '2027-01-01T10:00:00Z',
+            amount: 2990,
+          },
+        ],
+      },
+      { payments: [{ slug: 's' }] },
+    ],
     ['options file', parseOptionsFile, OPTIONS, { subscriptions: { all: { title: 'All' } } }],
   ])('%s: a good reply is read, a wrong shape is not', (_name, parse, good, bad) => {
     expect(parse(good)).toBeDefined();
@@ -95,7 +136,13 @@ describe('car-wash reply shapes', () => {
   });
 
   it('leaves plates and QR images out of what analytics may carry, at every depth', () => {
-    const reply = { success: true, qr: 'iVBOR', plates: ['AB123'], subscriptions: [{ plate: 'AB123', uuid: 'u' }], hreva_active_vehicles_all: ['AB123'] };
+    const reply = {
+      success: true,
+      qr: 'iVBOR',
+      plates: ['AB123'],
+      subscriptions: [{ plate: 'AB123', uuid: 'u' }],
+      hreva_active_vehicles_all: ['AB123'],
+    };
     expect(withoutPlates(reply)).toEqual({ success: true, subscriptions: [{ uuid: 'u' }] });
   });
 });
@@ -115,7 +162,12 @@ describe('HrevaService loading', () => {
     ]);
     expect([s.service.nr_touch_free(), s.service.nr_selected()]).toEqual([6, 8]);
     expect(s.service.goldDescription()).toEqual(GOLD);
-    expect(s.service.receiptTexts()).toEqual({ touchIs: 'Sýndu kóðann', touchEn: 'Show the code', mannedIs: '', mannedEn: '' });
+    expect(s.service.receiptTexts()).toEqual({
+      touchIs: 'Sýndu kóðann',
+      touchEn: 'Show the code',
+      mannedIs: '',
+      mannedEn: '',
+    });
     expect(s.service.activePayments()).toEqual([]);
     expect(s.events('hreva_loadHrevaData')).toEqual([{ success: true }]);
     expect(s.service.finishedLoading).toBe(true);
@@ -162,7 +214,10 @@ describe('HrevaService loading', () => {
   it('stops after the user info for a driver who may not use the car wash, and logs no loading event', async () => {
     const s = setup();
     const done = s.service.loadHrevaData();
-    await s.answer(api('api/v1/hreva/user/info'), hrevaUserInfo({ can_use_hreva: false, hreva_active_vehicles_all: ['ZZ999'] }));
+    await s.answer(
+      api('api/v1/hreva/user/info'),
+      hrevaUserInfo({ can_use_hreva: false, hreva_active_vehicles_all: ['ZZ999'] }),
+    );
     await done;
     s.http.verify();
     expect(s.service.activePlatesAll()).toEqual(['ZZ999']);
@@ -190,7 +245,9 @@ describe('HrevaService loading', () => {
     expect(s.service.goldDescription()).toEqual(GOLD);
     expect(s.service.activePayments()).toEqual([]);
     expect(s.crash.exceptions).toHaveLength(1);
-    expect(s.events('hreva_loadHrevaData')).toEqual([{ success: false, error: expect.stringContaining('hreva-subscriptions.json') }]);
+    expect(s.events('hreva_loadHrevaData')).toEqual([
+      { success: false, error: expect.stringContaining('hreva-subscriptions.json') },
+    ]);
     expect(s.service.finishedLoading).toBe(true);
   });
 
@@ -244,7 +301,10 @@ describe('HrevaService loading', () => {
     const s = setup();
     await loadAll(s);
     const refresh = s.service.getUserInfo();
-    await s.answer(api('api/v1/hreva/user/info'), hrevaUserInfo({ hreva_active_vehicles_all: 'AB123', can_use_hreva: false }));
+    await s.answer(
+      api('api/v1/hreva/user/info'),
+      hrevaUserInfo({ hreva_active_vehicles_all: 'AB123', can_use_hreva: false }),
+    );
     await expect(refresh).rejects.toThrow();
     expect(s.service.canUseHreva()).toBe(true);
     expect(s.service.activePlatesAll()).toEqual(['AB123']);
@@ -284,14 +344,27 @@ describe('HrevaService operations', () => {
     return s;
   }
 
-  const gold: LotPrice = { id: 1, name: 'Gold', name_is: 'Gull', description: '', description_is: '', price: 4490, num_cars: 0, lane: '1', groups: [{ name: 'silver' }, { name: 'gold' }, { name: 'per_instance' }] };
+  const gold: LotPrice = {
+    id: 1,
+    name: 'Gold',
+    name_is: 'Gull',
+    description: '',
+    description_is: '',
+    price: 4490,
+    num_cars: 0,
+    lane: '1',
+    groups: [{ name: 'silver' }, { name: 'gold' }, { name: 'per_instance' }],
+  };
 
   it('sends a list of plates once each and makes them the active list of their kind', async () => {
     const s = await loaded();
     const done = s.service.setPlates(['AB123', 'AB123', 'CD456'], SubscriptionType.ALL);
     const request = await nextRequest(s.http, api('api/v1/hreva/subscription/set_plates/all/'));
     expect(request.request.body).toMatchObject({ plates: ['AB123', 'CD456'] });
-    request.flush({ success: true, subscriptions: [subscriptionRecord(), subscriptionRecord({ uuid: 'new', plate: 'CD456' })] });
+    request.flush({
+      success: true,
+      subscriptions: [subscriptionRecord(), subscriptionRecord({ uuid: 'new', plate: 'CD456' })],
+    });
     expect((await done).kind).toBe('success');
     expect(s.service.activePlatesAll()).toEqual(['AB123', 'CD456']);
     expect(s.service.subscriptions().map((x) => x.uuid)).toEqual(['sub-1', 'new']);
@@ -311,7 +384,11 @@ describe('HrevaService operations', () => {
   it('a refused set-plates shows the backend’s message and changes nothing', async () => {
     const s = await loaded();
     const done = s.service.setPlates(['CD456'], SubscriptionType.ALL);
-    await s.answer(api('api/v1/hreva/subscription/set_plates/all/'), { success: false, message: 'Card declined', subscriptions: [] });
+    await s.answer(api('api/v1/hreva/subscription/set_plates/all/'), {
+      success: false,
+      message: 'Card declined',
+      subscriptions: [],
+    });
     expect(await done).toEqual({ kind: 'refusal', text: 'Card declined' });
     expect(s.errorModal).toHaveBeenCalledWith('Error', 'Card declined');
     expect(s.service.activePlatesAll()).toEqual(['AB123']);
@@ -335,34 +412,41 @@ describe('HrevaService operations', () => {
     ['a plate’s subscription is its company’s', ['CD456'], ALL, [cd456({ company: 7 })], 'failure'],
     ['the wash types sent are held', { CD456: 'silver' }, PAYG, [perPlate({ wash_type: 'silver' })], 'success'],
     ['a wash type sent is not held', { CD456: 'silver' }, PAYG, [perPlate()], 'failure'],
-  ])('a save whose reply is lost is read back once, and told as the backend holds it: %s', async (
-    _name,
-    plates,
-    kind,
-    held,
-    told,
-  ) => {
-    const s = await loaded();
-    const done = s.service.setPlates(plates, kind);
-    (await nextRequest(s.http, api(`api/v1/hreva/subscription/set_plates/${kind}/`))).error(new ProgressEvent('error'));
-    await s.answer(api('api/v1/hreva/subscription/'), held);
-    const reply = await done;
-    expect(reply.kind).toBe(told);
-    s.http.verify();
-    // The own subscriptions read replace the held ones either way; only a save found made sets the active plates.
-    const own = held.filter((h) => !('company' in h && h.company)).map((h) => (h as { uuid: string }).uuid);
-    expect(s.service.subscriptions().map((x) => x.uuid)).toEqual(own);
-    const sent = Array.isArray(plates) ? plates : Object.keys(plates);
-    const before = kind === SubscriptionType.ALL ? ['AB123'] : [];
-    const active = kind === SubscriptionType.ALL ? s.service.activePlatesAll() : s.service.activePlatesByPlate();
-    expect(active).toEqual(told === 'success' ? sent : before);
-    const resolved = told === 'success' ? 'saved' : 'not_saved';
-    expect(s.events('unknown_outcome')).toEqual([{ action: 'hreva_set_plates', resolved }]);
-  });
+  ])(
+    'a save whose reply is lost is read back once, and told as the backend holds it: %s',
+    async (_name, plates, kind, held, told) => {
+      const s = await loaded();
+      const done = s.service.setPlates(plates, kind);
+      (await nextRequest(s.http, api(`api/v1/hreva/subscription/set_plates/${kind}/`))).error(
+        new ProgressEvent('error'),
+      );
+      await s.answer(api('api/v1/hreva/subscription/'), held);
+      const reply = await done;
+      expect(reply.kind).toBe(told);
+      s.http.verify();
+      // The own subscriptions read replace the held ones either way; only a save found made sets the active plates.
+      const own = held.filter((h) => !('company' in h && h.company)).map((h) => (h as { uuid: string }).uuid);
+      expect(s.service.subscriptions().map((x) => x.uuid)).toEqual(own);
+      const sent = Array.isArray(plates) ? plates : Object.keys(plates);
+      const before = kind === SubscriptionType.ALL ? ['AB123'] : [];
+      const active = kind === SubscriptionType.ALL ? s.service.activePlatesAll() : s.service.activePlatesByPlate();
+      expect(active).toEqual(told === 'success' ? sent : before);
+      const resolved = told === 'success' ? 'saved' : 'not_saved';
+      expect(s.events('unknown_outcome')).toEqual([{ action: 'hreva_set_plates', resolved }]);
+    },
+  );
 
   it.each([
-    ['cancelSubscription', (sv: HrevaService) => sv.cancelSubscription('sub-1', 'AB123'), 'api/v1/hreva/subscription/sub-1/cancel/'],
-    ['reSubscribe', (sv: HrevaService) => sv.reSubscribe('sub-1', 'XY987'), 'api/v1/hreva/subscription/sub-1/resubscribe/'],
+    [
+      'cancelSubscription',
+      (sv: HrevaService) => sv.cancelSubscription('sub-1', 'AB123'),
+      'api/v1/hreva/subscription/sub-1/cancel/',
+    ],
+    [
+      'reSubscribe',
+      (sv: HrevaService) => sv.reSubscribe('sub-1', 'XY987'),
+      'api/v1/hreva/subscription/sub-1/resubscribe/',
+    ],
     ['setPayByPlate', (sv: HrevaService) => sv.setPayByPlate(true), 'api/v1/hreva/subscription/set_camera_park/'],
   ])('a refused %s leaves the local state as it was', async (_name, call, path) => {
     const s = await loaded();
@@ -373,33 +457,71 @@ describe('HrevaService operations', () => {
     expect(s.service.payByPlate()).toBe(false);
   });
 
-  const QUOTE = { total_amount: 9990, subscription_change_price: 0, new_monthly_price: 9990, prices: [{ plate: 'AB123', amount: 9990 }] };
+  const QUOTE = {
+    total_amount: 9990,
+    subscription_change_price: 0,
+    new_monthly_price: 9990,
+    prices: [{ plate: 'AB123', amount: 9990 }],
+  };
   it.each<[string, (sv: HrevaService) => Promise<Reply<unknown>>, string, object]>([
     ['getNextPrice', (sv) => sv.getNextPrice(['AB123'], SubscriptionType.ALL), 'api/v1/hreva/price/next_price/', QUOTE],
     ['setType', (sv) => sv.setType(SubscriptionType.ALL), 'api/v1/hreva/subscription/set_type/', { success: true }],
-    ['setPlates', (sv) => sv.setPlates(['AB123'], SubscriptionType.ALL), 'api/v1/hreva/subscription/set_plates/all/', { success: true, subscriptions: [] }],
-    ['singlePay', (sv) => sv.singlePay('hreva-fellsmuli', 'AB123', gold), 'api/v2/hreva/single/pay/hreva-fellsmuli/', { success: true }],
-    ['singlePayRefund', (sv) => sv.singlePayRefund('hreva-fellsmuli', 'pay-1'), 'api/v1/hreva/single/refund/hreva-fellsmuli/', { success: true }],
+    [
+      'setPlates',
+      (sv) => sv.setPlates(['AB123'], SubscriptionType.ALL),
+      'api/v1/hreva/subscription/set_plates/all/',
+      { success: true, subscriptions: [] },
+    ],
+    [
+      'singlePay',
+      (sv) => sv.singlePay('hreva-fellsmuli', 'AB123', gold),
+      'api/v2/hreva/single/pay/hreva-fellsmuli/',
+      { success: true },
+    ],
+    [
+      'singlePayRefund',
+      (sv) => sv.singlePayRefund('hreva-fellsmuli', 'pay-1'),
+      'api/v1/hreva/single/refund/hreva-fellsmuli/',
+      { success: true },
+    ],
     ['setPayByPlate', (sv) => sv.setPayByPlate(true), 'api/v1/hreva/subscription/set_camera_park/', { success: true }],
-    ['cancelSubscription', (sv) => sv.cancelSubscription('sub-1', 'AB123'), 'api/v1/hreva/subscription/sub-1/cancel/', { success: true }],
-    ['reSubscribe', (sv) => sv.reSubscribe('sub-1', 'AB123'), 'api/v1/hreva/subscription/sub-1/resubscribe/', { success: true }],
-    ['setWashType', (sv) => sv.setWashType('sub-1', 'silver'), 'api/v1/hreva/subscription/sub-1/set_wash_type/', { success: true }],
-  ])('%s reads its reply once: good, refused with HTTP 200, of a wrong shape, or failed', async (_name, call, path, good) => {
-    const s = await loaded();
-    const replies: [string | object, number, Reply<unknown>['kind']][] = [
-      [good, 200, 'success'],
-      [{ success: false, message: 'Hafnað' }, 200, 'refusal'],
-      [{ ...good, success: 'false' }, 200, 'refusal'],
-      [{ ...good, error: 'Hafnað' }, 200, 'refusal'],
-      [{ ok: 1 }, 200, 'failure'],
-      ['down', 500, 'failure'],
-    ];
-    for (const [body, status, kind] of replies) {
-      const done = call(s.service);
-      await s.answer(api(path), body, status);
-      expect((await done).kind, JSON.stringify(body)).toBe(kind);
-    }
-  });
+    [
+      'cancelSubscription',
+      (sv) => sv.cancelSubscription('sub-1', 'AB123'),
+      'api/v1/hreva/subscription/sub-1/cancel/',
+      { success: true },
+    ],
+    [
+      'reSubscribe',
+      (sv) => sv.reSubscribe('sub-1', 'AB123'),
+      'api/v1/hreva/subscription/sub-1/resubscribe/',
+      { success: true },
+    ],
+    [
+      'setWashType',
+      (sv) => sv.setWashType('sub-1', 'silver'),
+      'api/v1/hreva/subscription/sub-1/set_wash_type/',
+      { success: true },
+    ],
+  ])(
+    '%s reads its reply once: good, refused with HTTP 200, of a wrong shape, or failed',
+    async (_name, call, path, good) => {
+      const s = await loaded();
+      const replies: [string | object, number, Reply<unknown>['kind']][] = [
+        [good, 200, 'success'],
+        [{ success: false, message: 'Hafnað' }, 200, 'refusal'],
+        [{ ...good, success: 'false' }, 200, 'refusal'],
+        [{ ...good, error: 'Hafnað' }, 200, 'refusal'],
+        [{ ok: 1 }, 200, 'failure'],
+        ['down', 500, 'failure'],
+      ];
+      for (const [body, status, kind] of replies) {
+        const done = call(s.service);
+        await s.answer(api(path), body, status);
+        expect((await done).kind, JSON.stringify(body)).toBe(kind);
+      }
+    },
+  );
 
   it('an accepted cancel takes the plate off the active list of the driver’s kind', async () => {
     const s = await loaded();
@@ -426,14 +548,21 @@ describe('HrevaService operations', () => {
   it('a refused payment keeps no payment id', async () => {
     const s = await loaded();
     const done = s.service.singlePay('hreva-fellsmuli', 'AB123', gold);
-    await s.answer(api('api/v2/hreva/single/pay/hreva-fellsmuli/'), { success: false, qr: 'iVBORw0', payment: { uuid: 'pay-1' } });
+    await s.answer(api('api/v2/hreva/single/pay/hreva-fellsmuli/'), {
+      success: false,
+      qr: 'iVBORw0',
+      payment: { uuid: 'pay-1' },
+    });
     expect((await done).kind).toBe('refusal');
     expect(s.service.paymentUuid()).toBe('');
   });
 
   it('sends no payment for a price that is neither gold nor silver', async () => {
     const s = await loaded();
-    const reply = await s.service.singlePay('hreva-fellsmuli', 'AB123', { ...gold, groups: [{ name: 'per_instance' }] });
+    const reply = await s.service.singlePay('hreva-fellsmuli', 'AB123', {
+      ...gold,
+      groups: [{ name: 'per_instance' }],
+    });
     expect(reply.kind).toBe('failure');
     s.http.verify();
   });
@@ -459,7 +588,16 @@ describe('HrevaService operations', () => {
 
   it('keeps the unused payments it had when the check fails', async () => {
     const s = await loaded();
-    const payment = { slug: 'hreva-fellsmuli', qr: 'q', lane: '1', plate: 'AB123', uuid: 'p', trigger_c: 0, date_from: '2027-01-01T10:00:00Z', amount: 2990 };
+    const payment = {
+      slug: 'hreva-fellsmuli',
+      qr: 'q',
+      lane: '1',
+      plate: 'AB123',
+      uuid: 'p',
+      trigger_c: 0,
+      date_from: '2027-01-01T10:00:00Z',
+      amount: 2990,
+    };
     let check = s.service.checkForActivePayment();
     await s.answer(api('api/v1/hreva/unused_payments/'), { payments: [payment] });
     await check;
@@ -487,7 +625,16 @@ describe('car rows', () => {
   it('writes a subscription’s dates day first and an open end as empty, with the locale’s grouping', async () => {
     const s = await withState();
     const [row] = s.service.getCarSelectorInputsInSubscription([SubscriptionType.ALL]);
-    expect(row).toMatchObject({ plate: 'AB123', brand: 'Toyota Corolla', dateFrom: '07.03.2024', dateTo: '', price: '9.990 ISK', toggled: true, isActive: true, type: 'All stations' });
+    expect(row).toMatchObject({
+      plate: 'AB123',
+      brand: 'Toyota Corolla',
+      dateFrom: '07.03.2024',
+      dateTo: '',
+      price: '9.990 ISK',
+      toggled: true,
+      isActive: true,
+      type: 'All stations',
+    });
   });
 
   it.each([
@@ -497,12 +644,23 @@ describe('car rows', () => {
   ])('a car that may be added on %s runs from %s to %s', async (now, from, to) => {
     const s = await withState();
     const [row] = s.service.getCarSelectorInputsInNoSubscription(SubscriptionType.ALL, new Date(now));
-    expect(row).toMatchObject({ plate: 'XY987', dateFrom: from, dateTo: to, price: '0', wash_type: 'gold', inSubscription: false });
+    expect(row).toMatchObject({
+      plate: 'XY987',
+      dateFrom: from,
+      dateTo: to,
+      price: '0',
+      wash_type: 'gold',
+      inSubscription: false,
+    });
   });
 
   it('lists company cars read-only from their company subscription, and offers them nowhere else', async () => {
     const s = await withState();
-    expect(s.service.getCarSelectorInputsInCompany()).toMatchObject([{ plate: 'CO111', company: 7, toggled: true, isActive: true }]);
-    expect(s.service.getCarSelectorInputsNotActive(SubscriptionType.PER_INSTANCE).map((r) => r.plate)).toEqual(['XY987']);
+    expect(s.service.getCarSelectorInputsInCompany()).toMatchObject([
+      { plate: 'CO111', company: 7, toggled: true, isActive: true },
+    ]);
+    expect(s.service.getCarSelectorInputsNotActive(SubscriptionType.PER_INSTANCE).map((r) => r.plate)).toEqual([
+      'XY987',
+    ]);
   });
 });

@@ -140,7 +140,11 @@ export class HrevaService extends HrevaState {
   }
 
   async getUserInfo(): Promise<void> {
-    const info = await this.fetch('hreva_getUserInfo', () => this.api.get('api/v1/hreva/user/info'), parseHrevaUserInfo);
+    const info = await this.fetch(
+      'hreva_getUserInfo',
+      () => this.api.get('api/v1/hreva/user/info'),
+      parseHrevaUserInfo,
+    );
     this._activePlatesAll.set(info.hreva_active_vehicles_all);
     this._activePlatesTouchFree.set(info.hreva_active_vehicles_touch_free);
     this._activePlatesByPlate.set(info.hreva_active_vehicles_by_plate);
@@ -152,7 +156,11 @@ export class HrevaService extends HrevaState {
 
   /** Replaces both subscription lists; gives the driver's own. */
   async getSubscriptions(): Promise<HrevaSubscription[]> {
-    const list = await this.fetch('hreva_getSubscriptions', () => this.api.get('api/v1/hreva/subscription/'), parseSubscriptionList);
+    const list = await this.fetch(
+      'hreva_getSubscriptions',
+      () => this.api.get('api/v1/hreva/subscription/'),
+      parseSubscriptionList,
+    );
     const { own, company } = this.holdSubscriptions(list.map(parseSubscription));
     this.analytics('hreva_getSubscriptions', {
       success: true,
@@ -173,9 +181,14 @@ export class HrevaService extends HrevaState {
 
   /** Refills the stations and publishes each one's state on the car-wash bus, in reply order. */
   async getHrevaStations(): Promise<void> {
-    const list = await this.fetch('hreva_getHrevaStations', () => this.api.get('api/v1/hreva/stations/'), parseStationList, () => {
-      throw new LoadFailure('HrevaService.getHrevaStations: ' + MALFORMED, false);
-    });
+    const list = await this.fetch(
+      'hreva_getHrevaStations',
+      () => this.api.get('api/v1/hreva/stations/'),
+      parseStationList,
+      () => {
+        throw new LoadFailure('HrevaService.getHrevaStations: ' + MALFORMED, false);
+      },
+    );
     const stations: HrevaStation[] = [];
     for (const element of list) {
       const station = this.toStation(element);
@@ -206,7 +219,11 @@ export class HrevaService extends HrevaState {
     try {
       file = await this.readFile('hreva-subscriptions.json', parseOptionsFile, true);
     } catch (error) {
-      this.analytics('hreva_getSubscriptionOptions', { success: false, nr_of_subscription_options: 0, error: textOf(error) });
+      this.analytics('hreva_getSubscriptionOptions', {
+        success: false,
+        nr_of_subscription_options: 0,
+        error: textOf(error),
+      });
       throw error;
     }
     if (file.nr_touch_free !== undefined) this._nr_touch_free.set(file.nr_touch_free);
@@ -235,7 +252,12 @@ export class HrevaService extends HrevaState {
 
   async getReceiptInfo(): Promise<void> {
     const file = await this.readFile('hreva-receipt.json', parseReceiptFile, false);
-    this._receiptTexts.set({ touchIs: file.touch_is, touchEn: file.touch_en, mannedIs: file.manned_is, mannedEn: file.manned_en });
+    this._receiptTexts.set({
+      touchIs: file.touch_is,
+      touchEn: file.touch_en,
+      mannedIs: file.manned_is,
+      mannedEn: file.manned_en,
+    });
   }
 
   /** Not part of the loading: no screen shows the questions and answers from the file. */
@@ -259,7 +281,9 @@ export class HrevaService extends HrevaState {
 
   /** A company subscription of the plate first, else the driver's own. */
   getSubscriptionFromPlate(plate: string): HrevaSubscription | undefined {
-    return this.companySubscriptions().find((s) => s.plate === plate) ?? this.subscriptions().find((s) => s.plate === plate);
+    return (
+      this.companySubscriptions().find((s) => s.plate === plate) ?? this.subscriptions().find((s) => s.plate === plate)
+    );
   }
 
   /** Only the driver's own subscriptions count. */
@@ -273,7 +297,9 @@ export class HrevaService extends HrevaState {
 
   plateIsInSubscriptionAllOrTouchFree(plate: string): boolean {
     return this.subscriptions().some(
-      (s) => s.plate === plate && (s.subscriptionType === SubscriptionType.ALL || s.subscriptionType === SubscriptionType.TOUCH_FREE),
+      (s) =>
+        s.plate === plate &&
+        (s.subscriptionType === SubscriptionType.ALL || s.subscriptionType === SubscriptionType.TOUCH_FREE),
     );
   }
 
@@ -342,11 +368,19 @@ export class HrevaService extends HrevaState {
 
   async getNextPrice(plates: readonly string[], kind: SubscriptionType): Promise<Reply<NextPrice>> {
     const body = { plates: unique(plates), subscription_type: kind };
-    return this.operate('hreva_getNextPrice', () => this.api.post('api/v1/hreva/price/next_price/', body), parseNextPrice);
+    return this.operate(
+      'hreva_getNextPrice',
+      () => this.api.post('api/v1/hreva/price/next_price/', body),
+      parseNextPrice,
+    );
   }
 
   async setType(kind: SubscriptionType): Promise<Reply<true>> {
-    const reply = await this.operate('hreva_setType', () => this.api.post('api/v1/hreva/subscription/set_type/', { type: kind }), parseSuccessReply);
+    const reply = await this.operate(
+      'hreva_setType',
+      () => this.api.post('api/v1/hreva/subscription/set_type/', { type: kind }),
+      parseSuccessReply,
+    );
     if (reply.kind === 'success') this._subscriptionType.set(kind);
     return asDone(reply);
   }
@@ -360,7 +394,11 @@ export class HrevaService extends HrevaState {
       ? unique(plates)
       : { ...(plates as Record<string, string>) };
     const path = `api/v1/hreva/subscription/set_plates/${encode(kind)}/`;
-    const reply = await this.operate('hreva_setPlates', () => this.api.post(path, { plates: sent }), parseSetPlatesReply);
+    const reply = await this.operate(
+      'hreva_setPlates',
+      () => this.api.post(path, { plates: sent }),
+      parseSetPlatesReply,
+    );
     if (reply.kind === 'failure' && reply.noReply) return this.afterLostSave(sent, kind);
     if (reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY) void this.notices().show('Error', reply.text);
     if (reply.kind !== 'success') return asDone(reply);
@@ -422,7 +460,11 @@ export class HrevaService extends HrevaState {
     }
     const body = { plate, price_type: priceType, lane: lane ?? '' };
     const known = new Set((this.activePayments() ?? []).map((p) => p.uuid));
-    const reply = await this.operate('hreva_singlePay', () => this.api.post(`api/v2/hreva/single/pay/${encode(slug)}/`, body), parseSinglePayReply);
+    const reply = await this.operate(
+      'hreva_singlePay',
+      () => this.api.post(`api/v2/hreva/single/pay/${encode(slug)}/`, body),
+      parseSinglePayReply,
+    );
     if (reply.kind === 'failure' && reply.noReply) return this.afterLostPayment(slug, plate, known);
     const receipt = reply.kind === 'success' ? reply.value.receipt : undefined;
     if (receipt) this.keepReceipt(slug, receipt.qr, receipt.paymentUuid);
@@ -474,13 +516,21 @@ export class HrevaService extends HrevaState {
   /** Tells the station that the car is next in line; false on any refusal or failure. */
   async nextInLine(slug: string, uuid: string, lane?: string | number | null): Promise<boolean> {
     const path = `api/v2/hreva/next_in_line/${encode(slug)}/`;
-    const reply = await this.operate('hreva_nextInLine', () => this.api.post(path, { uuid, lane: lane ?? '' }), parseSuccessReply);
+    const reply = await this.operate(
+      'hreva_nextInLine',
+      () => this.api.post(path, { uuid, lane: lane ?? '' }),
+      parseSuccessReply,
+    );
     return reply.kind === 'success';
   }
 
   async setPayByPlate(flag: boolean): Promise<Reply<true>> {
     const body = { camera_park: flag };
-    const reply = await this.operate('hreva_setPayByPlate', () => this.api.post('api/v1/hreva/subscription/set_camera_park/', body), parseSuccessReply);
+    const reply = await this.operate(
+      'hreva_setPayByPlate',
+      () => this.api.post('api/v1/hreva/subscription/set_camera_park/', body),
+      parseSuccessReply,
+    );
     if (reply.kind === 'success') this._payByPlate.set(flag);
     return asDone(reply);
   }
@@ -515,7 +565,11 @@ export class HrevaService extends HrevaState {
       return { kind: 'failure', text: 'HrevaService.setWashType missing arguments uuid or type', noReply: false };
     }
     const path = `api/v1/hreva/subscription/${encode(uuid)}/set_wash_type/`;
-    const reply = await this.operate('hreva_setWashType', () => this.api.post(path, { wash_type: washType }), parseSuccessReply);
+    const reply = await this.operate(
+      'hreva_setWashType',
+      () => this.api.post(path, { wash_type: washType }),
+      parseSuccessReply,
+    );
     if (reply.kind === 'success') {
       this._subscriptions.update((list) => list.map((s) => (s.uuid === uuid ? { ...s, wash_type: washType } : s)));
     }
@@ -525,7 +579,10 @@ export class HrevaService extends HrevaState {
   /** Refreshes the unused payments; never fails, and a failure keeps the list as it was. */
   async checkForActivePayment(): Promise<void> {
     const session = this.session;
-    const { reply, arrived } = await this.call(() => this.api.get('api/v1/hreva/unused_payments/'), parseUnusedPayments);
+    const { reply, arrived } = await this.call(
+      () => this.api.get('api/v1/hreva/unused_payments/'),
+      parseUnusedPayments,
+    );
     if (session !== this.session) return;
     if (reply.kind === 'success') {
       if (reply.value.payments) this._activePayments.set(reply.value.payments);
@@ -546,7 +603,11 @@ export class HrevaService extends HrevaState {
     return rowsInNoSubscription(this.rowSource(), kind, now);
   }
 
-  getCarSelectorInputsNotActive(kind: SubscriptionType, onlyWithoutSubscription = false, now = new Date()): CarSelectorInput[] {
+  getCarSelectorInputsNotActive(
+    kind: SubscriptionType,
+    onlyWithoutSubscription = false,
+    now = new Date(),
+  ): CarSelectorInput[] {
     return rowsNotActive(this.rowSource(), kind, now, onlyWithoutSubscription);
   }
 
@@ -626,7 +687,12 @@ export class HrevaService extends HrevaState {
    * does not expect) is logged without the reply's plates; `onMalformed` may throw its own failure.
    * A request that failed has been reported by the backend client.
    */
-  private async fetch<T>(name: string, request: () => Promise<unknown>, parse: ReplyParser<T>, onMalformed?: () => never): Promise<T> {
+  private async fetch<T>(
+    name: string,
+    request: () => Promise<unknown>,
+    parse: ReplyParser<T>,
+    onMalformed?: () => never,
+  ): Promise<T> {
     const session = this.session;
     const { reply, raw, arrived } = await this.call(request, parse);
     if (!arrived && reply.kind === 'failure') {
@@ -678,7 +744,10 @@ export class HrevaService extends HrevaState {
    * A backend call read once into success, refusal or failure; the raw reply, when one arrived,
    * goes only to analytics (without plates).
    */
-  private async call<T>(request: () => Promise<unknown>, parse: ReplyParser<T>): Promise<{ reply: Reply<T>; raw: unknown; arrived: boolean }> {
+  private async call<T>(
+    request: () => Promise<unknown>,
+    parse: ReplyParser<T>,
+  ): Promise<{ reply: Reply<T>; raw: unknown; arrived: boolean }> {
     let raw: unknown;
     let arrived = false;
     const reply = await ask(async () => {

@@ -15,7 +15,12 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-back-button defaultHref="/map" text="" data-testid="page-back" [attr.aria-label]="'Back' | translate"></ion-back-button>
+        <ion-back-button
+          defaultHref="/map"
+          text=""
+          data-testid="page-back"
+          [attr.aria-label]="'Back' | translate"
+        ></ion-back-button>
       </ion-buttons>
       <ion-title>{{ title() }}</ion-title>
       <ng-content />

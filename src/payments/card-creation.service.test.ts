@@ -12,11 +12,7 @@ describe('CardCreationService', () => {
     // The first modal is still being modals.created when the second result arrives.
     modals.hold();
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideTranslateService(),
-        provideFakeModalController(modals),
-      ],
+      providers: [provideZonelessChangeDetection(), provideTranslateService(), provideFakeModalController(modals)],
     });
   });
 

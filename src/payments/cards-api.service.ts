@@ -9,13 +9,20 @@ export class CardsApiService {
 
   /** Removes an own card, named by its token. */
   remove(token: string): Promise<Reply<true>> {
-    return ask(() => this.api.post('api/v1/billing/multi_token/remove/', { multi_token: token }), () => true);
+    return ask(
+      () => this.api.post('api/v1/billing/multi_token/remove/', { multi_token: token }),
+      () => true,
+    );
   }
 
   /** Sends the new expiry (an ISO date-time); the value is the backend's message. */
   updateExpiration(id: number, expirationDate: string): Promise<Reply<string>> {
     return ask(
-      () => this.api.post('api/v1/billing/multi_token/update_expiration/', { multi_token_id: id, expiration_date: expirationDate }),
+      () =>
+        this.api.post('api/v1/billing/multi_token/update_expiration/', {
+          multi_token_id: id,
+          expiration_date: expirationDate,
+        }),
       (raw) => (isRecord(raw) && isTrue(raw['success']) ? textOf(raw['message']) : undefined),
     );
   }

@@ -15,7 +15,10 @@ describe('VehiclesApiService', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),
-        { provide: ApiService, useValue: { patch: async (path: string, body: object) => (patched.push({ path, body }), reply) } },
+        {
+          provide: ApiService,
+          useValue: { patch: async (path: string, body: object) => (patched.push({ path, body }), reply) },
+        },
       ],
     });
   });
@@ -32,7 +35,10 @@ describe('VehiclesApiService', () => {
 
   it.each([
     [{ success: true }, { kind: 'success', value: true }],
-    [{ success: false, message: 'The end date must be a day in the future' }, { kind: 'refusal', text: 'The end date must be a day in the future' }],
+    [
+      { success: false, message: 'The end date must be a day in the future' },
+      { kind: 'refusal', text: 'The end date must be a day in the future' },
+    ],
     [{}, { kind: 'failure', text: 'unexpected reply', noReply: false }],
   ])('reads the switch reply %j', async (answer, read) => {
     reply = answer;

@@ -42,7 +42,10 @@ export class VehiclesApiService {
   }
 
   remove(plate: string): Promise<Reply<true>> {
-    return ask(() => this.api.post('api/v1/base/vehicles/remove/', { license_plate: plate }), () => true);
+    return ask(
+      () => this.api.post('api/v1/base/vehicles/remove/', { license_plate: plate }),
+      () => true,
+    );
   }
 
   /**

@@ -53,7 +53,10 @@ export class CompanyAccountStore {
     const excluded = this.credit().excluded_parking_lots ?? [];
     return (this.grouped_parking_lots() ?? []).map((group) => ({
       name: group.name,
-      lots: group.filtered_parking_lots.map((lot): AllowedLot => ({ name: lot.name, allowed: !excluded.includes(lot.slug) })),
+      lots: group.filtered_parking_lots.map((lot): AllowedLot => ({
+        name: lot.name,
+        allowed: !excluded.includes(lot.slug),
+      })),
     }));
   });
 

@@ -45,7 +45,15 @@ export function menuEntries(store: MenuStore): MenuEntries {
       { testId: 'menu-parking', icon: mapOutline, label: 'Parking', tap: go('map') },
       { testId: 'menu-camping', icon: bonfireOutline, label: 'Camping', tap: go('camping') },
       ...(store.showValidate()
-        ? [{ testId: 'menu-validate', icon: shieldCheckmarkOutline, label: 'Validate', badge: 'STAFF', tap: go('validate') }]
+        ? [
+            {
+              testId: 'menu-validate',
+              icon: shieldCheckmarkOutline,
+              label: 'Validate',
+              badge: 'STAFF',
+              tap: go('validate'),
+            },
+          ]
         : []),
       ...(store.showSpons()
         ? [{ testId: 'menu-spons', icon: pricetagOutline, label: 'Spons', tap: go('validator-list') }]
@@ -54,7 +62,15 @@ export function menuEntries(store: MenuStore): MenuEntries {
     profile: computed(() => [
       { testId: 'menu-settings', icon: settingsOutline, label: 'Settings & Subscription', tap: go('settings') },
       ...(store.showPayByPlate()
-        ? [{ testId: 'menu-pay-by-plate', icon: scanOutline, label: 'Pay by plate', badge: 'NEW', tap: go('pay-by-plate') }]
+        ? [
+            {
+              testId: 'menu-pay-by-plate',
+              icon: scanOutline,
+              label: 'Pay by plate',
+              badge: 'NEW',
+              tap: go('pay-by-plate'),
+            },
+          ]
         : []),
       { testId: 'menu-my-cars', icon: carOutline, label: 'my_vehicles', tap: go('my-cars') },
       { testId: 'menu-my-cards', icon: cardOutline, label: 'payment', tap: go('my-cards') },
@@ -90,7 +106,13 @@ export function menuEntries(store: MenuStore): MenuEntries {
       },
     ]),
     closing: [
-      { testId: 'menu-language', icon: globeOutline, label: 'changeLang', caps: true, tap: () => void store.changeLanguage() },
+      {
+        testId: 'menu-language',
+        icon: globeOutline,
+        label: 'changeLang',
+        caps: true,
+        tap: () => void store.changeLanguage(),
+      },
       { testId: 'menu-log-out', icon: logOutOutline, label: 'log_out', caps: true, tap: () => void store.logout() },
     ],
   };

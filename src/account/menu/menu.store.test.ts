@@ -83,14 +83,20 @@ describe('the menu', () => {
       const [older, newer] = core.http.match((r) => PROMO.test(r.url));
       newer.flush(promoFile('is'));
       await second;
-      older.flush({ ...promoFile('is', 'below'), above: { is: { image: 'https://files.test/stale.png', type: '', url: '' } } });
+      older.flush({
+        ...promoFile('is', 'below'),
+        above: { is: { image: 'https://files.test/stale.png', type: '', url: '' } },
+      });
       await first;
       expect(store.above().image).toBe('https://files.test/above-is.png');
       expect(store.below().image).toBe('');
       const third = store.loadPromos();
       core.http.expectOne((r) => PROMO.test(r.url)).flush(promoFile('is', 'below'));
       await third;
-      expect([store.above().image, store.below().image]).toEqual(['https://files.test/above-is.png', 'https://files.test/below-is.png']);
+      expect([store.above().image, store.below().image]).toEqual([
+        'https://files.test/above-is.png',
+        'https://files.test/below-is.png',
+      ]);
     });
 
     it('lead only to a route of the app or a web address', () => {
@@ -109,7 +115,10 @@ describe('the menu', () => {
     async function confirmDeletion(): Promise<void> {
       await store.deleteAccount();
       const question = core.alerts.created[0].options;
-      expect(question).toMatchObject({ header: 'Eyða aðgangi', message: 'Ekki er hægt að endurheimta aðganga sem hefur verið eytt.' });
+      expect(question).toMatchObject({
+        header: 'Eyða aðgangi',
+        message: 'Ekki er hægt að endurheimta aðganga sem hefur verið eytt.',
+      });
       const buttons = question['buttons'] as { role: string; handler?: () => void }[];
       buttons.find((b) => b.role === 'confirm')?.handler?.();
       await settle();

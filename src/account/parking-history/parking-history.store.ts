@@ -111,7 +111,12 @@ export class ParkingHistoryStore {
       message: text('message'),
       inputs: [
         { name: 'email', type: 'email', placeholder: text('email'), attributes: { 'aria-label': text('email') } },
-        { name: 'message', type: 'text', placeholder: text('message_placeholder'), attributes: { 'aria-label': text('message_placeholder') } },
+        {
+          name: 'message',
+          type: 'text',
+          placeholder: text('message_placeholder'),
+          attributes: { 'aria-label': text('message_placeholder') },
+        },
       ],
       buttons: [
         { text: text('cancel'), role: 'cancel' },

@@ -36,7 +36,15 @@ describe('the send-receipt address check', () => {
 });
 
 describe('the payment history reply', () => {
-  const row = { id: 1, type: 'payment', title: 'P1', tags: [{ text: 'Greitt', bgcolor: '#eee', color: '#111' }], amount: 430, subheading: 'x', company_payment: true };
+  const row = {
+    id: 1,
+    type: 'payment',
+    title: 'P1',
+    tags: [{ text: 'Greitt', bgcolor: '#eee', color: '#111' }],
+    amount: 430,
+    subheading: 'x',
+    company_payment: true,
+  };
 
   it('reads the rows in order, with their tags', () => {
     expect(readHistory({ items: [row, { ...row, id: 2, tags: undefined, company_payment: undefined }] })).toEqual([

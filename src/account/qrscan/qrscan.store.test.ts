@@ -75,7 +75,7 @@ describe('QrscanStore: from a scanned code to a request', () => {
 
   it('asks the validator that the followed address names, and hands the request to the map page', async () => {
     resolved[`${HOST}/vegla/s/4`] = `${HOST}/vegla/spons?uuid=v-4`;
-    await (await scan(`${HOST}/vegla/s/4`));
+    await await scan(`${HOST}/vegla/s/4`);
     expect(validation.requestValidation).toHaveBeenCalledWith(LISTED, expect.objectContaining({ id: 77 }));
     expect(validation.publishOnMap).toHaveBeenCalledWith({ action: 'openValidationModal', validationRequest: created });
     expect(store.cameraOpen()).toBe(false);
@@ -83,17 +83,17 @@ describe('QrscanStore: from a scanned code to a request', () => {
   });
 
   it('reaches an unlisted validator by its code', async () => {
-    await (await scan('https://elsewhere.example/vegla?uuid=v+5'));
+    await await scan('https://elsewhere.example/vegla?uuid=v+5');
     expect(validation.requestValidation).toHaveBeenCalledWith(UNLISTED, expect.objectContaining({ id: 77 }));
   });
 
   it('logs the scan without its query', async () => {
-    await (await scan('https://elsewhere.example/vegla?uuid=v-4&token=secret'));
+    await await scan('https://elsewhere.example/vegla?uuid=v-4&token=secret');
     expect(events).toEqual([{ name: 'qrScan', params: { url: 'https://elsewhere.example/vegla' } }]);
   });
 
   it('says a code without the product word is no validator code, and sends nothing', async () => {
-    await (await scan('WIFI:S:cafe;P:secret;;'));
+    await await scan('WIFI:S:cafe;P:secret;;');
     expect(toasts).toEqual(['Invalid validation QR code']);
     expect(validation.requestValidation).not.toHaveBeenCalled();
   });
@@ -104,7 +104,7 @@ describe('QrscanStore: from a scanned code to a request', () => {
     ['a uuid that no validator has', 'https://elsewhere.example/vegla?uuid=v-9'],
   ])('asks no validator for a code with %s, and says so', async (_case, text) => {
     validation.requestValidation.mockResolvedValueOnce({ kind: 'refusal', text: 'validation_unknown_validator' });
-    await (await scan(text));
+    await await scan(text);
     expect(validation.requestValidation).toHaveBeenCalledWith(undefined, expect.objectContaining({ id: 77 }));
     expect(validation.publishOnMap).not.toHaveBeenCalled();
     expect(store.problem()).toBe('validation_unknown_validator');
@@ -112,7 +112,7 @@ describe('QrscanStore: from a scanned code to a request', () => {
 
   it('hands an already accepted request to the map page after saying so', async () => {
     validation.requestValidation.mockResolvedValueOnce({ kind: 'success', value: { ...created, accepted: true } });
-    await (await scan('https://elsewhere.example/vegla?uuid=v-4'));
+    await await scan('https://elsewhere.example/vegla?uuid=v-4');
     expect(toasts).toEqual(['Validation request has already been accepted']);
     expect(validation.publishOnMap).toHaveBeenCalled();
   });

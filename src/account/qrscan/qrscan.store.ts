@@ -85,7 +85,10 @@ export class QrscanStore {
       return;
     }
     if (reply.value.accepted === true) {
-      await this.utils.presentToast(String(this.translate.instant('Validation request has already been accepted')), 'middle');
+      await this.utils.presentToast(
+        String(this.translate.instant('Validation request has already been accepted')),
+        'middle',
+      );
     }
     await this.validation.publishOnMap({ action: 'openValidationModal', validationRequest: reply.value });
   }

@@ -21,7 +21,8 @@ import { PageBarComponent } from '../../core/layout/page-bar.component';
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
-  imports: [PageBarComponent, 
+  imports: [
+    PageBarComponent,
     IonHeader,
     IonButton,
     IonIcon,

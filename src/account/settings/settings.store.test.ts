@@ -78,7 +78,10 @@ describe('the settings page state', () => {
         provideTranslateService(),
         SettingsStore,
         { provide: UserService, useValue: user },
-        { provide: FeePlanApi, useValue: { setPlan, loadPrices: async () => null } satisfies Pick<FeePlanApi, 'setPlan' | 'loadPrices'> },
+        {
+          provide: FeePlanApi,
+          useValue: { setPlan, loadPrices: async () => null } satisfies Pick<FeePlanApi, 'setPlan' | 'loadPrices'>,
+        },
         { provide: AlertController, useValue: overlays.alertController },
         provideFakeModalController(overlays.modalController),
         { provide: UtilsService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
@@ -107,20 +110,26 @@ describe('the settings page state', () => {
       overlays.alertRole = 'confirm';
       const settings = store();
       await settings.subscriptionTypeChange('monthly');
-      expect(overlays.alerts[0]).toMatchObject({ header: 'Confirm subscription', message: 'Do you want to activate monthly subscription' });
+      expect(overlays.alerts[0]).toMatchObject({
+        header: 'Confirm subscription',
+        message: 'Do you want to activate monthly subscription',
+      });
       expect(setPlan).toHaveBeenCalledWith('monthly');
       expect(settings.subscriptionChoice()).toBe('monthly');
       expect(user.subscription_type).toBe('monthly');
     });
 
-    it.each(['cancel', 'backdrop'])('shows "per transaction" and sends nothing when the question closes by %s', async (role) => {
-      overlays.alertRole = role;
-      const settings = store();
-      await settings.subscriptionTypeChange('monthly');
-      expect(settings.subscriptionChoice()).toBe('per_transaction');
-      expect(setPlan).not.toHaveBeenCalled();
-      expect(user.subscription_type).toBe('unset');
-    });
+    it.each(['cancel', 'backdrop'])(
+      'shows "per transaction" and sends nothing when the question closes by %s',
+      async (role) => {
+        overlays.alertRole = role;
+        const settings = store();
+        await settings.subscriptionTypeChange('monthly');
+        expect(settings.subscriptionChoice()).toBe('per_transaction');
+        expect(setPlan).not.toHaveBeenCalled();
+        expect(user.subscription_type).toBe('unset');
+      },
+    );
 
     it('keeps the monthly plan when its cancellation is not confirmed, and sends "per transaction" when it is', async () => {
       user.seed({ subscription_type: 'monthly' });
@@ -137,7 +146,11 @@ describe('the settings page state', () => {
 
     it.each<[string, Awaited<ReturnType<FeePlanApi['setPlan']>>, string]>([
       ['refused', { kind: 'refusal', text: 'Not now' }, 'Not now'],
-      ['failed', { kind: 'failure', text: 'Error Code: 500\nMessage: down', noReply: false }, 'Error Code: 500\nMessage: down'],
+      [
+        'failed',
+        { kind: 'failure', text: 'Error Code: 500\nMessage: down', noReply: false },
+        'Error Code: 500\nMessage: down',
+      ],
     ])('shows a %s plan and returns to the plan the backend holds', async (_case, reply, shown) => {
       user.seed({ subscription_type: 'per_transaction' });
       overlays.alertRole = 'confirm';
@@ -163,7 +176,12 @@ describe('the settings page state', () => {
   it.each([
     ['default payment', (s: SettingsStore) => s.setDefaultPayment('0'), (s: SettingsStore) => s.defaultPayment(), '1'],
     ['receipts', (s: SettingsStore) => s.setReceiptNotification(false), (s: SettingsStore) => s.receiptChoice(), true],
-    ['reminder interval', (s: SettingsStore) => s.setNotificationInterval('3'), (s: SettingsStore) => s.notificationInterval(), '1'],
+    [
+      'reminder interval',
+      (s: SettingsStore) => s.setNotificationInterval('3'),
+      (s: SettingsStore) => s.notificationInterval(),
+      '1',
+    ],
   ] as const)('returns a refused %s to the value the backend holds', async (_case, change, control, held) => {
     user.seed({ default_to_company_payment: true, notification_interval: 1 });
     user.next = REFUSED;
@@ -185,7 +203,11 @@ describe('the settings page state', () => {
       const settings = store();
       await settings.setSecondaryReceiptNotification(true);
       expect(overlays.modalController.created[0].options).toMatchObject({
-        componentProps: expect.objectContaining({ header: 'Custom address', customButtonText: 'Save email', emailValidation: true }),
+        componentProps: expect.objectContaining({
+          header: 'Custom address',
+          customButtonText: 'Save email',
+          emailValidation: true,
+        }),
       });
       expect(user.setReceiveSecondaryReceipt).not.toHaveBeenCalled();
       expect(settings.secondaryReceiptChoice()).toBe(false);

@@ -14,10 +14,14 @@ const SUPPORT = environment.contact_email;
  */
 export const TERMS: Readonly<Record<'en' | 'is', readonly TermsClause[]>> = {
   en: [
-    ['Parking and service charges paid through the Vegla app always follow the tariffs of each parking area or operator.'],
+    [
+      'Parking and service charges paid through the Vegla app always follow the tariffs of each parking area or operator.',
+    ],
     ['The Vegla service is owned by the company Hrafntak ehf. (hereafter HT).'],
     ['The Vegla app is a payment method of the Hlidvor monitoring and billing system operated by HT.'],
-    ['Fees can be paid through the app in the pay zones billed by Hlidvor and in the parking zones of the City of Reykjavík.'],
+    [
+      'Fees can be paid through the app in the pay zones billed by Hlidvor and in the parking zones of the City of Reykjavík.',
+    ],
     ['Users are responsible for the information they give in the app.'],
     ['A purchase through the app requires an internet connection.'],
     ['Misuse of the app is illegal and will be reported to the police.'],
@@ -28,19 +32,27 @@ export const TERMS: Readonly<Record<'en' | 'is', readonly TermsClause[]>> = {
       `Payments are not refundable. A correction may be requested by e-mail to ${SUPPORT} within 72 hours of leaving the pay zone, stating the amount, the licence plate and the payment authorisation number. Bank collection costs are not refunded.`,
     ],
     ['HT is not liable for the services offered in each pay zone.'],
-    ['Personal data is handled in accordance with the Icelandic Act on Data Protection and the Processing of Personal Data, No. 90/2018.'],
+    [
+      'Personal data is handled in accordance with the Icelandic Act on Data Protection and the Processing of Personal Data, No. 90/2018.',
+    ],
     ['HT is not liable for faults of computer hardware or software.'],
     ['HT is not liable for faults of the software needed to connect to the app.'],
     ["HT is not liable for damage caused by the user's ignorance or misuse."],
     ['HT is not liable for outside events or force majeure.'],
-    ["HT's security and privacy policy is part of these terms; the version published on ", { site: "HT's web site" }, ' is the valid one.'],
+    [
+      "HT's security and privacy policy is part of these terms; the version published on ",
+      { site: "HT's web site" },
+      ' is the valid one.',
+    ],
     ['HT may change these terms. Changes are published on ', { site: "HT's web site" }, '.'],
     [
       'These terms are subject to Icelandic law. Should a clause be found invalid, the other clauses remain in force. Disputes go to the Reykjavík District Court.',
     ],
   ],
   is: [
-    ['Bílastæða- og þjónustugjöld sem greidd eru með Vegla appinu fara ávallt eftir gjaldskrá hvers svæðis eða rekstraraðila.'],
+    [
+      'Bílastæða- og þjónustugjöld sem greidd eru með Vegla appinu fara ávallt eftir gjaldskrá hvers svæðis eða rekstraraðila.',
+    ],
     ['Vegla þjónustan er í eigu fyrirtækisins Hrafntaks ehf. (hér eftir HT).'],
     ['Vegla appið er greiðsluleið í Reitvakt, eftirlits- og innheimtukerfi HT.'],
     ['Með appinu má greiða gjöld á gjaldsvæðum sem Reitvakt innheimtir og á gjaldsvæðum Reykjavíkurborgar.'],
@@ -48,7 +60,9 @@ export const TERMS: Readonly<Record<'en' | 'is', readonly TermsClause[]>> = {
     ['Kaup í appinu krefjast nettengingar.'],
     ['Misnotkun appsins er ólögleg og verður tilkynnt til lögreglu.'],
     ['Tekið er við VISA, MasterCard, American Express, VISA Electron og Maestro kortum.'],
-    ['Kortið er skuldfært innan 24 klukkustunda frá greiðslu. HT áskilur sér rétt til að skuldfæra síðar af tæknilegum ástæðum.'],
+    [
+      'Kortið er skuldfært innan 24 klukkustunda frá greiðslu. HT áskilur sér rétt til að skuldfæra síðar af tæknilegum ástæðum.',
+    ],
     ['Viðskiptavinur ber ábyrgð á að velja rétt gjaldsvæði og gjald.'],
     [
       'Greiðslur eru ekki endurgreiddar. Leiðréttingu má óska eftir með tölvupósti á ',
@@ -59,8 +73,14 @@ export const TERMS: Readonly<Record<'en' | 'is', readonly TermsClause[]>> = {
     ['Farið er með persónuupplýsingar samkvæmt lögum nr. 90/2018 um persónuvernd og vinnslu persónuupplýsinga.'],
     ['HT ber ekki ábyrgð á bilunum í tölvubúnaði eða hugbúnaði.'],
     ['HT ber ekki ábyrgð á bilunum í þeim hugbúnaði sem þarf til að tengjast appinu.'],
-    ['HT ber ekki ábyrgð á tjóni sem hlýst af vanþekkingu eða misnotkun notanda, né á utanaðkomandi atvikum eða óviðráðanlegum aðstæðum (force majeure).'],
-    ['Öryggis- og persónuverndarstefna HT er hluti skilmálanna; sú útgáfa sem birt er á ', { site: 'vef HT' }, ' gildir.'],
+    [
+      'HT ber ekki ábyrgð á tjóni sem hlýst af vanþekkingu eða misnotkun notanda, né á utanaðkomandi atvikum eða óviðráðanlegum aðstæðum (force majeure).',
+    ],
+    [
+      'Öryggis- og persónuverndarstefna HT er hluti skilmálanna; sú útgáfa sem birt er á ',
+      { site: 'vef HT' },
+      ' gildir.',
+    ],
     ['HT getur breytt skilmálunum. Breytingar eru birtar á ', { site: 'vef HT' }, '.'],
     [
       'Um skilmálana gilda íslensk lög. Reynist ákvæði ógilt halda önnur ákvæði gildi sínu. Ágreiningsmál fara fyrir Héraðsdóm Reykjavíkur.',

@@ -20,7 +20,8 @@ import { PageBarComponent } from '../../core/layout/page-bar.component';
   selector: 'app-validate',
   templateUrl: './validate.page.html',
   styleUrl: './validate.page.scss',
-  imports: [PageBarComponent, 
+  imports: [
+    PageBarComponent,
     IonHeader,
     IonButton,
     IonContent,

@@ -47,7 +47,10 @@ describe('ValidateStore: the staff list', () => {
     toasts.length = 0;
     events.length = 0;
     list.set(null);
-    loadReply = () => ({ kind: 'success', value: [request('a', 3), request('b', -2), request('c', 30, { accepted: false })] });
+    loadReply = () => ({
+      kind: 'success',
+      value: [request('a', 3), request('b', -2), request('c', 30, { accepted: false })],
+    });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),

@@ -7,7 +7,6 @@ import { ValidationRequest } from './validation.model';
 import { NO_PARKING, NO_VALIDATOR, ValidationService } from './validation.service';
 import { validator } from './testing/validator-fixtures';
 
-
 const request: ValidationRequest = {
   uuid: 'r/1?',
   validation_setting: 4,
@@ -31,7 +30,13 @@ describe('ValidationService', () => {
         if (failure) throw failure;
         return validators;
       }),
-      post: vi.fn(async () => ({ uuid: 'r-9', validation_setting: 4, accepted: null, expires_at: '2027-01-01T12:05:00Z', message: '' })),
+      post: vi.fn(async () => ({
+        uuid: 'r-9',
+        validation_setting: 4,
+        accepted: null,
+        expires_at: '2027-01-01T12:05:00Z',
+        message: '',
+      })),
       patch: vi.fn(async () => ({})),
     };
     modals = new FakeModalController();
@@ -51,7 +56,11 @@ describe('ValidationService', () => {
 
   describe('the validator list', () => {
     it('is asked for at creation and keeps the readable entries of the reply', async () => {
-      const service = create([validator(), { name: 'no id' }, validator({ id: 5, uuid: 'v-5', listed_in_vegla: false })]);
+      const service = create([
+        validator(),
+        { name: 'no id' },
+        validator({ id: 5, uuid: 'v-5', listed_in_vegla: false }),
+      ]);
       expect(service.validators).toBeNull();
       await settle();
       expect(api.get).toHaveBeenCalledWith('api/v1/validation/validators/');
@@ -61,7 +70,12 @@ describe('ValidationService', () => {
     it.each([
       ['a reply that is no list', '<html>', undefined, 1],
       ['a refusal sent with HTTP 200', { success: 'false', message: 'Lokað' }, undefined, 1],
-      ['a failed request, which the backend client has reported', null, { message: 'Error Code: 0', error: new Error('offline') }, 0],
+      [
+        'a failed request, which the backend client has reported',
+        null,
+        { message: 'Error Code: 0', error: new Error('offline') },
+        0,
+      ],
     ])('at creation reports %s only when it is ours to report', async (_name, reply, failure, reports) => {
       errors.handleError.mockClear();
       const service = create(reply, failure);
@@ -83,18 +97,21 @@ describe('ValidationService', () => {
     it.each([
       ['while the load at creation is under way', false],
       ['once the load at creation has read it', true],
-    ])('is served by the load at creation on the first reload asked %s, and read again on every later one', async (_, after) => {
-      const service = create();
-      if (after) await settle();
-      expect(await service.reloadValidators()).toMatchObject({ kind: 'success', value: [{ uuid: 'v-4' }] });
-      expect(api.get).toHaveBeenCalledTimes(1);
-      for (const uuid of ['v-5', 'v-6']) {
-        api.get.mockResolvedValueOnce([validator({ uuid })]);
-        expect(await service.reloadValidators()).toMatchObject({ kind: 'success', value: [{ uuid }] });
-      }
-      expect(api.get).toHaveBeenCalledTimes(3);
-      expect(service.validators).toMatchObject([{ uuid: 'v-6' }]);
-    });
+    ])(
+      'is served by the load at creation on the first reload asked %s, and read again on every later one',
+      async (_, after) => {
+        const service = create();
+        if (after) await settle();
+        expect(await service.reloadValidators()).toMatchObject({ kind: 'success', value: [{ uuid: 'v-4' }] });
+        expect(api.get).toHaveBeenCalledTimes(1);
+        for (const uuid of ['v-5', 'v-6']) {
+          api.get.mockResolvedValueOnce([validator({ uuid })]);
+          expect(await service.reloadValidators()).toMatchObject({ kind: 'success', value: [{ uuid }] });
+        }
+        expect(api.get).toHaveBeenCalledTimes(3);
+        expect(service.validators).toMatchObject([{ uuid: 'v-6' }]);
+      },
+    );
 
     it('is read again on the first reload when the load at creation failed', async () => {
       const service = create('<html>');
@@ -110,15 +127,24 @@ describe('ValidationService', () => {
       const service = create();
       await settle();
       const reply = await service.requestValidation(service.validators?.[0], { id: 77 } as never);
-      expect(api.post).toHaveBeenCalledWith('api/v1/validation/validator/requests/create/', { payment: 77, validation_setting: 4 });
+      expect(api.post).toHaveBeenCalledWith('api/v1/validation/validator/requests/create/', {
+        payment: 77,
+        validation_setting: 4,
+      });
       expect(reply).toMatchObject({ kind: 'success', value: { uuid: 'r-9', accepted: null } });
     });
 
     it('sends nothing without a validator or an open parking', async () => {
       const service = create();
       await settle();
-      expect(await service.requestValidation(undefined, { id: 77 } as never)).toEqual({ kind: 'refusal', text: NO_VALIDATOR });
-      expect(await service.requestValidation(service.validators?.[0], null)).toEqual({ kind: 'refusal', text: NO_PARKING });
+      expect(await service.requestValidation(undefined, { id: 77 } as never)).toEqual({
+        kind: 'refusal',
+        text: NO_VALIDATOR,
+      });
+      expect(await service.requestValidation(service.validators?.[0], null)).toEqual({
+        kind: 'refusal',
+        text: NO_PARKING,
+      });
       expect(api.post).not.toHaveBeenCalled();
     });
 
@@ -148,7 +174,12 @@ describe('ValidationService', () => {
       ['validators', [validator()], { success: false, message: 'Beiðnin er útrunnin' }, { id: 4 }],
       ['staff list', [request], REFUSAL, { results: [request] }],
       ['create', { ...request, accepted: null }, REFUSAL, { uuid: 'r-9', validation_setting: '4' }],
-      ['status', { accepted: null, expires_at: 'x', message: '' }, { success: 'false', error: 'Beiðnin er útrunnin' }, { state: 'pending' }],
+      [
+        'status',
+        { accepted: null, expires_at: 'x', message: '' },
+        { success: 'false', error: 'Beiðnin er útrunnin' },
+        { state: 'pending' },
+      ],
       ['accept', { ...request, accepted: true }, REFUSAL, 'OK'],
     ])('reads the %s reply: good, refused with HTTP 200, or of a wrong shape', async (call, good, refused, wrong) => {
       const service = create();
@@ -167,7 +198,11 @@ describe('ValidationService', () => {
       api.get.mockRejectedValueOnce('Error Code: 500');
       api.post.mockRejectedValueOnce('Error Code: 500');
       api.patch.mockRejectedValueOnce('Error Code: 500');
-      expect(await calls[call](service)).toMatchObject({ kind: 'failure', text: 'generic_error', detail: 'Error Code: 500' });
+      expect(await calls[call](service)).toMatchObject({
+        kind: 'failure',
+        text: 'generic_error',
+        detail: 'Error Code: 500',
+      });
     });
 
     it('keeps the staff list when a reload fails', async () => {
@@ -188,7 +223,12 @@ describe('ValidationService', () => {
       await service.openBottomBannerAnnouncement({ ...request, message: 'second' });
       expect(modals.created).toHaveLength(1);
       expect(modals.created[0].options).toMatchObject({
-        componentProps: { title: 'Kaffihúsið', content: 'Kaffihúsið greiðir allt að 500 kr.', image_url: 'https://files.example/k.png', click_action: null },
+        componentProps: {
+          title: 'Kaffihúsið',
+          content: 'Kaffihúsið greiðir allt að 500 kr.',
+          image_url: 'https://files.example/k.png',
+          click_action: null,
+        },
         showBackdrop: false,
         backdropDismiss: false,
         cssClass: 'bottom-banner',

@@ -126,7 +126,10 @@ export class ValidationService {
   /** The staff's accept: the request record goes back whole, marked accepted; the reply is the record. */
   acceptRequest(request: ValidationRequest): Promise<Reply<true>> {
     const path = `${REQUESTS}${encodeURIComponent(request.uuid)}/update/`;
-    return ask(() => this.api.patch(path, { ...request, accepted: true }), (raw) => (isRecord(raw) ? true : undefined));
+    return ask(
+      () => this.api.patch(path, { ...request, accepted: true }),
+      (raw) => (isRecord(raw) ? true : undefined),
+    );
   }
 
   /** The first validator of the loaded list that the request names. */

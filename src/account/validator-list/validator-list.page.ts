@@ -24,7 +24,17 @@ import { ValidatorSummaryComponent } from '../validation/validator-summary.compo
   selector: 'app-validator-list',
   templateUrl: './validator-list.page.html',
   styleUrl: './validator-list.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, ValidatorSummaryComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    ValidatorSummaryComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ValidatorListPage {

@@ -75,7 +75,10 @@ describe('DeepLinkService', () => {
 
   it('logs every link it is handed', async () => {
     await service.handle(`${LINK}/login`);
-    expect(analytics.logEvent).toHaveBeenCalledWith({ name: 'appComponent_deeplink', params: { appVersion: '1.12.64' } });
+    expect(analytics.logEvent).toHaveBeenCalledWith({
+      name: 'appComponent_deeplink',
+      params: { appVersion: '1.12.64' },
+    });
   });
 
   describe('"/company_authentication"', () => {
@@ -95,7 +98,10 @@ describe('DeepLinkService', () => {
 
   describe('the account links read their reply once', () => {
     const failed = () =>
-      Promise.reject({ message: 'Error Code: 500\nMessage: Http failure', error: new HttpErrorResponse({ status: 500 }) });
+      Promise.reject({
+        message: 'Error Code: 500\nMessage: Http failure',
+        error: new HttpErrorResponse({ status: 500 }),
+      });
     const offline = () => Promise.reject({ message: 'Error: offline', error: new HttpErrorResponse({ status: 0 }) });
     it.each<[string, () => Promise<unknown>, string | null]>([
       ['a record', async () => ({ ok: true }), null],
@@ -125,7 +131,11 @@ describe('DeepLinkService', () => {
     });
 
     it('"/validation" sends no request when the validator list cannot be read', async () => {
-      validation.getValidators.mockResolvedValueOnce({ kind: 'failure', text: 'unexpected reply', noReply: false } as never);
+      validation.getValidators.mockResolvedValueOnce({
+        kind: 'failure',
+        text: 'unexpected reply',
+        noReply: false,
+      } as never);
       await service.handle(`${LINK}/validation?uuid=v-1`);
       expect(validation.requestValidation).not.toHaveBeenCalled();
     });
@@ -136,11 +146,18 @@ describe('DeepLinkService', () => {
       await service.handle(`${LINK}/validation?uuid=v-1`);
       expect(validation.requestValidation).toHaveBeenCalledWith(validator, expect.objectContaining({ id: 77 }));
       expect(order).toEqual(['at map', 'published validation']);
-      expect(validation.publish).toHaveBeenCalledWith({ action: 'openValidationModal', validationRequest: { uuid: 'r-1' } });
+      expect(validation.publish).toHaveBeenCalledWith({
+        action: 'openValidationModal',
+        validationRequest: { uuid: 'r-1' },
+      });
     });
 
     it('leaves the map alone when the request fails', async () => {
-      validation.requestValidation.mockResolvedValueOnce({ kind: 'failure', text: 'Error Code: 0', noReply: true } as never);
+      validation.requestValidation.mockResolvedValueOnce({
+        kind: 'failure',
+        text: 'Error Code: 0',
+        noReply: true,
+      } as never);
       await service.handle(`${LINK}/validation?uuid=v-1`);
       expect(notices.navigateAndSettle).not.toHaveBeenCalled();
       expect(validation.publish).not.toHaveBeenCalled();
@@ -163,7 +180,10 @@ describe('DeepLinkService', () => {
       .subscribe((event) => order.push('published ' + event.status));
     await service.handle(`${LINK}/hreva?connection_string=abc`);
     expect(posted('api/v1/hreva/user/set_uuid/')).toEqual([{ connection_string: 'abc' }]);
-    expect(notices.presentNotificationModal).toHaveBeenCalledWith('hreva_connection_header', 'hreva_connection_message');
+    expect(notices.presentNotificationModal).toHaveBeenCalledWith(
+      'hreva_connection_header',
+      'hreva_connection_message',
+    );
     expect(order).toEqual(['at map', 'published HrevaDeeplink']);
   });
 
@@ -241,7 +261,7 @@ describe('DeepLinkService', () => {
     it.each([
       ['a table path', 'https://app.vegla.test/company_authentication?token=abc&company=daemi'],
       ['a host that only begins like ours', 'vegla://app.vegla.test.evil.example/hreva?connection_string=x&token=abc'],
-    ])('of another scheme or host act on none of the app\'s own paths, even %s', async (_name, address) => {
+    ])("of another scheme or host act on none of the app's own paths, even %s", async (_name, address) => {
       await service.handle(address);
       expect(api.post).not.toHaveBeenCalled();
       expect(modals.created).toEqual([]);

@@ -5,8 +5,11 @@ const parse = (address: string) => parseDeepLink(address, 'vegla', 'app.vegla.te
 describe('parseDeepLink', () => {
   it.each([
     ['vegla://app.vegla.test/hreva?connection_string=a%2Bb', '/hreva', { connection_string: 'a+b' }],
-    ['vegla://app.vegla.test/company_authentication?token=t1&company=9', '/company_authentication',
-      { token: 't1', company: '9' }],
+    [
+      'vegla://app.vegla.test/company_authentication?token=t1&company=9',
+      '/company_authentication',
+      { token: 't1', company: '9' },
+    ],
     ['vegla://app.vegla.test/login/?token=abc', '/login/', { token: 'abc' }],
     ['vegla://app.vegla.test/validation', '/validation', {}],
     ['vegla://app.vegla.test?token=abc', '', { token: 'abc' }],
@@ -21,8 +24,10 @@ describe('parseDeepLink', () => {
     ['other://app.vegla.test/hreva?token=abc', 'other://app.vegla.test/hreva'],
     ['vegla://evil.example/validation?token=abc', 'vegla://evil.example/validation'],
     ['vegla://app.vegla.test.evil.example/hreva?token=abc', 'vegla://app.vegla.test.evil.example/hreva'],
-    ['vegla://app.vegla.test@evil.example/company_authentication?token=abc',
-      'vegla://app.vegla.test@evil.example/company_authentication'],
+    [
+      'vegla://app.vegla.test@evil.example/company_authentication?token=abc',
+      'vegla://app.vegla.test@evil.example/company_authentication',
+    ],
   ])('keeps the scheme and host of %s in its path, so only its token is read', (address, path) => {
     const link = parse(address);
     expect(link.path).toBe(path);

@@ -58,10 +58,12 @@ describe('PushNotificationService', () => {
     TestBed.inject(TranslateService).setTranslation('en', en);
     TestBed.inject(TranslateService).use('en');
     vi.spyOn(TestBed.inject(ApplicationRef), 'whenStable').mockResolvedValue();
-    TestBed.inject(CheckoutService).getObservable().subscribe((s) => {
-      published.push(s);
-      order.push('published ' + s.status);
-    });
+    TestBed.inject(CheckoutService)
+      .getObservable()
+      .subscribe((s) => {
+        published.push(s);
+        order.push('published ' + s.status);
+      });
     auth.state.next(true);
     service = TestBed.inject(PushNotificationService);
   });
@@ -72,10 +74,15 @@ describe('PushNotificationService', () => {
         label: 'History',
         type: 'internalRoute',
         route: 'parking-history',
-        params: JSON.stringify({ queryParams: { tab: 'receipts', n: 1, rate: 2.5, all: true }, state: { admin: true } }),
+        params: JSON.stringify({
+          queryParams: { tab: 'receipts', n: 1, rate: 2.5, all: true },
+          state: { admin: true },
+        }),
       });
       await action?.();
-      expect(router.navigate).toHaveBeenCalledWith(['parking-history'], { queryParams: { tab: 'receipts', n: '1', rate: '2.5' } });
+      expect(router.navigate).toHaveBeenCalledWith(['parking-history'], {
+        queryParams: { tab: 'receipts', n: '1', rate: '2.5' },
+      });
     });
 
     it('opens http(s) pages in the system browser', async () => {
@@ -89,9 +96,20 @@ describe('PushNotificationService', () => {
       const map = TestBed.inject(MapService);
       map.mapPosSubject.subscribe((p) => positions.push(p));
       map.mapZoomSubject.subscribe((z) => zooms.push(z));
-      service.parseNotificationAction({ label: 'Go', type: 'mapMove', params: '{"lat":"64.14","lng":-21.9,"zoom":"15"}' })?.();
-      service.parseNotificationAction({ label: 'Go', type: 'mapMove', params: '{"lat":64.1,"lng":-21.9,"zoom":0}' })?.();
-      expect(positions).toEqual([{ lat: 64.14, lng: -21.9 }, { lat: 64.1, lng: -21.9 }]);
+      service.parseNotificationAction({
+        label: 'Go',
+        type: 'mapMove',
+        params: '{"lat":"64.14","lng":-21.9,"zoom":"15"}',
+      })?.();
+      service.parseNotificationAction({
+        label: 'Go',
+        type: 'mapMove',
+        params: '{"lat":64.1,"lng":-21.9,"zoom":0}',
+      })?.();
+      expect(positions).toEqual([
+        { lat: 64.14, lng: -21.9 },
+        { lat: 64.1, lng: -21.9 },
+      ]);
       expect(zooms).toEqual([15]);
       expect(router.navigate).not.toHaveBeenCalled();
     });
@@ -116,7 +134,9 @@ describe('PushNotificationService', () => {
   });
 
   describe('messages', () => {
-    const data = (fields: Record<string, string>) => ({ data: { notification_title: 'Vegla', notification_body: 'Hi', ...fields } });
+    const data = (fields: Record<string, string>) => ({
+      data: { notification_title: 'Vegla', notification_body: 'Hi', ...fields },
+    });
 
     it('shows a foreground "dynamic" message with two actions as a notice with two buttons at the bottom', async () => {
       const actions = JSON.stringify([
@@ -127,7 +147,10 @@ describe('PushNotificationService', () => {
       const [modal] = modals.created;
       expect(modal.options['cssClass']).toEqual(['in-app-notification', 'notice-bottom']);
       expect(modal.options['showBackdrop']).toBe(false);
-      const props = modal.options['componentProps'] as { clickable: boolean; buttons: { label: string; callback: unknown }[] };
+      const props = modal.options['componentProps'] as {
+        clickable: boolean;
+        buttons: { label: string; callback: unknown }[];
+      };
       expect(props.clickable).toBe(true);
       expect(props.buttons.map((b) => b.label)).toEqual(['History', 'Move']);
       expect(typeof props.buttons[0].callback).toBe('function');
@@ -142,7 +165,9 @@ describe('PushNotificationService', () => {
 
       it('shows a button for it in front, which only closes the notice', async () => {
         await service.handle(data({ type: 'dynamic', actions }), 'received');
-        const props = modals.created[0].options['componentProps'] as { buttons: { label: string; callback: unknown }[] };
+        const props = modals.created[0].options['componentProps'] as {
+          buttons: { label: string; callback: unknown }[];
+        };
         expect(props.buttons.map((b) => b.label)).toEqual(['History', 'Later']);
         expect(props.buttons[1].callback).toBeNull();
       });
@@ -156,7 +181,10 @@ describe('PushNotificationService', () => {
     });
 
     it('shows nothing of a message whose action params are not JSON', async () => {
-      const actions = JSON.stringify([{ label: 'Move', type: 'mapMove', params: '{lat' }, { label: 'x', type: 'x' }]);
+      const actions = JSON.stringify([
+        { label: 'Move', type: 'mapMove', params: '{lat' },
+        { label: 'x', type: 'x' },
+      ]);
       await service.handle(data({ type: 'dynamic', actions }), 'received');
       expect(modals.created).toHaveLength(0);
     });
@@ -183,19 +211,22 @@ describe('PushNotificationService', () => {
     it.each([
       ['checkoutSuccess', 'autoCheckoutDismissed'],
       ['checkoutIncoming', 'checkoutIncoming'],
-    ])('a tapped "%s" notice closes the modal below it, after closing the one on top when it arrived', async (type, status) => {
-      // Modals of some page, open before the message arrives.
-      const [below, top] = [await modals.create({ component: 'page' }), await modals.create({ component: 'page' })];
-      await below.present();
-      await top.present();
-      await service.handle(data({ type }), 'received');
-      expect(top.dismissed).toBe(true);
-      expect(below.dismissed).toBe(false);
-      await modals.of(InAppNotificationModal)[0].dismiss({ dismissed: true, clicked: true });
-      await settle();
-      expect(below.dismissed).toBe(true);
-      expect(published.map((p) => p.status)).toContain(status);
-    });
+    ])(
+      'a tapped "%s" notice closes the modal below it, after closing the one on top when it arrived',
+      async (type, status) => {
+        // Modals of some page, open before the message arrives.
+        const [below, top] = [await modals.create({ component: 'page' }), await modals.create({ component: 'page' })];
+        await below.present();
+        await top.present();
+        await service.handle(data({ type }), 'received');
+        expect(top.dismissed).toBe(true);
+        expect(below.dismissed).toBe(false);
+        await modals.of(InAppNotificationModal)[0].dismiss({ dismissed: true, clicked: true });
+        await settle();
+        expect(below.dismissed).toBe(true);
+        expect(published.map((p) => p.status)).toContain(status);
+      },
+    );
 
     it('"cameraPark" publishes the lot only after the map has opened', async () => {
       await service.handle(data({ type: 'cameraPark', parking_lot: '42' }), 'received');
@@ -249,7 +280,9 @@ describe('PushNotificationService', () => {
   });
 
   describe('on a phone where nobody is signed in', () => {
-    const data = (fields: Record<string, string>) => ({ data: { notification_title: 'Vegla', notification_body: 'Hi', ...fields } });
+    const data = (fields: Record<string, string>) => ({
+      data: { notification_title: 'Vegla', notification_body: 'Hi', ...fields },
+    });
 
     it.each(['checkoutSuccess', 'checkoutIncoming', 'cameraPark', 'melrakSuccess'])(
       'a "%s" message leaves the sign-in page alone: no page, no bus message, no notice',
@@ -267,7 +300,9 @@ describe('PushNotificationService', () => {
       auth.state.next(false);
       await service.handle(data({ type: 'checkoutSuccess' }), 'tapped');
       await service.handle(data({ type: 'news' }), 'received');
-      expect(TestBed.inject(LocalNotificationsDouble).cancelled).toContain(TestBed.inject(UserService).localNotificationLabel);
+      expect(TestBed.inject(LocalNotificationsDouble).cancelled).toContain(
+        TestBed.inject(UserService).localNotificationLabel,
+      );
       expect(modals.created).toHaveLength(1);
     });
 

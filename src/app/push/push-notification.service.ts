@@ -126,10 +126,13 @@ export class PushNotificationService {
       backdropDismiss: false,
     });
     // Only once the notice has gone is the modal below it the one on top, which a tap action closes.
-    void modal.onDidDismiss<NoticeResult>().then(({ data }) => {
-      if (data?.clicked && onTap) return onTap();
-      return undefined;
-    }).catch((error: unknown) => this.errors.handleError(error));
+    void modal
+      .onDidDismiss<NoticeResult>()
+      .then(({ data }) => {
+        if (data?.clicked && onTap) return onTap();
+        return undefined;
+      })
+      .catch((error: unknown) => this.errors.handleError(error));
     await modal.present();
   }
 

@@ -19,7 +19,11 @@ describe('the first-screen hint', () => {
   };
   const browser = () => globalThis.localStorage;
   const SIGN_IN = { now: ['first-screens-A.js', 'sign-in-B.js'], afterApp: [], app: 'app-X.js' };
-  const SIGNED_IN = { now: ['first-screens-A.js', 'splash-C.js', 'shared-D.js'], afterApp: ['map-E.js'], app: 'app-X.js' };
+  const SIGNED_IN = {
+    now: ['first-screens-A.js', 'splash-C.js', 'shared-D.js'],
+    afterApp: ['map-E.js'],
+    app: 'app-X.js',
+  };
 
   afterEach(() => localStorage.clear());
 

@@ -61,7 +61,12 @@ export const whenLoaded: WhenLoaded = (file, then) => {
 };
 
 /** Preloads the likely first screen's scripts, some of them once the app's own file has arrived. */
-export function preloadFirstScreen(doc: Document, storage: () => Storage | null, native: boolean, loaded: WhenLoaded = whenLoaded): void {
+export function preloadFirstScreen(
+  doc: Document,
+  storage: () => Storage | null,
+  native: boolean,
+  loaded: WhenLoaded = whenLoaded,
+): void {
   const { now, afterApp, app } = firstScreenScripts(doc, storage, native);
   linkModules(doc, now);
   if (afterApp.length && app) loaded(app, () => linkModules(doc, afterApp));

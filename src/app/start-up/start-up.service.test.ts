@@ -57,17 +57,20 @@ describe('StartUpService', () => {
     it.each([
       ['map without a taxi booking', null, 'map', 0],
       ['taxi with an open taxi booking', { uuid: 'b1' }, 'taxi', 1],
-    ])('goes to the %s once the user state has loaded, the car wash loading after that screen', async (_name, booking, route, atOnce) => {
-      user.seed({ taxi_booking: booking });
-      auth.state.next(true);
-      await settle();
-      expect(router.navigate).toHaveBeenCalledWith([route], { state: { userStateRead: true } });
-      // The map starts the car wash itself, once its lots are drawn.
-      expect(hreva.loadHrevaData).toHaveBeenCalledTimes(atOnce);
-      TestBed.inject(HrevaStartUp).start();
-      await settle();
-      expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
-    });
+    ])(
+      'goes to the %s once the user state has loaded, the car wash loading after that screen',
+      async (_name, booking, route, atOnce) => {
+        user.seed({ taxi_booking: booking });
+        auth.state.next(true);
+        await settle();
+        expect(router.navigate).toHaveBeenCalledWith([route], { state: { userStateRead: true } });
+        // The map starts the car wash itself, once its lots are drawn.
+        expect(hreva.loadHrevaData).toHaveBeenCalledTimes(atOnce);
+        TestBed.inject(HrevaStartUp).start();
+        await settle();
+        expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('loads the car wash at once when the map could not be opened', async () => {
       router.navigate.mockResolvedValue(false);

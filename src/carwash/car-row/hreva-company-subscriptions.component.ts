@@ -7,7 +7,12 @@ import { SubscriptionCarSelectorUnitComponent } from './subscription-car-selecto
   selector: 'app-hreva-company-subscriptions',
   template: `
     @for (row of rows; track row.plate) {
-      <app-subscription-car-selector-unit [input]="row" [carSubscriptionActive]="true" [displayOnly]="true" [displaySettingsButton]="false" />
+      <app-subscription-car-selector-unit
+        [input]="row"
+        [carSubscriptionActive]="true"
+        [displayOnly]="true"
+        [displaySettingsButton]="false"
+      />
     }
   `,
   imports: [SubscriptionCarSelectorUnitComponent],

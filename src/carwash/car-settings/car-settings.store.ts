@@ -49,7 +49,10 @@ export class CarSettingsStore {
       const title = String(this.translate.instant('hreva_sub_cancel_header', { plate: row.plate }));
       const subtitle = String(this.translate.instant('hreva_sub_cancel_content', { date_range: this.dateRange() }));
       if (!(await this.displayConfirmModal(title, subtitle))) return;
-      await this.send(() => this.hreva.cancelSubscription(row.uuid, row.plate), () => this.setRow({ isActive: false }));
+      await this.send(
+        () => this.hreva.cancelSubscription(row.uuid, row.plate),
+        () => this.setRow({ isActive: false }),
+      );
     }, undefined);
   }
 
@@ -57,7 +60,10 @@ export class CarSettingsStore {
     return this.changes.run(async () => {
       const row = this.vehicle();
       if (!row || this.companyGuard()) return;
-      await this.send(() => this.hreva.reSubscribe(row.uuid, row.plate), () => this.setRow({ isActive: true }));
+      await this.send(
+        () => this.hreva.reSubscribe(row.uuid, row.plate),
+        () => this.setRow({ isActive: true }),
+      );
     }, undefined);
   }
 
@@ -72,7 +78,10 @@ export class CarSettingsStore {
       return;
     }
     this.washType.set(row.wash_type || 'gold');
-    void this.errors.show('Error', reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : 'generic_error');
+    void this.errors.show(
+      'Error',
+      reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : 'generic_error',
+    );
   }
 
   goBack(): void {

@@ -12,7 +12,9 @@ import { HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
 import { CarSettingsStore } from './car-settings.store';
 
 function isRow(value: unknown): value is CarSelectorInput {
-  return isRecord(value) && typeof value['plate'] === 'string' && typeof value['uuid'] === 'string' && value['uuid'] !== '';
+  return (
+    isRecord(value) && typeof value['plate'] === 'string' && typeof value['uuid'] === 'string' && value['uuid'] !== ''
+  );
 }
 
 /** The settings of one car's monthly subscription; a company's subscription is shown read-only. */

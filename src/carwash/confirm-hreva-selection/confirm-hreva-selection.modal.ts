@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ErrorHandler,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -63,7 +73,9 @@ export class ConfirmHrevaSelectionModal implements OnInit {
   readonly busy = signal(false);
 
   readonly lang = computed(() => this.translate.getCurrentLang());
-  readonly description = computed(() => (this.lang() === 'is' ? this.lot().short_description_is : this.lot().short_description));
+  readonly description = computed(() =>
+    this.lang() === 'is' ? this.lot().short_description_is : this.lot().short_description,
+  );
   readonly openingHoursHtml = computed(() => {
     const hours = this.lot().opening_hours;
     const text = hours
@@ -73,9 +85,13 @@ export class ConfirmHrevaSelectionModal implements OnInit {
   });
   readonly safeInfoText = computed(() => sanitizeHtml(this.infoText()));
   readonly showPlateChoice = computed(
-    () => this.stationOpenByHours() && (this.userLotAccess() === UserLotAccess.ValidSubscriptionWrongPlate || this.numValidPlates() > 1),
+    () =>
+      this.stationOpenByHours() &&
+      (this.userLotAccess() === UserLotAccess.ValidSubscriptionWrongPlate || this.numValidPlates() > 1),
   );
-  readonly canWash = computed(() => this.stationOpenByHours() && this.userLotAccess() === UserLotAccess.ValidSubscriptionValidPlate);
+  readonly canWash = computed(
+    () => this.stationOpenByHours() && this.userLotAccess() === UserLotAccess.ValidSubscriptionValidPlate,
+  );
   /** At a manned station the next-in-line button shows once a lane is picked. */
   readonly showNextInLine = computed(() => !this.lot().is_manned || this.selectedLane() !== null);
   readonly nextInLineDisabled = computed(
@@ -123,7 +139,8 @@ export class ConfirmHrevaSelectionModal implements OnInit {
     let key = '';
     if (access === UserLotAccess.ValidSubscriptionWrongPlate) key = 'hreva_invalid_plate_valid_sub';
     else if (access === UserLotAccess.NoValidSubscription) key = 'hreva_invalid_plate_invalid_sub';
-    else if (access === UserLotAccess.ValidSubscriptionValidPlate && this.numValidPlates() > 1) key = 'hreva_valid_plate_valid_sub';
+    else if (access === UserLotAccess.ValidSubscriptionValidPlate && this.numValidPlates() > 1)
+      key = 'hreva_valid_plate_valid_sub';
     this.infoText.set(key ? String(this.translate.instant(key, { activePlate: plate })) : '');
   }
 

@@ -17,7 +17,11 @@ const option = (key: string, subscriptionType: SubscriptionType): SubscriptionOp
   subscriptionType,
 });
 
-const OPTIONS = [option('touch', SubscriptionType.TOUCH_FREE), option('all', SubscriptionType.ALL), option('plate', SubscriptionType.PER_INSTANCE)];
+const OPTIONS = [
+  option('touch', SubscriptionType.TOUCH_FREE),
+  option('all', SubscriptionType.ALL),
+  option('plate', SubscriptionType.PER_INSTANCE),
+];
 
 describe('the older car-wash landing page', () => {
   let fixture: ComponentFixture<HrevaLandingPage>;
@@ -84,12 +88,16 @@ describe('the older car-wash landing page', () => {
     fixture.componentInstance.handleNavigation();
     expect(hreva.setType).toHaveBeenCalledWith(SubscriptionType.ALL);
     expect(hreva.setPayByPlate).toHaveBeenCalledWith(false);
-    expect(navigate).toHaveBeenCalledWith('hreva/select-cars', { state: { subscription: { type: SubscriptionType.ALL, payByPlate: false } } });
+    expect(navigate).toHaveBeenCalledWith('hreva/select-cars', {
+      state: { subscription: { type: SubscriptionType.ALL, payByPlate: false } },
+    });
   });
 
   it('lets a kind card lead on while the terms are not accepted, and saves the kind it chose', () => {
     byTestId('subscription-kind')[2].click();
-    expect(navigate).toHaveBeenCalledWith('hreva/pay-as-you-go', { state: { subscription: { type: SubscriptionType.PER_INSTANCE, payByPlate: true } } });
+    expect(navigate).toHaveBeenCalledWith('hreva/pay-as-you-go', {
+      state: { subscription: { type: SubscriptionType.PER_INSTANCE, payByPlate: true } },
+    });
     fixture.componentInstance.boxIsChecked.set(true);
     fixture.componentInstance.handleNavigation();
     expect(hreva.setType).toHaveBeenCalledWith(SubscriptionType.PER_INSTANCE);
@@ -113,7 +121,9 @@ describe('the older car-wash landing page', () => {
     await early.whenStable();
     expect(hreva.setType).toHaveBeenCalledExactlyOnceWith(SubscriptionType.TOUCH_FREE);
     expect(hreva.setPayByPlate).toHaveBeenCalledWith(true);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('hreva/select-cars', { state: { subscription: { type: SubscriptionType.TOUCH_FREE, payByPlate: true } } });
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('hreva/select-cars', {
+      state: { subscription: { type: SubscriptionType.TOUCH_FREE, payByPlate: true } },
+    });
     expect(early.nativeElement.querySelector('[data-testid="hreva-landing-waiting"]')).toBeNull();
   });
 });

@@ -22,7 +22,16 @@ import { HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
   selector: 'app-hreva',
   templateUrl: './hreva-landing.page.html',
   styleUrl: './hreva-landing.page.scss',
-  imports: [IonHeader, IonContent, IonButton, IonCheckbox, IonSpinner, TranslatePipe, HrevaTopbarComponent, SubscriptionTypeSelectorComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonCheckbox,
+    IonSpinner,
+    TranslatePipe,
+    HrevaTopbarComponent,
+    SubscriptionTypeSelectorComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HrevaLandingPage {

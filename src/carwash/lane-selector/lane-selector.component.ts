@@ -24,9 +24,25 @@ export type Lane = string | number;
     </div>
   `,
   styles: `
-    .tiles { display: flex; flex-wrap: wrap; gap: 8px; }
-    .tile { min-height: 44px; min-width: 88px; border-radius: 8px; border: 2px solid var(--ion-color-medium, #999); background: var(--ion-background-color, #fff); color: inherit; font: inherit; }
-    .tile.selected { border-color: var(--ion-color-primary, #3880ff); background: var(--ion-color-primary-tint, #e0ebff); font-weight: 700; }
+    .tiles {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    .tile {
+      min-height: 44px;
+      min-width: 88px;
+      border-radius: 8px;
+      border: 2px solid var(--ion-color-medium, #999);
+      background: var(--ion-background-color, #fff);
+      color: inherit;
+      font: inherit;
+    }
+    .tile.selected {
+      border-color: var(--ion-color-primary, #3880ff);
+      background: var(--ion-color-primary-tint, #e0ebff);
+      font-weight: 700;
+    }
   `,
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -38,11 +38,14 @@ describe('PayAsYouGoStore saving without a card', () => {
   it.each([
     [true, [['my-cards']]],
     [false, []],
-  ])('says a card is needed and, when the driver takes the offer (%s), opens the cards page', async (takes, navigations) => {
-    const { store, errors, router, hreva } = setup(takes);
-    await store.checkIfTerms();
-    expect(errors.offer).toHaveBeenCalledWith('Error', 'service_needs_card', 'add_card_button');
-    expect(router.navigateByUrl.mock.calls).toEqual(navigations);
-    expect(hreva.setPlates).not.toHaveBeenCalled();
-  });
+  ])(
+    'says a card is needed and, when the driver takes the offer (%s), opens the cards page',
+    async (takes, navigations) => {
+      const { store, errors, router, hreva } = setup(takes);
+      await store.checkIfTerms();
+      expect(errors.offer).toHaveBeenCalledWith('Error', 'service_needs_card', 'add_card_button');
+      expect(router.navigateByUrl.mock.calls).toEqual(navigations);
+      expect(hreva.setPlates).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -59,7 +59,9 @@ export class PayAsYouGoStore {
 
   updateCars(): void {
     if (!this.subscriptionOption()) return;
-    this.carsInOtherSubscription.set(this.hreva.getCarSelectorInputsInSubscription([SubscriptionType.TOUCH_FREE, SubscriptionType.ALL]));
+    this.carsInOtherSubscription.set(
+      this.hreva.getCarSelectorInputsInSubscription([SubscriptionType.TOUCH_FREE, SubscriptionType.ALL]),
+    );
     this.carsInSubscription.set(this.hreva.getCarSelectorInputsInSubscription([SubscriptionType.PER_INSTANCE]));
     this.carsNotInSubscription.set(this.hreva.getCarSelectorInputsNotActive(SubscriptionType.PER_INSTANCE, true));
   }
@@ -83,7 +85,8 @@ export class PayAsYouGoStore {
     if (row.uuid) {
       this.lastSelectedWashType.set(washType);
       void this.hreva.setWashType(row.uuid, washType).then((reply) => {
-        if (reply.kind !== 'success') void this.utils.presentAlert(String(this.translate.instant('generic_error')), ['Ok']);
+        if (reply.kind !== 'success')
+          void this.utils.presentAlert(String(this.translate.instant('generic_error')), ['Ok']);
       });
     } else {
       this.washTypeMap.set(row.plate, washType);
@@ -149,6 +152,7 @@ export class PayAsYouGoStore {
   }
 
   private async needsCard(): Promise<void> {
-    if (await this.errors.offer('Error', 'service_needs_card', 'add_card_button')) void this.router.navigateByUrl('my-cards');
+    if (await this.errors.offer('Error', 'service_needs_card', 'add_card_button'))
+      void this.router.navigateByUrl('my-cards');
   }
 }

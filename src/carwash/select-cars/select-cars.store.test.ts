@@ -16,8 +16,21 @@ import { RouteHistoryService } from '../../core/navigation/route-history.service
 
 function row(plate: string): CarSelectorInput {
   return {
-    toggled: false, isActive: true, expanded: false, inSubscription: false, plate, brand: '', type: '', subscriptionType: SubscriptionType.ALL,
-    dateFrom: '', dateTo: '', price: '0', uuid: '', wash_type: 'gold', company: null, _dirty: false,
+    toggled: false,
+    isActive: true,
+    expanded: false,
+    inSubscription: false,
+    plate,
+    brand: '',
+    type: '',
+    subscriptionType: SubscriptionType.ALL,
+    dateFrom: '',
+    dateTo: '',
+    price: '0',
+    uuid: '',
+    wash_type: 'gold',
+    company: null,
+    _dirty: false,
   };
 }
 
@@ -62,7 +75,8 @@ describe('SelectCarsStore quotes', () => {
     return { store, answers, errors };
   }
 
-  const car = (store: SelectCarsStore, plate: string) => store.carsNotInSubscription().find((r) => r.plate === plate) ?? row(plate);
+  const car = (store: SelectCarsStore, plate: string) =>
+    store.carsNotInSubscription().find((r) => r.plate === plate) ?? row(plate);
 
   it('a reply to an older quote never overwrites the newer one, so the total is that of the cars chosen', async () => {
     const { store, answers } = setup();

@@ -57,7 +57,10 @@ export class SelectCarsStore {
 
   readonly kind = computed(() => this.selection()?.type ?? SubscriptionType.UNSET);
   readonly displayCarSelector = computed(
-    () => this.viewingActiveSubscription() || this.hreva.subscriptionType() === SubscriptionType.UNSET || !this.hreva.userHasSomeSubscription(),
+    () =>
+      this.viewingActiveSubscription() ||
+      this.hreva.subscriptionType() === SubscriptionType.UNSET ||
+      !this.hreva.userHasSomeSubscription(),
   );
   readonly displaySubmitButton = computed(() => {
     const dirty = [...this.carsInSubscription(), ...this.carsNotInSubscription()].some((r) => r._dirty);
@@ -69,7 +72,9 @@ export class SelectCarsStore {
       (!this.hreva.userHasSomeSubscription() && this.newPlates().length > 0)
     );
   });
-  readonly totalPriceDisplay = computed(() => new Intl.NumberFormat(deviceLocale(), { maximumFractionDigits: 0 }).format(this.totalPrice()));
+  readonly totalPriceDisplay = computed(() =>
+    new Intl.NumberFormat(deviceLocale(), { maximumFractionDigits: 0 }).format(this.totalPrice()),
+  );
 
   /** Takes the kind from the navigation; without one the page steps back. */
   open(selection: SubscriptionSelection | undefined): boolean {
@@ -93,8 +98,10 @@ export class SelectCarsStore {
     if (this.viewingActiveSubscription()) {
       if (current === SubscriptionType.ALL) key = 'subscriptions_all_stations_active';
       else if (current === SubscriptionType.TOUCH_FREE) key = 'subscription_touch_free_active';
-    } else if (kind === SubscriptionType.TOUCH_FREE && current === SubscriptionType.ALL) key = 'subscription_change_to_touch_free';
-    else if (kind === SubscriptionType.ALL && current === SubscriptionType.TOUCH_FREE) key = 'subscription_change_to_all_stations';
+    } else if (kind === SubscriptionType.TOUCH_FREE && current === SubscriptionType.ALL)
+      key = 'subscription_change_to_touch_free';
+    else if (kind === SubscriptionType.ALL && current === SubscriptionType.TOUCH_FREE)
+      key = 'subscription_change_to_all_stations';
     if (key) this.headerText.set(String(this.translate.instant(key)));
     const options = this.hreva.subscriptionOptions();
     const matching = options.filter((o) => o.key === kind);
@@ -112,7 +119,10 @@ export class SelectCarsStore {
   async initTypeChangePrice(): Promise<void> {
     const ticket = ++this.quote;
     this.quoting.set(true);
-    const reply = await this.hreva.getNextPrice(this.carsInSubscription().map((r) => r.plate), this.kind());
+    const reply = await this.hreva.getNextPrice(
+      this.carsInSubscription().map((r) => r.plate),
+      this.kind(),
+    );
     if (ticket !== this.quote) return;
     this.quoting.set(false);
     if (reply.kind !== 'success') return;
@@ -127,7 +137,9 @@ export class SelectCarsStore {
     this.newPlates.update((plates) => (choosing ? [...plates, row.plate] : plates.filter((p) => p !== row.plate)));
     this.carsNotInSubscription.update((rows) =>
       rows.map((r) =>
-        r.plate !== row.plate ? r : { ...r, toggled: choosing, expanded: choosing, price: choosing ? r.price : '0', _dirty: !r._dirty },
+        r.plate !== row.plate
+          ? r
+          : { ...r, toggled: choosing, expanded: choosing, price: choosing ? r.price : '0', _dirty: !r._dirty },
       ),
     );
     void this.updatePrices();
@@ -168,12 +180,18 @@ export class SelectCarsStore {
     const holdsMonthly = this.hreva.userHasSomeSubscription();
     if (this.viewingActiveSubscription()) {
       const nr = this.totalPriceDisplay();
-      if (await this.displayConfirmModal('save_subscription', String(this.translate.instant('save_subscription_and_pay', { nr })))) {
+      if (
+        await this.displayConfirmModal(
+          'save_subscription',
+          String(this.translate.instant('save_subscription_and_pay', { nr })),
+        )
+      ) {
         await this.onSubmitPlates();
       }
       return;
     }
-    if (!(await this.displayConfirmModal('hreva_change_subscription_label', 'confirm_change_hreva_subscription'))) return;
+    if (!(await this.displayConfirmModal('hreva_change_subscription_label', 'confirm_change_hreva_subscription')))
+      return;
     if (holdsMonthly) {
       await this.onSubmitType();
       return;
@@ -187,7 +205,10 @@ export class SelectCarsStore {
   async displayConfirmModal(title: string, subtitle: string): Promise<boolean> {
     const modal = await this.modals.create({
       component: HrevaConfirmModal,
-      componentProps: { title: String(this.translate.instant(title)), subtitle: String(this.translate.instant(subtitle)) },
+      componentProps: {
+        title: String(this.translate.instant(title)),
+        subtitle: String(this.translate.instant(subtitle)),
+      },
       cssClass: ['auto-height', 'hreva-modal'],
       showBackdrop: true,
     });
@@ -235,7 +256,9 @@ export class SelectCarsStore {
     await this.utils.dismissLoading();
     this.saving.set(false);
     if (reply.kind === 'success') {
-      void this.router.navigateByUrl('/hreva/hreva-subscription-receipt', { state: { newSubs, oldSubs, totalPrice: this.totalPrice() } });
+      void this.router.navigateByUrl('/hreva/hreva-subscription-receipt', {
+        state: { newSubs, oldSubs, totalPrice: this.totalPrice() },
+      });
     } else if (reply.kind === 'failure') {
       // A failure still without a reply is one whose outcome could not be found out.
       void this.errors.show('Error', reply.noReply ? reply.text : 'set_plate_error');

@@ -36,11 +36,37 @@ import { CarEntry } from './single-wash-offer';
     }
   `,
   styles: `
-    :host { display: block; }
-    .car { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 56px; padding: 8px 12px; margin-bottom: 6px; border-radius: 10px; border: 1px solid var(--ion-color-light-shade, #ddd); background: var(--ion-background-color, #fff); color: inherit; font: inherit; text-align: start; }
-    .car:disabled { opacity: 1; }
-    .plate { border: 2px solid currentColor; border-radius: 4px; padding: 2px 8px; font-weight: 700; letter-spacing: 1px; }
-    .model { flex: 1; }
+    :host {
+      display: block;
+    }
+    .car {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      min-height: 56px;
+      padding: 8px 12px;
+      margin-bottom: 6px;
+      border-radius: 10px;
+      border: 1px solid var(--ion-color-light-shade, #ddd);
+      background: var(--ion-background-color, #fff);
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    .car:disabled {
+      opacity: 1;
+    }
+    .plate {
+      border: 2px solid currentColor;
+      border-radius: 4px;
+      padding: 2px 8px;
+      font-weight: 700;
+      letter-spacing: 1px;
+    }
+    .model {
+      flex: 1;
+    }
   `,
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,7 +79,9 @@ export class CarSelectorDropdownComponent {
 
   readonly open = signal(false);
   readonly current = signal<CarEntry | null>(null);
-  readonly nonSelectedCars = computed(() => this.cars().filter((c) => c.registry_number !== this.current()?.registry_number));
+  readonly nonSelectedCars = computed(() =>
+    this.cars().filter((c) => c.registry_number !== this.current()?.registry_number),
+  );
 
   constructor() {
     addIcons({ chevronDown, chevronUp });

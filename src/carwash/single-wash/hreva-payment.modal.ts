@@ -33,7 +33,13 @@ export interface HrevaPaymentResult {
       <div class="card" [attr.data-step]="currentStep()" data-testid="hreva-payment">
         <div class="card-top">
           <span></span>
-          <ion-button fill="clear" color="dark" data-testid="hreva-payment-close" [attr.aria-label]="'Close' | translate" (click)="finish({ showReceipt: false })">
+          <ion-button
+            fill="clear"
+            color="dark"
+            data-testid="hreva-payment-close"
+            [attr.aria-label]="'Close' | translate"
+            (click)="finish({ showReceipt: false })"
+          >
             <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
@@ -41,20 +47,40 @@ export interface HrevaPaymentResult {
           @case (Steps.SUBSCRIPTION_OFFER) {
             <h2>{{ goldTitle() }}</h2>
             <p>{{ goldText() }}</p>
-            <ion-button expand="block" fill="outline" data-testid="hreva-view-subscriptions" (click)="finish({ goToSubscriptionPage: true })">{{ viewSubscriptionsText() }}</ion-button>
-            <ion-button expand="block" data-testid="hreva-pay" [disabled]="paying()" (click)="submitPayment()">{{ payText() }}</ion-button>
+            <ion-button
+              expand="block"
+              fill="outline"
+              data-testid="hreva-view-subscriptions"
+              (click)="finish({ goToSubscriptionPage: true })"
+              >{{ viewSubscriptionsText() }}</ion-button
+            >
+            <ion-button expand="block" data-testid="hreva-pay" [disabled]="paying()" (click)="submitPayment()">{{
+              payText()
+            }}</ion-button>
           }
           @case (Steps.DONE) {
             <h2 data-testid="hreva-payment-done">{{ 'payment_succeeded' | translate }}!</h2>
-            <p>{{ 'Now you just have to wait until you are next to the door and then you can start washing.' | translate }}</p>
-            <ion-button expand="block" data-testid="hreva-payment-next-in" (click)="finish({ triggerWash: true })">{{ "I'm next in" | translate }}</ion-button>
-            <ion-button expand="block" fill="outline" data-testid="hreva-payment-receipt" (click)="finish({ showReceipt: true })">{{
-              'Continue to receipt' | translate
+            <p>
+              {{
+                'Now you just have to wait until you are next to the door and then you can start washing.' | translate
+              }}
+            </p>
+            <ion-button expand="block" data-testid="hreva-payment-next-in" (click)="finish({ triggerWash: true })">{{
+              "I'm next in" | translate
             }}</ion-button>
+            <ion-button
+              expand="block"
+              fill="outline"
+              data-testid="hreva-payment-receipt"
+              (click)="finish({ showReceipt: true })"
+              >{{ 'Continue to receipt' | translate }}</ion-button
+            >
           }
           @case (Steps.ERROR) {
             <h2 data-testid="hreva-payment-failed">{{ 'payment_failed' | translate }}!</h2>
-            <ion-button expand="block" data-testid="hreva-payment-ok" (click)="finish({ showReceipt: false })">OK</ion-button>
+            <ion-button expand="block" data-testid="hreva-payment-ok" (click)="finish({ showReceipt: false })"
+              >OK</ion-button
+            >
           }
           @case (Steps.UNKNOWN) {
             <p data-testid="hreva-payment-unknown">{{ 'hreva_payment_outcome_unknown' | translate }}</p>
@@ -87,7 +113,9 @@ export class HrevaPaymentModal implements OnInit {
   readonly goldTitle = signal('');
   readonly goldText = signal('');
   readonly viewSubscriptionsText = computed(() => String(this.translate.instant('view_subscriptions')).toUpperCase());
-  readonly payText = computed(() => String(this.translate.instant('pay_with_price', { price: this.price().price })).toUpperCase());
+  readonly payText = computed(() =>
+    String(this.translate.instant('pay_with_price', { price: this.price().price })).toUpperCase(),
+  );
 
   constructor() {
     addIcons({ close });

@@ -4,7 +4,18 @@ import { laneValues, stationTimeIsOpen } from '../station-rules';
 import { receiptQrCode, receiptRows, washOffer, washTypeName } from './single-wash-offer';
 
 function price(id: number, name: string, groups: string[], over: Partial<LotPrice> = {}): LotPrice {
-  return { id, name, name_is: name, description: '', description_is: '', price: 4490, num_cars: 0, lane: null, groups: groups.map((n) => ({ name: n })), ...over };
+  return {
+    id,
+    name,
+    name_is: name,
+    description: '',
+    description_is: '',
+    price: 4490,
+    num_cars: 0,
+    lane: null,
+    groups: groups.map((n) => ({ name: n })),
+    ...over,
+  };
 }
 
 const lotWith = (prices: LotPrice[]) => ({ prices });
@@ -25,7 +36,14 @@ describe('the single-wash offer', () => {
   });
 
   it('sorts lanes as texts and leaves out empty ones', () => {
-    expect(laneValues([price(1, 'a', [], { lane: 2 }), price(2, 'b', [], { lane: 10 }), price(3, 'c', [], { lane: '' }), price(4, 'd', [], { lane: 0 })])).toEqual([10, 2]);
+    expect(
+      laneValues([
+        price(1, 'a', [], { lane: 2 }),
+        price(2, 'b', [], { lane: 10 }),
+        price(3, 'c', [], { lane: '' }),
+        price(4, 'd', [], { lane: 0 }),
+      ]),
+    ).toEqual([10, 2]);
   });
 
   it.each([

@@ -14,7 +14,12 @@ import { WashTypeSelectorComponent } from './wash-type-selector.component';
 
 /** The map page's lot record, checked for what this page reads. */
 function isStationLot(value: unknown): value is ParkingLot {
-  return isRecord(value) && typeof value['slug'] === 'string' && typeof value['name'] === 'string' && Array.isArray(value['prices']);
+  return (
+    isRecord(value) &&
+    typeof value['slug'] === 'string' &&
+    typeof value['name'] === 'string' &&
+    Array.isArray(value['prices'])
+  );
 }
 
 /** The station the map page hands over in the navigation state, when it is one. */

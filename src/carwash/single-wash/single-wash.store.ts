@@ -90,7 +90,10 @@ export class SingleWashStore {
     const found = (this.hreva.activePayments() ?? []).filter((p) => p.slug === slug);
     if (found.length === 0) return;
     const [payment] = found;
-    this.hreva.analytics('singleWashPage_checkForActivePayment', { message: 'found active payments', data: found.length });
+    this.hreva.analytics('singleWashPage_checkForActivePayment', {
+      message: 'found active payments',
+      data: found.length,
+    });
     this.activePayment.set(payment);
     this.hreva.takeUpReceiptQrCode(payment.qr);
     this.selectedLane.set(payment.lane);
@@ -150,7 +153,8 @@ export class SingleWashStore {
         await this.showError('unknown_error');
         return;
       }
-      if (!this.hreva.paymentUuidFor(lot.slug) && active) this.activePayment.set({ ...active, trigger_c: active.trigger_c + 1 });
+      if (!this.hreva.paymentUuidFor(lot.slug) && active)
+        this.activePayment.set({ ...active, trigger_c: active.trigger_c + 1 });
       this.paymentUuid.set(id);
       this.startedHere.set(true);
       const started = await this.hreva.nextInLine(lot.slug, id, this.selectedLane());
@@ -181,7 +185,10 @@ export class SingleWashStore {
     const payment = this.activePayment();
     const paidHere = this.parkingLot() ? this.hreva.paymentUuidFor(this.parkingLot()?.slug ?? '') : '';
     const at = payment ? new Date(payment.date_from) : new Date();
-    const rows = receiptRows(Number.isNaN(at.getTime()) ? new Date() : at, payment?.amount ?? this.selectedPrice()?.price ?? 0);
+    const rows = receiptRows(
+      Number.isNaN(at.getTime()) ? new Date() : at,
+      payment?.amount ?? this.selectedPrice()?.price ?? 0,
+    );
     this.setReceipt(rows, await receiptQrCode(this.hreva.receiptQrCode(), payment?.uuid ?? paidHere));
   }
 

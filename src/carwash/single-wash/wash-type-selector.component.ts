@@ -15,18 +15,45 @@ let nextId = 0;
       @for (row of rows(); track row.price.id) {
         <label class="row" data-testid="wash-type">
           <strong>{{ 'key' in row.label ? (row.label.key | translate) : row.label.name }}</strong>
-          <input type="radio" [name]="name" [value]="row.price.id" [checked]="row.price.id === chosen()" (change)="choose(row.price)" />
+          <input
+            type="radio"
+            [name]="name"
+            [value]="row.price.id"
+            [checked]="row.price.id === chosen()"
+            (change)="choose(row.price)"
+          />
           <span class="amount">{{ 'x-isk' | translate: { price: row.amount } }}</span>
         </label>
       }
     </fieldset>
   `,
   styles: `
-    fieldset { border: 0; padding: 0; margin: 0; }
-    legend { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
-    .row { display: grid; grid-template-columns: 1fr 44px auto; align-items: center; min-height: 44px; }
-    input { width: 22px; height: 22px; margin: 11px; }
-    .amount { text-align: end; }
+    fieldset {
+      border: 0;
+      padding: 0;
+      margin: 0;
+    }
+    legend {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+    }
+    .row {
+      display: grid;
+      grid-template-columns: 1fr 44px auto;
+      align-items: center;
+      min-height: 44px;
+    }
+    input {
+      width: 22px;
+      height: 22px;
+      margin: 11px;
+    }
+    .amount {
+      text-align: end;
+    }
   `,
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

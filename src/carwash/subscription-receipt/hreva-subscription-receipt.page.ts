@@ -24,7 +24,14 @@ function rowsOf(value: unknown): CarSelectorInput[] {
   selector: 'app-hreva-subscription-receipt',
   templateUrl: './hreva-subscription-receipt.page.html',
   styleUrl: './hreva-subscription-receipt.page.scss',
-  imports: [IonHeader, IonContent, IonButton, TranslatePipe, HrevaTopbarComponent, SubscriptionCarSelectorUnitComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    HrevaTopbarComponent,
+    SubscriptionCarSelectorUnitComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HrevaSubscriptionReceiptPage {
@@ -38,7 +45,9 @@ export class HrevaSubscriptionReceiptPage {
   readonly totalString = formatKronur(this.totalPrice);
   readonly title = String(this.translate.instant('Congratulations'));
   readonly subtitle = String(
-    this.translate.instant('Now you can drive to the next Hreva car wash and the car wash will automatically let you in based on active plates'),
+    this.translate.instant(
+      'Now you can drive to the next Hreva car wash and the car wash will automatically let you in based on active plates',
+    ),
   );
   readonly crumbs: Breadcrumb[] = [
     { name: 'Subscriptions', route: '/hreva/subscription' },

@@ -13,17 +13,35 @@ import { ObserverService } from '../observer.service';
     <h2>{{ (fixedDisplay() ? 'Stations in subscription' : 'Supported stations') | translate }}</h2>
     @if (!fixedDisplay() && list().length > 0) {
       <div class="switch" role="group">
-        <button type="button" data-testid="stations-touch-free" [class.active]="!displayAll()" [attr.aria-pressed]="!displayAll()" (click)="changeDisplay(false)">
+        <button
+          type="button"
+          data-testid="stations-touch-free"
+          [class.active]="!displayAll()"
+          [attr.aria-pressed]="!displayAll()"
+          (click)="changeDisplay(false)"
+        >
           {{ 'touch_free_stations' | translate }}
         </button>
-        <button type="button" data-testid="stations-all" [class.active]="displayAll()" [attr.aria-pressed]="displayAll()" (click)="changeDisplay(true)">
+        <button
+          type="button"
+          data-testid="stations-all"
+          [class.active]="displayAll()"
+          [attr.aria-pressed]="displayAll()"
+          (click)="changeDisplay(true)"
+        >
           {{ 'all_stations' | translate }}
         </button>
       </div>
     }
     <div class="grid">
       @for (station of list(); track station.slug) {
-        <button type="button" class="station" data-testid="station-card" [disabled]="fixedDisplay()" (click)="openStation(station.slug)">
+        <button
+          type="button"
+          class="station"
+          data-testid="station-card"
+          [disabled]="fixedDisplay()"
+          (click)="openStation(station.slug)"
+        >
           <span class="picture">
             <img [src]="station.thumbnail || 'assets/img/hreva.svg'" alt="" />
             @if (station.is_closed) {
@@ -38,18 +56,69 @@ import { ObserverService } from '../observer.service';
     </div>
   `,
   styles: `
-    .switch { display: flex; margin-bottom: 12px; }
-    .switch button { flex: 1; min-height: 44px; border: 1px solid var(--ion-color-primary, #3880ff); background: none; color: inherit; font: inherit; }
-    .switch button.active { background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); }
-    .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
-    .station { display: flex; flex-direction: column; padding: 0; border: 0; background: none; color: inherit; font: inherit; text-align: start; }
-    .station:disabled { opacity: 1; }
-    .picture { position: relative; display: block; }
-    .picture img { width: 100%; height: 90px; object-fit: cover; border-radius: 8px; background: #f4f4f4; }
-    .badge { position: absolute; left: 6px; bottom: 8px; padding: 2px 6px; border-radius: 6px; font-size: 0.8rem; color: #fff; }
-    .badge.danger { background: var(--ion-color-danger-shade, #8a1c1c); }
-    .badge.success { background: var(--ion-color-success-shade, #1e6b34); }
-    .name { padding: 4px 2px; }
+    .switch {
+      display: flex;
+      margin-bottom: 12px;
+    }
+    .switch button {
+      flex: 1;
+      min-height: 44px;
+      border: 1px solid var(--ion-color-primary, #3880ff);
+      background: none;
+      color: inherit;
+      font: inherit;
+    }
+    .switch button.active {
+      background: var(--ion-color-primary, #3880ff);
+      color: var(--ion-color-primary-contrast, #fff);
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 8px;
+    }
+    .station {
+      display: flex;
+      flex-direction: column;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    .station:disabled {
+      opacity: 1;
+    }
+    .picture {
+      position: relative;
+      display: block;
+    }
+    .picture img {
+      width: 100%;
+      height: 90px;
+      object-fit: cover;
+      border-radius: 8px;
+      background: #f4f4f4;
+    }
+    .badge {
+      position: absolute;
+      left: 6px;
+      bottom: 8px;
+      padding: 2px 6px;
+      border-radius: 6px;
+      font-size: 0.8rem;
+      color: #fff;
+    }
+    .badge.danger {
+      background: var(--ion-color-danger-shade, #8a1c1c);
+    }
+    .badge.success {
+      background: var(--ion-color-success-shade, #1e6b34);
+    }
+    .name {
+      padding: 4px 2px;
+    }
   `,
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

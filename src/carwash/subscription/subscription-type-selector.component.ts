@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ErrorHandler,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,7 +31,13 @@ function kindIcons(kind: SubscriptionType | undefined): ('brush' | 'contactless'
   selector: 'app-subscription-type-selector',
   template: `
     @for (card of cards(); track card.option.key) {
-      <button type="button" class="card" data-testid="subscription-kind" [attr.data-kind]="card.option.subscriptionType" (click)="toMySubscriptions(card.option)">
+      <button
+        type="button"
+        class="card"
+        data-testid="subscription-kind"
+        [attr.data-kind]="card.option.subscriptionType"
+        (click)="toMySubscriptions(card.option)"
+      >
         <span class="head">
           <img src="assets/img/pbp.svg" alt="" aria-hidden="true" />
           <strong>{{ card.option.subtitle }}</strong>
@@ -42,23 +57,77 @@ function kindIcons(kind: SubscriptionType | undefined): ('brush' | 'contactless'
         </span>
         <span class="footer" [class.selected]="card.active">
           <span>{{ card.active ? ('active' | translate) : '' }}</span>
-          <span>{{ (card.current ? 'my_subscriptions' : 'Details') | translate }} <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon></span>
+          <span
+            >{{ (card.current ? 'my_subscriptions' : 'Details') | translate }}
+            <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon
+          ></span>
         </span>
       </button>
     }
   `,
   styles: `
-    :host { display: block; }
-    .card { display: flex; flex-direction: column; gap: 6px; width: 100%; margin-bottom: 12px; padding: 12px 12px 0; border-radius: 12px; border: 1px solid var(--ion-color-light-shade, #ddd); background: var(--ion-background-color, #fff); color: inherit; font: inherit; text-align: start; }
-    .head { display: flex; align-items: center; gap: 8px; }
-    .head img { height: 20px; }
-    .body { display: flex; align-items: flex-start; gap: 8px; }
-    .text { display: flex; flex-direction: column; gap: 6px; flex: 1; }
-    .kinds { display: flex; gap: 4px; }
-    .kinds img { width: 32px; height: 32px; }
-    .title { font-size: 1.3rem; font-weight: 800; }
-    .footer { display: flex; justify-content: space-between; align-items: center; min-height: 44px; margin: 0 -12px; padding: 0 12px; border-top: 1px solid var(--ion-color-light-shade, #ddd); border-radius: 0 0 12px 12px; }
-    .footer.selected { background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); }
+    :host {
+      display: block;
+    }
+    .card {
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+      width: 100%;
+      margin-bottom: 12px;
+      padding: 12px 12px 0;
+      border-radius: 12px;
+      border: 1px solid var(--ion-color-light-shade, #ddd);
+      background: var(--ion-background-color, #fff);
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    .head {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .head img {
+      height: 20px;
+    }
+    .body {
+      display: flex;
+      align-items: flex-start;
+      gap: 8px;
+    }
+    .text {
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+      flex: 1;
+    }
+    .kinds {
+      display: flex;
+      gap: 4px;
+    }
+    .kinds img {
+      width: 32px;
+      height: 32px;
+    }
+    .title {
+      font-size: 1.3rem;
+      font-weight: 800;
+    }
+    .footer {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      min-height: 44px;
+      margin: 0 -12px;
+      padding: 0 12px;
+      border-top: 1px solid var(--ion-color-light-shade, #ddd);
+      border-radius: 0 0 12px 12px;
+    }
+    .footer.selected {
+      background: var(--ion-color-primary, #3880ff);
+      color: var(--ion-color-primary-contrast, #fff);
+    }
   `,
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,7 +145,8 @@ export class SubscriptionTypeSelectorComponent implements OnInit {
       option,
       title: sanitizeHtml(option.title),
       description: sanitizeHtml(option.description),
-      active: option.subscriptionType !== undefined && this.hreva.getPlatesInSubscription(option.subscriptionType).length > 0,
+      active:
+        option.subscriptionType !== undefined && this.hreva.getPlatesInSubscription(option.subscriptionType).length > 0,
       current: option.subscriptionType === this.hreva.subscriptionType(),
       icons: kindIcons(option.subscriptionType),
     })),
@@ -106,6 +176,8 @@ export class SubscriptionTypeSelectorComponent implements OnInit {
   }
 
   private setOptions(options: SubscriptionOption[]): void {
-    this.options.set(this.showPerInstance() ? options : options.filter((o) => o.subscriptionType !== SubscriptionType.PER_INSTANCE));
+    this.options.set(
+      this.showPerInstance() ? options : options.filter((o) => o.subscriptionType !== SubscriptionType.PER_INSTANCE),
+    );
   }
 }

@@ -17,7 +17,15 @@ import { SubscriptionTypeSelectorComponent } from './subscription-type-selector.
   selector: 'app-subscription',
   templateUrl: './subscription.page.html',
   styleUrl: './subscription.page.scss',
-  imports: [IonHeader, IonContent, TranslatePipe, HrevaTopbarComponent, HrevaCompanySubscriptionsComponent, SubscriptionTypeSelectorComponent, StationsViewComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    HrevaTopbarComponent,
+    HrevaCompanySubscriptionsComponent,
+    SubscriptionTypeSelectorComponent,
+    StationsViewComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubscriptionPage implements OnInit {

@@ -18,8 +18,12 @@ export interface HrevaConfirmResult {
         <h2>{{ 'confirm_confirm' | translate }}</h2>
         <p class="title" data-testid="hreva-confirm-title">{{ title() }}</p>
         <p [innerHTML]="safeSubtitle()"></p>
-        <ion-button expand="block" data-testid="hreva-confirm-ok" (click)="answer(true)">{{ 'confirm_confirm' | translate }}</ion-button>
-        <ion-button expand="block" fill="outline" data-testid="hreva-confirm-cancel" (click)="answer(false)">{{ 'confirm_cancel' | translate }}</ion-button>
+        <ion-button expand="block" data-testid="hreva-confirm-ok" (click)="answer(true)">{{
+          'confirm_confirm' | translate
+        }}</ion-button>
+        <ion-button expand="block" fill="outline" data-testid="hreva-confirm-cancel" (click)="answer(false)">{{
+          'confirm_cancel' | translate
+        }}</ion-button>
       </div>
     </div>
   `,

@@ -12,7 +12,12 @@ export class HrevaTermsGate {
   /** True when the terms are approved, asking the driver first when they are not yet. */
   async approved(): Promise<boolean> {
     if (this.hreva.userHasApprovedTerms()) return true;
-    const terms = await this.modals.create({ component: HrevaTermsModal, cssClass: 'slides-modal', showBackdrop: true, backdropDismiss: true });
+    const terms = await this.modals.create({
+      component: HrevaTermsModal,
+      cssClass: 'slides-modal',
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
     await terms.present();
     const { data } = await terms.onWillDismiss<HrevaTermsResult>();
     return data?.success === true;

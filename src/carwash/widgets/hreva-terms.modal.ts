@@ -25,7 +25,12 @@ const SHARED = [
   selector: 'app-hreva-terms',
   template: `
     <div class="modal-scroll">
-      <ion-button fill="clear" data-testid="hreva-terms-back" [attr.aria-label]="'hreva_back' | translate" (click)="close()">
+      <ion-button
+        fill="clear"
+        data-testid="hreva-terms-back"
+        [attr.aria-label]="'hreva_back' | translate"
+        (click)="close()"
+      >
         <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
       </ion-button>
       <div class="logos">
@@ -41,14 +46,24 @@ const SHARED = [
         </ion-button>
       </div>
       <div class="row">
-        <app-hreva-toggle data-testid="hreva-terms-hreva" [value]="hrevaTerms()" [label]="'Confirm Hreva terms' | translate" (valueChange)="hrevaTerms.set($event)" />
+        <app-hreva-toggle
+          data-testid="hreva-terms-hreva"
+          [value]="hrevaTerms()"
+          [label]="'Confirm Hreva terms' | translate"
+          (valueChange)="hrevaTerms.set($event)"
+        />
         <span>{{ 'Confirm Hreva terms' | translate }}</span>
         <ion-button fill="clear" [attr.aria-label]="'hreva_open_terms' | translate" (click)="openHrevaTerms()">
           <ion-icon slot="icon-only" name="chevron-forward" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>
       <div class="row">
-        <app-hreva-toggle data-testid="hreva-terms-data" [value]="dataTerms()" [label]="'Allow data transfer' | translate" (valueChange)="dataTerms.set($event)" />
+        <app-hreva-toggle
+          data-testid="hreva-terms-data"
+          [value]="dataTerms()"
+          [label]="'Allow data transfer' | translate"
+          (valueChange)="dataTerms.set($event)"
+        />
         <span>{{ 'Allow data transfer' | translate }}</span>
         <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
       </div>
@@ -57,16 +72,40 @@ const SHARED = [
           <li>{{ item | translate }}</li>
         }
       </ul>
-      <ion-button expand="block" data-testid="hreva-terms-accept" (click)="submit()">{{ 'Accept and confirm' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="hreva-terms-accept" (click)="submit()">{{
+        'Accept and confirm' | translate
+      }}</ion-button>
     </div>
   `,
   styles: `
-    :host(.ion-page) { position: relative; display: block; contain: content; overflow-y: auto; }
-    .modal-scroll { padding: 16px; }
-    .logos { display: flex; align-items: center; justify-content: center; gap: 16px; }
-    .logos img { height: 36px; }
-    .logos img + img { border-left: 1px solid #ccc; padding-left: 16px; }
-    .row { display: grid; grid-template-columns: auto 1fr 44px; align-items: center; gap: 8px; }
+    :host(.ion-page) {
+      position: relative;
+      display: block;
+      contain: content;
+      overflow-y: auto;
+    }
+    .modal-scroll {
+      padding: 16px;
+    }
+    .logos {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 16px;
+    }
+    .logos img {
+      height: 36px;
+    }
+    .logos img + img {
+      border-left: 1px solid #ccc;
+      padding-left: 16px;
+    }
+    .row {
+      display: grid;
+      grid-template-columns: auto 1fr 44px;
+      align-items: center;
+      gap: 8px;
+    }
   `,
   imports: [IonButton, IonIcon, TranslatePipe, HrevaToggleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

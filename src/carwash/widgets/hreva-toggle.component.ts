@@ -17,8 +17,13 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
     /></ion-toggle>
   `,
   styles: `
-    :host { display: block; }
-    ion-toggle { min-height: 44px; width: 100%; }
+    :host {
+      display: block;
+    }
+    ion-toggle {
+      min-height: 44px;
+      width: 100%;
+    }
   `,
   imports: [IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -29,7 +29,14 @@ export interface Breadcrumb {
         <button type="button" class="crumb" (click)="back()">Hreva</button>
         @for (crumb of breadcrumbLinks(); track $index; let last = $last) {
           <span aria-hidden="true">/</span>
-          <button type="button" class="crumb" data-testid="hreva-crumb" [class.current]="last" [attr.aria-current]="last ? 'page' : null" (click)="navigateTo(crumb)">
+          <button
+            type="button"
+            class="crumb"
+            data-testid="hreva-crumb"
+            [class.current]="last"
+            [attr.aria-current]="last ? 'page' : null"
+            (click)="navigateTo(crumb)"
+          >
             {{ crumb.name | translate }}
           </button>
         }
@@ -46,14 +53,45 @@ export interface Breadcrumb {
     }
   `,
   styles: `
-    :host { display: block; background: var(--ion-background-color, #fff); }
-    .crumbs { display: flex; align-items: center; flex-wrap: wrap; gap: 2px; }
-    .crumb { min-height: 44px; min-width: 44px; padding: 0 6px; background: none; border: 0; color: inherit; font: inherit; }
-    .crumb.current { font-weight: 700; }
-    .title-row { display: flex; align-items: center; justify-content: space-between; padding: 0 16px; }
-    .title-row h1 { font-size: 1.4rem; margin: 8px 0; }
-    .title-row img { height: 28px; }
-    .subtitle { padding: 0 16px; margin: 0 0 8px; }
+    :host {
+      display: block;
+      background: var(--ion-background-color, #fff);
+    }
+    .crumbs {
+      display: flex;
+      align-items: center;
+      flex-wrap: wrap;
+      gap: 2px;
+    }
+    .crumb {
+      min-height: 44px;
+      min-width: 44px;
+      padding: 0 6px;
+      background: none;
+      border: 0;
+      color: inherit;
+      font: inherit;
+    }
+    .crumb.current {
+      font-weight: 700;
+    }
+    .title-row {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 0 16px;
+    }
+    .title-row h1 {
+      font-size: 1.4rem;
+      margin: 8px 0;
+    }
+    .title-row img {
+      height: 28px;
+    }
+    .subtitle {
+      padding: 0 16px;
+      margin: 0 0 8px;
+    }
   `,
   imports: [IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

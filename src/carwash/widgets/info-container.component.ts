@@ -9,7 +9,13 @@ let nextId = 0;
 @Component({
   selector: 'app-info-container',
   template: `
-    <button type="button" class="top" [attr.aria-expanded]="expanded()" [attr.aria-controls]="id" (click)="expanded.set(!expanded())">
+    <button
+      type="button"
+      class="top"
+      [attr.aria-expanded]="expanded()"
+      [attr.aria-controls]="id"
+      (click)="expanded.set(!expanded())"
+    >
       <span>{{ title() }}</span>
       <ion-icon [name]="expanded() ? 'remove' : 'add'" aria-hidden="true"></ion-icon>
     </button>
@@ -18,9 +24,27 @@ let nextId = 0;
     }
   `,
   styles: `
-    :host { display: block; border-bottom: 1px solid var(--ion-color-light, #eee); }
-    .top { display: flex; width: 100%; min-height: 44px; align-items: center; justify-content: space-between; background: none; border: 0; font: inherit; color: inherit; text-align: start; padding: 8px 0; }
-    .content { white-space: pre-line; margin: 0 0 12px; }
+    :host {
+      display: block;
+      border-bottom: 1px solid var(--ion-color-light, #eee);
+    }
+    .top {
+      display: flex;
+      width: 100%;
+      min-height: 44px;
+      align-items: center;
+      justify-content: space-between;
+      background: none;
+      border: 0;
+      font: inherit;
+      color: inherit;
+      text-align: start;
+      padding: 8px 0;
+    }
+    .content {
+      white-space: pre-line;
+      margin: 0 0 12px;
+    }
   `,
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -43,7 +43,10 @@ describe('AnalyticsService', () => {
     });
 
     it('drops secret parameters a caller passes', () => {
-      analytics.logEvent({ name: 'e', params: { card: '1234', token: 'secret-t', pin: 'secret-p', push_token: 'secret-pt' } });
+      analytics.logEvent({
+        name: 'e',
+        params: { card: '1234', token: 'secret-t', pin: 'secret-p', push_token: 'secret-pt' },
+      });
       expect(core.analytics.events[0].properties).toEqual({ card: '1234' });
       expect(core.nativeAnalytics.events[0].params).toEqual({ card: '1234' });
     });

@@ -22,7 +22,5 @@ export function isApiRejection(value: unknown): value is ApiRejection {
 
 /** The HTTP status of a failure, or undefined when it has none (a time-out, a malformed reply). */
 export function rejectionStatus(value: unknown): number | undefined {
-  return isApiRejection(value) && value.error instanceof HttpErrorResponse
-    ? value.error.status
-    : undefined;
+  return isApiRejection(value) && value.error instanceof HttpErrorResponse ? value.error.status : undefined;
 }

@@ -113,7 +113,9 @@ describe('ApiService', () => {
       const { message, error } = failure as ApiRejection;
       expect('status' in error).toBe(false);
       expect(message).toBe(`Error Code: timeout\nMessage: No reply from the server within ${limit / 1000} s`);
-      expect(JSON.stringify(core.crash.exceptions.at(-1)?.extras)).toContain(`No reply from the server within ${limit / 1000} s`);
+      expect(JSON.stringify(core.crash.exceptions.at(-1)?.extras)).toContain(
+        `No reply from the server within ${limit / 1000} s`,
+      );
     });
 
     it('PATCH waits 20 s too and rejects like the others', async () => {
@@ -155,7 +157,9 @@ describe('ApiService', () => {
       const outcome = rejection(api.patch('p/', {}));
       await settle();
       core.http.expectOne(base + '/p/').flush('x', { status: 500, statusText: 'Server Error' });
-      expect(await outcome).toMatchObject({ message: `Error Code: 500\nMessage: Http failure response for ${base}/p/: 500 Server Error` });
+      expect(await outcome).toMatchObject({
+        message: `Error Code: 500\nMessage: Http failure response for ${base}/p/: 500 Server Error`,
+      });
     });
 
     it('reports a failed GET to the crash reporter, then logs reject_GET', async () => {

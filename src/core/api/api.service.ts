@@ -98,13 +98,7 @@ export class ApiService {
     });
   }
 
-  private async send<T>(
-    verb: Verb,
-    url: string,
-    request: Observable<T>,
-    timeoutMs: number,
-    body?: object,
-  ): Promise<T> {
+  private async send<T>(verb: Verb, url: string, request: Observable<T>, timeoutMs: number, body?: object): Promise<T> {
     const extract = body ? bodyExtract(body) : {};
     try {
       const reply = await firstValueFrom(request.pipe(timeout(timeoutMs)));

@@ -3,15 +3,21 @@ import { TimeoutError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FailureKind, failureKind, failureWords } from './failure-words';
 
-const http = (status: number, error: unknown = null) => new HttpErrorResponse({ status, error, headers: new HttpHeaders() });
+const http = (status: number, error: unknown = null) =>
+  new HttpErrorResponse({ status, error, headers: new HttpHeaders() });
 const rejected = (error: HttpErrorResponse | Error) => ({ message: 'Error Code: …', error });
 const html = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 // What the HTTP client gives for a body it could not parse as JSON.
 const notJson = { error: new SyntaxError('Unexpected token <'), text: html };
 
-describe('the driver\'s words for a failure', () => {
+describe("the driver's words for a failure", () => {
   it.each<[string, FailureKind, string, unknown]>([
-    ['no reply at all (offline, refused)', 'no-connection', 'no_connection', rejected(http(0, new ProgressEvent('error')))],
+    [
+      'no reply at all (offline, refused)',
+      'no-connection',
+      'no_connection',
+      rejected(http(0, new ProgressEvent('error'))),
+    ],
     ['a failure inside the web view', 'no-connection', 'no_connection', rejected(http(0, new ErrorEvent('error')))],
     ['the time-out', 'no-connection', 'no_connection', rejected(new TimeoutError())],
     ['a bare time-out', 'no-connection', 'no_connection', new TimeoutError()],

@@ -16,12 +16,17 @@ describe('refusalOf', () => {
     expect(refusalOf(raw, ['Message', 'Closed'])).toBe(text);
   });
 
-  it.each([[{ success: true }], [{ error: 'false' }], [{ error: false }], [{ Closed: 'false' }], [{ Message: null }], [['error']], [null]])(
-    'reads %j as no refusal',
-    (raw) => {
-      expect(refusalOf(raw, ['Message', 'Closed'])).toBeUndefined();
-    },
-  );
+  it.each([
+    [{ success: true }],
+    [{ error: 'false' }],
+    [{ error: false }],
+    [{ Closed: 'false' }],
+    [{ Message: null }],
+    [['error']],
+    [null],
+  ])('reads %j as no refusal', (raw) => {
+    expect(refusalOf(raw, ['Message', 'Closed'])).toBeUndefined();
+  });
 });
 
 describe('readReply', () => {
@@ -30,7 +35,10 @@ describe('readReply', () => {
   it.each([
     [{ amount: 500 }, { kind: 'success', value: 500 }],
     [{ amount: '500' }, { kind: 'failure', text: 'unexpected reply', noReply: false }],
-    [{ amount: 500, success: 'false' }, { kind: 'refusal', text: 'unexpected reply' }],
+    [
+      { amount: 500, success: 'false' },
+      { kind: 'refusal', text: 'unexpected reply' },
+    ],
     [['ok'], { kind: 'failure', text: 'unexpected reply', noReply: false }],
   ])('reads %j', (raw, reply) => {
     expect(readReply(raw, amount)).toEqual(reply);
@@ -49,8 +57,11 @@ describe('ask', () => {
     [new HttpErrorResponse({ status: 500 }), false, 'server_failed', { status: 500 }],
     [new HttpErrorResponse({ status: 408 }), false, 'server_failed', { status: 408 }],
     [new HttpErrorResponse({ status: 200 }), false, 'unexpected reply', { status: 200 }],
-  ])('tells a lost reply from an HTTP error, keeps the status and the technical text (%s)', async (error, noReply, text, status) => {
-    const reply = await ask(() => Promise.reject({ message: 'Error Code: 500', error }), anyRecord);
-    expect(reply).toEqual({ kind: 'failure', text, noReply, detail: 'Error Code: 500', ...status });
-  });
+  ])(
+    'tells a lost reply from an HTTP error, keeps the status and the technical text (%s)',
+    async (error, noReply, text, status) => {
+      const reply = await ask(() => Promise.reject({ message: 'Error Code: 500', error }), anyRecord);
+      expect(reply).toEqual({ kind: 'failure', text, noReply, detail: 'Error Code: 500', ...status });
+    },
+  );
 });

@@ -18,9 +18,16 @@ export class AccountSwitchService {
   async mayReplaceAccount(): Promise<boolean> {
     if (this.auth.signedIn !== true) return true;
     const t: Record<string, string> = await firstValueFrom(
-      this.translate.get(['replace_account_header', 'replace_account_message', 'replace_account_cancel', 'replace_account_confirm']),
+      this.translate.get([
+        'replace_account_header',
+        'replace_account_message',
+        'replace_account_cancel',
+        'replace_account_confirm',
+      ]),
     );
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: t['replace_account_header'],
       message: t['replace_account_message'],
       buttons: [

@@ -21,7 +21,8 @@ describe('AuthenticationService', () => {
   afterEach(() => core.http.verify());
 
   const events = () => core.analytics.events.map((e) => e.eventType);
-  const toastTexts = () => core.toasts.created.map((t) => [t.options['message'], t.options['position'], t.options['duration']]);
+  const toastTexts = () =>
+    core.toasts.created.map((t) => [t.options['message'], t.options['position'], t.options['duration']]);
 
   it('starts with the state not known yet', () => {
     expect(states).toEqual([null]);
@@ -58,11 +59,14 @@ describe('AuthenticationService', () => {
   });
 
   describe('login with a sign-in link token', () => {
-    it.each([[''], [null], [undefined]])('with token %j sends and shows nothing and completes with false', async (token) => {
-      await expect(auth.login(token)).resolves.toBe(false);
-      expect(events()).toEqual(['authService_login_trigger', 'authService_login_noToken']);
-      expect(core.toasts.created).toEqual([]);
-    });
+    it.each([[''], [null], [undefined]])(
+      'with token %j sends and shows nothing and completes with false',
+      async (token) => {
+        await expect(auth.login(token)).resolves.toBe(false);
+        expect(events()).toEqual(['authService_login_trigger', 'authService_login_noToken']);
+        expect(core.toasts.created).toEqual([]);
+      },
+    );
 
     it('stores the backend token before publishing true', async () => {
       await auth.login('link-token');
@@ -79,7 +83,9 @@ describe('AuthenticationService', () => {
         'authService_login_postSuccess_tokenReturned',
         'authService_login_postSuccess_storedToken',
       ]);
-      expect(core.analytics.events.every((e) => JSON.stringify(e.properties) === '{"appVersion":"1.12.64"}')).toBe(true);
+      expect(core.analytics.events.every((e) => JSON.stringify(e.properties) === '{"appVersion":"1.12.64"}')).toBe(
+        true,
+      );
     });
 
     it.each([
@@ -97,8 +103,12 @@ describe('AuthenticationService', () => {
       await auth.login('link-token');
       core.http.expectOne(base + '/api/v1/base/login_with_token/').flush('x', { status: 500, statusText: 'Err' });
       await settle(20);
-      expect(toastTexts()).toEqual([['The server could not handle the request. Please try again later.', 'middle', 2000]]);
-      expect(core.crash.exceptions.at(-1)?.extras).toEqual({ errorMessage: expect.stringMatching(/^Error Code: 500\n/) });
+      expect(toastTexts()).toEqual([
+        ['The server could not handle the request. Please try again later.', 'middle', 2000],
+      ]);
+      expect(core.crash.exceptions.at(-1)?.extras).toEqual({
+        errorMessage: expect.stringMatching(/^Error Code: 500\n/),
+      });
       expect(events().at(-1)).toBe('authService_login_postFailed');
       expect(states).toEqual([null]);
     });
@@ -126,18 +136,30 @@ describe('AuthenticationService', () => {
       req.flush({ token: 'backend-token' });
       expect(await outcome).toBe('signed-in');
       expect(states).toEqual([null, true]);
-      expect(events()).toEqual(['pin_login', 'pin_login_postSuccess_tokenReturned', 'pin_login_postSuccess_storedToken']);
+      expect(events()).toEqual([
+        'pin_login',
+        'pin_login_postSuccess_tokenReturned',
+        'pin_login_postSuccess_storedToken',
+      ]);
       const sinks = JSON.stringify([core.analytics.events, core.nativeAnalytics.events, core.crash]);
       expect(sinks).not.toContain('pin-9876');
       expect(sinks).not.toContain('backend-token');
     });
 
     it.each([
-      ['an HTTP 500 says the server failed', 500, /^The server could not handle the request\. Please try again later\.$/],
+      [
+        'an HTTP 500 says the server failed',
+        500,
+        /^The server could not handle the request\. Please try again later\.$/,
+      ],
       ['an HTTP 401 means a wrong or expired PIN', 401, /^Expired or wrong PIN$/],
       ['no reply says there is no connection', 0, /^No connection to the server\. Please try again\.$/],
       // The client's failure for a success status whose body it could not parse.
-      ['a reply that is no JSON says it cannot be read', 200, /^The server sent a reply the app cannot read\. Please try again\.$/],
+      [
+        'a reply that is no JSON says it cannot be read',
+        200,
+        /^The server sent a reply the app cannot read\. Please try again\.$/,
+      ],
     ])('%s', async (_name, status, shown) => {
       const outcome = auth.pinLogin('a@b.is', '1234');
       const req = core.http.expectOne(base + '/api/v1/base/pin_login/');

@@ -17,7 +17,11 @@ import { arrowBack, close } from './page-bar-icons';
   template: `
     <ion-toolbar>
       <ion-buttons [attr.slot]="way() === 'back' ? 'start' : 'end'">
-        <ion-button (click)="leave.emit()" [attr.aria-label]="(way() === 'back' ? 'Back' : 'Close') | translate" [attr.data-testid]="testId()">
+        <ion-button
+          (click)="leave.emit()"
+          [attr.aria-label]="(way() === 'back' ? 'Back' : 'Close') | translate"
+          [attr.data-testid]="testId()"
+        >
           <ion-icon slot="icon-only" [name]="way() === 'back' ? 'arrow-back' : 'close'" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>

@@ -16,7 +16,11 @@ export const mapStyleRules: readonly MapStyleRule[] = [
   { featureType: 'poi', elementType: 'labels.text.fill', stylers: [{ color: '#757575' }] },
   { featureType: 'poi.business', stylers: [{ visibility: 'off' }] },
   { featureType: 'poi.business', elementType: 'geometry.fill', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.business', elementType: 'geometry.stroke', stylers: [{ color: '#ffeb3b' }, { visibility: 'off' }] },
+  {
+    featureType: 'poi.business',
+    elementType: 'geometry.stroke',
+    stylers: [{ color: '#ffeb3b' }, { visibility: 'off' }],
+  },
   { featureType: 'poi.park', elementType: 'geometry', stylers: [{ color: '#e5e5e5' }] },
   { featureType: 'poi.park', elementType: 'labels.text', stylers: [{ visibility: 'off' }] },
   { featureType: 'poi.park', elementType: 'labels.text.fill', stylers: [{ color: '#9e9e9e' }] },

@@ -1,5 +1,13 @@
 import { Observable } from 'rxjs';
-import { CircleOptions, ClusterStyle, FitBoundsOptions, InfoContent, LatLng, MarkerIcon, MarkerOptions } from './map-view.model';
+import {
+  CircleOptions,
+  ClusterStyle,
+  FitBoundsOptions,
+  InfoContent,
+  LatLng,
+  MarkerIcon,
+  MarkerOptions,
+} from './map-view.model';
 
 export interface MapMarker {
   getPosition(): LatLng;

@@ -41,7 +41,9 @@ export class NominatimPlaces implements PlaceSearch, Geocoder {
   }
 
   private get(path: string, params: HttpParams): Promise<unknown> {
-    return firstValueFrom(this.http.get<unknown>(environment.geocoding_url + path, { params }).pipe(timeout(TIMEOUT_MS)));
+    return firstValueFrom(
+      this.http.get<unknown>(environment.geocoding_url + path, { params }).pipe(timeout(TIMEOUT_MS)),
+    );
   }
 }
 

@@ -66,7 +66,9 @@ describe('FlowLoader', () => {
   });
 
   it('a fetch nobody asked for fails without a word to the driver', async () => {
-    await expect(loader.load(() => Promise.reject(new Error('chunk unreachable')), { tell: false })).rejects.toThrow('chunk unreachable');
+    await expect(loader.load(() => Promise.reject(new Error('chunk unreachable')), { tell: false })).rejects.toThrow(
+      'chunk unreachable',
+    );
     expect(seen).toEqual([]);
   });
 });

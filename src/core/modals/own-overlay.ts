@@ -5,8 +5,6 @@ import { ElementRef } from '@angular/core';
  * (an error notice, say) may be on top, and that one must stay.
  */
 export function dismissOwnOverlay(host: ElementRef<HTMLElement>, data?: unknown): Promise<boolean> {
-  const overlay = host.nativeElement.closest<HTMLIonModalElement | HTMLIonPopoverElement>(
-    'ion-modal, ion-popover',
-  );
+  const overlay = host.nativeElement.closest<HTMLIonModalElement | HTMLIonPopoverElement>('ion-modal, ion-popover');
   return overlay ? overlay.dismiss(data) : Promise.resolve(false);
 }

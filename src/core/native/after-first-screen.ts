@@ -4,7 +4,9 @@
  */
 export function afterFirstScreen(task: () => void): void {
   const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task(), { timeout: 5_000 }) : setTimeout(task, 1_000);
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => task(), { timeout: 5_000 })
+      : setTimeout(task, 1_000);
   if (typeof document === 'undefined' || document.readyState === 'complete') idle();
   else window.addEventListener('load', () => idle(), { once: true });
 }

@@ -1,9 +1,5 @@
 import { environment } from '../environment/environment';
-import {
-  ANALYTICS_BATCH_SIZE,
-  ANALYTICS_FLUSH_MS,
-  AnalyticsClient,
-} from './analytics-client.client';
+import { ANALYTICS_BATCH_SIZE, ANALYTICS_FLUSH_MS, AnalyticsClient } from './analytics-client.client';
 
 interface SentBatch {
   api_key: string;
@@ -12,8 +8,7 @@ interface SentBatch {
 
 describe('AnalyticsClient', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
-  const batches = (): SentBatch[] =>
-    fetchMock.mock.calls.map(([, init]) => JSON.parse(String(init.body)));
+  const batches = (): SentBatch[] => fetchMock.mock.calls.map(([, init]) => JSON.parse(String(init.body)));
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -51,11 +46,7 @@ describe('AnalyticsClient', () => {
     expect(fetchMock).not.toHaveBeenCalled();
 
     client.init('key-1');
-    expect(batches().map((b) => b.events.length)).toEqual([
-      ANALYTICS_BATCH_SIZE,
-      ANALYTICS_BATCH_SIZE,
-      3,
-    ]);
+    expect(batches().map((b) => b.events.length)).toEqual([ANALYTICS_BATCH_SIZE, ANALYTICS_BATCH_SIZE, 3]);
     client.track('next', {});
     vi.advanceTimersByTime(ANALYTICS_FLUSH_MS);
     expect(

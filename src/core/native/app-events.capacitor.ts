@@ -14,9 +14,7 @@ import { reloadStartPage } from './reload-start-page';
 export class CapacitorAppEventsService extends AppEventsService {
   private readonly platform = inject(Platform);
 
-  readonly deepLink$ = pluginEvents<string>((emit) =>
-    App.addListener('appUrlOpen', (e) => emit(e.url)),
-  );
+  readonly deepLink$ = pluginEvents<string>((emit) => App.addListener('appUrlOpen', (e) => emit(e.url)));
   readonly resume$ = pluginEvents<void>((emit) => App.addListener('resume', () => emit()));
   readonly pause$ = pluginEvents<void>((emit) => App.addListener('pause', () => emit()));
 

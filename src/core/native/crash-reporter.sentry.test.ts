@@ -46,7 +46,14 @@ describe('SentryCrashReporter on the crash service SDK', () => {
     // Calls before the SDK has loaded wait for it.
     reporter.setUser('17');
     reporter.addBreadcrumb({ category: 'map', message: 'opened', level: 'info' });
-    const body = { payment_id: 5, card_number: '4242424242424242', cvc: '123', pin: '1234', token: TOKEN, email: 'anna@vegla.test' };
+    const body = {
+      payment_id: 5,
+      card_number: '4242424242424242',
+      cvc: '123',
+      pin: '1234',
+      token: TOKEN,
+      email: 'anna@vegla.test',
+    };
     reporter.captureException(new Error('checkout failed'), {
       method: 'POST',
       data: { ...bodyExtract(body), url: `api/v1/checkout/?token=${TOKEN}` },
@@ -62,21 +69,31 @@ describe('SentryCrashReporter on the crash service SDK', () => {
       dist: '1',
       user: { id: '17' },
       exception: { values: [{ type: 'Error', value: 'checkout failed' }] },
-      extra: { method: 'POST', data: { payment_id: '5', email: 'anna@vegla.test', url: 'api/v1/checkout/' }, body: { payment_id: 5 } },
+      extra: {
+        method: 'POST',
+        data: { payment_id: '5', email: 'anna@vegla.test', url: 'api/v1/checkout/' },
+        body: { payment_id: 5 },
+      },
     });
-    expect(event['breadcrumbs']).toEqual(expect.arrayContaining([expect.objectContaining({ category: 'map', message: 'opened' })]));
+    expect(event['breadcrumbs']).toEqual(
+      expect.arrayContaining([expect.objectContaining({ category: 'map', message: 'opened' })]),
+    );
     const everything = sent.join('\n');
-    for (const secret of [TOKEN, '4242424242424242', '"cvc"', '"pin"', 'Authorization']) expect(everything).not.toContain(secret);
+    for (const secret of [TOKEN, '4242424242424242', '"cvc"', '"pin"', 'Authorization'])
+      expect(everything).not.toContain(secret);
   });
 
   it(`keeps the last ${BREADCRUMB_LIMIT} breadcrumbs`, async () => {
     const { reporter, sent } = reporterWithTransportDouble();
     reporter.init({ dsn: DSN, release: 'r', dist: '1' });
     await reporter.ready();
-    for (let i = 0; i < BREADCRUMB_LIMIT + 5; i++) reporter.addBreadcrumb({ category: 'map', message: `step ${i}`, level: 'info' });
+    for (let i = 0; i < BREADCRUMB_LIMIT + 5; i++)
+      reporter.addBreadcrumb({ category: 'map', message: `step ${i}`, level: 'info' });
     reporter.captureException('late');
     await vi.waitFor(() => expect(events(sent)).toHaveLength(1));
-    const crumbs = (events(sent)[0]['breadcrumbs'] as { message: string }[]).filter((c) => c.message?.startsWith('step'));
+    const crumbs = (events(sent)[0]['breadcrumbs'] as { message: string }[]).filter((c) =>
+      c.message?.startsWith('step'),
+    );
     expect(crumbs).toHaveLength(BREADCRUMB_LIMIT);
     expect(crumbs[0].message).toBe('step 5');
   });

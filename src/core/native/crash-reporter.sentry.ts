@@ -32,19 +32,21 @@ export class SentryCrashReporter extends CrashReporterService {
   ready(): Promise<CrashSdk | null> {
     const options = this.options;
     if (!options) return Promise.resolve(null);
-    this.loading ??= import('./sentry-sdk').then((m) => m.startCrashSdk(options, this.extras)).then(
-      (sdk) => {
-        this.sdk = sdk;
-        for (const call of this.pending.splice(0)) call(sdk);
-        return sdk;
-      },
-      () => {
-        // Without its code (no network at start) the reporter stays off for this run.
-        this.options = null;
-        this.pending = [];
-        return null;
-      },
-    );
+    this.loading ??= import('./sentry-sdk')
+      .then((m) => m.startCrashSdk(options, this.extras))
+      .then(
+        (sdk) => {
+          this.sdk = sdk;
+          for (const call of this.pending.splice(0)) call(sdk);
+          return sdk;
+        },
+        () => {
+          // Without its code (no network at start) the reporter stays off for this run.
+          this.options = null;
+          this.pending = [];
+          return null;
+        },
+      );
     return this.loading;
   }
 

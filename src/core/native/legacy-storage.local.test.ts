@@ -1,8 +1,4 @@
-import {
-  decodeLegacyValue,
-  LEGACY_STORAGE_PREFIX,
-  LocalLegacyStorageService,
-} from './legacy-storage.local';
+import { decodeLegacyValue, LEGACY_STORAGE_PREFIX, LocalLegacyStorageService } from './legacy-storage.local';
 
 describe('LocalLegacyStorageService', () => {
   afterEach(() => localStorage.clear());

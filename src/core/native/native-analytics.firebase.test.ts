@@ -8,9 +8,17 @@ import {
   FirebaseNativeAnalyticsService,
 } from './native-analytics.firebase';
 
-const CONFIGURED: FirebaseAnalyticsSettings = { api_key: 'k', app_id: '1:2:web:3', project_id: 'vegla', measurement_id: 'G-1' };
+const CONFIGURED: FirebaseAnalyticsSettings = {
+  api_key: 'k',
+  app_id: '1:2:web:3',
+  project_id: 'vegla',
+  measurement_id: 'G-1',
+};
 
-function analytics(settings: FirebaseAnalyticsSettings, start: (s: FirebaseAnalyticsSettings) => Promise<(n: string, p: object) => Promise<void>>) {
+function analytics(
+  settings: FirebaseAnalyticsSettings,
+  start: (s: FirebaseAnalyticsSettings) => Promise<(n: string, p: object) => Promise<void>>,
+) {
   TestBed.configureTestingModule({
     providers: [
       FirebaseNativeAnalyticsService,

@@ -6,9 +6,12 @@ import { NativeAnalyticsService } from './analytics-client.service';
 import type { FirebaseLogEvent } from './firebase-analytics.sdk';
 
 /** The build's Firebase Analytics settings. */
-export const FIREBASE_ANALYTICS_SETTINGS = new InjectionToken<FirebaseAnalyticsSettings>('FIREBASE_ANALYTICS_SETTINGS', {
-  factory: () => environment.firebase_analytics,
-});
+export const FIREBASE_ANALYTICS_SETTINGS = new InjectionToken<FirebaseAnalyticsSettings>(
+  'FIREBASE_ANALYTICS_SETTINGS',
+  {
+    factory: () => environment.firebase_analytics,
+  },
+);
 
 /** Loads and starts the plug-in; tests give a stand-in. */
 export const FIREBASE_ANALYTICS_START = new InjectionToken<(s: FirebaseAnalyticsSettings) => Promise<FirebaseLogEvent>>(
@@ -30,7 +33,8 @@ export function firebaseParams(params: Record<string, unknown>): Record<string, 
   const out: Record<string, string | number> = {};
   for (const [key, value] of Object.entries(params)) {
     if (typeof value === 'number' && Number.isFinite(value)) out[firebaseName(key)] = value;
-    else if (typeof value === 'string' || typeof value === 'boolean') out[firebaseName(key)] = String(value).slice(0, VALUE_LIMIT);
+    else if (typeof value === 'string' || typeof value === 'boolean')
+      out[firebaseName(key)] = String(value).slice(0, VALUE_LIMIT);
   }
   return out;
 }
@@ -58,8 +62,8 @@ export class FirebaseNativeAnalyticsService extends NativeAnalyticsService {
   }
 
   private started(): Promise<FirebaseLogEvent | null> {
-    this.plugin ??= new Promise<void>((resolve) => afterFirstScreen(resolve)).then(
-      () => this.start(this.settings).catch(() => null),
+    this.plugin ??= new Promise<void>((resolve) => afterFirstScreen(resolve)).then(() =>
+      this.start(this.settings).catch(() => null),
     );
     return this.plugin;
   }

@@ -1,8 +1,4 @@
-import {
-  EnvironmentProviders,
-  makeEnvironmentProviders,
-  provideEnvironmentInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { CapacitorGeolocationService } from './geolocation.capacitor';
 import { GeolocationService } from './geolocation.service';
 import { LocalLegacyStorageService } from './legacy-storage.local';

@@ -18,9 +18,7 @@ export class CapacitorPushService extends PushService {
     PushNotifications.addListener('pushNotificationReceived', (n) => emit(toPushMessage(n))),
   );
   readonly tapped$ = pluginEvents<PushMessage>((emit) =>
-    PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      emit(toPushMessage(a.notification)),
-    ),
+    PushNotifications.addListener('pushNotificationActionPerformed', (a) => emit(toPushMessage(a.notification))),
   );
 
   async checkPermission(): Promise<PushPermission> {

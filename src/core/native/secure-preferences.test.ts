@@ -34,7 +34,7 @@ describe('SecurePreferencesService', () => {
 
   it.each([
     ['moves a token of an earlier install into an empty secure store', { [TOKEN]: 'old' }, {}, 'old'],
-    ['keeps the secure store\'s newer token over the plain one', { [TOKEN]: 'old' }, { [TOKEN]: 'new' }, 'new'],
+    ["keeps the secure store's newer token over the plain one", { [TOKEN]: 'old' }, { [TOKEN]: 'new' }, 'new'],
     ['reads the secure token when the plain store has none', {}, { [TOKEN]: 'new' }, 'new'],
   ])('%s, and empties the plain store', async (_, plain, secure, expected) => {
     const s = stores(plain, secure);

@@ -56,7 +56,10 @@ export async function startCrashSdk(options: CrashReporterOptions, extras: Crash
     addBreadcrumb: (crumb) => Sentry.addBreadcrumb({ ...crumb }),
     setUser: (id) => Sentry.setUser(id === null ? null : { id }),
     captureException: (error, extra) => {
-      Sentry.captureException(error, extra ? { extra: withoutSecretFields(extra) as Record<string, unknown> } : undefined);
+      Sentry.captureException(
+        error,
+        extra ? { extra: withoutSecretFields(extra) as Record<string, unknown> } : undefined,
+      );
     },
   };
 }

@@ -8,10 +8,10 @@ import { lazyElement } from './lazy-element';
  * carries it. The overlay's component is drawn by Angular, in the injector the options name or
  * the caller's.
  */
-export abstract class LazyOverlayController<Opts extends { injector?: Injector }, Overlay> extends OverlayBaseController<
-  Opts,
-  Overlay
-> {
+export abstract class LazyOverlayController<
+  Opts extends { injector?: Injector },
+  Overlay,
+> extends OverlayBaseController<Opts, Overlay> {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);

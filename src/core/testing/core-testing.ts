@@ -9,7 +9,13 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import is from '../../assets/i18n/is.json';
 import { environment } from '../environment/environment';
-import { AnalyticsClientDouble, CrashReporterDouble, NativeAnalyticsDouble, PreferencesDouble, provideNativeDoubles } from '../native/testing';
+import {
+  AnalyticsClientDouble,
+  CrashReporterDouble,
+  NativeAnalyticsDouble,
+  PreferencesDouble,
+  provideNativeDoubles,
+} from '../native/testing';
 import { UserService } from '../user/user.service';
 import { FakeOverlayController, provideFakeOverlayControllers } from './overlay-controller.fake';
 import { TestUserService } from './test-user.service';

@@ -42,7 +42,9 @@ export class FakeUser extends UserState {
   vehiclePayByPlateSet = vi.fn<UserService['vehiclePayByPlateSet']>((id, on) =>
     this.write({ vehicles: this.vehicles.map((v: Vehicle) => (v.id === id ? { ...v, pay_by_plate: on } : v)) }),
   );
-  defaultPaymentSet = vi.fn<UserService['defaultPaymentSet']>((toCompany) => this.write({ default_to_company_payment: toCompany }));
+  defaultPaymentSet = vi.fn<UserService['defaultPaymentSet']>((toCompany) =>
+    this.write({ default_to_company_payment: toCompany }),
+  );
   takeThreeDSResponse = vi.fn<UserService['takeThreeDSResponse']>(() => {
     const reply = this.threeDSResponse;
     this.write({ threeDSResponse: null });
@@ -57,5 +59,7 @@ export class FakeUser extends UserState {
   threeDSReplyReceived = vi.fn<UserService['threeDSReplyReceived']>((reply) =>
     this.write({ threeDSResponse: Object.fromEntries(Object.entries(reply)) }),
   );
-  setLocation = vi.fn<UserService['setLocation']>((lat, lng) => this.write({ parked_location: { lat: Number(lat), lng: Number(lng) } }));
+  setLocation = vi.fn<UserService['setLocation']>((lat, lng) =>
+    this.write({ parked_location: { lat: Number(lat), lng: Number(lng) } }),
+  );
 }

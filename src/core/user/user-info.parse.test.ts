@@ -1,6 +1,13 @@
 import { paymentRow } from '../testing/user-fixtures';
 import { PaymentRow, UserInfo } from './user-info.model';
-import { readCardList, readLastPayment, readUserInfo, readVehicleList, shortenVehicleType, startedAfterBound } from './user-info.parse';
+import {
+  readCardList,
+  readLastPayment,
+  readUserInfo,
+  readVehicleList,
+  shortenVehicleType,
+  startedAfterBound,
+} from './user-info.parse';
 
 describe('vehicle type shortening', () => {
   it.each([
@@ -57,7 +64,10 @@ describe('last payment', () => {
 
   it.each([
     [{ date_to: '2024-03-01T12:00:00Z', transaction_status: 'Paid' }, 'settled'],
-    [{ date_from: '2020-01-01T10:00:00Z', date_to: '2020-01-01T12:00:00Z', transaction_status: 'Declined' }, 'old-declined'],
+    [
+      { date_from: '2020-01-01T10:00:00Z', date_to: '2020-01-01T12:00:00Z', transaction_status: 'Declined' },
+      'old-declined',
+    ],
     [undefined, 'none'],
   ])('%j reads as %s', (overrides, kind) => {
     expect(readLastPayment(info(overrides && paymentRow(overrides)), [], '').kind).toBe(kind);
@@ -67,9 +77,19 @@ describe('last payment', () => {
 describe('reading the user info reply', () => {
   it('keeps the fields of the right type and leaves out the others', () => {
     const info = readUserInfo([
-      { user_id: 5, email: 42, can_use_hreva: 'true', subscription_type: 'unset', credit: { name: 'Co', excluded_parking_lots: ['p1', 3] } },
+      {
+        user_id: 5,
+        email: 42,
+        can_use_hreva: 'true',
+        subscription_type: 'unset',
+        credit: { name: 'Co', excluded_parking_lots: ['p1', 3] },
+      },
     ]);
-    expect(info).toEqual({ user_id: 5, subscription_type: 'unset', credit: { name: 'Co', excluded_parking_lots: ['p1'] } });
+    expect(info).toEqual({
+      user_id: 5,
+      subscription_type: 'unset',
+      credit: { name: 'Co', excluded_parking_lots: ['p1'] },
+    });
   });
 
   it('reads a plate sent as a number as its text', () => {
@@ -90,7 +110,9 @@ describe('reading the user info reply', () => {
 
 describe('reading the vehicle and card lists', () => {
   it('leaves out a vehicle without a plate, and reads a missing type as empty', () => {
-    expect(readVehicleList([{ registry_number: 'AB123' }, { type: 'Kia' }, null])).toEqual([{ registry_number: 'AB123', type: '' }]);
+    expect(readVehicleList([{ registry_number: 'AB123' }, { type: 'Kia' }, null])).toEqual([
+      { registry_number: 'AB123', type: '' },
+    ]);
   });
 
   it('leaves out a card without a numeric id and a token', () => {

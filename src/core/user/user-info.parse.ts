@@ -21,7 +21,8 @@ const num = (v: unknown): number | undefined => (typeof v === 'number' && Number
 const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 const textOrNumber = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-const texts = (v: unknown): string[] | undefined => (Array.isArray(v) ? v.filter((t) => typeof t === 'string') : undefined);
+const texts = (v: unknown): string[] | undefined =>
+  Array.isArray(v) ? v.filter((t) => typeof t === 'string') : undefined;
 
 /** Copies the fields that have the type a reader expects; the others are left out. */
 function pick<T>(raw: Fields, readers: { [K in keyof T]-?: (v: unknown) => T[K] | undefined }): Partial<T> {
@@ -70,7 +71,13 @@ export function readPaymentRow(v: unknown): PaymentRow | undefined {
   const from = text(v['date_from']);
   const lotId = num(v['parking_lot__id']);
   const plate = textOrNumber(v['plate']);
-  if (id === undefined || from === undefined || Number.isNaN(Date.parse(from)) || lotId === undefined || plate === undefined) {
+  if (
+    id === undefined ||
+    from === undefined ||
+    Number.isNaN(Date.parse(from)) ||
+    lotId === undefined ||
+    plate === undefined
+  ) {
     return undefined;
   }
   const to = v['date_to'];

@@ -15,7 +15,12 @@ const INFO = base + '/api/v1/base/user/info/';
 const VEHICLES = base + '/api/v1/base/vehicles/';
 const CARDS = base + '/api/v1/billing/multi_token/';
 
-const card = (id: number, extra: Partial<MultiToken> = {}): MultiToken => ({ id, token: 'card-' + id, user: 1, ...extra });
+const card = (id: number, extra: Partial<MultiToken> = {}): MultiToken => ({
+  id,
+  token: 'card-' + id,
+  user: 1,
+  ...extra,
+});
 
 describe('UserService', () => {
   let core: ReturnType<typeof setUpCore>;
@@ -151,8 +156,18 @@ describe('UserService', () => {
       expect(user.id).toBe(5);
       expect(core.crash.user).toBe('5');
       expect(TestBed.inject(UserService)['analytics'].userId).toBe('5');
-      expect([user.email, user.remaining_balance, user.credit, user.subscription_type]).toEqual(['a@b.is', 1000, { name: 'Co' }, 'monthly']);
-      expect([user.subscription_activated, user.receive_receipt, user.can_use_hreva, user.has_valitor_card]).toEqual([true, false, true, false]);
+      expect([user.email, user.remaining_balance, user.credit, user.subscription_type]).toEqual([
+        'a@b.is',
+        1000,
+        { name: 'Co' },
+        'monthly',
+      ]);
+      expect([user.subscription_activated, user.receive_receipt, user.can_use_hreva, user.has_valitor_card]).toEqual([
+        true,
+        false,
+        true,
+        false,
+      ]);
       expect(user.reservations['x'].has_open_trigger).toBe(true);
       expect(user.taxi_booking).toEqual({ uuid: 'u' });
     });
@@ -194,7 +209,9 @@ describe('UserService', () => {
       it('a finished, paid row clears both', async () => {
         seedUser(user, { current_parking: previous() });
         seedUser(user, { pending_payment: previous() });
-        await load({ lastPayment: [paymentRow({ id: 12, date_to: '2024-03-01T12:00:00Z', transaction_status: 'Paid' })] });
+        await load({
+          lastPayment: [paymentRow({ id: 12, date_to: '2024-03-01T12:00:00Z', transaction_status: 'Paid' })],
+        });
         expect(user.current_parking).toBeNull();
         expect(user.pending_payment).toBeNull();
         // A settled payment (a day ticket among them) is still the newest one the backend holds.
@@ -205,7 +222,11 @@ describe('UserService', () => {
         ['exactly at the start of 24 November 2020', new Date(2020, 10, 24, 0, 0, 0), false],
         ['one second later', new Date(2020, 10, 24, 0, 0, 1), true],
       ])('a declined payment starting %s is pending: %s', async (_when, start, pending) => {
-        const row = paymentRow({ date_from: start.toISOString(), date_to: '2020-11-25T00:00:00Z', transaction_status: 'Declined' });
+        const row = paymentRow({
+          date_from: start.toISOString(),
+          date_to: '2020-11-25T00:00:00Z',
+          transaction_status: 'Declined',
+        });
         await load({ subscription_type: 'per_transaction', lastPayment: [row] });
         expect(user.pending_payment?.amount ?? null).toBe(pending ? 584 : null);
         expect(user.current_parking).toBeNull();
@@ -221,7 +242,10 @@ describe('UserService', () => {
 
     it.each([
       ['not a list of user-info records', { not: 'a list' }],
-      ['an open parking without a lot id', [{ lastPayment: [{ id: 1, date_from: '2024-03-01T10:00:00Z', plate: 'AB123' }] }]],
+      [
+        'an open parking without a lot id',
+        [{ lastPayment: [{ id: 1, date_from: '2024-03-01T10:00:00Z', plate: 'AB123' }] }],
+      ],
       ['a refusal sent with HTTP 200', { success: 'false', message: 'Token expired' }],
     ])('fails on a reply that is %s, and keeps the state it had', async (_name, reply) => {
       seedUser(user, { email: 'kept@vegla.is' });
@@ -372,7 +396,7 @@ describe('UserService', () => {
       it.each([
         ['the backend took it: it stays, and nothing is said', true, kind === 'card' ? 2 : 12, []],
         [
-          'the backend did not take it: the backend\'s one is marked, and no connection is said',
+          "the backend did not take it: the backend's one is marked, and no connection is said",
           false,
           kind === 'card' ? 1 : 11,
           ['No connection to the server. Please try again.'],
@@ -450,7 +474,10 @@ describe('UserService', () => {
     });
 
     it('a failed card request fails and keeps the list', async () => {
-      const done = user.updateCards().then(() => 'ok', () => 'failed');
+      const done = user.updateCards().then(
+        () => 'ok',
+        () => 'failed',
+      );
       await refuse(CARDS, 500);
       expect(await done).toBe('failed');
       expect(user.personal_cards).toEqual([]);
@@ -462,7 +489,7 @@ describe('UserService', () => {
       core.http.expectNone(() => true);
     });
 
-    it('setActiveCard sends the card token for the driver\'s own card, never logging it', async () => {
+    it("setActiveCard sends the card token for the driver's own card, never logging it", async () => {
       const done = user.setActiveCard(card(4));
       await answer(base + '/api/v1/billing/multi_token/update/', {});
       await done;
@@ -479,7 +506,10 @@ describe('UserService', () => {
       req.flush({});
       await done;
       expect(user.notification_interval).toBe(2);
-      expect(core.toasts.created[0].options).toMatchObject({ message: 'Notification period changed', position: 'middle' });
+      expect(core.toasts.created[0].options).toMatchObject({
+        message: 'Notification period changed',
+        position: 'middle',
+      });
     });
 
     it('keeps the old value and shows the failure toast on failure', async () => {
@@ -517,7 +547,11 @@ describe('UserService', () => {
     });
 
     it.each([
-      ['a refusal sent with HTTP 200', (url: string) => answer(url, { error: 'Receipts cannot be switched off' }), 'refusal'],
+      [
+        'a refusal sent with HTTP 200',
+        (url: string) => answer(url, { error: 'Receipts cannot be switched off' }),
+        'refusal',
+      ],
       ['a server error', (url: string) => refuse(url, 500), 'failure'],
     ])('keeps the cached value on %s', async (_case, reply, kind) => {
       const done = user.setReceiveReceipt(false);
@@ -588,12 +622,25 @@ describe('UserService', () => {
       expect(user.has_loaded).toBe(true);
       await user.logout();
       for (const field of fields) {
-        expect(Reflect.get(user, field), field).toEqual(field === 'push_token' ? 'device-push' : Reflect.get(fresh, field));
+        expect(Reflect.get(user, field), field).toEqual(
+          field === 'push_token' ? 'device-push' : Reflect.get(fresh, field),
+        );
       }
       expect(user.push_token).toBe('device-push');
       expect([user.vehicles, user.active_vehicle, user.personal_cards, user.active_card]).toEqual([[], null, [], null]);
-      expect([user.current_parking, user.pending_payment, user.parked_location, user.taxi_booking]).toEqual([null, null, null, null]);
-      expect([user.id, user.email, user.credit, user.notification_interval, user.has_loaded]).toEqual([null, '', null, null, false]);
+      expect([user.current_parking, user.pending_payment, user.parked_location, user.taxi_booking]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect([user.id, user.email, user.credit, user.notification_interval, user.has_loaded]).toEqual([
+        null,
+        '',
+        null,
+        null,
+        false,
+      ]);
       expect(core.crash.user).toBeNull();
       expect(user['analytics'].userId).toBeNull();
       expect(core.preferences.store.has('auth-token')).toBe(false);
@@ -639,7 +686,7 @@ describe('UserService', () => {
     // A sign-in link or code accepted while signed in replaces the token without a sign-out.
     it.each([
       ['the same token keeps what the new load leaves untouched', 'tok', true],
-      ['another driver\'s token starts from an empty state', 'other-driver', false],
+      ["another driver's token starts from an empty state", 'other-driver', false],
     ])('%s', async (_case, second, kept) => {
       core.preferences.store.set('parked_location', JSON.stringify({ latitude: 64.1, longitude: -21.9 }));
       await loadAs(
@@ -670,7 +717,10 @@ describe('UserService', () => {
 
   describe('a removed card or vehicle', () => {
     it('leaves the list and stops being active, also when the refreshed list marks no card current', async () => {
-      seedUser(user, { personal_cards: [card(1, { current: true }), card(2)], active_card: card(1, { current: true }) });
+      seedUser(user, {
+        personal_cards: [card(1, { current: true }), card(2)],
+        active_card: card(1, { current: true }),
+      });
       user.cardRemoved(card(1));
       expect(user.activeCard()).toBeNull();
       expect(user.cardList().map((c) => c.id)).toEqual([2]);
@@ -698,7 +748,10 @@ describe('UserService', () => {
 
     it('pay by plate switched for one vehicle replaces its record, so views follow', () => {
       const vehicle = { id: 5, registry_number: 'AB123', type: 'Toyota', pay_by_plate: false };
-      seedUser(user, { vehicles: [vehicle, { id: 6, registry_number: 'XY987', type: 'Kia' }], active_vehicle: vehicle });
+      seedUser(user, {
+        vehicles: [vehicle, { id: 6, registry_number: 'XY987', type: 'Kia' }],
+        active_vehicle: vehicle,
+      });
       const before = user.vehicleList();
       user.vehiclePayByPlateSet(5, true);
       expect(user.vehicleList()).not.toBe(before);

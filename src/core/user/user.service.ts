@@ -14,7 +14,15 @@ import { UtilsService } from '../utils/utils.service';
 import { MultiToken } from './multi-token.model';
 import { ParkingSession } from './parking-session.model';
 import { UserInfo } from './user-info.model';
-import { lastCurrent, readCardList, readLastPayment, readUserInfo, readVehicleList, toParkingSession, withShortType } from './user-info.parse';
+import {
+  lastCurrent,
+  readCardList,
+  readLastPayment,
+  readUserInfo,
+  readVehicleList,
+  toParkingSession,
+  withShortType,
+} from './user-info.parse';
 import { PARKED_LOCATION } from './parked-location-key';
 import { UserFields, UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
@@ -153,15 +161,19 @@ export class UserService extends UserState {
     const before = this.active_card;
     this.write({ active_card: card });
     if (card.user === undefined || card.user === null) return;
-    await this.sendChoice('api/v1/billing/multi_token/update/', { multi_token: card.token }, {
-      action: 'set_active_card',
-      shown: () => this.active_card?.id === card.id,
-      putBack: () => this.write({ active_card: before }),
-      held: async () => {
-        await this.fetchCards();
-        return lastCurrent(this.personal_cards)?.id === card.id;
+    await this.sendChoice(
+      'api/v1/billing/multi_token/update/',
+      { multi_token: card.token },
+      {
+        action: 'set_active_card',
+        shown: () => this.active_card?.id === card.id,
+        putBack: () => this.write({ active_card: before }),
+        held: async () => {
+          await this.fetchCards();
+          return lastCurrent(this.personal_cards)?.id === card.id;
+        },
       },
-    });
+    );
   }
 
   /** As `setActiveCard`, for a vehicle; the vehicle list tells which one the backend holds. */
@@ -169,16 +181,20 @@ export class UserService extends UserState {
     this.log('userService__setActiveVehicle');
     const before = this.active_vehicle;
     this.write({ active_vehicle: vehicle });
-    await this.sendChoice('api/v1/base/vehicles/update/', { license_plate: vehicle.registry_number }, {
-      action: 'set_active_vehicle',
-      shown: () => this.active_vehicle !== null && sameVehicle(this.active_vehicle, vehicle),
-      putBack: () => this.write({ active_vehicle: before }),
-      held: async () => {
-        if (!(await this.fetchVehicles())) throw new Error('vehicles unread');
-        const held = lastCurrent(this.vehicles);
-        return held !== undefined && sameVehicle(held, vehicle);
+    await this.sendChoice(
+      'api/v1/base/vehicles/update/',
+      { license_plate: vehicle.registry_number },
+      {
+        action: 'set_active_vehicle',
+        shown: () => this.active_vehicle !== null && sameVehicle(this.active_vehicle, vehicle),
+        putBack: () => this.write({ active_vehicle: before }),
+        held: async () => {
+          if (!(await this.fetchVehicles())) throw new Error('vehicles unread');
+          const held = lastCurrent(this.vehicles);
+          return held !== undefined && sameVehicle(held, vehicle);
+        },
       },
-    });
+    );
   }
 
   /**
@@ -255,7 +271,10 @@ export class UserService extends UserState {
   async setNotificationInterval(hours: number): Promise<boolean> {
     const session = this.session;
     const reply = await ask(
-      () => this.api.post('api/v1/base/set_notification_interval/', { notification_interval: hours * environment.notification_unit }),
+      () =>
+        this.api.post('api/v1/base/set_notification_interval/', {
+          notification_interval: hours * environment.notification_unit,
+        }),
       anyReply,
       ['Message'],
     );
@@ -292,10 +311,9 @@ export class UserService extends UserState {
   }
 
   setReceiveReceipt(on: boolean): Promise<Reply<true>> {
-    return this.storeSetting(
-      () => this.api.post('api/v1/base/set_receipt_setting/', { receive_receipt: on }),
-      { receive_receipt: on },
-    );
+    return this.storeSetting(() => this.api.post('api/v1/base/set_receipt_setting/', { receive_receipt: on }), {
+      receive_receipt: on,
+    });
   }
 
   setReceiveSecondaryReceipt(on: boolean): Promise<Reply<true>> {
@@ -414,7 +432,12 @@ export class UserService extends UserState {
     this.updating_cards = false;
     if (reply.kind !== 'success') throw reply;
     const cards = reply.value;
-    this.write({ personal_cards: cards, active_card: lastCurrent(cards) ?? this.active_card, has_cards: cards.length > 0, cards_read: true });
+    this.write({
+      personal_cards: cards,
+      active_card: lastCurrent(cards) ?? this.active_card,
+      has_cards: cards.length > 0,
+      cards_read: true,
+    });
   }
 
   private copyUserInfo(info: UserInfo): void {
@@ -433,7 +456,9 @@ export class UserService extends UserState {
       subscription_activated: info.subscription_activated === true,
       receive_receipt: info.receive_receipt !== false,
       receive_secondary_receipt: info.receive_secondary_receipt === true,
-      ...(info.notification_interval ? { notification_interval: info.notification_interval / environment.notification_unit } : {}),
+      ...(info.notification_interval
+        ? { notification_interval: info.notification_interval / environment.notification_unit }
+        : {}),
       notification_email: info.notification_email ?? '',
       can_use_hreva: info.can_use_hreva === true,
       has_valitor_card: info.has_valitor_card !== false,

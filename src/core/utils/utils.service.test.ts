@@ -31,11 +31,14 @@ describe('UtilsService', () => {
       ['en', 'unexpected reply', 'The server sent a reply the app cannot read. Please try again.'],
       ['is', 'unexpected reply', 'Þjónninn sendi svar sem appið getur ekki lesið. Vinsamlegast reyndu aftur.'],
       ['is', 'Bíllinn fannst ekki', 'Bíllinn fannst ekki'],
-    ] as const)('in %s shows the words of a translation key, and a text of the backend as it came (%j)', async (lang, text, shown) => {
-      start(lang);
-      await utils.presentToast(text, 'middle');
-      expect(core.toasts.created[0].options['message']).toBe(shown);
-    });
+    ] as const)(
+      'in %s shows the words of a translation key, and a text of the backend as it came (%j)',
+      async (lang, text, shown) => {
+        start(lang);
+        await utils.presentToast(text, 'middle');
+        expect(core.toasts.created[0].options['message']).toBe(shown);
+      },
+    );
   });
 
   describe('loading indicator', () => {
@@ -111,7 +114,7 @@ describe('UtilsService', () => {
   it.each([
     ['a toast', (u: UtilsService) => u.presentToast('Engin tenging', 'middle')],
     ['an alert', (u: UtilsService) => u.presentAlert('Engin tenging', ['OK'])],
-  ])('%s whose code cannot be fetched still shows its text, in the browser\'s dialog', async (_, show) => {
+  ])("%s whose code cannot be fetched still shows its text, in the browser's dialog", async (_, show) => {
     const overlays = TestBed.inject(LazyOverlays);
     const gone = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     vi.spyOn(overlays, 'toasts').mockImplementation(gone);

@@ -61,7 +61,12 @@ describe('AuthenticatePage', () => {
     typeAndContinue(' anna @vegla.test');
     expect(page.loggingIn()).toBe(true);
     await settle();
-    expect(api.postMagicLink).toHaveBeenCalledWith({ email: 'anna@vegla.test', type: 'email', lang: 'is', marketing_opt_in: true });
+    expect(api.postMagicLink).toHaveBeenCalledWith({
+      email: 'anna@vegla.test',
+      type: 'email',
+      lang: 'is',
+      marketing_opt_in: true,
+    });
     expect(page.loggingIn()).toBe(false);
     expect(page.message()).toBe('Sent to anna@vegla.test');
     expect(page.pinOffered()).toBe(true);
@@ -84,7 +89,12 @@ describe('AuthenticatePage', () => {
 
   it.each([
     ['an empty field: only the red mark', '', false, { usernameEmpty: true, toast: false }],
-    ['the terms box unticked: the toast, and the mark cleared', 'anna@vegla.test', false, { usernameEmpty: false, toast: true }],
+    [
+      'the terms box unticked: the toast, and the mark cleared',
+      'anna@vegla.test',
+      false,
+      { usernameEmpty: false, toast: true },
+    ],
   ])('%s', async (_name, text, terms, expected) => {
     page.usernameEmpty.set(true);
     page.username.set(text);
@@ -121,7 +131,7 @@ describe('AuthenticatePage', () => {
     expect([page.username(), page.accept_terms(), page.accept_marketing()]).toEqual(['', false, true]);
   });
 
-  it("forgets the address and PIN once it has been left, so the next driver starts at the entry view", async () => {
+  it('forgets the address and PIN once it has been left, so the next driver starts at the entry view', async () => {
     api.postMagicLink.mockResolvedValue({ Message: 'Sent to anna@vegla.test' });
     typeAndContinue('anna@vegla.test');
     await settle();
@@ -137,14 +147,17 @@ describe('AuthenticatePage', () => {
   it.each([
     ['is', 'Vinsamlegast sláðu inn gilt netfang'],
     ['en', 'Please enter a valid email address'],
-  ])('refuses a phone number in place of the message, in the language %s, without a PIN field and without sending', async (lang, text) => {
-    page.changeLanguage(lang as 'is' | 'en');
-    typeAndContinue('+354 888 1234');
-    await settle();
-    expect(page.message()).toBe(text);
-    expect(page.pinOffered()).toBe(false);
-    expect(api.postMagicLink).not.toHaveBeenCalled();
-  });
+  ])(
+    'refuses a phone number in place of the message, in the language %s, without a PIN field and without sending',
+    async (lang, text) => {
+      page.changeLanguage(lang as 'is' | 'en');
+      typeAndContinue('+354 888 1234');
+      await settle();
+      expect(page.message()).toBe(text);
+      expect(page.pinOffered()).toBe(false);
+      expect(api.postMagicLink).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the refusal of a sign-in code under the field, which keeps the code, and offers no PIN', async () => {
     const code = 'A'.repeat(40);
@@ -235,7 +248,8 @@ describe('AuthenticatePage', () => {
         input(testId).dispatchEvent(new Event('input'));
       };
       /** Taps the text beside a box, as a thumb does, not the box itself. */
-      const tapRowText = (testId: string) => input(testId).closest('label')?.querySelector<HTMLElement>('.box-text')?.click();
+      const tapRowText = (testId: string) =>
+        input(testId).closest('label')?.querySelector<HTMLElement>('.box-text')?.click();
       const press = (testId: string) => el.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.click();
       return { fixture, el, input, type, tapRowText, press };
     }
@@ -261,7 +275,12 @@ describe('AuthenticatePage', () => {
       expect([input('sign-in-marketing').checked, input('sign-in-terms').checked]).toEqual([true, true]);
       press('sign-in-continue');
       await settle();
-      expect(api.postMagicLink).toHaveBeenCalledWith({ email: 'anna@vegla.test', type: 'email', lang: 'is', marketing_opt_in: true });
+      expect(api.postMagicLink).toHaveBeenCalledWith({
+        email: 'anna@vegla.test',
+        type: 'email',
+        lang: 'is',
+        marketing_opt_in: true,
+      });
 
       fixture.detectChanges();
       type('sign-in-pin', '1234');

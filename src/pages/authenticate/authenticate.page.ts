@@ -136,7 +136,9 @@ export class AuthenticatePage implements OnDestroy {
     this.loggingIn.set(false);
     if (outcome.kind !== 'success') {
       // No reply has its own sentence; any other failure is told in the page's language.
-      const shown = await this.text(outcome.kind === 'failure' && outcome.noReply ? outcome.text : 'sign_in_request_failed');
+      const shown = await this.text(
+        outcome.kind === 'failure' && outcome.noReply ? outcome.text : 'sign_in_request_failed',
+      );
       await this.utils.presentToast(shown, 'middle');
       return;
     }

@@ -1,9 +1,6 @@
 /** What the sign-in field holds, once its blanks are removed. */
 export type SignInValue =
-  | { kind: 'email'; value: string }
-  | { kind: 'token'; value: string }
-  | { kind: 'phone' }
-  | { kind: 'invalid' };
+  { kind: 'email'; value: string } | { kind: 'token'; value: string } | { kind: 'phone' } | { kind: 'invalid' };
 
 /** A sign-in code is exactly this long (UTF-16 units, a leading "+" counted). */
 export const SIGN_IN_CODE_LENGTH = 40;

@@ -1,7 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AnalyticsClientDouble, AppEventsDouble, provideNativeDoubles, SplashScreenDouble } from '../../core/native/testing';
+import {
+  AnalyticsClientDouble,
+  AppEventsDouble,
+  provideNativeDoubles,
+  SplashScreenDouble,
+} from '../../core/native/testing';
 import { inProduction } from '../../core/testing/core-testing';
 import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';

@@ -58,7 +58,9 @@ describe('AdService', () => {
       const service = start([advert('only')]);
       await settle();
       await service.getRandomAdvert();
-      expect(core.nativeAnalytics.events.filter((e) => e.name === 'advert').map((e) => e.params)).toEqual([{ name: 'only' }]);
+      expect(core.nativeAnalytics.events.filter((e) => e.name === 'advert').map((e) => e.params)).toEqual([
+        { name: 'only' },
+      ]);
     });
 
     it('gives no advert when the list is empty or cannot be fetched', async () => {
@@ -99,7 +101,11 @@ describe('AdService', () => {
       expect(banner.presented).toBe(true);
       expect(banner.options['cssClass']).toBe('bottom-banner');
       expect(banner.options['showBackdrop']).toBe(false);
-      expect(banner.options['componentProps']).toMatchObject({ title: 'a en', image_url: 'https://files.test/a.png', click_action: 'display_markers' });
+      expect(banner.options['componentProps']).toMatchObject({
+        title: 'a en',
+        image_url: 'https://files.test/a.png',
+        click_action: 'display_markers',
+      });
       expect(service.bottomBannerDisplayed()).toBe(true);
     });
 
@@ -130,8 +136,22 @@ describe('AdService', () => {
 
   describe('the placed markers', () => {
     const placed = [
-      { icon: 'https://files.test/p.png', latitude: 64.1, longitude: -21.9, title: 'With threshold', content: '<b>Hi</b>', zoomThreshhold: 16 },
-      { icon: 'https://files.test/p.png', latitude: 64.2, longitude: -21.8, title: 'Large', baseWidth: 256, baseHeight: 256 },
+      {
+        icon: 'https://files.test/p.png',
+        latitude: 64.1,
+        longitude: -21.9,
+        title: 'With threshold',
+        content: '<b>Hi</b>',
+        zoomThreshhold: 16,
+      },
+      {
+        icon: 'https://files.test/p.png',
+        latitude: 64.2,
+        longitude: -21.8,
+        title: 'Large',
+        baseWidth: 256,
+        baseHeight: 256,
+      },
       { icon: 'https://files.test/p.png', latitude: 64.3, longitude: -21.7, title: 'Default' },
     ];
 

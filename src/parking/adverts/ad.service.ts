@@ -95,7 +95,8 @@ export class AdService {
     this.opening = true;
     try {
       // The banner (and the sanitizer of its text) comes with the first advert shown.
-      const { BANNER_CLICK_DISPLAY_MARKERS, BottomBannerComponent } = await import('./bottom-banner/bottom-banner.component');
+      const { BANNER_CLICK_DISPLAY_MARKERS, BottomBannerComponent } =
+        await import('./bottom-banner/bottom-banner.component');
       const modal = await this.modals.create({
         component: BottomBannerComponent,
         componentProps: {

@@ -103,7 +103,10 @@ export function readAdMarker(value: unknown): AdMarker | undefined {
  * Reads a downloaded list, keeping the good entries: the entries that cannot be read are left out
  * and counted, so one odd entry does not throw the whole file away.
  */
-export function readList<T>(raw: unknown, read: (v: unknown) => T | undefined): { items: T[]; dropped: number } | undefined {
+export function readList<T>(
+  raw: unknown,
+  read: (v: unknown) => T | undefined,
+): { items: T[]; dropped: number } | undefined {
   if (!Array.isArray(raw)) return undefined;
   const items: T[] = [];
   let dropped = 0;

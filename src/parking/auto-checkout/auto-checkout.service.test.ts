@@ -31,12 +31,19 @@ describe('the running parking', () => {
     modals = new FakeModalController();
     opener = { closeOpen: vi.fn(async (): Promise<void> => undefined) };
     TestBed.configureTestingModule({
-      providers: [...setup.providers, AutoCheckoutService, { provide: CheckoutOpenerService, useValue: opener }, provideFakeModalController(modals)],
+      providers: [
+        ...setup.providers,
+        AutoCheckoutService,
+        { provide: CheckoutOpenerService, useValue: opener },
+        provideFakeModalController(modals),
+      ],
     });
     service = TestBed.inject(AutoCheckoutService);
     ticker = TestBed.inject(ParkedTickerService);
     published = [];
-    TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+    TestBed.inject(CheckoutService)
+      .getObservable()
+      .subscribe((s) => published.push(s));
     seedUser(fakes.user, { current_parking: session({ auto_checkout_time: '2024-05-01T17:00:00.000Z' }) });
     seedUser(fakes.user, { active_card: { id: 9, token: 't' } });
   });
@@ -160,7 +167,10 @@ describe('the running parking', () => {
 
     it('shows a failed request and closes the status modal', async () => {
       ticker.start();
-      fakes.api.failOn('POST', PATH, { message: 'Error Code: 0\nMessage: offline', error: new HttpErrorResponse({ status: 0 }) });
+      fakes.api.failOn('POST', PATH, {
+        message: 'Error Code: 0\nMessage: offline',
+        error: new HttpErrorResponse({ status: 0 }),
+      });
       await service.presentBeingCheckedOutModal();
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'no_connection' }]);
       expect(published).toEqual([{ status: 'dismiss' }]);

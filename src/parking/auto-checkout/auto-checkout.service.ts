@@ -148,7 +148,9 @@ export class AutoCheckoutService {
           : this.translate.get('auto_checkout_no_default', { lot: lot.name }),
       );
       // The prompt (with its time picker) comes with the first tap on the badge.
-      const component = await this.flows.load(() => import('./auto-checkout-prompt.modal').then((m) => m.AutoCheckoutPromptModal));
+      const component = await this.flows.load(() =>
+        import('./auto-checkout-prompt.modal').then((m) => m.AutoCheckoutPromptModal),
+      );
       const modal = await this.modals.create({
         component,
         componentProps: { lot_info, current_parking_lot: lot },
@@ -201,7 +203,11 @@ export class AutoCheckoutService {
     }
     const body = { action: 'update_auto_checkout', payment_id: parking.id, auto_checkout_time: time };
     // The payment address refuses with a `Message`, here as on every other action.
-    const reply = await ask(() => this.api.patch(lotPaymentPath(parking.parking_lot.id), body), anyRecord, PAYMENT_REFUSAL_FIELDS);
+    const reply = await ask(
+      () => this.api.patch(lotPaymentPath(parking.parking_lot.id), body),
+      anyRecord,
+      PAYMENT_REFUSAL_FIELDS,
+    );
     await this.utils.dismissLoading();
     if (reply.kind !== 'success') {
       void this.errors.show('Error', reply.kind === 'refusal' ? reply.text : 'generic_error');

@@ -53,7 +53,9 @@ const readTempToken = (raw: unknown): string | undefined =>
   templateUrl: './camping.page.html',
   styleUrl: './camping.page.scss',
   providers: [CampingStore],
-  imports: [PageBarComponent, LoadFailedComponent,
+  imports: [
+    PageBarComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButton,
@@ -150,7 +152,9 @@ export class CampingPage implements OnInit {
   }
 
   openCampsiteBooking(site: CampsiteMarker): Promise<void> {
-    return this.openWithToken((token) => campsiteBookingUrl(environment.camping_web_url, site.slug, this.lang(), token));
+    return this.openWithToken((token) =>
+      campsiteBookingUrl(environment.camping_web_url, site.slug, this.lang(), token),
+    );
   }
 
   private async openWithToken(address: (token: string) => string): Promise<void> {

@@ -40,7 +40,11 @@ describe('CampingStore', () => {
 
 describe('campsite addresses', () => {
   it('encode the slug, the language and the token', () => {
-    expect(campsitePageUrl('https://web.test', 'a/b?c', 'en', 't&x')).toBe('https://web.test/camping/a%2Fb%3Fc/?lang=en&token=t%26x');
-    expect(campsiteBookingUrl('https://web.test', 'vik', 'is')).toBe('https://web.test/camping/vik/reserve/?lang=is#reservation');
+    expect(campsitePageUrl('https://web.test', 'a/b?c', 'en', 't&x')).toBe(
+      'https://web.test/camping/a%2Fb%3Fc/?lang=en&token=t%26x',
+    );
+    expect(campsiteBookingUrl('https://web.test', 'vik', 'is')).toBe(
+      'https://web.test/camping/vik/reserve/?lang=is#reservation',
+    );
   });
 });

@@ -22,6 +22,7 @@ export function readCheckInReply(raw: unknown): Reply<CheckInAnswer> {
   }
   const refusal = refusalOf(raw, ['Message']) ?? ('Message' in raw ? UNEXPECTED_REPLY : undefined);
   if (refusal !== undefined) return { kind: 'refusal', text: refusal };
-  if (isTrue(raw['Success']) || typeof raw['payment_id'] === 'number') return { kind: 'success', value: { kind: 'checked-in' } };
+  if (isTrue(raw['Success']) || typeof raw['payment_id'] === 'number')
+    return { kind: 'success', value: { kind: 'checked-in' } };
   return { kind: 'failure', text: UNEXPECTED_REPLY, noReply: false };
 }

@@ -13,5 +13,6 @@ export const VALIDATE_PARKING_MODAL = new InjectionToken<ModalLoader | null>('va
 /** The card of one validator (input `validator`); without it nothing opens. */
 export const VALIDATOR_CARD_MODAL = new InjectionToken<ModalLoader | null>('validator-card modal', {
   providedIn: 'root',
-  factory: () => () => import('../../account/validation/validator-card/validator-card.modal').then((m) => m.ValidatorCardModal),
+  factory: () => () =>
+    import('../../account/validation/validator-card/validator-card.modal').then((m) => m.ValidatorCardModal),
 });

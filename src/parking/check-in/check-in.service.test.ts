@@ -9,7 +9,12 @@ import en from '../../assets/i18n/en.json';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { ErrorModal } from '../../core/modals/error/error.modal';
-import { CrashReporterDouble, LocalNotificationsDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
+import {
+  CrashReporterDouble,
+  LocalNotificationsDouble,
+  PreferencesDouble,
+  provideNativeDoubles,
+} from '../../core/native/testing';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FlowLoader } from '../../core/modals/flow-loader';
@@ -38,7 +43,11 @@ function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
   return lotRecord({ id: 12, name: 'Höfðatorg', slug: 'hofdatorg', closing: '18:00', ...overrides });
 }
 
-interface AlertButton { text: string; role?: string; handler?: () => void }
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
 class FakeAlerts {
   readonly created: { header?: string; message?: string; buttons: AlertButton[] }[] = [];
   async create(o: { header?: string; message?: string; buttons: AlertButton[] }) {
@@ -149,7 +158,8 @@ describe('CheckInService', () => {
             post: async (path: string, body: Record<string, unknown>) => {
               posts.push({ path, body: { ...body } });
               const next = replies.shift();
-              if (next instanceof Error || next instanceof HttpErrorResponse) throw { message: next.message, error: next };
+              if (next instanceof Error || next instanceof HttpErrorResponse)
+                throw { message: next.message, error: next };
               return next ?? { Success: true, payment_id: 900 };
             },
             patch: async (path: string) => {
@@ -167,7 +177,10 @@ describe('CheckInService', () => {
             presentToast: async (text: string, position?: string) => void utils.toasts.push(`${text} @${position}`),
           },
         },
-        { provide: AnalyticsService, useValue: { logEvent: (e: { name: string; params?: Record<string, unknown> }) => events.push(e) } },
+        {
+          provide: AnalyticsService,
+          useValue: { logEvent: (e: { name: string; params?: Record<string, unknown> }) => events.push(e) },
+        },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -184,7 +197,11 @@ describe('CheckInService', () => {
     type Case = [string, () => void, (string | Type<unknown>)[]];
     it.each<Case>([
       ['no lot selected shows and shakes the strip', () => (selected = undefined), ['showStrip', 'shakeStrip']],
-      ['no vehicle goes to my-cars before the card is looked at', () => user.seed({ active_vehicle: null, active_card: null }), ['navigate my-cars']],
+      [
+        'no vehicle goes to my-cars before the card is looked at',
+        () => user.seed({ active_vehicle: null, active_card: null }),
+        ['navigate my-cars'],
+      ],
       ['no card goes to my-cards', () => user.seed({ active_card: null }), ['navigate my-cards']],
       [
         'a day-ticket lot takes its road even when the fee plan is unset',
@@ -202,7 +219,11 @@ describe('CheckInService', () => {
         },
         ['openSubscriptionModal'],
       ],
-      ['a car-wash station opens its modal', () => (selected = lot({ groups: [{ name: 'Hreva' }] })), [ConfirmHrevaSelectionModal]],
+      [
+        'a car-wash station opens its modal',
+        () => (selected = lot({ groups: [{ name: 'Hreva' }] })),
+        [ConfirmHrevaSelectionModal],
+      ],
       ['the staff garage opens its note', () => (selected = lot({ slug: 'dak' })), [DakModal]],
       [
         'a pending payment stops an ordinary check-in with a toast',
@@ -236,7 +257,9 @@ describe('CheckInService', () => {
       user.getUserInfo.mockRejectedValue({ kind: 'failure', text: 'Error Code: 500' });
       await service().primaryButton(selected);
       expect(modals.of(ConfirmParkingModal)).toEqual([]);
-      expect(errorTexts()).toEqual(['Error: Your parking information could not be refreshed. Check your connection; the app tries again when you come back to it.']);
+      expect(errorTexts()).toEqual([
+        'Error: Your parking information could not be refreshed. Check your connection; the app tries again when you come back to it.',
+      ]);
     });
 
     it('shows the parking the user info finds once it can be read again, instead of parking', async () => {
@@ -280,7 +303,9 @@ describe('CheckInService', () => {
 
     it('opens the car-wash station modal only once the car-wash state has loaded, waiting through the flow loader', async () => {
       let loaded!: () => void;
-      vi.spyOn(TestBed.inject(HrevaStartUp), 'ready').mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+      vi.spyOn(TestBed.inject(HrevaStartUp), 'ready').mockReturnValue(
+        new Promise<void>((resolve) => (loaded = resolve)),
+      );
       const load = vi.spyOn(TestBed.inject(FlowLoader), 'load');
       selected = lot({ slug: 'hreva-fellsmuli', groups: [{ name: 'Hreva' }] });
       const opening = service().primaryButton(selected);
@@ -446,24 +471,44 @@ describe('CheckInService', () => {
       await confirmInModal(choice());
       await flush();
       expect(calls).toEqual(
-        expect.arrayContaining(['window false true', 'getUserInfo', 'syncParked', 'hideCircle', 'setLocation 64.1466,-21.9426', 'parkingStarted']),
+        expect.arrayContaining([
+          'window false true',
+          'getUserInfo',
+          'syncParked',
+          'hideCircle',
+          'setLocation 64.1466,-21.9426',
+          'parkingStarted',
+        ]),
       );
       expect(calls.indexOf('syncParked')).toBeGreaterThan(calls.indexOf('getUserInfo'));
       expect(utils.loading.at(-1)).toBe('dismiss');
-      expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({ latitude: 64.1466, longitude: -21.9426 });
+      expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({
+        latitude: 64.1466,
+        longitude: -21.9426,
+      });
       const [note] = TestBed.inject(LocalNotificationsDouble).scheduled;
       expect(note).toMatchObject({
-        id: 123456789, title: 'Parked at Höfðatorg', ongoing: true, sound: '', smallIcon: 'p_notif', largeIcon: 'p_notif',
+        id: 123456789,
+        title: 'Parked at Höfðatorg',
+        ongoing: true,
+        sound: '',
+        smallIcon: 'p_notif',
+        largeIcon: 'p_notif',
       });
       expect(note.body).toMatch(/^You've been parked since \d\d:\d\d$/);
       expect(ads.opened).toEqual([undefined]);
     });
 
     it('keeps the parked position and the offers when the phone refuses the parked notification', async () => {
-      vi.spyOn(TestBed.inject(LocalNotificationsDouble), 'schedule').mockRejectedValue(new Error('Notifications not enabled on this device'));
+      vi.spyOn(TestBed.inject(LocalNotificationsDouble), 'schedule').mockRejectedValue(
+        new Error('Notifications not enabled on this device'),
+      );
       await confirmInModal(choice());
       await flush();
-      expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({ latitude: 64.1466, longitude: -21.9426 });
+      expect(JSON.parse(prefs().store.get('parked_location') ?? '')).toEqual({
+        latitude: 64.1466,
+        longitude: -21.9426,
+      });
       expect(calls).toEqual(expect.arrayContaining(['syncParked', 'setLocation 64.1466,-21.9426', 'parkingStarted']));
       expect(ads.opened).toHaveLength(1);
       expect(modals.of(ValidateStubModal)).toHaveLength(1);
@@ -537,7 +582,11 @@ describe('CheckInService', () => {
     it.each([
       ['a message', { Message: 'Card declined' }, 'Error: Card declined'],
       ['a message with Success', { Message: 'Free today', Success: true }, 'Payment not required now: Free today'],
-      ['a refusal sent as Success "false" with an empty Message', { Message: null, Success: 'false' }, 'Error: The server sent a reply the app cannot read. Please try again.'],
+      [
+        'a refusal sent as Success "false" with an empty Message',
+        { Message: null, Success: 'false' },
+        'Error: The server sent a reply the app cannot read. Please try again.',
+      ],
       ['Closed sent as "false" with a Message', { Closed: 'false', Message: 'Lot full' }, 'Error: Lot full'],
     ])('shows %s and does not park', async (_name, reply, shown) => {
       replies.push(reply);
@@ -550,19 +599,26 @@ describe('CheckInService', () => {
     });
 
     it.each([
-      ['a failed request', new HttpErrorResponse({ status: 500 }), 'Error: The server could not handle the request. Please try again later.'],
+      [
+        'a failed request',
+        new HttpErrorResponse({ status: 500 }),
+        'Error: The server could not handle the request. Please try again later.',
+      ],
       ['a reply that is not a record', ['ok'], 'Error: The server sent a reply the app cannot read. Please try again.'],
       ['an empty record', {}, 'Error: The server sent a reply the app cannot read. Please try again.'],
-    ])('shows %s, stores no parked position and reads the user info for a parking the backend may have started', async (_name, reply, shown) => {
-      replies.push(reply);
-      await confirmInModal(choice());
-      await flush();
-      expect(errorTexts()).toEqual([shown]);
-      expect(prefs().store.has('parked_location')).toBe(false);
-      expect(TestBed.inject(LocalNotificationsDouble).scheduled).toEqual([]);
-      expect(calls.indexOf('syncParked')).toBeGreaterThan(calls.indexOf('getUserInfo'));
-      expect(calls).toContain('getUserInfo');
-    });
+    ])(
+      'shows %s, stores no parked position and reads the user info for a parking the backend may have started',
+      async (_name, reply, shown) => {
+        replies.push(reply);
+        await confirmInModal(choice());
+        await flush();
+        expect(errorTexts()).toEqual([shown]);
+        expect(prefs().store.has('parked_location')).toBe(false);
+        expect(TestBed.inject(LocalNotificationsDouble).scheduled).toEqual([]);
+        expect(calls.indexOf('syncParked')).toBeGreaterThan(calls.indexOf('getUserInfo'));
+        expect(calls).toContain('getUserInfo');
+      },
+    );
 
     it('refuses without a card after the modal and says so', async () => {
       await service().primaryButton(selected);
@@ -577,14 +633,28 @@ describe('CheckInService', () => {
 
   describe('the camera-lot check-out', () => {
     it.each([
-      ['without auto_pay offers "I have exited", which cancels the parking', false, true, 'cameraParkExplanationMessageWithCheckout'],
+      [
+        'without auto_pay offers "I have exited", which cancels the parking',
+        false,
+        true,
+        'cameraParkExplanationMessageWithCheckout',
+      ],
       ['with auto_pay offers no way out', true, false, 'cameraParkExplanationMessage'],
     ])('%s', async (_name, autoPay, display, message) => {
-      user.seed({ current_parking: session({ id: 77, parking_lot: { id: 12, name: 'Höfðatorg', slug: 'hofdatorg', camera_park: true, auto_pay: autoPay } }) });
+      user.seed({
+        current_parking: session({
+          id: 77,
+          parking_lot: { id: 12, name: 'Höfðatorg', slug: 'hofdatorg', camera_park: true, auto_pay: autoPay },
+        }),
+      });
       const shown = service().displayCameraParkExplanationModal();
       await flush();
       const [modal] = modals.of(ExplanationModalComponent);
-      expect(modal.props).toEqual({ title: 'cameraParkExplanationTitle', message, callbacks: { i_have_exited: { display } } });
+      expect(modal.props).toEqual({
+        title: 'cameraParkExplanationTitle',
+        message,
+        callbacks: { i_have_exited: { display } },
+      });
       modal.closeWith(display ? { callback: 'i_have_exited' } : { callback: null });
       await shown;
       expect(patches).toEqual(display ? ['api/v1/billing/payment/77/cancel/'] : []);
@@ -595,7 +665,13 @@ describe('CheckInService', () => {
     const REQUEST = validationRequest();
     const VALIDATOR = validatorRecord();
     it.each<[string, () => Promise<void>, Type<unknown>, Record<string, unknown>, string]>([
-      ['the validator list', () => service().validateParkingModal(), ValidateStubModal, { currentValidation: undefined }, 'Opening validate parking modal'],
+      [
+        'the validator list',
+        () => service().validateParkingModal(),
+        ValidateStubModal,
+        { currentValidation: undefined },
+        'Opening validate parking modal',
+      ],
       [
         'a validation request',
         () => service().validateParkingModal(REQUEST),
@@ -603,11 +679,21 @@ describe('CheckInService', () => {
         { currentValidation: REQUEST },
         'Opening validate parking modal',
       ],
-      ['a validator\'s card', () => service().openValidatorCardModal(VALIDATOR), ValidatorCardStubModal, { validator: VALIDATOR }, 'Opening validator card modal'],
+      [
+        "a validator's card",
+        () => service().openValidatorCardModal(VALIDATOR),
+        ValidatorCardStubModal,
+        { validator: VALIDATOR },
+        'Opening validator card modal',
+      ],
     ])('open %s above the map and leave a breadcrumb', async (_name, open, component, props, crumb) => {
       await open();
-      expect(modals.created.map((m) => [m.component, m.props, m.options.cssClass])).toEqual([[component, props, ['confirm-parking-modal']]]);
-      expect(TestBed.inject(CrashReporterDouble).breadcrumbs).toEqual([{ category: 'map', message: crumb, level: 'info' }]);
+      expect(modals.created.map((m) => [m.component, m.props, m.options.cssClass])).toEqual([
+        [component, props, ['confirm-parking-modal']],
+      ]);
+      expect(TestBed.inject(CrashReporterDouble).breadcrumbs).toEqual([
+        { category: 'map', message: crumb, level: 'info' },
+      ]);
     });
   });
 

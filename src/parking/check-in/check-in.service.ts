@@ -36,8 +36,11 @@ const confirmLotModal = () => import('../confirm-lot/confirm-lot.modal').then((m
 const confirmParkingModal = () => import('../confirm-parking/confirm-parking.modal').then((m) => m.ConfirmParkingModal);
 const dakModal = () => import('../dak/dak.modal').then((m) => m.DakModal);
 const carWashModal = () =>
-  import('../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal').then((m) => m.ConfirmHrevaSelectionModal);
-const explanationModal = () => import('../explanation/explanation-modal.component').then((m) => m.ExplanationModalComponent);
+  import('../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal').then(
+    (m) => m.ConfirmHrevaSelectionModal,
+  );
+const explanationModal = () =>
+  import('../explanation/explanation-modal.component').then((m) => m.ExplanationModalComponent);
 
 export const DONT_SHOW_WARNING = 'dontShowWarning';
 export const SPONS_NOTIFICATION = 'sponsNotification';
@@ -194,7 +197,11 @@ export class CheckInService {
 
   async confirmNationalPark(lot: ParkingLot, ticket: NationalParkTicket): Promise<void> {
     this.crumb('opening national park modal');
-    const modal = await this.present(confirmParkingModal, { parkingLot: lot, parkingLots: this.store.lots(), nationalpark: ticket }, 'auto-height');
+    const modal = await this.present(
+      confirmParkingModal,
+      { parkingLot: lot, parkingLots: this.store.lots(), nationalpark: ticket },
+      'auto-height',
+    );
     const { data } = await modal.onWillDismiss();
     this._tryingToPark.set(false);
     if (!isCheckInChoice(data) || !data.parked) return;
@@ -227,7 +234,11 @@ export class CheckInService {
    * before the car-wash state has loaded waits for it, with the loading indicator.
    */
   async confirmHrevaModal(lot: ParkingLot): Promise<void> {
-    const modal = await this.present(() => Promise.all([carWashModal(), this.carWash.ready()]).then(([modal]) => modal), { parkingLot: lot }, 'auto-height hreva-modal');
+    const modal = await this.present(
+      () => Promise.all([carWashModal(), this.carWash.ready()]).then(([modal]) => modal),
+      { parkingLot: lot },
+      'auto-height hreva-modal',
+    );
     void modal.onWillDismiss().then(({ data }) => {
       if (typeof data === 'string' && data) void this.router.navigateByUrl(data, { state: { parkingLot: lot } });
     });
@@ -240,7 +251,11 @@ export class CheckInService {
       await this.utils.presentToast('Pending payment waiting', 'middle');
       return;
     }
-    const modal = await this.present(confirmParkingModal, { parkingLot: lot, parkingLots: this.store.groups() }, 'auto-height');
+    const modal = await this.present(
+      confirmParkingModal,
+      { parkingLot: lot, parkingLots: this.store.groups() },
+      'auto-height',
+    );
     void modal.onWillDismiss().then(({ data }) => this.afterConfirmParking(data));
   }
 
@@ -294,7 +309,11 @@ export class CheckInService {
     if (reply.kind === 'failure' && reply.noReply) return this.afterLostReply(lot, centre, reply.text);
     await this.errors.show('Error', reply.text);
     // A check-in the backend may have taken (a reply we cannot read) shows once the user info has it.
-    if (reply.kind === 'failure') void this.user.getUserInfo().then(() => this.store.syncParked(), () => undefined);
+    if (reply.kind === 'failure')
+      void this.user.getUserInfo().then(
+        () => this.store.syncParked(),
+        () => undefined,
+      );
   }
 
   /**
@@ -339,8 +358,12 @@ export class CheckInService {
   }
 
   private async askClosed(choice: CheckInChoice, pushToken: string, holiday: boolean): Promise<void> {
-    const texts = this.closedTexts(holiday ? 'Holiday: Do you still want to continue' : 'Do you still want to continue');
-    const alert = await (await this.overlays.alerts()).create({
+    const texts = this.closedTexts(
+      holiday ? 'Holiday: Do you still want to continue' : 'Do you still want to continue',
+    );
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.text('Payment not required'),
       message: texts.message_first_part + choice.parking_lot.name + texts.message_second_part,
       buttons: [
@@ -433,7 +456,11 @@ export class CheckInService {
   }
 
   private async present(component: () => Promise<Type<unknown>>, props: Record<string, unknown>, cssClass: string) {
-    const modal = await this.modals.create({ component: await this.flows.load(component), componentProps: props, cssClass: cssClass.split(' ') });
+    const modal = await this.modals.create({
+      component: await this.flows.load(component),
+      componentProps: props,
+      cssClass: cssClass.split(' '),
+    });
     await modal.present();
     return modal;
   }

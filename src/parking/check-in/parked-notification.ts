@@ -5,7 +5,6 @@ import { PARKED_NOTIFICATION_ID } from '../../core/user/parked-notification-id';
 
 type Translate = (key: string, params: Record<string, string>) => string;
 
-
 /**
  * The ongoing notification shown while parked. Until the translations are at hand (the lookup
  * gives the key back), the English texts stand in.

@@ -6,7 +6,6 @@ import { session } from '../testing/parking-fakes';
 import { provideAdServiceFake } from '../adverts/testing/ad-service.fake';
 import { CheckoutCompleteModal } from './checkout-complete.modal';
 
-
 vi.mock('lottie-web/build/player/lottie_svg', () => ({
   default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn(), addEventListener: vi.fn() })) },
 }));
@@ -30,7 +29,11 @@ describe('the status modal on screen', () => {
     const fixture = TestBed.createComponent(CheckoutCompleteModal);
     fixture.componentRef.setInput('parking_lot', { slug: 'skaftafell', name: 'Skaftafell' });
     if (national) {
-      fixture.componentRef.setInput('national', { days: 1, category: { id: 1, name: 'Car', name_is: 'Bíll', price: 1000 }, amount: 1000 });
+      fixture.componentRef.setInput('national', {
+        days: 1,
+        category: { id: 1, name: 'Car', name_is: 'Bíll', price: 1000 },
+        amount: 1000,
+      });
       if (national === true) fixture.componentRef.setInput('amount', 1000);
     }
     fixture.detectChanges();
@@ -63,9 +66,33 @@ describe('the status modal on screen', () => {
   // show a placeholder or a dangling "to" for them.
   const from = new Date(2024, 4, 1, 15, 0);
   it.each<[string, boolean | 'without price', CheckoutStatus, string]>([
-    ['a check-out with its amount and times', false, { status: 'success', amount: 450, date_to: new Date(2024, 4, 1, 16, 10).toISOString(), completed_parking: session({ date_from: from }) }, '450 ISK, from 15:00 to 16:10'],
-    ['a check-out without an end time', false, { status: 'success', amount: 450, completed_parking: session({ date_from: from }) }, '450 ISK, from 15:00'],
-    ['a check-out without an amount', false, { status: 'success', date_to: new Date(2024, 4, 1, 16, 10).toISOString(), completed_parking: session({ date_from: from }) }, 'Your parking has ended'],
+    [
+      'a check-out with its amount and times',
+      false,
+      {
+        status: 'success',
+        amount: 450,
+        date_to: new Date(2024, 4, 1, 16, 10).toISOString(),
+        completed_parking: session({ date_from: from }),
+      },
+      '450 ISK, from 15:00 to 16:10',
+    ],
+    [
+      'a check-out without an end time',
+      false,
+      { status: 'success', amount: 450, completed_parking: session({ date_from: from }) },
+      '450 ISK, from 15:00',
+    ],
+    [
+      'a check-out without an amount',
+      false,
+      {
+        status: 'success',
+        date_to: new Date(2024, 4, 1, 16, 10).toISOString(),
+        completed_parking: session({ date_from: from }),
+      },
+      'Your parking has ended',
+    ],
     ['a day ticket whose reply has no amount keeps its price', true, { status: 'national_park_success' }, '1000 ISK'],
     ['a day ticket with no amount at all', 'without price', { status: 'national_park_success' }, ''],
   ])('%s', async (_case, national, status, summary) => {
@@ -73,14 +100,19 @@ describe('the status modal on screen', () => {
     TestBed.inject(CheckoutService).publish(status);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
-    const shown = el.querySelector('[data-testid="checkout-summary"], [data-testid="checkout-amount"]')?.textContent ?? '';
+    const shown =
+      el.querySelector('[data-testid="checkout-summary"], [data-testid="checkout-amount"]')?.textContent ?? '';
     expect(shown.replace(/\s+/g, ' ').trim()).toBe(summary);
     expect(el.textContent).not.toContain('{{');
   });
 
   it.each([
-    ['the backend\'s own text unchanged', 'Card declined. Try another card', 'Card declined. Try another card'],
-    ['a refusal without a text in words', 'unexpected reply', 'The server sent a reply the app cannot read. Please try again.'],
+    ["the backend's own text unchanged", 'Card declined. Try another card', 'Card declined. Try another card'],
+    [
+      'a refusal without a text in words',
+      'unexpected reply',
+      'The server sent a reply the app cannot read. Please try again.',
+    ],
   ])('a refused payment shows %s', async (_case, message, shown) => {
     const fixture = render();
     TestBed.inject(CheckoutService).publish({ status: 'failed', message });

@@ -44,7 +44,13 @@ describe('the status modal follows the check-out bus', () => {
       { name: 'Kringlan', paid_amount: 300 },
       { name: 'Smáralind', paid_amount: 150 },
     ];
-    bus.next({ status: 'success', amount: 120, date_to: to.toISOString(), validations, completed_parking: session({ date_from: from }) });
+    bus.next({
+      status: 'success',
+      amount: 120,
+      date_to: to.toISOString(),
+      validations,
+      completed_parking: session({ date_from: from }),
+    });
     expect(progress.view()).toBe('success');
     expect([progress.dateFrom(), progress.dateTo()]).toEqual(['23:50', '00:10']);
     expect(progress.amount()).toBe(120);

@@ -6,12 +6,7 @@ import { NationalParkTicket } from '../national-park/day-ticket';
 import { formatClock } from '../pending-payment/pending-payment-period';
 
 export type CheckoutView =
-  | 'inprogress'
-  | 'national_park_progress'
-  | 'success'
-  | 'failed'
-  | 'national_park_success'
-  | 'national_park_failed';
+  'inprogress' | 'national_park_progress' | 'success' | 'failed' | 'national_park_success' | 'national_park_failed';
 
 /** The lot whose parking or day ticket is being paid. */
 export interface PaidLot {

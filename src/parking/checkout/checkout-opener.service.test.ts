@@ -23,7 +23,12 @@ describe('the check-out opened from the parked panel', () => {
     modals = new FakeModalController();
     validation = { dismissBottomBanner: vi.fn<() => void>() };
     TestBed.configureTestingModule({
-      providers: [...setup.providers, CheckoutOpenerService, { provide: ValidationService, useValue: validation }, provideFakeModalController(modals)],
+      providers: [
+        ...setup.providers,
+        CheckoutOpenerService,
+        { provide: ValidationService, useValue: validation },
+        provideFakeModalController(modals),
+      ],
     });
     close = (result) => modals.created.at(-1)?.closeWith(result);
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

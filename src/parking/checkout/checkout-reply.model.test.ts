@@ -5,7 +5,11 @@ const read = (raw: unknown) => paymentOutcome(readReply(raw, paymentReply, PAYME
 
 describe('a payment reply is read once, into figures the views can show', () => {
   it.each<[string, unknown, ReturnType<typeof read>]>([
-    ['paid with its figures', { amount: 450, date_to: '2024-05-01T16:10:00Z' }, { kind: 'paid', amount: 450, date_to: '2024-05-01T16:10:00Z' }],
+    [
+      'paid with its figures',
+      { amount: 450, date_to: '2024-05-01T16:10:00Z' },
+      { kind: 'paid', amount: 450, date_to: '2024-05-01T16:10:00Z' },
+    ],
     ['an amount sent as a number text', { amount: '450' }, { kind: 'paid', amount: 450 }],
     ['an amount that is no number', { amount: 'abc', date_to: null }, { kind: 'paid' }],
     ['an amount that is empty or null', { amount: '', date_to: '' }, { kind: 'paid' }],

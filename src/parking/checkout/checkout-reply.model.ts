@@ -45,7 +45,8 @@ export const paymentReply: ReplyParser<Settled> = (raw) => {
   const figures: PaidFigures = {};
   const amount = raw['amount'];
   if (typeof amount === 'number' && Number.isFinite(amount)) figures.amount = amount;
-  else if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount))) figures.amount = Number(amount);
+  else if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount)))
+    figures.amount = Number(amount);
   if (typeof raw['date_to'] === 'string' && !Number.isNaN(Date.parse(raw['date_to']))) figures.date_to = raw['date_to'];
   const validations = readValidations(raw['validations']);
   if (validations) figures.validations = validations;

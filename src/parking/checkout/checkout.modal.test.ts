@@ -29,7 +29,9 @@ describe('the check-out modal', () => {
   }
 
   const testIds = (fixture: ReturnType<typeof open>) =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
 
   it('gives a private user the card view with "Pay" only', () => {
     seedUser(fakes.user, { credit: {} });

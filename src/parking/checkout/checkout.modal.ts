@@ -167,7 +167,10 @@ export class CheckoutModal implements OnInit {
       ],
       buttons: [
         { text: t('Cancel'), role: 'cancel', handler: () => this.project_id.set(null) },
-        { text: t('Create'), handler: (values: Record<string, string>) => void this.createProject(values['project_id'], values['title']) },
+        {
+          text: t('Create'),
+          handler: (values: Record<string, string>) => void this.createProject(values['project_id'], values['title']),
+        },
       ],
     });
     await alert.present();

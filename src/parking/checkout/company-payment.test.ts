@@ -46,7 +46,10 @@ describe('who pays a parking', () => {
 
 describe('prepaid company credit on the active card', () => {
   it.each([
-    [{ id: 7, amount: 3000 }, { type: 'credit_payment', credit_id: 7 }],
+    [
+      { id: 7, amount: 3000 },
+      { type: 'credit_payment', credit_id: 7 },
+    ],
     [{ id: 7, amount: 0 }, {}],
     [{ id: 7, amount: null }, {}],
     [{ id: 7 }, {}],

@@ -26,7 +26,9 @@ describe('check-out of the open parking', () => {
     });
     service = TestBed.inject(ParkingCheckoutService);
     published = [];
-    TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+    TestBed.inject(CheckoutService)
+      .getObservable()
+      .subscribe((s) => published.push(s));
     events = [];
     vi.spyOn(TestBed.inject(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
     seedUser(fakes.user, { current_parking: session() });
@@ -37,7 +39,13 @@ describe('check-out of the open parking', () => {
 
   describe('the request', () => {
     it.each([
-      ['personal, with a push token', false, 'push-abc', { id: 9 }, { is_company_payment: false, push_token: 'push-abc' }],
+      [
+        'personal, with a push token',
+        false,
+        'push-abc',
+        { id: 9 },
+        { is_company_payment: false, push_token: 'push-abc' },
+      ],
       ['on the company account', true, 'push-abc', { id: 9 }, { is_company_payment: true }],
       ['without a push token', false, '', { id: 9 }, { push_token: null }],
       [
@@ -70,9 +78,17 @@ describe('check-out of the open parking', () => {
     });
 
     it('encodes the lot id taken from the user state', async () => {
-      seedUser(fakes.user, { current_parking: session({
-        parking_lot: { id: '12/../../x' as unknown as number, name: 'X', slug: 'x', camera_park: false, auto_pay: false },
-      }) });
+      seedUser(fakes.user, {
+        current_parking: session({
+          parking_lot: {
+            id: '12/../../x' as unknown as number,
+            name: 'X',
+            slug: 'x',
+            camera_park: false,
+            auto_pay: false,
+          },
+        }),
+      });
       service.checkOut(false, '');
       await settle();
       expect(fakes.api.sent[0].path).toBe('api/v1/billing/parking_lot/12%2F..%2F..%2Fx/pay/app/');
@@ -114,7 +130,10 @@ describe('check-out of the open parking', () => {
     });
 
     describe('when the reply is lost', () => {
-      const lost = { message: 'Error: Http failure response: 0 Unknown Error', error: new HttpErrorResponse({ status: 0 }) };
+      const lost = {
+        message: 'Error: Http failure response: 0 Unknown Error',
+        error: new HttpErrorResponse({ status: 0 }),
+      };
 
       it('shows the parking ended when the backend has ended it, without figures it never sent', async () => {
         const open = fakes.user.current_parking;
@@ -122,13 +141,19 @@ describe('check-out of the open parking', () => {
         fakes.api.failOn('POST', PATH, lost);
         service.checkOut(false, '');
         await settle();
-        expect(published).toEqual([{ status: 'success', amount: undefined, date_to: undefined, validations: undefined, completed_parking: open }]);
+        expect(published).toEqual([
+          { status: 'success', amount: undefined, date_to: undefined, validations: undefined, completed_parking: open },
+        ]);
         expect(fakes.user.current_parking).toBeNull();
         expect(fakes.errors.shown).toEqual([]);
       });
 
       it.each([
-        ['the parking is still open', () => ({ kind: 'open', parking: session(), pending: null, last: null }) as ParkingTruth, 'no_connection'],
+        [
+          'the parking is still open',
+          () => ({ kind: 'open', parking: session(), pending: null, last: null }) as ParkingTruth,
+          'no_connection',
+        ],
         ['nobody can tell yet', () => ({ kind: 'unreachable' }) as ParkingTruth, 'outcome_unknown'],
       ])('keeps the parking and says so when %s', async (_, found, text) => {
         const open = fakes.user.current_parking;
@@ -144,7 +169,10 @@ describe('check-out of the open parking', () => {
 
     it('shows the failure, reports "failed" without a message and keeps the parking when the request fails', async () => {
       const open = fakes.user.current_parking;
-      fakes.api.failOn('POST', PATH, { message: 'Error Code: 500\nMessage: boom', error: new HttpErrorResponse({ status: 500 }) });
+      fakes.api.failOn('POST', PATH, {
+        message: 'Error Code: 500\nMessage: boom',
+        error: new HttpErrorResponse({ status: 500 }),
+      });
       service.checkOut(false, '');
       await settle();
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'server_failed' }]);
@@ -177,10 +205,14 @@ describe('day-ticket payment', () => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     find.mockClear();
-    TestBed.configureTestingModule({ providers: [...setup.providers, { provide: ParkingOutcomeService, useValue: { find } }] });
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, { provide: ParkingOutcomeService, useValue: { find } }],
+    });
     service = TestBed.inject(ParkingCheckoutService);
     published = [];
-    TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+    TestBed.inject(CheckoutService)
+      .getObservable()
+      .subscribe((s) => published.push(s));
     seedUser(fakes.user, { active_card: { id: 9, token: 't' } });
   });
 
@@ -193,8 +225,18 @@ describe('day-ticket payment', () => {
   });
 
   it.each([
-    ['a refusal', { reply: { Message: 'Closed for the season' } }, [{ status: 'national_park_failed', message: 'Closed for the season' }], 0],
-    ['a failed request', { failure: { message: 'Error Code: 500', error: new HttpErrorResponse({ status: 500 }) } }, [{ status: 'national_park_failed' }], 1],
+    [
+      'a refusal',
+      { reply: { Message: 'Closed for the season' } },
+      [{ status: 'national_park_failed', message: 'Closed for the season' }],
+      0,
+    ],
+    [
+      'a failed request',
+      { failure: { message: 'Error Code: 500', error: new HttpErrorResponse({ status: 500 }) } },
+      [{ status: 'national_park_failed' }],
+      1,
+    ],
   ])('reports %s as failed', async (_case, answer, statuses, errorModals) => {
     const path = 'api/v1/billing/parking_lot/40/pay/app/';
     if ('reply' in answer) fakes.api.replyTo('POST', path, answer.reply);
@@ -206,9 +248,18 @@ describe('day-ticket payment', () => {
 
   describe('when the reply is lost', () => {
     const path = 'api/v1/billing/parking_lot/40/pay/app/';
-    const lost = { message: 'Error: Http failure response: 0 Unknown Error', error: new HttpErrorResponse({ status: 0 }) };
+    const lost = {
+      message: 'Error: Http failure response: 0 Unknown Error',
+      error: new HttpErrorResponse({ status: 0 }),
+    };
     const earlier = session({ id: 610, date_to: new Date('2024-05-01T17:00:00Z'), transaction_status: 'Paid' });
-    const ticket = session({ id: 611, plate: 'AB123', amount: 7500, transaction_status: 'Paid', parking_lot: { ...session().parking_lot, id: 40 } });
+    const ticket = session({
+      id: 611,
+      plate: 'AB123',
+      amount: 7500,
+      transaction_status: 'Paid',
+      parking_lot: { ...session().parking_lot, id: 40 },
+    });
 
     beforeEach(() => {
       seedUser(fakes.user, { last_payment: earlier });
@@ -225,10 +276,26 @@ describe('day-ticket payment', () => {
     });
 
     it.each([
-      ['the newest payment is still the one before', () => ({ kind: 'none', pending: null, last: earlier }) as ParkingTruth, 'no_connection'],
-      ['a newer payment is at another lot', () => ({ kind: 'none', pending: null, last: { ...ticket, parking_lot: earlier.parking_lot } }) as ParkingTruth, 'no_connection'],
-      ['a newer payment is for another plate', () => ({ kind: 'none', pending: null, last: { ...ticket, plate: 'XY987' } }) as ParkingTruth, 'no_connection'],
-      ['the new ticket was declined', () => ({ kind: 'none', pending: null, last: { ...ticket, transaction_status: 'Declined' } }) as ParkingTruth, 'no_connection'],
+      [
+        'the newest payment is still the one before',
+        () => ({ kind: 'none', pending: null, last: earlier }) as ParkingTruth,
+        'no_connection',
+      ],
+      [
+        'a newer payment is at another lot',
+        () => ({ kind: 'none', pending: null, last: { ...ticket, parking_lot: earlier.parking_lot } }) as ParkingTruth,
+        'no_connection',
+      ],
+      [
+        'a newer payment is for another plate',
+        () => ({ kind: 'none', pending: null, last: { ...ticket, plate: 'XY987' } }) as ParkingTruth,
+        'no_connection',
+      ],
+      [
+        'the new ticket was declined',
+        () => ({ kind: 'none', pending: null, last: { ...ticket, transaction_status: 'Declined' } }) as ParkingTruth,
+        'no_connection',
+      ],
       ['nobody can tell yet', () => ({ kind: 'unreachable' }) as ParkingTruth, 'outcome_unknown'],
     ])('reports the ticket not bought when %s', async (_case, found, info) => {
       truth = found();

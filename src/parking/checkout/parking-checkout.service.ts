@@ -88,13 +88,19 @@ export class ParkingCheckoutService {
   }
 
   /** Posts a day ticket; completes after the reply or the failure has been reported. */
-  async payDayTicket(body: DayTicketBody, lot: { id: number; slug: string; name: string }, isCompany: boolean): Promise<void> {
+  async payDayTicket(
+    body: DayTicketBody,
+    lot: { id: number; slug: string; name: string },
+    isCompany: boolean,
+  ): Promise<void> {
     this.crumb();
     this.log('make_national_park_payment', { parking_lot: lot.slug });
     const full = { ...body, is_company_payment: isCompany, multi_token_id: this.user.active_card?.id };
     const knownBefore = this.user.lastPayment()?.id ?? null;
     void this.utils.presentLoading(await this.text('Processing payment'));
-    let outcome = paymentOutcome(await ask(() => this.api.post(lotPaymentPath(lot.id), full), paymentReply, PAYMENT_REFUSAL_FIELDS));
+    let outcome = paymentOutcome(
+      await ask(() => this.api.post(lotPaymentPath(lot.id), full), paymentReply, PAYMENT_REFUSAL_FIELDS),
+    );
     await this.utils.dismissLoading();
     if (outcome.kind === 'failed' && outcome.noReply) {
       outcome = await this.afterLostTicket({ lotId: lot.id, plate: body.license_plate }, knownBefore, outcome.text);
@@ -118,8 +124,14 @@ export class ParkingCheckoutService {
    * The day ticket got no reply: the backend may have sold it and charged the card. The user
    * info's newest payment tells; a ticket not found there was not bought.
    */
-  private async afterLostTicket(ticket: { lotId: number; plate: string }, knownBefore: number | null, text: string): Promise<PaymentOutcome> {
-    const truth = await this.outcomes.find('day_ticket', (t) => (ticketBought(t.last, knownBefore, ticket) ? 'bought' : 'not_bought'));
+  private async afterLostTicket(
+    ticket: { lotId: number; plate: string },
+    knownBefore: number | null,
+    text: string,
+  ): Promise<PaymentOutcome> {
+    const truth = await this.outcomes.find('day_ticket', (t) =>
+      ticketBought(t.last, knownBefore, ticket) ? 'bought' : 'not_bought',
+    );
     if (truth.kind === 'unreachable') return { kind: 'failed', text: await this.text('outcome_unknown') };
     if (ticketBought(truth.last, knownBefore, ticket)) return { kind: 'paid', amount: truth.last.amount };
     return { kind: 'failed', text };

@@ -60,7 +60,9 @@ export class PaymentRequestService {
         break;
       case 'refused':
         // The parking is still open at the backend, so it stays open here too.
-        this.bus.publish(road.unpaid === 'failed' ? { status: 'failed', message: outcome.text } : { status: road.unpaid });
+        this.bus.publish(
+          road.unpaid === 'failed' ? { status: 'failed', message: outcome.text } : { status: road.unpaid },
+        );
         if (road.showRefusal) void this.errors.show('Error', outcome.text);
         this.log(road.logs.refused, { status: 'failed', message: outcome.text, latency });
         break;
@@ -87,7 +89,9 @@ export class PaymentRequestService {
 
   /** Sends a payment and reads its reply; logs how the request itself went. */
   async send(road: Pick<PaymentRoad, 'path' | 'body' | 'parking' | 'started'>): Promise<PaymentOutcome> {
-    let outcome = paymentOutcome(await ask(() => this.api.post(road.path, road.body), paymentReply, PAYMENT_REFUSAL_FIELDS));
+    let outcome = paymentOutcome(
+      await ask(() => this.api.post(road.path, road.body), paymentReply, PAYMENT_REFUSAL_FIELDS),
+    );
     if (outcome.kind === 'failed' && outcome.noReply) outcome = await this.afterLostReply(road.parking, outcome.text);
     if (outcome.kind === 'failed') {
       const message = outcome.detail ?? outcome.text;

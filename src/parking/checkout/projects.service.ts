@@ -23,7 +23,9 @@ export class ProjectsService {
   }
 
   createProject(projectId: string, title: string): Promise<Reply<Record<string, unknown>>> {
-    return ask(() => this.api.post('api/v1/parking/project/create/', { project_id: projectId, title }), anyRecord, ['Message']);
+    return ask(() => this.api.post('api/v1/parking/project/create/', { project_id: projectId, title }), anyRecord, [
+      'Message',
+    ]);
   }
 
   /** Assigns the payment to a project, or clears it with null; the payment itself is unaffected. */

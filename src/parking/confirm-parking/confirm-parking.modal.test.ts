@@ -19,7 +19,15 @@ import { PricelistModal } from '../price-info/pricelist.modal';
 import { ConfirmParkingModal } from './confirm-parking.modal';
 
 function lot(overrides: Partial<ParkingLot> = {}): ParkingLot {
-  return lotRecord({ id: 12, name: 'Höfðatorg', slug: 'hofdatorg', closing: '18:00', short_description: 'By the tower', short_description_is: 'Við turninn', ...overrides });
+  return lotRecord({
+    id: 12,
+    name: 'Höfðatorg',
+    slug: 'hofdatorg',
+    closing: '18:00',
+    short_description: 'By the tower',
+    short_description_is: 'Við turninn',
+    ...overrides,
+  });
 }
 
 const local = (h: number, m: number) => new Date(2027, 0, 15, h, m);
@@ -91,7 +99,8 @@ describe('ConfirmParkingModal', () => {
           provide: PriceInfoService,
           useValue: {
             getPriceList: async () => undefined,
-            pricesFor: (slug: string) => (slug === 'hofdatorg' ? { info: [], vegla_transaction_fee: 'fee' } : undefined),
+            pricesFor: (slug: string) =>
+              slug === 'hofdatorg' ? { info: [], vegla_transaction_fee: 'fee' } : undefined,
           },
         },
       ],
@@ -163,7 +172,7 @@ describe('ConfirmParkingModal', () => {
       expect(dismissed[0]).toMatchObject({ notification_interval: 0, checkout_timer: '' });
     });
 
-    it('takes a new zone but keeps the first lot\'s check-out time', async () => {
+    it("takes a new zone but keeps the first lot's check-out time", async () => {
       await open(lot());
       picked = 40;
       await click('confirm-zone');
@@ -187,12 +196,14 @@ describe('ConfirmParkingModal', () => {
     });
   });
 
-  describe('the lists\' modal code', () => {
+  describe("the lists' modal code", () => {
     it('that cannot be fetched is told to the driver, and the next tap opens the list', async () => {
       const shown = vi.spyOn(TestBed.inject(ErrorNoticeService), 'show').mockResolvedValue();
       const loader = TestBed.inject(FlowLoader);
       const real = loader.load.bind(loader);
-      vi.spyOn(loader, 'load').mockImplementationOnce((_fetch, options) => real(() => Promise.reject(new Error('chunk unreachable')), options));
+      vi.spyOn(loader, 'load').mockImplementationOnce((_fetch, options) =>
+        real(() => Promise.reject(new Error('chunk unreachable')), options),
+      );
       await open(lot());
       await click('confirm-zone');
       expect(shown).toHaveBeenCalledWith('Error', 'flow_load_failed');

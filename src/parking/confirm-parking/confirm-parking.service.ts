@@ -94,13 +94,21 @@ export class ConfirmParkingService {
   async chooseVehicle(lang: string): Promise<void> {
     this.crumb('presenting Vehicle select modal');
     const active = this.user.active_vehicle;
-    const chosen = await this.pick(lang === 'is' ? 'Veldu ökutæki' : 'Select vehicle', vehicleItems(this.user.vehicles), active?.id);
+    const chosen = await this.pick(
+      lang === 'is' ? 'Veldu ökutæki' : 'Select vehicle',
+      vehicleItems(this.user.vehicles),
+      active?.id,
+    );
     if (chosen === undefined) return;
     const vehicle = this.user.vehicles.find((v) => (v.id ?? v.registry_number) === chosen);
     if (vehicle) void this.user.setActiveVehicle(vehicle);
   }
 
-  async chooseLot(groups: readonly ParkingLotGroup[], currentId: number | undefined, lang: string): Promise<ParkingLot | undefined> {
+  async chooseLot(
+    groups: readonly ParkingLotGroup[],
+    currentId: number | undefined,
+    lang: string,
+  ): Promise<ParkingLot | undefined> {
     this.crumb('presenting parking lot select modal');
     const chosen = await this.pick(lang === 'is' ? 'Veldu svæði' : 'Select zone', zoneItems(groups, lang), currentId);
     return chosen === undefined ? undefined : findLot(groups, chosen);
@@ -134,12 +142,18 @@ export class ConfirmParkingService {
     const detail = lot.closing
       ? t('auto_checkout_info', { time: lot.closing, lot: lot.name })
       : t('auto_checkout_no_default', { lot: lot.name });
-    await this.openInfo({ header: t('auto_checkout_info_header'), list_items: [[t('auto_checkout_general_info')], [detail]] });
+    await this.openInfo({
+      header: t('auto_checkout_info_header'),
+      list_items: [[t('auto_checkout_general_info')], [detail]],
+    });
   }
 
   /** Asks the lot to open its gate; false when the request failed (the modal then stays open, and says why). */
   async openGate(lot: ParkingLot): Promise<boolean> {
-    const reply = await ask(() => this.api.post(`api/v1/spaces/${encodeURIComponent(lot.slug)}/open_gate/`, {}), anyRecord);
+    const reply = await ask(
+      () => this.api.post(`api/v1/spaces/${encodeURIComponent(lot.slug)}/open_gate/`, {}),
+      anyRecord,
+    );
     if (reply.kind === 'failure') {
       void this.errors.show('Error', reply.text);
       return false;
@@ -147,7 +161,9 @@ export class ConfirmParkingService {
     if (reply.kind === 'success' && isTrue(reply.value['success'])) {
       await this.utils.presentToast(String(this.translate.instant('open gate: success')), 'bottom');
     } else {
-      await this.utils.presentAlert(String(this.translate.instant('open gate: error')), [String(this.translate.instant('Close'))]);
+      await this.utils.presentAlert(String(this.translate.instant('open gate: error')), [
+        String(this.translate.instant('Close')),
+      ]);
     }
     return true;
   }
@@ -157,7 +173,13 @@ export class ConfirmParkingService {
     const modal = await this.openInfo({ header, select_items: items, previously_selected: current });
     if (!modal) return undefined;
     const { data } = await modal.onWillDismiss<unknown>();
-    if (typeof data === 'object' && data !== null && 'dismissed' in data && data.dismissed === false && 'selected' in data) {
+    if (
+      typeof data === 'object' &&
+      data !== null &&
+      'dismissed' in data &&
+      data.dismissed === false &&
+      'selected' in data
+    ) {
       const selected = data.selected;
       if (selected === null || typeof selected === 'string' || typeof selected === 'number') return selected;
     }

@@ -106,7 +106,10 @@ describe('CoordinateService', () => {
     ['every zone readable', zoneFileJson, 8, []],
     [
       'a vertex given as text in one zone',
-      withZone('Höfðatorg', (z) => ({ ...z, coordinates: [[['-21.9099784', 64.1438303], ...(z.coordinates[0] as unknown[])]] })),
+      withZone('Höfðatorg', (z) => ({
+        ...z,
+        coordinates: [[['-21.9099784', 64.1438303], ...(z.coordinates[0] as unknown[])]],
+      })),
       7,
       ['Höfðatorg'],
     ],
@@ -130,7 +133,10 @@ describe('CoordinateService', () => {
 
   it.each([
     ['a reply without a zone list', { polygons: [] }],
-    ['a zone list none of whose zones can be read', { zones: [{ name: 'P1', coordinates: [[['a', 'b']]] }, { name: 7 }] }],
+    [
+      'a zone list none of whose zones can be read',
+      { zones: [{ name: 'P1', coordinates: [[['a', 'b']]] }, { name: 7 }] },
+    ],
   ])('treats %s as a failed load', async (_, reply) => {
     const { service, pending, handleError } = setup();
     pending()[0].flush(reply);

@@ -71,9 +71,7 @@ export class CoordinateService {
     let reply: unknown;
     try {
       reply = await firstValueFrom(
-        this.http
-          .get<unknown>(this.coordinates_url, { params: { time: Date.now() } })
-          .pipe(timeout(LOAD_TIMEOUT_MS)),
+        this.http.get<unknown>(this.coordinates_url, { params: { time: Date.now() } }).pipe(timeout(LOAD_TIMEOUT_MS)),
       );
     } catch (error) {
       this.lastFailure = Date.now();

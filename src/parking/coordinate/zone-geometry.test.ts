@@ -54,7 +54,8 @@ describe('zone lookup on the zone file', () => {
     for (let lat = 64.12; lat < 64.153; lat += 0.0001) {
       for (let lng = -21.955; lng < -21.885; lng += 0.0001) {
         const here = zonesAt(file, lat, lng);
-        for (let a = 0; a < here.length; a++) for (let b = a + 1; b < here.length; b++) pairs.add(`${here[a]}+${here[b]}`);
+        for (let a = 0; a < here.length; a++)
+          for (let b = a + 1; b < here.length; b++) pairs.add(`${here[a]}+${here[b]}`);
         if (garage?.coordinates.some((r) => pointInPoly([lng, lat], r)))
           p2?.coordinates.forEach((r, i) => pointInPoly([lng, lat], r) && garageRingsOfP2.add(i));
       }
@@ -76,7 +77,7 @@ describe('zone lookup on the zone file', () => {
           points.push([y, x], [(y + ny) / 2, (x + nx) / 2], [y, x - 1e-9], [y + 1e-9, x]);
         }
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 20000; i++) points.push([64.12 + random() * 0.035, -21.955 + random() * 0.07]);
     const differing = points.filter(([lat, lng]) => index.zoneAt(lat, lng) !== findZone(file, lat, lng));
     expect(differing).toEqual([]);
@@ -109,7 +110,7 @@ describe('zone index on larger files', () => {
           points.push([y, x], [(y + ny) / 2, (x + nx) / 2], [y, x - 1e-9], [y + 1e-9, x], [y - 1e-9, x + 1e-9]);
         });
     let seed = 11;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 20000; i++) {
       points.push([64.1 + random() * (span[1] + 0.06), -21.97 + random() * (span[0] + 0.04)]);
     }
@@ -130,10 +131,30 @@ describe('zone index on larger files', () => {
   it.each([
     ['no zones', { zones: [] }],
     ['zones without vertices', { zones: [{ name: 'Empty', coordinates: [[]] }] }],
-    ['one ring shrunk to a point', { zones: [{ name: 'Dot', coordinates: [[[-21.9, 64.1], [-21.9, 64.1]]] }] }],
+    [
+      'one ring shrunk to a point',
+      {
+        zones: [
+          {
+            name: 'Dot',
+            coordinates: [
+              [
+                [-21.9, 64.1],
+                [-21.9, 64.1],
+              ],
+            ],
+          },
+        ],
+      },
+    ],
   ] as [string, ZoneFile][])('finds nothing in a file of %s', (_, file) => {
     const index = new ZoneIndex(file);
-    for (const [lat, lng] of [[64.1, -21.9], [0, 0], [Number.NaN, -21.9], [64.1, Number.NaN]]) {
+    for (const [lat, lng] of [
+      [64.1, -21.9],
+      [0, 0],
+      [Number.NaN, -21.9],
+      [64.1, Number.NaN],
+    ]) {
       expect(index.zoneAt(lat, lng)).toBeNull();
     }
   });
@@ -161,7 +182,18 @@ describe('distances', () => {
   });
 
   it('measures to the nearer vertex, not to the edge, just outside the middle of a long edge', () => {
-    const long = { name: 'long', coordinates: [[[0, 64], [0.1, 64], [0.1, 64.01], [0, 64.01], [0, 64]] as Ring] };
+    const long = {
+      name: 'long',
+      coordinates: [
+        [
+          [0, 64],
+          [0.1, 64],
+          [0.1, 64.01],
+          [0, 64.01],
+          [0, 64],
+        ] as Ring,
+      ],
+    };
     const d = shortestDistanceToZone(long, 63.9999, 0.05);
     expect(d).toBeCloseTo(getDistance(63.9999, 0.05, 64, 0), 6);
     expect(d).toBeGreaterThan(2000);
@@ -196,14 +228,28 @@ describe('point in ring', () => {
 
   it('answers the same for a ring given open', () => {
     const open = square.slice(0, 4);
-    for (const p of [[5, 5], [0, 5], [5, 0], [10, 10], [-1, 3], [9.99, 9.99]] as [number, number][]) {
+    for (const p of [
+      [5, 5],
+      [0, 5],
+      [5, 0],
+      [10, 10],
+      [-1, 3],
+      [9.99, 9.99],
+    ] as [number, number][]) {
       expect(pointInPoly(p, open)).toBe(pointInPoly(p, square));
     }
   });
 
   it.each([
     ['an empty ring', []],
-    ['a ring of two distinct vertices', [[0, 0], [10, 10], [0, 0]]],
+    [
+      'a ring of two distinct vertices',
+      [
+        [0, 0],
+        [10, 10],
+        [0, 0],
+      ],
+    ],
   ])('%s contains nothing', (_, ring) => {
     expect(pointInPoly([5, 5], ring as Ring)).toBe(false);
     expect(pointInPoly([0, 0], ring as Ring)).toBe(false);

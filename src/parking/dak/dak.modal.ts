@@ -12,7 +12,9 @@ import { nameOwnModal } from '../../core/modals/own-modal';
       @if (!logoMissing()) {
         <img src="assets/img/dak.svg" alt="" width="120" height="80" (error)="logoMissing.set(true)" />
       }
-      <p><b>{{ 'starfsfolk_dak' | translate }}</b></p>
+      <p>
+        <b>{{ 'starfsfolk_dak' | translate }}</b>
+      </p>
       <p>{{ 'dak_description' | translate }}</p>
       <ion-button expand="block" data-testid="dak-ok" (click)="close()">{{ 'OK' | translate }}</ion-button>
     </div>

@@ -15,11 +15,17 @@ describe('ExplanationModalComponent', () => {
     const fixture = TestBed.createComponent(ExplanationModalComponent);
     for (const [k, v] of Object.entries(props)) fixture.componentRef.setInput(k, v);
     const dismissed: unknown[] = [];
-    const modal = Object.assign(document.createElement('ion-modal'), { dismiss: async (d?: unknown) => dismissed.push(d) > 0 });
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      dismiss: async (d?: unknown) => dismissed.push(d) > 0,
+    });
     modal.appendChild(fixture.nativeElement);
     document.body.appendChild(modal);
     await fixture.whenStable();
-    return { fixture, dismissed, el: (id: string): HTMLElement | null => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) };
+    return {
+      fixture,
+      dismissed,
+      el: (id: string): HTMLElement | null => fixture.nativeElement.querySelector(`[data-testid="${id}"]`),
+    };
   }
 
   afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));

@@ -12,7 +12,9 @@ export interface ExplanationResult {
   callback: string | null;
 }
 
-export function isExplanationProps(value: unknown): value is { title: string; message: string; callbacks: ExplanationCallbacks } {
+export function isExplanationProps(
+  value: unknown,
+): value is { title: string; message: string; callbacks: ExplanationCallbacks } {
   if (typeof value !== 'object' || value === null) return false;
   if (!('title' in value) || typeof value.title !== 'string') return false;
   if (!('message' in value) || typeof value.message !== 'string') return false;
@@ -34,7 +36,9 @@ export function isExplanationProps(value: unknown): value is { title: string; me
           {{ name | translate }}
         </ion-button>
       }
-      <ion-button expand="block" data-testid="explanation-dismiss" (click)="dismiss()">{{ 'dismiss' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="explanation-dismiss" (click)="dismiss()">{{
+        'dismiss' | translate
+      }}</ion-button>
     </div>
   `,
   styleUrl: '../../core/modals/modal-layout.scss',

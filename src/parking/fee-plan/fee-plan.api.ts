@@ -36,7 +36,9 @@ export class FeePlanApi {
 
   /** Stores the plan at the backend. */
   setPlan(plan: Exclude<FeePlan, 'unset'>): Promise<Reply<Record<string, unknown>>> {
-    return ask(() => this.api.post('api/v1/base/set_subscription_type/', { subscription_type: plan }), anyRecord, ['Message']);
+    return ask(() => this.api.post('api/v1/base/set_subscription_type/', { subscription_type: plan }), anyRecord, [
+      'Message',
+    ]);
   }
 
   /** The price texts file, without token, query or time-out; null when it does not arrive. */

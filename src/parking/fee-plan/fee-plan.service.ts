@@ -60,9 +60,12 @@ export class FeePlanService {
   /** The modal's code, fetched with its first opening; null when the fetch failed. */
   private async modalCode(tellFailure: boolean): Promise<Type<unknown> | null> {
     try {
-      return await this.flows.load(() => import('./subscription-modal.component').then((m) => m.SubscriptionModalComponent), {
-        tell: tellFailure,
-      });
+      return await this.flows.load(
+        () => import('./subscription-modal.component').then((m) => m.SubscriptionModalComponent),
+        {
+          tell: tellFailure,
+        },
+      );
     } catch {
       return null;
     }

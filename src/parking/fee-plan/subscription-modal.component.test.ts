@@ -24,7 +24,9 @@ describe('the fee-plan modal', () => {
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
-    TestBed.configureTestingModule({ providers: [...setup.providers, provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -35,16 +37,22 @@ describe('the fee-plan modal', () => {
     return fixture;
   }
 
-  it('shows the built-in prices until the file arrives, then the file\'s, in place', async () => {
+  it("shows the built-in prices until the file arrives, then the file's, in place", async () => {
     const modal = open().componentInstance;
-    expect([modal.price_per_transaction(), modal.price_monthly()]).toEqual(['86 kr. per transaction', '490 kr. per month']);
+    expect([modal.price_per_transaction(), modal.price_monthly()]).toEqual([
+      '86 kr. per transaction',
+      '490 kr. per month',
+    ]);
     const file = structuredClone(BUILT_IN_FEE_PLAN_PRICES);
     file.text.en = { monthly: '590 kr. per month', per_transaction: '96 kr. per transaction' };
     const request = http.expectOne(PRICE_FILE);
     expect(request.request.headers.has('Authorization')).toBe(false);
     request.flush(file);
     await flush();
-    expect([modal.price_per_transaction(), modal.price_monthly()]).toEqual(['96 kr. per transaction', '590 kr. per month']);
+    expect([modal.price_per_transaction(), modal.price_monthly()]).toEqual([
+      '96 kr. per transaction',
+      '590 kr. per month',
+    ]);
   });
 
   it('keeps the built-in prices when the file is malformed or missing', async () => {
@@ -55,7 +63,10 @@ describe('the fee-plan modal', () => {
   });
 
   it('shows a failed choice and stays open', async () => {
-    fakes.api.failOn('POST', SET_PLAN, { message: 'Error Code: 500\nMessage: down', error: new HttpErrorResponse({ status: 500 }) });
+    fakes.api.failOn('POST', SET_PLAN, {
+      message: 'Error Code: 500\nMessage: down',
+      error: new HttpErrorResponse({ status: 500 }),
+    });
     const modal = open().componentInstance;
     modal.choiceChanged('per_transaction');
     await modal.selectChoice();
@@ -89,7 +100,9 @@ describe('when the fee plan is chosen', () => {
   beforeEach(() => {
     const setup = parkingFakes();
     fakes = setup.fakes;
-    TestBed.configureTestingModule({ providers: [...setup.providers, provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, provideHttpClient(), provideHttpClientTesting()],
+    });
     TestBed.inject(TranslateService).use('en');
     service = TestBed.inject(FeePlanService);
     seedUser(fakes.user, { subscription_activated: true, subscription_type: 'unset' });
@@ -98,7 +111,8 @@ describe('when the fee plan is chosen', () => {
   afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
 
   const onScreen = () => document.querySelector<HTMLIonModalElement>('ion-modal#SubscriptionModalComponent');
-  const button = (testId: string) => onScreen()?.querySelector<HTMLElement & { disabled: boolean }>(`[data-testid="${testId}"]`);
+  const button = (testId: string) =>
+    onScreen()?.querySelector<HTMLElement & { disabled: boolean }>(`[data-testid="${testId}"]`);
 
   it('opens the modal once per installation by itself', async () => {
     await service.offerOnce();
@@ -120,16 +134,18 @@ describe('when the fee plan is chosen', () => {
     expect(onScreen()).toBeNull();
   });
 
-  describe('the modal\'s code', () => {
+  describe("the modal's code", () => {
     /** The flow loader's fetch, settled by the test. */
     function holdFetch() {
       const loader = TestBed.inject(FlowLoader);
       const real = loader.load.bind(loader);
       let settle!: (fails: boolean) => void;
       const gate = new Promise<boolean>((resolve) => (settle = resolve));
-      const load = vi.spyOn(loader, 'load').mockImplementation(async (fetch, options) =>
-        real((await gate) ? () => Promise.reject(new Error('chunk unreachable')) : fetch, options),
-      );
+      const load = vi
+        .spyOn(loader, 'load')
+        .mockImplementation(async (fetch, options) =>
+          real((await gate) ? () => Promise.reject(new Error('chunk unreachable')) : fetch, options),
+        );
       return { load, settle };
     }
 

@@ -39,7 +39,9 @@ export class SubscriptionModalComponent implements OnInit {
   readonly price_monthly = signal('');
   readonly currentLang = signal<string | null>(null);
   /** The terms page of the language the modal shows. */
-  readonly termsUrl = computed(() => environment.web_url + (this.currentLang() === 'is' ? '/skilmalar/' : '/terms-conditions/'));
+  readonly termsUrl = computed(
+    () => environment.web_url + (this.currentLang() === 'is' ? '/skilmalar/' : '/terms-conditions/'),
+  );
   /** The chosen plan is being stored: the modal holds, its cross and confirm button are disabled. */
   readonly busy = this.feePlans.sending;
 

@@ -1,4 +1,12 @@
-import { changeOfVehicleAlways, lotPosition, lotsOfZone, markerImage, maxCheckoutTime, zoomForAccuracy, zoomForLot } from './lot-rules';
+import {
+  changeOfVehicleAlways,
+  lotPosition,
+  lotsOfZone,
+  markerImage,
+  maxCheckoutTime,
+  zoomForAccuracy,
+  zoomForLot,
+} from './lot-rules';
 import { lotRecord } from './testing/lot-fixtures';
 
 describe('lot rules', () => {

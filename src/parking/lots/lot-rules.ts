@@ -16,7 +16,10 @@ export function movesMap(lot: ParkingLot): boolean {
 }
 
 /** The lot's position, or null when either coordinate is missing or unreadable. */
-export function lotPosition(lot: { latitude: string | null; longitude: string | null }): { lat: number; lng: number } | null {
+export function lotPosition(lot: {
+  latitude: string | null;
+  longitude: string | null;
+}): { lat: number; lng: number } | null {
   if (!lot.latitude || !lot.longitude) return null;
   const lat = parseFloat(lot.latitude);
   const lng = parseFloat(lot.longitude);

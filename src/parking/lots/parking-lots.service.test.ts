@@ -103,7 +103,12 @@ describe('ParkingLotsService', () => {
   });
 
   it.each<[string, (groups: ParkingLotGroup[]) => object[], string[], string[]]>([
-    ['every group readable', (groups) => groups, ['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS', 'AKUREYRI'], []],
+    [
+      'every group readable',
+      (groups) => groups,
+      ['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS', 'AKUREYRI'],
+      [],
+    ],
     [
       'a group without a text name',
       (groups) => [groups[0], { ...groups[1], name: null }, ...groups.slice(2)],
@@ -112,7 +117,10 @@ describe('ParkingLotsService', () => {
     ],
     [
       'a lot without a numeric id',
-      (groups) => [{ ...groups[0], filtered_parking_lots: [...groups[0].filtered_parking_lots, { name: 'P9', id: '9' }] }, ...groups.slice(1)],
+      (groups) => [
+        { ...groups[0], filtered_parking_lots: [...groups[0].filtered_parking_lots, { name: 'P9', id: '9' }] },
+        ...groups.slice(1),
+      ],
       ['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS', 'AKUREYRI'],
       ['STREET PARKING #4'],
     ],
@@ -138,7 +146,13 @@ describe('ParkingLotsService', () => {
 
   it.each([
     ['a record instead of a list', { groups: [] }],
-    ['groups none of which can be read', [{ name: 'P', name_is: 'P', marker: null }, { name_is: 'Q', filtered_parking_lots: [] }]],
+    [
+      'groups none of which can be read',
+      [
+        { name: 'P', name_is: 'P', marker: null },
+        { name_is: 'Q', filtered_parking_lots: [] },
+      ],
+    ],
   ])('fails on %s and stores nothing', async (_, reply) => {
     const { load, preferences, crash } = setup();
     await expect(load(reply)).rejects.toThrow();

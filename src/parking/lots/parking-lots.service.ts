@@ -7,7 +7,13 @@ import { PreferencesService } from '../../core/native/preferences.service';
 import type { HrevaService } from '../../carwash/hreva.service';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { EntriesRead, reportLeftOut } from './entries-read';
-import { CAR_WASH_GROUP, PARKING_LOTS_PATH, PARKING_LOTS_PREFERENCE, ParkingLot, ParkingLotGroup } from './parking-lot.model';
+import {
+  CAR_WASH_GROUP,
+  PARKING_LOTS_PATH,
+  PARKING_LOTS_PREFERENCE,
+  ParkingLot,
+  ParkingLotGroup,
+} from './parking-lot.model';
 
 /** A lot the screens can work on: it has its id and its name (the key of its zone). */
 function isReadableLot(value: unknown): value is ParkingLot {
@@ -15,7 +21,9 @@ function isReadableLot(value: unknown): value is ParkingLot {
 }
 
 /** A group the map can list: a text name and a list of lots, each still to be read. */
-function isReadableGroup(value: unknown): value is Omit<ParkingLotGroup, 'filtered_parking_lots'> & { filtered_parking_lots: unknown[] } {
+function isReadableGroup(
+  value: unknown,
+): value is Omit<ParkingLotGroup, 'filtered_parking_lots'> & { filtered_parking_lots: unknown[] } {
   return isRecord(value) && typeof value['name'] === 'string' && Array.isArray(value['filtered_parking_lots']);
 }
 

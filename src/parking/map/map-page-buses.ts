@@ -56,7 +56,8 @@ export class MapPageBuses {
 
   private onValidationEvent(event: ValidationEvent): void {
     if (event.action === 'openValidationModal') void this.checkIn.validateParkingModal(event.validationRequest);
-    else if (event.action === 'openValidatorCardModal' && event.validator) void this.checkIn.openValidatorCardModal(event.validator);
+    else if (event.action === 'openValidatorCardModal' && event.validator)
+      void this.checkIn.openValidatorCardModal(event.validator);
     else if (event.action === 'notifyValidationAccepted' && event.validationRequest) {
       void this.validation.openBottomBannerAnnouncement(event.validationRequest);
     }

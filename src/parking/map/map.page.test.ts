@@ -16,7 +16,12 @@ import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { ErrorModal } from '../../core/modals/error/error.modal';
-import { AppEventsDouble, GeolocationDouble, LocalNotificationsDouble, PreferencesDouble } from '../../core/native/testing';
+import {
+  AppEventsDouble,
+  GeolocationDouble,
+  LocalNotificationsDouble,
+  PreferencesDouble,
+} from '../../core/native/testing';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { ParkingSession } from '../../core/user/parking-session.model';
@@ -37,9 +42,30 @@ import { Vehicle } from '../../core/user/vehicle.model';
 class BlankPage {}
 
 const CAMPSITES = [
-  { slug: 'laugardalur', name: 'Laugardalur', latitude: '64.1435', longitude: '-21.8705', is_accepting_reservations: true, marker: { src: 'c.png' } },
-  { slug: 'thingvellir', name: 'Þingvellir', latitude: '64.2559', longitude: '-21.13', is_accepting_reservations: true, marker: { src: 'c.png' } },
-  { slug: 'vik', name: 'Vík', latitude: '63.419', longitude: '-19.005', is_accepting_reservations: false, marker: { src: 'c.png' } },
+  {
+    slug: 'laugardalur',
+    name: 'Laugardalur',
+    latitude: '64.1435',
+    longitude: '-21.8705',
+    is_accepting_reservations: true,
+    marker: { src: 'c.png' },
+  },
+  {
+    slug: 'thingvellir',
+    name: 'Þingvellir',
+    latitude: '64.2559',
+    longitude: '-21.13',
+    is_accepting_reservations: true,
+    marker: { src: 'c.png' },
+  },
+  {
+    slug: 'vik',
+    name: 'Vík',
+    latitude: '63.419',
+    longitude: '-19.005',
+    is_accepting_reservations: false,
+    marker: { src: 'c.png' },
+  },
 ];
 
 const IN_HOFDATORG = { lat: 64.145, lng: -21.908 };
@@ -105,7 +131,9 @@ async function renderMap(options: Options = {}) {
   const autoCheckout = fixture.debugElement.injector.get(AutoCheckoutService);
   // The park flow of a lot stops at its start; without a lot the button's own answer runs.
   const press = checkIn.primaryButton.bind(checkIn);
-  const startCheckIn = vi.spyOn(checkIn, 'primaryButton').mockImplementation(async (lot) => (lot ? undefined : press(lot)));
+  const startCheckIn = vi
+    .spyOn(checkIn, 'primaryButton')
+    .mockImplementation(async (lot) => (lot ? undefined : press(lot)));
   fixture.detectChanges();
   options.afterCreate?.(fixture);
   await settle(10);
@@ -130,7 +158,8 @@ async function renderMap(options: Options = {}) {
     if (!found) throw new Error(name);
     return found;
   };
-  const text = (testId: string) => fixture.nativeElement.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null;
+  const text = (testId: string) =>
+    fixture.nativeElement.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null;
   /** The strip hidden as a drag hides it. */
   const hideStrip = () => {
     vi.useFakeTimers();
@@ -141,7 +170,23 @@ async function renderMap(options: Options = {}) {
       vi.useRealTimers();
     }
   };
-  return { ...core, fixture, page, store, checkIn, autoCheckout, map, modals, user, init, startCheckIn, enter, lot, text, hideStrip };
+  return {
+    ...core,
+    fixture,
+    page,
+    store,
+    checkIn,
+    autoCheckout,
+    map,
+    modals,
+    user,
+    init,
+    startCheckIn,
+    enter,
+    lot,
+    text,
+    hideStrip,
+  };
 }
 
 describe('MapPage', () => {
@@ -153,8 +198,17 @@ describe('MapPage', () => {
       await enter();
       const titles = map.markers.map((m) => m.options.title);
       expect(titles).toEqual([
-        'P1', 'P2', 'P3', 'P4', 'Höfðatorg', 'Hreva Fellsmúla', 'Hreva Holtagörðum', 'Skaftafell', 'Geldingahraun',
-        'Laugardalur', 'Þingvellir',
+        'P1',
+        'P2',
+        'P3',
+        'P4',
+        'Höfðatorg',
+        'Hreva Fellsmúla',
+        'Hreva Holtagörðum',
+        'Skaftafell',
+        'Geldingahraun',
+        'Laugardalur',
+        'Þingvellir',
       ]);
       expect(map.clusterers).toHaveLength(1);
       expect(map.clusterers[0].markers).toHaveLength(titles.length);
@@ -207,7 +261,9 @@ describe('MapPage', () => {
     it('shows one button per group that has lots, in the backend’s order', async () => {
       const { fixture, enter } = await renderMap();
       await enter();
-      const buttons = [...fixture.nativeElement.querySelectorAll('[data-testid="group-button"]')].map((b) => b.textContent.trim());
+      const buttons = [...fixture.nativeElement.querySelectorAll('[data-testid="group-button"]')].map((b) =>
+        b.textContent.trim(),
+      );
       expect(buttons).toEqual(['STREET PARKING', 'PARKING GARAGES', 'CAR WASH', 'TOURIST DESTINATIONS']);
     });
 
@@ -222,11 +278,16 @@ describe('MapPage', () => {
       const { page, http, modals, enter, store, text } = await renderMap();
       const entered = page.ionViewWillEnter();
       await settle(10);
-      http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush('down', { status: 500, statusText: 'Error' });
+      http
+        .expectOne((r) => r.url.endsWith('parking_lots/categories/'))
+        .flush('down', { status: 500, statusText: 'Error' });
       await entered;
       await settle(10);
       const error = modals.created.find((m) => m.options['component'] === ErrorModal);
-      expect(error?.options['componentProps']).toEqual({ header: 'Error', info: 'something went wrong, please try again' });
+      expect(error?.options['componentProps']).toEqual({
+        header: 'Error',
+        info: 'something went wrong, please try again',
+      });
       expect(store.lots()).toEqual([]);
       expect(text('park-button')).toBe('Select Zone');
       await enter();
@@ -281,7 +342,8 @@ describe('MapPage', () => {
 
     it('keeps a parked driver in the parked view, and gives it the lot’s rules once a resume reads the list', async () => {
       const map = await renderMap({
-        beforeCreate: (user) => seedUser(user, { current_parking: openParking(13), parked_location: { lat: 64.148, lng: -21.889 } }),
+        beforeCreate: (user) =>
+          seedUser(user, { current_parking: openParking(13), parked_location: { lat: 64.148, lng: -21.889 } }),
       });
       await failedEntry(map);
       expect(errorNotices(map)).toBe(1);
@@ -338,7 +400,10 @@ describe('MapPage', () => {
       fail();
       await settle(10);
       const error = map.modals.created.find((m) => m.options['component'] === ErrorModal);
-      expect(error?.options['componentProps']).toEqual({ header: 'Error', info: 'something went wrong, please try again' });
+      expect(error?.options['componentProps']).toEqual({
+        header: 'Error',
+        info: 'something went wrong, please try again',
+      });
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
     });
 
@@ -347,7 +412,9 @@ describe('MapPage', () => {
         beforeCreate: () => {
           const preferences = TestBed.inject(PreferencesDouble);
           const get = preferences.get.bind(preferences);
-          vi.spyOn(preferences, 'get').mockImplementation((key) => (key === 'lang' ? new Promise(() => undefined) : get(key)));
+          vi.spyOn(preferences, 'get').mockImplementation((key) =>
+            key === 'lang' ? new Promise(() => undefined) : get(key),
+          );
         },
         afterCreate: (fixture) => void fixture.componentInstance.ionViewWillEnter(),
       });
@@ -673,7 +740,12 @@ describe('MapPage', () => {
       const { enter, store } = await renderMap();
       await enter();
       const before = store.lots().find((l) => l.slug === slug);
-      TestBed.inject(ObserverService).publishHrevaStationUpdate({ status: 'HrevaStationUpdate', slug, is_closed: true, opening_hours: 'Lokað' });
+      TestBed.inject(ObserverService).publishHrevaStationUpdate({
+        status: 'HrevaStationUpdate',
+        slug,
+        is_closed: true,
+        opening_hours: 'Lokað',
+      });
       expect(store.lots().find((l) => l.slug === slug)).toBe(before);
       expect(before?.is_closed).toBe(changed);
     });
@@ -700,7 +772,9 @@ describe('MapPage', () => {
       const { map, enter } = await renderMap();
       await enter();
       const named: string[] = [];
-      TestBed.inject(CampingService).getObservable().subscribe((c) => named.push(c.slug));
+      TestBed.inject(CampingService)
+        .getObservable()
+        .subscribe((c) => named.push(c.slug));
       map.markers.find((m) => m.options.title === 'Laugardalur')?.tap();
       await vi.waitFor(() => expect(named).toEqual(['laugardalur']));
       expect(TestBed.inject(Router).url).toBe('/camping');
@@ -757,7 +831,13 @@ describe('MapPage', () => {
     ])('opens the setup slides at creation for a driver with %s', async (_, vehicles, cards, vehiclesRead, props) => {
       const { modals } = await renderMap({
         beforeCreate: (user) =>
-          seedUser(user, { has_loaded: true, has_vehicles: vehicles, has_cards: cards, vehicles_read: vehiclesRead, cards_read: true }),
+          seedUser(user, {
+            has_loaded: true,
+            has_vehicles: vehicles,
+            has_cards: cards,
+            vehicles_read: vehiclesRead,
+            cards_read: true,
+          }),
       });
       const slides = modals.created.find((m) => m.options['component'] === SlidesStub);
       expect(slides?.options['componentProps'] ?? null).toEqual(props);
@@ -771,7 +851,12 @@ describe('MapPage', () => {
       const vehicle = (plate: string) => ({ registry_number: plate, vanity_plate: false }) as Vehicle;
       const map = await renderMap({
         beforeCreate: (user) =>
-          seedUser(user, { id: 101, current_parking: first, parked_location: { lat: 64.15, lng: -21.93 }, active_vehicle: vehicle('AB123') }),
+          seedUser(user, {
+            id: 101,
+            current_parking: first,
+            parked_location: { lat: 64.15, lng: -21.93 },
+            active_vehicle: vehicle('AB123'),
+          }),
       });
       await map.enter();
       expect(map.store.parked()).toBe(first !== null);

@@ -260,7 +260,8 @@ export class MapStore {
       failed = true;
     }
     this.syncParked();
-    if (failed && this.user.info_unread) void this.utils.presentToast(String(this.translate.instant('user_info_not_refreshed')), 'middle');
+    if (failed && this.user.info_unread)
+      void this.utils.presentToast(String(this.translate.instant('user_info_not_refreshed')), 'middle');
     // The car-wash code is fetched here, after the map is drawn, not with the map page.
     this.carWash
       .fetchService()

@@ -21,7 +21,10 @@ async function createMap() {
   if (!(factory instanceof FakeMapViewFactory)) throw new Error('map not faked');
   const centres: LatLng[] = [];
   const parkingMap = TestBed.inject(ParkingMap);
-  await parkingMap.initMap(document.createElement('div'), { centerChanged: (c) => centres.push(c), dragStarted: () => undefined });
+  await parkingMap.initMap(document.createElement('div'), {
+    centerChanged: (c) => centres.push(c),
+    dragStarted: () => undefined,
+  });
   const map: FakeMapView = factory.last;
   return { map, centres, handleError };
 }
@@ -122,10 +125,15 @@ describe('ParkingMap', () => {
       if (!(factory instanceof FakeMapViewFactory)) throw new Error('map not faked');
       let arrive: () => void = () => undefined;
       const create = factory.create.bind(factory);
-      vi.spyOn(factory, 'create').mockImplementation((...args) => new Promise((resolve) => (arrive = () => resolve(create(...args)))));
+      vi.spyOn(factory, 'create').mockImplementation(
+        (...args) => new Promise((resolve) => (arrive = () => resolve(create(...args)))),
+      );
       const centres: LatLng[] = [];
       const parkingMap = TestBed.inject(ParkingMap);
-      const started = parkingMap.initMap(document.createElement('div'), { centerChanged: (c) => centres.push(c), dragStarted: () => undefined });
+      const started = parkingMap.initMap(document.createElement('div'), {
+        centerChanged: (c) => centres.push(c),
+        dragStarted: () => undefined,
+      });
       parkingMap.destroy();
       arrive();
       await started;
@@ -134,20 +142,24 @@ describe('ParkingMap', () => {
       expect(centres).toEqual([]);
     });
 
-    it.each(['panTo', 'setZoom'] as const)('makes no further call on the removed map when it goes during the fix’s %s', async (held) => {
-      const { map } = await createMap();
-      const parkingMap = TestBed.inject(ParkingMap);
-      let finish: () => void = () => undefined;
-      if (held === 'panTo') vi.spyOn(map, 'panTo').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-      else vi.spyOn(map, 'setZoom').mockImplementation((zoom) => (finish = () => map.zoomBy(zoom)));
-      const fix = parkingMap.setMapToLocation({ lat: 64.145, lng: -21.908 }, 20);
-      await settle();
-      parkingMap.destroy();
-      const callsAtRemoval = map.calls.length;
-      finish();
-      await expect(fix).resolves.toBeUndefined();
-      expect(map.calls.slice(callsAtRemoval)).toEqual([]);
-      expect(map.circles).toEqual([]);
-    });
+    it.each(['panTo', 'setZoom'] as const)(
+      'makes no further call on the removed map when it goes during the fix’s %s',
+      async (held) => {
+        const { map } = await createMap();
+        const parkingMap = TestBed.inject(ParkingMap);
+        let finish: () => void = () => undefined;
+        if (held === 'panTo')
+          vi.spyOn(map, 'panTo').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+        else vi.spyOn(map, 'setZoom').mockImplementation((zoom) => (finish = () => map.zoomBy(zoom)));
+        const fix = parkingMap.setMapToLocation({ lat: 64.145, lng: -21.908 }, 20);
+        await settle();
+        parkingMap.destroy();
+        const callsAtRemoval = map.calls.length;
+        finish();
+        await expect(fix).resolves.toBeUndefined();
+        expect(map.calls.slice(callsAtRemoval)).toEqual([]);
+        expect(map.circles).toEqual([]);
+      },
+    );
   });
 });

@@ -58,7 +58,11 @@ export class ParkingMap {
   }
 
   async initMap(element: HTMLElement, events: ParkingMapEvents): Promise<void> {
-    const map = await this.factory.create(element, { center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM, styles: mapStyleRules });
+    const map = await this.factory.create(element, {
+      center: DEFAULT_CENTER,
+      zoom: DEFAULT_ZOOM,
+      styles: mapStyleRules,
+    });
     // The page may have gone while the map library loaded: a map kept now would never be removed.
     if (this.destroyed) {
       map.destroy();
@@ -241,7 +245,11 @@ export class ParkingMap {
   private addClustered(places: readonly Place[]): void {
     const map = this.map;
     if (!map || !places.length) return;
-    const options = places.map((p) => ({ position: p.position, icon: { url: p.image, size: MARKER_SIZE }, title: p.title }));
+    const options = places.map((p) => ({
+      position: p.position,
+      icon: { url: p.image, size: MARKER_SIZE },
+      title: p.title,
+    }));
     const markers = this.markerCluster ? this.markerCluster.addMarkers(options) : options.map((o) => map.addMarker(o));
     markers.forEach((marker, i) => this.subscriptions.add(marker.click$.subscribe(places[i].tapped)));
     this.markers.push(...markers);

@@ -7,7 +7,13 @@ import { NationalParkService } from './national-park.service';
 import { SelectVehicleCategoryModalPage } from './select-vehicle-category-modal.page';
 import { seedUser } from '../../core/testing/test-user.service';
 
-const skaftafell = { id: 20, name: 'Skaftafell', slug: 'skaftafell', latitude: '64.01', longitude: '-16.96' } as ParkingLot;
+const skaftafell = {
+  id: 20,
+  name: 'Skaftafell',
+  slug: 'skaftafell',
+  latitude: '64.01',
+  longitude: '-16.96',
+} as ParkingLot;
 const category = { id: 3, name: 'Bus', name_is: 'Rúta', price: 6000 };
 
 describe('the day-ticket road', () => {
@@ -40,8 +46,14 @@ describe('the day-ticket road', () => {
   it('opens the status modal beneath the check-out modal with the prepared body', async () => {
     answers.push({ dismissed: true });
     seedUser(fakes.user, { push_token: '' });
-    await TestBed.inject(NationalParkService).pay(skaftafell, { days: 3, category, amount: 18000 }, { lat: 64.0, lng: -16.9 });
-    expect(fakes.statusModals.opened).toEqual([{ national: { days: 3, category, amount: 18000 }, parking_lot: skaftafell, amount: 18000 }]);
+    await TestBed.inject(NationalParkService).pay(
+      skaftafell,
+      { days: 3, category, amount: 18000 },
+      { lat: 64.0, lng: -16.9 },
+    );
+    expect(fakes.statusModals.opened).toEqual([
+      { national: { days: 3, category, amount: 18000 }, parking_lot: skaftafell, amount: 18000 },
+    ]);
     expect(modals.of(CheckoutModal)[0].options).toEqual(
       expect.objectContaining({
         componentProps: expect.objectContaining({
@@ -68,7 +80,11 @@ describe('the day-ticket road', () => {
     ['left for the card page', { navigate: 'my-cards' }],
   ])('closes the status modal too when the check-out modal is %s', async (_how, result) => {
     answers.push(result);
-    const out = await TestBed.inject(NationalParkService).pay(skaftafell, { days: 1, category, amount: 6000 }, { lat: 0, lng: 0 });
+    const out = await TestBed.inject(NationalParkService).pay(
+      skaftafell,
+      { days: 1, category, amount: 6000 },
+      { lat: 0, lng: 0 },
+    );
     expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
     expect(out).toEqual(result);
   });

@@ -41,7 +41,11 @@ export class NationalParkService {
    * close button, the backdrop, "Change Card") closes the status modal too: its progress view
    * has no button the driver could close it with.
    */
-  async pay(lot: ParkingLot, ticket: NationalParkTicket, centre: { lat: number; lng: number }): Promise<CheckoutModalResult | undefined> {
+  async pay(
+    lot: ParkingLot,
+    ticket: NationalParkTicket,
+    centre: { lat: number; lng: number },
+  ): Promise<CheckoutModalResult | undefined> {
     const status = this.statusModals.open({ national: ticket, parking_lot: lot, amount: ticket.amount });
     const body: DayTicketBody = {
       action: 'make_national_park_payment',
@@ -55,7 +59,12 @@ export class NationalParkService {
     const [{ CheckoutModal }] = await Promise.all([import('../checkout/checkout.modal'), status.shown]);
     const modal = await this.modals.create({
       component: CheckoutModal,
-      componentProps: { push_token: this.user.push_token, is_national_park: true, national_park: lot, national_park_data: body },
+      componentProps: {
+        push_token: this.user.push_token,
+        is_national_park: true,
+        national_park: lot,
+        national_park_data: body,
+      },
       cssClass: ['checkout-complete', 'auto-height'],
       showBackdrop: true,
     });

@@ -16,7 +16,13 @@ const price = (id: number, amount: number) => ({
 });
 
 function lot(name: string, groups: string[]): ParkingLot {
-  return { id: 40, name, slug: name.toLowerCase(), groups: groups.map((g) => ({ name: g })), prices: [price(1, 1000), price(2, 4500)] } as unknown as ParkingLot;
+  return {
+    id: 40,
+    name,
+    slug: name.toLowerCase(),
+    groups: groups.map((g) => ({ name: g })),
+    prices: [price(1, 1000), price(2, 4500)],
+  } as unknown as ParkingLot;
 }
 
 describe('choosing a day ticket', () => {
@@ -48,7 +54,9 @@ describe('choosing a day ticket', () => {
     fixture.componentInstance.chooseCategory(price(1, 1000));
     fixture.detectChanges();
     await fixture.whenStable();
-    const found = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid^="days-"]')].map((b) => b.getAttribute('data-testid'));
+    const found = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid^="days-"]')].map((b) =>
+      b.getAttribute('data-testid'),
+    );
     expect(found).toEqual(buttons);
   });
 

@@ -46,7 +46,10 @@ describe('ParkingOutcomeService', () => {
   });
 
   it('reads again with a growing pause while the connection is down, and then answers', async () => {
-    user.getUserInfo.mockRejectedValueOnce(unreachable).mockRejectedValueOnce(unreachable).mockResolvedValueOnce(undefined);
+    user.getUserInfo
+      .mockRejectedValueOnce(unreachable)
+      .mockRejectedValueOnce(unreachable)
+      .mockResolvedValueOnce(undefined);
     const outcome = service();
     expect(await outcome.find('check_in')).toEqual({ kind: 'none', pending: null, last: null });
     expect(waits).toEqual([1000, 2000]);

@@ -35,11 +35,19 @@ export class ParkingOutcomeService {
    * `judge` names what the truth means for the request, for the records; without it the kind of
    * the truth is recorded.
    */
-  async find(action: string, judge?: (truth: Exclude<ParkingTruth, { kind: 'unreachable' }>) => string): Promise<ParkingTruth> {
+  async find(
+    action: string,
+    judge?: (truth: Exclude<ParkingTruth, { kind: 'unreachable' }>) => string,
+  ): Promise<ParkingTruth> {
     this._checking.set(true);
     let truth: ParkingTruth | undefined;
     try {
-      truth = await this.checks.check(action, () => this.read(), (t) => (judge ? judge(t) : t.kind), this.wait);
+      truth = await this.checks.check(
+        action,
+        () => this.read(),
+        (t) => (judge ? judge(t) : t.kind),
+        this.wait,
+      );
     } finally {
       this._checking.set(false);
     }

@@ -16,7 +16,11 @@ describe('the parked panel', () => {
     fakes = setup.fakes;
     TestBed.configureTestingModule({
       imports: [ParkedPanelComponent],
-      providers: [...setup.providers, AutoCheckoutService, { provide: CheckoutOpenerService, useValue: { closeOpen: vi.fn() } }],
+      providers: [
+        ...setup.providers,
+        AutoCheckoutService,
+        { provide: CheckoutOpenerService, useValue: { closeOpen: vi.fn() } },
+      ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('is', isText);
@@ -47,9 +51,11 @@ describe('the parked panel', () => {
   });
 
   it('offers no badge at a camera lot, and its check-out button explains the cameras', () => {
-    seedUser(fakes.user, { current_parking: session({
-      parking_lot: { id: 5, name: 'Kolaport', slug: 'kolaport', camera_park: true, auto_pay: true },
-    }) });
+    seedUser(fakes.user, {
+      current_parking: session({
+        parking_lot: { id: 5, name: 'Kolaport', slug: 'kolaport', camera_park: true, auto_pay: true },
+      }),
+    });
     const fixture = render('en');
     const explain = vi.fn();
     const checkOut = vi.fn();
@@ -63,7 +69,7 @@ describe('the parked panel', () => {
   it.each([
     ['en', 'Checkout Timer'],
     ['is', 'Sjálfvirk útskráning'],
-  ])('makes the time picker\'s sheet with its first opening, named in %s, and keeps it once closed', (lang, name) => {
+  ])("makes the time picker's sheet with its first opening, named in %s, and keeps it once closed", (lang, name) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2027-01-04T12:00:00Z'));
     try {

@@ -13,11 +13,13 @@ describe('the pending-payment card', () => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     TestBed.configureTestingModule({ providers: setup.providers });
-    seedUser(fakes.user, { pending_payment: session({
-      date_from: new Date(2024, 0, 31, 22, 0),
-      date_to: new Date(2024, 1, 1, 1, 15),
-      amount: 1584,
-    }) });
+    seedUser(fakes.user, {
+      pending_payment: session({
+        date_from: new Date(2024, 0, 31, 22, 0),
+        date_to: new Date(2024, 1, 1, 1, 15),
+        amount: 1584,
+      }),
+    });
     seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
   });
 
@@ -33,7 +35,9 @@ describe('the pending-payment card', () => {
   it('shows the amount and a period over midnight with the end date', () => {
     const fixture = render();
     expect(find(fixture, 'pending-amount')?.textContent?.trim()).toBe('1584 kr.');
-    expect(find(fixture, 'pending-period')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('from 31. Jan 22:00 to 01. Feb 01:15');
+    expect(find(fixture, 'pending-period')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'from 31. Jan 22:00 to 01. Feb 01:15',
+    );
     expect(find(fixture, 'pending-period')?.querySelector('br')).not.toBeNull();
   });
 

@@ -25,7 +25,9 @@ describe('paying a declined payment', () => {
     TestBed.configureTestingModule({ providers: setup.providers });
     service = TestBed.inject(PendingPaymentService);
     published = [];
-    TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+    TestBed.inject(CheckoutService)
+      .getObservable()
+      .subscribe((s) => published.push(s));
     seedUser(fakes.user, { pending_payment: declined });
     seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
   });
@@ -65,7 +67,10 @@ describe('paying a declined payment', () => {
   });
 
   it('shows a failed request in the error modal and keeps the pending payment', async () => {
-    fakes.api.failOn('POST', PATH, { message: 'Error Code: 502\nMessage: bad gateway', error: new HttpErrorResponse({ status: 502 }) });
+    fakes.api.failOn('POST', PATH, {
+      message: 'Error Code: 502\nMessage: bad gateway',
+      error: new HttpErrorResponse({ status: 502 }),
+    });
     await service.payForParking();
     expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'server_failed' }]);
     expect(published).toEqual([{ status: 'failed' }]);

@@ -10,10 +10,7 @@ const DAY = 24 * HOUR;
  * is left, else "mm:ss"; whole days are dropped. "00:00" once the target is reached, or when
  * either time is missing.
  */
-export function formatTimeLeft(
-  target: string | null | undefined,
-  now: string | null | undefined,
-): string {
+export function formatTimeLeft(target: string | null | undefined, now: string | null | undefined): string {
   const t = instant(target);
   const c = instant(now);
   if (t === null || c === null) return '00:00';

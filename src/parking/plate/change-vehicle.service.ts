@@ -52,7 +52,9 @@ export class ChangeVehicleService {
     const parkingId = parking.id;
     void this.utils.presentLoading('');
     const path = `api/v1/billing/payment/${encodeURIComponent(String(parkingId))}/change_vehicle/`;
-    const reply = await ask(() => this.api.patch(path, { license_plate: vehicle.registry_number }), anyRecord, ['Message']);
+    const reply = await ask(() => this.api.patch(path, { license_plate: vehicle.registry_number }), anyRecord, [
+      'Message',
+    ]);
     await this.utils.dismissLoading();
     let moved = reply.kind === 'success';
     if (reply.kind === 'failure' && reply.noReply) {
@@ -62,7 +64,10 @@ export class ChangeVehicleService {
         return 'ended';
       }
       if (found !== 'moved') {
-        void this.errors.show('Error', found === 'unknown' ? String(this.translate.instant('outcome_unknown')) : reply.text);
+        void this.errors.show(
+          'Error',
+          found === 'unknown' ? String(this.translate.instant('outcome_unknown')) : reply.text,
+        );
         return 'kept';
       }
       moved = true;
@@ -92,7 +97,10 @@ export class ChangeVehicleService {
    * The change got no reply: the backend may have moved the parking all the same. The user info
    * tells, by the plate its open parking carries now, or by no longer holding the parking open.
    */
-  private async afterLostReply(parkingId: number, vehicle: Vehicle): Promise<'moved' | 'unchanged' | 'ended' | 'unknown'> {
+  private async afterLostReply(
+    parkingId: number,
+    vehicle: Vehicle,
+  ): Promise<'moved' | 'unchanged' | 'ended' | 'unknown'> {
     const judge = (truth: ParkingTruth) => {
       if (truth.kind !== 'open' || truth.parking.id !== parkingId) return 'ended';
       return truth.parking.plate === vehicle.registry_number ? 'moved' : 'unchanged';

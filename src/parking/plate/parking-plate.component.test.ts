@@ -27,7 +27,9 @@ describe('the plate bar', () => {
     const setup = parkingFakes();
     fakes = setup.fakes;
     popovers = new FakeOverlayController();
-    TestBed.configureTestingModule({ providers: [...setup.providers, { provide: PopoverController, useValue: popovers }] });
+    TestBed.configureTestingModule({
+      providers: [...setup.providers, { provide: PopoverController, useValue: popovers }],
+    });
     seedUser(fakes.user, { current_parking: session() });
     seedUser(fakes.user, { vehicles: [car('AB123', 'Toyota'), car('XY987')] });
   });
@@ -62,7 +64,10 @@ describe('the plate bar', () => {
 
   it('never offers a change to a driver with one vehicle', () => {
     seedUser(fakes.user, { vehicles: [car('AB123')] });
-    for (const [start, constant] of [[true, false], [false, true]]) {
+    for (const [start, constant] of [
+      [true, false],
+      [false, true],
+    ]) {
       const fixture = create(start, constant);
       fixture.componentRef.setInput('constantEnabled', !constant);
       fixture.detectChanges();
@@ -124,7 +129,10 @@ describe('the plate bar', () => {
 
   describe('when the reply to the change is lost', () => {
     const path = 'api/v1/billing/payment/501/change_vehicle/';
-    const lost = { message: 'Error: Http failure response: 0 Unknown Error', error: new HttpErrorResponse({ status: 0 }) };
+    const lost = {
+      message: 'Error: Http failure response: 0 Unknown Error',
+      error: new HttpErrorResponse({ status: 0 }),
+    };
     let truth: ParkingTruth;
     const find = vi.fn(async () => truth);
 
@@ -134,7 +142,12 @@ describe('the plate bar', () => {
       fakes.api.failOn('PATCH', path, lost);
     });
 
-    const withPlate = (plate: string): ParkingTruth => ({ kind: 'open', parking: session({ plate }), pending: null, last: null });
+    const withPlate = (plate: string): ParkingTruth => ({
+      kind: 'open',
+      parking: session({ plate }),
+      pending: null,
+      last: null,
+    });
 
     it('shows the new plate when the backend moved the parking before the connection dropped', async () => {
       truth = withPlate('XY987');
@@ -160,7 +173,11 @@ describe('the plate bar', () => {
 
     it.each([
       ['no parking is open any more', (): ParkingTruth => ({ kind: 'none', pending: null, last: null }), null],
-      ['a newer parking is open', (): ParkingTruth => ({ kind: 'open', parking: session({ id: 502 }), pending: null, last: null }), 502],
+      [
+        'a newer parking is open',
+        (): ParkingTruth => ({ kind: 'open', parking: session({ id: 502 }), pending: null, last: null }),
+        502,
+      ],
     ])('says the parking has ended and leaves the parked view when %s', async (_case, found, openAfter) => {
       // The user info read meanwhile holds the newer parking; the ended one is ended here.
       find.mockImplementationOnce(async () => {
@@ -170,7 +187,9 @@ describe('the plate bar', () => {
       const preferences = TestBed.inject(PreferencesDouble);
       preferences.store.set(PARKED_LOCATION, '{"latitude":64.14,"longitude":-21.94}');
       const published: CheckoutStatus[] = [];
-      TestBed.inject(CheckoutService).getObservable().subscribe((s) => published.push(s));
+      TestBed.inject(CheckoutService)
+        .getObservable()
+        .subscribe((s) => published.push(s));
       const fixture = create(false, true);
       expect(await fixture.componentInstance.changeVehicle(car('XY987'))).toBe(false);
       // The check-out status modal with no figures: "Your parking has ended".
@@ -217,10 +236,14 @@ describe('the plate bar', () => {
       expect(list.dismissed).toBe(true);
     });
 
-    it('tells the driver when the list\'s code cannot be fetched, and opens it on the next tap', async () => {
+    it("tells the driver when the list's code cannot be fetched, and opens it on the next tap", async () => {
       const loader = TestBed.inject(FlowLoader);
       const real = loader.load.bind(loader);
-      const load = vi.spyOn(loader, 'load').mockImplementationOnce((_fetch, options) => real(() => Promise.reject(new Error('chunk unreachable')), options));
+      const load = vi
+        .spyOn(loader, 'load')
+        .mockImplementationOnce((_fetch, options) =>
+          real(() => Promise.reject(new Error('chunk unreachable')), options),
+        );
       const fixture = create(false, true);
       await fixture.componentInstance.presentPopover(new Event('click'));
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'flow_load_failed' }]);

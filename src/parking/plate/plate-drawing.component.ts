@@ -14,8 +14,7 @@ import { firstHalf, secondHalf } from './plate-parts';
       @if (vehicle().vanity_plate) {
         <span class="chars">{{ vehicle().registry_number }}</span>
       } @else {
-        <span class="chars">{{ first() }}</span><span class="box"></span
-        ><span class="chars">{{ second() }}</span>
+        <span class="chars">{{ first() }}</span><span class="box"></span><span class="chars">{{ second() }}</span>
       }
     </span>
   `,
@@ -32,8 +31,16 @@ import { firstHalf, secondHalf } from './plate-parts';
       font-weight: 700;
       letter-spacing: 1px;
     }
-    .flag { width: 18px; height: 12px; }
-    .box { display: inline-block; width: 8px; height: 8px; background: #1f5fbf; }
+    .flag {
+      width: 18px;
+      height: 12px;
+    }
+    .box {
+      display: inline-block;
+      width: 8px;
+      height: 8px;
+      background: #1f5fbf;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

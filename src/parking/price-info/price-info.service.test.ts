@@ -6,7 +6,15 @@ import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { CrashReporterDouble } from '../../core/native/testing/crash-reporter.double';
 import { PriceInfoService } from './price-info.service';
 
-const LOTS_WITH_DAILY_PRICES = ['p1-isavia', 'p2-isavia', 'p3-isavia', 'isavia-reykjavik-p1', 'isavia-reykjavik-p2', 'isavia-ak', 'isavia-egilsstadir'];
+const LOTS_WITH_DAILY_PRICES = [
+  'p1-isavia',
+  'p2-isavia',
+  'p3-isavia',
+  'isavia-reykjavik-p1',
+  'isavia-reykjavik-p2',
+  'isavia-ak',
+  'isavia-egilsstadir',
+];
 
 describe('PriceInfoService', () => {
   let http: HttpTestingController;
@@ -37,7 +45,13 @@ describe('PriceInfoService', () => {
     const daily = Object.entries(list['en']).filter(([, lot]) => lot.info.some((b) => b.prices.some((p) => p.daily)));
     expect(daily.map(([slug]) => slug).sort()).toEqual([...LOTS_WITH_DAILY_PRICES].sort());
     expect(list['en']['hofdatorg'].info).toEqual([
-      { valid_description: 'Mon. - Fri.', prices: [{ info: '08:00 - 22:00', price: 580 }, { info: '22:00 - 08:00', price: 290 }] },
+      {
+        valid_description: 'Mon. - Fri.',
+        prices: [
+          { info: '08:00 - 22:00', price: 580 },
+          { info: '22:00 - 08:00', price: 290 },
+        ],
+      },
       { valid_description: 'Sat. - Sun.', prices: [{ price: 290 }] },
     ]);
   });
@@ -80,21 +94,19 @@ describe('PriceInfoService', () => {
         { en: { p1: lot() } },
         ['updated'],
       ],
-      [
-        'a lot without its service-fee line',
-        { en: { p1: { info: [] }, p2: lot() } },
-        { en: { p2: lot() } },
-        ['en/p1'],
-      ],
-    ])('%s: keeps the lots it can read, in place of every held lot, and reports the rest once', async (_, file, kept, leftOut) => {
-      const loaded = service().getPriceList();
-      priceRequest().flush(file);
-      await loaded;
-      expect(service().price_list()).toEqual(kept);
-      expect(service().pricesFor('hofdatorg', 'en')).toBeUndefined();
-      expect(crash().exceptions.map((e) => e.extras)).toEqual(leftOut.length ? [{ left_out: leftOut }] : []);
-      expect(handled).toEqual([]);
-    });
+      ['a lot without its service-fee line', { en: { p1: { info: [] }, p2: lot() } }, { en: { p2: lot() } }, ['en/p1']],
+    ])(
+      '%s: keeps the lots it can read, in place of every held lot, and reports the rest once',
+      async (_, file, kept, leftOut) => {
+        const loaded = service().getPriceList();
+        priceRequest().flush(file);
+        await loaded;
+        expect(service().price_list()).toEqual(kept);
+        expect(service().pricesFor('hofdatorg', 'en')).toBeUndefined();
+        expect(crash().exceptions.map((e) => e.extras)).toEqual(leftOut.length ? [{ left_out: leftOut }] : []);
+        expect(handled).toEqual([]);
+      },
+    );
 
     it('reports each download that left lots out, once', async () => {
       for (let i = 0; i < 2; i++) {
@@ -107,10 +119,26 @@ describe('PriceInfoService', () => {
   });
 
   it.each([
-    ['a file with no readable lot', (r: ReturnType<typeof priceRequest>) => r.flush({ en: { p1: { info: [{ prices: 'cheap' }] } } }), /Malformed price file/],
-    ['a list in place of the languages', (r: ReturnType<typeof priceRequest>) => r.flush([{ en: {} }]), /Malformed price file/],
-    ['an error status', (r: ReturnType<typeof priceRequest>) => r.flush('gone', { status: 404, statusText: 'Not Found' }), /^Error Code: 404/],
-    ['a malformed file', (r: ReturnType<typeof priceRequest>) => r.flush({ en: { p1: { info: 'cheap' } } }), /Malformed price file/],
+    [
+      'a file with no readable lot',
+      (r: ReturnType<typeof priceRequest>) => r.flush({ en: { p1: { info: [{ prices: 'cheap' }] } } }),
+      /Malformed price file/,
+    ],
+    [
+      'a list in place of the languages',
+      (r: ReturnType<typeof priceRequest>) => r.flush([{ en: {} }]),
+      /Malformed price file/,
+    ],
+    [
+      'an error status',
+      (r: ReturnType<typeof priceRequest>) => r.flush('gone', { status: 404, statusText: 'Not Found' }),
+      /^Error Code: 404/,
+    ],
+    [
+      'a malformed file',
+      (r: ReturnType<typeof priceRequest>) => r.flush({ en: { p1: { info: 'cheap' } } }),
+      /Malformed price file/,
+    ],
   ])('keeps the built-in copy after %s and reports it', async (_name, answer, text) => {
     const loaded = service().getPriceList();
     answer(priceRequest());

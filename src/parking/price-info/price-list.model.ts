@@ -51,7 +51,8 @@ function readPriceLine(value: unknown): LotPriceLine | undefined {
 }
 
 function readPriceBlock(value: unknown): PriceBlock | undefined {
-  if (!isRecord(value) || typeof value['valid_description'] !== 'string' || !Array.isArray(value['prices'])) return undefined;
+  if (!isRecord(value) || typeof value['valid_description'] !== 'string' || !Array.isArray(value['prices']))
+    return undefined;
   const prices = value['prices'].map(readPriceLine);
   if (prices.some((p) => p === undefined)) return undefined;
   return { valid_description: value['valid_description'], prices: prices.filter((p) => p !== undefined) };
@@ -59,7 +60,8 @@ function readPriceBlock(value: unknown): PriceBlock | undefined {
 
 /** One lot's prices; a lot with any price that cannot be read is left out whole, not shown short of it. */
 function readLotPriceInfo(value: unknown): LotPriceInfo | undefined {
-  if (!isRecord(value) || !Array.isArray(value['info']) || typeof value['vegla_transaction_fee'] !== 'string') return undefined;
+  if (!isRecord(value) || !Array.isArray(value['info']) || typeof value['vegla_transaction_fee'] !== 'string')
+    return undefined;
   const info = value['info'].map(readPriceBlock);
   if (info.some((b) => b === undefined)) return undefined;
   return { info: info.filter((b) => b !== undefined), vegla_transaction_fee: value['vegla_transaction_fee'] };

@@ -108,9 +108,23 @@ export class FakeStatusModals {
 }
 
 type StoreSeam =
-  | 'groups' | 'lots' | 'selectedLot' | 'selectedGroup' | 'autoSelected' | 'vehicleChange' | 'mapCentre'
-  | 'selectByHand' | 'select' | 'closeGroup' | 'showStrip' | 'shakeStrip' | 'hideCircle' | 'syncParked'
-  | 'leaveParkedView' | 'refresh' | 'setVehicleChangeWindow';
+  | 'groups'
+  | 'lots'
+  | 'selectedLot'
+  | 'selectedGroup'
+  | 'autoSelected'
+  | 'vehicleChange'
+  | 'mapCentre'
+  | 'selectByHand'
+  | 'select'
+  | 'closeGroup'
+  | 'showStrip'
+  | 'shakeStrip'
+  | 'hideCircle'
+  | 'syncParked'
+  | 'leaveParkedView'
+  | 'refresh'
+  | 'setVehicleChangeWindow';
 
 /** The map page's store as the flows see it: settable state, and its actions recorded in `calls`. */
 export class FakeMapStore implements Pick<MapStore, StoreSeam> {

@@ -27,7 +27,9 @@ import { AddCardService } from '../slides/add-card.service';
           <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>
-      <p class="modal-text message" data-testid="card-creation-message"><strong>{{ message() }}</strong></p>
+      <p class="modal-text message" data-testid="card-creation-message">
+        <strong>{{ message() }}</strong>
+      </p>
       @if (!success()) {
         <ion-button expand="block" data-testid="card-creation-retry" (click)="openNewCard()">
           {{ 'Try again' | translate }}

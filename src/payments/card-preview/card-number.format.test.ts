@@ -12,7 +12,12 @@ describe('card number formatting', () => {
     expect(formatCardNumber(typed)).toBe(shown);
   });
 
-  it.each([['7', '7'], ['07', '07'], ['2029', '20'], ['a1', '1']])('keeps %j of an expiry field as %j', (typed, kept) => {
+  it.each([
+    ['7', '7'],
+    ['07', '07'],
+    ['2029', '20'],
+    ['a1', '1'],
+  ])('keeps %j of an expiry field as %j', (typed, kept) => {
     expect(twoDigits(typed)).toBe(kept);
   });
 });

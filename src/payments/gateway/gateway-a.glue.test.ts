@@ -15,19 +15,34 @@ function fakeScript(checks: Partial<Record<'pan' | 'exp' | 'cvc', boolean>> = {}
       callback = cb;
     },
   };
-  const answer = (status: GatewayAStatus | null | undefined, data?: GatewayATokenData | null) => callback?.(status, data);
+  const answer = (status: GatewayAStatus | null | undefined, data?: GatewayATokenData | null) =>
+    callback?.(status, data);
   return { script, calls, answer, callbackOf: () => callback };
 }
 
 describe('gateway A glue', () => {
   describe('the gateway answer', () => {
-    it.each<[string, GatewayAStatus | null | undefined, GatewayATokenData | null | undefined, string | false, string[]]>([
+    it.each<
+      [string, GatewayAStatus | null | undefined, GatewayATokenData | null | undefined, string | false, string[]]
+    >([
       ['201 with a token', { statusCode: 201, message: 'Created' }, { Token: 'tok_1' }, 'tok_1', []],
       ['201 as text', { statusCode: '201' }, { Token: 'tok_2' }, 'tok_2', []],
       ['201 without a token', { statusCode: 201 }, {}, false, []],
       ['401', { statusCode: 401, message: 'Bad key' }, null, false, ['Unauthorized received from BorgunPaymentAPI']],
-      ['500 with a message', { statusCode: 500, message: 'Internal error' }, null, false, ['Error received from server 500 - Internal error.']],
-      ['no status code', { message: 'Network unreachable' }, null, false, ['Unable to connect to server Network unreachable.']],
+      [
+        '500 with a message',
+        { statusCode: 500, message: 'Internal error' },
+        null,
+        false,
+        ['Error received from server 500 - Internal error.'],
+      ],
+      [
+        'no status code',
+        { message: 'Network unreachable' },
+        null,
+        false,
+        ['Unable to connect to server Network unreachable.'],
+      ],
       ['status code 0', { statusCode: 0, message: 'offline' }, null, false, ['Unable to connect to server offline.']],
       ['no status record at all', null, null, false, ['Unable to connect to server .']],
     ])('%s', (_name, status, data, token, errors) => {
@@ -53,7 +68,11 @@ describe('gateway A glue', () => {
     const glue = new GatewayAGlue(gw.script);
     glue.get_single_token('1234', '1', '13', '01');
     expect(glue.get_card_errors()).toEqual(['Invalid card number', 'Invalid expiration date', 'Invalid cvc number']);
-    expect(glue.check_for_card_submit_error()).toEqual({ error: true, error_check_done: true, message: 'Invalid cvc number' });
+    expect(glue.check_for_card_submit_error()).toEqual({
+      error: true,
+      error_check_done: true,
+      message: 'Invalid cvc number',
+    });
     expect(gw.calls.filter((c) => c.startsWith('getToken'))).toEqual([]);
   });
 

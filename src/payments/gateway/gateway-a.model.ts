@@ -17,7 +17,10 @@ export interface GatewayATokenData {
   Token?: string | null;
 }
 
-export type GatewayACallback = (status: GatewayAStatus | null | undefined, data: GatewayATokenData | null | undefined) => void;
+export type GatewayACallback = (
+  status: GatewayAStatus | null | undefined,
+  data: GatewayATokenData | null | undefined,
+) => void;
 
 /** What the glue uses of gateway A's browser tokenisation script (loaded at run time). */
 export interface GatewayAScript {

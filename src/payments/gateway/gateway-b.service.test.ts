@@ -11,7 +11,13 @@ import { CardCreationService } from '../card-creation.service';
 import { CardCreationResult } from '../card-creation/card-creation-result.model';
 import { GatewayBService } from './gateway-b.service';
 
-const CARD: CardForm = { number: '4111 1111 1111 1111', name: 'Jón Jónsson', expiry_month: ' 7', expiry_year: '29 ', cvc: '123' };
+const CARD: CardForm = {
+  number: '4111 1111 1111 1111',
+  name: 'Jón Jónsson',
+  expiry_month: ' 7',
+  expiry_year: '29 ',
+  cvc: '123',
+};
 
 describe('GatewayBService', () => {
   let reply: () => Promise<unknown>;
@@ -31,9 +37,14 @@ describe('GatewayBService', () => {
         { provide: UserService, useValue: user },
         {
           provide: CardCreationService,
-          useValue: { openCardCreationModal: (r: CardCreationResult) => void steps.push('result ' + JSON.stringify(r)) },
+          useValue: {
+            openCardCreationModal: (r: CardCreationResult) => void steps.push('result ' + JSON.stringify(r)),
+          },
         },
-        { provide: ApiService, useValue: { post: async (_p: string, body: Record<string, unknown>) => (posted.push(body), reply()) } },
+        {
+          provide: ApiService,
+          useValue: { post: async (_p: string, body: Record<string, unknown>) => (posted.push(body), reply()) },
+        },
         { provide: UtilsService, useValue: { dismissLoading: async () => void steps.push('loading gone') } },
         { provide: AnalyticsService, useValue: { logEvent: (e: { name: string }) => events.push(e.name) } },
         { provide: Router, useValue: { navigateByUrl: async (url: string) => steps.push('navigate ' + url) } },
@@ -41,17 +52,30 @@ describe('GatewayBService', () => {
     });
   });
 
-  const create = () => TestBed.inject(GatewayBService).getValitorMultiToken(CARD, async () => steps.push('slides closed'));
+  const create = () =>
+    TestBed.inject(GatewayBService).getValitorMultiToken(CARD, async () => steps.push('slides closed'));
 
   it('sends the card with the month padded and the number without spaces', async () => {
     await create();
     expect(posted).toEqual([
-      { cardholder_name: 'Jón Jónsson', cvc: '123', expiration_month: '07', expiration_year: '29', card_number: '4111111111111111' },
+      {
+        cardholder_name: 'Jón Jónsson',
+        cvc: '123',
+        expiration_month: '07',
+        expiration_year: '29',
+        card_number: '4111111111111111',
+      },
     ]);
   });
 
   it.each([
-    ['an error, also with an address', { error: true, url: 'https://3ds.example', message: 'Declined' }, { kind: 'error', message: 'Declined' }, ['loading gone'], 'valitorSlidesError'],
+    [
+      'an error, also with an address',
+      { error: true, url: 'https://3ds.example', message: 'Declined' },
+      { kind: 'error', message: 'Declined' },
+      ['loading gone'],
+      'valitorSlidesError',
+    ],
     [
       'an address for the 3-D Secure check',
       { url: 'https://3ds.example' },
@@ -89,11 +113,12 @@ describe('GatewayBService', () => {
   it.each([
     [
       'the server failed',
-      () => Promise.reject({ message: 'Error Code: 500\nMessage: boom', error: new HttpErrorResponse({ status: 500 }) }),
+      () =>
+        Promise.reject({ message: 'Error Code: 500\nMessage: boom', error: new HttpErrorResponse({ status: 500 }) }),
       'server_failed',
     ],
     ['the reply is wrong-typed', async () => ({ success: 'false', message: 42 }), 'unexpected reply'],
-  ])('keeps the slides open with the app\'s words when %s', async (_name, answer, words) => {
+  ])("keeps the slides open with the app's words when %s", async (_name, answer, words) => {
     reply = answer;
     await expect(create()).resolves.toEqual({ kind: 'error', message: words });
     expect(steps).toEqual(['loading gone']);

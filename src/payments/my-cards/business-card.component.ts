@@ -14,7 +14,9 @@ import { MultiToken } from '../../core/user/multi-token.model';
           <p class="holder">{{ (card().cardholder_name ?? '').toUpperCase() }}</p>
           <p class="holder" data-testid="business-card-name">{{ (card().name ?? '').toUpperCase() }}</p>
         </div>
-        <div class="expiry"><span class="label">{{ 'MONTH/YEAR' | translate }}</span></div>
+        <div class="expiry">
+          <span class="label">{{ 'MONTH/YEAR' | translate }}</span>
+        </div>
       </div>
     </div>
   `,

@@ -116,7 +116,9 @@ export class MyCardsStore {
       await this.utils.presentLoading(this.t('Removing card', 'Removing card'));
       if (this.user.active_card?.id === card.id && this.user.current_parking) {
         await this.utils.dismissLoading();
-        await this.pageToast(this.t('cannot-remove-active-card', "Active card cannot be removed because you're currently parked"));
+        await this.pageToast(
+          this.t('cannot-remove-active-card', "Active card cannot be removed because you're currently parked"),
+        );
         return;
       }
       const reply = await this.api.remove(card.token);

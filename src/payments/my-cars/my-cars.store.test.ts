@@ -66,7 +66,9 @@ describe('MyCarsStore', () => {
         { provide: AlertController, useValue: overlay(alerts) },
         {
           provide: ToastController,
-          useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) },
+          useValue: {
+            create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }),
+          },
         },
         {
           provide: UtilsService,
@@ -148,7 +150,7 @@ describe('MyCarsStore', () => {
     expect(calls).toEqual(['remove XY987', 'forget XY987', 'refresh']);
   });
 
-  it('switches pay by plate to the opposite of the vehicle\'s and labels the entry by its state', async () => {
+  it("switches pay by plate to the opposite of the vehicle's and labels the entry by its state", async () => {
     const s = store();
     await s.presentActionSheet({ ...OTHER, pay_by_plate: true });
     expect(sheets[0].map((b) => b.text)).toEqual(['Set as active', 'Remove', 'Remove from Pay by Plate', 'Cancel']);

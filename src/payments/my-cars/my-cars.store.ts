@@ -72,7 +72,8 @@ export class MyCarsStore {
         await this.utils.presentToast(reply.text, 'middle');
         return;
       }
-      if (reply.value.kind === 'exists') await this.pageToast(this.t('car_exists', 'This vehicle has already been added'));
+      if (reply.value.kind === 'exists')
+        await this.pageToast(this.t('car_exists', 'This vehicle has already been added'));
       else if (reply.value.vehicle) this.user.addVehicle(reply.value.vehicle);
       else await this.user.updateVehicles();
       this.newCar.set('');
@@ -121,7 +122,10 @@ export class MyCarsStore {
     const alert = await this.alerts.create({
       cssClass: 'add-project-alert',
       header: this.t('subscription_warning_header', 'Warning'),
-      message: this.t('subscription_warning_message', 'Vehicle has active subscription, if removed subscription will not renew.'),
+      message: this.t(
+        'subscription_warning_message',
+        'Vehicle has active subscription, if removed subscription will not renew.',
+      ),
       buttons: [
         { text: this.t('confirm_cancel', 'Cancel'), role: 'cancel' },
         { text: this.t('subscription_warning_confirm', 'Remove'), handler: () => void this.removeCar(vehicle) },
@@ -135,7 +139,9 @@ export class MyCarsStore {
     this.crashReporter.addBreadcrumb({ category: 'my-cars', message: 'Removing active car', level: 'info' });
     const active = this.user.active_vehicle;
     if (active && active.id === vehicle.id && this.user.current_parking) {
-      await this.pageToast(this.t('cannot-remove-active-car', "This vehicle cannot be removed because it's currently parked"));
+      await this.pageToast(
+        this.t('cannot-remove-active-car', "This vehicle cannot be removed because it's currently parked"),
+      );
       return;
     }
     const reply = await this.api.remove(vehicle.registry_number);
@@ -157,7 +163,10 @@ export class MyCarsStore {
     }
     // A refusal without a text of its own is told in the toggle's words.
     const refusal = reply?.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : '';
-    await this.utils.presentToast(refusal || this.t('pbp_toggle_failed', 'Pay by plate could not be changed.'), 'middle');
+    await this.utils.presentToast(
+      refusal || this.t('pbp_toggle_failed', 'Pay by plate could not be changed.'),
+      'middle',
+    );
   }
 
   private async pageToast(message: string): Promise<void> {

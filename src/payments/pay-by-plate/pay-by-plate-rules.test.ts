@@ -11,7 +11,13 @@ describe('pay by plate', () => {
 
     it('lists camera lots that do not charge by themselves, group after group, twice when listed twice', () => {
       const stored = JSON.stringify([
-        { filtered_parking_lots: [lot('Höfðatorg', true, false, 'h.png'), lot('Hafnartorg', true, true), lot('Harpa', false, false)] },
+        {
+          filtered_parking_lots: [
+            lot('Höfðatorg', true, false, 'h.png'),
+            lot('Hafnartorg', true, true),
+            lot('Harpa', false, false),
+          ],
+        },
         { filtered_parking_lots: [lot('Höfðatorg', true, false)] },
         { name: 'no lots' },
       ]);

@@ -16,7 +16,13 @@ import { Vehicle } from '../../core/user/vehicle.model';
 import { VehiclesApiService } from '../vehicles-api.service';
 import { PayByPlateStore } from './pay-by-plate.store';
 
-const CAR: Vehicle = { id: 7, registry_number: 'AB123', type: 'Toyota', pay_by_plate: false, pay_by_plate_auto_disable: null };
+const CAR: Vehicle = {
+  id: 7,
+  registry_number: 'AB123',
+  type: 'Toyota',
+  pay_by_plate: false,
+  pay_by_plate_auto_disable: null,
+};
 
 describe('PayByPlateStore', () => {
   let sent: { id: number; toggle: boolean; expiration?: string }[];
@@ -54,7 +60,10 @@ describe('PayByPlateStore', () => {
           provide: VehiclesApiService,
           useValue: {
             list: async () => (listed++, listReplies.shift() ?? { kind: 'success', value: [{ ...CAR }] }),
-            setPayByPlate: async (id: number, toggle: boolean, expiration?: string) => (sent.push({ id, toggle, expiration }), switchReply),
+            setPayByPlate: async (id: number, toggle: boolean, expiration?: string) => (
+              sent.push({ id, toggle, expiration }),
+              switchReply
+            ),
             setDefaultPayment: async (v: boolean) => (defaults.push(v), defaultReply),
           },
         },
@@ -74,7 +83,11 @@ describe('PayByPlateStore', () => {
 
   const row = (store: PayByPlateStore) => store.vehicles()?.[0];
   /** The texts of the error notices shown, oldest first. */
-  const notices = () => modals.of(ErrorModal).filter((m) => m.props['header'] === 'Error').map((m) => m.props['info']);
+  const notices = () =>
+    modals
+      .of(ErrorModal)
+      .filter((m) => m.props['header'] === 'Error')
+      .map((m) => m.props['info']);
 
   it.each<[string, Reply<Vehicle[]>]>([
     ['a failed read', { kind: 'failure', text: 'no_connection', noReply: true, status: 0 }],

@@ -108,7 +108,10 @@ export class PayByPlateStore {
       await this.errors.showUntilClosed('Error', reply.text);
       return;
     }
-    this.patchVehicle(before, { pay_by_plate: before.pay_by_plate, pay_by_plate_auto_disable: before.pay_by_plate_auto_disable });
+    this.patchVehicle(before, {
+      pay_by_plate: before.pay_by_plate,
+      pay_by_plate_auto_disable: before.pay_by_plate_auto_disable,
+    });
     await this.errors.showUntilClosed('Error', this.t('pbp_toggle_failed'));
   }
 
@@ -124,7 +127,10 @@ export class PayByPlateStore {
       return;
     }
     this.defaultPayment.set(before);
-    await this.errors.showUntilClosed('Error', reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : this.t('default_payment_failed'));
+    await this.errors.showUntilClosed(
+      'Error',
+      reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : this.t('default_payment_failed'),
+    );
   }
 
   getExpirationAsText(date: string | null | undefined): string {

@@ -16,7 +16,13 @@ import { GatewayBOutcome, GatewayBService } from '../gateway/gateway-b.service';
 import { CardForm, expiryKey, findStoredCard, plateHalves } from './card-form.model';
 import { SlidesService } from './slides.service';
 
-const CARD: CardForm = { number: '4111 1111 1111 1111', name: 'Jón Jónsson', expiry_month: '7', expiry_year: '29', cvc: '123' };
+const CARD: CardForm = {
+  number: '4111 1111 1111 1111',
+  name: 'Jón Jónsson',
+  expiry_month: '7',
+  expiry_year: '29',
+  cvc: '123',
+};
 
 function stored(masked_pan: string, expires: string): MultiToken {
   return { id: 1, token: 'mt', masked_pan, expires, user: 102 };
@@ -76,7 +82,11 @@ describe('SlidesService', () => {
     gatewayBOutcome = async () => ({ kind: 'left' });
     tokenOutcome = async () => ({ kind: 'token', token: 'tkn_1' });
     user = new FakeUser();
-    user.seed({ vehicles: [{ registry_number: 'KT123', type: '' }], personal_cards: [], activated_valitor_service: false });
+    user.seed({
+      vehicles: [{ registry_number: 'KT123', type: '' }],
+      personal_cards: [],
+      activated_valitor_service: false,
+    });
     TestBed.configureTestingModule({
       providers: [
         SlidesService,
@@ -127,7 +137,12 @@ describe('SlidesService', () => {
   });
 
   const service = () => TestBed.inject(SlidesService);
-  const shown = () => modals.created.map((m) => [m.component === ErrorModal ? 'error' : 'info', m.props['header'], m.props['info'] ?? m.props['list_items']]);
+  const shown = () =>
+    modals.created.map((m) => [
+      m.component === ErrorModal ? 'error' : 'info',
+      m.props['header'],
+      m.props['info'] ?? m.props['list_items'],
+    ]);
   const close = async () => undefined;
 
   describe('the first vehicle', () => {
@@ -157,7 +172,11 @@ describe('SlidesService', () => {
     });
 
     it('shows the backend failure and stays', async () => {
-      reply = async () => Promise.reject({ message: 'Error Code: 400\nMessage: Bad Request', error: new HttpErrorResponse({ status: 400 }) });
+      reply = async () =>
+        Promise.reject({
+          message: 'Error Code: 400\nMessage: Bad Request',
+          error: new HttpErrorResponse({ status: 400 }),
+        });
       await expect(service().addCar('AB123')).resolves.toBe('stay');
       expect(shown()).toEqual([['error', 'Error', 'The server could not handle the request. Please try again later.']]);
     });
@@ -243,7 +262,11 @@ describe('SlidesService', () => {
         async () => ({ kind: 'invalid', errors: ['Invalid card number', 'Invalid cvc number'] }),
         ['info', 'Error', 'Invalid card number|Invalid cvc number'],
       ],
-      ['no answer came', async () => ({ kind: 'no-answer' }), ['error', 'Error', 'The card service did not answer. Please try again.']],
+      [
+        'no answer came',
+        async () => ({ kind: 'no-answer' }),
+        ['error', 'Error', 'The card service did not answer. Please try again.'],
+      ],
       [
         'the script could not load',
         () => Promise.reject(new Error('Card gateway script failed to load')),
@@ -253,13 +276,19 @@ describe('SlidesService', () => {
       tokenOutcome = outcome;
       await expect(service().saveCard(CARD, close)).resolves.toBe('stay');
       const [kind, header, info] = shown()[0];
-      expect([kind, header, Array.isArray(info) ? info.map((row: string[]) => row[0]).join('|') : info]).toEqual(expected);
+      expect([kind, header, Array.isArray(info) ? info.map((row: string[]) => row[0]).join('|') : info]).toEqual(
+        expected,
+      );
       expect(posts).toEqual([]);
       expect(loading.at(-1)).toBe('dismiss');
     });
 
     it('shows a refused card storage and stays', async () => {
-      reply = async () => Promise.reject({ message: 'Error Code: 400\nMessage: Bad Request', error: new HttpErrorResponse({ status: 400 }) });
+      reply = async () =>
+        Promise.reject({
+          message: 'Error Code: 400\nMessage: Bad Request',
+          error: new HttpErrorResponse({ status: 400 }),
+        });
       await expect(service().saveCard(CARD, close)).resolves.toBe('stay');
       expect(shown()).toEqual([['error', 'Error', 'The server could not handle the request. Please try again later.']]);
       expect(loading.at(-1)).toBe('dismiss');

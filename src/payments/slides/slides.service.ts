@@ -18,7 +18,12 @@ import { OneAtATime } from '../../core/utils/one-at-a-time';
 export type StepOutcome = 'next' | 'stay' | 'left';
 
 function isVehicle(value: unknown): value is Vehicle {
-  return typeof value === 'object' && value !== null && 'registry_number' in value && typeof value.registry_number === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'registry_number' in value &&
+    typeof value.registry_number === 'string'
+  );
 }
 
 /** The work behind the setup slides: the first vehicle, the card at a gateway, push permission. */
@@ -61,7 +66,11 @@ export class SlidesService {
       await this.showError(this.t('car_exists'));
       return 'stay';
     }
-    const reply = await ask(() => this.api.post('api/v1/base/vehicles/create/', { license_plate: licensePlate }), anyRecord, ['Message']);
+    const reply = await ask(
+      () => this.api.post('api/v1/base/vehicles/create/', { license_plate: licensePlate }),
+      anyRecord,
+      ['Message'],
+    );
     await this.utils.dismissLoading();
     if (reply.kind !== 'success') {
       await this.showError(reply.text);
@@ -133,7 +142,12 @@ export class SlidesService {
   }
 
   getMultiToken(token: string, card: CardForm): Promise<Reply<Record<string, unknown>>> {
-    const body = { cardholder_name: card.name, cvc: card.cvc, expiration: card.expiry_month + '/' + card.expiry_year, token };
+    const body = {
+      cardholder_name: card.name,
+      cvc: card.cvc,
+      expiration: card.expiry_month + '/' + card.expiry_year,
+      token,
+    };
     return ask(() => this.api.post('api/v1/billing/multi_token/create/', body), anyRecord, ['Message']);
   }
 

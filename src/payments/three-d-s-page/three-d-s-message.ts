@@ -26,7 +26,10 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * only on this device's loopback, where the backend double serves it) on one of the configured
  * origins. Null otherwise.
  */
-export function frameAddress(reply: Record<string, unknown> | null | undefined, origins: readonly string[]): string | null {
+export function frameAddress(
+  reply: Record<string, unknown> | null | undefined,
+  origins: readonly string[],
+): string | null {
   const url = reply?.['url'];
   if (typeof url !== 'string') return null;
   let parsed: URL;

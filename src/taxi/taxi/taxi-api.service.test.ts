@@ -55,15 +55,27 @@ describe('TaxiApiService', () => {
   });
 
   it.each([
-    ['a 400 with its reason', rejection(400, { detail: 'The ride can no longer be cancelled.' }),
-      { kind: 'refusal', text: 'The ride can no longer be cancelled.' }],
+    [
+      'a 400 with its reason',
+      rejection(400, { detail: 'The ride can no longer be cancelled.' }),
+      { kind: 'refusal', text: 'The ride can no longer be cancelled.' },
+    ],
     ['a 200 with an error', { error: 'Booking locked' }, { kind: 'refusal', text: 'Booking locked' }],
-    ['a 400 without a reason', rejection(400, { status: ['Not a rider status.'] }),
-      expect.objectContaining({ kind: 'failure', text: 'server_failed', status: 400 })],
-    ['a 500 with a web page', rejection(500, '<html>Internal Server Error</html>'),
-      expect.objectContaining({ kind: 'failure', text: 'server_failed', status: 500 })],
-    ['a 401 with a reason', rejection(401, { detail: 'Invalid token.' }),
-      expect.objectContaining({ kind: 'failure', text: 'server_failed', status: 401 })],
+    [
+      'a 400 without a reason',
+      rejection(400, { status: ['Not a rider status.'] }),
+      expect.objectContaining({ kind: 'failure', text: 'server_failed', status: 400 }),
+    ],
+    [
+      'a 500 with a web page',
+      rejection(500, '<html>Internal Server Error</html>'),
+      expect.objectContaining({ kind: 'failure', text: 'server_failed', status: 500 }),
+    ],
+    [
+      'a 401 with a reason',
+      rejection(401, { detail: 'Invalid token.' }),
+      expect.objectContaining({ kind: 'failure', text: 'server_failed', status: 401 }),
+    ],
   ])('reads the end of a ride answered with %s', async (_case, reply, read) => {
     const { taxi } = setUp(reply);
     expect(await taxi.endRide('u', { status: 'cancelled_by_user' })).toEqual(read);

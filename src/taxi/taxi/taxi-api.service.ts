@@ -43,9 +43,14 @@ export class TaxiApiService {
    * a refusal in the backend's words, as one in an HTTP 200 is.
    */
   endRide(uuid: string, end: RideEnd): Promise<Reply<Record<string, unknown>>> {
-    return ask(() => this.api.patch(`api/v1/drivers/bookings/${encodeURIComponent(uuid)}/`, { ...end }), anyRecord, [], {
-      clientErrorRefuses: true,
-    });
+    return ask(
+      () => this.api.patch(`api/v1/drivers/bookings/${encodeURIComponent(uuid)}/`, { ...end }),
+      anyRecord,
+      [],
+      {
+        clientErrorRefuses: true,
+      },
+    );
   }
 
   rate(rating: TaxiRating): Promise<Reply<unknown>> {

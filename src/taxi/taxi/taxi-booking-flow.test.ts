@@ -24,10 +24,27 @@ import { TaxiStore } from './taxi.store';
 
 const UUID = 'b1f0c6de-0000-4000-8000-000000000001';
 const TAG: TaxiTag = { uuid: 't-1', name: 'Fólksbíll', name_en: 'Car' };
-const CAR = { latitude: 64.14, longitude: -21.91, license_plate: 'TX123', car_type: 'Skoda', car_sub_type: 'Octavia', car_color: 'Svartur' };
+const CAR = {
+  latitude: 64.14,
+  longitude: -21.91,
+  license_plate: 'TX123',
+  car_type: 'Skoda',
+  car_sub_type: 'Octavia',
+  car_color: 'Svartur',
+};
 
 function booking(over: Partial<TaxiBooking> = {}): TaxiBooking {
-  return { uuid: UUID, id: 77, status: 'pending', address: 'Laugavegur 1, 101 Reykjavík', latitude: 64.1456, longitude: -21.9301, tags: [{ uuid: 't-1' }], car: null, ...over };
+  return {
+    uuid: UUID,
+    id: 77,
+    status: 'pending',
+    address: 'Laugavegur 1, 101 Reykjavík',
+    latitude: 64.1456,
+    longitude: -21.9301,
+    tags: [{ uuid: 't-1' }],
+    car: null,
+    ...over,
+  };
 }
 
 /** A reply the test hands out when it chooses. */
@@ -114,7 +131,10 @@ async function setUp() {
       provideFakeSocket(),
       { provide: TaxiApiService, useValue: api },
       { provide: AuthenticationService, useValue: { authenticationState: authState } },
-      { provide: ProjectsService, useValue: { fetchProjects: async () => [], createProject: async () => ({ kind: 'success', value: {} }) } },
+      {
+        provide: ProjectsService,
+        useValue: { fetchProjects: async () => [], createProject: async () => ({ kind: 'success', value: {} }) },
+      },
       provideFakeModalController(modals),
       TaxiStore,
       TaxiMap,
@@ -173,7 +193,9 @@ function mapCalls(view: FakeMapView, name: string): unknown[][] {
 }
 
 describe('TaxiBookingFlow', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }),
+  );
   afterEach(() => vi.useRealTimers());
 
   describe('ordering', () => {
@@ -184,7 +206,13 @@ describe('TaxiBookingFlow', () => {
       t.store.selectedTypes.set([TAG]);
       void t.flow.placeOrder();
       expect(t.api.orders).toEqual([
-        { longitude: -21.9272, latitude: 64.1427, address: 'Skólavörðustígur 10, 101 Reykjavík', push_token: 'push-1', tags: [TAG] },
+        {
+          longitude: -21.9272,
+          latitude: 64.1427,
+          address: 'Skólavörðustígur 10, 101 Reykjavík',
+          push_token: 'push-1',
+          tags: [TAG],
+        },
       ]);
       expect(t.store.orderPlaced()).toBe(true);
       expect(t.store.disableOptions()).toBe(true);
@@ -315,7 +343,9 @@ describe('TaxiBookingFlow', () => {
     it('takes up the open booking of the user state: tags, pickup marker, car and timer', async () => {
       const t = await setUp();
       t.store.taxiTypes.set([TAG, { uuid: 't-2', name: 'Stór', name_en: 'Large' }]);
-      t.user.taxiBooking.set({ ...booking({ status: 'in_route_to_user', car: CAR, tags: [{ uuid: 't-2' }, { uuid: 'gone' }] }) });
+      t.user.taxiBooking.set({
+        ...booking({ status: 'in_route_to_user', car: CAR, tags: [{ uuid: 't-2' }, { uuid: 'gone' }] }),
+      });
       await t.flow.checkForOpenBooking();
       await settle();
       expect(t.store.selectedTypes().map((tag) => tag.uuid)).toEqual(['t-2']);
@@ -428,12 +458,18 @@ describe('TaxiBookingFlow', () => {
       t.flow.handleBooking(booking({ status: 'in_route_to_user', car: CAR }));
       const taxi = t.view.markers.find((m) => m.options.title === 'taxi' && !m.removed);
       expect(taxi?.rotation).toBe(0);
-      expect(mapCalls(t.view, 'fitBounds').at(-1)).toEqual([{ lat: 64.14, lng: -21.91 }, { lat: 64.1, lng: -21.9 }, { zoomOffset: -0.4 }]);
+      expect(mapCalls(t.view, 'fitBounds').at(-1)).toEqual([
+        { lat: 64.14, lng: -21.91 },
+        { lat: 64.1, lng: -21.9 },
+        { zoomOffset: -0.4 },
+      ]);
       t.flow.handleBooking(booking({ status: 'in_route_to_user', car: { ...CAR, latitude: 64.15 } }));
       expect(taxi?.rotation).toBeCloseTo(0, 5);
       t.flow.handleBooking(booking({ status: 'arrived_at_user', car: { ...CAR, latitude: 64.15, longitude: -21.9 } }));
       expect(taxi?.rotation).toBeCloseTo(90, 0);
-      t.flow.handleBooking(booking({ status: 'in_route_to_destination', car: { ...CAR, latitude: 64.16, longitude: -21.9 } }));
+      t.flow.handleBooking(
+        booking({ status: 'in_route_to_destination', car: { ...CAR, latitude: 64.16, longitude: -21.9 } }),
+      );
       expect(mapCalls(t.view, 'panTo').at(-1)).toEqual([{ lat: 64.16, lng: -21.9 }]);
       expect(t.view.zoom).toBe(14);
     });
@@ -454,7 +490,14 @@ describe('TaxiBookingFlow', () => {
       const t = await setUp();
       vi.setSystemTime(new Date(2027, 0, 1, 23, 50, 0));
       await order(t);
-      t.api.autoBooking = () => ok(booking({ status: 'in_route_to_user', car: CAR, directions: { status: 'OK', routes: [{ legs: [{ duration: { value: 900 } }] }] } }));
+      t.api.autoBooking = () =>
+        ok(
+          booking({
+            status: 'in_route_to_user',
+            car: CAR,
+            directions: { status: 'OK', routes: [{ legs: [{ duration: { value: 900 } }] }] },
+          }),
+        );
       t.sockets.last.deliver({ booking: booking({ status: 'in_route_to_user', car: CAR }) });
       await settle(10);
       expect(t.store.eta()).toBe('Car should arrive at approximately 00:05');
@@ -474,8 +517,16 @@ describe('TaxiBookingFlow', () => {
 
     it.each([
       ['never touched', () => undefined, { status: 'finished', comment: 'Fundur', confirmed: true }],
-      ['cleared', (t: Harness) => t.rideEnd.projectClear(), { status: 'finished', comment: 'Fundur', project: null, confirmed: true }],
-      ['picked', (t: Harness) => t.rideEnd.projectChanged(2), { status: 'finished', comment: 'Fundur', project: '2', confirmed: true }],
+      [
+        'cleared',
+        (t: Harness) => t.rideEnd.projectClear(),
+        { status: 'finished', comment: 'Fundur', project: null, confirmed: true },
+      ],
+      [
+        'picked',
+        (t: Harness) => t.rideEnd.projectChanged(2),
+        { status: 'finished', comment: 'Fundur', project: '2', confirmed: true },
+      ],
     ])('a finish with the project %s sends only what the end changes', async (_case, choose, sent) => {
       const t = await setUp();
       await awaiting(t);
@@ -540,37 +591,56 @@ describe('TaxiBookingFlow', () => {
     const awaitingBooking = booking({ status: 'awaiting_confirmation', amount: 3500 });
 
     it.each([
-      ['a cancel refused in its own words', 'cancel', refused('The ride can no longer be cancelled.'), enRoute,
-        'The ride can no longer be cancelled.', 'ride_enroute'],
-      ['a cancel refused without words', 'cancel', refused('unexpected reply'), onItsWay,
-        'The server sent a reply the app cannot read. Please try again.', 'car_on_the_way'],
+      [
+        'a cancel refused in its own words',
+        'cancel',
+        refused('The ride can no longer be cancelled.'),
+        enRoute,
+        'The ride can no longer be cancelled.',
+        'ride_enroute',
+      ],
+      [
+        'a cancel refused without words',
+        'cancel',
+        refused('unexpected reply'),
+        onItsWay,
+        'The server sent a reply the app cannot read. Please try again.',
+        'car_on_the_way',
+      ],
       ['a cancel that failed', 'cancel', failed, onItsWay, SERVER_FAILED, 'car_on_the_way'],
-      ['a confirm refused', 'finish', refused('The ride is not awaiting confirmation.'), awaitingBooking,
-        'The ride is not awaiting confirmation.', 'ride_finished'],
+      [
+        'a confirm refused',
+        'finish',
+        refused('The ride is not awaiting confirmation.'),
+        awaitingBooking,
+        'The ride is not awaiting confirmation.',
+        'ride_finished',
+      ],
       ['a confirm that failed', 'finish', failed, awaitingBooking, SERVER_FAILED, 'ride_finished'],
-    ] as const)('%s is told once the booking is read again, and the card shows it', async (
-      _case, action, reply, heldNow, told, card,
-    ) => {
-      const t = await setUp();
-      await order(t);
-      t.flow.handleBooking(action === 'finish' ? awaitingBooking : onItsWay);
-      t.api.endReply = reply;
-      t.api.autoBooking = null;
-      const ending = action === 'finish' ? t.rideEnd.finishOrder() : t.rideEnd.cancelOrder();
-      await settle();
-      // Nothing is said before the backend's booking is on the card.
-      expect(toastTexts(t)).toEqual([]);
-      t.api.pendingBookings[0].resolve(ok(heldNow));
-      await ending;
-      await settle();
-      expect(toastTexts(t)).toEqual([told]);
-      expect(t.store.message()).toBe(card);
-      expect(t.store.orderPlaced()).toBe(true);
-      expect(t.store.booking()?.status).toBe(heldNow.status);
-      expect(t.live.timerRunning).toBe(true);
-      expect(t.modals.created).toEqual([]);
-      expect(t.api.ends).toHaveLength(1);
-    });
+    ] as const)(
+      '%s is told once the booking is read again, and the card shows it',
+      async (_case, action, reply, heldNow, told, card) => {
+        const t = await setUp();
+        await order(t);
+        t.flow.handleBooking(action === 'finish' ? awaitingBooking : onItsWay);
+        t.api.endReply = reply;
+        t.api.autoBooking = null;
+        const ending = action === 'finish' ? t.rideEnd.finishOrder() : t.rideEnd.cancelOrder();
+        await settle();
+        // Nothing is said before the backend's booking is on the card.
+        expect(toastTexts(t)).toEqual([]);
+        t.api.pendingBookings[0].resolve(ok(heldNow));
+        await ending;
+        await settle();
+        expect(toastTexts(t)).toEqual([told]);
+        expect(t.store.message()).toBe(card);
+        expect(t.store.orderPlaced()).toBe(true);
+        expect(t.store.booking()?.status).toBe(heldNow.status);
+        expect(t.live.timerRunning).toBe(true);
+        expect(t.modals.created).toEqual([]);
+        expect(t.api.ends).toHaveLength(1);
+      },
+    );
 
     it('a refused cancel whose booking is still on keeps Cancel, and a ride past pickup disables it', async () => {
       const t = await setUp();
@@ -732,25 +802,37 @@ describe('TaxiBookingFlow', () => {
 
   describe('an end the page itself writes, learnt from the backend', () => {
     const roads: [string, (t: Harness, found: TaxiBooking) => Promise<void>][] = [
-      ['the refresh', async (t, found) => {
-        t.api.autoBooking = () => ok(found);
-        await vi.advanceTimersByTimeAsync(REFRESH_MS);
-      }],
-      ['the socket', async (t, found) => {
-        t.sockets.last.deliver({ booking: found });
-        await settle();
-      }],
-      ['a resume', async (t, found) => {
-        t.api.autoBooking = () => ok(found);
-        t.events.emitResume();
-        await settle();
-      }],
-      ['the refusal of the same end again', async (t, found) => {
-        t.api.autoBooking = () => ok(found);
-        t.api.endReply = { kind: 'refusal', text: 'The ride can no longer be cancelled.' };
-        await (found.status === 'finished' ? t.rideEnd.finishOrder() : t.rideEnd.cancelOrder());
-        await settle();
-      }],
+      [
+        'the refresh',
+        async (t, found) => {
+          t.api.autoBooking = () => ok(found);
+          await vi.advanceTimersByTimeAsync(REFRESH_MS);
+        },
+      ],
+      [
+        'the socket',
+        async (t, found) => {
+          t.sockets.last.deliver({ booking: found });
+          await settle();
+        },
+      ],
+      [
+        'a resume',
+        async (t, found) => {
+          t.api.autoBooking = () => ok(found);
+          t.events.emitResume();
+          await settle();
+        },
+      ],
+      [
+        'the refusal of the same end again',
+        async (t, found) => {
+          t.api.autoBooking = () => ok(found);
+          t.api.endReply = { kind: 'refusal', text: 'The ride can no longer be cancelled.' };
+          await (found.status === 'finished' ? t.rideEnd.finishOrder() : t.rideEnd.cancelOrder());
+          await settle();
+        },
+      ],
     ];
 
     it.each(roads)('a cancel brought by %s ends the ride', async (_road, bring) => {

@@ -61,7 +61,9 @@ export class TaxiBookingFlow {
     this.pushToken = this.user.push_token;
     this.live.onMessage = (message) => this.onSocketMessage(message);
     this.subscriptions.add(this.appEvents.resume$.subscribe(() => this.onResume()));
-    this.subscriptions.add(this.auth.authenticationState.pipe(filter((s) => s === false)).subscribe(() => this.dispose()));
+    this.subscriptions.add(
+      this.auth.authenticationState.pipe(filter((s) => s === false)).subscribe(() => this.dispose()),
+    );
   }
 
   /** Each entry of the page: a booking followed here is refreshed; otherwise the user state is asked. */
@@ -239,7 +241,12 @@ export class TaxiBookingFlow {
   async resolveLostEnd(action: 'taxi_cancel' | 'taxi_finish', uuid: string): Promise<void> {
     const round = this.round;
     this.store.checking.set(true);
-    const found = await this.outcomes.check(action, () => this.readBooking(uuid), (b) => b.status, this.wait);
+    const found = await this.outcomes.check(
+      action,
+      () => this.readBooking(uuid),
+      (b) => b.status,
+      this.wait,
+    );
     this.store.checking.set(false);
     if (round !== this.round) return;
     if (!found) {

@@ -8,7 +8,9 @@ const NAMED_PLACES = ['establishment', 'premise'];
 const STREET_PLACES = ['street_address', 'address', 'route'];
 
 /** The translation key of what is wrong with a chosen place as a pickup; "" when it will do. */
-export function pickupAddressError(place: Pick<Place, 'name' | 'types'>): '' | 'housenumber_missing' | 'valid_address_only' {
+export function pickupAddressError(
+  place: Pick<Place, 'name' | 'types'>,
+): '' | 'housenumber_missing' | 'valid_address_only' {
   const types = place.types ?? [];
   if (types.some((t) => NAMED_PLACES.includes(t))) return '';
   if (types.some((t) => STREET_PLACES.includes(t))) return /[0-9]/.test(place.name) ? '' : 'housenumber_missing';

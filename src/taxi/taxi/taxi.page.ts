@@ -42,7 +42,17 @@ const NOTCHED_MODELS = ['iPhone10,3', 'iPhone10,6'];
   selector: 'app-taxi',
   templateUrl: './taxi.page.html',
   styleUrl: './taxi.page.scss',
-  imports: [IonContent, IonButton, IonIcon, IonSpinner, IonSelect, IonSelectOption, IonTextarea, TranslatePipe, MapCanvasComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    TranslatePipe,
+    MapCanvasComponent,
+  ],
   providers: [TaxiStore, TaxiMap, TaxiLive, TaxiPickup, TaxiBookingFlow, TaxiRideEnd],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

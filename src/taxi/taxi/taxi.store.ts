@@ -57,9 +57,7 @@ export class TaxiStore {
   );
   readonly showAddressError = computed(() => this.addressError() !== '' && this.pickupLocation() !== '');
   /** Cancel is offered once the booking exists, until the ride awaits confirmation or was cancelled. */
-  readonly showCancel = computed(
-    () => this.orderPlaced() && !this.awaitingConfirmation() && !this.rideCancelled(),
-  );
+  readonly showCancel = computed(() => this.orderPlaced() && !this.awaitingConfirmation() && !this.rideCancelled());
   readonly cancelEnabled = computed(
     () => this.booking() !== null && !this.disableCancelButton() && !this.ending() && !this.checking(),
   );

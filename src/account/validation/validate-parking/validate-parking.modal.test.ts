@@ -62,7 +62,10 @@ describe('ValidateParkingModal', () => {
     it('lists the listed validators with their amount and the requirement in the app language', async () => {
       const m = await open();
       const rows = m.fixture.nativeElement.querySelectorAll('[data-testid="validator-row"]');
-      expect([...rows].map((r: Element) => r.querySelector('[data-testid="validator-name"]')?.textContent)).toEqual(['Company 1', 'Company 3']);
+      expect([...rows].map((r: Element) => r.querySelector('[data-testid="validator-name"]')?.textContent)).toEqual([
+        'Company 1',
+        'Company 3',
+      ]);
       expect(rows[0].textContent).toContain('Up to 500 kr.');
       expect(rows[0].textContent).toContain('Spend 2,000 kr.');
       expect(m.find('validation-status')).toBeNull();

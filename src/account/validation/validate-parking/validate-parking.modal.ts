@@ -55,7 +55,10 @@ export class ValidateParkingModal implements OnInit {
   ngOnInit(): void {
     const request = this.currentValidation();
     if (!request) return;
-    this.store.onAccepted = (accepted) => void this.leaveThen(() => this.validation.publish({ action: 'notifyValidationAccepted', validationRequest: accepted }));
+    this.store.onAccepted = (accepted) =>
+      void this.leaveThen(() =>
+        this.validation.publish({ action: 'notifyValidationAccepted', validationRequest: accepted }),
+      );
     this.store.start(request);
   }
 

@@ -18,7 +18,10 @@ function request(over: Partial<ValidationRequest> = {}): ValidationRequest {
   return { uuid: 'r-1', validation_setting: 4, accepted: null, expires_at: inSeconds(12), message: '', ...over };
 }
 
-const pending = (expires_at: string): Reply<ValidationStatus> => ({ kind: 'success', value: { accepted: null, expires_at, message: '' } });
+const pending = (expires_at: string): Reply<ValidationStatus> => ({
+  kind: 'success',
+  value: { accepted: null, expires_at, message: '' },
+});
 const settled = (accepted: boolean, message = ''): Reply<ValidationStatus> => ({
   kind: 'success',
   value: { accepted, expires_at: inSeconds(12), message },
@@ -33,7 +36,10 @@ describe('ValidateParkingStore: the countdown of a sent request', () => {
       polls.push(r.uuid);
       return statusReplies.shift() ?? pending(r.expires_at);
     }),
-    requestValidation: vi.fn(async (): Promise<Reply<ValidationRequest>> => ({ kind: 'success', value: request({ uuid: 'r-2', expires_at: inSeconds(30) }) })),
+    requestValidation: vi.fn(async (): Promise<Reply<ValidationRequest>> => ({
+      kind: 'success',
+      value: request({ uuid: 'r-2', expires_at: inSeconds(30) }),
+    })),
     validatorOf: vi.fn(() => ({ id: 4, name: 'Kaffihúsið' })),
   };
   const toasts: string[] = [];
@@ -163,7 +169,10 @@ describe('ValidateParkingStore: the countdown of a sent request', () => {
     it('sends a new request to the same validator and counts down the new one', async () => {
       store.start(request({ expires_at: inSeconds(-1), accepted: false }));
       await store.retry();
-      expect(validation.requestValidation).toHaveBeenCalledWith({ id: 4, name: 'Kaffihúsið' }, expect.objectContaining({ id: 77 }));
+      expect(validation.requestValidation).toHaveBeenCalledWith(
+        { id: 4, name: 'Kaffihúsið' },
+        expect.objectContaining({ id: 77 }),
+      );
       expect(events).toContainEqual({ name: 'retryValidation', params: { validator: 'Kaffihúsið' } });
       expect(store.request()?.uuid).toBe('r-2');
       expect(store.rejected()).toBe(false);
@@ -178,7 +187,11 @@ describe('ValidateParkingStore: the countdown of a sent request', () => {
     });
 
     it.each([
-      ['already accepted', { kind: 'success', value: request({ uuid: 'r-3', accepted: true }) }, 'Validation request has already been accepted'],
+      [
+        'already accepted',
+        { kind: 'success', value: request({ uuid: 'r-3', accepted: true }) },
+        'Validation request has already been accepted',
+      ],
       ['failed', { kind: 'failure', text: 'Error Code: 500', noReply: false }, 'validation_request_failed'],
     ] as const)('tells the driver when the new request is %s, and polls no more', async (_case, reply, toast) => {
       validation.requestValidation.mockResolvedValueOnce(reply);

@@ -33,7 +33,9 @@ describe('ValidatorCardModal', () => {
         { provide: UtilsService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       ],
     });
-    return renderModal(ValidatorCardModal, { validator: VALIDATOR }, lang, { dismiss: async () => !!order.push('dismissed') });
+    return renderModal(ValidatorCardModal, { validator: VALIDATOR }, lang, {
+      dismiss: async () => !!order.push('dismissed'),
+    });
   }
 
   beforeEach(() => {
@@ -61,7 +63,10 @@ describe('ValidatorCardModal', () => {
 
   it('sends one request, closes, then hands the request to the map page', async () => {
     const m = await open();
-    await Promise.all([m.fixture.componentInstance.requestValidation(), m.fixture.componentInstance.requestValidation()]);
+    await Promise.all([
+      m.fixture.componentInstance.requestValidation(),
+      m.fixture.componentInstance.requestValidation(),
+    ]);
     expect(validation.requestValidation).toHaveBeenCalledTimes(1);
     expect(validation.requestValidation).toHaveBeenCalledWith(VALIDATOR, expect.objectContaining({ id: 77 }));
     expect(order).toEqual(['dismissed', 'published openValidationModal r-1']);
@@ -69,8 +74,16 @@ describe('ValidatorCardModal', () => {
   });
 
   it.each([
-    ['already accepted', { kind: 'success', value: { ...created, accepted: true } }, 'Validation request has already been accepted'],
-    ['failed', { kind: 'failure', text: 'Error Code: 0', noReply: true }, 'The request could not be sent. Check your connection and try again.'],
+    [
+      'already accepted',
+      { kind: 'success', value: { ...created, accepted: true } },
+      'Validation request has already been accepted',
+    ],
+    [
+      'failed',
+      { kind: 'failure', text: 'Error Code: 0', noReply: true },
+      'The request could not be sent. Check your connection and try again.',
+    ],
   ] as const)('stays open and says so when the request is %s', async (_case, answer, toast) => {
     reply = answer;
     const m = await open();

@@ -22,9 +22,18 @@ import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
     </div>
   `,
   styles: `
-    .card { position: relative; padding: 1.5rem 1.25rem 1.25rem; }
-    .close { position: absolute; top: 0.25rem; right: 0.25rem; }
-    h2 { margin-top: 0.5rem; }
+    .card {
+      position: relative;
+      padding: 1.5rem 1.25rem 1.25rem;
+    }
+    .close {
+      position: absolute;
+      top: 0.25rem;
+      right: 0.25rem;
+    }
+    h2 {
+      margin-top: 0.5rem;
+    }
   `,
   imports: [IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -48,7 +48,13 @@ describe('InAppNotificationModal', () => {
 
   it('a button runs its action and closes the notice without counting as a tap on it', () => {
     const callback = vi.fn();
-    const el = open({ clickable: true, buttons: [{ label: 'Go', callback }, { label: 'Nothing', callback: null }] });
+    const el = open({
+      clickable: true,
+      buttons: [
+        { label: 'Go', callback },
+        { label: 'Nothing', callback: null },
+      ],
+    });
     el.querySelectorAll<HTMLElement>('.notice-button')[0].click();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(dismiss.mock.calls).toEqual([[{ dismissed: true, clicked: false }]]);
@@ -57,7 +63,16 @@ describe('InAppNotificationModal', () => {
   });
 
   it('a failing button action still closes the notice', () => {
-    const el = open({ buttons: [{ label: 'Boom', callback: () => { throw new Error('boom'); } }] });
+    const el = open({
+      buttons: [
+        {
+          label: 'Boom',
+          callback: () => {
+            throw new Error('boom');
+          },
+        },
+      ],
+    });
     el.querySelector<HTMLElement>('.notice-button')?.click();
     expect(dismiss).toHaveBeenCalledWith({ dismissed: true, clicked: false });
   });
@@ -81,7 +96,11 @@ describe('InAppNotificationModal', () => {
       providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })],
     });
     // The delegate through which the modal controller puts a component into its ion-modal.
-    const delegate = TestBed.inject(AngularDelegate).create(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), 'modal');
+    const delegate = TestBed.inject(AngularDelegate).create(
+      TestBed.inject(EnvironmentInjector),
+      TestBed.inject(Injector),
+      'modal',
+    );
     const container = document.createElement('ion-modal');
     const element = await delegate.attachViewToDom(container, InAppNotificationModal, { header: 'Vegla', info: 'Hæ' });
     await delegate.removeViewFromDom(container, element);

@@ -6,7 +6,11 @@ import { MarkerIcon } from '../map-view.model';
  * cannot inject anything, and so the picture can be turned without disturbing Leaflet's own
  * positioning transform.
  */
-export function leafletIcon(icon: MarkerIcon, rotation = 0, label?: { text: string; color: string; size: number }): L.DivIcon {
+export function leafletIcon(
+  icon: MarkerIcon,
+  rotation = 0,
+  label?: { text: string; color: string; size: number },
+): L.DivIcon {
   const [w, h] = icon.size;
   const frame = document.createElement('div');
   frame.className = 'map-view-icon';

@@ -69,7 +69,9 @@ describe('the Leaflet info window', () => {
 
   it('shows the markup as plain text, running and loading nothing, when the sanitiser cannot be fetched', async () => {
     const { fetch, fetches } = heldSanitizer();
-    new LeafletInfoWindow(map, fetch).open(marker(64.14), { html: '<b>Bónus</b> <img src=x onerror="globalThis.hit = 1">opið til 20' });
+    new LeafletInfoWindow(map, fetch).open(marker(64.14), {
+      html: '<b>Bónus</b> <img src=x onerror="globalThis.hit = 1">opið til 20',
+    });
     fetches[0].reject(new Error('chunk unreachable'));
     await settle();
     expect(shown()).toEqual(['Bónus opið til 20']);

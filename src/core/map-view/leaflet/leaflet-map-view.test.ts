@@ -47,7 +47,11 @@ describe('LeafletMapView', () => {
 
   it('draws a marker as a button in the tab order, named by its title, that Enter taps', () => {
     const { element, view } = makeMap();
-    const marker = view.addMarker({ position: { lat: 64.14, lng: -21.9 }, icon: { url: 'm.png', size: [44, 44] }, title: 'Harpa' });
+    const marker = view.addMarker({
+      position: { lat: 64.14, lng: -21.9 },
+      icon: { url: 'm.png', size: [44, 44] },
+      title: 'Harpa',
+    });
     const taps = vi.fn();
     marker.click$.subscribe(taps);
     const icon = element.querySelector<HTMLElement>('.leaflet-marker-icon');
@@ -72,7 +76,10 @@ describe('LeafletMapView', () => {
   });
 
   it('draws the KML outlines without moving the view and without taking taps', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(KML)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(KML)),
+    );
     const { element, view } = makeMap();
     const moves: unknown[] = [];
     view.centerChanged$.subscribe((c) => moves.push(c));
@@ -85,7 +92,10 @@ describe('LeafletMapView', () => {
   });
 
   it('fails the KML layer when the file cannot be fetched', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('no', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('no', { status: 404 })),
+    );
     const { view } = makeMap();
     await expect(view.addKmlLayer('http://127.0.0.1/zones.kml')).rejects.toThrow();
   });
@@ -93,8 +103,14 @@ describe('LeafletMapView', () => {
   it('hides, shows and removes a marker, also one the clusterer holds', () => {
     const { element, view } = makeMap();
     const icons = () => element.querySelectorAll('.leaflet-marker-icon').length;
-    const single = view.addMarker({ position: { lat: 64.1419, lng: -21.9166 }, icon: { url: 'a.png', size: [32, 32] } });
-    const clustered = view.addMarker({ position: { lat: 64.1425, lng: -21.9170 }, icon: { url: 'b.png', size: [40, 40] } });
+    const single = view.addMarker({
+      position: { lat: 64.1419, lng: -21.9166 },
+      icon: { url: 'a.png', size: [32, 32] },
+    });
+    const clustered = view.addMarker({
+      position: { lat: 64.1425, lng: -21.917 },
+      icon: { url: 'b.png', size: [40, 40] },
+    });
     const clusterer = view.createClusterer(ringClusterStyle());
     clusterer.addMarker(clustered);
     expect(icons()).toBe(2);
@@ -123,7 +139,11 @@ describe('LeafletMapView', () => {
       icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
       title: `lot ${i}`,
     }));
-    options.push({ position: { lat: 64.146, lng: -21.905 }, icon: { url: 'alone.png', size: [40, 40] }, title: 'alone' });
+    options.push({
+      position: { lat: 64.146, lng: -21.905 },
+      icon: { url: 'alone.png', size: [40, 40] },
+      title: 'alone',
+    });
 
     const markers = clusterer.addMarkers(options);
     await clusterer.whenClustered();
@@ -219,7 +239,10 @@ describe('LeafletMapView', () => {
     });
 
     const GOAL = { lat: 64.1435, lng: -21.9147 };
-    const exactly = (p: { lat: number; lng: number }) => ({ lat: expect.closeTo(p.lat, 7), lng: expect.closeTo(p.lng, 7) });
+    const exactly = (p: { lat: number; lng: number }) => ({
+      lat: expect.closeTo(p.lat, 7),
+      lng: expect.closeTo(p.lng, 7),
+    });
 
     it.each([
       ['a country-wide zoom, where a pixel spans a hundred metres', 9, { lat: 63.891, lng: -22.268 }],
@@ -279,7 +302,9 @@ describe('LeafletMapView', () => {
       const { element, view } = makeMap();
       const clusterer = view.createClusterer(ringClusterStyle());
       for (const lat of [64.1419, 64.1422, 64.1425]) {
-        clusterer.addMarker(view.addMarker({ position: { lat, lng: -21.9166 }, icon: { url: 'a.png', size: [40, 40] } }));
+        clusterer.addMarker(
+          view.addMarker({ position: { lat, lng: -21.9166 }, icon: { url: 'a.png', size: [40, 40] } }),
+        );
       }
       view.setZoom(16);
       for (let i = 0; i < frames; i++) await frame();

@@ -5,7 +5,15 @@ import { FakeMapView } from './fake-map-view';
 
 const AT = { lat: 64.1419, lng: -21.9166 };
 const ICON = { url: 'a.png', size: [40, 40] as [number, number] };
-const CIRCLE = { center: AT, radius: 30, strokeColor: '#0ab0bd', strokeWeight: 1, strokeOpacity: 0.2, fillColor: '#0ab0bd', fillOpacity: 0.2 };
+const CIRCLE = {
+  center: AT,
+  radius: 30,
+  strokeColor: '#0ab0bd',
+  strokeWeight: 1,
+  strokeOpacity: 0.2,
+  fillColor: '#0ab0bd',
+  fillOpacity: 0.2,
+};
 
 // Page tests run on the double: it must refuse, as the map library does, every call that moves
 // or draws on a map that has been removed, and take the calls that the library takes.

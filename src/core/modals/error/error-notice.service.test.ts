@@ -47,18 +47,22 @@ describe('ErrorNoticeService', () => {
     modals.answer(ErrorModal, result);
     expect(await notices.offer('Error', 'service_needs_card', 'add_card_button', { alert: true })).toBe(taken);
     const [modal] = modals.of(ErrorModal);
-    expect(modal.props).toMatchObject({ customActionEnabled: true, customButtonText: en['add_card_button'], alert: true });
+    expect(modal.props).toMatchObject({
+      customActionEnabled: true,
+      customButtonText: en['add_card_button'],
+      alert: true,
+    });
     expect(modal.props['info']).toBe(en['service_needs_card']);
     expect(modal.gone).toBe(true);
   });
 
-  describe('when the notice\'s code cannot be fetched (the connection has gone)', () => {
+  describe("when the notice's code cannot be fetched (the connection has gone)", () => {
     afterEach(() => vi.restoreAllMocks());
 
     it.each([
       ['show', (n: ErrorNoticeService) => n.show('Error', 'wrong_email_or_phone')],
       ['showUntilClosed', (n: ErrorNoticeService) => n.showUntilClosed('Error', 'wrong_email_or_phone')],
-    ])('%s still says what went wrong, in the browser\'s own dialog', async (_, notice) => {
+    ])("%s still says what went wrong, in the browser's own dialog", async (_, notice) => {
       const { notices, modals } = setup();
       modals.codeAvailable = false;
       const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
@@ -67,13 +71,18 @@ describe('ErrorNoticeService', () => {
       expect(modals.created).toHaveLength(0);
     });
 
-    it.each([true, false])('an offer asks in the browser\'s dialog and tells whether it was taken (%s)', async (taken) => {
-      const { notices, modals } = setup();
-      modals.codeAvailable = false;
-      const confirm = vi.spyOn(window, 'confirm').mockReturnValue(taken);
-      expect(await notices.offer('Error', 'service_needs_card', 'add_card_button')).toBe(taken);
-      expect(confirm).toHaveBeenCalledExactlyOnceWith(`Error\n\n${en['service_needs_card']}\n\n${en['add_card_button']}?`);
-    });
+    it.each([true, false])(
+      "an offer asks in the browser's dialog and tells whether it was taken (%s)",
+      async (taken) => {
+        const { notices, modals } = setup();
+        modals.codeAvailable = false;
+        const confirm = vi.spyOn(window, 'confirm').mockReturnValue(taken);
+        expect(await notices.offer('Error', 'service_needs_card', 'add_card_button')).toBe(taken);
+        expect(confirm).toHaveBeenCalledExactlyOnceWith(
+          `Error\n\n${en['service_needs_card']}\n\n${en['add_card_button']}?`,
+        );
+      },
+    );
 
     it('uses the modal again once its code can be fetched', async () => {
       const { notices, modals } = setup();
@@ -87,7 +96,7 @@ describe('ErrorNoticeService', () => {
     });
   });
 
-  it('can fetch the notice\'s code ahead once the driver first touches or types, not before', async () => {
+  it("can fetch the notice's code ahead once the driver first touches or types, not before", async () => {
     const { notices, modals } = setup();
     const ready = vi.spyOn(modals, 'ready');
     notices.prefetchOnFirstTouch();

@@ -4,9 +4,7 @@ import { renderModal } from '../testing/modal-test-bed';
 describe('ErrorModal', () => {
   it('logs the message as "error_modal" as soon as it opens', async () => {
     const m = await renderModal(ErrorModal, { header: 'Error', info: 'Card declined' });
-    expect(m.analytics.events).toEqual([
-      { name: 'error_modal', params: { message: 'Card declined' } },
-    ]);
+    expect(m.analytics.events).toEqual([{ name: 'error_modal', params: { message: 'Card declined' } }]);
     expect(m.find('error-modal-header')?.textContent).toContain('Error');
     expect(m.find('error-modal-info')?.textContent).toContain('Card declined');
     expect(m.find('error-modal-close')?.textContent).toContain('Close');

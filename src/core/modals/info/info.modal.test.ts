@@ -3,9 +3,7 @@ import { renderModal } from '../testing/modal-test-bed';
 import { CHOICE_DELAY_MS, InfoModal } from './info.modal';
 
 function chooseInView(host: HTMLElement, value: unknown): void {
-  host
-    .querySelector('ion-radio-group')
-    ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  host.querySelector('ion-radio-group')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
 }
 
 describe('InfoModal', () => {
@@ -33,9 +31,7 @@ describe('InfoModal', () => {
       ],
     });
     const rows = m.fixture.nativeElement.querySelectorAll('ion-item');
-    expect(
-      [...rows].map((r: Element) => [r.getAttribute('data-testid'), r.textContent?.trim()]),
-    ).toEqual([
+    expect([...rows].map((r: Element) => [r.getAttribute('data-testid'), r.textContent?.trim()])).toEqual([
       ['info-modal-heading', 'Harpa'],
       ['info-modal-choice', 'Harpa P1'],
       ['info-modal-heading', 'Kringlan'],

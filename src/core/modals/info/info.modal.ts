@@ -13,8 +13,7 @@ import { injectOwnDismiss, nameOwnModal } from '../own-modal';
 /** A choice shows as set for this long before the modal closes with it. */
 export const CHOICE_DELAY_MS = 350;
 
-export type InfoModalResult =
-  { dismissed: true } | { dismissed: false; selected: SelectItem['value'] };
+export type InfoModalResult = { dismissed: true } | { dismissed: false; selected: SelectItem['value'] };
 
 /** A grid of translated rows, or a radio list from which the driver picks one item. */
 @Component({

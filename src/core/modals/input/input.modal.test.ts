@@ -2,9 +2,7 @@ import { renderModal } from '../testing/modal-test-bed';
 import { InputModal } from './input.modal';
 
 async function typeInto(m: Awaited<ReturnType<typeof renderModal<InputModal>>>, text: string) {
-  m.find('input-modal-field')?.dispatchEvent(
-    new CustomEvent('ionInput', { detail: { value: text } }),
-  );
+  m.find('input-modal-field')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
   await m.fixture.whenStable();
 }
 

@@ -18,9 +18,7 @@ export class AnalyticsClientDouble extends AnalyticsClientService {
   }
 
   track(eventType: string, properties: Record<string, unknown>, userId?: string): void {
-    this.events.push(
-      userId === undefined ? { eventType, properties } : { eventType, properties, userId },
-    );
+    this.events.push(userId === undefined ? { eventType, properties } : { eventType, properties, userId });
   }
 }
 

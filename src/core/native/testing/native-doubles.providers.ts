@@ -27,10 +27,7 @@ import { SplashScreenDouble } from './splash-screen.double';
 import { StatusBarDouble } from './status-bar.double';
 
 /** Provides `double` under its own class and as the seam, one instance for both. */
-export function seamDouble<S, D extends S>(
-  seam: abstract new () => S,
-  double: Type<D>,
-): Provider[] {
+export function seamDouble<S, D extends S>(seam: abstract new () => S, double: Type<D>): Provider[] {
   return [double, { provide: seam, useExisting: double }];
 }
 

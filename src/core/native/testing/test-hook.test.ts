@@ -20,13 +20,7 @@ describe('browser-test hook', () => {
     expect(hook.back()).toBe(true);
     TestBed.inject(CrashReporterService).captureException(new Error('boom'), { method: 'GET' });
 
-    expect(seen).toEqual([
-      'tapped melrakSuccess',
-      'vegla://app.vegla.test/validation?uuid=1',
-      'back',
-    ]);
-    expect(hook.sent.crash()).toEqual([
-      { message: 'boom', stack: expect.any(String), extras: { method: 'GET' } },
-    ]);
+    expect(seen).toEqual(['tapped melrakSuccess', 'vegla://app.vegla.test/validation?uuid=1', 'back']);
+    expect(hook.sent.crash()).toEqual([{ message: 'boom', stack: expect.any(String), extras: { method: 'GET' } }]);
   });
 });

@@ -1,10 +1,6 @@
 import { inject } from '@angular/core';
 import { PushMessage } from '../push.service';
-import {
-  AnalyticsClientDouble,
-  NativeAnalyticsDouble,
-  TrackedEvent,
-} from './analytics-client.double';
+import { AnalyticsClientDouble, NativeAnalyticsDouble, TrackedEvent } from './analytics-client.double';
 import { AppEventsDouble } from './app-events.double';
 import { BarcodeScannerDouble } from './barcode-scanner.double';
 import { BrowserDouble } from './browser.double';

@@ -26,8 +26,13 @@ async function renderBanner(inputs: Record<string, unknown>) {
 afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
 
 describe('BottomBannerComponent', () => {
-  it('puts an advert banner\'s places on the map once it is made, and opens the advert on a tap', async () => {
-    const banner = await renderBanner({ title: 'Shop', content: 'Deals', click_action: 'display_markers', advertisement: advert });
+  it("puts an advert banner's places on the map once it is made, and opens the advert on a tap", async () => {
+    const banner = await renderBanner({
+      title: 'Shop',
+      content: 'Deals',
+      click_action: 'display_markers',
+      advertisement: advert,
+    });
     expect(banner.published).toEqual([{ kind: 'display_markers', advert }]);
     await banner.click('bottom-banner');
     expect(banner.published.map((p) => p.kind)).toEqual(['display_markers', 'banner_click']);
@@ -43,7 +48,11 @@ describe('BottomBannerComponent', () => {
 
   it.each([
     [{ title: '', content: '' }, 'bottom-banner title!', 'bottom-banner content!'],
-    [{ title: '<b>Shop</b><img src="x" onerror="alert(1)"><script>alert(2)</script>', content: '<i>Deals</i>' }, 'Shop', 'Deals'],
+    [
+      { title: '<b>Shop</b><img src="x" onerror="alert(1)"><script>alert(2)</script>', content: '<i>Deals</i>' },
+      'Shop',
+      'Deals',
+    ],
   ])('shows %j with its markup kept and active content removed', async (inputs, title, content) => {
     const banner = await renderBanner(inputs);
     const titleEl = banner.find('bottom-banner-title');

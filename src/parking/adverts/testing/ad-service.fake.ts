@@ -4,7 +4,10 @@ import { MapView } from '../../../core/map-view/map-view';
 import { AdService } from '../ad.service';
 
 /** Records the banners asked for and the maps given placed markers; fetches nothing. */
-export class AdServiceFake implements Pick<AdService, 'openBottomBannerAdvertisement' | 'dismissBottomBanner' | 'displayMarkers' | 'bottomBannerDisplayed'> {
+export class AdServiceFake implements Pick<
+  AdService,
+  'openBottomBannerAdvertisement' | 'dismissBottomBanner' | 'displayMarkers' | 'bottomBannerDisplayed'
+> {
   readonly opened: (HTMLIonModalElement | undefined)[] = [];
   readonly maps: MapView[] = [];
   dismissed = 0;

@@ -19,7 +19,13 @@ import { campsiteBookingUrl, campsitePageUrl } from '../campsite-links';
       </ion-button>
       <h2 class="modal-heading">{{ campsite().name }}</h2>
       @if (campsite().photo; as photo) {
-        <button type="button" class="photo-button" data-testid="campsite-modal-photo" [attr.aria-label]="campsite().name" (click)="openCampsite()">
+        <button
+          type="button"
+          class="photo-button"
+          data-testid="campsite-modal-photo"
+          [attr.aria-label]="campsite().name"
+          (click)="openCampsite()"
+        >
           <img [src]="photo" alt="" />
         </button>
       }
@@ -41,8 +47,8 @@ export class CampsiteModal {
 
   readonly campsite = input.required<CampsiteMarker>();
   readonly lang = input('en');
-  readonly description = computed(() =>
-    (this.lang() === 'en' ? this.campsite().description_short_en : this.campsite().description_short) ?? '',
+  readonly description = computed(
+    () => (this.lang() === 'en' ? this.campsite().description_short_en : this.campsite().description_short) ?? '',
   );
 
   constructor() {

@@ -7,11 +7,16 @@ import { lotRecord } from '../../lots/testing/lot-fixtures';
 import { LotStripComponent } from './lot-strip.component';
 
 function group(name: string, count: number, over: Partial<ParkingLotGroup> = {}): ParkingLotGroup {
-  const lots = Array.from({ length: count }, (_, i) => lotRecord({ id: i + 1, name: `${name} ${i + 1}`, slug: `${name}-${i + 1}`.toLowerCase() }));
+  const lots = Array.from({ length: count }, (_, i) =>
+    lotRecord({ id: i + 1, name: `${name} ${i + 1}`, slug: `${name}-${i + 1}`.toLowerCase() }),
+  );
   return { name, name_is: `${name} IS`, marker: { src: '' }, filtered_parking_lots: lots, ...over };
 }
 
-function render(groups: ParkingLotGroup[], inputs: { selectedGroup?: string; lang?: string; excludedSlugs?: string[]; selectedLot?: ParkingLot } = {}) {
+function render(
+  groups: ParkingLotGroup[],
+  inputs: { selectedGroup?: string; lang?: string; excludedSlugs?: string[]; selectedLot?: ParkingLot } = {},
+) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
   TestBed.inject(TranslateService).setTranslation('en', en);
   TestBed.inject(TranslateService).use('en');
@@ -49,7 +54,11 @@ describe('LotStripComponent', () => {
     wash.filtered_parking_lots[2].slider_image = { src: 'http://127.0.0.1/static/x.png' };
     const { all } = render([wash], { selectedGroup: 'CAR WASH', excludedSlugs: ['car wash-2'] });
     const cards = all('lot-card');
-    expect(cards.map((c) => c.querySelector('.badge')?.textContent?.trim())).toEqual(['Out of service', '08:00 - 22:00', '24/7']);
+    expect(cards.map((c) => c.querySelector('.badge')?.textContent?.trim())).toEqual([
+      'Out of service',
+      '08:00 - 22:00',
+      '24/7',
+    ]);
     expect(cards[0].querySelector('.name')?.textContent).toBe('CAR WASH 1');
     expect(cards[2].querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1/static/x.png');
     expect(cards.map((c) => !!c.querySelector('[data-testid="briefcase"]'))).toEqual([false, true, false]);
