@@ -1,7 +1,7 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { first } from 'rxjs';
 import { ValidationService } from '../account/validation/validation.service';
-import { ObserverService } from '../carwash/observer.service';
+import { ObserverService } from '../core/buses/observer.service';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
 import { DeepLinkService } from './deep-link/deep-link.service';

@@ -1,4 +1,4 @@
-import { GroupTag } from '../parking/lots/parking-lot.model';
+import { GroupTag } from '../core/lots/parking-lot.model';
 import { SubscriptionType } from './hreva.enums';
 
 /** One of the driver's car-wash subscriptions, own or paid by a company. */

@@ -5,8 +5,8 @@ import { environment } from '../core/environment/environment';
 import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
 import { inProduction, setUpCore } from '../core/testing/core-testing';
 import { UserService } from '../core/user/user.service';
-import { LotPrice } from '../parking/lots/parking-lot.model';
-import { HrevaEvent } from './hreva-event.model';
+import { LotPrice } from '../core/lots/parking-lot.model';
+import { HrevaEvent } from '../core/buses/hreva-event.model';
 import {
   parseHrevaUserInfo,
   parseNextPrice,
@@ -21,7 +21,7 @@ import {
 import { Reply } from '../core/api/reply';
 import { SubscriptionType } from './hreva.enums';
 import { HrevaService } from './hreva.service';
-import { ObserverService } from './observer.service';
+import { ObserverService } from '../core/buses/observer.service';
 import { hrevaUserInfo, nextRequest, stationRecord, subscriptionRecord } from './testing/hreva-fixtures';
 
 const STATIC = environment.static_url;

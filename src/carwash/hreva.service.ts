@@ -40,8 +40,8 @@ import {
   NextPrice,
   SubscriptionOption,
 } from './hreva.model';
-import { LotPrice } from '../parking/lots/parking-lot.model';
-import { ObserverService } from './observer.service';
+import { LotPrice } from '../core/lots/parking-lot.model';
+import { ObserverService } from '../core/buses/observer.service';
 
 const MALFORMED = 'Malformed response from server';
 

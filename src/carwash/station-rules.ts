@@ -1,5 +1,5 @@
 import { icelandTimeOfDay } from '../core/utils/iceland-time';
-import { LotPrice, ParkingLot } from '../parking/lots/parking-lot.model';
+import { LotPrice, ParkingLot } from '../core/lots/parking-lot.model';
 import { Lane } from './lane-selector/lane-selector.component';
 
 function atTimeOfDay(now: Date, hms: string): number {

@@ -7,7 +7,7 @@ import { CompanyCredit } from '../../core/user/company-credit.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { isLotGroupList } from '../../parking/lots/parking-lots.service';
-import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from '../../parking/lots/parking-lot.model';
+import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 
 export const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 

@@ -8,7 +8,7 @@ import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { QrAddressService } from '../validation/qr-address.service';
-import { ValidationRequest, Validator } from '../validation/validation.model';
+import { ValidationRequest, Validator } from '../../core/validation/validation.model';
 import { ValidationService } from '../validation/validation.service';
 import { session } from '../../parking/testing/parking-fakes';
 import { QrscanStore } from './qrscan.store';

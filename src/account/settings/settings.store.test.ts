@@ -11,7 +11,7 @@ import { InputModal } from '../../core/modals/input/input.modal';
 import { UserFields, UserState } from '../../core/user/user-state';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { FeePlanApi } from '../../parking/fee-plan/fee-plan.api';
+import { FeePlanApi } from '../../core/fee-plan/fee-plan.api';
 import { SettingsStore } from './settings.store';
 
 const STORED: Reply<true> = { kind: 'success', value: true };

@@ -8,8 +8,8 @@ import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { leadText } from '../../core/utils/lead-text';
 import { UtilsService } from '../../core/utils/utils.service';
-import { BUILT_IN_FEE_PLAN_PRICES, FeePlanPrices, planLabels } from '../../parking/fee-plan/fee-plan-prices.model';
-import { FeePlanApi } from '../../parking/fee-plan/fee-plan.api';
+import { BUILT_IN_FEE_PLAN_PRICES, FeePlanPrices, planLabels } from '../../core/fee-plan/fee-plan-prices.model';
+import { FeePlanApi } from '../../core/fee-plan/fee-plan.api';
 import { translatedTexts } from '../translated-texts';
 
 /** The preference the map page reads: "true" parks at once on a lot the phone's position chose. */

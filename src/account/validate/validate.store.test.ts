@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { Reply } from '../../core/api/reply';
 import { UtilsService } from '../../core/utils/utils.service';
-import { ValidationRequest } from '../validation/validation.model';
+import { ValidationRequest } from '../../core/validation/validation.model';
 import { ValidationService } from '../validation/validation.service';
 import { ValidateStore } from './validate.store';
 

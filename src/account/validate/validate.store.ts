@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { secondsLeft } from '../validation/seconds-left';
-import { ValidationRequest } from '../validation/validation.model';
+import { ValidationRequest } from '../../core/validation/validation.model';
 import { ValidationService } from '../validation/validation.service';
 
 const TICK_MS = 1000;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api/api.service';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
-import { ValidationRequest } from './validation.model';
+import { ValidationRequest } from '../../core/validation/validation.model';
 import { NO_PARKING, NO_VALIDATOR, ValidationService } from './validation.service';
 import { validator } from './testing/validator-fixtures';
 

@@ -15,7 +15,7 @@ import {
   ValidationRequest,
   ValidationStatus,
   Validator,
-} from './validation.model';
+} from '../../core/validation/validation.model';
 
 const REQUESTS = 'api/v1/validation/validator/requests/';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { requirementOf, Validator } from './validation.model';
+import { requirementOf, Validator } from '../../core/validation/validation.model';
 
 /** One validator as the driver's lists show it: logo, name, the most it pays, its requirement. */
 @Component({

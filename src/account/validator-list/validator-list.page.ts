@@ -15,7 +15,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { environment } from '../../core/environment/environment';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
-import { listedValidators, Validator } from '../validation/validation.model';
+import { listedValidators, Validator } from '../../core/validation/validation.model';
 import { ValidationService } from '../validation/validation.service';
 import { ValidatorSummaryComponent } from '../validation/validator-summary.component';
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
-import { ObserverService } from '../../carwash/observer.service';
+import { ObserverService } from '../../core/buses/observer.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';

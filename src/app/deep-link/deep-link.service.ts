@@ -3,7 +3,7 @@ import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
-import { ObserverService } from '../../carwash/observer.service';
+import { ObserverService } from '../../core/buses/observer.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { anyRecord, ask } from '../../core/api/reply';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { EarlyReplies } from '../../core/api/early-replies';
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
-import { PARKING_LOTS_PATH } from '../../parking/lots/parking-lot.model';
+import { PARKING_LOTS_PATH } from '../../core/lots/parking-lot.model';
 
 /**
  * What the map needs before it can draw its lots, asked for while the user info is read instead

@@ -18,12 +18,12 @@ import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { ParkingLot } from '../../parking/lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { UserLotAccess } from '../hreva.enums';
 import { HrevaService } from '../hreva.service';
 import { Lane, LaneSelectorComponent } from '../lane-selector/lane-selector.component';
 import { laneValues, stationTimeIsOpen } from '../station-rules';
-import { ObserverService } from '../observer.service';
+import { ObserverService } from '../../core/buses/observer.service';
 import { Response } from './hreva-response';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 

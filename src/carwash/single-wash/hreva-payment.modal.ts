@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { close } from './hreva-payment-icons';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { UtilsService } from '../../core/utils/utils.service';
-import { LotPrice, ParkingLot } from '../../parking/lots/parking-lot.model';
+import { LotPrice, ParkingLot } from '../../core/lots/parking-lot.model';
 import { HrevaService } from '../hreva.service';
 import { Lane } from '../lane-selector/lane-selector.component';
 

@@ -1,4 +1,4 @@
-import { LotPrice } from '../../parking/lots/parking-lot.model';
+import { LotPrice } from '../../core/lots/parking-lot.model';
 import { PHONE_ZONES, usePhoneZone } from '../../core/testing/time-zones';
 import { laneValues, stationTimeIsOpen } from '../station-rules';
 import { receiptQrCode, receiptRows, washOffer, washTypeName } from './single-wash-offer';

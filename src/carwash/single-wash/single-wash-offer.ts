@@ -1,7 +1,7 @@
 import { toDataURL } from 'qrcode';
 import { icelandClock, icelandDate } from '../../core/utils/iceland-time';
 import { Vehicle } from '../../core/user/vehicle.model';
-import { LotPrice, ParkingLot } from '../../parking/lots/parking-lot.model';
+import { LotPrice, ParkingLot } from '../../core/lots/parking-lot.model';
 import { formatKronur } from '../hreva-queries';
 import { Lane } from '../lane-selector/lane-selector.component';
 import { laneValues } from '../station-rules';

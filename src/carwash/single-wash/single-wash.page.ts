@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isRecord } from '../../core/api/reply';
-import { ParkingLot } from '../../parking/lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { LaneSelectorComponent } from '../lane-selector/lane-selector.component';
 import { HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
 import { CarSelectorDropdownComponent } from './car-selector-dropdown.component';

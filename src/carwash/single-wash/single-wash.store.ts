@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
-import { LotPrice, ParkingLot } from '../../parking/lots/parking-lot.model';
+import { LotPrice, ParkingLot } from '../../core/lots/parking-lot.model';
 import { ActivePayment } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { Lane } from '../lane-selector/lane-selector.component';

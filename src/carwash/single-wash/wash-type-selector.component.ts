@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, OnInit, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LotPrice } from '../../parking/lots/parking-lot.model';
+import { LotPrice } from '../../core/lots/parking-lot.model';
 import { deviceLocale } from '../hreva-queries';
 import { washLabel } from './single-wash-offer';
 

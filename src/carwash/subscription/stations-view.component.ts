@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SubscriptionType } from '../hreva.enums';
 import { HrevaStation } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
-import { ObserverService } from '../observer.service';
+import { ObserverService } from '../../core/buses/observer.service';
 
 /** The car-wash stations two to a row; in free mode a tap shows the station on the map. */
 @Component({

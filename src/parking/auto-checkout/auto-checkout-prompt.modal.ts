@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { promptBounds, toPickerTime } from './auto-checkout-time';
 import { nameOwnModal } from '../../core/modals/own-modal';
 

@@ -6,7 +6,7 @@ import { CheckoutService } from '../../core/buses/checkout.service';
 import { AppEventsDouble, LocalNotificationsDouble, PreferencesDouble } from '../../core/native/testing';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { AutoCheckoutService } from './auto-checkout.service';
 import { ParkedTickerService } from './parked-ticker.service';

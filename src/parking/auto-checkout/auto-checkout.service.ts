@@ -20,7 +20,7 @@ import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { autoCheckoutIsCompanyPayment } from '../checkout/company-payment';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { checkoutBody, lotPaymentPath } from '../checkout/parking-checkout.service';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import type { AutoCheckoutPromptResult } from './auto-checkout-prompt.modal';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { hasPassed, isReached, pageMaxTime, withZeroSeconds } from './auto-checkout-time';

@@ -1,4 +1,4 @@
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 
 /** What the confirm-parking modal hands the check-in flow when it closes with a choice. */
 export interface CheckInChoice {

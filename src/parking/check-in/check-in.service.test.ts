@@ -26,7 +26,7 @@ import { DakModal } from '../dak/dak.modal';
 import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
 import { lotRecord } from '../lots/testing/lot-fixtures';
 import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { NationalParkService } from '../national-park/national-park.service';

@@ -19,13 +19,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { UserService } from '../../core/user/user.service';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { isLotBlocked, offersCompanyCheckout } from './company-payment';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { DayTicketBody, ParkingCheckoutService } from './parking-checkout.service';
-import { Project, projectLabel } from './project.model';
+import { Project, projectLabel } from '../../core/projects/project.model';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
-import { ProjectsService } from './projects.service';
+import { ProjectsService } from '../../core/projects/projects.service';
 import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** What the check-out modal closes with. */

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { nameOwnModal } from '../../core/modals/own-modal';
 
 export interface ConfirmLotResult {

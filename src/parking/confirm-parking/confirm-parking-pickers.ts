@@ -1,6 +1,6 @@
 import { SelectItem } from '../../core/environment/environment.model';
 import { Vehicle } from '../../core/user/vehicle.model';
-import { ParkingLot, ParkingLotGroup, TOURIST_GROUP } from '../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup, TOURIST_GROUP } from '../../core/lots/parking-lot.model';
 
 /** One item per vehicle: its id as value, "plate - make" as text. */
 export function vehicleItems(vehicles: Vehicle[]): SelectItem[] {

@@ -13,7 +13,7 @@ import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
 import { lotRecord } from '../lots/testing/lot-fixtures';
-import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { PriceInfoService } from '../price-info/price-info.service';
 import { PricelistModal } from '../price-info/pricelist.modal';
 import { ConfirmParkingModal } from './confirm-parking.modal';

@@ -23,7 +23,7 @@ import { environment } from '../../core/environment/environment';
 import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { CheckInChoice } from '../check-in/check-in-choice.model';
-import { ParkingLot, ParkingLotGroup, hasGroupTag } from '../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup, hasGroupTag } from '../../core/lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';
 import { PriceInfoService } from '../price-info/price-info.service';
 import { toPickerTime } from '../auto-checkout/auto-checkout-time';

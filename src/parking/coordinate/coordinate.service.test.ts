@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { CrashReporterDouble } from '../../core/native/testing/crash-reporter.double';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { CoordinateService, ZONE_RETRY_GAP_MS } from './coordinate.service';
 
 const URL = /\/public\/parking_zone_coordinates\.json$/;

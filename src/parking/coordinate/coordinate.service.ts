@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../core/environment/environment';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { reportLeftOut } from '../lots/entries-read';
 import { ParkingZone, readZoneFile, Ring, Vertex, ZoneFile } from './parking-zone.model';

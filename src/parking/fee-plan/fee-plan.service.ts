@@ -5,7 +5,7 @@ import { FlowLoader } from '../../core/modals/flow-loader';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
-import { FeePlanApi } from './fee-plan.api';
+import { FeePlanApi } from '../../core/fee-plan/fee-plan.api';
 import { SUBSCRIPTION_MODAL_ID } from './subscription-modal-id';
 
 export const SUBSCRIPTION_MODAL_SHOWN = 'SubscriptionModalShown';

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../core/environment/environment';
 import { BrowserDouble, PreferencesDouble } from '../../core/native/testing';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
-import { BUILT_IN_FEE_PLAN_PRICES } from './fee-plan-prices.model';
+import { BUILT_IN_FEE_PLAN_PRICES } from '../../core/fee-plan/fee-plan-prices.model';
 import { FeePlanService } from './fee-plan.service';
 import { SubscriptionModalComponent } from './subscription-modal.component';
 import { seedUser } from '../../core/testing/test-user.service';

@@ -12,8 +12,13 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { environment } from '../../core/environment/environment';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
-import { BUILT_IN_FEE_PLAN_PRICES, FeePlan, FeePlanPrices, planLabels } from './fee-plan-prices.model';
-import { FeePlanApi } from './fee-plan.api';
+import {
+  BUILT_IN_FEE_PLAN_PRICES,
+  FeePlan,
+  FeePlanPrices,
+  planLabels,
+} from '../../core/fee-plan/fee-plan-prices.model';
+import { FeePlanApi } from '../../core/fee-plan/fee-plan.api';
 import { nameOwnModal } from '../../core/modals/own-modal';
 
 /** The two fee plans with their prices; the chosen one is stored at the backend. */

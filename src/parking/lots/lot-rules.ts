@@ -1,5 +1,5 @@
 import { icelandTimeOfDay } from '../../core/utils/iceland-time';
-import { ImageRef, ParkingLot, ParkingLotGroup, STREET_ZONE_SLUGS } from './parking-lot.model';
+import { ImageRef, ParkingLot, ParkingLotGroup, STREET_ZONE_SLUGS } from '../../core/lots/parking-lot.model';
 
 /** The street zones of the city centre: selecting them never moves the map. */
 const CITY_STREET_ZONES = ['P1', 'P2', 'P3', 'P4'];

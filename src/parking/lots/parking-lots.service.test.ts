@@ -3,7 +3,7 @@ import { HrevaService } from '../../carwash/hreva.service';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { TOKEN_KEY } from '../../core/api/token-key';
-import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from './parking-lot.model';
+import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { ParkingLotsService } from './parking-lots.service';
 import { EarlyReplies } from '../../core/api/early-replies';
 import { lotGroups } from './testing/lot-fixtures';

@@ -13,7 +13,7 @@ import {
   PARKING_LOTS_PREFERENCE,
   ParkingLot,
   ParkingLotGroup,
-} from './parking-lot.model';
+} from '../../core/lots/parking-lot.model';
 
 /** A lot the screens can work on: it has its id and its name (the key of its zone). */
 function isReadableLot(value: unknown): value is ParkingLot {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { AppEventsService } from '../../core/native/app-events.service';
-import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { ParkingLotsService } from '../lots/parking-lots.service';
 import { CampsiteMarker } from './campsite-marker.model';
 import { MapStore } from './map.store';

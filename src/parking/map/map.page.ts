@@ -32,7 +32,7 @@ import { UserService } from '../../core/user/user.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckInService } from '../check-in/check-in.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { ParkedPanelComponent } from '../parked-panel/parked-panel.component';
 import { PaymentWaitingComponent } from '../pending-payment/payment-waiting.component';
 import { CampsiteMarker } from './campsite-marker.model';

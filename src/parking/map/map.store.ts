@@ -8,7 +8,7 @@ import { scrollToZone } from './lot-strip/scroll-to-zone';
 import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
 import { CoordinateService } from '../coordinate/coordinate.service';
 import { changeOfVehicleAlways, lotPosition, lotsOfZone, movesMap, zoomForLot } from '../lots/lot-rules';
-import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { allLots } from '../lots/parking-lots.service';
 import { ParkingMap } from './parking-map';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';

@@ -8,7 +8,7 @@ import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { provideAdServiceFake } from '../adverts/testing/ad-service.fake';
 import { lotGroups, lotRecord } from '../lots/testing/lot-fixtures';
-import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { LOT_MARKERS_MEASURE, ParkingMap } from './parking-map';
 
 const NOW = Date.parse('2027-01-01T08:00:00Z');

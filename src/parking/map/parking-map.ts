@@ -10,7 +10,7 @@ import { mapStyleRules } from '../../core/map-view/map-style-rules';
 import { AdService } from '../adverts/ad.service';
 import { Advert } from '../adverts/advert.model';
 import { lotPosition, markerImage, zoomForAccuracy } from '../lots/lot-rules';
-import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { CampsiteMarker, readCampsiteList } from './campsite-marker.model';
 
 export const DEFAULT_CENTER: LatLng = { lat: 64.1419378, lng: -21.9166865 };

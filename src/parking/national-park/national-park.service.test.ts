@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { CheckoutModal } from '../checkout/checkout.modal';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { ParkingFakes, parkingFakes } from '../testing/parking-fakes';
 import { NationalParkService } from './national-park.service';
 import { SelectVehicleCategoryModalPage } from './select-vehicle-category-modal.page';

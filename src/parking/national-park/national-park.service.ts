@@ -5,7 +5,7 @@ import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.
 import type { CheckoutModalResult } from '../checkout/checkout.modal';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { DayTicketBody } from '../checkout/parking-checkout.service';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { NationalParkTicket, VehicleCategoryChoice } from './day-ticket';
 
 /** The day ticket of a lot with a fixed day price: choosing it, then paying it. */

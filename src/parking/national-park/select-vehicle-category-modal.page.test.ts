@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { parkingFakes } from '../testing/parking-fakes';
 import { SelectVehicleCategoryModalPage } from './select-vehicle-category-modal.page';
 

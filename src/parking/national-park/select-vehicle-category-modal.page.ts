@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { carOutline } from './select-vehicle-category-icons';
 import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
-import { ParkingLot } from '../lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { dayOptions, dayTicketPrice, TicketDays, VehicleCategory, VehicleCategoryChoice } from './day-ticket';
 import { nameOwnModal } from '../../core/modals/own-modal';
 import { PageBarComponent } from '../../core/layout/page-bar.component';

@@ -11,7 +11,7 @@ import { CheckoutCompleteService, StatusModalHandle } from '../checkout-complete
 import { CheckoutCompleteProps } from '../checkout-complete/checkout-progress';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { allLots } from '../lots/parking-lots.service';
-import { ParkingLot, ParkingLotGroup } from '../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { MapStore, VehicleChangeWindow } from '../map/map.store';
 
 export interface SentRequest {

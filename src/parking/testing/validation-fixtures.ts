@@ -1,4 +1,4 @@
-import { ValidationRequest, Validator } from '../../account/validation/validation.model';
+import { ValidationRequest, Validator } from '../../core/validation/validation.model';
 
 /** A validation request for payment 70, as a validation message brings it. */
 export function validationRequest(): ValidationRequest {

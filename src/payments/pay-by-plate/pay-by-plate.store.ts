@@ -8,7 +8,7 @@ import { InputModal, InputModalResult } from '../../core/modals/input/input.moda
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
-import { PARKING_LOTS_PREFERENCE } from '../../parking/lots/parking-lot.model';
+import { PARKING_LOTS_PREFERENCE } from '../../core/lots/parking-lot.model';
 import { VehiclesApiService } from '../vehicles-api.service';
 import { endDateParts, PayByPlateLot, payByPlateLots } from './pay-by-plate-rules';
 

@@ -12,7 +12,7 @@ import { FakeSocketFactory, provideFakeSocket } from '../../core/socket/testing/
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { UserService } from '../../core/user/user.service';
-import { ProjectsService } from '../../parking/checkout/projects.service';
+import { ProjectsService } from '../../core/projects/projects.service';
 import { TaxiApiService, TaxiOrder } from './taxi-api.service';
 import { RideEnd, TaxiBooking, TaxiTag } from './taxi-booking.model';
 import { TaxiBookingFlow } from './taxi-booking-flow';

@@ -4,7 +4,7 @@ import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isRecord } from '../../core/api/reply';
 import { UtilsService } from '../../core/utils/utils.service';
-import { ProjectsService } from '../../parking/checkout/projects.service';
+import { ProjectsService } from '../../core/projects/projects.service';
 import { TaxiRatingModal } from '../taxi-rating/taxi-rating.modal';
 import { TaxiApiService } from './taxi-api.service';
 import { RideEnd } from './taxi-booking.model';

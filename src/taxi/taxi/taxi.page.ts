@@ -24,7 +24,7 @@ import { MapCanvasComponent } from '../../core/map-view/map-canvas.component';
 import { Place } from '../../core/map-view/places';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { DeviceService } from '../../core/native/device.service';
-import { projectLabel } from '../../parking/checkout/project.model';
+import { projectLabel } from '../../core/projects/project.model';
 import { TaxiTag } from './taxi-booking.model';
 import { TaxiBookingFlow } from './taxi-booking-flow';
 import { TaxiLive } from './taxi-live';

@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { Place } from '../../core/map-view/places';
-import { Project } from '../../parking/checkout/project.model';
+import { Project } from '../../core/projects/project.model';
 import { TaxiBooking, TaxiCar, TaxiTag } from './taxi-booking.model';
 import { TaxiRideNotesStore } from './taxi-ride-notes.store';
 

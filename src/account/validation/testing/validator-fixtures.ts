@@ -1,4 +1,4 @@
-import { Validator } from '../validation.model';
+import { Validator } from '../../../core/validation/validation.model';
 
 /** A café that validates parking for a purchase, listed in the app; `over` changes any field. */
 export function validator(over: Partial<Validator> = {}): Validator {

@@ -7,7 +7,12 @@ import { FakeUser } from '../../../core/testing/user-service.fake';
 import { session } from '../../../parking/testing/parking-fakes';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { ValidationEvent, ValidationRequest, ValidationStatus, Validator } from '../validation.model';
+import {
+  ValidationEvent,
+  ValidationRequest,
+  ValidationStatus,
+  Validator,
+} from '../../../core/validation/validation.model';
 import { ValidationService } from '../validation.service';
 import { ValidateParkingModal } from './validate-parking.modal';
 

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { close, qrCodeOutline } from './validate-parking-icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
-import { ValidationRequest, Validator, listedValidators } from '../validation.model';
+import { ValidationRequest, Validator, listedValidators } from '../../../core/validation/validation.model';
 import { ValidationService } from '../validation.service';
 import { ValidatorSummaryComponent } from '../validator-summary.component';
 import { ValidateParkingStore } from './validate-parking.store';

@@ -7,7 +7,7 @@ import { FakeUser } from '../../../core/testing/user-service.fake';
 import { session } from '../../../parking/testing/parking-fakes';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { ValidationRequest, ValidationStatus } from '../validation.model';
+import { ValidationRequest, ValidationStatus } from '../../../core/validation/validation.model';
 import { ValidationService } from '../validation.service';
 import { ValidateParkingStore } from './validate-parking.store';
 

@@ -5,7 +5,7 @@ import { Reply } from '../../../core/api/reply';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { secondsLeft } from '../seconds-left';
-import { ValidationRequest, ValidationStatus } from '../validation.model';
+import { ValidationRequest, ValidationStatus } from '../../../core/validation/validation.model';
 import { ValidationService } from '../validation.service';
 
 const TICK_MS = 1000;

@@ -6,7 +6,7 @@ import { FakeUser } from '../../../core/testing/user-service.fake';
 import { session } from '../../../parking/testing/parking-fakes';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { ValidationEvent, ValidationRequest, Validator } from '../validation.model';
+import { ValidationEvent, ValidationRequest, Validator } from '../../../core/validation/validation.model';
 import { ValidationService } from '../validation.service';
 import { ValidatorCardModal } from './validator-card.modal';
 import { validator } from '../testing/validator-fixtures';

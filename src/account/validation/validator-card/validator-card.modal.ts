@@ -9,7 +9,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { requirementOf, Validator } from '../validation.model';
+import { requirementOf, Validator } from '../../../core/validation/validation.model';
 import { ValidationService } from '../validation.service';
 
 /**

@@ -1,5 +1,5 @@
 import { plainLotFields } from '../../../../sandbox/families/plain-lot';
-import { ParkingLot, ParkingLotGroup } from '../parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../../core/lots/parking-lot.model';
 
 /** A lot record with every field, plain as the double's; tests override what they look at. */
 export function lotRecord(over: Partial<ParkingLot> & Pick<ParkingLot, 'id' | 'name'>): ParkingLot {

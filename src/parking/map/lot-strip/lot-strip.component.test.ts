@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
-import { ParkingLot, ParkingLotGroup } from '../../lots/parking-lot.model';
+import { ParkingLot, ParkingLotGroup } from '../../../core/lots/parking-lot.model';
 import { lotRecord } from '../../lots/testing/lot-fixtures';
 import { LotStripComponent } from './lot-strip.component';
 

@@ -19,7 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronBackOutline, chevronForwardOutline } from './lot-strip-icons';
-import { CAR_WASH_GROUP, ParkingLot, ParkingLotGroup } from '../../lots/parking-lot.model';
+import { CAR_WASH_GROUP, ParkingLot, ParkingLotGroup } from '../../../core/lots/parking-lot.model';
 
 /** Cards an opened group shows at first, and how many more each further step draws. */
 const FIRST_CARDS = 24;

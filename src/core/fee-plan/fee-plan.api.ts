@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
-import { anyRecord, ask, Reply } from '../../core/api/reply';
-import { environment } from '../../core/environment/environment';
+import { ApiService } from '../api/api.service';
+import { anyRecord, ask, Reply } from '../api/reply';
+import { environment } from '../environment/environment';
 import { FeePlan, FeePlanPrices, isFeePlanPrices } from './fee-plan-prices.model';
 
 /** The fee plan at the backend and its price texts on the static-file host. */

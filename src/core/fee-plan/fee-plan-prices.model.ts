@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/api/reply';
+import { isRecord } from '../api/reply';
 
 export type FeePlan = 'unset' | 'per_transaction' | 'monthly';
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiService } from '../../core/api/api.service';
-import { anyRecord, ask, Reply } from '../../core/api/reply';
+import { ApiService } from '../api/api.service';
+import { anyRecord, ask, Reply } from '../api/reply';
 import { isProjectList, Project } from './project.model';
 
 const projectList = (raw: unknown): Project[] | undefined => (isProjectList(raw) ? raw : undefined);

@@ -1,4 +1,4 @@
-import { isRecord, ReplyParser } from '../../core/api/reply';
+import { isRecord, ReplyParser } from '../api/reply';
 
 /** A company that validates (pays for) parking on request. */
 export interface Validator {
