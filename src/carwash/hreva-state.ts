@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { inject, Injectable, signal, WritableSignal } from '@angular/core';
+import { AuthenticationService } from '../core/auth/authentication.service';
 import { SubscriptionType } from './hreva.enums';
 import {
   ActivePayment,
@@ -11,84 +12,142 @@ import {
   SubscriptionOption,
 } from './hreva.model';
 
-/**
- * The driver's car-wash state, each field a signal that only the car-wash service writes.
- * `resetHrevaState` puts every field back to its value before the first load.
- */
-export class HrevaState {
-  protected readonly _subscriptions = signal<HrevaSubscription[]>([]);
-  protected readonly _companySubscriptions = signal<HrevaSubscription[]>([]);
-  protected readonly _subscriptionType = signal<SubscriptionType>(SubscriptionType.UNSET);
-  protected readonly _subscriptionOptions = signal<SubscriptionOption[]>([]);
-  protected readonly _stations = signal<HrevaStation[]>([]);
-  protected readonly _activePlatesAll = signal<string[]>([]);
-  protected readonly _activePlatesTouchFree = signal<string[]>([]);
-  protected readonly _activePlatesByPlate = signal<string[]>([]);
-  protected readonly _payByPlate = signal(false);
-  protected readonly _canUseHreva = signal(false);
-  protected readonly _nr_touch_free = signal(5);
-  protected readonly _nr_selected = signal(8);
-  protected readonly _receiptTexts = signal({ touchIs: '', touchEn: '', mannedIs: '', mannedEn: '' });
-  protected readonly _receiptQrCode = signal('');
-  protected readonly _paymentUuid = signal('');
-  /** The station of `paymentUuid`. */
-  protected readonly _paymentStation = signal('');
-  protected readonly _openingHours = signal<OpeningHoursFile>({});
-  protected readonly _goldDescription = signal<GoldDescription>(BUILT_IN_GOLD_DESCRIPTION);
-  protected readonly _faq = signal<Faq>({ steps: [], questions: [] });
-  protected readonly _activePayments = signal<ActivePayment[] | undefined>(undefined);
-
+/** The driver's car-wash state, field by field. */
+export interface HrevaFields {
   /** The driver's own subscriptions. */
-  readonly subscriptions = this._subscriptions.asReadonly();
+  subscriptions: HrevaSubscription[];
   /** Subscriptions a company pays for. */
-  readonly companySubscriptions = this._companySubscriptions.asReadonly();
-  readonly subscriptionType = this._subscriptionType.asReadonly();
+  companySubscriptions: HrevaSubscription[];
+  subscriptionType: SubscriptionType;
   /** The offers of the options file, in file order. */
-  readonly subscriptionOptions = this._subscriptionOptions.asReadonly();
-  readonly stations = this._stations.asReadonly();
-  readonly activePlatesAll = this._activePlatesAll.asReadonly();
-  readonly activePlatesTouchFree = this._activePlatesTouchFree.asReadonly();
-  readonly activePlatesByPlate = this._activePlatesByPlate.asReadonly();
+  subscriptionOptions: SubscriptionOption[];
+  stations: HrevaStation[];
+  activePlatesAll: string[];
+  activePlatesTouchFree: string[];
+  activePlatesByPlate: string[];
   /** The driver's pay-by-plate (camera) setting at the operator. */
-  readonly payByPlate = this._payByPlate.asReadonly();
-  readonly canUseHreva = this._canUseHreva.asReadonly();
-  readonly nr_touch_free = this._nr_touch_free.asReadonly();
-  readonly nr_selected = this._nr_selected.asReadonly();
-  readonly receiptTexts = this._receiptTexts.asReadonly();
+  payByPlate: boolean;
+  canUseHreva: boolean;
+  nr_touch_free: number;
+  nr_selected: number;
+  receiptTexts: { touchIs: string; touchEn: string; mannedIs: string; mannedEn: string };
   /** QR code image (base64 PNG data) of the last paid wash, or of the unused one taken up. */
-  readonly receiptQrCode = this._receiptQrCode.asReadonly();
-  readonly paymentUuid = this._paymentUuid.asReadonly();
-  readonly paymentStation = this._paymentStation.asReadonly();
-  readonly openingHours = this._openingHours.asReadonly();
-  readonly goldDescription = this._goldDescription.asReadonly();
-  readonly faq = this._faq.asReadonly();
+  receiptQrCode: string;
+  paymentUuid: string;
+  /** The station of `paymentUuid`. */
+  paymentStation: string;
+  openingHours: OpeningHoursFile;
+  goldDescription: GoldDescription;
+  faq: Faq;
   /** Unused single-wash payments; undefined until a list has been read. */
-  readonly activePayments = this._activePayments.asReadonly();
+  activePayments: ActivePayment[] | undefined;
+}
+
+/** The car-wash state before the first load, and again after sign-out. */
+export const HREVA_DEFAULTS: Readonly<HrevaFields> = Object.freeze({
+  subscriptions: [],
+  companySubscriptions: [],
+  subscriptionType: SubscriptionType.UNSET,
+  subscriptionOptions: [],
+  stations: [],
+  activePlatesAll: [],
+  activePlatesTouchFree: [],
+  activePlatesByPlate: [],
+  payByPlate: false,
+  canUseHreva: false,
+  nr_touch_free: 5,
+  nr_selected: 8,
+  receiptTexts: { touchIs: '', touchEn: '', mannedIs: '', mannedEn: '' },
+  receiptQrCode: '',
+  paymentUuid: '',
+  paymentStation: '',
+  openingHours: {},
+  goldDescription: BUILT_IN_GOLD_DESCRIPTION,
+  faq: { steps: [], questions: [] },
+  activePayments: undefined,
+});
+
+type Fields = { [K in keyof HrevaFields]: WritableSignal<HrevaFields[K]> };
+
+function signalsOf(values: Readonly<HrevaFields>): Fields {
+  const entries = Object.entries(values).map(([key, value]) => [key, signal<unknown>(value)]);
+  return Object.fromEntries(entries) as Fields;
+}
+
+/**
+ * The driver's car-wash state, each field a signal read through its read-only view. Only the
+ * car-wash loading and operations write it, through `write`. Sign-out puts every field back to
+ * its default and starts a new session, so a reply that arrives after it is dropped.
+ */
+@Injectable({ providedIn: 'root' })
+export class HrevaState {
+  private readonly fields = signalsOf(HREVA_DEFAULTS);
+
+  readonly subscriptions = this.fields.subscriptions.asReadonly();
+  readonly companySubscriptions = this.fields.companySubscriptions.asReadonly();
+  readonly subscriptionType = this.fields.subscriptionType.asReadonly();
+  readonly subscriptionOptions = this.fields.subscriptionOptions.asReadonly();
+  readonly stations = this.fields.stations.asReadonly();
+  readonly activePlatesAll = this.fields.activePlatesAll.asReadonly();
+  readonly activePlatesTouchFree = this.fields.activePlatesTouchFree.asReadonly();
+  readonly activePlatesByPlate = this.fields.activePlatesByPlate.asReadonly();
+  readonly payByPlate = this.fields.payByPlate.asReadonly();
+  readonly canUseHreva = this.fields.canUseHreva.asReadonly();
+  readonly nr_touch_free = this.fields.nr_touch_free.asReadonly();
+  readonly nr_selected = this.fields.nr_selected.asReadonly();
+  readonly receiptTexts = this.fields.receiptTexts.asReadonly();
+  readonly receiptQrCode = this.fields.receiptQrCode.asReadonly();
+  readonly paymentUuid = this.fields.paymentUuid.asReadonly();
+  readonly paymentStation = this.fields.paymentStation.asReadonly();
+  readonly openingHours = this.fields.openingHours.asReadonly();
+  readonly goldDescription = this.fields.goldDescription.asReadonly();
+  readonly faq = this.fields.faq.asReadonly();
+  readonly activePayments = this.fields.activePayments.asReadonly();
 
   /** Set once the first loading after start-up has ended, whatever its outcome. */
   finishedLoading = false;
 
-  protected resetHrevaState(): void {
-    this._subscriptions.set([]);
-    this._companySubscriptions.set([]);
-    this._subscriptionType.set(SubscriptionType.UNSET);
-    this._subscriptionOptions.set([]);
-    this._stations.set([]);
-    this._activePlatesAll.set([]);
-    this._activePlatesTouchFree.set([]);
-    this._activePlatesByPlate.set([]);
-    this._payByPlate.set(false);
-    this._canUseHreva.set(false);
-    this._nr_touch_free.set(5);
-    this._nr_selected.set(8);
-    this._receiptTexts.set({ touchIs: '', touchEn: '', mannedIs: '', mannedEn: '' });
-    this._receiptQrCode.set('');
-    this._paymentUuid.set('');
-    this._paymentStation.set('');
-    this._openingHours.set({});
-    this._goldDescription.set(BUILT_IN_GOLD_DESCRIPTION);
-    this._faq.set({ steps: [], questions: [] });
-    this._activePayments.set(undefined);
+  /** Counts sign-outs: a reply read in an earlier session belongs to nobody now. */
+  session = 0;
+
+  constructor() {
+    inject(AuthenticationService).authenticationState.subscribe((state) => {
+      if (state === false) this.reset();
+    });
+  }
+
+  write(change: Partial<HrevaFields>): void {
+    for (const key of Object.keys(change) as (keyof HrevaFields)[]) {
+      (this.fields[key] as WritableSignal<unknown>).set(change[key]);
+    }
+  }
+
+  /** The active plates of a kind; none for a kind without its own list. */
+  activePlatesOf(kind: SubscriptionType): string[] {
+    switch (kind) {
+      case SubscriptionType.ALL:
+        return this.activePlatesAll();
+      case SubscriptionType.TOUCH_FREE:
+        return this.activePlatesTouchFree();
+      case SubscriptionType.PER_INSTANCE:
+        return this.activePlatesByPlate();
+      default:
+        return [];
+    }
+  }
+
+  /** Pay-as-you-go plates may come as a record keyed by plate; its keys are the list. */
+  writeActivePlates(plates: readonly string[] | Record<string, string>, kind: SubscriptionType): void {
+    const list = Array.isArray(plates) ? [...plates] : Object.keys(plates);
+    if (kind === SubscriptionType.ALL) this.write({ activePlatesAll: list });
+    else if (kind === SubscriptionType.TOUCH_FREE) this.write({ activePlatesTouchFree: list });
+    else if (kind === SubscriptionType.PER_INSTANCE) this.write({ activePlatesByPlate: list });
+  }
+
+  /** Every field back to its default: one driver's car wash never reaches the next. */
+  reset(): void {
+    this.session++;
+    this.write(HREVA_DEFAULTS);
     this.finishedLoading = false;
   }
 }

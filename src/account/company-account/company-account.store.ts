@@ -1,6 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../core/environment/environment';
+import { LanguageService } from '../../core/i18n/language.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { CompanyCredit } from '../../core/user/company-credit.model';
@@ -30,7 +30,7 @@ export interface AllowedLot {
 export class CompanyAccountStore {
   private readonly user = inject(UserService);
   private readonly preferences = inject(PreferencesService);
-  private readonly translate = inject(TranslateService);
+  private readonly languages = inject(LanguageService);
   private readonly browser = inject(InAppBrowserService);
   private readonly utils = inject(UtilsService);
 
@@ -68,13 +68,7 @@ export class CompanyAccountStore {
 
   /** The stored language, or English, stored, when none is. */
   async get_lang(): Promise<void> {
-    const stored = await this.preferences.get('lang');
-    if (stored) {
-      void this.translate.use(stored);
-      return;
-    }
-    void this.translate.use('en');
-    await this.preferences.set('lang', 'en');
+    void this.languages.show(await this.languages.forPage({ keep: true }));
   }
 
   async getParkingLots(): Promise<void> {

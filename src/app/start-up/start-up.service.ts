@@ -1,12 +1,12 @@
 import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { isRecord } from '../../core/api/reply';
 import { clockWait, RECHECK_DELAYS_MS, Wait } from '../../core/api/retry-delays';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
+import { LanguageService } from '../../core/i18n/language.service';
 import { USER_STATE_READ } from '../../core/navigation/user-state-read';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { LegacyStorageService } from '../../core/native/legacy-storage.service';
@@ -23,7 +23,7 @@ export class StartUpService {
   private readonly injector = inject(Injector);
   private readonly carWash = inject(HrevaStartUp);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly preferences = inject(PreferencesService);
   private readonly legacy = inject(LegacyStorageService);
   private readonly splash = inject(SplashScreenService);
@@ -33,14 +33,8 @@ export class StartUpService {
   private readonly mapPrefetch = inject(MapPrefetch);
 
   /** The stored display language, Icelandic when none is stored. */
-  async applyLanguage(): Promise<void> {
-    let lang: string | null = null;
-    try {
-      lang = await this.preferences.get('lang');
-    } catch (error) {
-      this.errors.handleError(error);
-    }
-    this.translate.use(lang || 'is');
+  applyLanguage(): Promise<void> {
+    return this.language.applyAtStartUp();
   }
 
   private storedToken: Promise<string | null> | null = null;

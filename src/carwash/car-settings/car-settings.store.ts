@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { CarSelectorInput } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
 import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.modal';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
 import { UNEXPECTED_REPLY } from '../../core/api/reply';
@@ -14,6 +15,7 @@ import { RouteHistoryService } from '../../core/navigation/route-history.service
 @Injectable()
 export class CarSettingsStore {
   private readonly hreva = inject(HrevaService);
+  private readonly operations = inject(HrevaOperationsService);
   private readonly errors = inject(ErrorNoticeService);
   private readonly modals = inject(ModalController);
   private readonly history = inject(RouteHistoryService);
@@ -50,7 +52,7 @@ export class CarSettingsStore {
       const subtitle = String(this.translate.instant('hreva_sub_cancel_content', { date_range: this.dateRange() }));
       if (!(await this.displayConfirmModal(title, subtitle))) return;
       await this.send(
-        () => this.hreva.cancelSubscription(row.uuid, row.plate),
+        () => this.operations.cancelSubscription(row.uuid, row.plate),
         () => this.setRow({ isActive: false }),
       );
     }, undefined);
@@ -61,7 +63,7 @@ export class CarSettingsStore {
       const row = this.vehicle();
       if (!row || this.companyGuard()) return;
       await this.send(
-        () => this.hreva.reSubscribe(row.uuid, row.plate),
+        () => this.operations.reSubscribe(row.uuid, row.plate),
         () => this.setRow({ isActive: true }),
       );
     }, undefined);
@@ -72,7 +74,7 @@ export class CarSettingsStore {
     const row = this.vehicle();
     if (!row || this.companyGuard() || value === row.wash_type) return;
     this.washType.set(value);
-    const reply = await this.hreva.setWashType(row.uuid, value);
+    const reply = await this.operations.setWashType(row.uuid, value);
     if (reply.kind === 'success') {
       this.setRow({ wash_type: value });
       return;

@@ -21,6 +21,9 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { UserLotAccess } from '../hreva.enums';
 import { HrevaService } from '../hreva.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { Lane, LaneSelectorComponent } from '../lane-selector/lane-selector.component';
 import { laneValues, stationTimeIsOpen } from '../station-rules';
 import { ObserverService } from '../../core/buses/observer.service';
@@ -42,6 +45,8 @@ import { ErrorNoticeService } from '../../core/modals/error/error-notice.service
 export class ConfirmHrevaSelectionModal implements OnInit {
   private readonly dismissOwn = injectOwnDismiss();
   private readonly hreva = inject(HrevaService);
+  private readonly operations = inject(HrevaOperationsService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly errors = inject(ErrorNoticeService);
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
@@ -72,7 +77,7 @@ export class ConfirmHrevaSelectionModal implements OnInit {
   readonly nextInLineStep = signal(0);
   readonly busy = signal(false);
 
-  readonly lang = computed(() => this.translate.getCurrentLang());
+  readonly lang = inject(LanguageService).current;
   readonly description = computed(() =>
     this.lang() === 'is' ? this.lot().short_description_is : this.lot().short_description,
   );
@@ -169,14 +174,17 @@ export class ConfirmHrevaSelectionModal implements OnInit {
     }
     const subscription = this.hreva.getSubscriptionFromPlate(this.activeVehiclePlate());
     if (!subscription) {
-      this.hreva.analytics('hreva_nextInLine', { success: false, msg: 'No subscription found for plate' });
+      this.analytics.logEvent({
+        name: 'hreva_nextInLine',
+        params: { success: false, msg: 'No subscription found for plate' },
+      });
       void this.errors.show('Error', 'generic_error');
       this.errorHandler.handleError(new Error('HrevaService.nextInLine: No subscription found for plate'));
       return;
     }
     this.busy.set(true);
     await this.utils.presentLoading();
-    const started = await this.hreva.nextInLine(this.parkingLot().slug, subscription.uuid, this.selectedLane());
+    const started = await this.operations.nextInLine(this.parkingLot().slug, subscription.uuid, this.selectedLane());
     await this.utils.dismissLoading();
     this.busy.set(false);
     // A start that failed keeps the warning, from which the driver may try again or cancel; the

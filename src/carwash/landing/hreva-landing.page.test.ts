@@ -6,6 +6,8 @@ import en from '../../assets/i18n/en.json';
 import { SubscriptionType } from '../hreva.enums';
 import { SubscriptionOption } from '../hreva.model';
 import { HrevaStartUp } from '../hreva-start-up';
+import { HrevaLoadingService } from '../hreva-loading.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
 import { HrevaService } from '../hreva.service';
 import { HrevaLandingPage } from './hreva-landing.page';
 
@@ -54,6 +56,8 @@ describe('the older car-wash landing page', () => {
         provideTranslateService(),
         provideRouter([]),
         { provide: HrevaService, useValue: hreva },
+        { provide: HrevaLoadingService, useValue: hreva },
+        { provide: HrevaOperationsService, useValue: hreva },
         { provide: HrevaStartUp, useValue: { ready: () => new Promise<void>((done) => (stateIn = done)) } },
       ],
     });

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SubscriptionType } from '../hreva.enums';
 import { HrevaStartUp } from '../hreva-start-up';
 import { HrevaService } from '../hreva.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
 import { SubscriptionSelection } from '../subscription/subscription-selection.model';
 import { SubscriptionTypeSelectorComponent } from '../subscription/subscription-type-selector.component';
 import { HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
@@ -36,6 +37,7 @@ import { HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
 })
 export class HrevaLandingPage {
   private readonly hreva = inject(HrevaService);
+  private readonly operations = inject(HrevaOperationsService);
   private readonly router = inject(Router);
   private readonly startUp = inject(HrevaStartUp);
 
@@ -67,8 +69,8 @@ export class HrevaLandingPage {
   }
 
   private save(): void {
-    void this.hreva.setType(this.form.type);
-    void this.hreva.setPayByPlate(this.form.payByPlate);
+    void this.operations.setType(this.form.type);
+    void this.operations.setPayByPlate(this.form.payByPlate);
     void this.router.navigateByUrl('hreva/select-cars', { state: { subscription: { ...this.form } } });
   }
 }

@@ -8,6 +8,9 @@ import { InAppBrowserService } from '../../core/navigation/in-app-browser.servic
 import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { PreferencesService } from '../../core/native/preferences.service';
+import { HrevaLoadingService } from '../hreva-loading.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
 import { HrevaService } from '../hreva.service';
 import { PayAsYouGoStore } from './pay-as-you-go.store';
 import { RouteHistoryService } from '../../core/navigation/route-history.service';
@@ -16,13 +19,17 @@ describe('PayAsYouGoStore saving without a card', () => {
   function setup(takesAction: boolean) {
     const errors = { offer: vi.fn(async (_header: string, _info: string, _action: string) => takesAction) };
     const router = { navigateByUrl: vi.fn(async () => true) };
-    const hreva = { setPlates: vi.fn(), userHasApprovedTerms: () => true, subscriptions: signal([]) };
+    const hreva = { userHasApprovedTerms: () => true, subscriptions: signal([]) };
+    const operations = { setPlates: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
         PayAsYouGoStore,
         { provide: HrevaService, useValue: hreva },
+        { provide: HrevaOperationsService, useValue: operations },
+        { provide: HrevaLoadingService, useValue: {} },
+        { provide: PreferencesService, useValue: { get: async () => null } },
         { provide: UserService, useValue: FakeUser.seeded({ has_cards: false }) },
         { provide: ErrorNoticeService, useValue: errors },
         { provide: Router, useValue: router },
@@ -32,7 +39,7 @@ describe('PayAsYouGoStore saving without a card', () => {
         { provide: InAppBrowserService, useValue: {} },
       ],
     });
-    return { store: TestBed.inject(PayAsYouGoStore), errors, router, hreva };
+    return { store: TestBed.inject(PayAsYouGoStore), errors, router, operations };
   }
 
   it.each([
@@ -41,11 +48,11 @@ describe('PayAsYouGoStore saving without a card', () => {
   ])(
     'says a card is needed and, when the driver takes the offer (%s), opens the cards page',
     async (takes, navigations) => {
-      const { store, errors, router, hreva } = setup(takes);
+      const { store, errors, router, operations } = setup(takes);
       await store.checkIfTerms();
       expect(errors.offer).toHaveBeenCalledWith('Error', 'service_needs_card', 'add_card_button');
       expect(router.navigateByUrl.mock.calls).toEqual(navigations);
-      expect(hreva.setPlates).not.toHaveBeenCalled();
+      expect(operations.setPlates).not.toHaveBeenCalled();
     },
   );
 });

@@ -10,6 +10,9 @@ import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { SubscriptionType } from '../hreva.enums';
 import { CarSelectorInput, HrevaSubscription, SubscriptionOption } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
+import { HrevaLoadingService } from '../hreva-loading.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { SubscriptionSelection } from '../subscription/subscription-selection.model';
 import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
@@ -19,6 +22,9 @@ import { RouteHistoryService } from '../../core/navigation/route-history.service
 @Injectable()
 export class PayAsYouGoStore {
   private readonly hreva = inject(HrevaService);
+  private readonly operations = inject(HrevaOperationsService);
+  private readonly loading = inject(HrevaLoadingService);
+  private readonly languages = inject(LanguageService);
   private readonly terms = inject(HrevaTermsGate);
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
@@ -67,7 +73,7 @@ export class PayAsYouGoStore {
   }
 
   carDisabledMessage(row: CarSelectorInput): string {
-    const is = this.hreva.lang() === 'is';
+    const is = this.languages.current() === 'is';
     const type =
       row.subscriptionType === SubscriptionType.ALL
         ? `${this.hreva.nr_selected()}${is ? ' völdum stöðvum' : ' selected stations'}`
@@ -84,7 +90,7 @@ export class PayAsYouGoStore {
     this.change(row.plate, (r) => ({ ...r, wash_type: washType }));
     if (row.uuid) {
       this.lastSelectedWashType.set(washType);
-      void this.hreva.setWashType(row.uuid, washType).then((reply) => {
+      void this.operations.setWashType(row.uuid, washType).then((reply) => {
         if (reply.kind !== 'success')
           void this.utils.presentAlert(String(this.translate.instant('generic_error')), ['Ok']);
       });
@@ -108,7 +114,7 @@ export class PayAsYouGoStore {
     for (const row of this.carsToDisplay()) if (row.toggled) plates[row.plate] = row.wash_type || 'gold';
     this.saving.set(true);
     await this.utils.presentLoading(String(this.translate.instant('saving_subscription')));
-    const reply = await this.hreva.setPlates(plates, SubscriptionType.PER_INSTANCE);
+    const reply = await this.operations.setPlates(plates, SubscriptionType.PER_INSTANCE);
     await this.utils.dismissLoading();
     this.saving.set(false);
     if (reply.kind === 'success') {
@@ -116,14 +122,14 @@ export class PayAsYouGoStore {
       // are built again from the saved subscriptions, so a car just switched on has its
       // subscription's id and a later change of its wash type is sent at once.
       if (Object.keys(plates).some((plate) => !this.subscriptionOf(plate))) {
-        await this.hreva.getSubscriptions().catch(() => undefined);
+        await this.loading.getSubscriptions().catch(() => undefined);
       }
       this.updateCars();
       const chosen = [...this.washTypeMap];
       this.washTypeMap.clear();
       for (const [plate, washType] of chosen) {
         const subscription = this.subscriptionOf(plate);
-        if (subscription) void this.hreva.setWashType(subscription.uuid, washType);
+        if (subscription) void this.operations.setWashType(subscription.uuid, washType);
       }
     } else if (reply.kind === 'failure') {
       // A failure still without a reply is one whose outcome could not be found out.

@@ -9,6 +9,8 @@ import { settle } from '../../core/testing/core-testing';
 import { UtilsService } from '../../core/utils/utils.service';
 import { SubscriptionType } from '../hreva.enums';
 import { CarSelectorInput, NextPrice } from '../hreva.model';
+import { HrevaLoadingService } from '../hreva-loading.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
 import { HrevaService } from '../hreva.service';
 import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
 import { SelectCarsStore } from './select-cars.store';
@@ -54,6 +56,8 @@ describe('SelectCarsStore quotes', () => {
       getSubscriptionOption: () => undefined,
       getCarSelectorInputsInSubscription: () => [],
       getCarSelectorInputsInNoSubscription: () => [row('AB123'), row('XY987')],
+    };
+    const operations = {
       getNextPrice: vi.fn(() => new Promise<Reply<NextPrice>>((resolve) => answers.push(resolve))),
     };
     TestBed.configureTestingModule({
@@ -62,6 +66,8 @@ describe('SelectCarsStore quotes', () => {
         provideTranslateService(),
         SelectCarsStore,
         { provide: HrevaService, useValue: hreva },
+        { provide: HrevaOperationsService, useValue: operations },
+        { provide: HrevaLoadingService, useValue: {} },
         { provide: ErrorNoticeService, useValue: errors },
         { provide: UtilsService, useValue: {} },
         provideFakeModalController(),

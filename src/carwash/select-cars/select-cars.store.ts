@@ -8,6 +8,8 @@ import { SubscriptionType } from '../hreva.enums';
 import { CarSelectorInput, NextPrice, SubscriptionOption } from '../hreva.model';
 import { deviceLocale, formatKronur } from '../hreva-queries';
 import { HrevaService } from '../hreva.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
+import { HrevaLoadingService } from '../hreva-loading.service';
 import { SubscriptionSelection } from '../subscription/subscription-selection.model';
 import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.modal';
 import { HrevaTermsGate } from '../widgets/hreva-terms-gate.service';
@@ -24,6 +26,8 @@ const MONTHLY = [SubscriptionType.ALL, SubscriptionType.TOUCH_FREE];
 @Injectable()
 export class SelectCarsStore {
   private readonly hreva = inject(HrevaService);
+  private readonly operations = inject(HrevaOperationsService);
+  private readonly loading = inject(HrevaLoadingService);
   private readonly terms = inject(HrevaTermsGate);
   private readonly errors = inject(ErrorNoticeService);
   private readonly utils = inject(UtilsService);
@@ -119,7 +123,7 @@ export class SelectCarsStore {
   async initTypeChangePrice(): Promise<void> {
     const ticket = ++this.quote;
     this.quoting.set(true);
-    const reply = await this.hreva.getNextPrice(
+    const reply = await this.operations.getNextPrice(
       this.carsInSubscription().map((r) => r.plate),
       this.kind(),
     );
@@ -154,7 +158,7 @@ export class SelectCarsStore {
     const ticket = ++this.quote;
     this.quoting.set(true);
     const plates = this.newPlates();
-    const reply = await this.hreva.getNextPrice(plates, this.kind());
+    const reply = await this.operations.getNextPrice(plates, this.kind());
     if (ticket !== this.quote) return;
     this.quoting.set(false);
     const prices = reply.kind === 'success' ? reply.value.prices : [];
@@ -197,7 +201,7 @@ export class SelectCarsStore {
       return;
     }
     void this.onSubmitType();
-    const reply = await this.hreva.setType(this.kind());
+    const reply = await this.operations.setType(this.kind());
     if (reply.kind === 'success') await this.onSubmitPlates();
     else if (reply.kind === 'refusal') void this.errors.show('Error', 'generic_error');
   }
@@ -218,7 +222,7 @@ export class SelectCarsStore {
   }
 
   async onSubmitType(): Promise<void> {
-    const reply = await this.hreva.setType(this.kind());
+    const reply = await this.operations.setType(this.kind());
     if (reply.kind === 'failure') {
       await this.utils.dismissLoading();
       void this.errors.show('Error', 'set_plate_error');
@@ -226,7 +230,7 @@ export class SelectCarsStore {
     }
     if (this.hreva.userHasSomeSubscription()) {
       try {
-        await this.hreva.getSubscriptions();
+        await this.loading.getSubscriptions();
       } catch {
         void this.errors.show('Error', 'set_plate_error');
         return;
@@ -252,7 +256,7 @@ export class SelectCarsStore {
     if (plates.length === 0) return;
     this.saving.set(true);
     await this.utils.presentLoading(String(this.translate.instant('saving_subscription')));
-    const reply = await this.hreva.setPlates(plates, kind);
+    const reply = await this.operations.setPlates(plates, kind);
     await this.utils.dismissLoading();
     this.saving.set(false);
     if (reply.kind === 'success') {

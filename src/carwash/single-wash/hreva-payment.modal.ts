@@ -8,6 +8,8 @@ import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { UtilsService } from '../../core/utils/utils.service';
 import { LotPrice, ParkingLot } from '../../core/lots/parking-lot.model';
 import { HrevaService } from '../hreva.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { Lane } from '../lane-selector/lane-selector.component';
 
 export enum PaymentStep {
@@ -99,6 +101,8 @@ export interface HrevaPaymentResult {
 export class HrevaPaymentModal implements OnInit {
   private readonly dismiss = injectOwnDismiss();
   private readonly hreva = inject(HrevaService);
+  private readonly operations = inject(HrevaOperationsService);
+  private readonly languages = inject(LanguageService);
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
 
@@ -124,7 +128,7 @@ export class HrevaPaymentModal implements OnInit {
 
   ngOnInit(): void {
     const gold = this.hreva.goldDescription();
-    const is = this.hreva.lang() === 'is';
+    const is = this.languages.current() === 'is';
     this.goldTitle.set(is ? gold.title_is : gold.title);
     this.goldText.set(is ? gold.content_is : gold.content);
   }
@@ -135,7 +139,7 @@ export class HrevaPaymentModal implements OnInit {
     this.paying.set(true);
     await this.utils.presentLoading(String(this.translate.instant('Paying')));
     try {
-      const reply = await this.hreva.singlePay(this.parkingLot().slug, this.plate(), this.price(), this.lane());
+      const reply = await this.operations.singlePay(this.parkingLot().slug, this.plate(), this.price(), this.lane());
       const unknown = reply.kind === 'failure' && reply.noReply;
       const step = reply.kind === 'success' ? PaymentStep.DONE : unknown ? PaymentStep.UNKNOWN : PaymentStep.ERROR;
       this.currentStep.set(step);

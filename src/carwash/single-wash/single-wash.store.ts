@@ -8,6 +8,9 @@ import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { LotPrice, ParkingLot } from '../../core/lots/parking-lot.model';
 import { ActivePayment } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
+import { HrevaOperationsService } from '../hreva-operations.service';
+import { HrevaLoadingService } from '../hreva-loading.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { Lane } from '../lane-selector/lane-selector.component';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
 import { Response } from '../confirm-hreva-selection/hreva-response';
@@ -23,6 +26,9 @@ import { RouteHistoryService } from '../../core/navigation/route-history.service
 @Injectable()
 export class SingleWashStore {
   private readonly hreva = inject(HrevaService);
+  private readonly operations = inject(HrevaOperationsService);
+  private readonly loading = inject(HrevaLoadingService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly errors = inject(ErrorNoticeService);
   private readonly user = inject(UserService);
   private readonly utils = inject(UtilsService);
@@ -86,13 +92,16 @@ export class SingleWashStore {
 
   async checkActivePayment(): Promise<void> {
     const slug = this.parkingLot()?.slug;
-    await this.hreva.checkForActivePayment();
+    await this.loading.checkForActivePayment();
     const found = (this.hreva.activePayments() ?? []).filter((p) => p.slug === slug);
     if (found.length === 0) return;
     const [payment] = found;
-    this.hreva.analytics('singleWashPage_checkForActivePayment', {
-      message: 'found active payments',
-      data: found.length,
+    this.analytics.logEvent({
+      name: 'singleWashPage_checkForActivePayment',
+      params: {
+        message: 'found active payments',
+        data: found.length,
+      },
     });
     this.activePayment.set(payment);
     this.hreva.takeUpReceiptQrCode(payment.qr);
@@ -108,7 +117,7 @@ export class SingleWashStore {
     const car = this.currentCar();
     if (!lot || !price || !car || !this.canConfirm() || this.busy()) return;
     this.busy.set(true);
-    this.hreva.analytics('singleWashPage_displayModal', { message: 'starting' });
+    this.analytics.logEvent({ name: 'singleWashPage_displayModal', params: { message: 'starting' } });
     try {
       const modal = await this.modals.create({
         component: HrevaPaymentModal,
@@ -126,14 +135,14 @@ export class SingleWashStore {
 
   async afterPayment(data: HrevaPaymentResult | undefined): Promise<void> {
     if (data?.showReceipt === true) {
-      this.hreva.analytics('singleWashPage_displayModal', { message: 'showReceipt' });
+      this.analytics.logEvent({ name: 'singleWashPage_displayModal', params: { message: 'showReceipt' } });
       const rows = receiptRows(new Date(), this.selectedPrice()?.price ?? 0);
       this.setReceipt(rows, await receiptQrCode(this.hreva.receiptQrCode(), this.hreva.paymentUuid()));
     } else if (data?.goToSubscriptionPage) {
-      this.hreva.analytics('singleWashPage_displayModal', { message: 'goToSubscriptionPage' });
+      this.analytics.logEvent({ name: 'singleWashPage_displayModal', params: { message: 'goToSubscriptionPage' } });
       void this.router.navigateByUrl(Response.SUBSCRIPTION);
     } else if (data?.triggerWash) {
-      this.hreva.analytics('singleWashPage_displayModal', { message: 'triggerWash' });
+      this.analytics.logEvent({ name: 'singleWashPage_displayModal', params: { message: 'triggerWash' } });
       void this.triggerWash();
     }
     void this.checkActivePayment();
@@ -144,7 +153,7 @@ export class SingleWashStore {
     return this.starts.run(async () => {
       const lot = this.parkingLot();
       if (!lot) return;
-      this.hreva.analytics('singleWashPage_triggerWash', { message: 'starting' });
+      this.analytics.logEvent({ name: 'singleWashPage_triggerWash', params: { message: 'starting' } });
       await this.utils.presentLoading(String(this.translate.instant('trigger_wash')));
       const active = this.activePayment();
       const id = this.hreva.paymentUuidFor(lot.slug) || active?.uuid || '';
@@ -157,8 +166,8 @@ export class SingleWashStore {
         this.activePayment.set({ ...active, trigger_c: active.trigger_c + 1 });
       this.paymentUuid.set(id);
       this.startedHere.set(true);
-      const started = await this.hreva.nextInLine(lot.slug, id, this.selectedLane());
-      this.hreva.analytics('singleWashPage_triggerWash', { success: started });
+      const started = await this.operations.nextInLine(lot.slug, id, this.selectedLane());
+      this.analytics.logEvent({ name: 'singleWashPage_triggerWash', params: { success: started } });
       this.washTriggered.set(started);
       this.washTriggerError.set(!started);
       await this.utils.dismissLoading();
@@ -171,9 +180,12 @@ export class SingleWashStore {
     return this.refunds.run(async () => {
       const lot = this.parkingLot();
       if (!lot) return;
-      this.hreva.analytics('singleWashPage_triggerRefund', { slug: lot.slug, paymentUuid: this.paymentUuid() });
+      this.analytics.logEvent({
+        name: 'singleWashPage_triggerRefund',
+        params: { slug: lot.slug, paymentUuid: this.paymentUuid() },
+      });
       await this.utils.presentLoading(String(this.translate.instant('refund')));
-      const reply = await this.hreva.singlePayRefund(lot.slug, this.paymentUuid());
+      const reply = await this.operations.singlePayRefund(lot.slug, this.paymentUuid());
       await this.utils.dismissLoading();
       if (reply.kind === 'success') this.refundRequested.set(true);
       else await this.showError('refund_failed');
@@ -219,7 +231,7 @@ export class SingleWashStore {
   private async showError(info: string): Promise<void> {
     const header = String(this.translate.instant('Error'));
     const text = String(this.translate.instant(info));
-    this.hreva.analytics('singleWashPage_displayErrorModal', { header, message: text });
+    this.analytics.logEvent({ name: 'singleWashPage_displayErrorModal', params: { header, message: text } });
     await this.errors.show(header, text);
   }
 }

@@ -17,6 +17,7 @@ import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { SubscriptionType } from '../hreva.enums';
 import { SubscriptionOption } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
+import { HrevaLoadingService } from '../hreva-loading.service';
 import { SubscriptionSelection } from './subscription-selection.model';
 
 /** The washes a kind covers, as icons: touch-free stations, and for "all" the brush stations too. */
@@ -134,6 +135,7 @@ function kindIcons(kind: SubscriptionType | undefined): ('brush' | 'contactless'
 })
 export class SubscriptionTypeSelectorComponent implements OnInit {
   private readonly hreva = inject(HrevaService);
+  private readonly loading = inject(HrevaLoadingService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -160,7 +162,7 @@ export class SubscriptionTypeSelectorComponent implements OnInit {
     // What is held shows at once; the file's newest offers follow.
     this.setOptions(this.hreva.subscriptionOptions());
     try {
-      this.setOptions(await this.hreva.getSubscriptionOptions());
+      this.setOptions(await this.loading.getSubscriptionOptions());
     } catch (error) {
       this.errorHandler.handleError(error);
     }

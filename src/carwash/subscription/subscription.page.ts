@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -7,6 +7,8 @@ import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { HrevaCompanySubscriptionsComponent } from '../car-row/hreva-company-subscriptions.component';
 import { HrevaService } from '../hreva.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HrevaLoadingService } from '../hreva-loading.service';
 import { Breadcrumb, HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
 import { StationsViewComponent } from './stations-view.component';
 import { SubscriptionSelection, SubscriptionViewType } from './subscription-selection.model';
@@ -30,6 +32,7 @@ import { SubscriptionTypeSelectorComponent } from './subscription-type-selector.
 })
 export class SubscriptionPage implements OnInit {
   private readonly hreva = inject(HrevaService);
+  private readonly loading = inject(HrevaLoadingService);
   private readonly browser = inject(InAppBrowserService);
   private readonly translate = inject(TranslateService);
 
@@ -38,10 +41,10 @@ export class SubscriptionPage implements OnInit {
   readonly breadcrumbs: Breadcrumb[] = [{ name: 'Subscriptions', route: '' }];
   readonly view = signal(SubscriptionViewType.Personal);
   readonly companySubscriptions = this.hreva.companySubscriptions();
-  private readonly lang = computed(() => this.translate.getCurrentLang());
+  private readonly lang = inject(LanguageService).current;
 
   async ngOnInit(): Promise<void> {
-    await this.hreva.getHrevaStations().catch(() => undefined);
+    await this.loading.getHrevaStations().catch(() => undefined);
   }
 
   html(key: string): string {

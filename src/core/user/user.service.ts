@@ -9,6 +9,7 @@ import { TOKEN_KEY } from '../api/token-key';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
 import { CrashReporterService } from '../native/crash-reporter.service';
+import { LanguageService } from '../i18n/language.service';
 import { PreferencesService } from '../native/preferences.service';
 import { UtilsService } from '../utils/utils.service';
 import { MultiToken } from './multi-token.model';
@@ -57,6 +58,7 @@ export class UserService extends UserState {
   private readonly utils = inject(UtilsService);
   private readonly outcomes = inject(OutcomeCheckService);
   private readonly translate = inject(TranslateService);
+  private readonly languages = inject(LanguageService);
 
   updating_vehicles = false;
   updating_cards = false;
@@ -290,8 +292,7 @@ export class UserService extends UserState {
 
   /** The display language: used at once, stored on the phone before this completes. */
   async useLanguage(lang: string): Promise<void> {
-    void this.translate.use(lang);
-    await this.preferences.set('lang', lang);
+    await this.languages.choose(lang);
   }
 
   /** Tells the backend the driver's language, for its e-mails and pushes. */

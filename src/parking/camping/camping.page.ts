@@ -31,7 +31,7 @@ import { environment } from '../../core/environment/environment';
 import { MapCanvasComponent } from '../../core/map-view/map-canvas.component';
 import { MapMarker, MapView } from '../../core/map-view/map-view';
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
-import { PreferencesService } from '../../core/native/preferences.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { campsitePosition, CampsiteMarker, readCampsiteList } from '../map/campsite-marker.model';
 import { CampingDisplay, CampingStore } from './camping.store';
@@ -73,7 +73,7 @@ export class CampingPage implements OnInit {
   readonly store = inject(CampingStore);
   private readonly api = inject(ApiService);
   private readonly bus = inject(CampingService);
-  private readonly preferences = inject(PreferencesService);
+  private readonly languages = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(InAppBrowserService);
   private readonly modals = inject(ModalController);
@@ -164,10 +164,9 @@ export class CampingPage implements OnInit {
   }
 
   private async useStoredLanguage(): Promise<void> {
-    const stored = await this.preferences.get('lang');
-    const lang = stored || 'en';
+    const lang = await this.languages.forPage();
     this.lang.set(lang);
-    this.translate.use(lang);
+    void this.languages.show(lang);
   }
 
   async load(): Promise<void> {

@@ -18,7 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { carOutline, locateOutline, menuOutline } from './map-icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CampingService } from '../../core/buses/camping.service';
 import { MapService } from '../../core/buses/map.service';
@@ -26,7 +26,7 @@ import { followsUserStateRead } from '../../core/navigation/user-state-read';
 import { MapCanvasComponent } from '../../core/map-view/map-canvas.component';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
-import { PreferencesService } from '../../core/native/preferences.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { PushService } from '../../core/native/push.service';
 import { UserService } from '../../core/user/user.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
@@ -83,7 +83,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
-  private readonly preferences = inject(PreferencesService);
+  private readonly languages = inject(LanguageService);
   private readonly geolocation = inject(GeolocationService);
   private readonly push = inject(PushService);
   private readonly appEvents = inject(AppEventsService);
@@ -244,9 +244,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   /** The stored language, English when none is stored; resolves once its texts are loaded, also when they fail to. */
   private async initLanguage(): Promise<void> {
-    const stored = await this.preferences.get('lang').catch(() => null);
-    const lang = stored || 'en';
-    const switched = firstValueFrom(this.translate.use(lang)).catch(() => undefined);
+    const lang = await this.languages.forPage();
+    const switched = this.languages.show(lang);
     this.lang.set(lang);
     this.initSubscriptions.add(this.translate.onLangChange.subscribe((e) => this.lang.set(e.lang)));
     await switched;

@@ -8,6 +8,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { isNotSuccess } from '../../core/api/reply';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { MultiToken } from '../../core/user/multi-token.model';
 import { UserService } from '../../core/user/user.service';
@@ -15,8 +16,6 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { CardsApiService } from '../cards-api.service';
 import { AddCardService } from '../slides/add-card.service';
 import { UpdateCardExpirationModal, UpdateCardExpirationResult } from './update-card-expiration.modal';
-
-const LANG_KEY = 'lang';
 
 /** The view state and actions of the payment-methods page. */
 @Injectable()
@@ -28,6 +27,7 @@ export class MyCardsStore {
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly preferences = inject(PreferencesService);
+  private readonly languages = inject(LanguageService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
@@ -59,13 +59,7 @@ export class MyCardsStore {
 
   /** The stored language, or English stored for a phone that has none. */
   async settleLanguage(): Promise<void> {
-    const lang = await this.preferences.get(LANG_KEY);
-    if (lang) {
-      this.translate.use(lang);
-      return;
-    }
-    this.translate.use('en');
-    await this.preferences.set(LANG_KEY, 'en');
+    void this.languages.show(await this.languages.forPage({ keep: true }));
   }
 
   async presentActionSheet(card: MultiToken): Promise<void> {
