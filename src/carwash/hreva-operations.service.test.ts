@@ -221,6 +221,47 @@ describe('car-wash operations', () => {
     await nextRequest(s.http, api('api/v1/hreva/user/info'));
   });
 
+  const unused = (over: Record<string, unknown> = {}) => ({
+    slug: 'hreva-fellsmuli',
+    qr: 'qr-new',
+    lane: '1',
+    plate: 'AB123',
+    uuid: 'pay-new',
+    trigger_c: 0,
+    date_from: '2027-01-01T10:00:00Z',
+    amount: 2990,
+    ...over,
+  });
+  it.each<[string, object[], object[], 'success' | 'failure']>([
+    ['a new unused payment for the plate at the station', [], [unused()], 'success'],
+    ['only the payment held before', [unused()], [unused()], 'failure'],
+    ['a new payment for another plate', [], [unused({ plate: 'XY987' })], 'failure'],
+    ['a new payment at another station', [], [unused({ slug: 'hreva-holtagardar' })], 'failure'],
+  ])(
+    'a payment whose reply is lost is read back once, and told as the backend holds it: %s',
+    async (_name, before, after, told) => {
+      const s = await loaded();
+      const check = s.loading.checkForActivePayment();
+      await s.answer(api('api/v1/hreva/unused_payments/'), { payments: before });
+      await check;
+      const done = s.operations.singlePay('hreva-fellsmuli', 'AB123', gold, '1');
+      (await nextRequest(s.http, api('api/v2/hreva/single/pay/hreva-fellsmuli/'))).error(new ProgressEvent('error'));
+      await s.answer(api('api/v1/hreva/unused_payments/'), { payments: after });
+      const paid = told === 'success';
+      expect(await done).toEqual(
+        paid ? { kind: 'success', value: true } : { kind: 'failure', text: 'payment_failed', noReply: false },
+      );
+      expect(s.service.activePayments()).toEqual(after);
+      expect(s.service.paymentUuidFor('hreva-fellsmuli')).toBe(paid ? 'pay-new' : '');
+      expect(s.service.receiptQrCode()).toBe(paid ? 'qr-new' : '');
+      expect(s.events('unknown_outcome')).toEqual([
+        { action: 'hreva_single_pay', resolved: paid ? 'paid' : 'not_paid' },
+      ]);
+      // The payment is never sent again.
+      expect(s.http.match((r) => api('api/v2/hreva/single/pay/hreva-fellsmuli/').test(r.urlWithParams))).toEqual([]);
+    },
+  );
+
   it('a refused payment keeps no payment id', async () => {
     const s = await loaded();
     const done = s.operations.singlePay('hreva-fellsmuli', 'AB123', gold);
