@@ -76,8 +76,9 @@ function signalsOf(values: Readonly<HrevaFields>): Fields {
 
 /**
  * The driver's car-wash state, each field a signal read through its read-only view. Only the
- * car-wash loading and operations write it, through `write`. Sign-out puts every field back to
- * its default and starts a new session, so a reply that arrives after it is dropped.
+ * car-wash services write it, through `write`: the loading, the operations, and the queries'
+ * taking up of a receipt. Sign-out puts every field back to its default and starts a new
+ * session, so a reply that arrives after it is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class HrevaState {
