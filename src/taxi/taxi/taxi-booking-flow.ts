@@ -207,7 +207,7 @@ export class TaxiBookingFlow {
     this.live.stopTimer();
     this.lostOrder = false;
     this.store.rideCleared();
-    this.clearRideOnMap();
+    this.forgetRide();
     this.map.clearPickup();
     void this.pickup.tryGeolocation();
     this.live.closeSocket();
@@ -269,11 +269,11 @@ export class TaxiBookingFlow {
     this.live.closeSocket();
     this.lostOrder = false;
     this.store.rideReset();
-    this.clearRideOnMap();
+    this.forgetRide();
   }
 
-  /** The ride's marks outside the store: the taxi marker and the booking the user state held. */
-  private clearRideOnMap(): void {
+  /** What the ride left outside the store: the taxi marker, and the booking the user state held. */
+  private forgetRide(): void {
     this.map.clearTaxi();
     this.user.taxiBookingCleared();
   }
