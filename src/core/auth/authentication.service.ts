@@ -36,10 +36,30 @@ const PIN_EVENTS: ExchangeEvents = {
   refusedKey: 'token_expired_or_wrong_pin',
 };
 
-/** The backend's token in an exchange's reply. */
 /** How a token exchange ended: signed in, refused by the backend (its toast shown), or failed (its toast shown). */
 export type ExchangeOutcome = 'signed-in' | 'refused' | 'failed';
 
+/** What the sign-in e-mail is asked for: an e-mail address, or a sign-in code typed in its place. */
+export interface SignInMailRequest {
+  email: string;
+  type: 'email' | 'token';
+  lang: string;
+  marketing_opt_in: boolean;
+}
+
+/** The sign-in e-mail's reply: a text for the driver, or "special_case" for a code that is a token. */
+export interface SignInMailReply {
+  message: string | null;
+}
+
+const signInMailReply = (raw: unknown): SignInMailReply | undefined => {
+  if (!isRecord(raw)) return undefined;
+  const message = raw['Message'];
+  if (message === undefined || message === null) return { message: null };
+  return typeof message === 'string' ? { message } : undefined;
+};
+
+/** The backend's token in an exchange's reply. */
 const tokenOf = (raw: unknown): string | undefined => {
   const token = isRecord(raw) ? raw['token'] : undefined;
   return typeof token === 'string' && token !== '' ? token : undefined;
@@ -102,6 +122,11 @@ export class AuthenticationService {
   /** Resolves once the exchange has ended, so that the page can show progress until then. */
   pinLogin(email: string, pin: string): Promise<ExchangeOutcome> {
     return this.exchange(this.api.postLoginPin({ email, pin }), PIN_EVENTS);
+  }
+
+  /** Asks the backend to e-mail a sign-in link and PIN; for a sign-in code, to check it. */
+  requestSignInMail(request: SignInMailRequest): Promise<Reply<SignInMailReply>> {
+    return ask(() => this.api.postMagicLink(request), signInMailReply);
   }
 
   /** Removes the token, then publishes false. */

@@ -1,23 +1,30 @@
 import { Location } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
+import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { ApiService } from '../../core/api/api.service';
-import { AuthenticationService } from '../../core/auth/authentication.service';
+import { AuthenticationService, ExchangeOutcome } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
 import { AppEventsDouble, BrowserDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { UtilsService } from '../../core/utils/utils.service';
 import en from '../../assets/i18n/en.json';
 import is from '../../assets/i18n/is.json';
 import { AuthenticatePage } from './authenticate.page';
+import { SignInStore } from './sign-in.store';
 
 describe('AuthenticatePage', () => {
   let page: AuthenticatePage;
+  let store: SignInStore;
   const api = { postMagicLink: vi.fn() };
-  const auth = { login: vi.fn(async () => true), pinLogin: vi.fn(async (): Promise<string> => 'refused') };
+  // The real service reads the sign-in e-mail's reply; its token exchanges are the test's.
+  let auth: {
+    login: MockInstance<AuthenticationService['login']>;
+    pinLogin: MockInstance<AuthenticationService['pinLogin']>;
+  };
   const utils = { presentToast: vi.fn(async () => undefined) };
   const accountSwitch = { mayReplaceAccount: vi.fn(async () => true) };
   const router = { url: '/authenticate' };
@@ -31,24 +38,30 @@ describe('AuthenticatePage', () => {
         provideNativeDoubles(),
         provideTranslateService(),
         { provide: ApiService, useValue: api },
-        { provide: AuthenticationService, useValue: auth },
         { provide: UtilsService, useValue: utils },
         { provide: AccountSwitchService, useValue: accountSwitch },
         provideFakeModalController(),
         { provide: Router, useValue: router },
+        SignInStore,
       ],
     });
+    const service = TestBed.inject(AuthenticationService);
+    auth = {
+      login: vi.spyOn(service, 'login').mockResolvedValue(true),
+      pinLogin: vi.spyOn(service, 'pinLogin').mockResolvedValue('refused'),
+    };
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('is', is);
     translate.setTranslation('en', en);
     translate.use('is');
     page = TestBed.runInInjectionContext(() => new AuthenticatePage());
+    store = TestBed.inject(SignInStore);
   });
 
   function typeAndContinue(text: string) {
-    page.username.set(text);
-    page.accept_terms.set(true);
-    page.login();
+    store.usernameTyped(text);
+    store.termsTicked(true);
+    store.login();
   }
 
   const settle = async () => {
@@ -57,9 +70,9 @@ describe('AuthenticatePage', () => {
 
   it('sends an e-mail address without its blanks, with the language and the marketing choice', async () => {
     api.postMagicLink.mockResolvedValue({ Message: 'Sent to anna@vegla.test' });
-    page.accept_marketing.set(true);
+    store.marketingTicked(true);
     typeAndContinue(' anna @vegla.test');
-    expect(page.loggingIn()).toBe(true);
+    expect(store.loggingIn()).toBe(true);
     await settle();
     expect(api.postMagicLink).toHaveBeenCalledWith({
       email: 'anna@vegla.test',
@@ -67,9 +80,9 @@ describe('AuthenticatePage', () => {
       lang: 'is',
       marketing_opt_in: true,
     });
-    expect(page.loggingIn()).toBe(false);
-    expect(page.message()).toBe('Sent to anna@vegla.test');
-    expect(page.pinOffered()).toBe(true);
+    expect(store.loggingIn()).toBe(false);
+    expect(store.message()).toBe('Sent to anna@vegla.test');
+    expect(store.pinOffered()).toBe(true);
   });
 
   it('signs in with the PIN and the e-mail text that was sent, not the field as it stands now', async () => {
@@ -77,13 +90,13 @@ describe('AuthenticatePage', () => {
     typeAndContinue('anna @vegla.test ');
     await settle();
     await page.ionViewWillEnter();
-    page.pin.set('1234');
-    await page.submitPin();
+    store.pinTyped('1234');
+    await store.submitPin();
     expect(auth.pinLogin).toHaveBeenCalledWith('anna@vegla.test', '1234');
   });
 
   it('does nothing with an empty PIN', async () => {
-    await page.submitPin();
+    await store.submitPin();
     expect(auth.pinLogin).not.toHaveBeenCalled();
   });
 
@@ -96,19 +109,20 @@ describe('AuthenticatePage', () => {
       { usernameEmpty: false, toast: true },
     ],
   ])('%s', async (_name, text, terms, expected) => {
-    page.usernameEmpty.set(true);
-    page.username.set(text);
-    page.accept_terms.set(terms);
-    page.login();
+    // An empty field marks itself first.
+    store.login();
+    store.usernameTyped(text);
+    store.termsTicked(terms);
+    store.login();
     await settle();
-    expect(page.usernameEmpty()).toBe(expected.usernameEmpty);
+    expect(store.usernameEmpty()).toBe(expected.usernameEmpty);
     expect(utils.presentToast).toHaveBeenCalledTimes(expected.toast ? 1 : 0);
     expect(api.postMagicLink).not.toHaveBeenCalled();
   });
 
   it('sends the language chosen on the page, and does not store it for the next start', async () => {
     api.postMagicLink.mockResolvedValue({ Message: 'Sent' });
-    page.changeLanguage('en');
+    store.changeLanguage('en');
     typeAndContinue('anna@vegla.test');
     await settle();
     expect(api.postMagicLink).toHaveBeenCalledWith(expect.objectContaining({ lang: 'en' }));
@@ -117,30 +131,30 @@ describe('AuthenticatePage', () => {
 
   it('comes back from the message view with the typed value and both boxes; a new entry keeps only the marketing box', async () => {
     api.postMagicLink.mockResolvedValue({ Message: 'Sent' });
-    page.accept_marketing.set(true);
+    store.marketingTicked(true);
     typeAndContinue('anna@vegla.test');
     await settle();
-    page.back();
-    expect([page.message(), page.username(), page.accept_terms(), page.accept_marketing()]).toEqual([
+    store.back();
+    expect([store.message(), store.username(), store.acceptTerms(), store.acceptMarketing()]).toEqual([
       '',
       'anna@vegla.test',
       true,
       true,
     ]);
     page.ionViewWillEnter();
-    expect([page.username(), page.accept_terms(), page.accept_marketing()]).toEqual(['', false, true]);
+    expect([store.username(), store.acceptTerms(), store.acceptMarketing()]).toEqual(['', false, true]);
   });
 
   it('forgets the address and PIN once it has been left, so the next driver starts at the entry view', async () => {
     api.postMagicLink.mockResolvedValue({ Message: 'Sent to anna@vegla.test' });
     typeAndContinue('anna@vegla.test');
     await settle();
-    page.pin.set('123456');
+    store.pinTyped('123456');
     page.ionViewDidLeave();
     page.ionViewWillEnter();
-    expect([page.message(), page.pinOffered(), page.pin(), page.username()]).toEqual([null, false, '', '']);
-    page.pin.set('123456');
-    await page.submitPin();
+    expect([store.message(), store.pinOffered(), store.pin(), store.username()]).toEqual([null, false, '', '']);
+    store.pinTyped('123456');
+    await store.submitPin();
     expect(auth.pinLogin).not.toHaveBeenCalledWith('anna@vegla.test', '123456');
   });
 
@@ -150,11 +164,11 @@ describe('AuthenticatePage', () => {
   ])(
     'refuses a phone number in place of the message, in the language %s, without a PIN field and without sending',
     async (lang, text) => {
-      page.changeLanguage(lang as 'is' | 'en');
+      store.changeLanguage(lang as 'is' | 'en');
       typeAndContinue('+354 888 1234');
       await settle();
-      expect(page.message()).toBe(text);
-      expect(page.pinOffered()).toBe(false);
+      expect(store.message()).toBe(text);
+      expect(store.pinOffered()).toBe(false);
       expect(api.postMagicLink).not.toHaveBeenCalled();
     },
   );
@@ -164,34 +178,39 @@ describe('AuthenticatePage', () => {
     api.postMagicLink.mockResolvedValue({ Message: 'Innskráningarkóðinn fannst ekki' });
     typeAndContinue(code);
     await settle();
-    expect(page.refusal()).toBe('Innskráningarkóðinn fannst ekki');
-    expect([page.message(), page.pinOffered(), page.username(), page.loggingIn()]).toEqual([null, false, code, false]);
+    expect(store.refusal()).toBe('Innskráningarkóðinn fannst ekki');
+    expect([store.message(), store.pinOffered(), store.username(), store.loggingIn()]).toEqual([
+      null,
+      false,
+      code,
+      false,
+    ]);
     // The next try starts without the old refusal.
     api.postMagicLink.mockResolvedValue({ Message: 'special_case' });
     typeAndContinue(code);
-    expect(page.refusal()).toBeNull();
+    expect(store.refusal()).toBeNull();
   });
 
   it('shows progress while the PIN is exchanged and sends no second PIN meanwhile', async () => {
-    let finish: (outcome: string) => void = () => undefined;
-    auth.pinLogin.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
-    page.pin.set('1234');
-    const first = page.submitPin();
-    expect(page.pinSending()).toBe(true);
-    void page.submitPin();
+    let finish: (outcome: ExchangeOutcome) => void = () => undefined;
+    auth.pinLogin.mockImplementation(() => new Promise<ExchangeOutcome>((resolve) => (finish = resolve)));
+    store.pinTyped('1234');
+    const first = store.submitPin();
+    expect(store.pinSending()).toBe(true);
+    void store.submitPin();
     expect(auth.pinLogin).toHaveBeenCalledTimes(1);
     finish('refused');
     await first;
-    expect(page.pinSending()).toBe(false);
+    expect(store.pinSending()).toBe(false);
     expect(utils.presentToast).not.toHaveBeenCalled();
   });
 
   it('leaves the telling of a failed PIN exchange to its own toast, and takes the next PIN', async () => {
     auth.pinLogin.mockResolvedValue('failed');
-    page.pin.set('1234');
-    await page.submitPin();
+    store.pinTyped('1234');
+    await store.submitPin();
     expect(utils.presentToast).not.toHaveBeenCalled();
-    expect(page.pinSending()).toBe(false);
+    expect(store.pinSending()).toBe(false);
   });
 
   it.each([
@@ -202,7 +221,7 @@ describe('AuthenticatePage', () => {
     typeAndContinue(typed);
     await settle();
     expect(auth.login).toHaveBeenCalledWith(typed, true);
-    expect(page.message()).toBeNull();
+    expect(store.message()).toBeNull();
   });
 
   it('keeps the signed-in account when the driver declines to replace it', async () => {
@@ -218,17 +237,17 @@ describe('AuthenticatePage', () => {
     typeAndContinue('anna@vegla.test');
     await settle();
     expect(utils.presentToast).toHaveBeenCalledWith(is.sign_in_request_failed, 'middle');
-    expect(page.loggingIn()).toBe(false);
-    expect(page.username()).toBe('anna@vegla.test');
-    expect(page.message()).toBeNull();
+    expect(store.loggingIn()).toBe(false);
+    expect(store.username()).toBe('anna@vegla.test');
+    expect(store.message()).toBeNull();
   });
 
   it('stays in the entry view when the reply has no message', async () => {
     api.postMagicLink.mockResolvedValue({});
     typeAndContinue('anna@vegla.test');
     await settle();
-    expect(page.message()).toBeFalsy();
-    expect(page.loggingIn()).toBe(false);
+    expect(store.message()).toBeFalsy();
+    expect(store.loggingIn()).toBe(false);
   });
 
   describe('as drawn', () => {
@@ -304,7 +323,7 @@ describe('AuthenticatePage', () => {
     ['en', environment.landing_url + '/terms-and-conditions/'],
   ])('opens the terms for the language %s in the system browser, each on its own site', (lang, address) => {
     TestBed.inject(TranslateService).use(lang);
-    page.termsConditions();
+    store.termsConditions();
     expect(TestBed.inject(BrowserDouble).opened).toEqual([address]);
   });
 

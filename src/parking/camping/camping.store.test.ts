@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Reply } from '../../core/api/reply';
+import { CampingService } from '../../core/buses/camping.service';
+import { provideNativeDoubles } from '../../core/native/testing';
 import { CampsiteMarker } from '../map/campsite-marker.model';
 import { CampingStore, filterCampsites } from './camping.store';
 import { campsiteBookingUrl, campsitePageUrl } from './campsite-links';
+import { CampsitesApiService } from './campsites-api.service';
 
 const site = (slug: string, name: string, open = true): CampsiteMarker => ({
   slug,
@@ -26,15 +32,44 @@ describe('filterCampsites', () => {
 });
 
 describe('CampingStore', () => {
-  it('shows nothing until the list arrives, an empty list when it failed, and filters once it is there', () => {
-    const store = new CampingStore();
-    store.searchTerm.set('thing');
+  const failed: Reply<never> = { kind: 'failure', text: 'no_connection', noReply: true, status: 0 };
+
+  function setUp(replies: Reply<CampsiteMarker[]>[]) {
+    const api = { campsites: vi.fn(async () => replies.shift() ?? failed), tempToken: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideNativeDoubles(),
+        provideTranslateService(),
+        { provide: CampsitesApiService, useValue: api },
+        CampingStore,
+      ],
+    });
+    return { api, store: TestBed.inject(CampingStore), bus: TestBed.inject(CampingService) };
+  }
+
+  it('shows nothing until the list arrives, an empty list when it failed, and filters once it is there', async () => {
+    const { store } = setUp([failed, { kind: 'success', value: SITES }]);
+    store.search('thing');
     expect(store.campsites()).toBeNull();
-    store.loaded(SITES);
+    await store.load();
+    expect(store.campsites()).toEqual([]);
+    expect(store.failure()).toBe('no_connection');
+    const again = store.load();
+    expect(store.failure()).toBeNull();
+    await again;
     expect(store.campsites()?.map((c) => c.slug)).toEqual(['thingvellir']);
-    const failed = new CampingStore();
-    failed.loadFailed('no_connection');
-    expect(failed.campsites()).toEqual([]);
+    expect(store.failure()).toBeNull();
+  });
+
+  it('reads the list once on start and searches for a campsite named on the camping bus', async () => {
+    const { api, store, bus } = setUp([{ kind: 'success', value: SITES }]);
+    store.start();
+    bus.publish({ slug: '' });
+    expect(store.searchTerm()).toBe('');
+    bus.publish({ slug: 'laugardalur' });
+    await vi.waitFor(() => expect(store.campsites()?.map((c) => c.slug)).toEqual(['laugardalur']));
+    expect(api.campsites).toHaveBeenCalledTimes(1);
   });
 });
 

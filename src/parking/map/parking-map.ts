@@ -1,6 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { firstValueFrom, of, Subscription, timeout } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { environment } from '../../core/environment/environment';
 import { ringClusterStyle } from '../../core/map-view/cluster-icon';
 import { MapCircle, MapMarker, MapView, MarkerClusterer } from '../../core/map-view/map-view';
@@ -11,7 +10,8 @@ import { AdService } from '../adverts/ad.service';
 import { Advert } from '../adverts/advert.model';
 import { lotPosition, markerImage, zoomForAccuracy } from '../lots/lot-rules';
 import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
-import { CampsiteMarker, readCampsiteList } from './campsite-marker.model';
+import { CampsitesApiService } from '../camping/campsites-api.service';
+import { CampsiteMarker } from './campsite-marker.model';
 
 export const DEFAULT_CENTER: LatLng = { lat: 64.1419378, lng: -21.9166865 };
 export const DEFAULT_ZOOM = 14;
@@ -40,7 +40,7 @@ export interface ParkingMapEvents {
 @Injectable()
 export class ParkingMap {
   private readonly factory = inject(MapViewFactory);
-  private readonly api = inject(ApiService);
+  private readonly campsites = inject(CampsitesApiService);
   private readonly ads = inject(AdService);
   private readonly errors = inject(ErrorHandler);
 
@@ -138,16 +138,10 @@ export class ParkingMap {
 
   /** The campsites that take reservations; a failed request draws nothing. */
   async initCampgroundMarkers(tapped: (campsite: CampsiteMarker) => void): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.api.get('api/v1/camping/campsites/markers/');
-    } catch {
-      return;
-    }
-    const sites = readCampsiteList(reply);
-    if (!sites) return;
+    const reply = await this.campsites.campsites();
+    if (reply.kind !== 'success') return;
     const places: Place[] = [];
-    for (const site of sites) {
+    for (const site of reply.value) {
       const position = lotPosition(site);
       const image = site.marker?.src;
       if (!site.is_accepting_reservations || !image || !position) continue;

@@ -18,6 +18,7 @@ import { RideEnd, TaxiBooking, TaxiTag } from './taxi-booking.model';
 import { TaxiBookingFlow } from './taxi-booking-flow';
 import { REFRESH_MS, TaxiLive } from './taxi-live';
 import { TaxiMap } from './taxi-map';
+import { TaxiLostReply } from './taxi-lost-reply';
 import { TaxiPickup } from './taxi-pickup';
 import { TaxiRideEnd } from './taxi-ride-end';
 import { TaxiStore } from './taxi.store';
@@ -140,6 +141,7 @@ async function setUp() {
       TaxiMap,
       TaxiLive,
       TaxiPickup,
+      TaxiLostReply,
       TaxiBookingFlow,
       TaxiRideEnd,
     ],
@@ -156,7 +158,7 @@ async function setUp() {
   flow.start();
   // The reads of a lost reply's outcome follow one another at once.
   const waits: number[] = [];
-  flow.wait = async (ms) => void waits.push(ms);
+  TestBed.inject(TaxiLostReply).wait = async (ms) => void waits.push(ms);
   return {
     api,
     user,
@@ -177,11 +179,15 @@ async function setUp() {
 
 type Harness = Awaited<ReturnType<typeof setUp>>;
 
+/** The pickup found at a point (the one the store holds unless given) and the tag chosen. */
+function choose(t: Harness, address: string, at: { lat: number; lng: number } = t.store.pickupPos()): void {
+  t.store.pickupFound(address, at);
+  t.store.toggleTag(TAG);
+}
+
 /** A pickup and a tag chosen, the order placed and its reply in. */
 async function order(t: Harness, reply: TaxiBooking = booking()): Promise<void> {
-  t.store.pickupLocation.set(booking().address);
-  t.store.pickupPos.set({ lat: 64.1, lng: -21.9 });
-  t.store.selectedTypes.set([TAG]);
+  choose(t, booking().address, { lat: 64.1, lng: -21.9 });
   const placed = t.flow.placeOrder();
   t.api.created.resolve(ok(reply));
   await placed;
@@ -201,9 +207,7 @@ describe('TaxiBookingFlow', () => {
   describe('ordering', () => {
     it('sends the pickup, the push token and the chosen tags whole, and locks the options before the reply', async () => {
       const t = await setUp();
-      t.store.pickupLocation.set('Skólavörðustígur 10, 101 Reykjavík');
-      t.store.pickupPos.set({ lat: 64.1427, lng: -21.9272 });
-      t.store.selectedTypes.set([TAG]);
+      choose(t, 'Skólavörðustígur 10, 101 Reykjavík', { lat: 64.1427, lng: -21.9272 });
       void t.flow.placeOrder();
       expect(t.api.orders).toEqual([
         {
@@ -247,8 +251,7 @@ describe('TaxiBookingFlow', () => {
 
     it('a failed order says so and returns to idle keeping the searched pickup and the chosen tags', async () => {
       const t = await setUp();
-      t.store.pickupLocation.set('Skólavörðustígur 10, 101 Reykjavík');
-      t.store.selectedTypes.set([TAG]);
+      choose(t, 'Skólavörðustígur 10, 101 Reykjavík');
       const placed = t.flow.placeOrder();
       t.api.created.resolve(failed);
       await placed;
@@ -342,7 +345,7 @@ describe('TaxiBookingFlow', () => {
 
     it('takes up the open booking of the user state: tags, pickup marker, car and timer', async () => {
       const t = await setUp();
-      t.store.taxiTypes.set([TAG, { uuid: 't-2', name: 'Stór', name_en: 'Large' }]);
+      t.store.tagsLoaded([TAG, { uuid: 't-2', name: 'Stór', name_en: 'Large' }]);
       t.user.taxiBooking.set({
         ...booking({ status: 'in_route_to_user', car: CAR, tags: [{ uuid: 't-2' }, { uuid: 'gone' }] }),
       });
@@ -512,7 +515,7 @@ describe('TaxiBookingFlow', () => {
     async function awaiting(t: Harness): Promise<void> {
       await order(t);
       t.flow.handleBooking(booking({ status: 'awaiting_confirmation', amount: 3500 }));
-      t.store.comment.set('Fundur');
+      t.store.commentChanged('Fundur');
     }
 
     it.each([
@@ -677,8 +680,7 @@ describe('TaxiBookingFlow', () => {
 
     /** A pickup and a tag chosen and the order placed; its reply is lost. */
     function lostOrder(t: Harness): Promise<void> {
-      t.store.pickupLocation.set('Skólavörðustígur 10, 101 Reykjavík');
-      t.store.selectedTypes.set([TAG]);
+      choose(t, 'Skólavörðustígur 10, 101 Reykjavík');
       const placed = t.flow.placeOrder();
       t.api.created.resolve(lost);
       return placed;
@@ -875,8 +877,7 @@ describe('TaxiBookingFlow', () => {
       t.flow.handleBooking(booking({ status: 'cancelled_by_driver' }));
       t.rideEnd.acknowledgeCancellation();
       t.api.created = new Deferred();
-      t.store.pickupLocation.set(booking().address);
-      t.store.selectedTypes.set([TAG]);
+      choose(t, booking().address);
       void t.flow.placeOrder();
       expect([t.store.message(), t.store.submessage()]).toEqual(['looking_for_car', '']);
       expect(t.store.pending()).toBe(true);
@@ -888,13 +889,13 @@ describe('TaxiBookingFlow', () => {
   describe('the ride’s notes', () => {
     it('outlive the page, keep the project past a ride, and go at sign-out', async () => {
       const t = await setUp();
-      t.store.comment.set('Fundur');
+      t.store.commentChanged('Fundur');
       t.rideEnd.projectChanged('2');
       const rebuilt = TestBed.runInInjectionContext(() => new TaxiStore());
       expect([rebuilt.comment(), rebuilt.projectId()]).toEqual(['Fundur', '2']);
       t.flow.clearOrder();
       expect([rebuilt.comment(), rebuilt.projectId()]).toEqual(['', '2']);
-      t.store.comment.set('Annar');
+      t.store.commentChanged('Annar');
       t.authState.next(false);
       expect([rebuilt.comment(), rebuilt.projectId()]).toEqual(['', undefined]);
     });

@@ -1,19 +1,18 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Subscription } from 'rxjs';
-import { OutcomeCheckService } from '../../core/api/outcome-check.service';
-import { clockWait } from '../../core/api/retry-delays';
 import { isRecord } from '../../core/api/reply';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { TaxiApiService } from './taxi-api.service';
-import { carPosition, readTaxiBooking, TaxiBooking, TaxiTag, tagUuid } from './taxi-booking.model';
+import { carPosition, readTaxiBooking, TaxiBooking } from './taxi-booking.model';
+import { TaxiLostReply } from './taxi-lost-reply';
 import { TaxiLive } from './taxi-live';
 import { PICKUP_ZOOM, TaxiMap } from './taxi-map';
 import { TaxiPickup } from './taxi-pickup';
-import { arrivalClock, routeSeconds } from './taxi-rules';
+import { arrivalClock, pickupStillAhead, routeSeconds } from './taxi-rules';
 import { TaxiStore } from './taxi.store';
 
 const CANCELLED = ['cancelled_by_driver', 'cancelled'];
@@ -27,7 +26,8 @@ const CANCELLED = ['cancelled_by_driver', 'cancelled'];
  * answers late revives a cleared order or starts a second timer.
  *
  * An order, a cancel or a finish that gets no reply may have reached the backend: the page then
- * reads what the backend holds before it says anything, and nothing repeats the request meanwhile.
+ * reads what the backend holds (`TaxiLostReply`) before it says anything, and nothing repeats the
+ * request meanwhile. The ride card's state for each status is the store's (`bookingChanged`).
  */
 @Injectable()
 export class TaxiBookingFlow {
@@ -41,7 +41,7 @@ export class TaxiBookingFlow {
   private readonly appEvents = inject(AppEventsService);
   private readonly translate = inject(TranslateService);
   private readonly utils = inject(UtilsService);
-  private readonly outcomes = inject(OutcomeCheckService);
+  private readonly lostReply = inject(TaxiLostReply);
   private readonly subscriptions = new Subscription();
   private round = 0;
   private disposed = false;
@@ -53,8 +53,6 @@ export class TaxiBookingFlow {
   private ratingOffered: string | null = null;
   /** Opens the rating of a finished ride, by the booking's id. */
   onRideFinished: (bookingId: unknown) => void = () => undefined;
-  /** Waits between two reads of a lost reply's outcome; tests run it on a fake clock. */
-  wait = clockWait;
 
   /** Once per page: the push token, the resume listener, the end at sign-out. */
   start(): void {
@@ -85,11 +83,7 @@ export class TaxiBookingFlow {
       push_token: this.pushToken,
       tags: [...this.store.selectedTypes()],
     };
-    this.store.disableOptions.set(true);
-    this.store.orderPlaced.set(true);
-    // The card tells of this order from the first moment, never of the ride before it.
-    this.card('looking_for_car', '');
-    this.store.pending.set(true);
+    this.store.orderStarted();
     const reply = await this.api.create(order);
     if (round !== this.round) return;
     if (reply.kind === 'success') this.followOrder(reply.value, round);
@@ -100,68 +94,35 @@ export class TaxiBookingFlow {
   /** The booking the backend made for the page's order becomes the followed one. */
   private followOrder(booking: TaxiBooking, round: number): void {
     this.lostOrder = false;
-    this.store.routeUUID.set(booking.uuid);
+    const moved = booking.address !== '' && booking.address !== this.store.pickupLocation();
+    this.store.bookingMade(booking);
     this.live.connect(booking.uuid);
-    if (booking.address && booking.address !== this.store.pickupLocation()) {
-      this.store.pickupLocation.set(booking.address);
+    if (moved) {
       this.map.setPickup({ lat: booking.latitude, lng: booking.longitude });
       this.map.setZoom(PICKUP_ZOOM);
     }
     this.handleBooking(booking);
     if (round !== this.round) return;
     this.startRefresh();
-    this.store.mapShifted.set(true);
+    this.store.rideCardsShown();
   }
 
   /** Applies the followed booking's status to the ride card, the buttons and the map. */
   handleBooking(booking: TaxiBooking): void {
-    const s = this.store;
-    s.booking.set(booking);
-    s.pending.set(false);
+    this.store.bookingChanged(booking);
     switch (booking.status) {
-      case 'pending':
-        this.card('looking_for_car', '');
-        s.pending.set(true);
-        break;
       case 'in_route_to_user':
-        s.message.set('car_on_the_way');
-        s.taxiInfo.set(booking.car);
-        if (!s.hasDirections()) void this.fetchArrival();
+        if (!this.store.hasDirections()) void this.fetchArrival();
         this.pickup.hideScroller();
         this.moveTaxi(booking);
         break;
       case 'arrived_at_user':
-        s.message.set('car_has_arrived');
-        s.taxiInfo.set(booking.car);
-        s.infoGrayBorder.set(true);
         this.moveTaxi(booking);
         this.map.clearPickup();
-        s.eta.set('');
         break;
       case 'in_route_to_destination':
-        this.card('ride_enroute', '');
         this.map.clearPickup();
-        s.taxiInfo.set(null);
-        s.eta.set('');
-        s.disableCancelButton.set(true);
-        s.infoGrayBorder.set(true);
         this.moveTaxi(booking);
-        break;
-      case 'payment_pending':
-        this.card('payment_pending', '');
-        s.eta.set('');
-        s.taxiInfo.set(null);
-        s.manualRefresh.set(true);
-        s.infoGrayBorder.set(true);
-        s.disableCancelButton.set(true);
-        break;
-      case 'awaiting_confirmation':
-        this.card('ride_finished', `${String(booking.amount ?? '')} kr`);
-        s.eta.set('');
-        s.taxiInfo.set(null);
-        s.manualRefresh.set(false);
-        s.infoGrayBorder.set(true);
-        s.awaitingConfirmation.set(true);
         break;
       case 'finished':
         this.rideFinished(booking, booking.id);
@@ -172,13 +133,7 @@ export class TaxiBookingFlow {
         break;
       case 'cancelled_by_driver':
       case 'cancelled':
-        this.card('ride_cancelled', 'driver_cancelled');
         this.live.closeSocket();
-        s.eta.set('');
-        s.taxiInfo.set(null);
-        s.infoGrayBorder.set(false);
-        s.infoError.set(true);
-        s.rideCancelled.set(true);
         break;
     }
   }
@@ -193,7 +148,7 @@ export class TaxiBookingFlow {
     this.handleBooking(reply.value);
     if (round !== this.round) return;
     if (!CANCELLED.includes(reply.value.status)) this.live.connect(reply.value.uuid);
-    this.store.mapShifted.set(true);
+    this.store.rideCardsShown();
   }
 
   /** Takes up the open booking that the refreshed user state holds, if any. */
@@ -202,28 +157,21 @@ export class TaxiBookingFlow {
     // The booking the user state holds counts also when another part of it could not be read.
     await this.user.init().catch(() => undefined);
     if (round !== this.round || this.disposed || this.store.orderPlaced()) return;
-    const booking = this.heldBooking();
-    this.store.booking.set(booking);
+    const booking = this.lostReply.heldBooking();
     this.live.stopTimer();
     this.live.closeSocket();
-    if (!booking) return;
-    const s = this.store;
-    s.disableCenterMarker.set(true);
-    s.routeUUID.set(booking.uuid);
-    this.live.connect(booking.uuid);
-    s.selectedTypes.set(tagsOf(booking, s.taxiTypes()));
-    s.pickupLocation.set(booking.address);
-    s.disableOptions.set(true);
-    s.orderPlaced.set(true);
-    if (booking.status === 'in_route_to_user' || booking.status === 'pending') {
-      s.pickupPos.set({ lat: booking.latitude, lng: booking.longitude });
-      this.map.setPickup(s.pickupPos());
+    if (!booking) {
+      this.store.noBookingHeld();
+      return;
     }
+    this.store.bookingTakenUp(booking);
+    this.live.connect(booking.uuid);
+    if (pickupStillAhead(booking)) this.map.setPickup(this.store.pickupPos());
     this.handleBooking(booking);
     if (round !== this.round) return;
     this.pickup.hideScroller();
     this.startRefresh();
-    s.mapShifted.set(true);
+    this.store.rideCardsShown();
   }
 
   /** A finished ride, however the page learnt of it: back to idle, and the rating offered once. */
@@ -240,14 +188,9 @@ export class TaxiBookingFlow {
    */
   async resolveLostEnd(action: 'taxi_cancel' | 'taxi_finish', uuid: string): Promise<void> {
     const round = this.round;
-    this.store.checking.set(true);
-    const found = await this.outcomes.check(
-      action,
-      () => this.readBooking(uuid),
-      (b) => b.status,
-      this.wait,
-    );
-    this.store.checking.set(false);
+    this.store.outcomeCheckStarted();
+    const found = await this.lostReply.endOutcome(action, uuid);
+    this.store.outcomeCheckEnded();
     if (round !== this.round) return;
     if (!found) {
       // The refresh goes on and shows the booking as soon as the backend answers.
@@ -262,13 +205,10 @@ export class TaxiBookingFlow {
   clearOrder(): void {
     this.round++;
     this.live.stopTimer();
-    this.resetRide();
-    const s = this.store;
-    s.selectedTypes.set([]);
-    s.pickupLocation.set('');
-    s.comment.set('');
+    this.lostOrder = false;
+    this.store.rideCleared();
+    this.forgetRide();
     this.map.clearPickup();
-    s.disableCenterMarker.set(false);
     void this.pickup.tryGeolocation();
     this.live.closeSocket();
   }
@@ -293,15 +233,9 @@ export class TaxiBookingFlow {
    * timer reads it again.
    */
   private async resolveLostOrder(round: number): Promise<void> {
-    this.card('checking_with_server', '');
-    this.store.checking.set(true);
-    const held = await this.outcomes.check(
-      'taxi_order',
-      () => this.readHeldBooking(),
-      (b) => (b ? 'booked' : 'not_booked'),
-      this.wait,
-    );
-    this.store.checking.set(false);
+    this.store.lostOrderCheckStarted();
+    const held = await this.lostReply.orderOutcome();
+    this.store.outcomeCheckEnded();
     if (round !== this.round) return;
     if (held !== undefined) return this.settleLostOrder(held, round);
     this.lostOrder = true;
@@ -312,7 +246,7 @@ export class TaxiBookingFlow {
   private async recheckLostOrder(round: number): Promise<void> {
     let held: TaxiBooking | null;
     try {
-      held = await this.readHeldBooking();
+      held = await this.lostReply.readHeldBooking();
     } catch {
       return;
     }
@@ -325,26 +259,6 @@ export class TaxiBookingFlow {
     else await this.orderFailed(round);
   }
 
-  /** The open booking the user info holds, read again; rejects when the user info cannot be read. */
-  private async readHeldBooking(): Promise<TaxiBooking | null> {
-    await this.user.getUserInfo();
-    return this.heldBooking();
-  }
-
-  /** The open booking the user state holds, when it reads as one. */
-  private heldBooking(): TaxiBooking | null {
-    const held = this.user.taxiBooking();
-    return held ? (readTaxiBooking(held) ?? null) : null;
-  }
-
-  /** One booking read again; rejects unless the backend gave it. */
-  private async readBooking(uuid: string): Promise<TaxiBooking> {
-    const reply = await this.api.booking(uuid);
-    if (reply.kind !== 'success') throw new Error(reply.text);
-    if (reply.value.uuid !== uuid) throw new Error('another booking');
-    return reply.value;
-  }
-
   /**
    * A failed order goes back to idle but keeps the pickup and the chosen tags, so the driver can
    * order again with one tap.
@@ -353,29 +267,15 @@ export class TaxiBookingFlow {
     this.round++;
     this.live.stopTimer();
     this.live.closeSocket();
-    this.resetRide();
+    this.lostOrder = false;
+    this.store.rideReset();
+    this.forgetRide();
   }
 
-  /** What every return to idle resets: the ride card, the flags, the markers of the ride. */
-  private resetRide(): void {
-    this.lostOrder = false;
-    const s = this.store;
-    s.manualRefresh.set(false);
-    s.disableCancelButton.set(false);
-    s.orderPlaced.set(false);
-    s.awaitingConfirmation.set(false);
-    s.rideCancelled.set(false);
-    s.hasDirections.set(false);
-    s.eta.set('');
-    s.taxiInfo.set(null);
-    s.pending.set(false);
-    s.infoError.set(false);
-    s.infoGrayBorder.set(false);
-    s.disableOptions.set(false);
-    s.booking.set(null);
+  /** What the ride left outside the store: the taxi marker, and the booking the user state held. */
+  private forgetRide(): void {
     this.map.clearTaxi();
     this.user.taxiBookingCleared();
-    s.mapShifted.set(false);
   }
 
   private onResume(): void {
@@ -407,8 +307,7 @@ export class TaxiBookingFlow {
     if (seconds === undefined) return;
     const label: string = await firstValueFrom(this.translate.get('car_eta'));
     if (round !== this.round) return;
-    this.store.eta.set(`${label} ${arrivalClock(new Date(), seconds)}`);
-    this.store.hasDirections.set(true);
+    this.store.arrivalKnown(`${label} ${arrivalClock(new Date(), seconds)}`);
   }
 
   private moveTaxi(booking: TaxiBooking): void {
@@ -416,20 +315,8 @@ export class TaxiBookingFlow {
     if (this.map.updateTaxiLocation(carPosition(booking.car)) === 'created') this.pickup.hideScroller();
   }
 
-  private card(message: string, submessage: string): void {
-    this.store.message.set(message);
-    this.store.submessage.set(submessage);
-  }
-
   private async toast(key: string): Promise<void> {
     const text: string = await firstValueFrom(this.translate.get(key));
     await this.utils.presentToast(text, 'middle');
   }
-}
-
-/** The loaded tags a booking names, in the booking's order. */
-function tagsOf(booking: TaxiBooking, loaded: readonly TaxiTag[]): TaxiTag[] {
-  return booking.tags
-    .map((t) => loaded.find((tag) => tag.uuid === tagUuid(t)))
-    .filter((t): t is TaxiTag => t !== undefined);
 }

@@ -79,7 +79,7 @@ export class TaxiMap {
   /** Places the pickup marker at the point (in place of the centre pin) and pans there. */
   setPickup(point: LatLng): void {
     if (!this.view) return;
-    this.store.disableCenterMarker.set(true);
+    this.store.pickupMarked();
     this.clearPickup();
     const marker = this.view.addMarker({ position: point, icon: PICKUP_ICON, title: 'pickup location' });
     this.subscriptions.add(marker.click$.subscribe(() => this.onPickupTap()));
@@ -118,7 +118,7 @@ export class TaxiMap {
       outcome = 'created';
     }
     if (this.hasPickup) {
-      this.store.mapShifted.set(true);
+      this.store.rideCardsShown();
       view.fitBounds(position, this.store.pickupPos(), { zoomOffset: FIT_ZOOM_OUT });
     } else {
       void view.panTo(position);

@@ -8,7 +8,6 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { TaxiApiService } from './taxi-api.service';
 import { TaxiTag } from './taxi-booking.model';
 import { PICKUP_ZOOM, TaxiMap } from './taxi-map';
-import { pickupAddressError } from './taxi-rules';
 import { TaxiStore } from './taxi.store';
 
 /** Suggestions are restricted to Iceland. */
@@ -62,8 +61,7 @@ export class TaxiPickup {
     }
     // A placed order keeps its pickup; a late answer must not replace what was ordered.
     if (this.disposed || !addresses[0] || this.store.orderPlaced()) return;
-    this.store.pickupLocation.set(addresses[0]);
-    this.store.pickupPos.set(at);
+    this.store.pickupFound(addresses[0], at);
     this.map.setPickup(at);
     this.map.setZoom(PICKUP_ZOOM);
   }
@@ -73,7 +71,7 @@ export class TaxiPickup {
     if (this.suggestTimer) clearTimeout(this.suggestTimer);
     const seq = ++this.searchSeq;
     if (this.store.disableOptions() || text.trim() === '') {
-      this.store.suggestions.set([]);
+      this.store.suggestionsCleared();
       return;
     }
     this.suggestTimer = setTimeout(() => void this.suggest(text, seq), SUGGEST_DELAY_MS);
@@ -81,14 +79,12 @@ export class TaxiPickup {
 
   /** A chosen suggestion becomes the pickup, marked on the map even when the address check fails. */
   choosePlace(place: Place): void {
-    this.store.suggestions.set([]);
+    this.store.suggestionsCleared();
     this.searchSeq++;
     const position = place.position;
     if (!place.types || !position || this.store.disableOptions()) return;
     this.map.clearPickup();
-    this.store.addressError.set(pickupAddressError(place));
-    this.store.pickupLocation.set(place.formattedAddress);
-    this.store.pickupPos.set(position);
+    this.store.placeChosen(place, position);
     this.map.setPickup(position);
   }
 
@@ -97,10 +93,7 @@ export class TaxiPickup {
     // A search still under way must not bring suggestions back.
     if (this.suggestTimer) clearTimeout(this.suggestTimer);
     this.searchSeq++;
-    this.store.pickupLocation.set('');
-    this.store.addressError.set('');
-    this.store.suggestions.set([]);
-    this.store.disableCenterMarker.set(false);
+    this.store.pickupCleared();
     this.map.clearPickup();
   }
 
@@ -109,28 +102,24 @@ export class TaxiPickup {
   }
 
   async getTags(): Promise<void> {
-    this.store.tagsFailed.set(false);
+    this.store.tagsRequested();
     const reply = await this.api.tags();
     if (this.disposed) return;
     if (reply.kind === 'success') {
-      this.store.taxiTypes.set(reply.value);
+      this.store.tagsLoaded(reply.value);
       return;
     }
     if (reply.kind === 'failure' && reply.status === 408 && this.tagTimeoutCounter < TAG_RETRIES) {
       this.tagTimeoutCounter++;
       void this.getTags();
     } else {
-      this.store.tagsFailed.set(true);
+      this.store.tagsNotLoaded();
     }
     await this.toast('tags_error');
   }
 
   setType(tag: TaxiTag): void {
-    if (this.store.disableOptions()) return;
-    const chosen = this.store.selectedTypes();
-    this.store.selectedTypes.set(
-      chosen.some((t) => t.uuid === tag.uuid) ? chosen.filter((t) => t.uuid !== tag.uuid) : [...chosen, tag],
-    );
+    this.store.toggleTag(tag);
   }
 
   showScroller(): void {
@@ -138,7 +127,7 @@ export class TaxiPickup {
     if (this.hideTimer) clearTimeout(this.hideTimer);
     this.hideTimer = null;
     if (this.store.pickupLocation() === '') void this.reverseGeocode();
-    this.store.scroller.set(true);
+    this.store.sheetShown();
   }
 
   /** Folds the sheet away shortly, but only while an order is placed: without one it stays. */
@@ -146,7 +135,7 @@ export class TaxiPickup {
     if (!this.store.scroller() || !this.store.orderPlaced() || this.hideTimer) return;
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
-      this.store.scroller.set(false);
+      this.store.sheetFolded();
     }, HIDE_SHEET_MS);
   }
 
@@ -163,7 +152,7 @@ export class TaxiPickup {
     } catch {
       found = [];
     }
-    if (seq === this.searchSeq && !this.disposed) this.store.suggestions.set(found);
+    if (seq === this.searchSeq && !this.disposed) this.store.suggestionsFound(found);
   }
 
   private async toast(key: string): Promise<void> {

@@ -72,17 +72,17 @@ export class TaxiRideEnd {
 
   async getProjects(): Promise<void> {
     const projects = await this.projectsService.fetchProjects();
-    if (projects) this.store.projects.set(projects);
+    if (projects) this.store.projectsLoaded(projects);
   }
 
   projectChanged(value: unknown): void {
     const choice = value === null || value === undefined ? null : String(value);
-    this.store.projectId.set(choice);
+    this.store.projectChosen(choice);
     if (choice === ADD_PROJECT) void this.addProject();
   }
 
   projectClear(): void {
-    this.store.projectId.set(null);
+    this.store.projectCleared();
   }
 
   async addProject(): Promise<void> {
@@ -136,9 +136,9 @@ export class TaxiRideEnd {
     const s = this.store;
     const booking = s.booking();
     if (!booking || s.ending() || s.checking()) return;
-    s.ending.set(true);
+    s.endRequestStarted();
     const reply = await this.api.endRide(s.routeUUID(), end);
-    s.ending.set(false);
+    s.endRequestEnded();
     if (s.booking()?.uuid !== booking.uuid) return;
     if (reply.kind === 'success') {
       if (end.status === 'finished') this.flow.rideFinished(booking, reply.value['id'] ?? booking.id);

@@ -12,15 +12,25 @@ export type ProjectChoice = string | null | undefined;
  */
 @Injectable({ providedIn: 'root' })
 export class TaxiRideNotesStore {
-  readonly projectId = signal<ProjectChoice>(undefined);
-  readonly comment = signal('');
+  private readonly _projectId = signal<ProjectChoice>(undefined);
+  private readonly _comment = signal('');
+  readonly projectId = this._projectId.asReadonly();
+  readonly comment = this._comment.asReadonly();
 
   constructor() {
     inject(AuthenticationService)
       .authenticationState.pipe(filter((state) => state === false))
       .subscribe(() => {
-        this.projectId.set(undefined);
-        this.comment.set('');
+        this._projectId.set(undefined);
+        this._comment.set('');
       });
+  }
+
+  projectChosen(choice: ProjectChoice): void {
+    this._projectId.set(choice);
+  }
+
+  commentChanged(comment: string): void {
+    this._comment.set(comment);
   }
 }

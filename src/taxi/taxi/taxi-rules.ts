@@ -45,3 +45,8 @@ export function arrivalClock(now: Date, seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
 }
+
+/** The car has not reached the pickup yet, so the pickup's marker still stands on the map. */
+export function pickupStillAhead(booking: { status: string }): boolean {
+  return booking.status === 'pending' || booking.status === 'in_route_to_user';
+}

@@ -28,6 +28,7 @@ import { projectLabel } from '../../core/projects/project.model';
 import { TaxiTag } from './taxi-booking.model';
 import { TaxiBookingFlow } from './taxi-booking-flow';
 import { TaxiLive } from './taxi-live';
+import { TaxiLostReply } from './taxi-lost-reply';
 import { TaxiMap } from './taxi-map';
 import { TaxiPickup } from './taxi-pickup';
 import { ADD_PROJECT, TaxiRideEnd } from './taxi-ride-end';
@@ -53,7 +54,7 @@ const NOTCHED_MODELS = ['iPhone10,3', 'iPhone10,6'];
     TranslatePipe,
     MapCanvasComponent,
   ],
-  providers: [TaxiStore, TaxiMap, TaxiLive, TaxiPickup, TaxiBookingFlow, TaxiRideEnd],
+  providers: [TaxiStore, TaxiMap, TaxiLive, TaxiPickup, TaxiLostReply, TaxiBookingFlow, TaxiRideEnd],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaxiPage implements OnDestroy {
@@ -134,7 +135,7 @@ export class TaxiPage implements OnDestroy {
   }
 
   onComment(value: string | null | undefined): void {
-    this.store.comment.set(value ?? '');
+    this.store.commentChanged(value ?? '');
   }
 
   openMenu(): void {
