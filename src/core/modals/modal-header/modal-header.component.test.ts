@@ -31,7 +31,11 @@ describe('ModalHeaderComponent', () => {
     ['is', 'Loka'],
   ] as const)('names the icon-only close button in %s', async (lang, name) => {
     const m = await renderModal(ModalHeaderComponent, { heading: 'H', closeTestId: 'x-close' }, lang);
-    expect(m.find('x-close')?.getAttribute('aria-label')).toBe(name);
+    // The button element hands its label on to the native button inside it once it is drawn.
+    const button = m.find('x-close');
+    const label =
+      button?.getAttribute('aria-label') ?? button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(label).toBe(name);
     expect(m.fixture.nativeElement.querySelector('h2')?.hasAttribute('data-testid')).toBe(false);
   });
 });
