@@ -111,7 +111,7 @@ test.describe("a failed request is told in the app's words for its kind", () => 
   });
 });
 
-test.describe('a failure that used to pass unsaid says so, and keeps what the driver had', () => {
+test.describe('a failure that could pass unsaid says so, and keeps what the driver had', () => {
   test('the company link', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
     await sandbox.script({

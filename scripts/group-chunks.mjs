@@ -1,11 +1,11 @@
 // Regroups a production build's scripts so that each first screen arrives in a few files.
 //
-// The build splits the code by which screens share it, so the sign-in page came in some forty
+// The build splits the code by which screens share it, which brings the sign-in page in some forty
 // small files and the map in more. On a phone's slow link every file costs a round trip, and a
-// browser asks for six at a time from one host, so their number, more than their bytes, held up
+// browser asks for six at a time from one host, so their number, more than their bytes, holds up
 // the first paint. This bundles the built scripts again (with the bundler the build itself uses
 // for this) into:
-//   - app: what the start-up code imports, as before, and with it the plug-ins' web code and the
+//   - app: what the start-up code imports, and with it the plug-ins' web code and the
 //     UI library's helpers that every start-up asks for before its first screen (the start page
 //     loads it through a one-line main script);
 //   - first-screens: code both the sign-in page and the signed-in start need;

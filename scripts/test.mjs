@@ -36,7 +36,7 @@ if (existsSync(unitReport)) {
   problems.push('unit tests (no report)');
 }
 
-// The phone shells still take the production build: a shell that no longer syncs fails here.
+// The phone shells take the production build: a shell that does not sync fails here.
 if (run('npm', ['run', 'cap:sync']) !== 0) problems.push('phone shells (cap:sync)');
 
 if (

@@ -78,7 +78,7 @@ export class CompanyAccountStore {
       const groups: unknown = JSON.parse(stored);
       if (isLotGroupList(groups)) this.grouped_parking_lots.set(groups);
     } catch {
-      // A stored text that is not the lot list shows no lots, as before the map page stores one.
+      // A stored text that is not the lot list shows no lots, as when the map page has stored none yet.
     }
   }
 

@@ -3,7 +3,8 @@ import { SecureStoreService } from './secure-store.service';
 
 /**
  * The preferences with some keys kept in the phone's secure store instead of the plain store,
- * which the system keeps in the clear. Callers see one store and read every key as before.
+ * which the system keeps in the clear. Callers see one store and read every key the same way,
+ * wherever it is kept.
  *
  * A secret left in the plain store by an earlier install moves once into the secure store,
  * unless the secure store already holds one (that one is newer), and leaves the plain store

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { nameOwnModal } from '../../core/modals/own-modal';
+import { ModalHeaderComponent } from '../../core/modals/modal-header/modal-header.component';
 
 export interface ConfirmLotResult {
   answer: boolean;
@@ -18,7 +17,7 @@ export interface ConfirmLotResult {
   selector: 'app-confirm-lot',
   templateUrl: './confirm-lot.modal.html',
   styleUrl: './confirm-lot.modal.scss',
-  imports: [IonButton, IonCheckbox, IonIcon, TranslatePipe],
+  imports: [ModalHeaderComponent, IonButton, IonCheckbox, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmLotModal {
@@ -30,7 +29,6 @@ export class ConfirmLotModal {
 
   constructor() {
     nameOwnModal('Confirm location');
-    registerCloseIcon();
   }
 
   dismiss(answer: boolean): void {

@@ -18,7 +18,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, helpCircleOutline, timerOutline } from './confirm-parking-icons';
+import { helpCircleOutline, timerOutline } from './confirm-parking-icons';
 import { environment } from '../../core/environment/environment';
 import { UserService } from '../../core/user/user.service';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
@@ -32,13 +32,24 @@ import { ConfirmParkingService } from './confirm-parking.service';
 import { distanceText, reminderText } from './confirm-parking-texts';
 import { vehicleSubtitle, zonePickerGroups } from './confirm-parking-pickers';
 import { nameOwnModal } from '../../core/modals/own-modal';
+import { ModalHeaderComponent } from '../../core/modals/modal-header/modal-header.component';
 
 /** The last screen before a check-in: vehicle, zone, prices, reminder, automatic check-out, gate. */
 @Component({
   selector: 'app-confirm-parking',
   templateUrl: './confirm-parking.modal.html',
   styleUrl: './confirm-parking.modal.scss',
-  imports: [IonButton, IonDatetime, IonIcon, IonItem, IonLabel, IonPopover, IonSpinner, TranslatePipe],
+  imports: [
+    ModalHeaderComponent,
+    IonButton,
+    IonDatetime,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonPopover,
+    IonSpinner,
+    TranslatePipe,
+  ],
   providers: [ConfirmParkingService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -99,7 +110,7 @@ export class ConfirmParkingModal implements OnInit, OnDestroy {
 
   constructor() {
     nameOwnModal('confirm_confirm');
-    addIcons({ close, timerOutline, helpCircleOutline });
+    addIcons({ timerOutline, helpCircleOutline });
   }
 
   ngOnInit(): void {

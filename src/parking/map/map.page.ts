@@ -24,6 +24,7 @@ import { CampingService } from '../../core/buses/camping.service';
 import { MapService } from '../../core/buses/map.service';
 import { followsUserStateRead } from '../../core/navigation/user-state-read';
 import { MapCanvasComponent } from '../../core/map-view/map-canvas.component';
+import { PlateDrawingComponent } from '../../core/plate/plate-drawing.component';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -59,6 +60,7 @@ import { ParkingMap } from './parking-map';
     LotStripComponent,
     ParkedPanelComponent,
     PaymentWaitingComponent,
+    PlateDrawingComponent,
   ],
   providers: [
     ParkingMap,
@@ -98,8 +100,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly lang = signal('en');
-  readonly first_half = computed(() => this.user.activeVehicle()?.registry_number.slice(0, 2) ?? '');
-  readonly second_half = computed(() => this.user.activeVehicle()?.registry_number.slice(2) ?? '');
   readonly excludedSlugs = computed(() => this.user.companyCredit()?.excluded_parking_lots ?? []);
   /** A banner strip is shown at the bottom: the parked panel and the pending card rise above it. */
   readonly bannerShown = computed(() => this.ads.bottomBannerDisplayed() || this.validation.bannerShown());

@@ -4,8 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
-import { firstHalf, secondHalf } from './plate-parts';
-import { PlateDrawingComponent } from './plate-drawing.component';
+import { PlateDrawingComponent } from '../../core/plate/plate-drawing.component';
 
 /** The driver's vehicles, one plate a row; a tap closes the list with that vehicle. */
 @Component({
@@ -26,9 +25,6 @@ import { PlateDrawingComponent } from './plate-drawing.component';
 export class ChangePlatePopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly vehicles = inject(UserService).vehicleList;
-
-  readonly first_half = (vehicle: Vehicle): string => firstHalf(vehicle.registry_number);
-  readonly second_half = (vehicle: Vehicle): string => secondHalf(vehicle.registry_number);
 
   selectVehicle(vehicle: Vehicle): void {
     void dismissOwnOverlay(this.host, vehicle);

@@ -23,8 +23,8 @@ import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { MapStore } from '../map/map.store';
 import { ChangeVehicleService } from './change-vehicle.service';
-import { firstHalf, secondHalf } from './plate-parts';
-import { PlateDrawingComponent } from './plate-drawing.component';
+import { firstHalf, secondHalf } from '../../core/plate/plate-parts';
+import { PlateDrawingComponent } from '../../core/plate/plate-drawing.component';
 
 /** How long a street-zone check-in leaves the vehicle open to change. */
 export const CHANGE_WINDOW_MS = 10_000;

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { dismissOwnOverlay } from '../../core/modals/own-overlay';
 import { PriceBlock } from './price-list.model';
 import { nameOwnModal } from '../../core/modals/own-modal';
+import { ModalHeaderComponent } from '../../core/modals/modal-header/modal-header.component';
 
 /** The price information of one lot. */
 @Component({
   selector: 'app-pricelist-modal',
   templateUrl: './pricelist.modal.html',
   styleUrl: './pricelist.modal.scss',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [ModalHeaderComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PricelistModal {
@@ -24,7 +22,6 @@ export class PricelistModal {
 
   constructor() {
     nameOwnModal(() => this.header());
-    registerCloseIcon();
   }
 
   close(): void {

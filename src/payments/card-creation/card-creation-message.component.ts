@@ -1,32 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { injectOwnDismiss } from '../../core/modals/own-modal';
 import { AddCardService } from '../slides/add-card.service';
+import { ModalHeaderComponent } from '../../core/modals/modal-header/modal-header.component';
 
 /** The outcome of a card creation: "Card created", or "Error" with a way to try again. */
 @Component({
   selector: 'app-card-creation-message',
   template: `
     <div class="modal-scroll">
-      <div class="modal-top">
-        <h2 class="modal-heading" id="card-creation-heading" data-testid="card-creation-heading">
-          {{ (success() ? 'Card created' : 'Error') | translate }}
-        </h2>
-        <ion-button
-          class="modal-close"
-          fill="clear"
-          color="dark"
-          data-testid="card-creation-close-icon"
-          [attr.aria-label]="'Close' | translate"
-          (click)="close()"
-        >
-          <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </div>
+      <app-modal-header
+        [heading]="(success() ? 'Card created' : 'Error') | translate"
+        headingId="card-creation-heading"
+        headingTestId="card-creation-heading"
+        closeTestId="card-creation-close-icon"
+        (closed)="close()"
+      />
       <p class="modal-text message" data-testid="card-creation-message">
         <strong>{{ message() }}</strong>
       </p>
@@ -41,7 +32,7 @@ import { AddCardService } from '../slides/add-card.service';
     </div>
   `,
   styleUrl: '../../core/modals/error/error.modal.scss',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [ModalHeaderComponent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardCreationMessageComponent {
@@ -52,9 +43,7 @@ export class CardCreationMessageComponent {
   readonly success = input(false);
   readonly message = input('');
 
-  constructor() {
-    registerCloseIcon();
-  }
+  constructor() {}
 
   async close(): Promise<void> {
     await this.dismiss({});

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UNEXPECTED_REPLY } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
-import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { injectOwnDismiss } from '../../core/modals/own-modal';
 import { MultiToken } from '../../core/user/multi-token.model';
 import { CardsApiService } from '../cards-api.service';
 import { checkExpiry } from './card-expiry';
+import { ModalHeaderComponent } from '../../core/modals/modal-header/modal-header.component';
 
 export type UpdateCardExpirationResult = { submitted: false } | { submitted: true; message: string };
 
@@ -18,7 +17,7 @@ export type UpdateCardExpirationResult = { submitted: false } | { submitted: tru
   selector: 'app-update-card-expiration-modal',
   templateUrl: './update-card-expiration.modal.html',
   styleUrl: './update-card-expiration.modal.scss',
-  imports: [IonButton, IonIcon, IonInput, TranslatePipe],
+  imports: [ModalHeaderComponent, IonButton, IonInput, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateCardExpirationModal {
@@ -30,9 +29,7 @@ export class UpdateCardExpirationModal {
   readonly expiration_month = signal('');
   readonly expiration_year = signal('');
 
-  constructor() {
-    registerCloseIcon();
-  }
+  constructor() {}
 
   close(): void {
     const result: UpdateCardExpirationResult = { submitted: false };

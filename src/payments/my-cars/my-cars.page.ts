@@ -7,10 +7,11 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadFailedComponent } from '../../core/layout/load-failed.component';
+import { PlateDrawingComponent } from '../../core/plate/plate-drawing.component';
 import { BackToMapBarComponent } from '../back-to-map-bar.component';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { MyCarsStore, PLATE_MAX_LENGTH } from './my-cars.store';
-import { makeLine, plateDrawing } from './plate-drawing';
+import { makeLine } from './vehicle-make-line';
 
 /** The driver's vehicles as tiles, with the add form. */
 @Component({
@@ -26,6 +27,7 @@ import { makeLine, plateDrawing } from './plate-drawing';
     IonProgressBar,
     IonSkeletonText,
     LoadFailedComponent,
+    PlateDrawingComponent,
     TranslatePipe,
   ],
   providers: [MyCarsStore],
@@ -35,7 +37,6 @@ export class MyCarsPage {
   readonly store = inject(MyCarsStore);
   readonly placeholders = [1, 2, 3, 4, 5];
   readonly maxLength = PLATE_MAX_LENGTH;
-  readonly plateDrawing = plateDrawing;
   readonly makeLine = makeLine;
 
   clickCar(vehicle: Vehicle): void {

@@ -4,9 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from './taxi-rating-icons';
-import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { TaxiApiService } from '../taxi/taxi-api.service';
+import { ModalHeaderComponent } from '../../core/modals/modal-header/modal-header.component';
 
 export const RATING_HEADING_ID = 'taxi-rating-heading';
 
@@ -21,7 +21,7 @@ interface RatingRow {
   selector: 'app-taxi-rating',
   templateUrl: './taxi-rating.modal.html',
   styleUrl: './taxi-rating.modal.scss',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [ModalHeaderComponent, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaxiRatingModal {
@@ -44,7 +44,6 @@ export class TaxiRatingModal {
   ];
 
   constructor() {
-    registerCloseIcon();
     addIcons({ star, starOutline });
     nameOwnModal('rating_header');
   }

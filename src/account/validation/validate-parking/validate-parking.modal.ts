@@ -5,13 +5,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, qrCodeOutline } from './validate-parking-icons';
+import { qrCodeOutline } from './validate-parking-icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
 import { ValidationRequest, Validator, listedValidators } from '../../../core/validation/validation.model';
 import { ValidationService } from '../validation.service';
 import { ValidatorSummaryComponent } from '../validator-summary.component';
 import { ValidateParkingStore } from './validate-parking.store';
+import { ModalHeaderComponent } from '../../../core/modals/modal-header/modal-header.component';
 
 /**
  * "Vegla Spons" over the map. Without a request it lists the validators; with one it follows that
@@ -23,7 +24,7 @@ import { ValidateParkingStore } from './validate-parking.store';
   selector: 'app-validate-parking',
   templateUrl: './validate-parking.modal.html',
   styleUrl: './validate-parking.modal.scss',
-  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe, ValidatorSummaryComponent],
+  imports: [ModalHeaderComponent, IonButton, IonIcon, IonSpinner, TranslatePipe, ValidatorSummaryComponent],
   providers: [ValidateParkingStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -48,7 +49,7 @@ export class ValidateParkingModal implements OnInit {
   private leaving = false;
 
   constructor() {
-    addIcons({ close, qrCodeOutline });
+    addIcons({ qrCodeOutline });
     nameOwnModal('Vegla Spons');
   }
 

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from './validator-card-icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { requirementOf, Validator } from '../../../core/validation/validation.model';
 import { ValidationService } from '../validation.service';
+import { ModalHeaderComponent } from '../../../core/modals/modal-header/modal-header.component';
 
 /**
  * One validator and the driver's request to it for the open parking. A request that is not yet
@@ -20,7 +18,7 @@ import { ValidationService } from '../validation.service';
   selector: 'app-validator-card',
   templateUrl: './validator-card.modal.html',
   styleUrl: './validator-card.modal.scss',
-  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
+  imports: [ModalHeaderComponent, IonButton, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ValidatorCardModal {
@@ -40,7 +38,6 @@ export class ValidatorCardModal {
   private closed = false;
 
   constructor() {
-    addIcons({ close });
     nameOwnModal('Send request');
   }
 

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { injectOwnDismiss, nameOwnModal } from '../own-modal';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 export interface ErrorModalResult {
   dismissed: true;
@@ -14,7 +15,7 @@ export interface ErrorModalResult {
   selector: 'app-error-modal',
   templateUrl: './error.modal.html',
   styleUrl: './error.modal.scss',
-  imports: [IonButton, TranslatePipe],
+  imports: [ModalHeaderComponent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorModal implements OnInit {

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SelectItem } from '../../environment/environment.model';
-import { registerCloseIcon } from '../modal-close-icon';
 import { injectOwnDismiss, nameOwnModal } from '../own-modal';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 /** A choice shows as set for this long before the modal closes with it. */
 export const CHOICE_DELAY_MS = 350;
@@ -20,7 +18,7 @@ export type InfoModalResult = { dismissed: true } | { dismissed: false; selected
   selector: 'info-modal',
   templateUrl: './info.modal.html',
   styleUrl: './info.modal.scss',
-  imports: [IonButton, IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup, TranslatePipe],
+  imports: [ModalHeaderComponent, IonItem, IonLabel, IonRadio, IonRadioGroup, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoModal {
@@ -37,7 +35,6 @@ export class InfoModal {
 
   constructor() {
     nameOwnModal(() => this.header());
-    registerCloseIcon();
     inject(DestroyRef).onDestroy(() => this.clearTimer());
   }
 

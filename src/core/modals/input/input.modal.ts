@@ -11,14 +11,13 @@ import {
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { registerCloseIcon } from '../modal-close-icon';
 import { injectOwnDismiss, nameOwnModal } from '../own-modal';
 import { sanitizeHtml } from '../sanitize-html';
 import { dateAhead } from './date-preset';
 import { containsEmail } from './email-check';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 export type InputModalResult = { submitted: false } | { submitted: true; value?: string };
 
@@ -27,7 +26,7 @@ export type InputModalResult = { submitted: false } | { submitted: true; value?:
   selector: 'app-input-modal',
   templateUrl: './input.modal.html',
   styleUrl: './input.modal.scss',
-  imports: [IonButton, IonIcon, IonInput, IonDatetime, TranslatePipe],
+  imports: [ModalHeaderComponent, IonButton, IonInput, IonDatetime, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InputModal {
@@ -58,7 +57,6 @@ export class InputModal {
 
   constructor() {
     nameOwnModal(() => this.header() || this.label());
-    registerCloseIcon();
   }
 
   close(): void {
