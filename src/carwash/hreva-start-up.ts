@@ -1,4 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { CarWashLink } from '../core/car-wash/car-wash-link';
 import type { HrevaService } from './hreva.service';
 
 /**
@@ -7,7 +8,7 @@ import type { HrevaService } from './hreva.service';
  * requests. Small on purpose: the map page carries it, the car-wash code comes with `start`.
  */
 @Injectable({ providedIn: 'root' })
-export class HrevaStartUp {
+export class HrevaStartUp implements CarWashLink {
   private readonly injector = inject(Injector);
   private due = false;
   private loading: Promise<void> | null = null;
