@@ -8,14 +8,14 @@ import { FakeValidationOffer } from './validation-offer.fake';
 
 /** Stands in for a modal another domain hands in through the shell. */
 @Component({ template: '' })
-export class LinkedModalStub {}
+export class LinkedStubModal {}
 
 /**
  * Doubles of what the shell hands one domain from another: the car wash, the validations and
- * their modals (each loading `LinkedModalStub`). `providers` given after these replace some.
+ * their modals (each loading `LinkedStubModal`). `providers` given after these replace some.
  */
 export function provideDomainLinkDoubles(): Provider[] {
-  const stub = async () => LinkedModalStub;
+  const stub = async () => LinkedStubModal;
   return [
     { provide: CAR_WASH, useClass: FakeCarWash },
     { provide: CAR_WASH_SELECTION_MODAL, useValue: stub },

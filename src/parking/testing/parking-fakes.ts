@@ -3,7 +3,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
 import { provideNativeDoubles } from '../../core/native/testing';
-import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { FakeUser } from '../../core/testing/user-service.fake';
 import { UtilsService } from '../../core/utils/utils.service';
