@@ -27,9 +27,9 @@ describe('what the shell hands one domain from another', () => {
     expect(TestBed.inject(VALIDATION_OFFER)).toBe(TestBed.inject(ValidationService));
     // The validation service asks for the validator list when it is made.
     await settle();
-    TestBed.inject(HttpTestingController)
-      .match((r) => r.url.endsWith('validation/validators/'))
-      .forEach((r) => r.flush([]));
+    const asked = TestBed.inject(HttpTestingController).match((r) => r.url.endsWith('validation/validators/'));
+    expect(asked).toHaveLength(1);
+    asked.forEach((r) => r.flush([]));
   });
 
   it.each<[string, InjectionToken<Loader>, Type<unknown>]>([
