@@ -4,16 +4,11 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const vegla = require('./scripts/lint/vegla-plugin.cjs');
 
-/** The screens by domain and the core they share: none of them reaches into the shell. */
-const DOMAIN_FOLDERS = [
-  'src/core/',
-  'src/pages/',
-  'src/parking/',
-  'src/payments/',
-  'src/account/',
-  'src/carwash/',
-  'src/taxi/',
-];
+/** The screens by domain: each stands on src/core/ and never imports another. */
+const DOMAINS = ['src/pages/', 'src/parking/', 'src/payments/', 'src/account/', 'src/carwash/', 'src/taxi/'];
+
+/** The domains and the core they share: none of them reaches into the shell. */
+const DOMAIN_FOLDERS = ['src/core/', ...DOMAINS];
 
 const LAYOUT = [
   {
@@ -40,6 +35,16 @@ const LAYOUT = [
     appliesTo: DOMAIN_FOLDERS,
     message:
       'the shell (src/app/) composes the domain folders; they reach it only through injection tokens declared in src/core/',
+  },
+  {
+    domains: DOMAINS,
+    message:
+      'a domain imports src/core/ and itself, never another domain: the shell hands one domain what another offers through injection tokens declared in src/core/',
+  },
+  {
+    folders: DOMAINS,
+    appliesTo: ['src/core/'],
+    message: 'src/core/ is what the domains stand on: it imports none of them',
   },
 ];
 

@@ -26,9 +26,9 @@ const BUILT = {
 };
 const ENTRY_POINTS = {
   'main-AAAAAAAA.js': 'src/main.ts',
-  'chunk-SIGN0001.js': 'src/pages/authenticate/authenticate.module.ts',
-  'chunk-MAP00001.js': 'src/parking/map/map.module.ts',
-  'chunk-OTHER001.js': 'src/account/menu/menu.module.ts',
+  'chunk-SIGN0001.js': 'src/pages/authenticate/authenticate.page.ts',
+  'chunk-MAP00001.js': 'src/parking/map/map.page.ts',
+  'chunk-OTHER001.js': 'src/account/menu/menu.page.ts',
   'chunk-PREF0001.js': 'node_modules/@capacitor/preferences/dist/esm/web.js',
 };
 const INDEX = `<html><head><link rel="modulepreload" href="chunk-CORE0001.js"><script src="main-AAAAAAAA.js" type="module"></script></head><body></body></html>`;

@@ -44,6 +44,8 @@ const matchesPackage = (specifier, pattern) =>
  * `vegla/boundaries`: each option entry names packages (`packages`, "name" or "scope/*") or
  * folders (`folders`, repository-relative) that only files under `allowIn` may import, and
  * optionally the files the entry applies to (`appliesTo`, folder prefixes; all files if absent).
+ * An entry may instead name sibling folders (`domains`): a file in one of them imports none of
+ * the others.
  */
 const boundaries = {
   meta: {
@@ -57,6 +59,7 @@ const boundaries = {
           properties: {
             packages: { type: 'array', items: { type: 'string' } },
             folders: { type: 'array', items: { type: 'string' } },
+            domains: { type: 'array', items: { type: 'string' } },
             allowIn: { type: 'array', items: { type: 'string' } },
             appliesTo: { type: 'array', items: { type: 'string' } },
             message: { type: 'string' },
@@ -70,11 +73,18 @@ const boundaries = {
   },
   create(context) {
     const file = relative(context.filename);
-    const entries = (context.options[0] ?? []).filter(
-      (e) =>
-        (!e.appliesTo || e.appliesTo.some((p) => file.startsWith(p))) &&
-        !(e.allowIn ?? []).some((p) => file.startsWith(p)),
-    );
+    const entries = (context.options[0] ?? [])
+      .map((e) => {
+        if (!e.domains) return e;
+        const own = e.domains.find((d) => file.startsWith(d));
+        return own && { ...e, folders: e.domains.filter((d) => d !== own) };
+      })
+      .filter(
+        (e) =>
+          e &&
+          (!e.appliesTo || e.appliesTo.some((p) => file.startsWith(p))) &&
+          !(e.allowIn ?? []).some((p) => file.startsWith(p)),
+      );
     if (!entries.length) return {};
     return specifierVisitors((node, specifier) => {
       const target = resolveLocal(context.filename, specifier);
@@ -90,34 +100,28 @@ const boundaries = {
 };
 
 /**
- * The local files a file imports for their values: static imports and re-exports, leaving out
- * `import type` (erased at build time) and dynamic imports (loaded later, on first use).
+ * The local files a file imports: static imports and re-exports, `import type` among them, and
+ * dynamic imports. A type import ties two files as a value import does (neither reads alone), and
+ * a flow loaded on first use that imports back what loads it closes a circle all the same.
  */
-function valueImports(file, text = fs.readFileSync(file, 'utf8')) {
+function localImports(file, text = fs.readFileSync(file, 'utf8')) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
-  const targets = [];
-  for (const st of source.statements) {
-    let specifier = null;
-    if (ts.isImportDeclaration(st)) {
-      const clause = st.importClause;
-      const named =
-        clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : null;
-      const typeOnly =
-        !!clause &&
-        (clause.isTypeOnly || (!clause.name && !!named && named.length > 0 && named.every((e) => e.isTypeOnly)));
-      if (!typeOnly && ts.isStringLiteral(st.moduleSpecifier)) specifier = st.moduleSpecifier.text;
+  const specifiers = [];
+  const visit = (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      if (ts.isStringLiteral(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
     } else if (
-      ts.isExportDeclaration(st) &&
-      st.moduleSpecifier &&
-      !st.isTypeOnly &&
-      ts.isStringLiteral(st.moduleSpecifier)
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteral(node.arguments[0])
     ) {
-      specifier = st.moduleSpecifier.text;
+      specifiers.push(node.arguments[0].text);
     }
-    const target = specifier === null ? null : resolveLocal(file, specifier);
-    if (target) targets.push(target);
-  }
-  return targets;
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return specifiers.map((specifier) => resolveLocal(file, specifier)).filter((target) => target !== null);
 }
 
 /** Import graph of the files read so far, filled on demand; one lint run reads each file once. */
@@ -125,7 +129,7 @@ const graph = new Map();
 function edges(file) {
   let found = graph.get(file);
   if (!found) {
-    found = valueImports(file);
+    found = localImports(file);
     graph.set(file, found);
   }
   return found;
@@ -151,7 +155,7 @@ function chainBack(start, goal) {
   return null;
 }
 
-/** `vegla/no-import-cycle`: a value import whose module imports, directly or not, the importer. */
+/** `vegla/no-import-cycle`: an import (of any kind) whose module imports, directly or not, the importer. */
 const noImportCycle = {
   meta: {
     type: 'problem',
@@ -163,10 +167,9 @@ const noImportCycle = {
     const file = context.filename;
     if (!file.endsWith('.ts')) return {};
     // The file as it is being linted, which may differ from the file on disk.
-    graph.set(file, valueImports(file, context.sourceCode.text));
+    graph.set(file, localImports(file, context.sourceCode.text));
     const own = new Set(edges(file));
-    return specifierVisitors((node, specifier, dynamic) => {
-      if (dynamic || (node.type === 'ImportDeclaration' && node.importKind === 'type')) return;
+    return specifierVisitors((node, specifier) => {
       const target = resolveLocal(file, specifier);
       if (!target || !own.has(target)) return;
       const chain = target === file ? [file] : chainBack(target, file);

@@ -9,10 +9,10 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { SETUP_SLIDES } from '../core/modals/setup-slides';
 import { provideNative } from '../core/native/native.providers';
 import { routes } from './app.routes';
 import { startCrashReporter } from './crash-reporter.init';
+import { provideDomainLinks } from './domain-links';
 import { GlobalErrorHandler } from './global-error-handler';
 import { provideIonic } from './ionic.providers';
 
@@ -30,6 +30,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'is',
     }),
-    { provide: SETUP_SLIDES, useValue: () => import('../payments/slides/slides.page').then((m) => m.SlidesPage) },
+    ...provideDomainLinks(),
   ],
 };

@@ -4,13 +4,18 @@ import { provideRouter, Route, Router, Routes } from '@angular/router';
 import { routes, startPage } from './app.routes';
 import { StartUpService } from './start-up/start-up.service';
 
-/** Follows a route's lazy module down to the routes that show its page. */
+/** The child routes a route loads lazily (the car wash's own route table). */
 async function childrenOf(route: Route): Promise<Routes> {
   const loaded = await route.loadChildren?.();
   if (!Array.isArray(loaded)) throw new Error(`"${route.path}" loads no route list`);
-  const empty = loaded.find((r) => r.path === '');
-  if (empty?.loadChildren) return [...(await childrenOf(empty)), ...loaded.filter((r) => r !== empty)];
   return loaded;
+}
+
+/** The page a route shows at its own path: its lazily loaded component, or its empty child path's. */
+async function pageOf(route: Route): Promise<unknown> {
+  if (route.loadComponent) return route.loadComponent();
+  const page = (await childrenOf(route)).find((r) => r.path === '');
+  return page?.component ?? page?.loadComponent?.();
 }
 
 describe('the root route table', () => {
@@ -40,17 +45,15 @@ describe('the root route table', () => {
     expect(routes.some((r) => r.canActivate || r.canMatch || r.canActivateChild)).toBe(false);
   });
 
-  it('loads every screen lazily, each showing its page under the empty child path', async () => {
+  it('loads every screen lazily, each route pointing at its page in one step', async () => {
     for (const route of routes.slice(1)) {
       expect(route.component, route.path).toBeUndefined();
-      const children = await childrenOf(route);
-      const page = children.find((r) => r.path === '');
-      expect(page?.component ?? page?.loadComponent, route.path).toBeTruthy();
+      expect(typeof (await pageOf(route)), route.path).toBe('function');
     }
     // Loads every screen's code, the map's among them: slow on a busy machine.
   }, 60_000);
 
-  it('gives the car-wash module its own child routes', async () => {
+  it('gives the car wash its own child routes', async () => {
     const hreva = routes.find((r) => r.path === 'hreva');
     const children = hreva ? await childrenOf(hreva) : [];
     expect(children.map((r) => r.path)).toEqual(

@@ -19,84 +19,50 @@ export const routes: Routes = [
   { path: '', redirectTo: startPage, pathMatch: 'full' },
   {
     path: 'authenticate',
-    loadChildren: () => import('../pages/authenticate/authenticate.module').then((m) => m.AuthenticatePageModule),
+    loadComponent: () => import('../pages/authenticate/authenticate.page').then((m) => m.AuthenticatePage),
   },
-  {
-    path: 'map',
-    loadChildren: () => import('../parking/map/map-routing.module').then((m) => m.MapRoutingModule),
-  },
+  { path: 'map', loadComponent: () => import('../parking/map/map.page').then((m) => m.MapPage) },
   {
     path: 'parking-history',
-    loadChildren: () =>
-      import('../account/parking-history/parking-history.module').then((m) => m.ParkingHistoryPageModule),
+    loadComponent: () => import('../account/parking-history/parking-history.page').then((m) => m.ParkingHistoryPage),
   },
-  {
-    path: 'my-cars',
-    loadChildren: () => import('../payments/my-cars/my-cars.module').then((m) => m.MyCarsPageModule),
-  },
-  {
-    path: 'my-cards',
-    loadChildren: () => import('../payments/my-cards/my-cards.module').then((m) => m.MyCardsPageModule),
-  },
-  {
-    path: 'menu',
-    loadChildren: () => import('../account/menu/menu.module').then((m) => m.MenuPageModule),
-  },
+  { path: 'my-cars', loadComponent: () => import('../payments/my-cars/my-cars.page').then((m) => m.MyCarsPage) },
+  { path: 'my-cards', loadComponent: () => import('../payments/my-cards/my-cards.page').then((m) => m.MyCardsPage) },
+  { path: 'menu', loadComponent: () => import('../account/menu/menu.page').then((m) => m.MenuPage) },
   {
     path: 'terms-conditions',
-    loadChildren: () =>
-      import('../account/terms-conditions/terms-conditions.module').then((m) => m.TermsConditionsPageModule),
+    loadComponent: () => import('../account/terms-conditions/terms-conditions.page').then((m) => m.TermsConditionsPage),
   },
   {
     path: 'splash-screen',
-    loadChildren: () => import('../pages/splash-screen/splash-screen.module').then((m) => m.SplashScreenPageModule),
+    loadComponent: () => import('../pages/splash-screen/splash-screen.page').then((m) => m.SplashScreenPage),
   },
   {
     path: 'company-account',
-    loadChildren: () =>
-      import('../account/company-account/company-account.module').then((m) => m.CompanyAccountPageModule),
+    loadComponent: () => import('../account/company-account/company-account.page').then((m) => m.CompanyAccountPage),
   },
-  {
-    path: 'camping',
-    loadChildren: () => import('../parking/camping/camping.module').then((m) => m.CampingPageModule),
-  },
-  {
-    path: 'validate',
-    loadChildren: () => import('../account/validate/validate.module').then((m) => m.ValidatePageModule),
-  },
-  {
-    path: 'qrscan',
-    loadChildren: () => import('../account/qrscan/qrscan.module').then((m) => m.QrscanPageModule),
-  },
+  { path: 'camping', loadComponent: () => import('../parking/camping/camping.page').then((m) => m.CampingPage) },
+  { path: 'validate', loadComponent: () => import('../account/validate/validate.page').then((m) => m.ValidatePage) },
+  { path: 'qrscan', loadComponent: () => import('../account/qrscan/qrscan.page').then((m) => m.QrscanPage) },
   {
     path: 'validator-list',
-    loadChildren: () =>
-      import('../account/validator-list/validator-list.module').then((m) => m.ValidatorListPageModule),
+    loadComponent: () => import('../account/validator-list/validator-list.page').then((m) => m.ValidatorListPage),
   },
-  {
-    path: 'taxi',
-    loadChildren: () => import('../taxi/taxi/taxi.module').then((m) => m.TaxiPageModule),
-  },
+  { path: 'taxi', loadComponent: () => import('../taxi/taxi/taxi.page').then((m) => m.TaxiPage) },
   {
     path: 'taxi-intro',
-    loadChildren: () => import('../taxi/taxi-intro/taxi-intro.module').then((m) => m.TaxiIntroPageModule),
+    loadComponent: () => import('../taxi/taxi-intro/taxi-intro.page').then((m) => m.TaxiIntroPage),
   },
   {
     path: 'three-d-s-page',
-    loadChildren: () => import('../payments/three-d-s-page/three-d-s-page.module').then((m) => m.ThreeDSPagePageModule),
+    loadComponent: () => import('../payments/three-d-s-page/three-d-s.page').then((m) => m.ThreeDSPagePage),
   },
-  {
-    path: 'settings',
-    loadChildren: () => import('../account/settings/settings.module').then((m) => m.SettingsPageModule),
-  },
+  { path: 'settings', loadComponent: () => import('../account/settings/settings.page').then((m) => m.SettingsPage) },
   {
     path: 'pay-by-plate',
-    loadChildren: () => import('../payments/pay-by-plate/pay-by-plate.module').then((m) => m.PayByPlatePageModule),
+    loadComponent: () => import('../payments/pay-by-plate/pay-by-plate.page').then((m) => m.PayByPlatePage),
   },
-  {
-    path: 'hreva',
-    loadChildren: () => import('../carwash/hreva.module').then((m) => m.HrevaPageModule),
-  },
+  { path: 'hreva', loadChildren: () => import('../carwash/hreva.routes').then((m) => m.HREVA_ROUTES) },
 ];
 
 /** The first path segment of every route, for checking a route named from outside (push actions). */

@@ -1,13 +1,15 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { CarWashLink } from '../core/car-wash/car-wash-link';
 import type { HrevaService } from './hreva.service';
 
 /**
  * The car wash's code and its start-up requests, held back at sign-in until the first screen is
  * up (on the map: until its lots are drawn), so they do not compete with that screen's code and
- * requests. Small on purpose: the map page carries it, the car-wash code comes with `start`.
+ * requests. Small on purpose: the shell's start-up carries it and hands it to the map and the car
+ * list as `CAR_WASH`; the car-wash code comes with `start`.
  */
 @Injectable({ providedIn: 'root' })
-export class HrevaStartUp {
+export class HrevaStartUp implements CarWashLink {
   private readonly injector = inject(Injector);
   private due = false;
   private loading: Promise<void> | null = null;

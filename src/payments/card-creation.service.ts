@@ -34,7 +34,7 @@ export class CardCreationService {
   }
 
   private async make(result: CardCreationResult): Promise<HTMLIonModalElement> {
-    // Loaded on first use: the modal leads back into the setup slides, which lead here.
+    // Loaded on first use, with the way back into the card slide that it offers.
     const { CardCreationMessageComponent } = await import('./card-creation/card-creation-message.component');
     return this.modals.create({
       component: CardCreationMessageComponent,

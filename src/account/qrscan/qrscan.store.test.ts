@@ -10,7 +10,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { QrAddressService } from '../validation/qr-address.service';
 import { ValidationRequest, Validator } from '../../core/validation/validation.model';
 import { ValidationService } from '../validation/validation.service';
-import { session } from '../../parking/testing/parking-fakes';
+import { session } from '../../core/testing/user-fixtures';
 import { QrscanStore } from './qrscan.store';
 
 const HOST = 'https://vegla.test';

@@ -3,9 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api/api.service';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
+import { ANNOUNCEMENT_BANNER } from '../../core/modals/announcement-banner';
 import { ValidationRequest } from '../../core/validation/validation.model';
 import { NO_PARKING, NO_VALIDATOR, ValidationService } from './validation.service';
 import { validator } from './testing/validator-fixtures';
+
+/** Stands in for the advert banner the shell hands in. */
+class BannerStub {}
 
 const request: ValidationRequest = {
   uuid: 'r/1?',
@@ -47,6 +51,7 @@ describe('ValidationService', () => {
         provideFakeModalController(modals),
         { provide: ErrorHandler, useValue: errors },
         { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
+        { provide: ANNOUNCEMENT_BANNER, useValue: async () => BannerStub },
       ],
     });
     return TestBed.inject(ValidationService);
@@ -223,6 +228,7 @@ describe('ValidationService', () => {
       await service.openBottomBannerAnnouncement({ ...request, message: 'second' });
       expect(modals.created).toHaveLength(1);
       expect(modals.created[0].options).toMatchObject({
+        component: BannerStub,
         componentProps: {
           title: 'Kaffihúsið',
           content: 'Kaffihúsið greiðir allt að 500 kr.',

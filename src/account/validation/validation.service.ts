@@ -5,7 +5,7 @@ import { Observable, Subject } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { ParkingSession } from '../../core/user/parking-session.model';
-import { loadAnnouncementBanner } from './announcement-banner';
+import { ANNOUNCEMENT_BANNER } from '../../core/modals/announcement-banner';
 import {
   goodEntriesOf,
   readValidationRequest,
@@ -16,6 +16,7 @@ import {
   ValidationStatus,
   Validator,
 } from '../../core/validation/validation.model';
+import { ValidationOffer } from '../../core/validation/validation-offer';
 
 const REQUESTS = 'api/v1/validation/validator/requests/';
 
@@ -29,11 +30,12 @@ export const NO_PARKING = 'Active parking required';
  * cannot be read there goes to the app-wide error handler.
  */
 @Injectable({ providedIn: 'root' })
-export class ValidationService {
+export class ValidationService implements ValidationOffer {
   private readonly api = inject(ApiService);
   private readonly errors = inject(ErrorHandler);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly bannerComponent = inject(ANNOUNCEMENT_BANNER);
   private readonly bus = new Subject<ValidationEvent>();
 
   private readonly _validators = signal<readonly Validator[] | null>(null);
@@ -184,7 +186,7 @@ export class ValidationService {
   }
 
   private async createBanner(validator: Validator, request: ValidationRequest): Promise<HTMLIonModalElement | null> {
-    const component = await loadAnnouncementBanner();
+    const component = await this.bannerComponent();
     return this.modals.create({
       component,
       componentProps: {

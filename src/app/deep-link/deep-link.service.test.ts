@@ -13,7 +13,7 @@ import { PreferencesDouble, provideNativeDoubles } from '../../core/native/testi
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
-import { session } from '../../parking/testing/parking-fakes';
+import { session } from '../../core/testing/user-fixtures';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { DeepLinkService } from './deep-link.service';

@@ -16,7 +16,7 @@ export class MapPrefetch {
 
   run(): void {
     this.early.send(PARKING_LOTS_PATH);
-    import('../../parking/map/map.module').catch(() => undefined);
+    import('../../parking/map/map.page').catch(() => undefined);
     this.maps.preload().catch(() => undefined);
   }
 }

@@ -73,7 +73,8 @@ describe('the Nominatim-style places', () => {
     const { http } = setUpCore();
     expect(TestBed.inject(PlaceSearch)).toBe(TestBed.inject(NominatimPlaces));
     expect(TestBed.inject(Geocoder)).toBe(TestBed.inject(NominatimPlaces));
-    const places = TestBed.inject(NominatimPlaces);
+    // Typed as the seams: the compiler checks that the service fills both.
+    const places: PlaceSearch & Geocoder = TestBed.inject(NominatimPlaces);
     const suggested = places.suggest('Lauga', 'is');
     const search = http.expectOne((r) => r.url === environment.geocoding_url + '/search');
     expect(search.request.params.get('q')).toBe('Lauga');

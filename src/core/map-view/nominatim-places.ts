@@ -4,7 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { isRecord } from '../api/reply';
 import { environment } from '../environment/environment';
 import { LatLng } from './map-view.model';
-import type { Geocoder, Place, PlaceSearch } from './places';
+import { Place } from './place.model';
 
 const TIMEOUT_MS = 10_000;
 const MAX_SUGGESTIONS = 6;
@@ -12,9 +12,12 @@ const MAX_SUGGESTIONS = 6;
 /** Place categories of the geocoding service that stand for a business or venue. */
 const ESTABLISHMENTS = new Set(['amenity', 'shop', 'tourism', 'office', 'leisure', 'craft', 'healthcare', 'aeroway']);
 
-/** Place suggestions and reverse geocoding from a Nominatim-style service at `geocoding_url`. */
+/**
+ * Place suggestions and reverse geocoding from a Nominatim-style service at `geocoding_url`: the
+ * implementation of `PlaceSearch` and `Geocoder` (places.ts), which name it as their provider.
+ */
 @Injectable({ providedIn: 'root' })
-export class NominatimPlaces implements PlaceSearch, Geocoder {
+export class NominatimPlaces {
   private readonly http = inject(HttpClient);
 
   async suggest(text: string, country: string): Promise<Place[]> {

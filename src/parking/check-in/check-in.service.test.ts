@@ -18,8 +18,8 @@ import {
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FlowLoader } from '../../core/modals/flow-loader';
-import { ConfirmHrevaSelectionModal } from '../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal';
-import { HrevaStartUp } from '../../carwash/hreva-start-up';
+import { CAR_WASH, CAR_WASH_SELECTION_MODAL } from '../../core/car-wash/car-wash-link';
+import { FakeCarWash } from '../../core/testing/car-wash.fake';
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
@@ -28,9 +28,9 @@ import { lotRecord } from '../lots/testing/lot-fixtures';
 import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
-import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
+import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from '../../core/validation/validation-modals';
 import { NationalParkService } from '../national-park/national-park.service';
-import { ValidationService } from '../../account/validation/validation.service';
+import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { CheckInService } from './check-in.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
@@ -58,6 +58,8 @@ class FakeAlerts {
 
 @Component({ template: '' })
 class ValidateStubModal {}
+@Component({ template: '' })
+class CarWashStubModal {}
 
 @Component({ template: '' })
 class ValidatorCardStubModal {}
@@ -149,7 +151,9 @@ describe('CheckInService', () => {
             },
           },
         },
-        { provide: ValidationService, useValue: { dismissBottomBanner: () => void calls.push('dismissBottomBanner') } },
+        { provide: VALIDATION_OFFER, useValue: { dismissBottomBanner: () => void calls.push('dismissBottomBanner') } },
+        { provide: CAR_WASH, useClass: FakeCarWash },
+        { provide: CAR_WASH_SELECTION_MODAL, useValue: () => Promise.resolve(CarWashStubModal) },
         { provide: VALIDATE_PARKING_MODAL, useValue: validateModal && (() => Promise.resolve(validateModal)) },
         { provide: VALIDATOR_CARD_MODAL, useValue: () => Promise.resolve(ValidatorCardStubModal) },
         {
@@ -222,7 +226,7 @@ describe('CheckInService', () => {
       [
         'a car-wash station opens its modal',
         () => (selected = lot({ groups: [{ name: 'Hreva' }] })),
-        [ConfirmHrevaSelectionModal],
+        [CarWashStubModal],
       ],
       ['the staff garage opens its note', () => (selected = lot({ slug: 'dak' })), [DakModal]],
       [
@@ -236,7 +240,7 @@ describe('CheckInService', () => {
           user.seed({ pending_payment: session({ id: 4 }) });
           selected = lot({ groups: [{ name: 'Hreva' }] });
         },
-        [ConfirmHrevaSelectionModal],
+        [CarWashStubModal],
       ],
       ['an ordinary lot opens the confirm-parking modal', () => undefined, [ConfirmParkingModal]],
     ])('%s', async (_name, arrange, expected) => {
@@ -296,25 +300,23 @@ describe('CheckInService', () => {
     it('follows the route the car-wash station modal returns, with the lot', async () => {
       selected = lot({ slug: 'hreva-fellsmuli', groups: [{ name: 'Hreva' }] });
       await service().primaryButton(selected);
-      modals.of(ConfirmHrevaSelectionModal)[0].closeWith('/hreva/single-wash');
+      modals.of(CarWashStubModal)[0].closeWith('/hreva/single-wash');
       await flush();
       expect(calls).toContain('navigate /hreva/single-wash');
     });
 
     it('opens the car-wash station modal only once the car-wash state has loaded, waiting through the flow loader', async () => {
       let loaded!: () => void;
-      vi.spyOn(TestBed.inject(HrevaStartUp), 'ready').mockReturnValue(
-        new Promise<void>((resolve) => (loaded = resolve)),
-      );
+      vi.spyOn(TestBed.inject(CAR_WASH), 'ready').mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
       const load = vi.spyOn(TestBed.inject(FlowLoader), 'load');
       selected = lot({ slug: 'hreva-fellsmuli', groups: [{ name: 'Hreva' }] });
       const opening = service().primaryButton(selected);
       await flush();
-      expect(modals.of(ConfirmHrevaSelectionModal)).toHaveLength(0);
+      expect(modals.of(CarWashStubModal)).toHaveLength(0);
       expect(load).toHaveBeenCalledTimes(1);
       loaded();
       await opening;
-      expect(modals.of(ConfirmHrevaSelectionModal)).toHaveLength(1);
+      expect(modals.of(CarWashStubModal)).toHaveLength(1);
     });
   });
 

@@ -2,7 +2,7 @@ import { inject, Injectable, signal, Type } from '@angular/core';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { HrevaStartUp } from '../../carwash/hreva-start-up';
+import { CAR_WASH, CAR_WASH_SELECTION_MODAL } from '../../core/car-wash/car-wash-link';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { anyRecord, ask, failureOf, Reply } from '../../core/api/reply';
 import { ApiService } from '../../core/api/api.service';
@@ -16,7 +16,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { LazyOverlays } from '../../core/overlays/lazy-overlays';
 import { ValidationRequest, Validator } from '../../core/validation/validation.model';
-import { ValidationService } from '../../account/validation/validation.service';
+import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { hasGroupTag, ParkingLot, sellsDayTickets, STREET_ZONE_SLUGS } from '../../core/lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';
 import { NationalParkService } from '../national-park/national-park.service';
@@ -26,7 +26,7 @@ import { MapStore } from '../map/map.store';
 import { CheckInChoice, isCheckInChoice } from './check-in-choice.model';
 import { CheckInAnswer, readCheckInReply } from './check-in-reply.model';
 import { lotPaymentPath } from '../checkout/parking-checkout.service';
-import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
+import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from '../../core/validation/validation-modals';
 import { parkedNotification } from './parked-notification';
 import { AdService } from '../adverts/ad.service';
 import { ParkingOutcomeService } from '../outcome/parking-outcome.service';
@@ -35,10 +35,6 @@ import { ParkingOutcomeService } from '../outcome/parking-outcome.service';
 const confirmLotModal = () => import('../confirm-lot/confirm-lot.modal').then((m) => m.ConfirmLotModal);
 const confirmParkingModal = () => import('../confirm-parking/confirm-parking.modal').then((m) => m.ConfirmParkingModal);
 const dakModal = () => import('../dak/dak.modal').then((m) => m.DakModal);
-const carWashModal = () =>
-  import('../../carwash/confirm-hreva-selection/confirm-hreva-selection.modal').then(
-    (m) => m.ConfirmHrevaSelectionModal,
-  );
 const explanationModal = () =>
   import('../explanation/explanation-modal.component').then((m) => m.ExplanationModalComponent);
 
@@ -81,12 +77,13 @@ export class CheckInService {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly nationalPark = inject(NationalParkService);
-  private readonly validation = inject(ValidationService);
+  private readonly validation = inject(VALIDATION_OFFER);
   private readonly ads = inject(AdService);
   private readonly outcomes = inject(ParkingOutcomeService);
   private readonly validateModal = inject(VALIDATE_PARKING_MODAL);
   private readonly validatorCardModal = inject(VALIDATOR_CARD_MODAL);
-  private readonly carWash = inject(HrevaStartUp);
+  private readonly carWash = inject(CAR_WASH);
+  private readonly carWashModal = inject(CAR_WASH_SELECTION_MODAL);
 
   private readonly _tryingToPark = signal(false);
   /** A press of the park button is being handled and its modal is not open yet. */
@@ -235,7 +232,7 @@ export class CheckInService {
    */
   async confirmHrevaModal(lot: ParkingLot): Promise<void> {
     const modal = await this.present(
-      () => Promise.all([carWashModal(), this.carWash.ready()]).then(([modal]) => modal),
+      () => Promise.all([this.carWashModal(), this.carWash.ready()]).then(([modal]) => modal),
       { parkingLot: lot },
       'auto-height hreva-modal',
     );

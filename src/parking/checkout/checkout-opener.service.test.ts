@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { Router } from '@angular/router';
-import { ValidationService } from '../../account/validation/validation.service';
+import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { PreferencesDouble } from '../../core/native/testing';
 import { FakeModal, FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
@@ -26,7 +26,7 @@ describe('the check-out opened from the parked panel', () => {
       providers: [
         ...setup.providers,
         CheckoutOpenerService,
-        { provide: ValidationService, useValue: validation },
+        { provide: VALIDATION_OFFER, useValue: validation },
         provideFakeModalController(modals),
       ],
     });

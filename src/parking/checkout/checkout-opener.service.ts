@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { filter } from 'rxjs';
-import { ValidationService } from '../../account/validation/validation.service';
+import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { CheckoutService } from '../../core/buses/checkout.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { PARKED_LOCATION } from '../../core/user/parked-location-key';
@@ -21,7 +21,7 @@ export class CheckoutOpenerService {
   private readonly bus = inject(CheckoutService);
   private readonly user = inject(UserService);
   private readonly preferences = inject(PreferencesService);
-  private readonly validation = inject(ValidationService);
+  private readonly validation = inject(VALIDATION_OFFER);
   private readonly router = inject(Router);
 
   private open: HTMLIonModalElement | null = null;

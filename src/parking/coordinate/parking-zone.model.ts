@@ -1,5 +1,5 @@
 import { isRecord } from '../../core/api/is-record';
-import { EntriesRead } from '../lots/entries-read';
+import { EntriesRead } from '../../core/api/entries-read';
 
 /** A vertex: [longitude, latitude] in decimal degrees. */
 export type Vertex = [number, number];

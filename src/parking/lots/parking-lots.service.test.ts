@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HrevaService } from '../../carwash/hreva.service';
-import { HrevaStartUp } from '../../carwash/hreva-start-up';
+import { CAR_WASH } from '../../core/car-wash/car-wash-link';
+import { FakeCarWash } from '../../core/testing/car-wash.fake';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from '../../core/lots/parking-lot.model';
@@ -15,11 +15,11 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
 /** `carWashHere`: the car-wash code has come (start-up loads it once the lots are drawn). */
 function setup(hours: Record<string, string> = {}, carWashHere = true) {
-  const core = setUpCore();
+  const carWash = new FakeCarWash();
+  carWash.here = carWashHere;
+  vi.spyOn(carWash.queries, 'getStationOpeningHours').mockImplementation((slug) => hours[slug] ?? '');
+  const core = setUpCore('en', [{ provide: CAR_WASH, useValue: carWash }]);
   core.preferences.store.set(TOKEN_KEY, 'token');
-  const hreva = TestBed.inject(HrevaService);
-  vi.spyOn(hreva, 'getStationOpeningHours').mockImplementation((slug) => hours[slug] ?? '');
-  vi.spyOn(TestBed.inject(HrevaStartUp), 'service').mockReturnValue(carWashHere ? hreva : null);
   const service = TestBed.inject(ParkingLotsService);
   const writes = vi.spyOn(core.preferences, 'set');
   async function load(reply: object = lotGroups()): Promise<ParkingLotGroup[]> {

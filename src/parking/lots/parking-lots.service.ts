@@ -1,12 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
 import { EarlyReplies } from '../../core/api/early-replies';
-import { isRecord } from '../../core/api/reply';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
-import type { HrevaService } from '../../carwash/hreva.service';
-import { HrevaStartUp } from '../../carwash/hreva-start-up';
-import { EntriesRead, reportLeftOut } from './entries-read';
+import { CAR_WASH, CarWashQueries } from '../../core/car-wash/car-wash-link';
+import { reportLeftOut } from '../../core/api/entries-read';
+import { readLotGroups } from '../../core/lots/lot-groups-read';
 import {
   CAR_WASH_GROUP,
   PARKING_LOTS_PATH,
@@ -15,54 +14,12 @@ import {
   ParkingLotGroup,
 } from '../../core/lots/parking-lot.model';
 
-/** A lot the screens can work on: it has its id and its name (the key of its zone). */
-function isReadableLot(value: unknown): value is ParkingLot {
-  return isRecord(value) && typeof value['id'] === 'number' && typeof value['name'] === 'string';
-}
-
-/** A group the map can list: a text name and a list of lots, each still to be read. */
-function isReadableGroup(
-  value: unknown,
-): value is Omit<ParkingLotGroup, 'filtered_parking_lots'> & { filtered_parking_lots: unknown[] } {
-  return isRecord(value) && typeof value['name'] === 'string' && Array.isArray(value['filtered_parking_lots']);
-}
-
-/**
- * Reads the lot list group by group and lot by lot: the groups and lots that can be read, and
- * the places of those that cannot (a group without a text name, a lot without a numeric id).
- * Undefined for a reply that is not a list, or whose groups all fail to read.
- */
-export function readLotGroups(value: unknown): EntriesRead<ParkingLotGroup[]> | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const groups: ParkingLotGroup[] = [];
-  const leftOut: string[] = [];
-  value.forEach((group: unknown, i) => {
-    if (!isReadableGroup(group)) {
-      leftOut.push(`group #${i}`);
-      return;
-    }
-    const lots: ParkingLot[] = [];
-    group.filtered_parking_lots.forEach((lot, j) => {
-      if (isReadableLot(lot)) lots.push(lot);
-      else leftOut.push(`${group.name} #${j}`);
-    });
-    groups.push({ ...group, filtered_parking_lots: lots });
-  });
-  if (leftOut.length && !groups.length) return undefined;
-  return { value: groups, leftOut };
-}
-
-/** True for a lot list every group and lot of which can be read. */
-export function isLotGroupList(value: unknown): value is ParkingLotGroup[] {
-  return readLotGroups(value)?.leftOut.length === 0;
-}
-
 /** The lot list of the backend, sorted, with today's car-wash hours once known, cached in a preference. */
 @Injectable({ providedIn: 'root' })
 export class ParkingLotsService {
   private readonly api = inject(ApiService);
   private readonly preferences = inject(PreferencesService);
-  private readonly carWash = inject(HrevaStartUp);
+  private readonly carWash = inject(CAR_WASH);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly early = inject(EarlyReplies);
 
@@ -101,7 +58,7 @@ export class ParkingLotsService {
     }
   }
 
-  private prepare(group: ParkingLotGroup, hreva: HrevaService | null): ParkingLotGroup {
+  private prepare(group: ParkingLotGroup, hreva: CarWashQueries | null): ParkingLotGroup {
     const lots = [...group.filtered_parking_lots].sort((a, b) => a.ordering - b.ordering);
     if (hreva && group.name === CAR_WASH_GROUP) {
       for (const lot of lots) lot.opening_hours = hreva.getStationOpeningHours(lot.slug);

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HrevaStartUp } from '../../carwash/hreva-start-up';
+import { CAR_WASH } from '../../core/car-wash/car-wash-link';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
@@ -26,7 +26,7 @@ export class MapLotsLoader {
   private readonly parkingMap = inject(ParkingMap);
   private readonly lotsService = inject(ParkingLotsService);
   private readonly errors = inject(ErrorNoticeService);
-  private readonly carWash = inject(HrevaStartUp);
+  private readonly carWash = inject(CAR_WASH);
 
   private taps: MapMarkerTaps | null = null;
   private loading: Promise<void> | null = null;

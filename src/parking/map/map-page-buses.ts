@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { Observable } from 'rxjs';
 import { ValidationEvent } from '../../core/validation/validation.model';
-import { ValidationService } from '../../account/validation/validation.service';
+import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { HrevaEvent } from '../../core/buses/hreva-event.model';
 import { ObserverService } from '../../core/buses/observer.service';
 import { CheckoutStatus } from '../../core/buses/checkout-status.model';
@@ -35,7 +35,7 @@ export class MapPageBuses {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly browser = inject(InAppBrowserService);
-  private readonly validation = inject(ValidationService);
+  private readonly validation = inject(VALIDATION_OFFER);
   private readonly banners = inject(BannerService);
   private readonly observer = inject(ObserverService);
   private readonly checkout = inject(CheckoutService);

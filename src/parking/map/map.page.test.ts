@@ -5,8 +5,9 @@ import { provideRouter, Router } from '@angular/router';
 import { PopoverController } from '../../core/overlays/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import zoneFileJson from '../../../sandbox/static/public/parking_zone_coordinates.json';
-import { ValidationService } from '../../account/validation/validation.service';
-import { HrevaService } from '../../carwash/hreva.service';
+import { provideDomainLinkDoubles } from '../../core/testing/domain-links.fake';
+import { FakeValidationOffer } from '../../core/testing/validation-offer.fake';
+import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { ObserverService } from '../../core/buses/observer.service';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { CampingService } from '../../core/buses/camping.service';
@@ -102,6 +103,13 @@ interface Options {
 /** Stands in for the setup slides the shell provides. */
 class SlidesStub {}
 
+/** The validations the shell hands the map, as the test drives them. */
+function validations(): FakeValidationOffer {
+  const offer = TestBed.inject(VALIDATION_OFFER);
+  if (!(offer instanceof FakeValidationOffer)) throw new Error('validations are not faked');
+  return offer;
+}
+
 async function renderMap(options: Options = {}) {
   const modals = new FakeModalController();
   TestBed.configureTestingModule({
@@ -113,6 +121,7 @@ async function renderMap(options: Options = {}) {
       // The parked panel's plate bar offers the vehicle list as a popover.
       { provide: PopoverController, useValue: {} },
       { provide: SETUP_SLIDES, useValue: async () => SlidesStub },
+      provideDomainLinkDoubles(),
     ],
   });
   // The footer's parked panel and pending-payment card are loaded on demand.
@@ -122,7 +131,6 @@ async function renderMap(options: Options = {}) {
   if (options.lang) core.preferences.store.set('lang', options.lang);
   const user = TestBed.inject(UserService);
   const init = vi.spyOn(user, 'init').mockResolvedValue();
-  vi.spyOn(TestBed.inject(HrevaService), 'getHrevaStations').mockResolvedValue();
   options.beforeCreate?.(user);
   const fixture = TestBed.createComponent(MapPage);
   const page = fixture.componentInstance;
@@ -784,7 +792,7 @@ describe('MapPage', () => {
       const { checkIn } = await renderMap();
       const opened = vi.spyOn(checkIn, 'validateParkingModal').mockResolvedValue();
       const request = validationRequest();
-      TestBed.inject(ValidationService).publish({ action: 'openValidationModal', validationRequest: request });
+      validations().events.next({ action: 'openValidationModal', validationRequest: request });
       expect(opened).toHaveBeenCalledWith(request);
     });
 
@@ -792,7 +800,7 @@ describe('MapPage', () => {
       const { checkIn } = await renderMap();
       const opened = vi.spyOn(checkIn, 'openValidatorCardModal').mockResolvedValue();
       const validator = validatorRecord();
-      TestBed.inject(ValidationService).publish({ action: 'openValidatorCardModal', validator });
+      validations().events.next({ action: 'openValidatorCardModal', validator });
       expect(opened).toHaveBeenCalledWith(validator);
     });
 
@@ -873,18 +881,15 @@ describe('MapPage', () => {
       expect(map.text('park-button') === null).toBe(parked);
     });
 
-    it('reads the validator list again each time it is made, sharing the load the service began', async () => {
-      const VALIDATORS = (r: { url: string }) => r.url.endsWith('validation/validators/');
-      const { http, fixture } = await renderMap();
-      const first = http.match(VALIDATORS);
-      expect(first).toHaveLength(1);
-      first[0].flush([validatorRecord()]);
-      await settle(10);
+    // The validations serve the first reload from the list they read at creation (their own tests).
+    it('asks for the validator list again each time it is made', async () => {
+      const { fixture } = await renderMap();
+      expect(validations().reloadValidators).toHaveBeenCalledTimes(1);
       fixture.destroy();
       const again = TestBed.createComponent(MapPage);
       again.detectChanges();
       await settle(10);
-      expect(http.match(VALIDATORS)).toHaveLength(1);
+      expect(validations().reloadValidators).toHaveBeenCalledTimes(2);
       again.destroy();
     });
 

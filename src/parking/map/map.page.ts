@@ -1,4 +1,5 @@
-import { Location } from '@angular/common';
+import { Location, registerLocaleData } from '@angular/common';
+import localeIs from '@angular/common/locales/is';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -19,7 +20,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { carOutline, locateOutline, menuOutline } from './map-icons';
 import { Subscription } from 'rxjs';
-import { ValidationService } from '../../account/validation/validation.service';
+import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { CampingService } from '../../core/buses/camping.service';
 import { MapService } from '../../core/buses/map.service';
 import { followsUserStateRead } from '../../core/navigation/user-state-read';
@@ -44,6 +45,9 @@ import { MapSetupService } from './map-setup.service';
 import { AdService } from '../adverts/ad.service';
 import { MapStore } from './map.store';
 import { ParkingMap } from './parking-map';
+
+// The date and number pipes of the map page's screens speak Icelandic as "is".
+registerLocaleData(localeIs, 'is');
 
 /** The driver's home screen: the map with the lots, the lot strip and the park button. */
 @Component({
@@ -89,7 +93,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly geolocation = inject(GeolocationService);
   private readonly push = inject(PushService);
   private readonly appEvents = inject(AppEventsService);
-  private readonly validation = inject(ValidationService);
+  private readonly validation = inject(VALIDATION_OFFER);
   private readonly ads = inject(AdService);
   private readonly mapBus = inject(MapService);
   private readonly camping = inject(CampingService);

@@ -11,7 +11,7 @@ import { changeOfVehicleAlways, lotPosition, lotsOfZone, movesMap, zoomForLot } 
 import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { allLots } from '../lots/parking-lots.service';
 import { ParkingMap } from './parking-map';
-import { HrevaStartUp } from '../../carwash/hreva-start-up';
+import { CAR_WASH } from '../../core/car-wash/car-wash-link';
 
 const PARKED_ZOOM = 16;
 const HIDE_MS = 300;
@@ -38,7 +38,7 @@ export class MapStore {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly ticker = inject(ParkedTickerService);
   private readonly injector = inject(Injector);
-  private readonly carWash = inject(HrevaStartUp);
+  private readonly carWash = inject(CAR_WASH);
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
 

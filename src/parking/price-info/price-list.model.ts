@@ -1,5 +1,5 @@
 import { isRecord } from '../../core/api/reply';
-import { EntriesRead } from '../lots/entries-read';
+import { EntriesRead } from '../../core/api/entries-read';
 
 /** One price of a block: whole krónur per hour, or per day when `daily`. */
 export interface LotPriceLine {

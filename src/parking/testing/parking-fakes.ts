@@ -3,7 +3,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
 import { provideNativeDoubles } from '../../core/native/testing';
-import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { FakeUser } from '../../core/testing/user-service.fake';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -160,23 +159,8 @@ export class FakeMapStore implements Pick<MapStore, StoreSeam> {
   }
 }
 
-export function session(overrides: Partial<ParkingSession> = {}): ParkingSession {
-  return {
-    id: 501,
-    date_from: new Date('2024-05-01T15:00:00.000Z'),
-    date_to: null,
-    amount: 0,
-    plate: 'AB123',
-    lat: 64.14,
-    lng: -21.94,
-    is_company_payment: false,
-    transaction_status: 'Pending',
-    auto_checkout_time: null,
-    parking_lot: { id: 12, name: 'Hafnartorg', slug: 'hafnartorg', camera_park: false, auto_pay: false },
-    current_vehicle: { registry_number: 'AB123', type: 'Toyota' },
-    ...overrides,
-  };
-}
+/** A parking session record; the fixture lives with the user records every domain reads. */
+export { session } from '../../core/testing/user-fixtures';
 
 export interface ParkingFakes {
   api: FakeApi;

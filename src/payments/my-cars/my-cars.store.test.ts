@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import { HrevaService } from '../../carwash/hreva.service';
+import { CAR_WASH } from '../../core/car-wash/car-wash-link';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { Reply } from '../../core/api/reply';
 import { AnalyticsFake } from '../../core/modals/testing/modal-test-bed';
@@ -15,7 +15,7 @@ import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { AddedVehicle, VehiclesApiService } from '../vehicles-api.service';
-import { session } from '../../parking/testing/parking-fakes';
+import { session } from '../../core/testing/user-fixtures';
 import { MyCarsStore } from './my-cars.store';
 
 type Button = { text: string; role?: string; handler?: () => void };
@@ -29,6 +29,7 @@ describe('MyCarsStore', () => {
   let addReply: Reply<AddedVehicle>;
   let toggleReply: Reply<true>;
   let inSubscription: boolean;
+  let carWashCode: 'here' | 'unreachable';
   let sheets: Button[][];
   let alerts: Button[][];
   let analytics: AnalyticsFake;
@@ -40,6 +41,7 @@ describe('MyCarsStore', () => {
     sheets = [];
     alerts = [];
     inSubscription = false;
+    carWashCode = 'here';
     analytics = new AnalyticsFake();
     addReply = { kind: 'success', value: { kind: 'added', vehicle: null } };
     toggleReply = { kind: 'success', value: true };
@@ -61,7 +63,15 @@ describe('MyCarsStore', () => {
         { provide: UserService, useValue: user },
         { provide: AnalyticsService, useValue: analytics },
         { provide: CrashReporterService, useValue: { addBreadcrumb: () => undefined } },
-        { provide: HrevaService, useValue: { plateInSubscription: () => inSubscription } },
+        {
+          provide: CAR_WASH,
+          useValue: {
+            fetchService: async () => {
+              if (carWashCode === 'unreachable') throw new TypeError('Failed to fetch dynamically imported module');
+              return { plateInSubscription: () => inSubscription };
+            },
+          },
+        },
         { provide: ActionSheetController, useValue: overlay(sheets) },
         { provide: AlertController, useValue: overlay(alerts) },
         {
@@ -147,6 +157,17 @@ describe('MyCarsStore', () => {
     expect(calls).toEqual([]);
     alerts[0].find((b) => b.role !== 'cancel')?.handler?.();
     await settle();
+    expect(calls).toEqual(['remove XY987', 'forget XY987', 'refresh']);
+  });
+
+  it('removes a vehicle without asking when the car-wash code cannot be fetched: no subscription is known', async () => {
+    inSubscription = true;
+    carWashCode = 'unreachable';
+    const s = store();
+    await s.presentActionSheet(OTHER);
+    sheets[0].find((b) => b.role === 'destructive')?.handler?.();
+    await settle();
+    expect(alerts).toEqual([]);
     expect(calls).toEqual(['remove XY987', 'forget XY987', 'refresh']);
   });
 

@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { HrevaService } from '../../carwash/hreva.service';
+import { CAR_WASH } from '../../core/car-wash/car-wash-link';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { UNEXPECTED_REPLY } from '../../core/api/reply';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
@@ -20,7 +20,7 @@ export const PLATE_MAX_LENGTH = 11;
 export class MyCarsStore {
   private readonly user = inject(UserService);
   private readonly api = inject(VehiclesApiService);
-  private readonly hreva = inject(HrevaService);
+  private readonly carWash = inject(CAR_WASH);
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
@@ -100,8 +100,7 @@ export class MyCarsStore {
           role: 'destructive',
           handler: () => {
             this.log('removeCar', vehicle);
-            if (this.hreva.plateInSubscription(vehicle.registry_number)) void this.carSubscriptionAlert(vehicle);
-            else void this.removeCar(vehicle);
+            void this.removeOrExplain(vehicle);
           },
         },
         {
@@ -115,6 +114,16 @@ export class MyCarsStore {
       ],
     });
     await sheet.present();
+  }
+
+  /**
+   * Removes a vehicle, or asks first when a car-wash subscription covers it. Without the car
+   * wash's code (its fetch failed) no subscription is known, and the vehicle is removed.
+   */
+  private async removeOrExplain(vehicle: Vehicle): Promise<void> {
+    const carWash = await this.carWash.fetchService().catch(() => null);
+    if (carWash?.plateInSubscription(vehicle.registry_number)) await this.carSubscriptionAlert(vehicle);
+    else await this.removeCar(vehicle);
   }
 
   /** A vehicle in a car-wash subscription is removed only once the driver confirms. */

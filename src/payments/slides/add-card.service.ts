@@ -1,13 +1,19 @@
 import { inject, Injectable } from '@angular/core';
+import { FlowLoader } from '../../core/modals/flow-loader';
+import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { UserService } from '../../core/user/user.service';
-import { SlidesPage } from './slides.page';
 
-/** The setup slides with the card slide alone, for adding a card. */
+/**
+ * The setup slides with the card slide alone, for adding a card. The slides come through the
+ * shell's loader: they lead to card gateway B, whose result modal offers this again.
+ */
 @Injectable({ providedIn: 'root' })
 export class AddCardService {
   private readonly modals = inject(ModalController);
   private readonly user = inject(UserService);
+  private readonly slides = inject(SETUP_SLIDES);
+  private readonly flows = inject(FlowLoader);
 
   /**
    * Opens the slides; completes once they are on screen. When they close, with or without a new
@@ -15,7 +21,7 @@ export class AddCardService {
    */
   async open(token: string | null = null): Promise<{ closed: Promise<void> }> {
     const modal = await this.modals.create({
-      component: SlidesPage,
+      component: await this.flows.load(this.slides),
       componentProps: {
         plate: true,
         billing: false,

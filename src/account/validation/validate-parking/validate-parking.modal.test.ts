@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Reply } from '../../../core/api/reply';
 import { renderModal } from '../../../core/modals/testing/modal-test-bed';
 import { FakeUser } from '../../../core/testing/user-service.fake';
-import { session } from '../../../parking/testing/parking-fakes';
+import { session } from '../../../core/testing/user-fixtures';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import {

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { Reply } from '../../../core/api/reply';
 import { FakeUser } from '../../../core/testing/user-service.fake';
-import { session } from '../../../parking/testing/parking-fakes';
+import { session } from '../../../core/testing/user-fixtures';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ValidationRequest, ValidationStatus } from '../../../core/validation/validation.model';

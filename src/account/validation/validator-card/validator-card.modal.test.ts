@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Reply } from '../../../core/api/reply';
 import { renderModal } from '../../../core/modals/testing/modal-test-bed';
 import { FakeUser } from '../../../core/testing/user-service.fake';
-import { session } from '../../../parking/testing/parking-fakes';
+import { session } from '../../../core/testing/user-fixtures';
 import { UserService } from '../../../core/user/user.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ValidationEvent, ValidationRequest, Validator } from '../../../core/validation/validation.model';

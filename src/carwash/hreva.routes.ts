@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 /** The car-wash pages under "hreva". */
-export const HrevaPageModule: Routes = [
+export const HREVA_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./landing/hreva-landing.page').then((m) => m.HrevaLandingPage) },
   { path: 'single-wash', loadComponent: () => import('./single-wash/single-wash.page').then((m) => m.SingleWashPage) },
   {
