@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { ReplyParser, schemaParser } from '../core/api/reply';
+import { ReplyParser } from '../core/api/reply';
+import { schemaParser } from '../core/api/read-reply';
 
 /** Plates travel as lists of texts. */
 const Plates = v.array(v.string());

@@ -6,7 +6,7 @@ import { CarSelectorInput } from '../hreva.model';
 import { HrevaService } from '../hreva.service';
 import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.modal';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
-import { UNEXPECTED_REPLY } from '../../core/api/reply';
+import { refusalText } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
@@ -78,10 +78,7 @@ export class CarSettingsStore {
       return;
     }
     this.washType.set(row.wash_type || 'gold');
-    void this.errors.show(
-      'Error',
-      reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : 'generic_error',
-    );
+    void this.errors.show('Error', refusalText(reply) ?? 'generic_error');
   }
 
   goBack(): void {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { anyRecord, ask, isRecord, listOf, readReply, refusalOf } from './reply';
+import { anyRecord, ask, isRecord, listOf, readReply, refusalOf, refusalText, Reply } from './reply';
 
 describe('refusalOf', () => {
   it.each([
@@ -64,4 +64,16 @@ describe('ask', () => {
       expect(reply).toEqual({ kind: 'failure', text, noReply, detail: 'Error Code: 500', ...status });
     },
   );
+});
+
+describe('refusalText', () => {
+  it.each<[Reply<number> | undefined, string | undefined]>([
+    [{ kind: 'refusal', text: 'Plate not found' }, 'Plate not found'],
+    [{ kind: 'refusal', text: 'unexpected reply' }, undefined],
+    [{ kind: 'failure', text: 'no-connection', noReply: true }, undefined],
+    [{ kind: 'success', value: 1 }, undefined],
+    [undefined, undefined],
+  ])('gives %j the text %j', (reply, text) => {
+    expect(refusalText(reply)).toBe(text);
+  });
 });
