@@ -7,10 +7,10 @@ import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { loadAnnouncementBanner } from './announcement-banner';
 import {
-  goodEntriesOf,
   readValidationRequest,
+  readValidationRequestList,
   readValidationStatus,
-  readValidator,
+  readValidatorList,
   ValidationEvent,
   ValidationRequest,
   ValidationStatus,
@@ -93,14 +93,14 @@ export class ValidationService {
   }
 
   private async fetchValidators(): Promise<Reply<Validator[]>> {
-    const reply = await ask(() => this.api.get('api/v1/validation/validators/'), goodEntriesOf(readValidator));
+    const reply = await ask(() => this.api.get('api/v1/validation/validators/'), readValidatorList);
     if (reply.kind === 'success') this._validators.set(reply.value);
     return reply;
   }
 
   /** Loads the requests sent to the signed-in staff member's company; a failure keeps the list. */
   async getValidationRequests(): Promise<Reply<ValidationRequest[]>> {
-    const reply = await ask(() => this.api.get(REQUESTS), goodEntriesOf(readValidationRequest));
+    const reply = await ask(() => this.api.get(REQUESTS), readValidationRequestList);
     if (reply.kind === 'success') this._requests.set(reply.value);
     return reply;
   }

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { isRecord } from './is-record';
 import type { ReplyParser } from './reply';
 
 /**
@@ -10,6 +11,9 @@ import type { ReplyParser } from './reply';
 
 /** A schema whose input may be anything and whose output is `T`. */
 export type Schema<T> = v.GenericSchema<unknown, T>;
+
+/** A decoded JSON object: not null, not an array. */
+export const AnyRecord: Schema<Record<string, unknown>> = v.custom<Record<string, unknown>>(isRecord);
 
 /**
  * A body read entry by entry: what could be read, and where each entry that could not be read
@@ -130,7 +134,7 @@ export function goodMembers<T>(
   options: GoodEntriesOptions = {},
 ): Schema<Record<string, T>> {
   return v.pipe(
-    v.record(v.string(), v.unknown()),
+    AnyRecord,
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const kept: Record<string, T> = {};
       const keys = Object.keys(dataset.value);
@@ -145,18 +149,35 @@ export function goodMembers<T>(
   );
 }
 
-/** An object whose fields left out (undefined after their read) are absent from the value. */
-export function fields<const E extends v.ObjectEntries>(
-  entries: E,
-): v.GenericSchema<unknown, v.InferOutput<v.ObjectSchema<E, undefined>>> {
+/** The fields of `read`'s value that are not undefined. */
+function withoutLeftOut<T>(read: Schema<T>): Schema<T> {
   return v.pipe(
-    v.object(entries),
-    v.transform((value) => {
+    AnyRecord,
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const result = v.safeParse(read, dataset.value);
+      if (!result.success) {
+        addIssue({ message: 'wrong shape' });
+        return NEVER;
+      }
       const out: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(value)) if (field !== undefined) out[key] = field;
-      return out as v.InferOutput<v.ObjectSchema<E, undefined>>;
+      for (const [key, field] of Object.entries(result.output as object)) if (field !== undefined) out[key] = field;
+      return out as T;
     }),
   );
+}
+
+/** An object (no array) whose fields left out (undefined after their read) are absent from the value. */
+export function fields<const E extends v.ObjectEntries>(
+  entries: E,
+): Schema<v.InferOutput<v.ObjectSchema<E, undefined>>> {
+  return withoutLeftOut(v.object(entries));
+}
+
+/** Like `fields`, keeping the members no entry names as they came. */
+export function looseFields<const E extends v.ObjectEntries>(
+  entries: E,
+): Schema<v.InferOutput<v.LooseObjectSchema<E, undefined>>> {
+  return withoutLeftOut(v.looseObject(entries));
 }
 
 /** An optional field: absent, or of the wrong type, it is left out (inside `fields`). */
@@ -189,6 +210,3 @@ export const DateText = v.pipe(
   Text,
   v.check((text) => !Number.isNaN(Date.parse(text))),
 );
-
-/** Any record, as it came. */
-export const AnyRecord = v.record(v.string(), v.unknown());
