@@ -126,10 +126,11 @@ export function goodEntries<T>(
 
 /**
  * A record of members that keeps its readable members; the place of each one left out is
- * `place(key)` (the key unless told).
+ * `place(key)` (the key unless told). `item` may be a schema for every member or give each key
+ * its own (so that a nested list can name its places after the member it stands in).
  */
 export function goodMembers<T>(
-  item: Schema<T>,
+  item: Schema<T> | ((key: string) => Schema<T>),
   place: (key: string) => string = (key) => key,
   options: GoodEntriesOptions = {},
 ): Schema<Record<string, T>> {
@@ -139,7 +140,7 @@ export function goodMembers<T>(
       const kept: Record<string, T> = {};
       const keys = Object.keys(dataset.value);
       for (const key of keys) {
-        const read = readEntry(item, dataset.value[key], () => place(key));
+        const read = readEntry(typeof item === 'function' ? item(key) : item, dataset.value[key], () => place(key));
         if (read.ok) kept[key] = read.value;
       }
       if (!everyEntryLeftOut(options, keys.length, Object.keys(kept).length)) return kept;
