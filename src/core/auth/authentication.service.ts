@@ -2,8 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
+import * as v from 'valibot';
 import { ApiService } from '../api/api.service';
-import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../api/reply';
+import { schemaParser, Text } from '../api/read-reply';
+import { ask, Reply, UNEXPECTED_REPLY } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
 import { environment } from '../environment/environment';
 import { PreferencesService } from '../native/preferences.service';
@@ -40,10 +42,13 @@ const PIN_EVENTS: ExchangeEvents = {
 /** How a token exchange ended: signed in, refused by the backend (its toast shown), or failed (its toast shown). */
 export type ExchangeOutcome = 'signed-in' | 'refused' | 'failed';
 
-const tokenOf = (raw: unknown): string | undefined => {
-  const token = isRecord(raw) ? raw['token'] : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-};
+/** The sign-in reply's token, which must not be empty. */
+const tokenOf = schemaParser(
+  v.pipe(
+    v.object({ token: v.pipe(Text, v.nonEmpty()) }),
+    v.transform((reply) => reply.token),
+  ),
+);
 
 /** Whether the app is signed in, and the stored sign-in token (kept only in the preferences). */
 @Injectable({ providedIn: 'root' })
