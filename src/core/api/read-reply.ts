@@ -182,8 +182,9 @@ export function looseFields<const E extends v.ObjectEntries>(
 }
 
 /** An optional field: absent, or of the wrong type, it is left out (inside `fields`). */
-export function optionalField<T>(schema: Schema<T>): v.GenericSchema<unknown, T | undefined> {
-  return v.fallback(v.optional(schema), undefined);
+export function optionalField<T>(schema: Schema<T>) {
+  // The outer optional marks the key as optional in the read type.
+  return v.optional(v.fallback(v.optional(schema), undefined));
 }
 
 /** A field read as `fallback` when it is absent or of the wrong type. */
