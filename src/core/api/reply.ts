@@ -175,21 +175,8 @@ export async function ask<T>(
   return readReply(raw, parse, refusalFields);
 }
 
-/** Parsers for the common reply shapes. */
+/** A parser for a reply that must be a record, read as it came. */
 export const anyRecord: ReplyParser<Record<string, unknown>> = (raw) => (isRecord(raw) ? raw : undefined);
-export const listOf =
-  <T>(item: ReplyParser<T>): ReplyParser<T[]> =>
-  (raw) => {
-    if (!Array.isArray(raw)) return undefined;
-    const out: T[] = [];
-    for (const entry of raw) {
-      const value = item(entry);
-      if (value === undefined) return undefined;
-      out.push(value);
-    }
-    return out;
-  };
-
 /**
  * Like `ask`, for a reply whose every form the parser reads itself (an error, a next step or an
  * outcome), so no field is taken for a refusal beforehand. A wrong shape is still a failure.
