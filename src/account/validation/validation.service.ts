@@ -2,8 +2,10 @@ import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { Observable, Subject } from 'rxjs';
+import * as v from 'valibot';
 import { ApiService } from '../../core/api/api.service';
-import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../../core/api/reply';
+import { AnyRecord, schemaParser } from '../../core/api/read-reply';
+import { ask, Reply, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { loadAnnouncementBanner } from './announcement-banner';
 import {
@@ -18,6 +20,14 @@ import {
 } from '../../core/validation/validation.model';
 
 const REQUESTS = 'api/v1/validation/validator/requests/';
+
+/** The accept's reply: the request record, of which nothing more is read. */
+const readAnyRecordAsTrue = schemaParser(
+  v.pipe(
+    AnyRecord,
+    v.transform((): true => true),
+  ),
+);
 
 /** Refusal texts (translation keys) of a request that cannot be sent. */
 export const NO_VALIDATOR = 'validation_unknown_validator';
@@ -126,10 +136,7 @@ export class ValidationService {
   /** The staff's accept: the request record goes back whole, marked accepted; the reply is the record. */
   acceptRequest(request: ValidationRequest): Promise<Reply<true>> {
     const path = `${REQUESTS}${encodeURIComponent(request.uuid)}/update/`;
-    return ask(
-      () => this.api.patch(path, { ...request, accepted: true }),
-      (raw) => (isRecord(raw) ? true : undefined),
-    );
+    return ask(() => this.api.patch(path, { ...request, accepted: true }), readAnyRecordAsTrue);
   }
 
   /** The first validator of the loaded list that the request names. */
