@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { isRecord } from '../api/is-record';
 import {
   fieldOr,
+  fields,
   FiniteNumber,
   Flag,
   goodEntries,
@@ -88,7 +89,7 @@ const ValidationRequestSchema: Schema<ValidationRequest> = looseFields({
   accepted: Accepted,
   expires_at: TextOrEmpty,
   message: TextOrEmpty,
-  payment_info: optionalField(v.object({ plate: TextOrEmpty, email: TextOrEmpty })),
+  payment_info: optionalField(fields({ plate: TextOrEmpty, email: TextOrEmpty })),
 });
 
 /** The validator list; an unreadable entry hides only itself. */

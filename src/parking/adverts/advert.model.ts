@@ -49,7 +49,7 @@ export interface DrawnAdMarker {
   marker: MapMarker;
 }
 
-const Banner: Schema<AdvertBanner> = v.object({ title: TextOrEmpty, content: TextOrEmpty });
+const Banner: Schema<AdvertBanner> = fields({ title: TextOrEmpty, content: TextOrEmpty });
 
 const Place: Schema<AdvertPlace> = v.object({ latitude: FiniteNumber, longitude: FiniteNumber, name: TextOrEmpty });
 
