@@ -150,35 +150,20 @@ export function goodMembers<T>(
   );
 }
 
-/** The fields of `read`'s value that are not undefined. */
-function withoutLeftOut<T>(read: Schema<T>): Schema<T> {
-  return v.pipe(
-    AnyRecord,
-    v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      const result = v.safeParse(read, dataset.value);
-      if (!result.success) {
-        addIssue({ message: 'wrong shape' });
-        return NEVER;
-      }
-      const out: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(result.output as object)) if (field !== undefined) out[key] = field;
-      return out as T;
-    }),
-  );
+/** The read object without the fields left out (undefined after their read); the object is the read's own copy. */
+function withoutLeftOut<T extends object>(value: T): T {
+  for (const [key, field] of Object.entries(value)) if (field === undefined) Reflect.deleteProperty(value, key);
+  return value;
 }
 
 /** An object (no array) whose fields left out (undefined after their read) are absent from the value. */
-export function fields<const E extends v.ObjectEntries>(
-  entries: E,
-): Schema<v.InferOutput<v.ObjectSchema<E, undefined>>> {
-  return withoutLeftOut(v.object(entries));
+export function fields<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(AnyRecord, v.object(entries), v.transform(withoutLeftOut));
 }
 
 /** Like `fields`, keeping the members no entry names as they came. */
-export function looseFields<const E extends v.ObjectEntries>(
-  entries: E,
-): Schema<v.InferOutput<v.LooseObjectSchema<E, undefined>>> {
-  return withoutLeftOut(v.looseObject(entries));
+export function looseFields<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(AnyRecord, v.looseObject(entries), v.transform(withoutLeftOut));
 }
 
 /** An optional field: absent, or of the wrong type, it is left out (inside `fields`). */
