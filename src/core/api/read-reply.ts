@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { EntriesRead, LeftOutReporter, reportLeftOut } from './entries-read';
 import { isRecord } from './is-record';
 import type { ReplyParser } from './reply';
 
@@ -14,38 +15,6 @@ export type Schema<T> = v.GenericSchema<unknown, T>;
 
 /** A decoded JSON object: not null, not an array. */
 export const AnyRecord: Schema<Record<string, unknown>> = v.custom<Record<string, unknown>>(isRecord);
-
-/**
- * A body read entry by entry: what could be read, and where each entry that could not be read
- * stood (a lot's slug, a zone's name, a place in the list).
- */
-export interface EntriesRead<T> {
-  value: T;
-  leftOut: string[];
-}
-
-/**
- * Where a read's left-out entries are reported: the app passes its crash reporter. Kept to this
- * one method so that the readers stay plain code, free of Angular.
- */
-export interface LeftOutReporter {
-  captureException(error: unknown, extras?: Record<string, unknown>): void;
-}
-
-/** At most this many places go with a report; the count says how many there were. */
-const PLACES_REPORTED = 20;
-
-/** Reports the entries one read of a body left out, in one report; nothing when none was. */
-export function reportLeftOut(crashReporter: LeftOutReporter, body: string, leftOut: readonly string[]): void {
-  if (!leftOut.length) return;
-  try {
-    crashReporter.captureException(new Error(`${body}: ${leftOut.length} unreadable entries left out`), {
-      left_out: leftOut.slice(0, PLACES_REPORTED),
-    });
-  } catch {
-    // A failing reporter must not cost the driver the entries that could be read.
-  }
-}
 
 /** The places noted by the read running now; undefined outside `readBody`. */
 let notes: string[] | undefined;

@@ -4,7 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../core/environment/environment';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
-import { reportLeftOut } from '../../core/api/read-reply';
+import { reportLeftOut } from '../../core/api/entries-read';
 import { ParkingZone, readZoneFile, Ring, Vertex, ZoneFile } from './parking-zone.model';
 import { failureText } from '../../core/api/failure-text';
 import { getDistance, pointInPoly, shortestDistanceToZone, ZoneIndex } from './zone-geometry';

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { isRecord } from '../../core/api/is-record';
-import { EntriesRead, goodEntries, readBody, Schema } from '../../core/api/read-reply';
+import { EntriesRead } from '../../core/api/entries-read';
+import { goodEntries, readBody, Schema } from '../../core/api/read-reply';
 
 /** A vertex: [longitude, latitude] in decimal degrees. */
 export type Vertex = [number, number];

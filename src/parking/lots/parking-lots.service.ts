@@ -6,7 +6,7 @@ import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import type { HrevaService } from '../../carwash/hreva.service';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
-import { EntriesRead, reportLeftOut } from '../../core/api/read-reply';
+import { EntriesRead, reportLeftOut } from '../../core/api/entries-read';
 import {
   CAR_WASH_GROUP,
   PARKING_LOTS_PATH,

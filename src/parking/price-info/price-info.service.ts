@@ -5,7 +5,7 @@ import { failureText } from '../../core/api/failure-text';
 import { environment } from '../../core/environment/environment';
 import builtInPrices from '../../assets/json/price_list_v2.json';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
-import { reportLeftOut } from '../../core/api/read-reply';
+import { reportLeftOut } from '../../core/api/entries-read';
 import { LotPriceInfo, PriceList, readPriceList } from './price-list.model';
 
 const PRICE_TIMEOUT_MS = 10_000;

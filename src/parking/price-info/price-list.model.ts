@@ -1,14 +1,6 @@
 import * as v from 'valibot';
-import {
-  EntriesRead,
-  fields,
-  FiniteNumber,
-  Flag,
-  goodMembers,
-  readBody,
-  Schema,
-  Text,
-} from '../../core/api/read-reply';
+import { EntriesRead } from '../../core/api/entries-read';
+import { fields, FiniteNumber, Flag, goodMembers, readBody, Schema, Text } from '../../core/api/read-reply';
 
 /** One price of a block: whole krónur per hour, or per day when `daily`. */
 export interface LotPriceLine {
