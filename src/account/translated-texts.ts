@@ -1,6 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { isRecord } from '../core/api/reply';
+import * as v from 'valibot';
+import { AnyRecord, fieldOr, TextOrEmpty } from '../core/api/read-reply';
 
 /**
  * The texts of a translation object such as "payment_actions" ({header, cancel, ...}), for
@@ -8,9 +9,6 @@ import { isRecord } from '../core/api/reply';
  */
 export async function translatedTexts(translate: TranslateService, key: string): Promise<(field: string) => string> {
   const value: unknown = await firstValueFrom(translate.get(key));
-  const record = isRecord(value) ? value : {};
-  return (field) => {
-    const text = record[field];
-    return typeof text === 'string' ? text : '';
-  };
+  const record = v.parse(fieldOr(AnyRecord, {}), value);
+  return (field) => v.parse(TextOrEmpty, record[field]);
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { ReplyParser, schemaParser } from '../core/api/reply';
+import { schemaParser } from '../core/api/read-reply';
 
 /** Plates travel as lists of texts. */
 const Plates = v.array(v.string());
@@ -75,25 +75,19 @@ export const parseSetPlatesReply = schemaParser(
   }),
 );
 
-const parseSinglePayRecord = schemaParser(
-  v.object({
-    success: v.boolean(),
-    qr: v.optional(v.unknown()),
-    payment: v.optional(v.unknown()),
-  }),
-);
-
-/** The QR code image and payment id a single-pay reply may hold. */
-const parsePaymentReceipt = schemaParser(
-  v.object({ qr: v.string(), payment: v.object({ uuid: v.pipe(v.string(), v.nonEmpty()) }) }),
-);
-
 /** A single-pay reply, with the wash's QR code image and payment id when it holds both. */
-export const parseSinglePayReply: ReplyParser<{ receipt?: { qr: string; paymentUuid: string } }> = (raw) => {
-  if (!parseSinglePayRecord(raw)) return undefined;
-  const receipt = parsePaymentReceipt(raw);
-  return receipt ? { receipt: { qr: receipt.qr, paymentUuid: receipt.payment.uuid } } : {};
-};
+export const parseSinglePayReply = schemaParser<{ receipt?: { qr: string; paymentUuid: string } }>(
+  v.union([
+    v.pipe(
+      v.object({ success: v.boolean(), qr: v.string(), payment: v.object({ uuid: v.pipe(v.string(), v.nonEmpty()) }) }),
+      v.transform((reply) => ({ receipt: { qr: reply.qr, paymentUuid: reply.payment.uuid } })),
+    ),
+    v.pipe(
+      v.object({ success: v.boolean() }),
+      v.transform(() => ({})),
+    ),
+  ]),
+);
 
 const ActivePaymentElement = v.object({
   slug: v.string(),

@@ -1,6 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../core/api/api.service';
-import { ask, isRecord, isTrue, Reply } from '../core/api/reply';
+import * as v from 'valibot';
+import { schemaParser, TextOrEmpty } from '../core/api/read-reply';
+import { ask, isTrue, Reply } from '../core/api/reply';
+
+/** A new expiry's reply: a success only with `success` true, its value the backend's message. */
+const readExpirationReply = schemaParser(
+  v.pipe(
+    v.object({ success: v.custom(isTrue), message: TextOrEmpty }),
+    v.transform((reply) => reply.message),
+  ),
+);
 
 /** The driver's stored cards at the backend: removal and a new expiry date. */
 @Injectable({ providedIn: 'root' })
@@ -23,11 +33,7 @@ export class CardsApiService {
           multi_token_id: id,
           expiration_date: expirationDate,
         }),
-      (raw) => (isRecord(raw) && isTrue(raw['success']) ? textOf(raw['message']) : undefined),
+      readExpirationReply,
     );
   }
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -2,7 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
-import { ask, isRecord, isTrue, Reply } from '../core/api/reply';
+import * as v from 'valibot';
+import { AnyRecord, fieldOr, goodEntries, readBody, Schema, schemaParser, Text } from '../core/api/read-reply';
+import { ask, isTrue, Reply } from '../core/api/reply';
 import { environment } from '../core/environment/environment';
 import { Vehicle } from '../core/user/vehicle.model';
 
@@ -11,14 +13,34 @@ export type AddedVehicle = { kind: 'exists' } | { kind: 'added'; vehicle: Vehicl
 
 const ALREADY_ADDED = 'Car already added';
 
-function isVehicle(value: unknown): value is Vehicle {
-  return isRecord(value) && typeof value['registry_number'] === 'string' && typeof value['type'] === 'string';
-}
+/** A vehicle with a text plate and type, kept whole as the backend sent it. */
+const VehicleSchema: Schema<Vehicle> = v.looseObject({ registry_number: Text, type: Text });
 
 /** The vehicle list of GET vehicles/, good entries kept. */
-export function readVehicles(raw: unknown): Vehicle[] | undefined {
-  return Array.isArray(raw) ? raw.filter(isVehicle) : undefined;
-}
+export const readVehicles = schemaParser(goodEntries(VehicleSchema));
+
+/** The reply to a new plate: the plate is known already, or the vehicle added (null when unreadable). */
+const readAddedVehicle = schemaParser<AddedVehicle>(
+  v.union([
+    v.pipe(
+      v.object({ Message: v.literal(ALREADY_ADDED) }),
+      v.transform((): AddedVehicle => ({ kind: 'exists' })),
+    ),
+    v.pipe(
+      AnyRecord,
+      v.object({ vehicle: fieldOr(v.nullable(VehicleSchema), null) }),
+      v.transform(({ vehicle }): AddedVehicle => ({ kind: 'added', vehicle })),
+    ),
+  ]),
+);
+
+/** A reply that is a success only with `success` true (or "true"). */
+const readSuccessTrue = schemaParser(
+  v.pipe(
+    v.object({ success: v.custom(isTrue) }),
+    v.transform((): true => true),
+  ),
+);
 
 /** The driver's vehicles at the backend: add, remove, pay by plate and the default payment. */
 @Injectable({ providedIn: 'root' })
@@ -31,14 +53,7 @@ export class VehiclesApiService {
   }
 
   add(plate: string): Promise<Reply<AddedVehicle>> {
-    return ask(
-      () => this.api.post('api/v1/base/vehicles/create/', { license_plate: plate }),
-      (raw): AddedVehicle | undefined => {
-        if (!isRecord(raw)) return undefined;
-        if (raw['Message'] === ALREADY_ADDED) return { kind: 'exists' };
-        return { kind: 'added', vehicle: isVehicle(raw['vehicle']) ? raw['vehicle'] : null };
-      },
-    );
+    return ask(() => this.api.post('api/v1/base/vehicles/create/', { license_plate: plate }), readAddedVehicle);
   }
 
   remove(plate: string): Promise<Reply<true>> {
@@ -56,7 +71,7 @@ export class VehiclesApiService {
     const body = expiration === undefined ? { toggle } : { toggle, expiration };
     return ask(
       () => this.api.patch(`api/v1/base/vehicles/${encodeURIComponent(String(vehicleId))}/`, body),
-      (raw) => (isRecord(raw) && isTrue(raw['success']) ? true : undefined),
+      readSuccessTrue,
     );
   }
 
@@ -73,8 +88,7 @@ export class VehiclesApiService {
       const raw: unknown = await firstValueFrom(
         this.http.get(`${environment.static_url}/pay_by_plate_info.json?time=${Date.now()}`),
       );
-      const entry = isRecord(raw) ? raw[lang] : undefined;
-      return isRecord(entry) && typeof entry['alert'] === 'string' ? entry['alert'] : '';
+      return readBody(v.object({ [lang]: v.object({ alert: Text }) }), raw)?.value[lang].alert ?? '';
     } catch {
       return '';
     }

@@ -1,4 +1,5 @@
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { fields, readBody, TextOrEmpty } from '../../core/api/read-reply';
 import { isOpenable } from '../../core/navigation/in-app-browser.service';
 
 /** A promotion slot of the menu: a picture that leads to an app route or a web address. */
@@ -15,17 +16,14 @@ export const EMPTY_PROMO: MenuPromo = { image: '', type: '', url: '' };
 
 export type PromoTarget = { kind: 'route'; route: string } | { kind: 'link'; url: string } | null;
 
+const PromoSchema = fields({ image: TextOrEmpty, type: TextOrEmpty, url: TextOrEmpty });
+
 /** The entry of one place in one language, or undefined when the file has none (the slot stays). */
 export function promoEntry(file: unknown, place: PromoPlace, lang: string): MenuPromo | undefined {
-  if (!isRecord(file)) return undefined;
-  const byLang = file[place];
-  if (!isRecord(byLang)) return undefined;
-  const entry = byLang[lang];
-  if (!isRecord(entry)) return undefined;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const image = text(entry['image']);
+  const entry = readBody(v.object({ [place]: v.object({ [lang]: PromoSchema }) }), file)?.value[place][lang];
+  if (!entry) return undefined;
   // A picture from anywhere but the web (a script address, a local file) is not shown.
-  return { image: isOpenable(image) ? image : '', type: text(entry['type']), url: text(entry['url']) };
+  return { ...entry, image: isOpenable(entry.image) ? entry.image : '' };
 }
 
 /** One route segment: lower-case letters, digits and hyphens. */

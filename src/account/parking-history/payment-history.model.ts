@@ -1,4 +1,5 @@
-import { isRecord, ReplyParser } from '../../core/api/reply';
+import * as v from 'valibot';
+import { fieldOr, goodEntries, Schema, schemaParser, Text, TextOrEmpty } from '../../core/api/read-reply';
 
 /** A label of a history row, in the colours the backend chose. */
 export interface HistoryTag {
@@ -23,37 +24,31 @@ export interface PaymentHistoryItem extends ReceiptRef {
   company_payment: boolean;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const TagSchema: Schema<HistoryTag> = v.object({ text: Text, bgcolor: TextOrEmpty, color: TextOrEmpty });
 
-function readTag(raw: unknown): HistoryTag | undefined {
-  if (!isRecord(raw) || typeof raw['text'] !== 'string') return undefined;
-  return { text: raw['text'], bgcolor: text(raw['bgcolor']), color: text(raw['color']) };
-}
-
-function readItem(raw: unknown): PaymentHistoryItem | undefined {
-  if (!isRecord(raw)) return undefined;
-  const { id, type } = raw;
-  if ((typeof id !== 'number' && typeof id !== 'string') || typeof type !== 'string') return undefined;
-  const amount = raw['amount'];
-  const tags = Array.isArray(raw['tags']) ? raw['tags'].map(readTag) : [];
-  return {
-    id,
-    type,
-    title: text(raw['title']),
-    tags: tags.filter((t): t is HistoryTag => t !== undefined),
-    amount: typeof amount === 'number' || typeof amount === 'string' ? amount : '',
-    subheading: text(raw['subheading']),
-    company_payment: raw['company_payment'] === true,
-  };
-}
+/** A row needs its kind and key; a tag without a text is left out. */
+const ItemSchema: Schema<PaymentHistoryItem> = v.object({
+  id: v.union([v.number(), Text]),
+  type: Text,
+  title: TextOrEmpty,
+  tags: fieldOr(goodEntries(TagSchema), []),
+  amount: fieldOr(v.union([v.number(), Text]), ''),
+  subheading: TextOrEmpty,
+  company_payment: fieldOr(v.literal(true), false),
+});
 
 /** The history reply: a record whose `items` is the list; a row without its kind or key spoils it. */
-export const readHistory: ReplyParser<PaymentHistoryItem[]> = (raw) => {
-  if (!isRecord(raw) || !Array.isArray(raw['items'])) return undefined;
-  const items = raw['items'].map(readItem);
-  return items.every((i) => i !== undefined) ? items.filter((i) => i !== undefined) : undefined;
-};
+export const readHistory = schemaParser(
+  v.pipe(
+    v.object({ items: v.array(ItemSchema) }),
+    v.transform((reply) => reply.items),
+  ),
+);
 
 /** The receipt reply: its HTML. */
-export const readReceipt: ReplyParser<string> = (raw) =>
-  isRecord(raw) && typeof raw['receipt_content'] === 'string' ? raw['receipt_content'] : undefined;
+export const readReceipt = schemaParser(
+  v.pipe(
+    v.object({ receipt_content: Text }),
+    v.transform((reply) => reply.receipt_content),
+  ),
+);

@@ -2,15 +2,17 @@ import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { Observable, Subject } from 'rxjs';
+import * as v from 'valibot';
 import { ApiService } from '../../core/api/api.service';
-import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../../core/api/reply';
+import { AnyRecord, schemaParser } from '../../core/api/read-reply';
+import { ask, Reply, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { ParkingSession } from '../../core/user/parking-session.model';
 import { ANNOUNCEMENT_BANNER } from '../../core/modals/announcement-banner';
 import {
-  goodEntriesOf,
   readValidationRequest,
+  readValidationRequestList,
   readValidationStatus,
-  readValidator,
+  readValidatorList,
   ValidationEvent,
   ValidationRequest,
   ValidationStatus,
@@ -19,6 +21,14 @@ import {
 import { ValidationOffer } from '../../core/validation/validation-offer';
 
 const REQUESTS = 'api/v1/validation/validator/requests/';
+
+/** The accept's reply: the request record, of which nothing more is read. */
+const readAnyRecordAsTrue = schemaParser(
+  v.pipe(
+    AnyRecord,
+    v.transform((): true => true),
+  ),
+);
 
 /** Refusal texts (translation keys) of a request that cannot be sent. */
 export const NO_VALIDATOR = 'validation_unknown_validator';
@@ -95,14 +105,14 @@ export class ValidationService implements ValidationOffer {
   }
 
   private async fetchValidators(): Promise<Reply<Validator[]>> {
-    const reply = await ask(() => this.api.get('api/v1/validation/validators/'), goodEntriesOf(readValidator));
+    const reply = await ask(() => this.api.get('api/v1/validation/validators/'), readValidatorList);
     if (reply.kind === 'success') this._validators.set(reply.value);
     return reply;
   }
 
   /** Loads the requests sent to the signed-in staff member's company; a failure keeps the list. */
   async getValidationRequests(): Promise<Reply<ValidationRequest[]>> {
-    const reply = await ask(() => this.api.get(REQUESTS), goodEntriesOf(readValidationRequest));
+    const reply = await ask(() => this.api.get(REQUESTS), readValidationRequestList);
     if (reply.kind === 'success') this._requests.set(reply.value);
     return reply;
   }
@@ -128,10 +138,7 @@ export class ValidationService implements ValidationOffer {
   /** The staff's accept: the request record goes back whole, marked accepted; the reply is the record. */
   acceptRequest(request: ValidationRequest): Promise<Reply<true>> {
     const path = `${REQUESTS}${encodeURIComponent(request.uuid)}/update/`;
-    return ask(
-      () => this.api.patch(path, { ...request, accepted: true }),
-      (raw) => (isRecord(raw) ? true : undefined),
-    );
+    return ask(() => this.api.patch(path, { ...request, accepted: true }), readAnyRecordAsTrue);
   }
 
   /** The first validator of the loaded list that the request names. */

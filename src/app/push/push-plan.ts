@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { fields, optionalField, readBody, Schema, Text, TextOrEmpty } from '../../core/api/read-reply';
 import { PushData } from '../../core/native/push.service';
 import { NoticePosition, NoticeSpec, PushAction, PushPlan, PushSource } from './push-payload.model';
 
@@ -28,28 +30,28 @@ function position(data: PushData): NoticePosition {
   return POSITIONS.find((known) => known === p) ?? 'top';
 }
 
-const textOr = (value: unknown, absent: string | undefined) => (typeof value === 'string' ? value : absent);
-
 /**
  * One entry of `actions`. Every entry is a button, so an entry the app cannot act on (no text
  * `type`, not even a record) stays: its button only closes the notice, and its place keeps the
  * count that decides whether a tapped message runs its one action or shows its buttons.
  */
-function readActionEntry(entry: unknown): PushAction {
-  const record = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-  const action: PushAction = { label: String(record['label'] ?? ''), type: textOr(record['type'], '') ?? '' };
-  const route = textOr(record['route'], undefined);
-  const params = textOr(record['params'], undefined);
-  if (route !== undefined) action.route = route;
-  if (params !== undefined) action.params = params;
-  return action;
-}
+const PushActionEntry: Schema<PushAction> = v.fallback(
+  fields({
+    label: v.pipe(
+      v.optional(v.unknown(), ''),
+      v.transform((label) => String(label ?? '')),
+    ),
+    type: TextOrEmpty,
+    route: optionalField(Text),
+    params: optionalField(Text),
+  }),
+  { label: '', type: '' },
+);
 
 /** The `actions` text read as a list of actions, or null when it holds no list. Throws on bad JSON. */
 function readActions(text: string): PushAction[] | null {
   const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) return null;
-  return parsed.map(readActionEntry);
+  return readBody(v.array(PushActionEntry), parsed)?.value ?? null;
 }
 
 function dynamicNotice(data: PushData, buttons: PushAction[] | null, clickable: boolean): NoticeSpec {

@@ -7,7 +7,7 @@ import { HrevaService } from '../hreva.service';
 import { HrevaOperationsService } from '../hreva-operations.service';
 import { HrevaConfirmModal, HrevaConfirmResult } from '../widgets/hreva-confirm.modal';
 import { Breadcrumb } from '../widgets/hreva-topbar.component';
-import { UNEXPECTED_REPLY } from '../../core/api/reply';
+import { refusalText } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { RouteHistoryService } from '../../core/navigation/route-history.service';
 
@@ -80,10 +80,7 @@ export class CarSettingsStore {
       return;
     }
     this.washType.set(row.wash_type || 'gold');
-    void this.errors.show(
-      'Error',
-      reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : 'generic_error',
-    );
+    void this.errors.show('Error', refusalText(reply) ?? 'generic_error');
   }
 
   goBack(): void {

@@ -4,17 +4,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { Text } from '../../core/api/read-reply';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { CarSelectorInput } from '../hreva.model';
 import { navigationState } from '../navigation-state';
 import { HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
 import { CarSettingsStore } from './car-settings.store';
 
+/** The row the car list hands over: a plate and its subscription's uuid. */
+const Row = v.looseObject({ plate: Text, uuid: v.pipe(Text, v.nonEmpty()) });
+
 function isRow(value: unknown): value is CarSelectorInput {
-  return (
-    isRecord(value) && typeof value['plate'] === 'string' && typeof value['uuid'] === 'string' && value['uuid'] !== ''
-  );
+  return v.is(Row, value);
 }
 
 /** The settings of one car's monthly subscription; a company's subscription is shown read-only. */

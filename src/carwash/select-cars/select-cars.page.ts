@@ -5,7 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { readBody, Text } from '../../core/api/read-reply';
 import { SubscriptionCarSelectorUnitComponent } from '../car-row/subscription-car-selector-unit.component';
 import { getSubscriptionTypeFromString } from '../hreva.enums';
 import { navigationState } from '../navigation-state';
@@ -16,9 +17,8 @@ import { SelectCarsStore } from './select-cars.store';
 
 /** The kind chosen on the subscription page, when the navigation carries one. */
 export function selectionOf(state: Record<string, unknown>): SubscriptionSelection | undefined {
-  const s = state['subscription'];
-  if (!isRecord(s) || typeof s['type'] !== 'string') return undefined;
-  return { type: getSubscriptionTypeFromString(s['type']), payByPlate: s['payByPlate'] === true };
+  const s = readBody(v.object({ type: Text, payByPlate: v.optional(v.unknown()) }), state['subscription'])?.value;
+  return s && { type: getSubscriptionTypeFromString(s.type), payByPlate: s.payByPlate === true };
 }
 
 /** The driver's monthly subscription of one kind: its cars, cars to add with their prices, and the save. */

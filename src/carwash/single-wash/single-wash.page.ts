@@ -4,6 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
+import * as v from 'valibot';
+import { Text } from '../../core/api/read-reply';
 import { isRecord } from '../../core/api/reply';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { LaneSelectorComponent } from '../lane-selector/lane-selector.component';
@@ -13,13 +15,10 @@ import { SingleWashStore } from './single-wash.store';
 import { WashTypeSelectorComponent } from './wash-type-selector.component';
 
 /** The map page's lot record, checked for what this page reads. */
+const StationLot = v.looseObject({ slug: Text, name: Text, prices: v.array(v.unknown()) });
+
 function isStationLot(value: unknown): value is ParkingLot {
-  return (
-    isRecord(value) &&
-    typeof value['slug'] === 'string' &&
-    typeof value['name'] === 'string' &&
-    Array.isArray(value['prices'])
-  );
+  return v.is(StationLot, value);
 }
 
 /** The station the map page hands over in the navigation state, when it is one. */

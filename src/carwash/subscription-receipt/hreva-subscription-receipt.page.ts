@@ -4,15 +4,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { Text } from '../../core/api/read-reply';
 import { SubscriptionCarSelectorUnitComponent } from '../car-row/subscription-car-selector-unit.component';
 import { CarSelectorInput } from '../hreva.model';
 import { formatKronur } from '../hreva-queries';
 import { navigationState } from '../navigation-state';
 import { Breadcrumb, HrevaTopbarComponent } from '../widgets/hreva-topbar.component';
 
+/** A car row of the saved subscription: a plate and its price text. */
+const Row = v.looseObject({ plate: Text, price: Text });
+
 function isRow(value: unknown): value is CarSelectorInput {
-  return isRecord(value) && typeof value['plate'] === 'string' && typeof value['price'] === 'string';
+  return v.is(Row, value);
 }
 
 function rowsOf(value: unknown): CarSelectorInput[] {

@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { anyRecord, ask, isRecord, listOf, readReply, refusalOf } from './reply';
+import * as v from 'valibot';
+import { AnyRecord, schemaParser } from './read-reply';
+import { anyRecord, ask, isRecord, readReply, refusalOf, refusalText, Reply } from './reply';
 
 describe('refusalOf', () => {
   it.each([
@@ -45,8 +47,8 @@ describe('readReply', () => {
   });
 
   it('refuses a whole list when one entry has the wrong shape', () => {
-    expect(readReply([{}, 1], listOf(anyRecord)).kind).toBe('failure');
-    expect(readReply([{}, {}], listOf(anyRecord)).kind).toBe('success');
+    expect(readReply([{}, 1], schemaParser(v.array(AnyRecord))).kind).toBe('failure');
+    expect(readReply([{}, {}], schemaParser(v.array(AnyRecord))).kind).toBe('success');
   });
 });
 
@@ -64,4 +66,16 @@ describe('ask', () => {
       expect(reply).toEqual({ kind: 'failure', text, noReply, detail: 'Error Code: 500', ...status });
     },
   );
+});
+
+describe('refusalText', () => {
+  it.each<[Reply<number> | undefined, string | undefined]>([
+    [{ kind: 'refusal', text: 'Plate not found' }, 'Plate not found'],
+    [{ kind: 'refusal', text: 'unexpected reply' }, undefined],
+    [{ kind: 'failure', text: 'no-connection', noReply: true }, undefined],
+    [{ kind: 'success', value: 1 }, undefined],
+    [undefined, undefined],
+  ])('gives %j the text %j', (reply, text) => {
+    expect(refusalText(reply)).toBe(text);
+  });
 });

@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import * as v from 'valibot';
 import { isApiRejection, rejectionStatus } from './api-rejection.model';
 import { failureText } from './failure-text';
 import { failureWords } from './failure-words';
@@ -37,6 +36,14 @@ export function isNotSuccess(value: unknown): value is NotSuccess {
 export type ReplyParser<T> = (raw: unknown) => T | undefined;
 
 export const UNEXPECTED_REPLY = 'unexpected reply';
+
+/**
+ * The backend's own text of a refusal, to show the driver as it stands; undefined for any other
+ * reply, and for a refusal that carries no text of its own.
+ */
+export function refusalText(reply: Reply<unknown> | null | undefined): string | undefined {
+  return reply?.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : undefined;
+}
 
 export { isRecord };
 
@@ -168,29 +175,8 @@ export async function ask<T>(
   return readReply(raw, parse, refusalFields);
 }
 
-/** Parsers for the common reply shapes. */
+/** A parser for a reply that must be a record, read as it came. */
 export const anyRecord: ReplyParser<Record<string, unknown>> = (raw) => (isRecord(raw) ? raw : undefined);
-export const listOf =
-  <T>(item: ReplyParser<T>): ReplyParser<T[]> =>
-  (raw) => {
-    if (!Array.isArray(raw)) return undefined;
-    const out: T[] = [];
-    for (const entry of raw) {
-      const value = item(entry);
-      if (value === undefined) return undefined;
-      out.push(value);
-    }
-    return out;
-  };
-
-/** A parser from a schema of the schema library: the parsed value, or undefined on a wrong shape. */
-export function schemaParser<T>(schema: v.GenericSchema<unknown, T>): ReplyParser<T> {
-  return (raw) => {
-    const result = v.safeParse(schema, raw);
-    return result.success ? result.output : undefined;
-  };
-}
-
 /**
  * Like `ask`, for a reply whose every form the parser reads itself (an error, a next step or an
  * outcome), so no field is taken for a refusal beforehand. A wrong shape is still a failure.

@@ -2,8 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
+import * as v from 'valibot';
 import { ApiService } from '../api/api.service';
-import { ask, isRecord, Reply, UNEXPECTED_REPLY } from '../api/reply';
+import { schemaParser, Text } from '../api/read-reply';
+import { ask, Reply, UNEXPECTED_REPLY } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
 import { environment } from '../environment/environment';
 import { PreferencesService } from '../native/preferences.service';
@@ -52,18 +54,20 @@ export interface SignInMailReply {
   message: string | null;
 }
 
-const signInMailReply = (raw: unknown): SignInMailReply | undefined => {
-  if (!isRecord(raw)) return undefined;
-  const message = raw['Message'];
-  if (message === undefined || message === null) return { message: null };
-  return typeof message === 'string' ? { message } : undefined;
-};
+const signInMailReply = schemaParser(
+  v.pipe(
+    v.object({ Message: v.nullish(v.string()) }),
+    v.transform((reply): SignInMailReply => ({ message: reply.Message ?? null })),
+  ),
+);
 
-/** The backend's token in an exchange's reply. */
-const tokenOf = (raw: unknown): string | undefined => {
-  const token = isRecord(raw) ? raw['token'] : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-};
+/** The sign-in reply's token, which must not be empty. */
+const tokenOf = schemaParser(
+  v.pipe(
+    v.object({ token: v.pipe(Text, v.nonEmpty()) }),
+    v.transform((reply) => reply.token),
+  ),
+);
 
 /** Whether the app is signed in, and the stored sign-in token (kept only in the preferences). */
 @Injectable({ providedIn: 'root' })

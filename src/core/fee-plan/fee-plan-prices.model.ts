@@ -1,4 +1,5 @@
-import { isRecord } from '../api/reply';
+import * as v from 'valibot';
+import { optionalField, Schema, schemaParser, Text } from '../api/read-reply';
 
 export type FeePlan = 'unset' | 'per_transaction' | 'monthly';
 
@@ -30,22 +31,23 @@ export const BUILT_IN_FEE_PLAN_PRICES: FeePlanPrices = {
   },
 };
 
-function hasPlans(v: unknown, kind: 'string' | 'number'): boolean {
-  return isRecord(v) && typeof v['monthly'] === kind && typeof v['per_transaction'] === kind;
-}
+/** A plan's two values of one kind in both languages. */
+const bothLanguages = <T>(kind: Schema<T>) => {
+  const plans = v.object({ monthly: kind, per_transaction: kind });
+  return v.object({ is: plans, en: plans });
+};
 
-function hasBothLanguages(v: unknown, kind: 'string' | 'number'): boolean {
-  return isRecord(v) && hasPlans(v['is'], kind) && hasPlans(v['en'], kind);
-}
-
-export function isFeePlanPrices(v: unknown): v is FeePlanPrices {
-  return (
-    isRecord(v) &&
-    hasBothLanguages(v['text'], 'string') &&
-    hasBothLanguages(v['integer'], 'number') &&
-    hasBothLanguages(v['integer_with_currency'], 'string')
-  );
-}
+/** The price texts file; undefined unless every text and figure is there in both languages. */
+export const readFeePlanPrices = schemaParser<FeePlanPrices>(
+  v.object({
+    text: v.object({
+      is: v.object({ monthly: Text, per_transaction: Text, tagline: optionalField(Text) }),
+      en: v.object({ monthly: Text, per_transaction: Text, tagline: optionalField(Text) }),
+    }),
+    integer: bothLanguages(v.number()),
+    integer_with_currency: bothLanguages(Text),
+  }),
+);
 
 /** The two option labels in a language; any language but Icelandic reads the English texts. */
 export function planLabels(prices: FeePlanPrices, lang: string | null): PlanTexts<string> {

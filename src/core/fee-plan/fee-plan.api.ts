@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { anyRecord, ask, Reply } from '../api/reply';
 import { environment } from '../environment/environment';
-import { FeePlan, FeePlanPrices, isFeePlanPrices } from './fee-plan-prices.model';
+import { FeePlan, FeePlanPrices, readFeePlanPrices } from './fee-plan-prices.model';
 
 /** The fee plan at the backend and its price texts on the static-file host. */
 @Injectable({ providedIn: 'root' })
@@ -45,7 +45,7 @@ export class FeePlanApi {
   async loadPrices(): Promise<FeePlanPrices | null> {
     try {
       const file = await firstValueFrom(this.http.get<unknown>(environment.static_url + '/vegla-price.json'));
-      return isFeePlanPrices(file) ? file : null;
+      return readFeePlanPrices(file) ?? null;
     } catch {
       return null;
     }

@@ -1,7 +1,8 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
-import { isRecord } from '../api/reply';
+import * as v from 'valibot';
+import { AnyRecord, fieldOr, readBody, Text } from '../api/read-reply';
 import { environment } from '../environment/environment';
 import { LatLng } from './map-view.model';
 import { Place } from './place.model';
@@ -50,27 +51,59 @@ export class NominatimPlaces {
   }
 }
 
+/** A text of the service, trimmed, or a number as its text; "" for anything else. */
+const Part = fieldOr(
+  v.union([
+    v.pipe(
+      Text,
+      v.transform((text) => text.trim()),
+    ),
+    v.pipe(v.number(), v.transform(String)),
+  ]),
+  '',
+);
+
+/** Decimal degrees, sent as a number or as its text. */
+const Degrees = v.pipe(v.unknown(), v.transform(Number), v.finite());
+
+/** The address parts a place is named by; the town is the city, else the town, else the village. */
+const Address = fieldOr(
+  v.pipe(
+    AnyRecord,
+    v.transform((address) => ({
+      road: v.parse(Part, address['road']),
+      house: v.parse(Part, address['house_number']),
+      postcode: v.parse(Part, address['postcode']),
+      town: v.parse(Part, address['city'] ?? address['town'] ?? address['village']),
+    })),
+  ),
+  { road: '', house: '', postcode: '', town: '' },
+);
+
+const NominatimPlace = v.object({
+  lat: Degrees,
+  lon: Degrees,
+  display_name: v.pipe(Text, v.nonEmpty()),
+  name: Part,
+  category: Part,
+  addresstype: Part,
+  address: Address,
+});
+
 /** A place of the service's reply, or undefined for an entry without a position or address. */
 export function readPlace(raw: unknown): Place | undefined {
-  if (!isRecord(raw)) return undefined;
-  const lat = Number(raw['lat']);
-  const lng = Number(raw['lon']);
-  const display = typeof raw['display_name'] === 'string' ? raw['display_name'] : '';
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || !display) return undefined;
-  const address = isRecord(raw['address']) ? raw['address'] : {};
-  const road = textOf(address['road']);
-  const house = textOf(address['house_number']);
+  const place = readBody(NominatimPlace, raw)?.value;
+  if (!place) return undefined;
+  const { road, house, postcode, town } = place.address;
   const street = [road, house].filter(Boolean).join(' ');
-  const town = [textOf(address['postcode']), textOf(address['city'] ?? address['town'] ?? address['village'])]
-    .filter(Boolean)
-    .join(' ');
-  const ownName = textOf(raw['name']);
-  const formattedAddress = street && town ? `${street}, ${town}` : display;
+  const postTown = [postcode, town].filter(Boolean).join(' ');
+  const ownName = place.name;
+  const display = place.display_name;
   return {
     name: house ? (ownName && ownName !== street ? ownName : street) : ownName || road || display,
-    formattedAddress,
-    position: { lat, lng },
-    types: placeTypes(textOf(raw['category']), textOf(raw['addresstype']), house !== ''),
+    formattedAddress: street && postTown ? `${street}, ${postTown}` : display,
+    position: { lat: place.lat, lng: place.lon },
+    types: placeTypes(place.category, place.addresstype, house !== ''),
   };
 }
 
@@ -81,8 +114,4 @@ function placeTypes(category: string, addressType: string, hasHouseNumber: boole
   if (category === 'highway' || addressType === 'road') return ['route'];
   if (['city', 'town', 'village', 'hamlet', 'suburb'].includes(addressType)) return ['locality', 'political'];
   return [addressType || category].filter(Boolean);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }

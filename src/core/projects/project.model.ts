@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { FiniteNumber, schemaParser, TextOrNumber } from '../api/read-reply';
+
 /** A company cost centre to which a parking payment or a taxi ride is assigned. */
 export interface Project {
   /** The backend's key: the picker's value and what is sent as `project_id`. */
@@ -7,20 +10,10 @@ export interface Project {
   title: string;
 }
 
-export function isProjectList(value: unknown): value is Project[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (p: unknown) =>
-        typeof p === 'object' &&
-        p !== null &&
-        'id' in p &&
-        typeof p.id === 'number' &&
-        'title' in p &&
-        'project_id' in p,
-    )
-  );
-}
+/** The project list; a list with any entry that cannot be read is no list. */
+export const readProjectList = schemaParser<Project[]>(
+  v.array(v.object({ id: FiniteNumber, project_id: TextOrNumber, title: TextOrNumber })),
+);
 
 /** How a project is listed: its number, " - " and its title. */
 export function projectLabel(project: Project): string {

@@ -1,9 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { anyRecord, ask, Reply } from '../api/reply';
-import { isProjectList, Project } from './project.model';
-
-const projectList = (raw: unknown): Project[] | undefined => (isProjectList(raw) ? raw : undefined);
+import { Project, readProjectList } from './project.model';
 
 /** The driver's company projects, an optional extra of the company check-out. */
 @Injectable({ providedIn: 'root' })
@@ -12,13 +10,13 @@ export class ProjectsService {
 
   /** The company's projects; an empty list when they cannot be read. */
   async getProjects(): Promise<Project[]> {
-    const reply = await ask(() => this.api.get('api/v1/parking/project/'), projectList);
+    const reply = await ask(() => this.api.get('api/v1/parking/project/'), readProjectList);
     return reply.kind === 'success' ? reply.value : [];
   }
 
   /** The company's projects; undefined when the request fails or its reply is not a project list. */
   async fetchProjects(): Promise<Project[] | undefined> {
-    const reply = await ask(() => this.api.get('api/v1/parking/project/'), projectList);
+    const reply = await ask(() => this.api.get('api/v1/parking/project/'), readProjectList);
     return reply.kind === 'success' ? reply.value : undefined;
   }
 

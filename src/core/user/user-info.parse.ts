@@ -1,7 +1,24 @@
-import { isRecord } from '../api/reply';
+import * as v from 'valibot';
+import { isRecord } from '../api/is-record';
+import {
+  DateText,
+  fieldOr,
+  fields,
+  FiniteNumber,
+  Flag,
+  goodEntries,
+  goodMembers,
+  optionalField,
+  Schema,
+  schemaParser,
+  Text,
+  TextOrEmpty,
+  TextOrNumber,
+} from '../api/read-reply';
 import { CompanyCredit } from './company-credit.model';
 import { MultiToken } from './multi-token.model';
 import { Reservation } from './reservation.model';
+import { TaxiBooking } from './taxi-booking.model';
 import { ParkingSession } from './parking-session.model';
 import { PaymentRow, UserInfo } from './user-info.model';
 import { Vehicle } from './vehicle.model';
@@ -14,203 +31,125 @@ export function pendingPaymentBound(): Date {
   return new Date(2020, 10, 24, 0, 0, 0);
 }
 
-type Fields = Record<string, unknown>;
+/** Fields left out when they are absent or of the wrong type. */
+const optionalText = optionalField(Text);
+const optionalNumber = optionalField(FiniteNumber);
+const optionalFlag = optionalField(Flag);
+/** A field the backend may send as null (kept) or leave out. */
+const orNull = <T>(schema: Schema<T>) => optionalField(v.nullable(schema));
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
-const textOrNumber = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-const texts = (v: unknown): string[] | undefined =>
-  Array.isArray(v) ? v.filter((t) => typeof t === 'string') : undefined;
+const Credit: Schema<CompanyCredit> = fields({
+  name: optionalText,
+  social_id: optionalText,
+  remaining_balance: optionalNumber,
+  allowed_usage: orNull(FiniteNumber),
+  vehicles: optionalField(goodEntries(Text)),
+  active_days: optionalField(goodEntries(Text)),
+  excluded_parking_lots: optionalField(goodEntries(Text)),
+  can_validate_parking: optionalFlag,
+});
 
-/** Copies the fields that have the type a reader expects; the others are left out. */
-function pick<T>(raw: Fields, readers: { [K in keyof T]-?: (v: unknown) => T[K] | undefined }): Partial<T> {
-  const out: Partial<T> = {};
-  for (const key of Object.keys(readers) as (keyof T & string)[]) {
-    const value = readers[key](raw[key]);
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
+/** A reservation is kept only with its lot's slug; the gate may be opened only when it says true. */
+const Reservations: Schema<Record<string, Reservation>> = goodMembers(
+  v.object({ parking_lot_slug: Text, has_open_trigger: v.fallback(v.boolean(), false) }),
+);
 
-const nullable =
-  <T>(read: (v: unknown) => T | undefined) =>
-  (v: unknown): T | null | undefined =>
-    v === null ? null : read(v);
-
-function readCredit(v: unknown): CompanyCredit | undefined {
-  if (!isRecord(v)) return undefined;
-  return pick<CompanyCredit>(v, {
-    name: text,
-    social_id: text,
-    remaining_balance: num,
-    allowed_usage: nullable(num),
-    vehicles: texts,
-    active_days: texts,
-    excluded_parking_lots: texts,
-    can_validate_parking: bool,
-  });
-}
-
-function readReservations(v: unknown): Record<string, Reservation> | undefined {
-  if (!isRecord(v)) return undefined;
-  const out: Record<string, Reservation> = {};
-  for (const [key, entry] of Object.entries(v)) {
-    if (isRecord(entry) && typeof entry['parking_lot_slug'] === 'string') {
-      out[key] = { parking_lot_slug: entry['parking_lot_slug'], has_open_trigger: entry['has_open_trigger'] === true };
-    }
-  }
-  return out;
-}
+/** A payment row the app can act on: the open parking must never be guessed. */
+const PaymentRowSchema: Schema<PaymentRow> = fields({
+  id: FiniteNumber,
+  date_from: DateText,
+  date_to: v.optional(v.nullable(DateText)),
+  amount: fieldOr(FiniteNumber, 0),
+  plate: TextOrNumber,
+  lat: orNull(TextOrNumber),
+  lng: orNull(TextOrNumber),
+  is_company_payment: optionalFlag,
+  transaction_status: optionalText,
+  auto_checkout_time: orNull(Text),
+  parking_lot__id: FiniteNumber,
+  parking_lot__name: fieldOr(TextOrNumber, ''),
+  parking_lot__slug: fieldOr(Text, ''),
+  parking_lot__camera_park: optionalFlag,
+  parking_lot__auto_pay: optionalFlag,
+});
 
 /** A payment row the app can act on, or undefined: the open parking must never be guessed. */
-export function readPaymentRow(v: unknown): PaymentRow | undefined {
-  if (!isRecord(v)) return undefined;
-  const id = num(v['id']);
-  const from = text(v['date_from']);
-  const lotId = num(v['parking_lot__id']);
-  const plate = textOrNumber(v['plate']);
-  if (
-    id === undefined ||
-    from === undefined ||
-    Number.isNaN(Date.parse(from)) ||
-    lotId === undefined ||
-    plate === undefined
-  ) {
-    return undefined;
-  }
-  const to = v['date_to'];
-  if (to !== undefined && to !== null && (typeof to !== 'string' || Number.isNaN(Date.parse(to)))) return undefined;
-  return {
-    ...pick<PaymentRow>(v, {
-      id: num,
-      date_from: text,
-      date_to: nullable(text),
-      amount: num,
-      plate: text,
-      lat: nullable(textOrNumber),
-      lng: nullable(textOrNumber),
-      is_company_payment: bool,
-      transaction_status: text,
-      auto_checkout_time: nullable(text),
-      parking_lot__id: num,
-      parking_lot__name: textOrNumber,
-      parking_lot__slug: text,
-      parking_lot__camera_park: bool,
-      parking_lot__auto_pay: bool,
-    }),
-    id,
-    date_from: from,
-    plate,
-    parking_lot__id: lotId,
-    amount: num(v['amount']) ?? 0,
-    parking_lot__name: textOrNumber(v['parking_lot__name']) ?? '',
-    parking_lot__slug: text(v['parking_lot__slug']) ?? '',
-  };
-}
+export const readPaymentRow = schemaParser(PaymentRowSchema);
 
-function readVehicle(v: unknown): Vehicle | undefined {
-  if (!isRecord(v)) return undefined;
-  const plate = textOrNumber(v['registry_number']);
-  if (plate === undefined || plate === '') return undefined;
-  return {
-    ...pick<Vehicle>(v, {
-      id: num,
-      registry_number: text,
-      type: text,
-      sub_type: text,
-      color: text,
-      is_company_car: bool,
-      vanity_plate: bool,
-      pay_by_plate: bool,
-      pay_by_plate_auto_disable: nullable(text),
-      current: bool,
-    }),
-    registry_number: plate,
-    type: text(v['type']) ?? '',
-  };
-}
+/** A vehicle with its plate (a number is read as its text); a missing type reads as "". */
+const VehicleSchema: Schema<Vehicle> = fields({
+  id: optionalNumber,
+  registry_number: v.pipe(TextOrNumber, v.nonEmpty()),
+  type: TextOrEmpty,
+  sub_type: optionalText,
+  color: optionalText,
+  is_company_car: optionalFlag,
+  vanity_plate: optionalFlag,
+  pay_by_plate: optionalFlag,
+  pay_by_plate_auto_disable: orNull(Text),
+  current: optionalFlag,
+});
+
+/** The first element of the user info reply. */
+const UserInfoSchema: Schema<UserInfo> = fields({
+  user_id: optionalNumber,
+  email: optionalText,
+  remaining_balance: orNull(FiniteNumber),
+  credit: orNull(Credit),
+  activeVehicle: orNull(VehicleSchema),
+  can_use_validation: optionalFlag,
+  subscription_type: optionalText,
+  subscription_activated: optionalFlag,
+  receive_receipt: optionalFlag,
+  receive_secondary_receipt: optionalFlag,
+  notification_email: optionalText,
+  notification_interval: orNull(FiniteNumber),
+  can_use_hreva: optionalFlag,
+  has_valitor_card: optionalFlag,
+  activated_valitor_service: optionalFlag,
+  default_to_company_payment: optionalFlag,
+  pay_by_plate: optionalFlag,
+  pay_by_plate_feature_enabled: optionalFlag,
+  reservations: optionalField(Reservations),
+  taxiBooking: orNull(v.custom<TaxiBooking>(isRecord)),
+  // A last payment that cannot be read makes the whole reply unreadable; null is none.
+  lastPayment: v.pipe(
+    v.nullish(v.array(PaymentRowSchema)),
+    v.transform((rows) => rows ?? undefined),
+  ),
+});
 
 /**
  * The first element of the user info reply, with every field of the wrong type left out; undefined
  * when the reply is not such a list or its last payment cannot be read.
  */
-export function readUserInfo(raw: unknown): UserInfo | undefined {
-  const first: unknown = Array.isArray(raw) ? raw[0] : undefined;
-  if (!isRecord(first)) return undefined;
-  const rows = first['lastPayment'];
-  let lastPayment: PaymentRow[] | undefined;
-  if (Array.isArray(rows)) {
-    lastPayment = [];
-    for (const row of rows) {
-      const read = readPaymentRow(row);
-      if (!read) return undefined;
-      lastPayment.push(read);
-    }
-  } else if (rows !== undefined && rows !== null) {
-    return undefined;
-  }
-  const info = pick<UserInfo>(first, {
-    user_id: num,
-    email: text,
-    remaining_balance: nullable(num),
-    credit: nullable(readCredit),
-    activeVehicle: nullable(readVehicle),
-    can_use_validation: bool,
-    subscription_type: text,
-    subscription_activated: bool,
-    receive_receipt: bool,
-    receive_secondary_receipt: bool,
-    notification_email: text,
-    notification_interval: nullable(num),
-    can_use_hreva: bool,
-    has_valitor_card: bool,
-    activated_valitor_service: bool,
-    default_to_company_payment: bool,
-    pay_by_plate: bool,
-    pay_by_plate_feature_enabled: bool,
-    reservations: readReservations,
-    taxiBooking: nullable((v) => (isRecord(v) ? v : undefined)),
-    lastPayment: () => undefined,
-  });
-  return lastPayment ? { ...info, lastPayment } : info;
-}
+export const readUserInfo = schemaParser(
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => list[0]),
+    UserInfoSchema,
+  ),
+);
 
 /** The vehicle list; an entry without a plate is left out. */
-export function readVehicleList(raw: unknown): Vehicle[] | undefined {
-  if (!Array.isArray(raw)) return undefined;
-  return raw.map(readVehicle).filter((v) => v !== undefined);
-}
+export const readVehicleList = schemaParser(goodEntries(VehicleSchema));
 
-function readCard(v: unknown): MultiToken | undefined {
-  if (!isRecord(v)) return undefined;
-  const id = num(v['id']);
-  const token = text(v['token']);
-  if (id === undefined || token === undefined) return undefined;
-  return {
-    ...pick<MultiToken>(v, {
-      id: num,
-      token: text,
-      masked_pan: text,
-      expires: text,
-      cardholder_name: text,
-      name: text,
-      current: bool,
-      user: (u) => u,
-      type: text,
-      amount: num,
-    }),
-    id,
-    token,
-  };
-}
+/** A stored payment method with its numeric id and token; any `user` value is kept as sent. */
+const CardSchema: Schema<MultiToken> = fields({
+  id: FiniteNumber,
+  token: Text,
+  masked_pan: optionalText,
+  expires: optionalText,
+  cardholder_name: optionalText,
+  name: optionalText,
+  current: optionalFlag,
+  user: v.optional(v.unknown()),
+  type: optionalText,
+  amount: optionalNumber,
+});
 
 /** The card list; an entry without a numeric id and a token is left out. */
-export function readCardList(raw: unknown): MultiToken[] | undefined {
-  if (!Array.isArray(raw)) return undefined;
-  return raw.map(readCard).filter((c) => c !== undefined);
-}
+export const readCardList = schemaParser(goodEntries(CardSchema));
 
 /** The make alone: cut before the first "(", then before the first "-", trimmed. */
 export function shortenVehicleType(type: string | null | undefined): string {

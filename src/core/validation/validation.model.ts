@@ -1,4 +1,18 @@
-import { isRecord, ReplyParser } from '../api/reply';
+import * as v from 'valibot';
+import { isRecord } from '../api/is-record';
+import {
+  fieldOr,
+  fields,
+  FiniteNumber,
+  Flag,
+  goodEntries,
+  looseFields,
+  optionalField,
+  Schema,
+  schemaParser,
+  Text,
+  TextOrEmpty,
+} from '../api/read-reply';
 
 /** A company that validates (pays for) parking on request. */
 export interface Validator {
@@ -52,52 +66,45 @@ export interface ValidationEvent {
   validator?: Validator;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const accepted = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
+/** A count, 0 when absent or not a finite number. */
+const Count = fieldOr(FiniteNumber, 0);
+/** Null while pending; anything but a flag reads as pending. */
+const Accepted = fieldOr(v.nullable(Flag), null);
 
-export const readValidator: ReplyParser<Validator> = (raw) => {
-  if (!isRecord(raw) || typeof raw['id'] !== 'number' || typeof raw['uuid'] !== 'string') return undefined;
-  return {
-    id: raw['id'],
-    uuid: raw['uuid'],
-    name: text(raw['name']),
-    display_image: text(raw['display_image']),
-    maximum_amount: count(raw['maximum_amount']),
-    requirement_description: text(raw['requirement_description']),
-    requirement_description_en: text(raw['requirement_description_en']),
-    expiration_time: count(raw['expiration_time']),
-    listed_in_vegla: raw['listed_in_vegla'] === true,
-  };
-};
+const ValidatorSchema: Schema<Validator> = v.object({
+  id: v.number(),
+  uuid: Text,
+  name: TextOrEmpty,
+  display_image: TextOrEmpty,
+  maximum_amount: Count,
+  requirement_description: TextOrEmpty,
+  requirement_description_en: TextOrEmpty,
+  expiration_time: Count,
+  listed_in_vegla: fieldOr(Flag, false),
+});
 
-export const readValidationRequest: ReplyParser<ValidationRequest> = (raw) => {
-  if (!isRecord(raw) || typeof raw['uuid'] !== 'string' || raw['uuid'] === '') return undefined;
-  if (typeof raw['validation_setting'] !== 'number') return undefined;
-  const info = raw['payment_info'];
-  return {
-    ...raw,
-    uuid: raw['uuid'],
-    validation_setting: raw['validation_setting'],
-    accepted: accepted(raw['accepted']),
-    expires_at: text(raw['expires_at']),
-    message: text(raw['message']),
-    ...(isRecord(info) ? { payment_info: { plate: text(info['plate']), email: text(info['email']) } } : {}),
-  };
-};
+const ValidationRequestSchema: Schema<ValidationRequest> = looseFields({
+  uuid: v.pipe(Text, v.nonEmpty()),
+  validation_setting: v.number(),
+  accepted: Accepted,
+  expires_at: TextOrEmpty,
+  message: TextOrEmpty,
+  payment_info: optionalField(fields({ plate: TextOrEmpty, email: TextOrEmpty })),
+});
 
-export const readValidationStatus: ReplyParser<ValidationStatus> = (raw) => {
-  if (!isRecord(raw) || !('accepted' in raw)) return undefined;
-  return { accepted: accepted(raw['accepted']), expires_at: text(raw['expires_at']), message: text(raw['message']) };
-};
+/** The validator list; an unreadable entry hides only itself. */
+export const readValidatorList = schemaParser(goodEntries(ValidatorSchema));
+export const readValidationRequest = schemaParser(ValidationRequestSchema);
+/** The request list; an unreadable entry hides only itself. */
+export const readValidationRequestList = schemaParser(goodEntries(ValidationRequestSchema));
 
-/** A list whose unreadable entries are left out, so one bad record hides only itself. */
-export function goodEntriesOf<T>(item: ReplyParser<T>): ReplyParser<T[]> {
-  return (raw) => {
-    if (!Array.isArray(raw)) return undefined;
-    return raw.map(item).filter((entry): entry is T => entry !== undefined);
-  };
-}
+/** A status poll's answer: it must name `accepted`, even as null. */
+export const readValidationStatus = schemaParser<ValidationStatus>(
+  v.pipe(
+    v.custom<Record<string, unknown>>((raw) => isRecord(raw) && 'accepted' in raw),
+    v.object({ accepted: Accepted, expires_at: TextOrEmpty, message: TextOrEmpty }),
+  ),
+);
 
 /** The validator's requirement in the app's language. */
 export function requirementOf(validator: Validator, lang: string): string {

@@ -6,10 +6,11 @@ import { firstValueFrom, Subscription, timeout } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { failureText } from '../../core/api/failure-text';
 import { isRecord } from '../../core/api/reply';
+import { readBody, Schema } from '../../core/api/read-reply';
 import { environment } from '../../core/environment/environment';
 import { MapView } from '../../core/map-view/map-view';
 import { adIconSize } from './ad-icon-size';
-import { AdMarker, Advert, DrawnAdMarker, readAdMarker, readAdvert, readList } from './advert.model';
+import { AdMarker, AdMarkerFile, Advert, AdvertFile, DrawnAdMarker } from './advert.model';
 
 const FILE_TIMEOUT_MS = 10_000;
 
@@ -47,7 +48,7 @@ export class AdService {
 
   /** The adverts: the held list at once when there is one, refreshed from the file either way. */
   getAdvertisements(): Promise<Advert[]> {
-    const fetched = this.fetch(this.advertisement_url, readAdvert).then((list) => (this.advertisements = list));
+    const fetched = this.fetch(this.advertisement_url, AdvertFile).then((list) => (this.advertisements = list));
     if (this.advertisements?.length) {
       fetched.catch((error: unknown) => this.errors.handleError(error));
       return Promise.resolve(this.advertisements);
@@ -56,7 +57,7 @@ export class AdService {
   }
 
   getMarkerPlacements(): Promise<AdMarker[]> {
-    const fetched = this.fetch(this.marker_url, readAdMarker).then((list) => (this.markers = list));
+    const fetched = this.fetch(this.marker_url, AdMarkerFile).then((list) => (this.markers = list));
     if (this.markers?.length) {
       fetched.catch((error: unknown) => this.errors.handleError(error));
       return Promise.resolve(this.markers);
@@ -176,17 +177,17 @@ export class AdService {
     if (opener?.isConnected) void opener.dismiss().catch(() => undefined);
   }
 
-  private async fetch<T>(url: string, read: (v: unknown) => T | undefined): Promise<T[]> {
+  private async fetch<T>(url: string, file: Schema<T[]>): Promise<T[]> {
     let raw: unknown;
     try {
       raw = await firstValueFrom(this.http.get<unknown>(url).pipe(timeout(FILE_TIMEOUT_MS)));
     } catch (error) {
       throw new Error(failureText(error, FILE_TIMEOUT_MS), { cause: error });
     }
-    const list = readList(raw, read);
+    const list = readBody(file, raw);
     if (!list) throw new Error('Malformed file ' + url);
-    if (list.dropped) this.errors.handleError(new Error(`${list.dropped} unreadable entries in ${url}`));
-    return list.items;
+    if (list.leftOut.length) this.errors.handleError(new Error(`${list.leftOut.length} unreadable entries in ${url}`));
+    return list.value;
   }
 }
 

@@ -1,4 +1,5 @@
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { fields, FiniteNumber, goodEntries, optionalField, Schema, Text, TextOrEmpty } from '../../core/api/read-reply';
 import { MapMarker } from '../../core/map-view/map-view';
 
 /** A place of an advertiser, shown on the map once its advert's banner has been opened. */
@@ -48,72 +49,36 @@ export interface DrawnAdMarker {
   marker: MapMarker;
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const Banner: Schema<AdvertBanner> = fields({ title: TextOrEmpty, content: TextOrEmpty });
 
-function readBanner(value: unknown): AdvertBanner | undefined {
-  if (!isRecord(value)) return undefined;
-  return { title: text(value['title']) ?? '', content: text(value['content']) ?? '' };
-}
+const Place: Schema<AdvertPlace> = v.object({ latitude: FiniteNumber, longitude: FiniteNumber, name: TextOrEmpty });
 
-function readPlace(value: unknown): AdvertPlace | undefined {
-  if (!isRecord(value)) return undefined;
-  const latitude = num(value['latitude']);
-  const longitude = num(value['longitude']);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  return { latitude, longitude, name: text(value['name']) ?? '' };
-}
+/** One advert: any record; fields of the wrong type are left out, and places without a position. */
+const AdvertSchema: Schema<Advert> = fields({
+  advertiser: v.optional(v.unknown()),
+  banner_is: optionalField(Banner),
+  banner_en: optionalField(Banner),
+  banner_icon: optionalField(Text),
+  url: optionalField(Text),
+  marker_icon: optionalField(Text),
+  markers: optionalField(goodEntries(Place)),
+});
 
-/** One advert, or undefined when it is not a record; fields of the wrong type are left out. */
-export function readAdvert(value: unknown): Advert | undefined {
-  if (!isRecord(value)) return undefined;
-  const advert: Advert = { advertiser: value['advertiser'] };
-  const is = readBanner(value['banner_is']);
-  const en = readBanner(value['banner_en']);
-  if (is) advert.banner_is = is;
-  if (en) advert.banner_en = en;
-  for (const key of ['banner_icon', 'url', 'marker_icon'] as const) {
-    const v = text(value[key]);
-    if (v !== undefined) advert[key] = v;
-  }
-  if (Array.isArray(value['markers'])) {
-    advert.markers = value['markers'].map(readPlace).filter((p): p is AdvertPlace => p !== undefined);
-  }
-  return advert;
-}
-
-/** One placed marker, or undefined without an icon and a position. */
-export function readAdMarker(value: unknown): AdMarker | undefined {
-  if (!isRecord(value)) return undefined;
-  const icon = text(value['icon']);
-  const latitude = num(value['latitude']);
-  const longitude = num(value['longitude']);
-  if (icon === undefined || latitude === undefined || longitude === undefined) return undefined;
-  const marker: AdMarker = { icon, latitude, longitude, title: text(value['title']) ?? '' };
-  const content = text(value['content']);
-  if (content) marker.content = content;
-  for (const key of ['baseWidth', 'baseHeight', 'zoomThreshhold'] as const) {
-    const v = num(value[key]);
-    if (v !== undefined) marker[key] = v;
-  }
-  return marker;
-}
+/** One placed marker, with an icon and a position; an empty content means no info window. */
+const AdMarkerSchema: Schema<AdMarker> = fields({
+  icon: Text,
+  latitude: FiniteNumber,
+  longitude: FiniteNumber,
+  title: TextOrEmpty,
+  content: optionalField(v.pipe(Text, v.nonEmpty())),
+  baseWidth: optionalField(FiniteNumber),
+  baseHeight: optionalField(FiniteNumber),
+  zoomThreshhold: optionalField(FiniteNumber),
+});
 
 /**
- * Reads a downloaded list, keeping the good entries: the entries that cannot be read are left out
- * and counted, so one odd entry does not throw the whole file away.
+ * The advert file and the marker file, keeping the good entries: the entries that cannot be read
+ * are left out and noted, so one odd entry does not throw the whole file away.
  */
-export function readList<T>(
-  raw: unknown,
-  read: (v: unknown) => T | undefined,
-): { items: T[]; dropped: number } | undefined {
-  if (!Array.isArray(raw)) return undefined;
-  const items: T[] = [];
-  let dropped = 0;
-  for (const entry of raw) {
-    const item = read(entry);
-    if (item === undefined) dropped++;
-    else items.push(item);
-  }
-  return { items, dropped };
-}
+export const AdvertFile = goodEntries(AdvertSchema);
+export const AdMarkerFile = goodEntries(AdMarkerSchema);

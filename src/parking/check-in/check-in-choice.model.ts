@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { Flag, Schema, Text } from '../../core/api/read-reply';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 
 /** What the confirm-parking modal hands the check-in flow when it closes with a choice. */
@@ -12,16 +14,14 @@ export interface CheckInChoice {
   checkout_timer?: string;
 }
 
+const CheckInChoiceSchema: Schema<CheckInChoice> = v.looseObject({
+  parked: Flag,
+  parking_lot: v.custom<ParkingLot>((lot) => typeof lot === 'object' && lot !== null),
+  notification_interval: v.number(),
+  checkout_timer: v.optional(Text),
+});
+
+/** Whether the modal closed with a choice: a flag, a lot record and a reminder interval. */
 export function isCheckInChoice(value: unknown): value is CheckInChoice {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'parked' in value &&
-    typeof value.parked === 'boolean' &&
-    'parking_lot' in value &&
-    typeof value.parking_lot === 'object' &&
-    value.parking_lot !== null &&
-    'notification_interval' in value &&
-    typeof value.notification_interval === 'number'
-  );
+  return v.is(CheckInChoiceSchema, value);
 }

@@ -1,4 +1,7 @@
-import { isRecord, Reply, ReplyParser } from '../../core/api/reply';
+import * as v from 'valibot';
+import { isRecord } from '../../core/api/is-record';
+import { DateText, fields, FiniteNumber, optionalField, Schema, schemaParser, Text } from '../../core/api/read-reply';
+import { Reply } from '../../core/api/reply';
 import { CompanyValidation } from '../../core/buses/checkout-status.model';
 
 /** The figures of a paid parking; a figure of the wrong type is left out. */
@@ -24,34 +27,61 @@ export const PAYMENT_REFUSAL_FIELDS = ['Message'];
 
 type Settled = { kind: 'paid'; figures: PaidFigures } | { kind: 'already-paid' };
 
-function readValidations(value: unknown): CompanyValidation[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(isRecord).map((v) => ({
-    name: String(v['name'] ?? ''),
-    paid_amount: Number(v['paid_amount'] ?? 0),
-  }));
-}
+/** The company validations of a paid parking: each record's name and amount. */
+const Validations = v.pipe(
+  v.array(v.unknown()),
+  v.transform((list): CompanyValidation[] =>
+    list.filter(isRecord).map((entry) => ({
+      name: String(entry['name'] ?? ''),
+      paid_amount: Number(entry['paid_amount'] ?? 0),
+    })),
+  ),
+);
+
+/** An amount in krónur, sent as a number or as a number's text. */
+const Amount = v.union([
+  FiniteNumber,
+  v.pipe(
+    Text,
+    v.check((text) => text.trim() !== '' && Number.isFinite(Number(text))),
+    v.transform(Number),
+  ),
+]);
+
+const PaidFiguresSchema: Schema<PaidFigures> = fields({
+  amount: optionalField(Amount),
+  date_to: optionalField(DateText),
+  validations: optionalField(Validations),
+});
 
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 'false';
+
+/** A record the backend sent without its refusal field `Message`. */
+const noMessage = (has: 'Already_paid' | 'no Already_paid') =>
+  v.pipe(
+    v.unknown(),
+    v.check((raw) => isRecord(raw) && !('Message' in raw) && 'Already_paid' in raw === (has === 'Already_paid')),
+  );
 
 /**
  * A payment reply that is no refusal: `Already_paid` set means the parking was paid already, a
  * record without it and without `Message` is paid. `Already_paid` or `Message` sent empty (null)
  * is no reply we can read.
  */
-export const paymentReply: ReplyParser<Settled> = (raw) => {
-  if (!isRecord(raw) || 'Message' in raw) return undefined;
-  if ('Already_paid' in raw) return isSet(raw['Already_paid']) ? { kind: 'already-paid' } : undefined;
-  const figures: PaidFigures = {};
-  const amount = raw['amount'];
-  if (typeof amount === 'number' && Number.isFinite(amount)) figures.amount = amount;
-  else if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount)))
-    figures.amount = Number(amount);
-  if (typeof raw['date_to'] === 'string' && !Number.isNaN(Date.parse(raw['date_to']))) figures.date_to = raw['date_to'];
-  const validations = readValidations(raw['validations']);
-  if (validations) figures.validations = validations;
-  return { kind: 'paid', figures };
-};
+export const paymentReply = schemaParser<Settled>(
+  v.union([
+    v.pipe(
+      noMessage('Already_paid'),
+      v.object({ Already_paid: v.custom(isSet) }),
+      v.transform((): Settled => ({ kind: 'already-paid' })),
+    ),
+    v.pipe(
+      noMessage('no Already_paid'),
+      PaidFiguresSchema,
+      v.transform((figures): Settled => ({ kind: 'paid', figures })),
+    ),
+  ]),
+);
 
 export function paymentOutcome(reply: Reply<Settled>): PaymentOutcome {
   if (reply.kind === 'refusal') return { kind: 'refused', text: reply.text };

@@ -1,5 +1,7 @@
+import * as v from 'valibot';
 import { isRecord } from '../../core/api/is-record';
 import { EntriesRead } from '../../core/api/entries-read';
+import { goodEntries, readBody, Schema } from '../../core/api/read-reply';
 
 /** A vertex: [longitude, latitude] in decimal degrees. */
 export type Vertex = [number, number];
@@ -18,6 +20,21 @@ export interface ZoneFile {
   zones: ParkingZone[];
 }
 
+const VertexSchema: Schema<Vertex> = v.pipe(
+  v.looseTuple([v.number(), v.number()]),
+  v.transform(([lng, lat]): Vertex => [lng, lat]),
+);
+
+const ZoneSchema: Schema<ParkingZone> = v.object({ name: v.string(), coordinates: v.array(v.array(VertexSchema)) });
+
+/** A left-out zone is named by its name, or by its place in the list. */
+const zonePlace = (entry: unknown, i: number): string =>
+  isRecord(entry) && typeof entry['name'] === 'string' ? entry['name'] : `#${i}`;
+
+const ZoneFileSchema: Schema<ZoneFile> = v.object({
+  zones: goodEntries(ZoneSchema, zonePlace, { noneReadFails: true }),
+});
+
 /**
  * Reads the zone file zone by zone: the zones that can be read, and the names (or places in the
  * list) of those that cannot, such as a zone with one vertex that is not two numbers. A zone is
@@ -25,33 +42,10 @@ export interface ZoneFile {
  * a file without a zone list, or whose zones all fail to read.
  */
 export function readZoneFile(value: unknown): EntriesRead<ZoneFile> | undefined {
-  if (!isRecord(value) || !Array.isArray(value['zones'])) return undefined;
-  const zones: ParkingZone[] = [];
-  const leftOut: string[] = [];
-  value['zones'].forEach((entry: unknown, i) => {
-    const zone = readZone(entry);
-    if (zone) zones.push(zone);
-    else leftOut.push(isRecord(entry) && typeof entry['name'] === 'string' ? entry['name'] : `#${i}`);
-  });
-  if (leftOut.length && !zones.length) return undefined;
-  return { value: { zones }, leftOut };
+  return readBody(ZoneFileSchema, value);
 }
 
 /** True for a zone file every zone of which can be read. */
 export function isZoneFile(value: unknown): value is ZoneFile {
   return readZoneFile(value)?.leftOut.length === 0;
-}
-
-function readZone(value: unknown): ParkingZone | undefined {
-  if (!isRecord(value) || typeof value['name'] !== 'string' || !Array.isArray(value['coordinates'])) return undefined;
-  const rings: Ring[] = [];
-  for (const ring of value['coordinates']) {
-    if (!Array.isArray(ring) || !ring.every(isVertex)) return undefined;
-    rings.push(ring.map((v): Vertex => [v[0], v[1]]));
-  }
-  return { name: value['name'], coordinates: rings };
-}
-
-function isVertex(value: unknown): value is Vertex {
-  return Array.isArray(value) && value.length >= 2 && typeof value[0] === 'number' && typeof value[1] === 'number';
 }

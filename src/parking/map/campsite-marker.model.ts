@@ -1,4 +1,5 @@
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { fieldOr, fields, goodEntries, optionalField, Schema, schemaParser, Text } from '../../core/api/read-reply';
 
 /** A campsite of GET api/v1/camping/campsites/markers/. */
 export interface CampsiteMarker {
@@ -14,35 +15,27 @@ export interface CampsiteMarker {
   marker?: { src: string } | null;
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+/** Decimal degrees as the backend sends them, read as text ("" when absent). */
+const Degrees = v.pipe(
+  v.optional(v.unknown(), ''),
+  v.transform((value) => String(value ?? '')),
+);
 
-/** One campsite, or undefined without a slug and a name; fields of the wrong type are left out. */
-export function readCampsite(value: unknown): CampsiteMarker | undefined {
-  if (!isRecord(value)) return undefined;
-  const slug = text(value['slug']);
-  const name = text(value['name']);
-  if (!slug || name === undefined) return undefined;
-  const site: CampsiteMarker = {
-    slug,
-    name,
-    latitude: String(value['latitude'] ?? ''),
-    longitude: String(value['longitude'] ?? ''),
-    is_accepting_reservations: value['is_accepting_reservations'] === true,
-  };
-  for (const key of ['photo', 'description_short', 'description_short_en'] as const) {
-    const v = text(value[key]);
-    if (v !== undefined) site[key] = v;
-  }
-  const marker = value['marker'];
-  if (isRecord(marker) && typeof marker['src'] === 'string') site.marker = { src: marker['src'] };
-  return site;
-}
+/** One campsite, with a slug and a name; fields of the wrong type are left out. */
+const CampsiteSchema: Schema<CampsiteMarker> = fields({
+  slug: v.pipe(Text, v.nonEmpty()),
+  name: Text,
+  latitude: Degrees,
+  longitude: Degrees,
+  is_accepting_reservations: fieldOr(v.literal(true), false),
+  photo: optionalField(Text),
+  description_short: optionalField(Text),
+  description_short_en: optionalField(Text),
+  marker: optionalField(v.object({ src: Text })),
+});
 
 /** The campsite list, keeping the readable entries; undefined when the reply is not a list. */
-export function readCampsiteList(value: unknown): CampsiteMarker[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.map(readCampsite).filter((c): c is CampsiteMarker => c !== undefined);
-}
+export const readCampsiteList = schemaParser(goodEntries(CampsiteSchema));
 
 /** The campsite's position, or undefined when its texts are no decimal numbers. */
 export function campsitePosition(site: CampsiteMarker): { lat: number; lng: number } | undefined {

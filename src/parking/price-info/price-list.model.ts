@@ -1,5 +1,6 @@
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
 import { EntriesRead } from '../../core/api/entries-read';
+import { fields, FiniteNumber, Flag, goodMembers, readBody, Schema, Text } from '../../core/api/read-reply';
 
 /** One price of a block: whole krónur per hour, or per day when `daily`. */
 export interface LotPriceLine {
@@ -26,46 +27,32 @@ export interface LotPriceInfo {
 /** The price file: language code, then lot slug. */
 export type PriceList = Record<string, Record<string, LotPriceInfo>>;
 
-/** Marks a value that cannot be read. */
-const BAD = Symbol('unreadable');
-
 /** An optional member: absent or null is none; any other value must be of the kind. */
-function optional<T>(value: unknown, is: (v: unknown) => v is T): T | undefined | typeof BAD {
-  if (value === undefined || value === null) return undefined;
-  return is(value) ? value : BAD;
-}
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+const orNone = <T>(schema: Schema<T>) =>
+  v.pipe(
+    v.nullish(schema),
+    v.transform((value) => value ?? undefined),
+  );
 
-function readPriceLine(value: unknown): LotPriceLine | undefined {
-  if (!isRecord(value) || typeof value['price'] !== 'number' || !Number.isFinite(value['price'])) return undefined;
-  const info = optional(value['info'], isText);
-  const extraInfo = optional(value['extraInfo'], isText);
-  const daily = optional(value['daily'], isFlag);
-  if (info === BAD || extraInfo === BAD || daily === BAD) return undefined;
-  const line: LotPriceLine = { price: value['price'] };
-  if (info !== undefined) line.info = info;
-  if (extraInfo !== undefined) line.extraInfo = extraInfo;
-  if (daily !== undefined) line.daily = daily;
-  return line;
-}
+const PriceLineSchema: Schema<LotPriceLine> = fields({
+  price: FiniteNumber,
+  info: orNone(Text),
+  extraInfo: orNone(Text),
+  daily: orNone(Flag),
+});
 
-function readPriceBlock(value: unknown): PriceBlock | undefined {
-  if (!isRecord(value) || typeof value['valid_description'] !== 'string' || !Array.isArray(value['prices']))
-    return undefined;
-  const prices = value['prices'].map(readPriceLine);
-  if (prices.some((p) => p === undefined)) return undefined;
-  return { valid_description: value['valid_description'], prices: prices.filter((p) => p !== undefined) };
-}
+const PriceBlockSchema: Schema<PriceBlock> = v.object({ valid_description: Text, prices: v.array(PriceLineSchema) });
 
 /** One lot's prices; a lot with any price that cannot be read is left out whole, not shown short of it. */
-function readLotPriceInfo(value: unknown): LotPriceInfo | undefined {
-  if (!isRecord(value) || !Array.isArray(value['info']) || typeof value['vegla_transaction_fee'] !== 'string')
-    return undefined;
-  const info = value['info'].map(readPriceBlock);
-  if (info.some((b) => b === undefined)) return undefined;
-  return { info: info.filter((b) => b !== undefined), vegla_transaction_fee: value['vegla_transaction_fee'] };
-}
+const LotPriceInfoSchema: Schema<LotPriceInfo> = v.object({
+  info: v.array(PriceBlockSchema),
+  vegla_transaction_fee: Text,
+});
+
+const PriceListSchema: Schema<PriceList> = v.pipe(
+  goodMembers((lang) => goodMembers(LotPriceInfoSchema, (slug) => `${lang}/${slug}`)),
+  v.check((list) => Object.values(list).some((lots) => Object.keys(lots).length > 0)),
+);
 
 /**
  * Reads the price file lot by lot: the lots that can be read, and the places ("en/p1", or a
@@ -73,24 +60,5 @@ function readLotPriceInfo(value: unknown): LotPriceInfo | undefined {
  * are ignored. Undefined for a file that is not a record of languages or holds no readable lot.
  */
 export function readPriceList(value: unknown): EntriesRead<PriceList> | undefined {
-  if (!isRecord(value)) return undefined;
-  const list: PriceList = {};
-  const leftOut: string[] = [];
-  let kept = 0;
-  for (const [lang, lots] of Object.entries(value)) {
-    if (!isRecord(lots)) {
-      leftOut.push(lang);
-      continue;
-    }
-    const read: Record<string, LotPriceInfo> = {};
-    for (const [slug, entry] of Object.entries(lots)) {
-      const prices = readLotPriceInfo(entry);
-      if (prices) {
-        read[slug] = prices;
-        kept++;
-      } else leftOut.push(`${lang}/${slug}`);
-    }
-    list[lang] = read;
-  }
-  return kept ? { value: list, leftOut } : undefined;
+  return readBody(PriceListSchema, value);
 }

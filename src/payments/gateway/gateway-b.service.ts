@@ -2,7 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
-import { askShaped, isRecord, isTrue, refusalOf, UNEXPECTED_REPLY } from '../../core/api/reply';
+import * as v from 'valibot';
+import { AnyRecord, schemaParser, Text } from '../../core/api/read-reply';
+import { askShaped, isTrue, refusalOf, UNEXPECTED_REPLY } from '../../core/api/reply';
 import { environment } from '../../core/environment/environment';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -26,15 +28,20 @@ export type CreateCardReply =
  * An `error` (true or a text) wins over an address; a reply with neither is the outcome, created
  * only when `success` is true. `success` false is no refusal here: it comes with the address too.
  */
-export function readCreateCardReply(raw: unknown): CreateCardReply | undefined {
-  if (!isRecord(raw)) return undefined;
-  // A message for the driver that is not a text: the reply cannot be read.
-  if (raw['message'] !== undefined && raw['message'] !== null && typeof raw['message'] !== 'string') return undefined;
-  const message = typeof raw['message'] === 'string' ? raw['message'] : '';
-  if (refusalOf({ error: raw['error'] }) !== undefined) return { kind: 'error', message: message || UNEXPECTED_REPLY };
-  if (typeof raw['url'] === 'string' && raw['url'] !== '') return { kind: 'check', reply: { ...raw } };
-  return { kind: 'outcome', cardCreated: isTrue(raw['success']), message };
-}
+export const readCreateCardReply = schemaParser<CreateCardReply>(
+  v.pipe(
+    AnyRecord,
+    // A message for the driver that is not a text: the reply cannot be read.
+    v.looseObject({ message: v.nullish(Text) }),
+    v.transform((raw): CreateCardReply => {
+      const message = raw.message ?? '';
+      if (refusalOf({ error: raw['error'] }) !== undefined)
+        return { kind: 'error', message: message || UNEXPECTED_REPLY };
+      if (typeof raw['url'] === 'string' && raw['url'] !== '') return { kind: 'check', reply: { ...raw } };
+      return { kind: 'outcome', cardCreated: isTrue(raw['success']), message };
+    }),
+  ),
+);
 
 /** Card gateway B: the backend creates the card, possibly after a 3-D Secure check. */
 @Injectable({ providedIn: 'root' })

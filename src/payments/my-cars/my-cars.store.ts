@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CAR_WASH } from '../../core/car-wash/car-wash-link';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { UNEXPECTED_REPLY } from '../../core/api/reply';
+import { refusalText } from '../../core/api/reply';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { UserService } from '../../core/user/user.service';
 import { Vehicle } from '../../core/user/vehicle.model';
@@ -171,7 +171,7 @@ export class MyCarsStore {
       return;
     }
     // A refusal without a text of its own is told in the toggle's words.
-    const refusal = reply?.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : '';
+    const refusal = refusalText(reply) ?? '';
     await this.utils.presentToast(
       refusal || this.t('pbp_toggle_failed', 'Pay by plate could not be changed.'),
       'middle',

@@ -1,4 +1,5 @@
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { fieldOr, goodEntries, readBody, Schema, Text, TextOrEmpty } from '../../core/api/read-reply';
 
 /** A lot as the page lists it: its name and its picture, when it has one. */
 export interface PayByPlateLot {
@@ -6,30 +7,37 @@ export interface PayByPlateLot {
   image: string | null;
 }
 
+/** A lot that reads plates by camera and does not charge by itself; other lots are passed over. */
+const PayByPlateLotSchema: Schema<PayByPlateLot> = v.pipe(
+  v.object({
+    camera_park: v.literal(true),
+    auto_pay: v.literal(false),
+    name: TextOrEmpty,
+    slider_image: fieldOr(v.object({ src: Text }), { src: '' }),
+  }),
+  v.transform((lot) => ({ name: lot.name, image: lot.slider_image.src || null })),
+);
+
+/** A group of the stored lot list; a group without a lot list lists nothing. */
+const StoredGroup = fieldOr(v.object({ filtered_parking_lots: v.array(v.unknown()) }), {
+  filtered_parking_lots: [],
+});
+
+/** The stored lot list (JSON text of the lot groups), read lot after lot, group after group. */
+const StoredLots = v.pipe(
+  Text,
+  v.parseJson(),
+  v.array(StoredGroup),
+  v.transform((groups): unknown => groups.flatMap((group) => group.filtered_parking_lots)),
+  goodEntries(PayByPlateLotSchema),
+);
+
 /**
  * The lots that read plates by camera and do not charge by themselves, group after group, from the
  * stored lot list (JSON text of the lot groups). A lot listed in two groups is listed twice.
  */
 export function payByPlateLots(stored: string | null): PayByPlateLot[] {
-  let groups: unknown;
-  try {
-    groups = stored === null ? [] : JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(groups)) return [];
-  const lots: PayByPlateLot[] = [];
-  for (const group of groups) {
-    const list: unknown = isRecord(group) ? group['filtered_parking_lots'] : undefined;
-    if (!Array.isArray(list)) continue;
-    for (const lot of list) {
-      if (!isRecord(lot) || lot['camera_park'] !== true || lot['auto_pay'] !== false) continue;
-      const image = lot['slider_image'];
-      const src = isRecord(image) && typeof image['src'] === 'string' && image['src'] ? image['src'] : null;
-      lots.push({ name: typeof lot['name'] === 'string' ? lot['name'] : '', image: src });
-    }
-  }
-  return lots;
+  return readBody(StoredLots, stored ?? '[]')?.value ?? [];
 }
 
 /** Day, month key ("01" to "12") and year of an end date, read in UTC; null for none. */

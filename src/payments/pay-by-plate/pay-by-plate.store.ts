@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { UNEXPECTED_REPLY } from '../../core/api/reply';
+import { refusalText } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { InputModal, InputModalResult } from '../../core/modals/input/input.modal';
 import { PreferencesService } from '../../core/native/preferences.service';
@@ -102,10 +102,11 @@ export class PayByPlateStore {
       this.patchVehicle(before, { pay_by_plate: toggle });
       return;
     }
-    if (reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY) {
+    const refusal = refusalText(reply);
+    if (refusal !== undefined) {
       this.vehicles.set(null);
       void this.getVehicles();
-      await this.errors.showUntilClosed('Error', reply.text);
+      await this.errors.showUntilClosed('Error', refusal);
       return;
     }
     this.patchVehicle(before, {
@@ -127,10 +128,7 @@ export class PayByPlateStore {
       return;
     }
     this.defaultPayment.set(before);
-    await this.errors.showUntilClosed(
-      'Error',
-      reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY ? reply.text : this.t('default_payment_failed'),
-    );
+    await this.errors.showUntilClosed('Error', refusalText(reply) ?? this.t('default_payment_failed'));
   }
 
   getExpirationAsText(date: string | null | undefined): string {

@@ -2,6 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
+import * as v from 'valibot';
+import { schemaParser, Text, TextOrEmpty } from '../../core/api/read-reply';
 import { anyRecord, ask, Reply } from '../../core/api/reply';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { InfoModal } from '../../core/modals/info/info.modal';
@@ -17,14 +19,8 @@ import { OneAtATime } from '../../core/utils/one-at-a-time';
 /** After a step: move on to the next slide, or stay where the driver is. */
 export type StepOutcome = 'next' | 'stay' | 'left';
 
-function isVehicle(value: unknown): value is Vehicle {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'registry_number' in value &&
-    typeof value.registry_number === 'string'
-  );
-}
+/** The vehicle a new plate's reply holds: kept whole when it has a text plate. */
+const readAddedVehicle = schemaParser<Vehicle>(v.looseObject({ registry_number: Text, type: TextOrEmpty }));
 
 /** The work behind the setup slides: the first vehicle, the card at a gateway, push permission. */
 @Injectable()
@@ -76,8 +72,8 @@ export class SlidesService {
       await this.showError(reply.text);
       return 'stay';
     }
-    const vehicle = reply.value['vehicle'];
-    if (isVehicle(vehicle)) this.user.addVehicle(vehicle);
+    const vehicle = readAddedVehicle(reply.value['vehicle']);
+    if (vehicle) this.user.addVehicle(vehicle);
     else void this.user.updateVehicles();
     return 'next';
   }

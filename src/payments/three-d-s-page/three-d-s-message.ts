@@ -1,4 +1,5 @@
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { readBody, Text, TextOrEmpty } from '../../core/api/read-reply';
 import { CardCreationResult } from '../card-creation/card-creation-result.model';
 
 /**
@@ -6,17 +7,16 @@ import { CardCreationResult } from '../card-creation/card-creation-result.model'
  * `cardCreated` true is a created card; any other value is a failure. Null for anything else,
  * which the page ignores.
  */
+/** The JSON text of a record that names `cardCreated` (any value), with an optional message. */
+const ThreeDSMessage = v.pipe(
+  Text,
+  v.parseJson(),
+  v.object({ cardCreated: v.unknown(), message: TextOrEmpty }),
+  v.transform((record): CardCreationResult => ({ cardCreated: record.cardCreated === true, message: record.message })),
+);
+
 export function readThreeDSMessage(data: unknown): CardCreationResult | null {
-  if (typeof data !== 'string') return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isRecord(record) || !('cardCreated' in record)) return null;
-  const message = record['message'];
-  return { cardCreated: record['cardCreated'] === true, message: typeof message === 'string' ? message : '' };
+  return readBody(ThreeDSMessage, data)?.value ?? null;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
-import { anyRecord, ask, listOf, Reply } from '../../core/api/reply';
-import { readTaxiBooking, readTaxiTag, RideEnd, TaxiBooking, TaxiTag } from './taxi-booking.model';
+import { anyRecord, ask, Reply } from '../../core/api/reply';
+import { readTaxiBooking, readTaxiTagList, RideEnd, TaxiBooking, TaxiTag } from './taxi-booking.model';
 
 /** The order as the drivers API takes it. */
 export interface TaxiOrder {
@@ -25,7 +25,7 @@ export class TaxiApiService {
   private readonly api = inject(ApiService);
 
   tags(): Promise<Reply<TaxiTag[]>> {
-    return ask(() => this.api.get('api/v1/drivers/cars/tags/'), listOf(readTaxiTag));
+    return ask(() => this.api.get('api/v1/drivers/cars/tags/'), readTaxiTagList);
   }
 
   create(order: TaxiOrder): Promise<Reply<TaxiBooking>> {

@@ -1,4 +1,6 @@
-import { isRecord, ReplyParser } from '../../core/api/reply';
+import * as v from 'valibot';
+import { isRecord } from '../../core/api/is-record';
+import { fieldOr, FiniteNumber, Schema, schemaParser, Text, TextOrNumber } from '../../core/api/read-reply';
 import { LatLng } from '../../core/map-view/map-view.model';
 
 /** A car tag the rider can ask for; the whole record goes into the order. */
@@ -59,51 +61,39 @@ export interface RideEnd {
   confirmed?: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+/** A text, or a number read as its text; "" for anything else. */
+const Label = fieldOr(TextOrNumber, '');
 
-function coordinate(value: unknown): number | undefined {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
+/** Decimal degrees, sent as a number or as a number's text. */
+const Coordinate = v.union([FiniteNumber, v.pipe(Text, v.transform(Number), FiniteNumber)]);
 
-export const readTaxiTag: ReplyParser<TaxiTag> = (raw) => {
-  if (!isRecord(raw) || typeof raw['uuid'] !== 'string') return undefined;
-  return { ...raw, uuid: raw['uuid'], name: text(raw['name']), name_en: text(raw['name_en']) };
-};
+/** The car of a booking: it needs both coordinates. */
+const TaxiCarSchema: Schema<TaxiCar> = v.object({
+  latitude: Coordinate,
+  longitude: Coordinate,
+  license_plate: Label,
+  car_type: Label,
+  car_sub_type: Label,
+  car_color: Label,
+});
 
-export function readTaxiCar(raw: unknown): TaxiCar | null {
-  if (!isRecord(raw)) return null;
-  const latitude = coordinate(raw['latitude']);
-  const longitude = coordinate(raw['longitude']);
-  if (latitude === undefined || longitude === undefined) return null;
-  return {
-    latitude,
-    longitude,
-    license_plate: text(raw['license_plate']),
-    car_type: text(raw['car_type']),
-    car_sub_type: text(raw['car_sub_type']),
-    car_color: text(raw['car_color']),
-  };
-}
+const TaxiTagSchema: Schema<TaxiTag> = v.looseObject({ uuid: Text, name: Label, name_en: Label });
+
+/** The car tags; a list with any tag that has no uuid is no list. */
+export const readTaxiTagList = schemaParser(v.array(TaxiTagSchema));
 
 /** A booking needs its uuid and status; other fields are read where they are used. */
-export const readTaxiBooking: ReplyParser<TaxiBooking> = (raw) => {
-  if (!isRecord(raw) || typeof raw['uuid'] !== 'string' || raw['uuid'] === '' || typeof raw['status'] !== 'string') {
-    return undefined;
-  }
-  return {
-    ...raw,
-    uuid: raw['uuid'],
-    status: raw['status'],
-    address: text(raw['address']),
-    latitude: coordinate(raw['latitude']) ?? 0,
-    longitude: coordinate(raw['longitude']) ?? 0,
-    tags: Array.isArray(raw['tags']) ? raw['tags'] : [],
-    car: readTaxiCar(raw['car']),
-  };
-};
+export const readTaxiBooking = schemaParser<TaxiBooking>(
+  v.looseObject({
+    uuid: v.pipe(Text, v.nonEmpty()),
+    status: Text,
+    address: Label,
+    latitude: fieldOr(Coordinate, 0),
+    longitude: fieldOr(Coordinate, 0),
+    tags: fieldOr(v.array(v.unknown()), []),
+    car: fieldOr(v.nullable(TaxiCarSchema), null),
+  }),
+);
 
 export function carPosition(car: TaxiCar): LatLng {
   return { lat: car.latitude, lng: car.longitude };

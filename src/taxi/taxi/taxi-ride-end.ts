@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { TextOrEmpty } from '../../core/api/read-reply';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ProjectsService } from '../../core/projects/projects.service';
 import { TaxiRatingModal } from '../taxi-rating/taxi-rating.modal';
@@ -156,8 +157,21 @@ export class TaxiRideEnd {
   }
 }
 
+/** A typed text, trimmed; "" when absent or not a text. */
+const Typed = v.pipe(
+  TextOrEmpty,
+  v.transform((text) => text.trim()),
+);
+
+/** What the new-project alert's inputs hold; both "" when it closed without them. */
+const ProjectInputs = v.fallback(
+  v.pipe(
+    v.object({ project_id: Typed, title: Typed }),
+    v.transform((inputs) => ({ projectId: inputs.project_id, title: inputs.title })),
+  ),
+  { projectId: '', title: '' },
+);
+
 function readProjectInputs(data: unknown): { projectId: string; title: string } {
-  const record = isRecord(data) ? data : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-  return { projectId: text(record['project_id']), title: text(record['title']) };
+  return v.parse(ProjectInputs, data);
 }

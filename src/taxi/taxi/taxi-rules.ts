@@ -1,4 +1,5 @@
-import { isRecord } from '../../core/api/reply';
+import * as v from 'valibot';
+import { readBody } from '../../core/api/read-reply';
 import { Place } from '../../core/map-view/places';
 import { icelandParts } from '../../core/utils/iceland-time';
 
@@ -22,16 +23,26 @@ export function pickupBanner(pickup: string): string {
   return pickup.slice(0, 20) + '...';
 }
 
+/** The first of a list, which must have one. */
+const first = <T>(item: v.GenericSchema<unknown, T>) =>
+  v.pipe(
+    v.looseTuple([item]),
+    v.transform(([head]) => head),
+  );
+
+/** A directions record whose status is "OK": the seconds of its first route's first leg. */
+const Directions = v.pipe(
+  v.object({
+    status: v.literal('OK'),
+    routes: first(v.object({ legs: first(v.object({ duration: v.object({ value: v.unknown() }) })) })),
+  }),
+  v.transform((record) => Number(record.routes.legs.duration.value)),
+  v.finite(),
+);
+
 /** The seconds of the first leg of the first route of a usable directions record. */
 export function routeSeconds(directions: unknown): number | undefined {
-  if (!isRecord(directions) || directions['status'] !== 'OK') return undefined;
-  const routes = directions['routes'];
-  const route: unknown = Array.isArray(routes) ? routes[0] : undefined;
-  const legs = isRecord(route) ? route['legs'] : undefined;
-  const leg: unknown = Array.isArray(legs) ? legs[0] : undefined;
-  const duration = isRecord(leg) ? leg['duration'] : undefined;
-  const value = isRecord(duration) ? Number(duration['value']) : NaN;
-  return Number.isFinite(value) ? value : undefined;
+  return readBody(Directions, directions)?.value;
 }
 
 /**
