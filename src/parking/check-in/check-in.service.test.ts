@@ -32,6 +32,9 @@ import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from './check-in-roads';
 import { NationalParkService } from '../national-park/national-park.service';
 import { ValidationService } from '../../account/validation/validation.service';
 import { CheckInService } from './check-in.service';
+import { CheckInRequestService } from './check-in-request.service';
+import { ValidationModalsService } from './validation-modals.service';
+import { ParkedActionsService } from '../parked-panel/parked-actions.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 import { MapStore } from '../map/map.store';
@@ -120,6 +123,9 @@ describe('CheckInService', () => {
     TestBed.configureTestingModule({
       providers: [
         CheckInService,
+        CheckInRequestService,
+        ValidationModalsService,
+        ParkedActionsService,
         provideAdServiceFake(ads),
         { provide: MapStore, useValue: store },
         {
@@ -188,6 +194,8 @@ describe('CheckInService', () => {
   }
 
   const service = () => TestBed.inject(CheckInService);
+  const parkedActions = () => TestBed.inject(ParkedActionsService);
+  const validationModals = () => TestBed.inject(ValidationModalsService);
   const prefs = () => TestBed.inject(PreferencesDouble);
   const errorTexts = () => modals.of(ErrorModal).map((m) => `${m.props['header']}: ${m.props['info']}`);
 
@@ -647,7 +655,7 @@ describe('CheckInService', () => {
           parking_lot: { id: 12, name: 'Höfðatorg', slug: 'hofdatorg', camera_park: true, auto_pay: autoPay },
         }),
       });
-      const shown = service().displayCameraParkExplanationModal();
+      const shown = parkedActions().displayCameraParkExplanationModal();
       await flush();
       const [modal] = modals.of(ExplanationModalComponent);
       expect(modal.props).toEqual({
@@ -667,21 +675,21 @@ describe('CheckInService', () => {
     it.each<[string, () => Promise<void>, Type<unknown>, Record<string, unknown>, string]>([
       [
         'the validator list',
-        () => service().validateParkingModal(),
+        () => validationModals().validateParkingModal(),
         ValidateStubModal,
         { currentValidation: undefined },
         'Opening validate parking modal',
       ],
       [
         'a validation request',
-        () => service().validateParkingModal(REQUEST),
+        () => validationModals().validateParkingModal(REQUEST),
         ValidateStubModal,
         { currentValidation: REQUEST },
         'Opening validate parking modal',
       ],
       [
         "a validator's card",
-        () => service().openValidatorCardModal(VALIDATOR),
+        () => validationModals().openValidatorCardModal(VALIDATOR),
         ValidatorCardStubModal,
         { validator: VALIDATOR },
         'Opening validator card modal',
@@ -701,7 +709,7 @@ describe('CheckInService', () => {
     beforeEach(() => user.seed({ current_parking: session({ id: 77 }) }));
 
     it('ends it when the backend agrees', async () => {
-      await service().handleCancel();
+      await parkedActions().handleCancel();
       expect(patches).toEqual(['api/v1/billing/payment/77/cancel/']);
       expect(user.current_parking).toBeNull();
       expect(calls).toEqual(['leaveParkedView']);
@@ -712,7 +720,7 @@ describe('CheckInService', () => {
       ['a failure', async () => Promise.reject('Error Code: 500'), 'Error: something went wrong, please try again'],
     ])('keeps it after %s', async (_name, reply, shown) => {
       patchReply = reply;
-      await service().handleCancel();
+      await parkedActions().handleCancel();
       expect(user.current_parking?.id).toBe(77);
       expect(errorTexts()).toEqual([shown]);
       expect(utils.loading).toEqual(['show ', 'dismiss']);
@@ -720,7 +728,7 @@ describe('CheckInService', () => {
 
     it('does nothing without an open parking', async () => {
       user.seed({ current_parking: null });
-      await service().handleCancel();
+      await parkedActions().handleCancel();
       expect(patches).toEqual([]);
     });
   });

@@ -15,6 +15,7 @@ import { Advert } from '../adverts/advert.model';
 import { BannerService } from '../adverts/banner.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckInService } from '../check-in/check-in.service';
+import { ValidationModalsService } from '../check-in/validation-modals.service';
 import { CAR_WASH_GROUP } from '../../core/lots/parking-lot.model';
 import { MapStore } from './map.store';
 import { ParkingMap } from './parking-map';
@@ -30,6 +31,7 @@ export class MapPageBuses {
   private readonly store = inject(MapStore);
   private readonly parkingMap = inject(ParkingMap);
   private readonly checkIn = inject(CheckInService);
+  private readonly validationModals = inject(ValidationModalsService);
   private readonly autoCheckout = inject(AutoCheckoutService);
   private readonly user = inject(UserService);
   private readonly router = inject(Router);
@@ -55,9 +57,10 @@ export class MapPageBuses {
   }
 
   private onValidationEvent(event: ValidationEvent): void {
-    if (event.action === 'openValidationModal') void this.checkIn.validateParkingModal(event.validationRequest);
+    if (event.action === 'openValidationModal')
+      void this.validationModals.validateParkingModal(event.validationRequest);
     else if (event.action === 'openValidatorCardModal' && event.validator)
-      void this.checkIn.openValidatorCardModal(event.validator);
+      void this.validationModals.openValidatorCardModal(event.validator);
     else if (event.action === 'notifyValidationAccepted' && event.validationRequest) {
       void this.validation.openBottomBannerAnnouncement(event.validationRequest);
     }

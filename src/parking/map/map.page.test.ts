@@ -30,6 +30,7 @@ import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { BannerService } from '../adverts/banner.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckInService } from '../check-in/check-in.service';
+import { ValidationModalsService } from '../check-in/validation-modals.service';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
 import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
@@ -129,6 +130,7 @@ async function renderMap(options: Options = {}) {
   const store = fixture.debugElement.injector.get(MapStore);
   const checkIn = fixture.debugElement.injector.get(CheckInService);
   const autoCheckout = fixture.debugElement.injector.get(AutoCheckoutService);
+  const validationModals = fixture.debugElement.injector.get(ValidationModalsService);
   // The park flow of a lot stops at its start; without a lot the button's own answer runs.
   const press = checkIn.primaryButton.bind(checkIn);
   const startCheckIn = vi
@@ -177,6 +179,7 @@ async function renderMap(options: Options = {}) {
     store,
     checkIn,
     autoCheckout,
+    validationModals,
     map,
     modals,
     user,
@@ -781,16 +784,16 @@ describe('MapPage', () => {
     });
 
     it('opens the validation modal with the request of a validation message', async () => {
-      const { checkIn } = await renderMap();
-      const opened = vi.spyOn(checkIn, 'validateParkingModal').mockResolvedValue();
+      const { validationModals } = await renderMap();
+      const opened = vi.spyOn(validationModals, 'validateParkingModal').mockResolvedValue();
       const request = validationRequest();
       TestBed.inject(ValidationService).publish({ action: 'openValidationModal', validationRequest: request });
       expect(opened).toHaveBeenCalledWith(request);
     });
 
     it('opens the card of the validator a validation message names', async () => {
-      const { checkIn } = await renderMap();
-      const opened = vi.spyOn(checkIn, 'openValidatorCardModal').mockResolvedValue();
+      const { validationModals } = await renderMap();
+      const opened = vi.spyOn(validationModals, 'openValidatorCardModal').mockResolvedValue();
       const validator = validatorRecord();
       TestBed.inject(ValidationService).publish({ action: 'openValidatorCardModal', validator });
       expect(opened).toHaveBeenCalledWith(validator);

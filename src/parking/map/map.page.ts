@@ -31,6 +31,9 @@ import { PushService } from '../../core/native/push.service';
 import { UserService } from '../../core/user/user.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckInService } from '../check-in/check-in.service';
+import { CheckInRequestService } from '../check-in/check-in-request.service';
+import { ValidationModalsService } from '../check-in/validation-modals.service';
+import { ParkedActionsService } from '../parked-panel/parked-actions.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { ParkedPanelComponent } from '../parked-panel/parked-panel.component';
@@ -66,6 +69,9 @@ import { ParkingMap } from './parking-map';
     MapSetupService,
     MapLotsLoader,
     CheckInService,
+    CheckInRequestService,
+    ValidationModalsService,
+    ParkedActionsService,
     CheckoutOpenerService,
     AutoCheckoutService,
     MapPageBuses,
@@ -80,6 +86,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly setup = inject(MapSetupService);
   private readonly checkIn = inject(CheckInService);
   private readonly checkoutOpener = inject(CheckoutOpenerService);
+  private readonly parkedActions = inject(ParkedActionsService);
+  private readonly validationModals = inject(ValidationModalsService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
@@ -212,11 +220,11 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   displayCameraParkExplanationModal(): Promise<void> {
-    return this.checkIn.displayCameraParkExplanationModal();
+    return this.parkedActions.displayCameraParkExplanationModal();
   }
 
   validateParkingModal(): Promise<void> {
-    return this.checkIn.validateParkingModal();
+    return this.validationModals.validateParkingModal();
   }
 
   myCars(): void {
