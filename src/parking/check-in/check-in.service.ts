@@ -64,12 +64,6 @@ export class CheckInService {
   /** A press of the park button is being handled and its modal is not open yet. */
   readonly tryingToPark = this._tryingToPark.asReadonly();
 
-  /** A lot the driver chose: it is selected, and for all but day-ticket lots the park flow starts. */
-  async lotChosen(lot: ParkingLot): Promise<void> {
-    this.store.selectByHand(lot);
-    if (!sellsDayTickets(lot)) await this.primaryButton(lot);
-  }
-
   /** The park button. */
   async primaryButton(lot: ParkingLot | null | undefined): Promise<void> {
     if (!lot) {

@@ -28,12 +28,11 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { BannerService } from '../adverts/banner.service';
-import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
-import { CheckInService } from '../check-in/check-in.service';
-import { ValidationModalsService } from '../check-in/validation-modals.service';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
 import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
+import type { MapFlows } from './map-flows';
+import { MapFlowsLoader } from './map-flows-loader';
 import { MapPage } from './map.page';
 import { MapStore } from './map.store';
 import { seedUser } from '../../core/testing/test-user.service';
@@ -128,9 +127,11 @@ async function renderMap(options: Options = {}) {
   const fixture = TestBed.createComponent(MapPage);
   const page = fixture.componentInstance;
   const store = fixture.debugElement.injector.get(MapStore);
-  const checkIn = fixture.debugElement.injector.get(CheckInService);
-  const autoCheckout = fixture.debugElement.injector.get(AutoCheckoutService);
-  const validationModals = fixture.debugElement.injector.get(ValidationModalsService);
+  // The flows behind the buttons come on demand; here they are fetched before the page starts.
+  let flows: MapFlows | undefined;
+  await fixture.debugElement.injector.get(MapFlowsLoader).run((f) => (flows = f));
+  if (!flows) throw new Error('map flows not loaded');
+  const { checkIn, autoCheckout, validationModals } = flows;
   // The park flow of a lot stops at its start; without a lot the button's own answer runs.
   const press = checkIn.primaryButton.bind(checkIn);
   const startCheckIn = vi
