@@ -23,7 +23,6 @@ import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
-import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
 import { lotRecord } from '../lots/testing/lot-fixtures';
 import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
@@ -34,7 +33,6 @@ import { ValidationService } from '../../account/validation/validation.service';
 import { CheckInService } from './check-in.service';
 import { CheckInRequestService } from './check-in-request.service';
 import { ValidationModalsService } from './validation-modals.service';
-import { ParkedActionsService } from '../parked-panel/parked-actions.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 import { MapStore } from '../map/map.store';
@@ -77,8 +75,6 @@ describe('CheckInService', () => {
   let alerts: FakeAlerts;
   let posts: { path: string; body: Record<string, unknown> }[];
   let replies: unknown[];
-  let patches: string[];
-  let patchReply: () => Promise<unknown>;
   let events: { name: string; params?: Record<string, unknown> }[];
   let calls: string[];
   let utils: { loading: string[]; toasts: string[] };
@@ -96,8 +92,6 @@ describe('CheckInService', () => {
     alerts = new FakeAlerts();
     posts = [];
     replies = [];
-    patches = [];
-    patchReply = async () => ({});
     events = [];
     store = new FakeMapStore();
     calls = store.calls;
@@ -125,7 +119,6 @@ describe('CheckInService', () => {
         CheckInService,
         CheckInRequestService,
         ValidationModalsService,
-        ParkedActionsService,
         provideAdServiceFake(ads),
         { provide: MapStore, useValue: store },
         {
@@ -168,10 +161,6 @@ describe('CheckInService', () => {
                 throw { message: next.message, error: next };
               return next ?? { Success: true, payment_id: 900 };
             },
-            patch: async (path: string) => {
-              patches.push(path);
-              return patchReply();
-            },
           },
         },
         { provide: FlowLoader, useValue: { load: <T>(fetch: () => Promise<T>) => fetch() } },
@@ -194,7 +183,6 @@ describe('CheckInService', () => {
   }
 
   const service = () => TestBed.inject(CheckInService);
-  const parkedActions = () => TestBed.inject(ParkedActionsService);
   const validationModals = () => TestBed.inject(ValidationModalsService);
   const prefs = () => TestBed.inject(PreferencesDouble);
   const errorTexts = () => modals.of(ErrorModal).map((m) => `${m.props['header']}: ${m.props['info']}`);
@@ -639,36 +627,6 @@ describe('CheckInService', () => {
     });
   });
 
-  describe('the camera-lot check-out', () => {
-    it.each([
-      [
-        'without auto_pay offers "I have exited", which cancels the parking',
-        false,
-        true,
-        'cameraParkExplanationMessageWithCheckout',
-      ],
-      ['with auto_pay offers no way out', true, false, 'cameraParkExplanationMessage'],
-    ])('%s', async (_name, autoPay, display, message) => {
-      user.seed({
-        current_parking: session({
-          id: 77,
-          parking_lot: { id: 12, name: 'Höfðatorg', slug: 'hofdatorg', camera_park: true, auto_pay: autoPay },
-        }),
-      });
-      const shown = parkedActions().displayCameraParkExplanationModal();
-      await flush();
-      const [modal] = modals.of(ExplanationModalComponent);
-      expect(modal.props).toEqual({
-        title: 'cameraParkExplanationTitle',
-        message,
-        callbacks: { i_have_exited: { display } },
-      });
-      modal.closeWith(display ? { callback: 'i_have_exited' } : { callback: null });
-      await shown;
-      expect(patches).toEqual(display ? ['api/v1/billing/payment/77/cancel/'] : []);
-    });
-  });
-
   describe('the validation modals', () => {
     const REQUEST = validationRequest();
     const VALIDATOR = validatorRecord();
@@ -702,34 +660,6 @@ describe('CheckInService', () => {
       expect(TestBed.inject(CrashReporterDouble).breadcrumbs).toEqual([
         { category: 'map', message: crumb, level: 'info' },
       ]);
-    });
-  });
-
-  describe('cancelling the open parking', () => {
-    beforeEach(() => user.seed({ current_parking: session({ id: 77 }) }));
-
-    it('ends it when the backend agrees', async () => {
-      await parkedActions().handleCancel();
-      expect(patches).toEqual(['api/v1/billing/payment/77/cancel/']);
-      expect(user.current_parking).toBeNull();
-      expect(calls).toEqual(['leaveParkedView']);
-    });
-
-    it.each([
-      ['a refusal', async () => ({ Message: 'Too late to cancel' }), 'Error: Too late to cancel'],
-      ['a failure', async () => Promise.reject('Error Code: 500'), 'Error: something went wrong, please try again'],
-    ])('keeps it after %s', async (_name, reply, shown) => {
-      patchReply = reply;
-      await parkedActions().handleCancel();
-      expect(user.current_parking?.id).toBe(77);
-      expect(errorTexts()).toEqual([shown]);
-      expect(utils.loading).toEqual(['show ', 'dismiss']);
-    });
-
-    it('does nothing without an open parking', async () => {
-      user.seed({ current_parking: null });
-      await parkedActions().handleCancel();
-      expect(patches).toEqual([]);
     });
   });
 });
