@@ -3,10 +3,11 @@ import { FlowLoader } from '../../core/modals/flow-loader';
 import type { MapFlows } from './map-flows';
 
 /**
- * Fetches the code of the map's flows (see MapFlows) once, ahead of need when the map is idle or
- * a parking is shown, or at the first tap that needs them; a tap before they are here waits
- * for them with the loading indicator, and one whose fetch fails is told so and tries again next
- * time. Provided by the map page: the flows live as long as the page.
+ * Fetches the code of the map's flows (see MapFlows) once: at the first tap that needs them, or
+ * ahead of need when a parking is shown (its panel works with them). A tap waits for them with
+ * the loading indicator, and one whose fetch fails is told so and tries again next time; on a
+ * phone the code is on the device and comes at once. Provided by the map page: the flows live as
+ * long as the page.
  */
 @Injectable()
 export class MapFlowsLoader {

@@ -31,7 +31,6 @@ import { PreferencesService } from '../../core/native/preferences.service';
 import { PushService } from '../../core/native/push.service';
 import { UserService } from '../../core/user/user.service';
 import { ParkingLot, sellsDayTickets } from '../../core/lots/parking-lot.model';
-import { afterFirstScreen } from '../../core/native/after-first-screen';
 import { ParkedPanelComponent } from '../parked-panel/parked-panel.component';
 import { PaymentWaitingComponent } from '../pending-payment/payment-waiting.component';
 import { CampsiteMarker } from './campsite-marker.model';
@@ -148,8 +147,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (this.user.current_parking) this.store.syncParked();
     await this.lotsLoader.load().catch(() => undefined);
     this.store.syncParked();
-    // The flows behind the buttons are not needed for the first frame: they come once it is drawn.
-    if (!this.destroyed) afterFirstScreen(() => this.flows.preload());
   }
 
   ionViewDidEnter(): void {
