@@ -23,7 +23,6 @@ import { FakeCarWash } from '../../core/testing/car-wash.fake';
 import { ConfirmLotModal } from '../confirm-lot/confirm-lot.modal';
 import { ConfirmParkingModal } from '../confirm-parking/confirm-parking.modal';
 import { DakModal } from '../dak/dak.modal';
-import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
 import { lotRecord } from '../lots/testing/lot-fixtures';
 import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
@@ -32,6 +31,8 @@ import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from '../../core/validat
 import { NationalParkService } from '../national-park/national-park.service';
 import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { CheckInService } from './check-in.service';
+import { CheckInRequestService } from './check-in-request.service';
+import { ValidationModalsService } from './validation-modals.service';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 import { MapStore } from '../map/map.store';
@@ -76,8 +77,6 @@ describe('CheckInService', () => {
   let alerts: FakeAlerts;
   let posts: { path: string; body: Record<string, unknown> }[];
   let replies: unknown[];
-  let patches: string[];
-  let patchReply: () => Promise<unknown>;
   let events: { name: string; params?: Record<string, unknown> }[];
   let calls: string[];
   let utils: { loading: string[]; toasts: string[] };
@@ -95,8 +94,6 @@ describe('CheckInService', () => {
     alerts = new FakeAlerts();
     posts = [];
     replies = [];
-    patches = [];
-    patchReply = async () => ({});
     events = [];
     store = new FakeMapStore();
     calls = store.calls;
@@ -122,6 +119,8 @@ describe('CheckInService', () => {
     TestBed.configureTestingModule({
       providers: [
         CheckInService,
+        CheckInRequestService,
+        ValidationModalsService,
         provideAdServiceFake(ads),
         { provide: MapStore, useValue: store },
         {
@@ -166,10 +165,6 @@ describe('CheckInService', () => {
                 throw { message: next.message, error: next };
               return next ?? { Success: true, payment_id: 900 };
             },
-            patch: async (path: string) => {
-              patches.push(path);
-              return patchReply();
-            },
           },
         },
         { provide: FlowLoader, useValue: { load: <T>(fetch: () => Promise<T>) => fetch() } },
@@ -192,6 +187,7 @@ describe('CheckInService', () => {
   }
 
   const service = () => TestBed.inject(CheckInService);
+  const validationModals = () => TestBed.inject(ValidationModalsService);
   const prefs = () => TestBed.inject(PreferencesDouble);
   const errorTexts = () => modals.of(ErrorModal).map((m) => `${m.props['header']}: ${m.props['info']}`);
 
@@ -633,57 +629,27 @@ describe('CheckInService', () => {
     });
   });
 
-  describe('the camera-lot check-out', () => {
-    it.each([
-      [
-        'without auto_pay offers "I have exited", which cancels the parking',
-        false,
-        true,
-        'cameraParkExplanationMessageWithCheckout',
-      ],
-      ['with auto_pay offers no way out', true, false, 'cameraParkExplanationMessage'],
-    ])('%s', async (_name, autoPay, display, message) => {
-      user.seed({
-        current_parking: session({
-          id: 77,
-          parking_lot: { id: 12, name: 'Höfðatorg', slug: 'hofdatorg', camera_park: true, auto_pay: autoPay },
-        }),
-      });
-      const shown = service().displayCameraParkExplanationModal();
-      await flush();
-      const [modal] = modals.of(ExplanationModalComponent);
-      expect(modal.props).toEqual({
-        title: 'cameraParkExplanationTitle',
-        message,
-        callbacks: { i_have_exited: { display } },
-      });
-      modal.closeWith(display ? { callback: 'i_have_exited' } : { callback: null });
-      await shown;
-      expect(patches).toEqual(display ? ['api/v1/billing/payment/77/cancel/'] : []);
-    });
-  });
-
   describe('the validation modals', () => {
     const REQUEST = validationRequest();
     const VALIDATOR = validatorRecord();
     it.each<[string, () => Promise<void>, Type<unknown>, Record<string, unknown>, string]>([
       [
         'the validator list',
-        () => service().validateParkingModal(),
+        () => validationModals().validateParkingModal(),
         ValidateStubModal,
         { currentValidation: undefined },
         'Opening validate parking modal',
       ],
       [
         'a validation request',
-        () => service().validateParkingModal(REQUEST),
+        () => validationModals().validateParkingModal(REQUEST),
         ValidateStubModal,
         { currentValidation: REQUEST },
         'Opening validate parking modal',
       ],
       [
         "a validator's card",
-        () => service().openValidatorCardModal(VALIDATOR),
+        () => validationModals().openValidatorCardModal(VALIDATOR),
         ValidatorCardStubModal,
         { validator: VALIDATOR },
         'Opening validator card modal',
@@ -696,34 +662,6 @@ describe('CheckInService', () => {
       expect(TestBed.inject(CrashReporterDouble).breadcrumbs).toEqual([
         { category: 'map', message: crumb, level: 'info' },
       ]);
-    });
-  });
-
-  describe('cancelling the open parking', () => {
-    beforeEach(() => user.seed({ current_parking: session({ id: 77 }) }));
-
-    it('ends it when the backend agrees', async () => {
-      await service().handleCancel();
-      expect(patches).toEqual(['api/v1/billing/payment/77/cancel/']);
-      expect(user.current_parking).toBeNull();
-      expect(calls).toEqual(['leaveParkedView']);
-    });
-
-    it.each([
-      ['a refusal', async () => ({ Message: 'Too late to cancel' }), 'Error: Too late to cancel'],
-      ['a failure', async () => Promise.reject('Error Code: 500'), 'Error: something went wrong, please try again'],
-    ])('keeps it after %s', async (_name, reply, shown) => {
-      patchReply = reply;
-      await service().handleCancel();
-      expect(user.current_parking?.id).toBe(77);
-      expect(errorTexts()).toEqual([shown]);
-      expect(utils.loading).toEqual(['show ', 'dismiss']);
-    });
-
-    it('does nothing without an open parking', async () => {
-      user.seed({ current_parking: null });
-      await service().handleCancel();
-      expect(patches).toEqual([]);
     });
   });
 });

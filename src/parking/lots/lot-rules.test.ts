@@ -1,12 +1,4 @@
-import {
-  changeOfVehicleAlways,
-  lotPosition,
-  lotsOfZone,
-  markerImage,
-  maxCheckoutTime,
-  zoomForAccuracy,
-  zoomForLot,
-} from './lot-rules';
+import { changeOfVehicleAlways, lotPosition, lotsOfZone, markerImage, zoomForAccuracy, zoomForLot } from './lot-rules';
 import { lotRecord } from './testing/lot-fixtures';
 
 describe('lot rules', () => {
@@ -28,28 +20,6 @@ describe('lot rules', () => {
     ['Hreva Fellsmúla', 14],
   ])('moving to %s zooms to %s', (name, zoom) => {
     expect(zoomForLot(lotRecord({ id: 1, name }))).toBe(zoom);
-  });
-
-  describe('the latest automatic check-out time', () => {
-    const today = (h: number, m = 0) => {
-      const d = new Date(2027, 0, 1, h, m, 0, 0);
-      return d;
-    };
-    const lot = lotRecord({ id: 13, name: 'Kirkjusandur', closing: '18:00', max_hours: 3 });
-
-    it.each([
-      ['started at 16:30: the closing time', today(16, 30), today(18)],
-      ['started at 14:00: three hours later', today(14), today(17)],
-    ])('closing 18:00 and 3 hours at most, %s', (_, from, expected) => {
-      expect(maxCheckoutTime(lot, from, today(16, 45))).toEqual(expected);
-    });
-
-    it.each([
-      ['no closing time, only a longest stay', { closing: null, max_hours: 3 }],
-      ['an empty closing time', { closing: '', max_hours: null }],
-    ])('is none with %s', (_, over) => {
-      expect(maxCheckoutTime({ ...lot, ...over }, today(14), today(15))).toBeNull();
-    });
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { icelandTimeOfDay } from '../../core/utils/iceland-time';
 import { ImageRef, ParkingLot, ParkingLotGroup, STREET_ZONE_SLUGS } from '../../core/lots/parking-lot.model';
 
 /** The street zones of the city centre: selecting them never moves the map. */
@@ -57,17 +56,4 @@ export function lotsOfZone(lots: readonly ParkingLot[], zone: string, selected: 
 /** The driver may change the vehicle for the whole parking: lots without cameras outside the street zones. */
 export function changeOfVehicleAlways(lot: ParkingLot): boolean {
   return !lot.camera_park && !STREET_ZONE_SLUGS.includes(lot.slug);
-}
-
-/**
- * The latest automatic check-out time: today's closing time (in Iceland), or `date_from` plus
- * `max_hours` when that is earlier. No closing time: no maximum.
- */
-export function maxCheckoutTime(lot: ParkingLot, dateFrom: Date, now: Date): Date | null {
-  const m = /^(\d{1,2}):(\d{2})/.exec(lot.closing ?? '');
-  if (!m) return null;
-  const closing = new Date(icelandTimeOfDay(now, Number(m[1]), Number(m[2])));
-  if (!lot.max_hours) return closing;
-  const limit = new Date(dateFrom.getTime() + Math.trunc(Number(lot.max_hours)) * 3_600_000);
-  return limit < closing ? limit : closing;
 }

@@ -13,24 +13,24 @@ import { InAppBrowserService } from '../../core/navigation/in-app-browser.servic
 import { UserService } from '../../core/user/user.service';
 import { Advert } from '../adverts/advert.model';
 import { BannerService } from '../adverts/banner.service';
-import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
-import { CheckInService } from '../check-in/check-in.service';
-import { CAR_WASH_GROUP } from '../../core/lots/parking-lot.model';
+import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
+import { CAR_WASH_GROUP, sellsDayTickets } from '../../core/lots/parking-lot.model';
+import { MapFlowsLoader } from './map-flows-loader';
 import { MapStore } from './map.store';
 import { ParkingMap } from './parking-map';
 
 /**
  * What the map page does for the app's buses: validation, adverts, car-wash stations and
- * check-out messages. Provided by the map page; `listen` holds the subscriptions until the page
- * is destroyed.
+ * check-out messages, and the parked clock's automatic check-out time. Provided by the map page;
+ * `listen` holds the subscriptions until the page is destroyed.
  */
 @Injectable()
 export class MapPageBuses {
   private readonly destroyRef = inject(DestroyRef);
   private readonly store = inject(MapStore);
   private readonly parkingMap = inject(ParkingMap);
-  private readonly checkIn = inject(CheckInService);
-  private readonly autoCheckout = inject(AutoCheckoutService);
+  private readonly flows = inject(MapFlowsLoader);
+  private readonly ticker = inject(ParkedTickerService);
   private readonly user = inject(UserService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
@@ -48,6 +48,12 @@ export class MapPageBuses {
     this.hold(this.observer.getHrevaDeepLink(), () => void this.router.navigateByUrl('hreva/subscription'));
     this.hold(this.observer.getHrevaStationUpdate(), (e) => this.onStationUpdate(e));
     this.hold(this.checkout.getObservable(), (s) => void this.onCheckoutStatus(s));
+    // Once the flows are here the automatic check-out hears the clock itself; a time that passes
+    // before they are here starts it once they have arrived.
+    this.hold(this.ticker.due$, () => {
+      if (!this.flows.flows()) void this.flows.run((f) => f.autoCheckout.presentBeingCheckedOutModal());
+    });
+    this.destroyRef.onDestroy(() => this.ticker.stop());
   }
 
   private hold<T>(stream: Observable<T>, handler: (value: T) => void): void {
@@ -55,9 +61,11 @@ export class MapPageBuses {
   }
 
   private onValidationEvent(event: ValidationEvent): void {
-    if (event.action === 'openValidationModal') void this.checkIn.validateParkingModal(event.validationRequest);
-    else if (event.action === 'openValidatorCardModal' && event.validator)
-      void this.checkIn.openValidatorCardModal(event.validator);
+    const validator = event.validator;
+    if (event.action === 'openValidationModal')
+      void this.flows.run((f) => f.validationModals.validateParkingModal(event.validationRequest));
+    else if (event.action === 'openValidatorCardModal' && validator)
+      void this.flows.run((f) => f.validationModals.openValidatorCardModal(validator));
     else if (event.action === 'notifyValidationAccepted' && event.validationRequest) {
       void this.validation.openBottomBannerAnnouncement(event.validationRequest);
     }
@@ -69,7 +77,9 @@ export class MapPageBuses {
 
   private onHrevaStation(event: HrevaEvent): void {
     const lot = this.store.lots().find((l) => l.slug === event.slug);
-    if (lot) void this.checkIn.lotChosen(lot);
+    if (!lot) return;
+    this.store.selectByHand(lot);
+    if (!sellsDayTickets(lot)) void this.flows.run((f) => f.checkIn.primaryButton(lot));
   }
 
   private onStationUpdate(event: HrevaEvent): void {
@@ -85,7 +95,7 @@ export class MapPageBuses {
   private async onCheckoutStatus(message: CheckoutStatus): Promise<void> {
     switch (message.status) {
       case 'checkoutIncoming':
-        return this.autoCheckout.onCheckoutIncoming();
+        return this.flows.run((f) => f.autoCheckout.onCheckoutIncoming());
       case 'checkoutSuccess':
         this.store.leaveParkedView();
         return this.store.refresh();
@@ -105,6 +115,6 @@ export class MapPageBuses {
     const id = parseInt(String(lotId), 10);
     const lot = this.store.lots().find((l) => l.id === id) ?? null;
     this.store.select(lot);
-    await this.checkIn.primaryButton(lot);
+    await this.flows.run((f) => f.checkIn.primaryButton(lot));
   }
 }

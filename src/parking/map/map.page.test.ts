@@ -29,11 +29,12 @@ import { ParkingSession } from '../../core/user/parking-session.model';
 import { UserService } from '../../core/user/user.service';
 import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { BannerService } from '../adverts/banner.service';
-import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
-import { CheckInService } from '../check-in/check-in.service';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { lotGroups } from '../lots/testing/lot-fixtures';
 import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
+import { CheckInService } from '../check-in/check-in.service';
+import type { MapFlows } from './map-flows';
+import { MapFlowsLoader } from './map-flows-loader';
 import { MapPage } from './map.page';
 import { MapStore } from './map.store';
 import { seedUser } from '../../core/testing/test-user.service';
@@ -98,7 +99,11 @@ interface Options {
   /** Runs right after the first change detection, before the page's start-up has settled. */
   afterCreate?: (fixture: ReturnType<typeof TestBed.createComponent<MapPage>>) => void;
   lang?: string;
+  /** The flows' code is not fetched ahead: the page fetches it as it would. */
+  flowsLater?: boolean;
 }
+
+const unspiedPrimaryButton = CheckInService.prototype.primaryButton;
 
 /** Stands in for the setup slides the shell provides. */
 class SlidesStub {}
@@ -135,13 +140,22 @@ async function renderMap(options: Options = {}) {
   const fixture = TestBed.createComponent(MapPage);
   const page = fixture.componentInstance;
   const store = fixture.debugElement.injector.get(MapStore);
-  const checkIn = fixture.debugElement.injector.get(CheckInService);
-  const autoCheckout = fixture.debugElement.injector.get(AutoCheckoutService);
+  // The flows behind the buttons come on demand; unless a test says otherwise they are fetched
+  // before the page starts.
+  let loaded: MapFlows | undefined;
+  if (!options.flowsLater) await fixture.debugElement.injector.get(MapFlowsLoader).run((f) => (loaded = f));
+  const flows = (): MapFlows => {
+    if (!loaded) throw new Error('map flows not loaded');
+    return loaded;
+  };
   // The park flow of a lot stops at its start; without a lot the button's own answer runs.
-  const press = checkIn.primaryButton.bind(checkIn);
-  const startCheckIn = vi
-    .spyOn(checkIn, 'primaryButton')
-    .mockImplementation(async (lot) => (lot ? undefined : press(lot)));
+  const press = unspiedPrimaryButton;
+  const startCheckIn = vi.spyOn(CheckInService.prototype, 'primaryButton').mockImplementation(function (
+    this: CheckInService,
+    lot,
+  ) {
+    return lot ? Promise.resolve() : press.call(this, lot);
+  });
   fixture.detectChanges();
   options.afterCreate?.(fixture);
   await settle(10);
@@ -183,8 +197,7 @@ async function renderMap(options: Options = {}) {
     fixture,
     page,
     store,
-    checkIn,
-    autoCheckout,
+    flows,
     map,
     modals,
     user,
@@ -198,7 +211,10 @@ async function renderMap(options: Options = {}) {
 }
 
 describe('MapPage', () => {
-  afterEach(() => document.body.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+  afterEach(() => {
+    document.body.querySelectorAll('ion-modal').forEach((m) => m.remove());
+    CheckInService.prototype.primaryButton = unspiedPrimaryButton;
+  });
 
   describe('the lots', () => {
     it('draws a clustered marker for each lot with a position and a picture, and for bookable campsites', async () => {
@@ -789,16 +805,16 @@ describe('MapPage', () => {
     });
 
     it('opens the validation modal with the request of a validation message', async () => {
-      const { checkIn } = await renderMap();
-      const opened = vi.spyOn(checkIn, 'validateParkingModal').mockResolvedValue();
+      const { flows } = await renderMap();
+      const opened = vi.spyOn(flows().validationModals, 'validateParkingModal').mockResolvedValue();
       const request = validationRequest();
       validations().events.next({ action: 'openValidationModal', validationRequest: request });
       expect(opened).toHaveBeenCalledWith(request);
     });
 
     it('opens the card of the validator a validation message names', async () => {
-      const { checkIn } = await renderMap();
-      const opened = vi.spyOn(checkIn, 'openValidatorCardModal').mockResolvedValue();
+      const { flows } = await renderMap();
+      const opened = vi.spyOn(flows().validationModals, 'openValidatorCardModal').mockResolvedValue();
       const validator = validatorRecord();
       validations().events.next({ action: 'openValidatorCardModal', validator });
       expect(opened).toHaveBeenCalledWith(validator);
@@ -816,10 +832,10 @@ describe('MapPage', () => {
       ['an automatic check-out time already past', new Date(Date.now() - 60_000).toISOString(), 'error'],
       ['no automatic check-out time', null, 'prompt'],
     ])('answers an incoming check-out with %s', async (_, at, outcome) => {
-      const { user, modals, enter, autoCheckout } = await renderMap();
+      const { user, modals, enter, flows } = await renderMap();
       await enter();
       seedUser(user, { current_parking: { ...openParking(), auto_checkout_time: at } });
-      const prompt = vi.spyOn(autoCheckout, 'openCheckoutPrompt').mockResolvedValue();
+      const prompt = vi.spyOn(flows().autoCheckout, 'openCheckoutPrompt').mockResolvedValue();
       TestBed.inject(CheckoutService).publish({ status: 'checkoutIncoming' });
       await settle(10);
       const error = modals.created.find((m) => m.options['component'] === ErrorModal);
@@ -827,6 +843,29 @@ describe('MapPage', () => {
         outcome === 'error' ? { header: 'Error', info: 'Checkout time already passed' } : undefined,
       );
       expect(prompt).toHaveBeenCalledTimes(outcome === 'prompt' ? 1 : 0);
+    });
+  });
+
+  describe('the flows behind the buttons, fetched on demand', () => {
+    it('starts the park flow of a lot tapped before their code is here once it has arrived, the lot selected at once', async () => {
+      const { page, enter, lot, store, startCheckIn } = await renderMap({ flowsLater: true });
+      await enter();
+      page.manualSelect(lot('P2'));
+      expect(store.selectedLot()).toBe(lot('P2'));
+      await vi.waitFor(() => expect(startCheckIn).toHaveBeenCalledWith(lot('P2')));
+      expect(startCheckIn).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the parked panel of a parked start once their code is here', async () => {
+      const { enter, fixture, text } = await renderMap({
+        flowsLater: true,
+        beforeCreate: (user) => seedUser(user, { current_parking: openParking() }),
+      });
+      await enter();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(text('parked-panel')).toContain('Höfðatorg');
+      });
     });
   });
 

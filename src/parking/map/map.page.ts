@@ -5,6 +5,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   ErrorHandler,
   inject,
   OnDestroy,
@@ -31,14 +32,12 @@ import { GeolocationService } from '../../core/native/geolocation.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { PushService } from '../../core/native/push.service';
 import { UserService } from '../../core/user/user.service';
-import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
-import { CheckInService } from '../check-in/check-in.service';
-import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
-import { ParkingLot } from '../../core/lots/parking-lot.model';
+import { ParkingLot, sellsDayTickets } from '../../core/lots/parking-lot.model';
 import { ParkedPanelComponent } from '../parked-panel/parked-panel.component';
 import { PaymentWaitingComponent } from '../pending-payment/payment-waiting.component';
 import { CampsiteMarker } from './campsite-marker.model';
 import { LotStripComponent } from './lot-strip/lot-strip.component';
+import { MapFlowsLoader } from './map-flows-loader';
 import { MapLotsLoader } from './map-lots-loader';
 import { MapPageBuses } from './map-page-buses';
 import { MapSetupService } from './map-setup.service';
@@ -66,16 +65,7 @@ registerLocaleData(localeIs, 'is');
     PaymentWaitingComponent,
     PlateDrawingComponent,
   ],
-  providers: [
-    ParkingMap,
-    MapStore,
-    MapSetupService,
-    MapLotsLoader,
-    CheckInService,
-    CheckoutOpenerService,
-    AutoCheckoutService,
-    MapPageBuses,
-  ],
+  providers: [ParkingMap, MapStore, MapSetupService, MapLotsLoader, MapFlowsLoader, MapPageBuses],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage implements AfterViewInit, OnDestroy {
@@ -84,8 +74,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly parkingMap = inject(ParkingMap);
   private readonly lotsLoader = inject(MapLotsLoader);
   private readonly setup = inject(MapSetupService);
-  private readonly checkIn = inject(CheckInService);
-  private readonly checkoutOpener = inject(CheckoutOpenerService);
+  private readonly flows = inject(MapFlowsLoader);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
@@ -112,6 +101,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (this.store.parked() && this.user.currentParking()) return 'parked';
     return 'lots';
   });
+  /** The parked panel waits for the flows it works with. */
+  readonly flowsReady = computed(() => this.flows.flows() !== null);
 
   private readonly canvas = viewChild.required(MapCanvasComponent);
   private readonly initSubscriptions = new Subscription();
@@ -125,6 +116,10 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.language = this.initLanguage();
     this.lotsLoader.noticesAfter(this.language);
     this.setup.checkAtCreation().catch((e: unknown) => this.errors.handleError(e));
+    // A parked start shows the parked panel, which works with the flows: they come with it.
+    effect(() => {
+      if (this.footer() === 'parked') this.flows.preload();
+    });
   }
 
   /** Initialisation, once per page; nothing waits for it. */
@@ -181,13 +176,18 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   /** A card in the strip or a marker on the map. */
   manualSelect(lot: ParkingLot): void {
-    void this.checkIn.lotChosen(lot);
+    this.store.selectByHand(lot);
+    // A day-ticket lot is only selected; its flow starts with the park button.
+    if (!sellsDayTickets(lot)) void this.flows.run((f) => f.checkIn.primaryButton(lot));
   }
 
   /** The park button: without a lot it shows the strip and points at it, and asks again for lots that failed. */
   primaryButton(lot: ParkingLot | null): Promise<void> {
-    if (!lot) void this.lotsLoader.retry();
-    return this.checkIn.primaryButton(lot);
+    if (lot) return this.flows.run((f) => f.checkIn.primaryButton(lot));
+    void this.lotsLoader.retry();
+    this.store.showStrip();
+    this.store.shakeStrip();
+    return Promise.resolve();
   }
 
   /** "Show parking options": the strip again, with the lots asked for again when they failed. */
@@ -212,15 +212,15 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   /** "CHECK OUT NOW" at a lot without cameras: the check-out modal, followed to its end. */
   completeCurrentParking(): Promise<void> {
-    return this.checkoutOpener.completeCurrentParking();
+    return this.flows.run((f) => f.checkoutOpener.completeCurrentParking());
   }
 
   displayCameraParkExplanationModal(): Promise<void> {
-    return this.checkIn.displayCameraParkExplanationModal();
+    return this.flows.run((f) => f.parkedActions.displayCameraParkExplanationModal());
   }
 
   validateParkingModal(): Promise<void> {
-    return this.checkIn.validateParkingModal();
+    return this.flows.run((f) => f.validationModals.validateParkingModal());
   }
 
   myCars(): void {

@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import enText from '../../assets/i18n/en.json';
@@ -5,6 +6,7 @@ import isText from '../../assets/i18n/is.json';
 import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { CheckoutOpenerService } from '../checkout/checkout-opener.service';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
+import { MapFlowsLoader } from '../map/map-flows-loader';
 import { ParkedPanelComponent } from './parked-panel.component';
 import { seedUser } from '../../core/testing/test-user.service';
 
@@ -20,6 +22,10 @@ describe('the parked panel', () => {
         ...setup.providers,
         AutoCheckoutService,
         { provide: CheckoutOpenerService, useValue: { closeOpen: vi.fn() } },
+        {
+          provide: MapFlowsLoader,
+          useFactory: () => ({ loaded: () => ({ autoCheckout: inject(AutoCheckoutService) }) }),
+        },
       ],
     });
     const translate = TestBed.inject(TranslateService);

@@ -18,8 +18,8 @@ import { addIcons } from 'ionicons';
 import { timeOutline, timerOutline } from './parked-panel-icons';
 import { UserService } from '../../core/user/user.service';
 import { toPickerTime } from '../auto-checkout/auto-checkout-time';
-import { AutoCheckoutService } from '../auto-checkout/auto-checkout.service';
 import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
+import { MapFlowsLoader } from '../map/map-flows-loader';
 import { MapStore } from '../map/map.store';
 import { CountdownPipe } from '../pipes/countdown.pipe';
 import { TimerPipe } from '../pipes/timer.pipe';
@@ -48,7 +48,8 @@ import { ParkingPlateComponent } from '../plate/parking-plate.component';
 })
 export class ParkedPanelComponent {
   private readonly user = inject(UserService);
-  readonly autoCheckout = inject(AutoCheckoutService);
+  /** The map page shows the panel once its flows are here. */
+  readonly autoCheckout = inject(MapFlowsLoader).loaded().autoCheckout;
   private readonly ticker = inject(ParkedTickerService);
   /** The change-of-vehicle window of the plate bar. */
   readonly vehicleChange = inject(MapStore).vehicleChange;
