@@ -23,7 +23,7 @@ describe('PayAsYouGoStore saving without a card', () => {
         provideTranslateService(),
         PayAsYouGoStore,
         { provide: HrevaService, useValue: hreva },
-        { provide: UserService, useValue: FakeUser.seeded({ has_cards: false }) },
+        { provide: UserService, useValue: FakeUser.seeded({ hasCards: false }) },
         { provide: ErrorNoticeService, useValue: errors },
         { provide: Router, useValue: router },
         { provide: UtilsService, useValue: {} },

@@ -62,7 +62,7 @@ describe('UserService', () => {
     it('without a stored token completes at once and loads nothing', async () => {
       core.preferences.store.clear();
       await user.init();
-      expect(user.has_loaded).toBe(false);
+      expect(user.hasLoaded()).toBe(false);
       core.http.expectNone(() => true);
     });
 
@@ -73,19 +73,19 @@ describe('UserService', () => {
       core.http.expectOne(VEHICLES).flush([{ registry_number: 'AB123', type: 'Kia (Rio)', current: true }]);
       core.http.expectNone(CARDS);
       await answer(INFO, [{ user_id: 42, lastPayment: [paymentRow()] }]);
-      expect(user.current_parking?.current_vehicle.type).toBe('Kia');
+      expect(user.currentParking()?.current_vehicle.type).toBe('Kia');
       expect(done.settled).toBe(false);
       await answer(CARDS, [card(1, { current: true })]);
       await settle();
       expect(done.settled).toBe(true);
-      expect(user.has_loaded).toBe(true);
-      expect(user.parked_location).toEqual({ lat: 64.1, lng: -21.9 });
+      expect(user.hasLoaded()).toBe(true);
+      expect(user.parkedLocation()).toEqual({ lat: 64.1, lng: -21.9 });
       expect(core.crash.user).toBe('42');
       expect(TestBed.inject(AuthenticationService).signedIn).toBe(null);
     });
 
     it('after a 401 on the user info ends signed out, keeps the token, loads nothing more and completes', async () => {
-      seedUser(user, { taxi_booking: { id: 1 } });
+      seedUser(user, { taxiBooking: { id: 1 } });
       const done = watch(user.init());
       await settle();
       core.http.expectOne(VEHICLES).flush([{ registry_number: 'AB123', type: 'Kia' }]);
@@ -94,14 +94,14 @@ describe('UserService', () => {
       core.http.expectNone(CARDS);
       expect(auth.signedIn).toBe(false);
       expect(core.preferences.store.get('auth-token')).toBe('tok');
-      expect(user.vehicles).toEqual([]);
-      expect(user.taxi_booking).toBeNull();
+      expect(user.vehicleList()).toEqual([]);
+      expect(user.taxiBooking()).toBeNull();
       expect(done.settled).toBe(true);
-      expect(user.has_loaded).toBe(false);
+      expect(user.hasLoaded()).toBe(false);
     });
 
     it('after another user-info failure still loads the cards, keeps the parking it knew and fails, signed in', async () => {
-      seedUser(user, { current_parking: toParkingSession(paymentRow(), []) });
+      seedUser(user, { currentParking: toParkingSession(paymentRow(), []) });
       const done = user.init().then(
         () => 'completed',
         () => 'failed',
@@ -112,8 +112,8 @@ describe('UserService', () => {
       await answer(CARDS, []);
       expect(await done).toBe('failed');
       expect(auth.signedIn).toBe(null);
-      expect(user.current_parking?.id).toBe(paymentRow().id);
-      expect(user.info_unread).toBe(true);
+      expect(user.currentParking()?.id).toBe(paymentRow().id);
+      expect(user.infoUnread()).toBe(true);
     });
 
     it('fails when the cards fail to load, without holding its caller', async () => {
@@ -126,8 +126,8 @@ describe('UserService', () => {
       await answer(INFO, [{}]);
       await refuse(CARDS, 500);
       expect(await done).toBe('failed');
-      expect(user.has_loaded).toBe(false);
-      expect(user.info_unread).toBe(false);
+      expect(user.hasLoaded()).toBe(false);
+      expect(user.infoUnread()).toBe(false);
     });
   });
 
@@ -153,23 +153,23 @@ describe('UserService', () => {
         reservations: { x: { parking_lot_slug: 'p1', has_open_trigger: true } },
         taxiBooking: { uuid: 'u' },
       });
-      expect(user.id).toBe(5);
+      expect(user.id()).toBe(5);
       expect(core.crash.user).toBe('5');
       expect(TestBed.inject(UserService)['analytics'].userId).toBe('5');
-      expect([user.email, user.remaining_balance, user.credit, user.subscription_type]).toEqual([
+      expect([user.email(), user.remainingBalance(), user.companyCredit(), user.subscriptionType()]).toEqual([
         'a@b.is',
         1000,
         { name: 'Co' },
         'monthly',
       ]);
-      expect([user.subscription_activated, user.receive_receipt, user.can_use_hreva, user.has_valitor_card]).toEqual([
+      expect([user.subscriptionActivated(), user.receiveReceipt(), user.canUseHreva(), user.hasValitorCard()]).toEqual([
         true,
         false,
         true,
         false,
       ]);
-      expect(user.reservations['x'].has_open_trigger).toBe(true);
-      expect(user.taxi_booking).toEqual({ uuid: 'u' });
+      expect(user.reservations()['x'].has_open_trigger).toBe(true);
+      expect(user.taxiBooking()).toEqual({ uuid: 'u' });
     });
 
     it.each([
@@ -177,43 +177,43 @@ describe('UserService', () => {
       [0, 3],
       [undefined, 3],
     ])('a reminder interval of %s seconds leaves %s units', async (seconds, units) => {
-      seedUser(user, { notification_interval: 3 });
+      seedUser(user, { notificationInterval: 3 });
       await load({ notification_interval: seconds });
-      expect(user.notification_interval).toBe(units);
+      expect(user.notificationInterval()).toBe(units);
     });
 
     it('keeps a previous taxi booking when the new user info has none', async () => {
-      seedUser(user, { taxi_booking: { uuid: 'old' } });
+      seedUser(user, { taxiBooking: { uuid: 'old' } });
       await load({ taxiBooking: null });
-      expect(user.taxi_booking).toEqual({ uuid: 'old' });
+      expect(user.taxiBooking()).toEqual({ uuid: 'old' });
     });
 
     describe('last payment', () => {
       const previous = () => ({ ...paymentRow(), date_from: new Date('2027-01-15T12:00:00Z'), date_to: null }) as never;
 
       it('an empty list leaves the open and the pending parking as they were', async () => {
-        seedUser(user, { current_parking: previous() });
-        seedUser(user, { pending_payment: previous() });
+        seedUser(user, { currentParking: previous() });
+        seedUser(user, { pendingPayment: previous() });
         await load({ lastPayment: [] });
-        expect(user.current_parking).not.toBeNull();
-        expect(user.pending_payment).not.toBeNull();
+        expect(user.currentParking()).not.toBeNull();
+        expect(user.pendingPayment()).not.toBeNull();
       });
 
       it('an open row becomes the open parking and leaves the pending payment', async () => {
-        seedUser(user, { pending_payment: previous() });
+        seedUser(user, { pendingPayment: previous() });
         await load({ lastPayment: [paymentRow({ id: 9 })] });
-        expect(user.current_parking?.id).toBe(9);
-        expect(user.pending_payment).not.toBeNull();
+        expect(user.currentParking()?.id).toBe(9);
+        expect(user.pendingPayment()).not.toBeNull();
       });
 
       it('a finished, paid row clears both', async () => {
-        seedUser(user, { current_parking: previous() });
-        seedUser(user, { pending_payment: previous() });
+        seedUser(user, { currentParking: previous() });
+        seedUser(user, { pendingPayment: previous() });
         await load({
           lastPayment: [paymentRow({ id: 12, date_to: '2024-03-01T12:00:00Z', transaction_status: 'Paid' })],
         });
-        expect(user.current_parking).toBeNull();
-        expect(user.pending_payment).toBeNull();
+        expect(user.currentParking()).toBeNull();
+        expect(user.pendingPayment()).toBeNull();
         // A settled payment (a day ticket among them) is still the newest one the backend holds.
         expect(user.lastPayment()).toMatchObject({ id: 12, transaction_status: 'Paid' });
       });
@@ -228,8 +228,8 @@ describe('UserService', () => {
           transaction_status: 'Declined',
         });
         await load({ subscription_type: 'per_transaction', lastPayment: [row] });
-        expect(user.pending_payment?.amount ?? null).toBe(pending ? 584 : null);
-        expect(user.current_parking).toBeNull();
+        expect(user.pendingPayment()?.amount ?? null).toBe(pending ? 584 : null);
+        expect(user.currentParking()).toBeNull();
       });
     });
 
@@ -252,7 +252,7 @@ describe('UserService', () => {
       const outcome = user.getUserInfo().catch((e: unknown) => e);
       await answer(INFO, reply);
       expect(await outcome).toMatchObject({ kind: expect.stringMatching(/^(failure|refusal)$/) });
-      expect(user.email).toBe('kept@vegla.is');
+      expect(user.email()).toBe('kept@vegla.is');
     });
   });
 
@@ -265,22 +265,22 @@ describe('UserService', () => {
         { registry_number: 'C3', type: '' },
       ]);
       await done;
-      expect(user.vehicles.map((v) => v.type)).toEqual(['Toyota', 'Mercedes', '']);
-      expect(user.active_vehicle?.registry_number).toBe('B2');
-      expect(user.has_vehicles).toBe(true);
+      expect(user.vehicleList().map((v) => v.type)).toEqual(['Toyota', 'Mercedes', '']);
+      expect(user.activeVehicle()?.registry_number).toBe('B2');
+      expect(user.hasVehicles()).toBe(true);
       expect(user.activeVehicle()?.registry_number).toBe('B2');
     });
 
     it('keeps the active vehicle when none is current, and the list when the request fails', async () => {
-      seedUser(user, { active_vehicle: { registry_number: 'OLD', type: '' } });
+      seedUser(user, { activeVehicle: { registry_number: 'OLD', type: '' } });
       let done = user.updateVehicles();
       await answer(VEHICLES, [{ registry_number: 'A1', type: 'Kia' }]);
       await done;
-      expect(user.active_vehicle?.registry_number).toBe('OLD');
+      expect(user.activeVehicle()?.registry_number).toBe('OLD');
       done = user.updateVehicles();
       await refuse(VEHICLES, 500);
       await expect(done).resolves.toBeUndefined();
-      expect(user.vehicles.map((v) => v.registry_number)).toEqual(['A1']);
+      expect(user.vehicleList().map((v) => v.registry_number)).toEqual(['A1']);
     });
 
     it.each([
@@ -315,24 +315,24 @@ describe('UserService', () => {
       expect(requests).toHaveLength(2);
       requests.forEach((r, i) => r.flush([{ registry_number: 'R' + i, type: '' }]));
       await settle();
-      expect(user.vehicles[0].registry_number).toBe('R1');
+      expect(user.vehicleList()[0].registry_number).toBe('R1');
     });
 
     it('addVehicle appends the shortened vehicle and activates a current one', () => {
       user.addVehicle({ registry_number: 'N1', type: 'Kia (Rio)', current: true });
-      expect(user.vehicles).toEqual([{ registry_number: 'N1', type: 'Kia', current: true }]);
-      expect(user.active_vehicle?.registry_number).toBe('N1');
-      expect(user.has_vehicles).toBe(false);
+      expect(user.vehicleList()).toEqual([{ registry_number: 'N1', type: 'Kia', current: true }]);
+      expect(user.activeVehicle()?.registry_number).toBe('N1');
+      expect(user.hasVehicles()).toBe(false);
     });
 
     it('setActiveVehicle chooses at once and sends the plate', async () => {
       const done = user.setActiveVehicle({ registry_number: 'AB123', type: '' });
-      expect(user.active_vehicle?.registry_number).toBe('AB123');
+      expect(user.activeVehicle()?.registry_number).toBe('AB123');
       await answer(base + '/api/v1/base/vehicles/update/', {});
       await done;
       expect(core.http.match(() => true)).toEqual([]);
       expect(core.toasts.created).toHaveLength(0);
-      expect(user.active_vehicle?.registry_number).toBe('AB123');
+      expect(user.activeVehicle()?.registry_number).toBe('AB123');
     });
   });
 
@@ -351,17 +351,17 @@ describe('UserService', () => {
       vi.useFakeTimers();
       vi.setSystemTime(new Date('2027-01-03T12:00:00Z'));
       seedUser(user, {
-        personal_cards: [card(1, { current: true }), card(2)],
-        active_card: card(1, { current: true }),
-        vehicles: [vehicle(11, 'AB123', true), vehicle(12, 'XY987')],
-        active_vehicle: vehicle(11, 'AB123', true),
+        cardList: [card(1, { current: true }), card(2)],
+        activeCard: card(1, { current: true }),
+        vehicleList: [vehicle(11, 'AB123', true), vehicle(12, 'XY987')],
+        activeVehicle: vehicle(11, 'AB123', true),
       });
     });
     afterEach(() => vi.useRealTimers());
 
     const choose = (kind: Kind) =>
       kind === 'card' ? user.setActiveCard(card(2)) : user.setActiveVehicle(vehicle(12, 'XY987'));
-    const activeId = (kind: Kind) => (kind === 'card' ? user.active_card?.id : user.active_vehicle?.id);
+    const activeId = (kind: Kind) => (kind === 'card' ? user.activeCard()?.id : user.activeVehicle()?.id);
     const updateUrl = (kind: Kind) => (kind === 'card' ? UPDATE_CARD : UPDATE_VEHICLE);
     const listUrl = (kind: Kind) => (kind === 'card' ? CARDS : VEHICLES);
     const backendList = (kind: Kind, chosenHeld: boolean) =>
@@ -455,7 +455,7 @@ describe('UserService', () => {
       firstRequest.flush('x', { status: 500, statusText: 'Err' });
       secondRequest.flush({});
       await Promise.all([first, second]);
-      expect(user.active_vehicle?.registry_number).toBe('CD456');
+      expect(user.activeVehicle()?.registry_number).toBe('CD456');
     });
   });
 
@@ -464,12 +464,12 @@ describe('UserService', () => {
       ['two current cards make the later one active', [card(1, { current: true }), card(2, { current: true })], 2],
       ['no current card keeps the previous one', [card(1), card(2)], 99],
     ])('%s', async (_case, list, activeId) => {
-      seedUser(user, { active_card: card(99) });
+      seedUser(user, { activeCard: card(99) });
       const done = user.updateCards();
       await answer(CARDS, list);
       await done;
-      expect(user.active_card?.id).toBe(activeId);
-      expect(user.has_cards).toBe(true);
+      expect(user.activeCard()?.id).toBe(activeId);
+      expect(user.hasCards()).toBe(true);
       expect(user.getCards()).toEqual(list);
     });
 
@@ -480,12 +480,12 @@ describe('UserService', () => {
       );
       await refuse(CARDS, 500);
       expect(await done).toBe('failed');
-      expect(user.personal_cards).toEqual([]);
+      expect(user.cardList()).toEqual([]);
     });
 
     it('setActiveCard sends nothing for a company payment method', async () => {
       await user.setActiveCard({ id: 3, token: 'company', type: 'company' });
-      expect(user.active_card?.id).toBe(3);
+      expect(user.activeCard()?.id).toBe(3);
       core.http.expectNone(() => true);
     });
 
@@ -505,7 +505,7 @@ describe('UserService', () => {
       expect(req.request.body.notification_interval).toBe(7200);
       req.flush({});
       await done;
-      expect(user.notification_interval).toBe(2);
+      expect(user.notificationInterval()).toBe(2);
       expect(core.toasts.created[0].options).toMatchObject({
         message: 'Notification period changed',
         position: 'middle',
@@ -513,20 +513,20 @@ describe('UserService', () => {
     });
 
     it('keeps the old value and shows the failure toast on failure', async () => {
-      seedUser(user, { notification_interval: 1 });
+      seedUser(user, { notificationInterval: 1 });
       const done = user.setNotificationInterval(3);
       await refuse(base + '/api/v1/base/set_notification_interval/', 500);
       await done;
-      expect(user.notification_interval).toBe(1);
+      expect(user.notificationInterval()).toBe(1);
       expect(core.toasts.created[0].options['message']).toBe('Could not change notification period. please try again');
     });
 
     it('counts a refusal sent with HTTP 200 as a failure', async () => {
-      seedUser(user, { notification_interval: 1 });
+      seedUser(user, { notificationInterval: 1 });
       const done = user.setNotificationInterval(3);
       await answer(base + '/api/v1/base/set_notification_interval/', { error: 'Not allowed' });
       expect(await done).toBe(false);
-      expect(user.notification_interval).toBe(1);
+      expect(user.notificationInterval()).toBe(1);
     });
   });
 
@@ -542,7 +542,7 @@ describe('UserService', () => {
       await on;
       first.flush({});
       await off;
-      expect(user.receive_receipt).toBe(false);
+      expect(user.receiveReceipt()).toBe(false);
       expect([first.request.body.receive_receipt, second.request.body.receive_receipt]).toEqual([false, true]);
     });
 
@@ -557,7 +557,7 @@ describe('UserService', () => {
       const done = user.setReceiveReceipt(false);
       await reply(RECEIPT);
       expect((await done).kind).toBe(kind);
-      expect(user.receive_receipt).toBe(true);
+      expect(user.receiveReceipt()).toBe(true);
     });
 
     it('drops a reply that arrives after the driver signed out', async () => {
@@ -567,7 +567,7 @@ describe('UserService', () => {
       const out = user.logout();
       request.flush({});
       await Promise.all([done, out]);
-      expect(user.notification_email).toBe('');
+      expect(user.notificationEmail()).toBe('');
     });
   });
 
@@ -579,14 +579,14 @@ describe('UserService', () => {
       user.setLocation('1', 2);
       core.preferences.store.set('parked_location', stored);
       await user.updateParkedLoction();
-      expect(user.parked_location).toEqual(expected);
+      expect(user.parkedLocation()).toEqual(expected);
     });
 
     it('a stored text that is not JSON fails and keeps the position', async () => {
       user.setLocation(1, 2);
       core.preferences.store.set('parked_location', 'not json');
       await expect(user.updateParkedLoction()).rejects.toThrow();
-      expect(user.parked_location).toEqual({ lat: 1, lng: 2 });
+      expect(user.parkedLocation()).toEqual({ lat: 1, lng: 2 });
     });
   });
 
@@ -607,9 +607,9 @@ describe('UserService', () => {
       ]);
       await answer(CARDS, [card(1, { current: true })]);
       await done;
-      seedUser(user, { pending_payment: user.current_parking });
+      seedUser(user, { pendingPayment: user.currentParking() });
       user.setLocation(64, -21);
-      seedUser(user, { push_token: 'device-push' });
+      seedUser(user, { pushToken: 'device-push' });
     }
 
     it('clears every cached field of the user and the ids, keeps the push token, and signs out', async () => {
@@ -619,22 +619,27 @@ describe('UserService', () => {
         .map(([k]) => k);
       const fields = [...Object.keys(fresh).filter((k) => typeof Reflect.get(fresh, k) !== 'function'), ...accessors];
       await signedInState();
-      expect(user.has_loaded).toBe(true);
+      expect(user.hasLoaded()).toBe(true);
       await user.logout();
       for (const field of fields) {
         expect(Reflect.get(user, field), field).toEqual(
           field === 'push_token' ? 'device-push' : Reflect.get(fresh, field),
         );
       }
-      expect(user.push_token).toBe('device-push');
-      expect([user.vehicles, user.active_vehicle, user.personal_cards, user.active_card]).toEqual([[], null, [], null]);
-      expect([user.current_parking, user.pending_payment, user.parked_location, user.taxi_booking]).toEqual([
+      expect(user.pushToken()).toBe('device-push');
+      expect([user.vehicleList(), user.activeVehicle(), user.cardList(), user.activeCard()]).toEqual([
+        [],
+        null,
+        [],
+        null,
+      ]);
+      expect([user.currentParking(), user.pendingPayment(), user.parkedLocation(), user.taxiBooking()]).toEqual([
         null,
         null,
         null,
         null,
       ]);
-      expect([user.id, user.email, user.credit, user.notification_interval, user.has_loaded]).toEqual([
+      expect([user.id(), user.email(), user.companyCredit(), user.notificationInterval(), user.hasLoaded()]).toEqual([
         null,
         '',
         null,
@@ -658,7 +663,7 @@ describe('UserService', () => {
       await answer(CARDS, []);
       await done;
       expect(core.preferences.store.has('parked_location')).toBe(false);
-      expect(user.parked_location).toBeNull();
+      expect(user.parkedLocation()).toBeNull();
     });
 
     it('drops replies to requests sent before the sign-out', async () => {
@@ -667,8 +672,8 @@ describe('UserService', () => {
       await user.logout();
       core.http.expectOne(INFO).flush([{ user_id: 1, email: 'old@b.is', lastPayment: [paymentRow()] }]);
       await pending;
-      expect(user.email).toBe('');
-      expect(user.current_parking).toBeNull();
+      expect(user.email()).toBe('');
+      expect(user.currentParking()).toBeNull();
     });
   });
 
@@ -696,12 +701,12 @@ describe('UserService', () => {
         [card(1, { current: true })],
       );
       await loadAs(second, { user_id: 42, lastPayment: [] }, [{ registry_number: 'ZZ999', type: 'Kia' }], [card(2)]);
-      const previous = [user.current_parking?.id, user.taxi_booking, user.active_card?.id, user.parked_location];
+      const previous = [user.currentParking()?.id, user.taxiBooking(), user.activeCard()?.id, user.parkedLocation()];
       expect(previous).toEqual(
         kept ? [7, { uuid: 'u' }, 1, { lat: 64.1, lng: -21.9 }] : [undefined, null, undefined, null],
       );
-      expect(user.vehicles.map((v) => v.registry_number)).toEqual(['ZZ999']);
-      expect(user.has_loaded).toBe(true);
+      expect(user.vehicleList().map((v) => v.registry_number)).toEqual(['ZZ999']);
+      expect(user.hasLoaded()).toBe(true);
     });
   });
 
@@ -709,17 +714,17 @@ describe('UserService', () => {
     const parking = user.currentParking;
     expect(parking()).toBeNull();
     const session = { id: 1 } as never;
-    seedUser(user, { current_parking: session });
+    seedUser(user, { currentParking: session });
     expect(parking()).toBe(session);
-    seedUser(user, { current_parking: null });
+    seedUser(user, { currentParking: null });
     expect(user.currentParking()).toBeNull();
   });
 
   describe('a removed card or vehicle', () => {
     it('leaves the list and stops being active, also when the refreshed list marks no card current', async () => {
       seedUser(user, {
-        personal_cards: [card(1, { current: true }), card(2)],
-        active_card: card(1, { current: true }),
+        cardList: [card(1, { current: true }), card(2)],
+        activeCard: card(1, { current: true }),
       });
       user.cardRemoved(card(1));
       expect(user.activeCard()).toBeNull();
@@ -727,30 +732,30 @@ describe('UserService', () => {
       const refresh = user.updateCards();
       await answer(CARDS, [card(2)]);
       await refresh;
-      expect(user.active_card).toBeNull();
-      expect(user.has_cards).toBe(true);
+      expect(user.activeCard()).toBeNull();
+      expect(user.hasCards()).toBe(true);
     });
 
     it('another card removed keeps the active one', () => {
-      seedUser(user, { personal_cards: [card(1), card(2)], active_card: card(1) });
+      seedUser(user, { cardList: [card(1), card(2)], activeCard: card(1) });
       user.cardRemoved(card(2));
-      expect(user.active_card?.id).toBe(1);
+      expect(user.activeCard()?.id).toBe(1);
     });
 
     it('a removed active vehicle is no longer active, and the last one gone leaves no vehicles', () => {
       const vehicle = { id: 5, registry_number: 'AB123', type: 'Toyota' };
-      seedUser(user, { vehicles: [vehicle], has_vehicles: true, active_vehicle: vehicle });
+      seedUser(user, { vehicleList: [vehicle], hasVehicles: true, activeVehicle: vehicle });
       user.vehicleRemoved({ ...vehicle });
       expect(user.activeVehicle()).toBeNull();
       expect(user.vehicleList()).toEqual([]);
-      expect(user.has_vehicles).toBe(false);
+      expect(user.hasVehicles()).toBe(false);
     });
 
     it('pay by plate switched for one vehicle replaces its record, so views follow', () => {
       const vehicle = { id: 5, registry_number: 'AB123', type: 'Toyota', pay_by_plate: false };
       seedUser(user, {
-        vehicles: [vehicle, { id: 6, registry_number: 'XY987', type: 'Kia' }],
-        active_vehicle: vehicle,
+        vehicleList: [vehicle, { id: 6, registry_number: 'XY987', type: 'Kia' }],
+        activeVehicle: vehicle,
       });
       const before = user.vehicleList();
       user.vehiclePayByPlateSet(5, true);

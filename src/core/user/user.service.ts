@@ -107,7 +107,7 @@ export class UserService extends UserState {
     await vehicles;
     if (session !== this.session) return;
     if (failure !== undefined) throw failure;
-    this.write({ has_loaded: true });
+    this.write({ hasLoaded: true });
     this.log('userService__updateCardsSuccess');
   }
 
@@ -116,13 +116,13 @@ export class UserService extends UserState {
     const session = this.session;
     const reply = await ask(() => this.api.get('api/v1/base/user/info/'), readUserInfo);
     if (reply.kind !== 'success') {
-      if (session === this.session) this.write({ info_unread: true });
+      if (session === this.session) this.write({ infoUnread: true });
       this.crumb('Error user info: ' + (reply.kind === 'failure' ? (reply.detail ?? reply.text) : reply.text));
       this.log('userService__userInfoErrorCatch');
       throw reply;
     }
     if (session !== this.session) return;
-    this.write({ info_unread: false });
+    this.write({ infoUnread: false });
     this.copyUserInfo(reply.value);
     this.applyLastPayment(reply.value);
   }
@@ -148,7 +148,7 @@ export class UserService extends UserState {
   }
 
   getCards(): MultiToken[] {
-    return this.personal_cards;
+    return this.cardList();
   }
 
   /**
@@ -158,19 +158,19 @@ export class UserService extends UserState {
    */
   async setActiveCard(card: MultiToken): Promise<void> {
     this.log('userService__setActiveCard');
-    const before = this.active_card;
-    this.write({ active_card: card });
+    const before = this.activeCard();
+    this.write({ activeCard: card });
     if (card.user === undefined || card.user === null) return;
     await this.sendChoice(
       'api/v1/billing/multi_token/update/',
       { multi_token: card.token },
       {
         action: 'set_active_card',
-        shown: () => this.active_card?.id === card.id,
-        putBack: () => this.write({ active_card: before }),
+        shown: () => this.activeCard()?.id === card.id,
+        putBack: () => this.write({ activeCard: before }),
         held: async () => {
           await this.fetchCards();
-          return lastCurrent(this.personal_cards)?.id === card.id;
+          return lastCurrent(this.cardList())?.id === card.id;
         },
       },
     );
@@ -179,18 +179,18 @@ export class UserService extends UserState {
   /** As `setActiveCard`, for a vehicle; the vehicle list tells which one the backend holds. */
   async setActiveVehicle(vehicle: Vehicle): Promise<void> {
     this.log('userService__setActiveVehicle');
-    const before = this.active_vehicle;
-    this.write({ active_vehicle: vehicle });
+    const before = this.activeVehicle();
+    this.write({ activeVehicle: vehicle });
     await this.sendChoice(
       'api/v1/base/vehicles/update/',
       { license_plate: vehicle.registry_number },
       {
         action: 'set_active_vehicle',
-        shown: () => this.active_vehicle !== null && sameVehicle(this.active_vehicle, vehicle),
-        putBack: () => this.write({ active_vehicle: before }),
+        shown: () => this.activeVehicle() !== null && sameVehicle(this.activeVehicle(), vehicle),
+        putBack: () => this.write({ activeVehicle: before }),
         held: async () => {
           if (!(await this.fetchVehicles())) throw new Error('vehicles unread');
-          const held = lastCurrent(this.vehicles);
+          const held = lastCurrent(this.vehicleList());
           return held !== undefined && sameVehicle(held, vehicle);
         },
       },
@@ -202,49 +202,49 @@ export class UserService extends UserState {
    * refreshed list without a current card would otherwise keep it active.
    */
   cardRemoved(card: MultiToken): void {
-    const cards = this.personal_cards.filter((c) => c.id !== card.id);
+    const cards = this.cardList().filter((c) => c.id !== card.id);
     this.write({
-      personal_cards: cards,
-      has_cards: cards.length > 0,
-      ...(this.active_card?.id === card.id ? { active_card: null } : {}),
+      cardList: cards,
+      hasCards: cards.length > 0,
+      ...(this.activeCard()?.id === card.id ? { activeCard: null } : {}),
     });
   }
 
   /** As `cardRemoved`, for a removed vehicle. */
   vehicleRemoved(vehicle: Vehicle): void {
-    const vehicles = this.vehicles.filter((v) => !sameVehicle(v, vehicle));
-    const active = this.active_vehicle;
+    const vehicles = this.vehicleList().filter((v) => !sameVehicle(v, vehicle));
+    const active = this.activeVehicle();
     this.write({
-      vehicles,
-      has_vehicles: vehicles.length > 0,
-      ...(active && sameVehicle(active, vehicle) ? { active_vehicle: null } : {}),
+      vehicleList: vehicles,
+      hasVehicles: vehicles.length > 0,
+      ...(active && sameVehicle(active, vehicle) ? { activeVehicle: null } : {}),
     });
   }
 
   /** Pay by plate switched for one vehicle after the backend accepted it; the record is replaced, so views follow. */
   vehiclePayByPlateSet(id: number, on: boolean): void {
-    const active = this.active_vehicle;
+    const active = this.activeVehicle();
     this.write({
-      vehicles: this.vehicles.map((v) => (v.id === id ? { ...v, pay_by_plate: on } : v)),
-      ...(active?.id === id ? { active_vehicle: { ...active, pay_by_plate: on } } : {}),
+      vehicleList: this.vehicleList().map((v) => (v.id === id ? { ...v, pay_by_plate: on } : v)),
+      ...(active?.id === id ? { activeVehicle: { ...active, pay_by_plate: on } } : {}),
     });
   }
 
   /** The default payment of a company employee, after the backend accepted the change. */
   defaultPaymentSet(toCompany: boolean): void {
-    this.write({ default_to_company_payment: toCompany });
+    this.write({ defaultToCompanyPayment: toCompany });
   }
 
   /** Card gateway B's reply, once: a later visit of the 3-D Secure page finds none. */
   takeThreeDSResponse(): Record<string, unknown> | null {
-    const reply = this.threeDSResponse;
+    const reply = this.threeDSResponse();
     this.write({ threeDSResponse: null });
     return reply;
   }
 
   addVehicle(vehicle: Vehicle): void {
     const added = withShortType(vehicle);
-    this.write({ vehicles: [...this.vehicles, added], ...(added.current ? { active_vehicle: added } : {}) });
+    this.write({ vehicleList: [...this.vehicleList(), added], ...(added.current ? { activeVehicle: added } : {}) });
   }
 
   /** Reads the parked position stored at check-in; a stored text that is not JSON fails. */
@@ -257,11 +257,11 @@ export class UserService extends UserState {
     const record: unknown = JSON.parse(stored);
     if (!isRecord(record)) return;
     const lng = parseFloat(String(record['longitude']));
-    if (lng) this.write({ parked_location: { lat: parseFloat(String(record['latitude'])), lng } });
+    if (lng) this.write({ parkedLocation: { lat: parseFloat(String(record['latitude'])), lng } });
   }
 
   setLocation(lat: number | string, lng: number | string): void {
-    this.write({ parked_location: { lat: parseFloat(String(lat)), lng: parseFloat(String(lng)) } });
+    this.write({ parkedLocation: { lat: parseFloat(String(lat)), lng: parseFloat(String(lng)) } });
   }
 
   /**
@@ -283,7 +283,7 @@ export class UserService extends UserState {
       return false;
     }
     if (session !== this.session) return false;
-    this.write({ notification_interval: hours });
+    this.write({ notificationInterval: hours });
     await this.toastKey('interval_change_success');
     return true;
   }
@@ -306,54 +306,54 @@ export class UserService extends UserState {
   setDefaultPayment(companyDefault: boolean): Promise<Reply<true>> {
     return this.storeSetting(
       () => this.api.patch('api/v1/base/set_default_payment_method/', { company_default: companyDefault }),
-      { default_to_company_payment: companyDefault },
+      { defaultToCompanyPayment: companyDefault },
     );
   }
 
   setReceiveReceipt(on: boolean): Promise<Reply<true>> {
     return this.storeSetting(() => this.api.post('api/v1/base/set_receipt_setting/', { receive_receipt: on }), {
-      receive_receipt: on,
+      receiveReceipt: on,
     });
   }
 
   setReceiveSecondaryReceipt(on: boolean): Promise<Reply<true>> {
     return this.storeSetting(
       () => this.api.post('api/v1/base/set_secondary_receipt_setting/', { receive_receipt: on }),
-      { receive_secondary_receipt: on },
+      { receiveSecondaryReceipt: on },
     );
   }
 
   setNotificationEmail(address: string): Promise<Reply<true>> {
     return this.storeSetting(
       () => this.api.post('api/v1/base/set_notification_email/', { notification_email: address }),
-      { notification_email: address },
+      { notificationEmail: address },
     );
   }
 
   /** Records the fee plan that the backend has just stored. */
   recordSubscriptionType(plan: string): void {
-    this.write({ subscription_type: plan });
+    this.write({ subscriptionType: plan });
   }
 
   /** The open parking has ended (checked out, cancelled): the app shows none until the next load. */
   parkingEnded(): void {
-    this.write({ current_parking: null });
+    this.write({ currentParking: null });
   }
 
   /** The open parking changed at the backend (its vehicle, its automatic check-out time); another parking is left alone. */
   parkingChanged(id: number, change: Partial<ParkingSession>): void {
-    const parking = this.current_parking;
-    if (parking?.id === id) this.write({ current_parking: { ...parking, ...change } });
+    const parking = this.currentParking();
+    if (parking?.id === id) this.write({ currentParking: { ...parking, ...change } });
   }
 
   /** A declined earlier payment waits to be paid. */
   pendingPaymentSet(payment: ParkingSession): void {
-    this.write({ pending_payment: payment });
+    this.write({ pendingPayment: payment });
   }
 
   /** The waiting payment has been paid, or was paid already. */
   pendingPaymentSettled(): void {
-    this.write({ pending_payment: null });
+    this.write({ pendingPayment: null });
   }
 
   /** The device's push registration token. */
@@ -368,7 +368,7 @@ export class UserService extends UserState {
 
   /** The taxi page has ended the open booking (finished, cancelled, or the order failed). */
   taxiBookingCleared(): void {
-    this.write({ taxi_booking: null });
+    this.write({ taxiBooking: null });
   }
 
   /** Clears the signed-in user's cached state, ids and stored parked position, then signs out. */
@@ -404,21 +404,21 @@ export class UserService extends UserState {
     this.updating_vehicles = true;
     const session = this.session;
     // A read under way is no failure yet: a page that shows the failure shows the read's progress instead.
-    if (this.vehicles_failure !== null) this.write({ vehicles_failure: null });
+    if (this.vehiclesFailure() !== null) this.write({ vehiclesFailure: null });
     const reply = await ask(() => this.api.get('api/v1/base/vehicles/'), readVehicleList);
     if (session !== this.session) return false;
     this.updating_vehicles = false;
     if (reply.kind !== 'success') {
-      this.write({ vehicles_failure: reply.text });
+      this.write({ vehiclesFailure: reply.text });
       return false;
     }
     const vehicles = reply.value.map(withShortType);
     this.write({
-      vehicles,
-      has_vehicles: vehicles.length > 0,
-      vehicles_read: true,
-      vehicles_failure: null,
-      active_vehicle: lastCurrent(vehicles) ?? this.active_vehicle,
+      vehicleList: vehicles,
+      hasVehicles: vehicles.length > 0,
+      vehiclesRead: true,
+      vehiclesFailure: null,
+      activeVehicle: lastCurrent(vehicles) ?? this.activeVehicle(),
     });
     return true;
   }
@@ -433,10 +433,10 @@ export class UserService extends UserState {
     if (reply.kind !== 'success') throw reply;
     const cards = reply.value;
     this.write({
-      personal_cards: cards,
-      active_card: lastCurrent(cards) ?? this.active_card,
-      has_cards: cards.length > 0,
-      cards_read: true,
+      cardList: cards,
+      activeCard: lastCurrent(cards) ?? this.activeCard(),
+      hasCards: cards.length > 0,
+      cardsRead: true,
     });
   }
 
@@ -447,37 +447,37 @@ export class UserService extends UserState {
       this.write({ id: info.user_id });
     }
     this.write({
-      remaining_balance: info.remaining_balance ?? null,
+      remainingBalance: info.remaining_balance ?? null,
       email: info.email ?? '',
-      active_vehicle: info.activeVehicle ?? null,
-      credit: info.credit ?? null,
-      can_use_validation: info.can_use_validation === true,
-      subscription_type: info.subscription_type ?? '',
-      subscription_activated: info.subscription_activated === true,
-      receive_receipt: info.receive_receipt !== false,
-      receive_secondary_receipt: info.receive_secondary_receipt === true,
+      activeVehicle: info.activeVehicle ?? null,
+      companyCredit: info.credit ?? null,
+      canUseValidation: info.can_use_validation === true,
+      subscriptionType: info.subscription_type ?? '',
+      subscriptionActivated: info.subscription_activated === true,
+      receiveReceipt: info.receive_receipt !== false,
+      receiveSecondaryReceipt: info.receive_secondary_receipt === true,
       ...(info.notification_interval
-        ? { notification_interval: info.notification_interval / environment.notification_unit }
+        ? { notificationInterval: info.notification_interval / environment.notification_unit }
         : {}),
-      notification_email: info.notification_email ?? '',
-      can_use_hreva: info.can_use_hreva === true,
-      has_valitor_card: info.has_valitor_card !== false,
-      activated_valitor_service: info.activated_valitor_service === true,
-      default_to_company_payment: info.default_to_company_payment === true,
-      pay_by_plate: info.pay_by_plate === true,
-      pay_by_plate_feature_enabled: info.pay_by_plate_feature_enabled === true,
+      notificationEmail: info.notification_email ?? '',
+      canUseHreva: info.can_use_hreva === true,
+      hasValitorCard: info.has_valitor_card !== false,
+      activatedValitorService: info.activated_valitor_service === true,
+      defaultToCompanyPayment: info.default_to_company_payment === true,
+      payByPlate: info.pay_by_plate === true,
+      payByPlateEnabled: info.pay_by_plate_feature_enabled === true,
       reservations: info.reservations ?? {},
-      ...(info.taxiBooking ? { taxi_booking: info.taxiBooking } : {}),
+      ...(info.taxiBooking ? { taxiBooking: info.taxiBooking } : {}),
     });
   }
 
   private applyLastPayment(info: UserInfo): void {
     if (!info.lastPayment?.[0]) return;
     this.crumb('Parsing last payment');
-    const outcome = readLastPayment(info, this.vehicles, this.subscription_type);
+    const outcome = readLastPayment(info, this.vehicleList(), this.subscriptionType());
     this.write({
-      current_parking: outcome.kind === 'open' ? outcome.session : null,
-      last_payment: toParkingSession(info.lastPayment[0], this.vehicles),
+      currentParking: outcome.kind === 'open' ? outcome.session : null,
+      lastPayment: toParkingSession(info.lastPayment[0], this.vehicleList()),
     });
     if (outcome.kind === 'pending') this.pendingPaymentSet(outcome.session);
     else if (outcome.kind === 'settled') this.pendingPaymentSettled();

@@ -126,7 +126,7 @@ export class CheckInService {
    * again first, and a parking found then is shown instead.
    */
   private async userInfoKnown(): Promise<boolean> {
-    if (!this.user.info_unread) return true;
+    if (!this.user.infoUnread()) return true;
     try {
       await this.user.getUserInfo();
     } catch {
@@ -134,7 +134,7 @@ export class CheckInService {
       return false;
     }
     this.store.syncParked();
-    return this.user.current_parking === null;
+    return this.user.currentParking() === null;
   }
 
   /** "Are you at ...?" for a lot that the position selected. */
@@ -170,8 +170,8 @@ export class CheckInService {
    */
   async park(pressed?: ParkingLot): Promise<void> {
     if (this._tryingToPark()) return;
-    if (!this.user.active_vehicle) return this.myCars();
-    if (!this.user.active_card) return this.myCards();
+    if (!this.user.activeVehicle()) return this.myCars();
+    if (!this.user.activeCard()) return this.myCards();
     const lot = pressed ?? this.store.selectedLot();
     if (!lot) return;
     this._tryingToPark.set(true);
@@ -186,7 +186,7 @@ export class CheckInService {
 
   /** The national-park road: vehicle category and days, the confirmation, then the payment. */
   async selectVehicleCategory(lot: ParkingLot): Promise<void> {
-    if (!this.user.active_vehicle) {
+    if (!this.user.activeVehicle()) {
       await this.errors.show('Error', 'no_car_set');
       return;
     }
@@ -205,12 +205,12 @@ export class CheckInService {
     const { data } = await modal.onWillDismiss();
     this._tryingToPark.set(false);
     if (!isCheckInChoice(data) || !data.parked) return;
-    if (!this.user.active_card) {
+    if (!this.user.activeCard()) {
       await this.errors.show('Error', 'no_card_set');
       this.log('no_card_set', { parking_at: lot.name });
       return;
     }
-    if (!this.user.active_vehicle) return this.myCars();
+    if (!this.user.activeVehicle()) return this.myCars();
     const result = await this.nationalPark.pay(lot, ticket, this.store.mapCentre());
     this.validation.dismissBottomBanner();
     if (result?.navigate) await this.router.navigateByUrl(result.navigate);
@@ -219,7 +219,7 @@ export class CheckInService {
 
   /** Car-wash station, staff garage, or the confirm-parking modal. */
   async confirmParking(lot: ParkingLot): Promise<void> {
-    if (!this.user.active_vehicle) {
+    if (!this.user.activeVehicle()) {
       this._tryingToPark.set(false);
       await this.errors.show('Error', 'no_car_set');
       return;
@@ -247,7 +247,7 @@ export class CheckInService {
   /** Resolves once the modal is open; the check-in follows its closing. */
   async confirmParkingModal(lot: ParkingLot): Promise<void> {
     this.crumb('Opening confirm parking modal');
-    if (this.user.pending_payment) {
+    if (this.user.pendingPayment()) {
       await this.utils.presentToast('Pending payment waiting', 'middle');
       return;
     }
@@ -268,18 +268,18 @@ export class CheckInService {
   }
 
   async startCheckin(choice: CheckInChoice): Promise<void> {
-    if (!this.user.active_card) {
+    if (!this.user.activeCard()) {
       await this.utils.dismissLoading();
       await this.errors.show('Error', 'no_card_set');
       this.log('no_card_set', { parking_at: choice.parking_lot.slug });
       return;
     }
-    if (!this.user.active_vehicle) {
+    if (!this.user.activeVehicle()) {
       await this.utils.dismissLoading();
       return this.myCars();
     }
     this.log('make_check_in_payment', { parking_lot: choice.parking_lot.slug });
-    await this.makeCheckInPayment(choice, this.user.push_token);
+    await this.makeCheckInPayment(choice, this.user.pushToken());
   }
 
   /** The check-in request; a lot that is not charging asks first and resends with `force`. */
@@ -288,8 +288,8 @@ export class CheckInService {
     const centre = this.store.mapCentre();
     const body = {
       action: 'make_check_in_payment',
-      license_plate: this.user.active_vehicle?.registry_number ?? '',
-      multi_token_id: this.user.active_card?.id,
+      license_plate: this.user.activeVehicle()?.registry_number ?? '',
+      multi_token_id: this.user.activeCard()?.id,
       lat: centre.lat,
       lng: centre.lng,
       force,
@@ -390,7 +390,7 @@ export class CheckInService {
 
   /** "CHECK OUT NOW" at a camera lot: the cameras end the parking; without `auto_pay` the driver may. */
   async displayCameraParkExplanationModal(): Promise<void> {
-    const autoPay = this.user.current_parking?.parking_lot.auto_pay === true;
+    const autoPay = this.user.currentParking()?.parking_lot.auto_pay === true;
     const modal = await this.present(
       explanationModal,
       {
@@ -406,7 +406,7 @@ export class CheckInService {
 
   /** Cancels the open parking; a refusal or failure leaves it open. */
   async handleCancel(): Promise<void> {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking) return;
     await this.utils.presentLoading();
     const path = `api/v1/billing/payment/${encodeURIComponent(String(parking.id))}/cancel/`;

@@ -61,7 +61,7 @@ export class SlidesService {
   private async createVehicle(licensePlate: string): Promise<StepOutcome> {
     if (!licensePlate) return 'stay';
     await this.utils.presentLoading();
-    if (this.user.vehicles.some((v) => v.registry_number === licensePlate)) {
+    if (this.user.vehicleList().some((v) => v.registry_number === licensePlate)) {
       await this.utils.dismissLoading();
       await this.showError(this.t('car_exists'));
       return 'stay';
@@ -90,7 +90,7 @@ export class SlidesService {
   private async handOver(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
     await this.utils.presentLoading();
     if (!(await this.validateCard(card))) return 'stay';
-    if (findStoredCard(card, this.user.personal_cards, new Date())) return this.toGatewayB(card, closeSlides);
+    if (findStoredCard(card, this.user.cardList(), new Date())) return this.toGatewayB(card, closeSlides);
     let outcome;
     try {
       outcome = await this.gatewayA.requestToken({
@@ -138,7 +138,7 @@ export class SlidesService {
       return 'stay';
     }
     await this.utils.dismissLoading();
-    return this.user.activated_valitor_service ? this.toGatewayB(card, closeSlides) : 'next';
+    return this.user.activatedValitorService() ? this.toGatewayB(card, closeSlides) : 'next';
   }
 
   getMultiToken(token: string, card: CardForm): Promise<Reply<Record<string, unknown>>> {
