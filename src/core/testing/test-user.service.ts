@@ -9,8 +9,8 @@ export type UserSeed = Partial<UserFields> & { pushToken?: string };
 @Injectable()
 export class TestUserService extends UserService {
   seed(seed: UserSeed): void {
-    const { pushToken: push_token, ...fields } = seed;
-    if (push_token !== undefined) this.writePushToken(push_token);
+    const { pushToken, ...fields } = seed;
+    if (pushToken !== undefined) this.writePushToken(pushToken);
     this.write(fields);
   }
 }

@@ -19,8 +19,8 @@ export class FakeUser extends UserState {
   }
 
   seed(seed: UserSeed): void {
-    const { pushToken: push_token, ...fields } = seed;
-    if (push_token !== undefined) this.writePushToken(push_token);
+    const { pushToken, ...fields } = seed;
+    if (pushToken !== undefined) this.writePushToken(pushToken);
     this.write(fields);
   }
 

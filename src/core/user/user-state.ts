@@ -101,9 +101,9 @@ export const NO_USER: Readonly<UserFields> = {
 };
 
 /**
- * The cached state of the signed-in user, read-only: one signal holds every field, the views read
- * the signals below (or the field getters inside their own `computed`), and only `UserService`
- * writes, through its named operations. A change always brings a new record, so a view that
+ * The cached state of the signed-in user, read-only: one signal holds every field, each field is
+ * read through the signal of its own name below, and only `UserService` writes, through its named
+ * operations. A change always brings a new record, so a view that
  * reads a field refreshes exactly when that field changes.
  */
 export class UserState {
@@ -163,7 +163,7 @@ export class UserState {
     this._pushToken.set(token);
   }
 
-  /** Every field of the signed-in user back to its value before the first load; `push_token` stays. */
+  /** Every field of the signed-in user back to its value before the first load; `pushToken` stays. */
   protected resetUserState(): void {
     this._state.set(NO_USER);
   }

@@ -1,4 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { isSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
@@ -614,17 +615,20 @@ describe('UserService', () => {
 
     it('clears every cached field of the user and the ids, keeps the push token, and signs out', async () => {
       const fresh = new UserState();
-      const accessors = Object.entries(Object.getOwnPropertyDescriptors(UserState.prototype))
-        .filter(([, d]) => d.get)
-        .map(([k]) => k);
-      const fields = [...Object.keys(fresh).filter((k) => typeof Reflect.get(fresh, k) !== 'function'), ...accessors];
+      const read = (state: object, key: string): unknown => {
+        const value: unknown = Reflect.get(state, key);
+        return isSignal(value) ? value() : value;
+      };
+      const fields = Object.keys(fresh).filter((k) => {
+        if (k.startsWith('_')) return false;
+        const value: unknown = Reflect.get(fresh, k);
+        return typeof value !== 'function' || isSignal(value);
+      });
       await signedInState();
       expect(user.hasLoaded()).toBe(true);
       await user.logout();
       for (const field of fields) {
-        expect(Reflect.get(user, field), field).toEqual(
-          field === 'push_token' ? 'device-push' : Reflect.get(fresh, field),
-        );
+        expect(read(user, field), field).toEqual(field === 'pushToken' ? 'device-push' : read(fresh, field));
       }
       expect(user.pushToken()).toBe('device-push');
       expect([user.vehicleList(), user.activeVehicle(), user.cardList(), user.activeCard()]).toEqual([

@@ -186,7 +186,10 @@ export class UserService extends UserState {
       { license_plate: vehicle.registry_number },
       {
         action: 'set_active_vehicle',
-        shown: () => this.activeVehicle() !== null && sameVehicle(this.activeVehicle(), vehicle),
+        shown: () => {
+          const active = this.activeVehicle();
+          return active !== null && sameVehicle(active, vehicle);
+        },
         putBack: () => this.write({ activeVehicle: before }),
         held: async () => {
           if (!(await this.fetchVehicles())) throw new Error('vehicles unread');

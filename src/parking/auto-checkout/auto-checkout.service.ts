@@ -93,7 +93,10 @@ export class AutoCheckoutService {
     const parking = this.user.currentParking();
     if (due && parking?.id !== due.id) return this.endedAtBackend(due);
     if (!parking) return;
-    const isCompany = autoCheckoutIsCompanyPayment(this.user);
+    const isCompany = autoCheckoutIsCompanyPayment({
+      credit: this.user.companyCredit(),
+      remaining_balance: this.user.remainingBalance(),
+    });
     const started = Date.now();
     const status = this.statusModals.open({ parking_lot: parking.parking_lot });
     void status.closed.then(() => this.closeParkedDialogs());

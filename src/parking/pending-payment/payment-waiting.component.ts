@@ -33,7 +33,10 @@ export class PaymentWaitingComponent {
   readonly pending = this.user.pendingPayment;
   readonly card = this.user.activeCard;
   /** Decided once, when the card is created. */
-  readonly isCompanyEmployee = pendingPaymentOffersCompany(this.user);
+  readonly isCompanyEmployee = pendingPaymentOffersCompany({
+    credit: this.user.companyCredit(),
+    remaining_balance: this.user.remainingBalance(),
+  });
   readonly companyBalance = this.user.companyCredit()?.remaining_balance;
   readonly is_same_day_payment = computed(() => {
     const p = this.pending();
