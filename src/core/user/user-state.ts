@@ -13,7 +13,10 @@ export interface LatLng {
   lng: number;
 }
 
-/** The signed-in user's cached state, field by field as the backend's user info, vehicles and cards give it. */
+/**
+ * The signed-in user's cached state, from the backend's user info, vehicles and cards. Each field is
+ * read through the signal of the same name on `UserState`.
+ */
 export interface UserFields {
   id: number | null;
   email: string;
@@ -117,6 +120,27 @@ export class UserState {
   /** Every field at once. */
   readonly state = this._state.asReadonly();
 
+  /** The device's push registration token; it belongs to the device and outlives sign-out. */
+  readonly pushToken = this._pushToken.asReadonly();
+  readonly id = computed(() => this._state().id);
+  readonly email = computed(() => this._state().email);
+  readonly remainingBalance = computed(() => this._state().remainingBalance);
+  readonly companyCredit = computed(() => this._state().companyCredit);
+  readonly subscriptionActivated = computed(() => this._state().subscriptionActivated);
+  readonly subscriptionType = computed(() => this._state().subscriptionType);
+  readonly receiveReceipt = computed(() => this._state().receiveReceipt);
+  readonly receiveSecondaryReceipt = computed(() => this._state().receiveSecondaryReceipt);
+  readonly notificationEmail = computed(() => this._state().notificationEmail);
+  readonly notificationInterval = computed(() => this._state().notificationInterval);
+  readonly canUseValidation = computed(() => this._state().canUseValidation);
+  readonly canUseHreva = computed(() => this._state().canUseHreva);
+  readonly hasValitorCard = computed(() => this._state().hasValitorCard);
+  readonly activatedValitorService = computed(() => this._state().activatedValitorService);
+  readonly defaultToCompanyPayment = computed(() => this._state().defaultToCompanyPayment);
+  readonly payByPlate = computed(() => this._state().payByPlate);
+  readonly payByPlateEnabled = computed(() => this._state().payByPlateEnabled);
+  readonly reservations = computed(() => this._state().reservations);
+  readonly threeDSResponse = computed(() => this._state().threeDSResponse);
   readonly vehicleList = computed(() => this._state().vehicleList);
   readonly activeVehicle = computed(() => this._state().activeVehicle);
   readonly hasVehicles = computed(() => this._state().hasVehicles);
@@ -125,35 +149,14 @@ export class UserState {
   readonly cardList = computed(() => this._state().cardList);
   readonly activeCard = computed(() => this._state().activeCard);
   readonly hasCards = computed(() => this._state().hasCards);
+  readonly cardsRead = computed(() => this._state().cardsRead);
   readonly hasLoaded = computed(() => this._state().hasLoaded);
+  readonly infoUnread = computed(() => this._state().infoUnread);
   readonly currentParking = computed(() => this._state().currentParking);
   readonly pendingPayment = computed(() => this._state().pendingPayment);
   readonly lastPayment = computed(() => this._state().lastPayment);
   readonly parkedLocation = computed(() => this._state().parkedLocation);
   readonly taxiBooking = computed(() => this._state().taxiBooking);
-  readonly companyCredit = computed(() => this._state().companyCredit);
-  readonly canUseValidation = computed(() => this._state().canUseValidation);
-  readonly canUseHreva = computed(() => this._state().canUseHreva);
-  readonly payByPlateEnabled = computed(() => this._state().payByPlateEnabled);
-  readonly subscriptionType = computed(() => this._state().subscriptionType);
-  readonly notificationInterval = computed(() => this._state().notificationInterval);
-  /** The device's push registration token; it belongs to the device and outlives sign-out. */
-  readonly pushToken = this._pushToken.asReadonly();
-  readonly id = computed(() => this._state().id);
-  readonly email = computed(() => this._state().email);
-  readonly remainingBalance = computed(() => this._state().remainingBalance);
-  readonly subscriptionActivated = computed(() => this._state().subscriptionActivated);
-  readonly receiveReceipt = computed(() => this._state().receiveReceipt);
-  readonly receiveSecondaryReceipt = computed(() => this._state().receiveSecondaryReceipt);
-  readonly notificationEmail = computed(() => this._state().notificationEmail);
-  readonly hasValitorCard = computed(() => this._state().hasValitorCard);
-  readonly activatedValitorService = computed(() => this._state().activatedValitorService);
-  readonly defaultToCompanyPayment = computed(() => this._state().defaultToCompanyPayment);
-  readonly payByPlate = computed(() => this._state().payByPlate);
-  readonly reservations = computed(() => this._state().reservations);
-  readonly threeDSResponse = computed(() => this._state().threeDSResponse);
-  readonly cardsRead = computed(() => this._state().cardsRead);
-  readonly infoUnread = computed(() => this._state().infoUnread);
 
   protected write(change: Partial<UserFields>): void {
     this._state.update((state) => ({ ...state, ...change }));
