@@ -240,7 +240,7 @@ describe('the vehicle and card lists', () => {
       await done;
       expect(user.activeCard()?.id).toBe(activeId);
       expect(user.hasCards()).toBe(true);
-      expect(user.getCards()).toEqual(list);
+      expect(user.cardList()).toEqual(list);
     });
 
     it('a failed card request fails and keeps the list', async () => {

@@ -128,10 +128,6 @@ export class UserService extends UserState {
     return this.lists.updateCards();
   }
 
-  getCards(): MultiToken[] {
-    return this.cardList();
-  }
-
   /** Chosen at once; a choice the backend did not take is put back (see `UserLists`). */
   setActiveCard(card: MultiToken): Promise<void> {
     return this.lists.setActiveCard(card);
