@@ -38,7 +38,7 @@ export class CompanyAccountStore {
 
   private readonly userState = computed(() => {
     const state = this.user.state();
-    return { credit: state.credit, balance: state.remaining_balance };
+    return { credit: state.companyCredit, balance: state.remainingBalance };
   });
   readonly credit = computed<CompanyCredit>(() => this.userState().credit ?? {});
   /** Until the user info has loaded there is no company record at all, empty or not. */

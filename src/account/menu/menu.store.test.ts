@@ -37,11 +37,11 @@ describe('the menu', () => {
 
   it('shows "Validate" only to company staff who may validate, "Spons" to anyone who can use validation', () => {
     const user = TestBed.inject(UserService);
-    seedUser(user, { can_use_validation: true, credit: null });
+    seedUser(user, { canUseValidation: true, companyCredit: null });
     expect([store.showValidate(), store.showSpons()]).toEqual([false, true]);
-    seedUser(user, { credit: {} });
+    seedUser(user, { companyCredit: {} });
     expect([store.showValidate(), store.showSpons()]).toEqual([false, true]);
-    seedUser(user, { credit: { name: 'Dæmi ehf.', can_validate_parking: true } });
+    seedUser(user, { companyCredit: { name: 'Dæmi ehf.', can_validate_parking: true } });
     expect([store.showValidate(), store.showSpons()]).toEqual([true, true]);
   });
 

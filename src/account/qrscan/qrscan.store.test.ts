@@ -36,7 +36,7 @@ describe('QrscanStore: from a scanned code to a request', () => {
     toasts.length = 0;
     events.length = 0;
     user = new FakeUser();
-    user.seed({ current_parking: session({ id: 77 }) });
+    user.seed({ currentParking: session({ id: 77 }) });
     validation.validators = [LISTED, UNLISTED];
     TestBed.configureTestingModule({
       providers: [

@@ -78,7 +78,7 @@ export class QrscanStore {
   private async requestingValidation(address: string, run: number): Promise<void> {
     const uuid = getParameterByName('uuid', address);
     const validator = this.validation.validators?.find((v) => v.uuid === uuid);
-    const reply = await this.validation.requestValidation(validator, this.user.current_parking);
+    const reply = await this.validation.requestValidation(validator, this.user.currentParking());
     if (run !== this.run) return;
     if (reply.kind !== 'success') {
       this._problem.set(reply.kind === 'refusal' ? reply.text : 'validation_request_failed');

@@ -20,12 +20,12 @@ const REFUSED: Reply<true> = { kind: 'refusal', text: 'Not now' };
 /** The user state with its settings writes as spies that answer `next`. */
 class SettingsUser extends UserState {
   next: Reply<true> = STORED;
-  setDefaultPayment = vi.fn(async (on: boolean) => this.answer({ default_to_company_payment: on }));
-  setReceiveReceipt = vi.fn(async (on: boolean) => this.answer({ receive_receipt: on }));
-  setReceiveSecondaryReceipt = vi.fn(async (on: boolean) => this.answer({ receive_secondary_receipt: on }));
-  setNotificationEmail = vi.fn(async (address: string) => this.answer({ notification_email: address }));
+  setDefaultPayment = vi.fn(async (on: boolean) => this.answer({ defaultToCompanyPayment: on }));
+  setReceiveReceipt = vi.fn(async (on: boolean) => this.answer({ receiveReceipt: on }));
+  setReceiveSecondaryReceipt = vi.fn(async (on: boolean) => this.answer({ receiveSecondaryReceipt: on }));
+  setNotificationEmail = vi.fn(async (address: string) => this.answer({ notificationEmail: address }));
   setNotificationInterval = vi.fn(async () => this.next.kind === 'success');
-  recordSubscriptionType = vi.fn((plan: string) => this.write({ subscription_type: plan }));
+  recordSubscriptionType = vi.fn((plan: string) => this.write({ subscriptionType: plan }));
 
   seed(fields: Partial<UserFields>): void {
     this.write(fields);
@@ -94,7 +94,7 @@ describe('the settings page state', () => {
 
   describe('the fee plan', () => {
     beforeEach(() => {
-      user.seed({ subscription_activated: true, subscription_type: 'unset' });
+      user.seed({ subscriptionActivated: true, subscriptionType: 'unset' });
     });
 
     it('starts with neither plan chosen, and sends "per transaction" at once without a question', async () => {
@@ -103,7 +103,7 @@ describe('the settings page state', () => {
       await settings.subscriptionTypeChange('per_transaction');
       expect(overlays.alerts).toEqual([]);
       expect(setPlan).toHaveBeenCalledWith('per_transaction');
-      expect(user.subscription_type).toBe('per_transaction');
+      expect(user.subscriptionType()).toBe('per_transaction');
     });
 
     it('asks before the monthly plan and sends it once confirmed', async () => {
@@ -116,7 +116,7 @@ describe('the settings page state', () => {
       });
       expect(setPlan).toHaveBeenCalledWith('monthly');
       expect(settings.subscriptionChoice()).toBe('monthly');
-      expect(user.subscription_type).toBe('monthly');
+      expect(user.subscriptionType()).toBe('monthly');
     });
 
     it.each(['cancel', 'backdrop'])(
@@ -127,12 +127,12 @@ describe('the settings page state', () => {
         await settings.subscriptionTypeChange('monthly');
         expect(settings.subscriptionChoice()).toBe('per_transaction');
         expect(setPlan).not.toHaveBeenCalled();
-        expect(user.subscription_type).toBe('unset');
+        expect(user.subscriptionType()).toBe('unset');
       },
     );
 
     it('keeps the monthly plan when its cancellation is not confirmed, and sends "per transaction" when it is', async () => {
-      user.seed({ subscription_type: 'monthly' });
+      user.seed({ subscriptionType: 'monthly' });
       const settings = store();
       await settings.cancelSubscription();
       expect(settings.subscriptionChoice()).toBe('monthly');
@@ -152,13 +152,13 @@ describe('the settings page state', () => {
         'Error Code: 500\nMessage: down',
       ],
     ])('shows a %s plan and returns to the plan the backend holds', async (_case, reply, shown) => {
-      user.seed({ subscription_type: 'per_transaction' });
+      user.seed({ subscriptionType: 'per_transaction' });
       overlays.alertRole = 'confirm';
       setPlan.mockResolvedValueOnce(reply);
       const settings = store();
       await settings.subscriptionTypeChange('monthly');
       expect(settings.subscriptionChoice()).toBe('per_transaction');
-      expect(user.subscription_type).toBe('per_transaction');
+      expect(user.subscriptionType()).toBe('per_transaction');
       expect(toasts).toEqual(['The setting was not saved: ' + shown]);
     });
   });
@@ -169,7 +169,7 @@ describe('the settings page state', () => {
     [2, '2'],
     [1.5, '1.5'],
   ])('shows a stored reminder interval of %s as the choice %j', (hours, choice) => {
-    user.seed({ notification_interval: hours });
+    user.seed({ notificationInterval: hours });
     expect(store().notificationInterval()).toBe(choice);
   });
 
@@ -183,7 +183,7 @@ describe('the settings page state', () => {
       '1',
     ],
   ] as const)('returns a refused %s to the value the backend holds', async (_case, change, control, held) => {
-    user.seed({ default_to_company_payment: true, notification_interval: 1 });
+    user.seed({ defaultToCompanyPayment: true, notificationInterval: 1 });
     user.next = REFUSED;
     const settings = store();
     await change(settings);
@@ -235,11 +235,11 @@ describe('the settings page state', () => {
       expect(user.setNotificationEmail).toHaveBeenCalledWith('bokhald@fyrirtaeki.is');
       expect(user.setReceiveSecondaryReceipt.mock.calls).toEqual([[true], [true]]);
       expect(toasts).toEqual(['Notification email changed']);
-      expect(user.receive_secondary_receipt).toBe(true);
+      expect(user.receiveSecondaryReceipt()).toBe(true);
     });
 
     it('shows a refused address and goes back to the stored one', async () => {
-      user.seed({ notification_email: 'old@fyrirtaeki.is' });
+      user.seed({ notificationEmail: 'old@fyrirtaeki.is' });
       user.next = REFUSED;
       overlays.modalData = { submitted: true, value: 'new@fyrirtaeki.is' };
       const settings = store();

@@ -32,21 +32,21 @@ export class SettingsStore {
   private readonly modals = inject(ModalController);
   private readonly utils = inject(UtilsService);
 
-  readonly accountEmail = signal(this.user.email);
-  readonly isCompanyEmployee = signal(hasKeys(this.user.credit));
-  readonly defaultPayment = signal(this.user.default_to_company_payment ? '1' : '0');
-  readonly notificationInterval = signal(intervalText(this.user.notification_interval));
-  readonly subscriptionChoice = signal(this.user.subscription_type);
+  readonly accountEmail = signal(this.user.email());
+  readonly isCompanyEmployee = signal(hasKeys(this.user.companyCredit()));
+  readonly defaultPayment = signal(this.user.defaultToCompanyPayment() ? '1' : '0');
+  readonly notificationInterval = signal(intervalText(this.user.notificationInterval()));
+  readonly subscriptionChoice = signal(this.user.subscriptionType());
   readonly dontShowWarning = signal('false');
-  readonly receiptChoice = signal(this.user.receive_receipt);
-  readonly secondaryReceiptChoice = signal(this.user.receive_secondary_receipt);
-  readonly notificationEmail = signal(this.user.notification_email);
+  readonly receiptChoice = signal(this.user.receiveReceipt());
+  readonly secondaryReceiptChoice = signal(this.user.receiveSecondaryReceipt());
+  readonly notificationEmail = signal(this.user.notificationEmail());
   readonly prices = signal<FeePlanPrices>(BUILT_IN_FEE_PLAN_PRICES);
   readonly price_per_transaction = signal('');
   readonly price_monthly = signal('');
   readonly askingAddress = signal(false);
   /** The only part of the page that follows the user state live. */
-  readonly subscriptionActivated = computed(() => this.user.state().subscription_activated);
+  readonly subscriptionActivated = computed(() => this.user.state().subscriptionActivated);
 
   constructor() {
     this.applyPrices(BUILT_IN_FEE_PLAN_PRICES);
@@ -70,14 +70,14 @@ export class SettingsStore {
     this.defaultPayment.set(value);
     const reply = await this.user.setDefaultPayment(value === '1');
     if (reply.kind === 'success') return;
-    this.defaultPayment.set(this.user.default_to_company_payment ? '1' : '0');
+    this.defaultPayment.set(this.user.defaultToCompanyPayment() ? '1' : '0');
     await this.showRefusal(reply.text);
   }
 
   async setNotificationInterval(value: string): Promise<void> {
     this.notificationInterval.set(value);
     const stored = await this.user.setNotificationInterval(parseInt(value, 10));
-    if (!stored) this.notificationInterval.set(intervalText(this.user.notification_interval));
+    if (!stored) this.notificationInterval.set(intervalText(this.user.notificationInterval()));
   }
 
   /** After the radio group has set the choice: the monthly plan asks first. */
@@ -103,7 +103,7 @@ export class SettingsStore {
       this.user.recordSubscriptionType(plan);
       return;
     }
-    this.subscriptionChoice.set(this.user.subscription_type);
+    this.subscriptionChoice.set(this.user.subscriptionType());
     await this.showRefusal(reply.text);
   }
 
@@ -111,7 +111,7 @@ export class SettingsStore {
     this.receiptChoice.set(on);
     const reply = await this.user.setReceiveReceipt(on);
     if (reply.kind === 'success') return;
-    this.receiptChoice.set(this.user.receive_receipt);
+    this.receiptChoice.set(this.user.receiveReceipt());
     await this.showRefusal(reply.text);
   }
 
@@ -121,7 +121,7 @@ export class SettingsStore {
     this.secondaryReceiptChoice.set(on);
     const reply = await this.user.setReceiveSecondaryReceipt(on);
     if (reply.kind === 'success') return;
-    this.secondaryReceiptChoice.set(this.user.receive_secondary_receipt);
+    this.secondaryReceiptChoice.set(this.user.receiveSecondaryReceipt());
     await this.showRefusal(reply.text);
   }
 
@@ -167,13 +167,13 @@ export class SettingsStore {
       }
       return;
     }
-    if (!this.notificationEmail()) this.secondaryReceiptChoice.set(this.user.receive_secondary_receipt);
+    if (!this.notificationEmail()) this.secondaryReceiptChoice.set(this.user.receiveSecondaryReceipt());
   }
 
   async setNotificationEmail(): Promise<void> {
     const reply = await this.user.setNotificationEmail(this.notificationEmail());
     if (reply.kind !== 'success') {
-      this.notificationEmail.set(this.user.notification_email);
+      this.notificationEmail.set(this.user.notificationEmail());
       await this.toast('email_change_failed');
       return;
     }

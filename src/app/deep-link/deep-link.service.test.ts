@@ -48,9 +48,9 @@ describe('DeepLinkService', () => {
     order = [];
     state.next(true);
     user = new FakeUser();
-    user.seed({ id: 5, current_parking: session({ id: 77 }) });
+    user.seed({ id: 5, currentParking: session({ id: 77 }) });
     // A fresh read of the user info finds the parking the link was meant for.
-    user.getUserInfo.mockImplementation(async () => user.seed({ id: 5, current_parking: session({ id: 78 }) }));
+    user.getUserInfo.mockImplementation(async () => user.seed({ id: 5, currentParking: session({ id: 78 }) }));
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -164,7 +164,7 @@ describe('DeepLinkService', () => {
     });
 
     it.each([
-      ['without an open parking', 'v-1', () => user.seed({ current_parking: null })],
+      ['without an open parking', 'v-1', () => user.seed({ currentParking: null })],
       ['for a uuid that no validator has', 'v-9', () => undefined],
     ])('sends no request %s', async (_name, uuid, arrange) => {
       arrange();
@@ -229,7 +229,7 @@ describe('DeepLinkService', () => {
   describe('"/validation" from cold', () => {
     it('waits for the user info to learn the open parking', async () => {
       state.next(null);
-      user.seed({ id: null, current_parking: null });
+      user.seed({ id: null, currentParking: null });
       const handled = service.handle(`${LINK}/validation?uuid=v-1`);
       await Promise.resolve();
       state.next(true);
@@ -239,7 +239,7 @@ describe('DeepLinkService', () => {
 
     it('signed out, asks for no user info and sends no request', async () => {
       state.next(false);
-      user.seed({ id: null, current_parking: null });
+      user.seed({ id: null, currentParking: null });
       await service.handle(`${LINK}/validation?uuid=v-1`);
       expect(user.getUserInfo).not.toHaveBeenCalled();
       expect(validation.requestValidation).not.toHaveBeenCalled();

@@ -79,8 +79,8 @@ export class DeepLinkService {
     if (validators.kind !== 'success') return;
     const validator = validators.value.find((v) => v.uuid === link.query.get('uuid'));
     // From cold the open parking is known only once the user info has arrived.
-    if (validator && (await this.signedIn()) && this.user.id === null) await this.user.getUserInfo();
-    const parking = this.user.current_parking;
+    if (validator && (await this.signedIn()) && this.user.id() === null) await this.user.getUserInfo();
+    const parking = this.user.currentParking();
     if (!validator || !parking) return;
     const reply = await this.validation.requestValidation(validator, parking);
     if (reply.kind !== 'success') return;

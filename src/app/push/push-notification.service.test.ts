@@ -324,7 +324,7 @@ describe('PushNotificationService', () => {
       const http = TestBed.inject(HttpTestingController);
       service.installRegistrationListeners();
       push.emitRegistration('device-1');
-      expect(TestBed.inject(UserService).push_token).toBe('device-1');
+      expect(TestBed.inject(UserService).pushToken()).toBe('device-1');
       return settle().then(() => {
         const req = http.expectOne((r) => r.url.endsWith('/api/v1/base/register_push_token/'));
         expect(req.request.body).toMatchObject({ push_token: 'device-1', version_number: '1.12.64' });

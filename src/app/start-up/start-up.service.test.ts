@@ -60,7 +60,7 @@ describe('StartUpService', () => {
     ])(
       'goes to the %s once the user state has loaded, the car wash loading after that screen',
       async (_name, booking, route, atOnce) => {
-        user.seed({ taxi_booking: booking });
+        user.seed({ taxiBooking: booking });
         auth.state.next(true);
         await settle();
         expect(router.navigate).toHaveBeenCalledWith([route], { state: { userStateRead: true } });
@@ -129,11 +129,11 @@ describe('StartUpService', () => {
       function failing(...failures: unknown[]): void {
         for (const failure of failures) {
           user.init.mockImplementationOnce(async () => {
-            user.seed({ info_unread: true });
+            user.seed({ infoUnread: true });
             throw failure;
           });
         }
-        user.init.mockImplementation(async () => user.seed({ info_unread: false }));
+        user.init.mockImplementation(async () => user.seed({ infoUnread: false }));
       }
 
       it('is read again with a growing pause, and lets the driver in once it arrives', async () => {

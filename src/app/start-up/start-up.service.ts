@@ -93,7 +93,7 @@ export class StartUpService {
       this.log('appComponent_userInitErr');
       // Without the user info (or the code that reads it) the splash page stays and offers to try
       // again; a card list that could not be read holds nothing up.
-      if (!user || user.info_unread || (isRecord(failure) && failure['noReply'] === true)) return;
+      if (!user || user.infoUnread() || (isRecord(failure) && failure['noReply'] === true)) return;
       if (this.auth.signedIn === true) void this.router.navigate(['map']);
       return;
     }
@@ -103,7 +103,7 @@ export class StartUpService {
     // when its lots are drawn, any other screen once it is open.
     this.carWash.arm();
     this.log('appComponent_initAuthBehaviourRouteToMap');
-    const route = user.taxi_booking !== null ? 'taxi' : 'map';
+    const route = user.taxiBooking() !== null ? 'taxi' : 'map';
     const opened = await this.router.navigate([route], { state: USER_STATE_READ }).catch(() => false);
     if (route !== 'map' || !opened) this.carWash.start();
   }
@@ -125,7 +125,7 @@ export class StartUpService {
           attempt < RECHECK_DELAYS_MS.length &&
           isRecord(failure) &&
           failure['kind'] === 'failure' &&
-          user.info_unread &&
+          user.infoUnread() &&
           this.auth.signedIn === true &&
           this.onSplash();
         if (!again) throw failure;

@@ -30,7 +30,7 @@ describe('PayAsYouGoStore saving without a card', () => {
         { provide: HrevaOperationsService, useValue: operations },
         { provide: HrevaLoadingService, useValue: {} },
         { provide: PreferencesService, useValue: { get: async () => null } },
-        { provide: UserService, useValue: FakeUser.seeded({ has_cards: false }) },
+        { provide: UserService, useValue: FakeUser.seeded({ hasCards: false }) },
         { provide: ErrorNoticeService, useValue: errors },
         { provide: Router, useValue: router },
         { provide: UtilsService, useValue: {} },

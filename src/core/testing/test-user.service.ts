@@ -3,14 +3,14 @@ import { UserFields } from '../user/user-state';
 import { UserService } from '../user/user.service';
 
 /** The user state as a test finds it: what the backend's replies would have left. */
-export type UserSeed = Partial<UserFields> & { push_token?: string };
+export type UserSeed = Partial<UserFields> & { pushToken?: string };
 
 /** The real user service, which a test may also put in a state directly. */
 @Injectable()
 export class TestUserService extends UserService {
   seed(seed: UserSeed): void {
-    const { push_token, ...fields } = seed;
-    if (push_token !== undefined) this.writePushToken(push_token);
+    const { pushToken, ...fields } = seed;
+    if (pushToken !== undefined) this.writePushToken(pushToken);
     this.write(fields);
   }
 }

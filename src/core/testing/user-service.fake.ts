@@ -19,8 +19,8 @@ export class FakeUser extends UserState {
   }
 
   seed(seed: UserSeed): void {
-    const { push_token, ...fields } = seed;
-    if (push_token !== undefined) this.writePushToken(push_token);
+    const { pushToken, ...fields } = seed;
+    if (pushToken !== undefined) this.writePushToken(pushToken);
     this.write(fields);
   }
 
@@ -28,38 +28,40 @@ export class FakeUser extends UserState {
   getUserInfo = vi.fn<UserService['getUserInfo']>(async () => undefined);
   updateVehicles = vi.fn<UserService['updateVehicles']>(async () => undefined);
   updateCards = vi.fn<UserService['updateCards']>(async () => undefined);
-  setActiveVehicle = vi.fn<UserService['setActiveVehicle']>(async (vehicle) => this.write({ active_vehicle: vehicle }));
+  setActiveVehicle = vi.fn<UserService['setActiveVehicle']>(async (vehicle) => this.write({ activeVehicle: vehicle }));
   /** Stored at once, as the backend would accept it. */
   setNotificationInterval = vi.fn<UserService['setNotificationInterval']>(async (hours) => {
-    this.write({ notification_interval: hours });
+    this.write({ notificationInterval: hours });
     return true;
   });
-  addVehicle = vi.fn<UserService['addVehicle']>((vehicle) => this.write({ vehicles: [...this.vehicles, vehicle] }));
+  addVehicle = vi.fn<UserService['addVehicle']>((vehicle) =>
+    this.write({ vehicleList: [...this.vehicleList(), vehicle] }),
+  );
   vehicleRemoved = vi.fn<UserService['vehicleRemoved']>((vehicle) => {
-    const vehicles = this.vehicles.filter((v) => v.registry_number !== vehicle.registry_number);
-    this.write({ vehicles, has_vehicles: vehicles.length > 0 });
+    const vehicles = this.vehicleList().filter((v) => v.registry_number !== vehicle.registry_number);
+    this.write({ vehicleList: vehicles, hasVehicles: vehicles.length > 0 });
   });
   vehiclePayByPlateSet = vi.fn<UserService['vehiclePayByPlateSet']>((id, on) =>
-    this.write({ vehicles: this.vehicles.map((v: Vehicle) => (v.id === id ? { ...v, pay_by_plate: on } : v)) }),
+    this.write({ vehicleList: this.vehicleList().map((v: Vehicle) => (v.id === id ? { ...v, pay_by_plate: on } : v)) }),
   );
   defaultPaymentSet = vi.fn<UserService['defaultPaymentSet']>((toCompany) =>
-    this.write({ default_to_company_payment: toCompany }),
+    this.write({ defaultToCompanyPayment: toCompany }),
   );
   takeThreeDSResponse = vi.fn<UserService['takeThreeDSResponse']>(() => {
-    const reply = this.threeDSResponse;
+    const reply = this.threeDSResponse();
     this.write({ threeDSResponse: null });
     return reply;
   });
-  parkingEnded = vi.fn<UserService['parkingEnded']>(() => this.write({ current_parking: null }));
+  parkingEnded = vi.fn<UserService['parkingEnded']>(() => this.write({ currentParking: null }));
   parkingChanged = vi.fn<UserService['parkingChanged']>((id: number, change: Partial<ParkingSession>) => {
-    const parking = this.current_parking;
-    if (parking?.id === id) this.write({ current_parking: { ...parking, ...change } });
+    const parking = this.currentParking();
+    if (parking?.id === id) this.write({ currentParking: { ...parking, ...change } });
   });
-  pendingPaymentSettled = vi.fn<UserService['pendingPaymentSettled']>(() => this.write({ pending_payment: null }));
+  pendingPaymentSettled = vi.fn<UserService['pendingPaymentSettled']>(() => this.write({ pendingPayment: null }));
   threeDSReplyReceived = vi.fn<UserService['threeDSReplyReceived']>((reply) =>
     this.write({ threeDSResponse: Object.fromEntries(Object.entries(reply)) }),
   );
   setLocation = vi.fn<UserService['setLocation']>((lat, lng) =>
-    this.write({ parked_location: { lat: Number(lat), lng: Number(lng) } }),
+    this.write({ parkedLocation: { lat: Number(lat), lng: Number(lng) } }),
   );
 }

@@ -3,46 +3,29 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ApiService } from '../api/api.service';
-import { anyRecord, anyReply, ask, isRecord, Reply } from '../api/reply';
-import { OutcomeCheckService } from '../api/outcome-check.service';
+import { ask, isRecord, Reply } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
 import { AuthenticationService } from '../auth/authentication.service';
 import { environment } from '../environment/environment';
 import { CrashReporterService } from '../native/crash-reporter.service';
-import { LanguageService } from '../i18n/language.service';
 import { PreferencesService } from '../native/preferences.service';
 import { UtilsService } from '../utils/utils.service';
 import { MultiToken } from './multi-token.model';
 import { ParkingSession } from './parking-session.model';
-import { UserInfo } from './user-info.model';
-import {
-  lastCurrent,
-  readCardList,
-  readLastPayment,
-  readUserInfo,
-  readVehicleList,
-  toParkingSession,
-  withShortType,
-} from './user-info.parse';
 import { PARKED_LOCATION } from './parked-location-key';
-import { UserFields, UserState } from './user-state';
+import { UserContext } from './user-context';
+import { UserInfo } from './user-info.model';
+import { readLastPayment, readUserInfo, toParkingSession } from './user-info.parse';
+import { UserLists } from './user-lists';
+import { UserSettings } from './user-settings';
+import { UserState } from './user-state';
 import { Vehicle } from './vehicle.model';
-
-/** A card or vehicle just chosen as the active one, while the backend is told. */
-interface ActiveChoice {
-  /** What the records name the choice by when its reply was lost. */
-  action: 'set_active_card' | 'set_active_vehicle';
-  /** The choice is still the active one on the phone: the driver has not chosen again since. */
-  shown(): boolean;
-  /** Makes the one active before the active one again. */
-  putBack(): void;
-  /** Reads the backend's list: whether it holds the choice; fails when the list cannot be read. */
-  held(): Promise<boolean>;
-}
 
 /**
  * The signed-in user's cached state and the operations that load and change it. The fields and
- * their signals are described on `UserState`.
+ * their signals are described on `UserState`. This service is the state's one writer: it loads the
+ * user info and keeps the open parking, the payment waiting and the parked position; the vehicle
+ * and card lists (`UserLists`) and the settings (`UserSettings`) write through it.
  *
  * A sign-out (`logout`, or a 401 on the user info) clears the state and starts a new session:
  * replies to requests of an earlier session are dropped, so one driver's data never reaches the
@@ -56,13 +39,19 @@ export class UserService extends UserState {
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporter = inject(CrashReporterService);
   private readonly utils = inject(UtilsService);
-  private readonly outcomes = inject(OutcomeCheckService);
   private readonly translate = inject(TranslateService);
-  private readonly languages = inject(LanguageService);
 
-  updating_vehicles = false;
-  updating_cards = false;
   private session = 0;
+  private readonly context: UserContext = {
+    state: this,
+    write: (change) => this.write(change),
+    session: () => this.session,
+    toast: async (keyOrText) => this.utils.presentToast(await this.text(keyOrText), 'middle'),
+    log: (name) => this.log(name),
+    crumb: (message) => this.crumb(message),
+  };
+  private readonly lists = new UserLists(this.context);
+  private readonly settings = new UserSettings(this.context);
   /**
    * The token the cached state was loaded with; never sent. A sign-in link or code accepted while
    * signed in stores another driver's token without a sign-out, and that driver's first load
@@ -105,11 +94,11 @@ export class UserService extends UserState {
       this.log('userService__updateCardsError');
       failure ??= cards;
     }
-    // Whether the vehicle list was read decides the setup slides, so it is known before `has_loaded`.
+    // Whether the vehicle list was read decides the setup slides, so it is known before `hasLoaded`.
     await vehicles;
     if (session !== this.session) return;
     if (failure !== undefined) throw failure;
-    this.write({ has_loaded: true });
+    this.write({ hasLoaded: true });
     this.log('userService__updateCardsSuccess');
   }
 
@@ -118,135 +107,64 @@ export class UserService extends UserState {
     const session = this.session;
     const reply = await ask(() => this.api.get('api/v1/base/user/info/'), readUserInfo);
     if (reply.kind !== 'success') {
-      if (session === this.session) this.write({ info_unread: true });
+      if (session === this.session) this.write({ infoUnread: true });
       this.crumb('Error user info: ' + (reply.kind === 'failure' ? (reply.detail ?? reply.text) : reply.text));
       this.log('userService__userInfoErrorCatch');
       throw reply;
     }
     if (session !== this.session) return;
-    this.write({ info_unread: false });
+    this.write({ infoUnread: false });
     this.copyUserInfo(reply.value);
     this.applyLastPayment(reply.value);
   }
 
   /** Always completes; on a failure the list stays as it was and `vehiclesFailure` tells why. */
-  async updateVehicles(): Promise<void> {
-    this.log('userService__updateVehicles');
-    const outstanding = this.updating_vehicles;
-    const done = this.fetchVehicles();
-    if (!outstanding) await done;
+  updateVehicles(): Promise<void> {
+    return this.lists.updateVehicles();
   }
 
-  /** Fails without a value when the request fails. */
-  async updateCards(): Promise<void> {
-    this.log('userService__updateCards');
-    const outstanding = this.updating_cards;
-    const done = this.fetchCards();
-    if (outstanding) {
-      done.catch(() => undefined);
-      return;
-    }
-    await done;
+  /** Fails with the refusal or failure when the list cannot be read. */
+  updateCards(): Promise<void> {
+    return this.lists.updateCards();
   }
 
-  getCards(): MultiToken[] {
-    return this.personal_cards;
+  /** Chosen at once; a choice the backend did not take is put back (see `UserLists`). */
+  setActiveCard(card: MultiToken): Promise<void> {
+    return this.lists.setActiveCard(card);
   }
 
-  /**
-   * Chosen at once; only the driver's own cards are sent to the backend. A choice the backend
-   * did not take (refused, failed, or a lost reply after which the card list names another card)
-   * is put back to the card active before.
-   */
-  async setActiveCard(card: MultiToken): Promise<void> {
-    this.log('userService__setActiveCard');
-    const before = this.active_card;
-    this.write({ active_card: card });
-    if (card.user === undefined || card.user === null) return;
-    await this.sendChoice(
-      'api/v1/billing/multi_token/update/',
-      { multi_token: card.token },
-      {
-        action: 'set_active_card',
-        shown: () => this.active_card?.id === card.id,
-        putBack: () => this.write({ active_card: before }),
-        held: async () => {
-          await this.fetchCards();
-          return lastCurrent(this.personal_cards)?.id === card.id;
-        },
-      },
-    );
+  setActiveVehicle(vehicle: Vehicle): Promise<void> {
+    return this.lists.setActiveVehicle(vehicle);
   }
 
-  /** As `setActiveCard`, for a vehicle; the vehicle list tells which one the backend holds. */
-  async setActiveVehicle(vehicle: Vehicle): Promise<void> {
-    this.log('userService__setActiveVehicle');
-    const before = this.active_vehicle;
-    this.write({ active_vehicle: vehicle });
-    await this.sendChoice(
-      'api/v1/base/vehicles/update/',
-      { license_plate: vehicle.registry_number },
-      {
-        action: 'set_active_vehicle',
-        shown: () => this.active_vehicle !== null && sameVehicle(this.active_vehicle, vehicle),
-        putBack: () => this.write({ active_vehicle: before }),
-        held: async () => {
-          if (!(await this.fetchVehicles())) throw new Error('vehicles unread');
-          const held = lastCurrent(this.vehicles);
-          return held !== undefined && sameVehicle(held, vehicle);
-        },
-      },
-    );
-  }
-
-  /**
-   * A card the backend has removed leaves the list at once, and stops being the active card: a
-   * refreshed list without a current card would otherwise keep it active.
-   */
+  /** A card the backend has removed; it stops being the active card. */
   cardRemoved(card: MultiToken): void {
-    const cards = this.personal_cards.filter((c) => c.id !== card.id);
-    this.write({
-      personal_cards: cards,
-      has_cards: cards.length > 0,
-      ...(this.active_card?.id === card.id ? { active_card: null } : {}),
-    });
+    this.lists.cardRemoved(card);
   }
 
-  /** As `cardRemoved`, for a removed vehicle. */
   vehicleRemoved(vehicle: Vehicle): void {
-    const vehicles = this.vehicles.filter((v) => !sameVehicle(v, vehicle));
-    const active = this.active_vehicle;
-    this.write({
-      vehicles,
-      has_vehicles: vehicles.length > 0,
-      ...(active && sameVehicle(active, vehicle) ? { active_vehicle: null } : {}),
-    });
+    this.lists.vehicleRemoved(vehicle);
   }
 
-  /** Pay by plate switched for one vehicle after the backend accepted it; the record is replaced, so views follow. */
+  /** Pay by plate switched for one vehicle after the backend accepted it. */
   vehiclePayByPlateSet(id: number, on: boolean): void {
-    const active = this.active_vehicle;
-    this.write({
-      vehicles: this.vehicles.map((v) => (v.id === id ? { ...v, pay_by_plate: on } : v)),
-      ...(active?.id === id ? { active_vehicle: { ...active, pay_by_plate: on } } : {}),
-    });
+    this.lists.vehiclePayByPlateSet(id, on);
   }
 
   /** The default payment of a company employee, after the backend accepted the change. */
   defaultPaymentSet(toCompany: boolean): void {
-    this.write({ default_to_company_payment: toCompany });
+    this.write({ defaultToCompanyPayment: toCompany });
   }
 
   /** Card gateway B's reply, once: a later visit of the 3-D Secure page finds none. */
   takeThreeDSResponse(): Record<string, unknown> | null {
-    const reply = this.threeDSResponse;
+    const reply = this.threeDSResponse();
     this.write({ threeDSResponse: null });
     return reply;
   }
 
   addVehicle(vehicle: Vehicle): void {
-    const added = withShortType(vehicle);
-    this.write({ vehicles: [...this.vehicles, added], ...(added.current ? { active_vehicle: added } : {}) });
+    this.lists.addVehicle(vehicle);
   }
 
   /** Reads the parked position stored at check-in; a stored text that is not JSON fails. */
@@ -259,102 +177,69 @@ export class UserService extends UserState {
     const record: unknown = JSON.parse(stored);
     if (!isRecord(record)) return;
     const lng = parseFloat(String(record['longitude']));
-    if (lng) this.write({ parked_location: { lat: parseFloat(String(record['latitude'])), lng } });
+    if (lng) this.write({ parkedLocation: { lat: parseFloat(String(record['latitude'])), lng } });
   }
 
   setLocation(lat: number | string, lng: number | string): void {
-    this.write({ parked_location: { lat: parseFloat(String(lat)), lng: parseFloat(String(lng)) } });
+    this.write({ parkedLocation: { lat: parseFloat(String(lat)), lng: parseFloat(String(lng)) } });
   }
 
-  /**
-   * `hours` in reminder units; callers need not wait. Completes with whether the backend stored
-   * it; a refusal sent with HTTP 200 counts as a failure.
-   */
-  async setNotificationInterval(hours: number): Promise<boolean> {
-    const session = this.session;
-    const reply = await ask(
-      () =>
-        this.api.post('api/v1/base/set_notification_interval/', {
-          notification_interval: hours * environment.notification_unit,
-        }),
-      anyReply,
-      ['Message'],
-    );
-    if (reply.kind !== 'success') {
-      await this.toastKey('interval_change_failed');
-      return false;
-    }
-    if (session !== this.session) return false;
-    this.write({ notification_interval: hours });
-    await this.toastKey('interval_change_success');
-    return true;
+  /** `hours` in reminder units; completes with whether the backend stored it. */
+  setNotificationInterval(hours: number): Promise<boolean> {
+    return this.settings.setNotificationInterval(hours);
   }
 
   /** The display language: used at once, stored on the phone before this completes. */
-  async useLanguage(lang: string): Promise<void> {
-    await this.languages.choose(lang);
+  useLanguage(lang: string): Promise<void> {
+    return this.settings.useLanguage(lang);
   }
 
   /** Tells the backend the driver's language, for its e-mails and pushes. */
   sendLanguage(lang: string): Promise<Reply<true>> {
-    return ask(() => this.api.post('api/v1/base/user/info/update/', { language: lang }), anyReply);
+    return this.settings.sendLanguage(lang);
   }
 
-  /**
-   * The settings writes. Each sends one value and, once the backend has stored it, records that
-   * value, the one its own request carried: replies may arrive out of order.
-   */
+  /** The settings writes; each records its value once the backend has stored it. */
   setDefaultPayment(companyDefault: boolean): Promise<Reply<true>> {
-    return this.storeSetting(
-      () => this.api.patch('api/v1/base/set_default_payment_method/', { company_default: companyDefault }),
-      { default_to_company_payment: companyDefault },
-    );
+    return this.settings.setDefaultPayment(companyDefault);
   }
 
   setReceiveReceipt(on: boolean): Promise<Reply<true>> {
-    return this.storeSetting(() => this.api.post('api/v1/base/set_receipt_setting/', { receive_receipt: on }), {
-      receive_receipt: on,
-    });
+    return this.settings.setReceiveReceipt(on);
   }
 
   setReceiveSecondaryReceipt(on: boolean): Promise<Reply<true>> {
-    return this.storeSetting(
-      () => this.api.post('api/v1/base/set_secondary_receipt_setting/', { receive_receipt: on }),
-      { receive_secondary_receipt: on },
-    );
+    return this.settings.setReceiveSecondaryReceipt(on);
   }
 
   setNotificationEmail(address: string): Promise<Reply<true>> {
-    return this.storeSetting(
-      () => this.api.post('api/v1/base/set_notification_email/', { notification_email: address }),
-      { notification_email: address },
-    );
+    return this.settings.setNotificationEmail(address);
   }
 
   /** Records the fee plan that the backend has just stored. */
   recordSubscriptionType(plan: string): void {
-    this.write({ subscription_type: plan });
+    this.write({ subscriptionType: plan });
   }
 
   /** The open parking has ended (checked out, cancelled): the app shows none until the next load. */
   parkingEnded(): void {
-    this.write({ current_parking: null });
+    this.write({ currentParking: null });
   }
 
   /** The open parking changed at the backend (its vehicle, its automatic check-out time); another parking is left alone. */
   parkingChanged(id: number, change: Partial<ParkingSession>): void {
-    const parking = this.current_parking;
-    if (parking?.id === id) this.write({ current_parking: { ...parking, ...change } });
+    const parking = this.currentParking();
+    if (parking?.id === id) this.write({ currentParking: { ...parking, ...change } });
   }
 
   /** A declined earlier payment waits to be paid. */
   pendingPaymentSet(payment: ParkingSession): void {
-    this.write({ pending_payment: payment });
+    this.write({ pendingPayment: payment });
   }
 
   /** The waiting payment has been paid, or was paid already. */
   pendingPaymentSettled(): void {
-    this.write({ pending_payment: null });
+    this.write({ pendingPayment: null });
   }
 
   /** The device's push registration token. */
@@ -369,7 +254,7 @@ export class UserService extends UserState {
 
   /** The taxi page has ended the open booking (finished, cancelled, or the order failed). */
   taxiBookingCleared(): void {
-    this.write({ taxi_booking: null });
+    this.write({ taxiBooking: null });
   }
 
   /** Clears the signed-in user's cached state, ids and stored parked position, then signs out. */
@@ -392,53 +277,10 @@ export class UserService extends UserState {
   private endSession(): void {
     this.session++;
     this.loadedForToken = null;
-    this.updating_vehicles = false;
-    this.updating_cards = false;
+    this.lists.sessionEnded();
     this.resetUserState();
     this.analytics.setUserId({ userId: null });
     this.crashReporter.setUser(null);
-  }
-
-  /** Whether the list was read. */
-  private async fetchVehicles(): Promise<boolean> {
-    this.crumb('Fetching cars');
-    this.updating_vehicles = true;
-    const session = this.session;
-    // A read under way is no failure yet: a page that shows the failure shows the read's progress instead.
-    if (this.vehicles_failure !== null) this.write({ vehicles_failure: null });
-    const reply = await ask(() => this.api.get('api/v1/base/vehicles/'), readVehicleList);
-    if (session !== this.session) return false;
-    this.updating_vehicles = false;
-    if (reply.kind !== 'success') {
-      this.write({ vehicles_failure: reply.text });
-      return false;
-    }
-    const vehicles = reply.value.map(withShortType);
-    this.write({
-      vehicles,
-      has_vehicles: vehicles.length > 0,
-      vehicles_read: true,
-      vehicles_failure: null,
-      active_vehicle: lastCurrent(vehicles) ?? this.active_vehicle,
-    });
-    return true;
-  }
-
-  private async fetchCards(): Promise<void> {
-    this.updating_cards = true;
-    this.crumb('Fetching cards');
-    const session = this.session;
-    const reply = await ask(() => this.api.get('api/v1/billing/multi_token/'), readCardList);
-    if (session !== this.session) return;
-    this.updating_cards = false;
-    if (reply.kind !== 'success') throw reply;
-    const cards = reply.value;
-    this.write({
-      personal_cards: cards,
-      active_card: lastCurrent(cards) ?? this.active_card,
-      has_cards: cards.length > 0,
-      cards_read: true,
-    });
   }
 
   private copyUserInfo(info: UserInfo): void {
@@ -448,78 +290,41 @@ export class UserService extends UserState {
       this.write({ id: info.user_id });
     }
     this.write({
-      remaining_balance: info.remaining_balance ?? null,
+      remainingBalance: info.remaining_balance ?? null,
       email: info.email ?? '',
-      active_vehicle: info.activeVehicle ?? null,
-      credit: info.credit ?? null,
-      can_use_validation: info.can_use_validation === true,
-      subscription_type: info.subscription_type ?? '',
-      subscription_activated: info.subscription_activated === true,
-      receive_receipt: info.receive_receipt !== false,
-      receive_secondary_receipt: info.receive_secondary_receipt === true,
+      activeVehicle: info.activeVehicle ?? null,
+      companyCredit: info.credit ?? null,
+      canUseValidation: info.can_use_validation === true,
+      subscriptionType: info.subscription_type ?? '',
+      subscriptionActivated: info.subscription_activated === true,
+      receiveReceipt: info.receive_receipt !== false,
+      receiveSecondaryReceipt: info.receive_secondary_receipt === true,
       ...(info.notification_interval
-        ? { notification_interval: info.notification_interval / environment.notification_unit }
+        ? { notificationInterval: info.notification_interval / environment.notification_unit }
         : {}),
-      notification_email: info.notification_email ?? '',
-      can_use_hreva: info.can_use_hreva === true,
-      has_valitor_card: info.has_valitor_card !== false,
-      activated_valitor_service: info.activated_valitor_service === true,
-      default_to_company_payment: info.default_to_company_payment === true,
-      pay_by_plate: info.pay_by_plate === true,
-      pay_by_plate_feature_enabled: info.pay_by_plate_feature_enabled === true,
+      notificationEmail: info.notification_email ?? '',
+      canUseHreva: info.can_use_hreva === true,
+      hasValitorCard: info.has_valitor_card !== false,
+      activatedValitorService: info.activated_valitor_service === true,
+      defaultToCompanyPayment: info.default_to_company_payment === true,
+      payByPlate: info.pay_by_plate === true,
+      payByPlateEnabled: info.pay_by_plate_feature_enabled === true,
       reservations: info.reservations ?? {},
-      ...(info.taxiBooking ? { taxi_booking: info.taxiBooking } : {}),
+      ...(info.taxiBooking ? { taxiBooking: info.taxiBooking } : {}),
     });
   }
 
   private applyLastPayment(info: UserInfo): void {
     if (!info.lastPayment?.[0]) return;
     this.crumb('Parsing last payment');
-    const outcome = readLastPayment(info, this.vehicles, this.subscription_type);
+    const outcome = readLastPayment(info, this.vehicleList(), this.subscriptionType());
     this.write({
-      current_parking: outcome.kind === 'open' ? outcome.session : null,
-      last_payment: toParkingSession(info.lastPayment[0], this.vehicles),
+      currentParking: outcome.kind === 'open' ? outcome.session : null,
+      lastPayment: toParkingSession(info.lastPayment[0], this.vehicleList()),
     });
     if (outcome.kind === 'pending') this.pendingPaymentSet(outcome.session);
     else if (outcome.kind === 'settled') this.pendingPaymentSettled();
     this.crumb('Done parsing last payment');
-  }
-
-  private async storeSetting(send: () => Promise<unknown>, stored: Partial<UserFields>): Promise<Reply<true>> {
-    const session = this.session;
-    const reply = await ask(send, anyReply);
-    if (reply.kind === 'success' && session === this.session) this.write(stored);
-    return reply;
-  }
-
-  /**
-   * Tells the backend which card or vehicle is active. Without a reply the backend may have
-   * taken the choice or not: its list says which, before anything is shown. A choice it does not
-   * hold is put back, unless the driver has chosen again meanwhile.
-   */
-  private async sendChoice(path: string, body: object, choice: ActiveChoice): Promise<void> {
-    const session = this.session;
-    const reply = await ask(() => this.api.post(path, body), anyRecord, ['Message']);
-    if (reply.kind === 'success' || session !== this.session) return;
-    const lost = reply.kind === 'failure' && reply.noReply;
-    if (lost && (await this.choiceHeld(choice, session))) return;
-    if (session !== this.session) return;
-    if (choice.shown()) choice.putBack();
-    // A refusal is the backend's own words, a failure the sentence of its kind; the technical
-    // text of a failure goes to the crash reporter only.
-    await this.utils.presentToast(await this.text(reply.text), 'middle');
-  }
-
-  /** Whether the backend holds the choice; false when it cannot be read even after a few tries. */
-  private async choiceHeld(choice: ActiveChoice, session: number): Promise<boolean> {
-    // A driver who signed out meanwhile stops the reads: the choice is no longer theirs to check.
-    const read = async () => session === this.session && (await choice.held());
-    const held = await this.outcomes.check(choice.action, read, (h) => (h ? 'held' : 'not_held'));
-    return held ?? false;
-  }
-
-  private async toastKey(key: string): Promise<void> {
-    await this.utils.presentToast(await this.text(key), 'middle');
   }
 
   /** A translation key's text; a text that is no key comes back as it is. */
@@ -534,8 +339,4 @@ export class UserService extends UserState {
   private crumb(message: string): void {
     this.crashReporter.addBreadcrumb({ category: 'user-service', message, level: 'info' });
   }
-}
-
-function sameVehicle(a: Vehicle, b: Vehicle): boolean {
-  return a.id !== undefined && b.id !== undefined ? a.id === b.id : a.registry_number === b.registry_number;
 }

@@ -61,7 +61,7 @@ export class SplashScreenPage implements OnDestroy {
   private onTimeout(): void {
     this.timer = null;
     if (this.cancel_timeout) return;
-    if (this.user.id !== null) void this.router.navigate(['map']);
+    if (this.user.id() !== null) void this.router.navigate(['map']);
     this.loading.set(false);
     this.log('splashScreen_timeout');
   }

@@ -46,7 +46,7 @@ export class AutoCheckoutPromptModal implements OnInit {
   }
 
   ngOnInit(): void {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     this.checkoutTimerValue.set(toPickerTime(parking?.auto_checkout_time));
     const bounds = promptBounds(this.current_parking_lot(), parking?.date_from ?? new Date());
     this.minTime.set(toPickerTime(bounds.minTime) ?? '');

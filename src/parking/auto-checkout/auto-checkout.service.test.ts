@@ -44,8 +44,8 @@ describe('the running parking', () => {
     TestBed.inject(CheckoutService)
       .getObservable()
       .subscribe((s) => published.push(s));
-    seedUser(fakes.user, { current_parking: session({ auto_checkout_time: '2024-05-01T17:00:00.000Z' }) });
-    seedUser(fakes.user, { active_card: { id: 9, token: 't' } });
+    seedUser(fakes.user, { currentParking: session({ auto_checkout_time: '2024-05-01T17:00:00.000Z' }) });
+    seedUser(fakes.user, { activeCard: { id: 9, token: 't' } });
   });
 
   afterEach(() => {
@@ -105,11 +105,11 @@ describe('the running parking', () => {
     });
 
     it('reads a new time on the next tick: a time set where there was none starts to count', async () => {
-      seedUser(fakes.user, { current_parking: session() });
+      seedUser(fakes.user, { currentParking: session() });
       ticker.start();
       await runFor(5000);
       expect(fakes.api.sent).toEqual([]);
-      fakes.user.current_parking!.auto_checkout_time = '2024-05-01T17:00:04.000Z';
+      fakes.user.currentParking()!.auto_checkout_time = '2024-05-01T17:00:04.000Z';
       await runFor(2000);
       expect(fakes.api.bodiesTo(PATH)).toHaveLength(1);
     });
@@ -129,8 +129,8 @@ describe('the running parking', () => {
       ['a company user with a positive balance', { name: 'Co' }, 800, false],
       ['a private user', {}, null, false],
     ])('charges %s to the company: %s', async (_who, credit, balance, company) => {
-      seedUser(fakes.user, { credit: credit });
-      seedUser(fakes.user, { remaining_balance: balance });
+      seedUser(fakes.user, { companyCredit: credit });
+      seedUser(fakes.user, { remainingBalance: balance });
       await service.presentBeingCheckedOutModal();
       expect(fakes.api.sent[0].body).toMatchObject({ is_company_payment: company });
     });
@@ -181,10 +181,10 @@ describe('the running parking', () => {
         ['no parking is open any more', () => null],
         ['another parking is open now', () => session({ id: 777, auto_checkout_time: null })],
       ])('%s: sends nothing, says it has ended and leaves its parked view', async (_case, now) => {
-        const due = fakes.user.current_parking;
+        const due = fakes.user.currentParking();
         const prefs = TestBed.inject(PreferencesDouble);
         prefs.store.set('parked_location', '{"latitude":64,"longitude":-21}');
-        fakes.user.getUserInfo.mockImplementation(async () => seedUser(fakes.user, { current_parking: now() }));
+        fakes.user.getUserInfo.mockImplementation(async () => seedUser(fakes.user, { currentParking: now() }));
         await service.presentBeingCheckedOutModal();
         expect(fakes.api.sent).toEqual([]);
         expect(fakes.statusModals.opened).toEqual([{ parking_lot: due?.parking_lot }]);
@@ -195,7 +195,7 @@ describe('the running parking', () => {
       });
 
       it('closes the prompt or check-out modal still open once the driver closes the status modal', async () => {
-        fakes.user.getUserInfo.mockImplementation(async () => seedUser(fakes.user, { current_parking: null }));
+        fakes.user.getUserInfo.mockImplementation(async () => seedUser(fakes.user, { currentParking: null }));
         await service.presentBeingCheckedOutModal();
         fakes.statusModals.handles[0].finish();
         await runFor(0);
@@ -246,7 +246,7 @@ describe('the running parking', () => {
     it('keeps the old time when the change fails', async () => {
       fakes.api.failOn('PATCH', PATH, 'Error Code: 500');
       expect(await service.changeAutoCheckoutTime('2024-05-01T18:00:00.000Z')).toBe(false);
-      expect(fakes.user.current_parking?.auto_checkout_time).toBe('2024-05-01T17:00:00.000Z');
+      expect(fakes.user.currentParking()?.auto_checkout_time).toBe('2024-05-01T17:00:00.000Z');
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'generic_error' }]);
       expect(fakes.utils.loadingDismissed).toBe(1);
     });
@@ -281,7 +281,7 @@ describe('the running parking', () => {
     });
 
     it('does nothing without an open parking', () => {
-      seedUser(fakes.user, { current_parking: null });
+      seedUser(fakes.user, { currentParking: null });
       service.onCheckoutIncoming();
       expect(fakes.errors.shown).toEqual([]);
     });

@@ -84,23 +84,26 @@ export class AutoCheckoutService {
     if (this.beingCheckedOutModalDisplayed) return;
     this.beingCheckedOutModalDisplayed = true;
     if (this.inBackground) return;
-    const due = this.user.current_parking;
+    const due = this.user.currentParking();
     try {
       await this.user.getUserInfo();
     } catch {
       return;
     }
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (due && parking?.id !== due.id) return this.endedAtBackend(due);
     if (!parking) return;
-    const isCompany = autoCheckoutIsCompanyPayment(this.user);
+    const isCompany = autoCheckoutIsCompanyPayment({
+      credit: this.user.companyCredit(),
+      remaining_balance: this.user.remainingBalance(),
+    });
     const started = Date.now();
     const status = this.statusModals.open({ parking_lot: parking.parking_lot });
     void status.closed.then(() => this.closeParkedDialogs());
     this.log('checkout_start', { parking_lot: parking.parking_lot.slug, payment_id: parking.id });
     await this.payments.pay({
       path: lotPaymentPath(parking.parking_lot.id),
-      body: checkoutBody(parking, isCompany, this.user.push_token, this.user.active_card),
+      body: checkoutBody(parking, isCompany, this.user.pushToken(), this.user.activeCard()),
       parking,
       started,
       status,
@@ -135,7 +138,7 @@ export class AutoCheckoutService {
 
   /** Opens the automatic check-out prompt for the open parking's lot. */
   async openCheckoutPrompt(): Promise<void> {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     const lot = parking && this.store.lots().find((l) => l.id === parking.parking_lot.id);
     // Marked before the first await, so a quick second tap on the badge opens no second prompt.
     if (!lot || this.prompting) return;
@@ -172,7 +175,7 @@ export class AutoCheckoutService {
 
   /** Opens the page's time picker, or explains why the time can no longer change. */
   openCheckoutTimer(lot?: ParkingLot): void {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking || isReached(parking.auto_checkout_time)) {
       void this.errors.show('Error', 'unable_to_change_time');
       return;
@@ -195,7 +198,7 @@ export class AutoCheckoutService {
   async changeAutoCheckoutTime(chosen: string): Promise<boolean> {
     void this.utils.presentLoading('');
     const time = withZeroSeconds(chosen);
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!time || !parking || isReached(parking.auto_checkout_time)) {
       await this.utils.dismissLoading();
       void this.errors.show('Error', 'unable_to_change_time');
@@ -219,7 +222,7 @@ export class AutoCheckoutService {
 
   /** The check-out bus status "checkoutIncoming": the backend is about to check the driver out. */
   onCheckoutIncoming(): void {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking) return;
     if (hasPassed(parking.auto_checkout_time)) {
       void this.errors.show('Error', 'AutoCheckout_started_error');

@@ -28,7 +28,7 @@ export class ParkedTickerService implements OnDestroy {
   /** Starts (or restarts) the clock for the open parking; at most one clock runs. */
   start(): void {
     this.stop();
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking) return;
     const auto = instant(parking.auto_checkout_time);
     if (auto !== null && Date.now() > auto) {
@@ -50,7 +50,7 @@ export class ParkedTickerService implements OnDestroy {
   }
 
   private tick(): void {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking) {
       this.stop();
       return;

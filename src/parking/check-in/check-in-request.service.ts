@@ -56,19 +56,19 @@ export class CheckInRequestService {
 
   /** The check-in of a confirmed choice; the loading indicator is up and is closed here. */
   async startCheckin(choice: CheckInChoice): Promise<void> {
-    if (!this.user.active_card) {
+    if (!this.user.activeCard()) {
       await this.utils.dismissLoading();
       await this.errors.show('Error', 'no_card_set');
       this.log('no_card_set', { parking_at: choice.parking_lot.slug });
       return;
     }
-    if (!this.user.active_vehicle) {
+    if (!this.user.activeVehicle()) {
       await this.utils.dismissLoading();
       this.myCars();
       return;
     }
     this.log('make_check_in_payment', { parking_lot: choice.parking_lot.slug });
-    await this.makeCheckInPayment(choice, this.user.push_token);
+    await this.makeCheckInPayment(choice, this.user.pushToken());
   }
 
   /** The check-in request; a lot that is not charging asks first and resends with `force`. */
@@ -77,8 +77,8 @@ export class CheckInRequestService {
     const centre = this.store.mapCentre();
     const body = {
       action: 'make_check_in_payment',
-      license_plate: this.user.active_vehicle?.registry_number ?? '',
-      multi_token_id: this.user.active_card?.id,
+      license_plate: this.user.activeVehicle()?.registry_number ?? '',
+      multi_token_id: this.user.activeCard()?.id,
       lat: centre.lat,
       lng: centre.lng,
       force,

@@ -108,10 +108,10 @@ describe('CheckInService', () => {
     store.selectedGroup.set('Garages');
     user = new FakeUser();
     user.seed({
-      active_vehicle: { id: 1, registry_number: 'AB123', type: 'Toyota' },
-      active_card: { id: 301, token: 'mt-1' },
-      push_token: 'push-abc',
-      subscription_type: 'per_transaction',
+      activeVehicle: { id: 1, registry_number: 'AB123', type: 'Toyota' },
+      activeCard: { id: 301, token: 'mt-1' },
+      pushToken: 'push-abc',
+      subscriptionType: 'per_transaction',
     });
     user.getUserInfo.mockImplementation(async () => void calls.push('getUserInfo'));
     user.setLocation.mockImplementation((lat, lng) => void calls.push(`setLocation ${lat},${lng}`));
@@ -126,7 +126,7 @@ describe('CheckInService', () => {
         {
           provide: FeePlanService,
           useValue: {
-            mustChoose: () => user.subscription_activated && user.subscription_type === 'unset',
+            mustChoose: () => user.subscriptionActivated() && user.subscriptionType() === 'unset',
             choose: async () => void calls.push('openSubscriptionModal'),
           },
         },
@@ -199,15 +199,15 @@ describe('CheckInService', () => {
       ['no lot selected shows and shakes the strip', () => (selected = undefined), ['showStrip', 'shakeStrip']],
       [
         'no vehicle goes to my-cars before the card is looked at',
-        () => user.seed({ active_vehicle: null, active_card: null }),
+        () => user.seed({ activeVehicle: null, activeCard: null }),
         ['navigate my-cars'],
       ],
-      ['no card goes to my-cards', () => user.seed({ active_card: null }), ['navigate my-cards']],
+      ['no card goes to my-cards', () => user.seed({ activeCard: null }), ['navigate my-cards']],
       [
         'a day-ticket lot takes its road even when the fee plan is unset',
         () => {
           selected = lot({ fixed_day_price: true });
-          user.seed({ subscription_activated: true, subscription_type: 'unset' });
+          user.seed({ subscriptionActivated: true, subscriptionType: 'unset' });
         },
         ['dayTicket'],
       ],
@@ -215,7 +215,7 @@ describe('CheckInService', () => {
         'an unset fee plan opens the fee-plan choice, also for a car-wash lot',
         () => {
           selected = lot({ groups: [{ name: 'Hreva' }] });
-          user.seed({ subscription_activated: true, subscription_type: 'unset' });
+          user.seed({ subscriptionActivated: true, subscriptionType: 'unset' });
         },
         ['openSubscriptionModal'],
       ],
@@ -227,13 +227,13 @@ describe('CheckInService', () => {
       ['the staff garage opens its note', () => (selected = lot({ slug: 'dak' })), [DakModal]],
       [
         'a pending payment stops an ordinary check-in with a toast',
-        () => user.seed({ pending_payment: session({ id: 4 }) }),
+        () => user.seed({ pendingPayment: session({ id: 4 }) }),
         ['Pending payment waiting @middle'],
       ],
       [
         'a pending payment does not stop the car-wash road',
         () => {
-          user.seed({ pending_payment: session({ id: 4 }) });
+          user.seed({ pendingPayment: session({ id: 4 }) });
           selected = lot({ groups: [{ name: 'Hreva' }] });
         },
         [CarWashStubModal],
@@ -253,7 +253,7 @@ describe('CheckInService', () => {
     });
 
     it('offers no new parking while the user info cannot be read: an open parking may exist', async () => {
-      user.seed({ info_unread: true });
+      user.seed({ infoUnread: true });
       user.getUserInfo.mockRejectedValue({ kind: 'failure', text: 'Error Code: 500' });
       await service().primaryButton(selected);
       expect(modals.of(ConfirmParkingModal)).toEqual([]);
@@ -263,8 +263,8 @@ describe('CheckInService', () => {
     });
 
     it('shows the parking the user info finds once it can be read again, instead of parking', async () => {
-      user.seed({ info_unread: true });
-      user.getUserInfo.mockImplementation(async () => user.seed({ info_unread: false, current_parking: session() }));
+      user.seed({ infoUnread: true });
+      user.getUserInfo.mockImplementation(async () => user.seed({ infoUnread: false, currentParking: session() }));
       await service().primaryButton(selected);
       expect(modals.of(ConfirmParkingModal)).toEqual([]);
       expect(calls).toContain('syncParked');
@@ -350,10 +350,10 @@ describe('CheckInService', () => {
     });
 
     it('refuses without a card and names the lot in the event', async () => {
-      user.seed({ active_card: { id: 301, token: 'mt-1' } });
+      user.seed({ activeCard: { id: 301, token: 'mt-1' } });
       const pressed = service().primaryButton(selected);
       await flush();
-      user.seed({ active_card: null });
+      user.seed({ activeCard: null });
       modals.of(ConfirmParkingModal)[0].closeWith({ parked: true, parking_lot: PARK, notification_interval: 0 });
       await pressed;
       expect(paid).toEqual([]);
@@ -451,7 +451,7 @@ describe('CheckInService', () => {
     });
 
     it('sends an empty push token and no check-out time as empty texts', async () => {
-      user.seed({ push_token: '' });
+      user.seed({ pushToken: '' });
       await confirmInModal(choice({ checkout_timer: '' }));
       expect(posts[0].body).toMatchObject({ push_token: '', auto_checkout_time: '' });
     });
@@ -620,7 +620,7 @@ describe('CheckInService', () => {
 
     it('refuses without a card after the modal and says so', async () => {
       await service().primaryButton(selected);
-      user.seed({ active_card: null });
+      user.seed({ activeCard: null });
       modals.of(ConfirmParkingModal)[0].closeWith(choice());
       await flush();
       expect(posts).toEqual([]);

@@ -90,8 +90,8 @@ export class CheckInService {
    */
   async park(pressed?: ParkingLot): Promise<void> {
     if (this._tryingToPark()) return;
-    if (!this.user.active_vehicle) return this.myCars();
-    if (!this.user.active_card) return this.myCards();
+    if (!this.user.activeVehicle()) return this.myCars();
+    if (!this.user.activeCard()) return this.myCards();
     const lot = pressed ?? this.store.selectedLot();
     if (!lot) return;
     this._tryingToPark.set(true);
@@ -109,7 +109,7 @@ export class CheckInService {
    * again first, and a parking found then is shown instead.
    */
   private async userInfoKnown(): Promise<boolean> {
-    if (!this.user.info_unread) return true;
+    if (!this.user.infoUnread()) return true;
     try {
       await this.user.getUserInfo();
     } catch {
@@ -117,7 +117,7 @@ export class CheckInService {
       return false;
     }
     this.store.syncParked();
-    return this.user.current_parking === null;
+    return this.user.currentParking() === null;
   }
 
   /** "Are you at ...?" for a lot that the position selected. */
@@ -150,7 +150,7 @@ export class CheckInService {
 
   /** The national-park road: vehicle category and days, the confirmation, then the payment. */
   private async selectVehicleCategory(lot: ParkingLot): Promise<void> {
-    if (!this.user.active_vehicle) {
+    if (!this.user.activeVehicle()) {
       await this.errors.show('Error', 'no_car_set');
       return;
     }
@@ -169,12 +169,12 @@ export class CheckInService {
     const { data } = await modal.onWillDismiss();
     this._tryingToPark.set(false);
     if (!isCheckInChoice(data) || !data.parked) return;
-    if (!this.user.active_card) {
+    if (!this.user.activeCard()) {
       await this.errors.show('Error', 'no_card_set');
       this.log('no_card_set', { parking_at: lot.name });
       return;
     }
-    if (!this.user.active_vehicle) return this.myCars();
+    if (!this.user.activeVehicle()) return this.myCars();
     const result = await this.nationalPark.pay(lot, ticket, this.store.mapCentre());
     this.validation.dismissBottomBanner();
     if (result?.navigate) await this.router.navigateByUrl(result.navigate);
@@ -183,7 +183,7 @@ export class CheckInService {
 
   /** Car-wash station, staff garage, or the confirm-parking modal. */
   private async confirmParking(lot: ParkingLot): Promise<void> {
-    if (!this.user.active_vehicle) {
+    if (!this.user.activeVehicle()) {
       this._tryingToPark.set(false);
       await this.errors.show('Error', 'no_car_set');
       return;
@@ -211,7 +211,7 @@ export class CheckInService {
   /** Resolves once the modal is open; the check-in follows its closing. */
   private async confirmParkingModal(lot: ParkingLot): Promise<void> {
     this.crumb('Opening confirm parking modal');
-    if (this.user.pending_payment) {
+    if (this.user.pendingPayment()) {
       await this.utils.presentToast('Pending payment waiting', 'middle');
       return;
     }

@@ -32,7 +32,7 @@ describe('the check-out opened from the parked panel', () => {
     });
     close = (result) => modals.created.at(-1)?.closeWith(result);
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    seedUser(fakes.user, { current_parking: session() });
+    seedUser(fakes.user, { currentParking: session() });
   });
 
   // The check-out modal is imported when the check-out starts.
@@ -50,7 +50,7 @@ describe('the check-out opened from the parked panel', () => {
     await settle();
     expect(fakes.store.calls).toContain('leaveParkedView');
     expect(prefs.store.has('parked_location')).toBe(false);
-    expect(fakes.user.current_parking).toBeNull();
+    expect(fakes.user.currentParking()).toBeNull();
     expect(fakes.user.getUserInfo).toHaveBeenCalled();
     expect(fakes.store.calls).toContain('syncParked');
     close({ dismissed: true });
@@ -75,7 +75,7 @@ describe('the check-out opened from the parked panel', () => {
     await opened;
     TestBed.inject(CheckoutService).publish({ status: 'success', amount: 300 });
     expect(fakes.store.calls).not.toContain('leaveParkedView');
-    expect(fakes.user.current_parking).not.toBeNull();
+    expect(fakes.user.currentParking()).not.toBeNull();
   });
 
   it('no longer hears the bus when its modal could not be shown', async () => {

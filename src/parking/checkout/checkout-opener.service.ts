@@ -37,7 +37,7 @@ export class CheckoutOpenerService {
     const component = await this.flows.load(() => import('./checkout.modal').then((m) => m.CheckoutModal));
     const modal = await this.modals.create({
       component,
-      componentProps: { push_token: this.user.push_token },
+      componentProps: { push_token: this.user.pushToken() },
       cssClass: 'auto-height',
       showBackdrop: true,
     });

@@ -17,8 +17,8 @@ describe('the check-out modal', () => {
     fakes = setup.fakes;
     alerts = new FakeOverlayController();
     TestBed.configureTestingModule({ providers: [...setup.providers, { provide: AlertController, useValue: alerts }] });
-    seedUser(fakes.user, { current_parking: session() });
-    seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
+    seedUser(fakes.user, { currentParking: session() });
+    seedUser(fakes.user, { activeCard: { id: 9, token: 't', masked_pan: '4242' } });
     fakes.api.replyTo('GET', 'api/v1/parking/project/', [{ id: 3, project_id: 'V-12', title: 'Harbour' }]);
   });
 
@@ -34,15 +34,15 @@ describe('the check-out modal', () => {
     );
 
   it('gives a private user the card view with "Pay" only', () => {
-    seedUser(fakes.user, { credit: {} });
+    seedUser(fakes.user, { companyCredit: {} });
     const fixture = open();
     expect(testIds(fixture)).toEqual(expect.arrayContaining(['checkout-card', 'checkout-pay']));
     expect(testIds(fixture)).not.toContain('checkout-pay-company');
   });
 
   it('gives an employee the company view with the balance line', () => {
-    seedUser(fakes.user, { credit: { name: 'Hafnarverk' } });
-    seedUser(fakes.user, { remaining_balance: 500 });
+    seedUser(fakes.user, { companyCredit: { name: 'Hafnarverk' } });
+    seedUser(fakes.user, { remainingBalance: 500 });
     const fixture = open();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('[data-testid="checkout-balance"]')?.textContent?.trim()).toBe('500 kr. account balance.');
@@ -50,7 +50,7 @@ describe('the check-out modal', () => {
   });
 
   it('names the company that excludes the lot and falls back to the card view', () => {
-    seedUser(fakes.user, { credit: { name: 'Hafnarverk', excluded_parking_lots: ['hafnartorg'] } });
+    seedUser(fakes.user, { companyCredit: { name: 'Hafnarverk', excluded_parking_lots: ['hafnartorg'] } });
     const fixture = open();
     expect(testIds(fixture)).toEqual(expect.arrayContaining(['checkout-blocked', 'checkout-card']));
   });
@@ -141,7 +141,7 @@ describe('the check-out modal', () => {
     });
 
     it('sends nothing for a project choice without an open parking (a day ticket)', async () => {
-      seedUser(fakes.user, { current_parking: null });
+      seedUser(fakes.user, { currentParking: null });
       const modal = open().componentInstance;
       modal.projectChanged('3');
       await modal.updatePaymentProject();

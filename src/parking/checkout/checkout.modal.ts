@@ -79,12 +79,12 @@ export class CheckoutModal implements OnInit {
 
   ngOnInit(): void {
     // The payment mode is decided once, when the modal opens.
-    const slug = this.is_national_park() ? this.national_park()?.slug : this.user.current_parking?.parking_lot.slug;
-    const payer = { credit: this.user.credit, remaining_balance: this.user.remaining_balance };
+    const slug = this.is_national_park() ? this.national_park()?.slug : this.user.currentParking()?.parking_lot.slug;
+    const payer = { credit: this.user.companyCredit(), remaining_balance: this.user.remainingBalance() };
     this.is_lot_blocked.set(isLotBlocked(payer.credit, slug));
     this.is_company_payment.set(offersCompanyCheckout(payer, slug));
-    this.remainingBalance.set(this.user.remaining_balance);
-    this.companyName.set(this.user.credit?.name ?? '');
+    this.remainingBalance.set(this.user.remainingBalance());
+    this.companyName.set(this.user.companyCredit()?.name ?? '');
     void this.getProjects();
   }
 
@@ -148,7 +148,7 @@ export class CheckoutModal implements OnInit {
 
   /** A choice the backend did not take goes back to `before`, the one it still holds, and says so. */
   async updatePaymentProject(before: string | null = null): Promise<void> {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking) return;
     const chosen = this.project_id();
     const reply = await this.projectsApi.updatePaymentProject(parking.id, chosen);

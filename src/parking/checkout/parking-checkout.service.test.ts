@@ -31,8 +31,8 @@ describe('check-out of the open parking', () => {
       .subscribe((s) => published.push(s));
     events = [];
     vi.spyOn(TestBed.inject(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
-    seedUser(fakes.user, { current_parking: session() });
-    seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
+    seedUser(fakes.user, { currentParking: session() });
+    seedUser(fakes.user, { activeCard: { id: 9, token: 't', masked_pan: '4242' } });
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -56,7 +56,7 @@ describe('check-out of the open parking', () => {
         { type: 'credit_payment', credit_id: 9 },
       ],
     ])('%s', async (_case, company, token, card, expected) => {
-      seedUser(fakes.user, { active_card: { token: 't', ...card } });
+      seedUser(fakes.user, { activeCard: { token: 't', ...card } });
       service.checkOut(company, token);
       await settle();
       expect(fakes.api.bodiesTo(PATH)).toEqual([
@@ -72,14 +72,14 @@ describe('check-out of the open parking', () => {
     });
 
     it('sends nothing without an open parking', () => {
-      seedUser(fakes.user, { current_parking: null });
+      seedUser(fakes.user, { currentParking: null });
       expect(service.checkOut(false, '')).toBeNull();
       expect(fakes.api.sent).toEqual([]);
     });
 
     it('encodes the lot id taken from the user state', async () => {
       seedUser(fakes.user, {
-        current_parking: session({
+        currentParking: session({
           parking_lot: {
             id: '12/../../x' as unknown as number,
             name: 'X',
@@ -97,7 +97,7 @@ describe('check-out of the open parking', () => {
 
   describe('the reply', () => {
     it('publishes the success with the amount, times, validations and the ended parking, and clears it', async () => {
-      const open = fakes.user.current_parking;
+      const open = fakes.user.currentParking();
       const validations = [{ name: 'Kringlan', paid_amount: 300 }];
       fakes.api.replyTo('POST', PATH, { amount: 450, date_to: '2024-05-01T16:10:00Z', validations });
       service.checkOut(false, '');
@@ -105,17 +105,17 @@ describe('check-out of the open parking', () => {
       expect(published).toEqual([
         { status: 'success', amount: 450, date_to: '2024-05-01T16:10:00Z', validations, completed_parking: open },
       ]);
-      expect(fakes.user.current_parking).toBeNull();
+      expect(fakes.user.currentParking()).toBeNull();
       expect(events.map((e) => e.name)).toEqual(['checkout_start', 'checkout', 'checkout_time']);
     });
 
     it('keeps the open parking when the backend refuses with a message', async () => {
-      const open = fakes.user.current_parking;
+      const open = fakes.user.currentParking();
       fakes.api.replyTo('POST', PATH, { Message: 'Card declined', Already_paid: true });
       service.checkOut(false, '');
       await settle();
       expect(published).toEqual([{ status: 'failed', message: 'Card declined' }]);
-      expect(fakes.user.current_parking).toBe(open);
+      expect(fakes.user.currentParking()).toBe(open);
       expect(fakes.statusModals.handles[0].closeCalls).toBe(0);
     });
 
@@ -126,7 +126,7 @@ describe('check-out of the open parking', () => {
       expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
       expect(fakes.utils.toasts).toEqual([{ message: 'already_paid', position: 'middle' }]);
       expect(published).toEqual([]);
-      expect(fakes.user.current_parking).toBeNull();
+      expect(fakes.user.currentParking()).toBeNull();
     });
 
     describe('when the reply is lost', () => {
@@ -136,7 +136,7 @@ describe('check-out of the open parking', () => {
       };
 
       it('shows the parking ended when the backend has ended it, without figures it never sent', async () => {
-        const open = fakes.user.current_parking;
+        const open = fakes.user.currentParking();
         truth = { kind: 'none', pending: null, last: null };
         fakes.api.failOn('POST', PATH, lost);
         service.checkOut(false, '');
@@ -144,7 +144,7 @@ describe('check-out of the open parking', () => {
         expect(published).toEqual([
           { status: 'success', amount: undefined, date_to: undefined, validations: undefined, completed_parking: open },
         ]);
-        expect(fakes.user.current_parking).toBeNull();
+        expect(fakes.user.currentParking()).toBeNull();
         expect(fakes.errors.shown).toEqual([]);
       });
 
@@ -156,19 +156,19 @@ describe('check-out of the open parking', () => {
         ],
         ['nobody can tell yet', () => ({ kind: 'unreachable' }) as ParkingTruth, 'outcome_unknown'],
       ])('keeps the parking and says so when %s', async (_, found, text) => {
-        const open = fakes.user.current_parking;
+        const open = fakes.user.currentParking();
         truth = found();
         fakes.api.failOn('POST', PATH, lost);
         service.checkOut(false, '');
         await settle();
         expect(fakes.errors.shown).toEqual([{ header: 'Error', info: text }]);
         expect(published).toEqual([{ status: 'failed' }]);
-        expect(fakes.user.current_parking).toBe(open);
+        expect(fakes.user.currentParking()).toBe(open);
       });
     });
 
     it('shows the failure, reports "failed" without a message and keeps the parking when the request fails', async () => {
-      const open = fakes.user.current_parking;
+      const open = fakes.user.currentParking();
       fakes.api.failOn('POST', PATH, {
         message: 'Error Code: 500\nMessage: boom',
         error: new HttpErrorResponse({ status: 500 }),
@@ -177,7 +177,7 @@ describe('check-out of the open parking', () => {
       await settle();
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'server_failed' }]);
       expect(published).toEqual([{ status: 'failed' }]);
-      expect(fakes.user.current_parking).toBe(open);
+      expect(fakes.user.currentParking()).toBe(open);
       expect(events.map((e) => e.name)).toEqual(['checkout_start', 'checkout_time', 'checkout_failed']);
     });
   });
@@ -213,7 +213,7 @@ describe('day-ticket payment', () => {
     TestBed.inject(CheckoutService)
       .getObservable()
       .subscribe((s) => published.push(s));
-    seedUser(fakes.user, { active_card: { id: 9, token: 't' } });
+    seedUser(fakes.user, { activeCard: { id: 9, token: 't' } });
   });
 
   it('adds the payer fields and reports the amount charged', async () => {
@@ -262,7 +262,7 @@ describe('day-ticket payment', () => {
     });
 
     beforeEach(() => {
-      seedUser(fakes.user, { last_payment: earlier });
+      seedUser(fakes.user, { lastPayment: earlier });
       fakes.api.failOn('POST', path, lost);
     });
 

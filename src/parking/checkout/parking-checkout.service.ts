@@ -77,11 +77,11 @@ export class ParkingCheckoutService {
    */
   checkOut(isCompany: boolean, pushToken: string): StatusModalHandle | null {
     this.crumb();
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking) return null;
     const started = Date.now();
     const status = this.statusModals.open({ parking_lot: parking.parking_lot });
-    const body = checkoutBody(parking, isCompany, pushToken, this.user.active_card);
+    const body = checkoutBody(parking, isCompany, pushToken, this.user.activeCard());
     this.log('checkout_start', { parking_lot: parking.parking_lot.slug, payment_id: parking.id });
     void this.sendCheckout(parking, body, status, started);
     return status;
@@ -95,7 +95,7 @@ export class ParkingCheckoutService {
   ): Promise<void> {
     this.crumb();
     this.log('make_national_park_payment', { parking_lot: lot.slug });
-    const full = { ...body, is_company_payment: isCompany, multi_token_id: this.user.active_card?.id };
+    const full = { ...body, is_company_payment: isCompany, multi_token_id: this.user.activeCard()?.id };
     const knownBefore = this.user.lastPayment()?.id ?? null;
     void this.utils.presentLoading(await this.text('Processing payment'));
     let outcome = paymentOutcome(

@@ -65,11 +65,11 @@ describe('ConfirmParkingModal', () => {
     toasts = [];
     user = new FakeUser();
     user.seed({
-      active_vehicle: { id: 1, registry_number: 'AB123', type: 'Toyota Yaris', color: 'blue' },
-      vehicles: [],
-      credit: {},
+      activeVehicle: { id: 1, registry_number: 'AB123', type: 'Toyota Yaris', color: 'blue' },
+      vehicleList: [],
+      companyCredit: {},
       reservations: {},
-      notification_interval: 2,
+      notificationInterval: 2,
     });
     TestBed.configureTestingModule({
       providers: [
@@ -164,7 +164,7 @@ describe('ConfirmParkingModal', () => {
     });
 
     it('has no check-out time for a lot open all day', async () => {
-      user.seed({ notification_interval: null });
+      user.seed({ notificationInterval: null });
       await open(lot({ closing: '' }));
       expect(el('confirm-timer-value')?.textContent?.trim()).toBe('Not set');
       expect(el('confirm-reminder-text')?.textContent?.trim()).toBe('No reminder');
@@ -300,7 +300,7 @@ describe('ConfirmParkingModal', () => {
   });
 
   it('tells an employee that the company does not pay here', async () => {
-    user.seed({ credit: { name: 'Dæmi ehf.', excluded_parking_lots: ['hofdatorg'] } });
+    user.seed({ companyCredit: { name: 'Dæmi ehf.', excluded_parking_lots: ['hofdatorg'] } });
     await open(lot());
     expect(el('company-blocked')?.textContent).toContain('Dæmi ehf. does not allow payments for Höfðatorg.');
   });

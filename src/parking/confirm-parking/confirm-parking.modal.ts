@@ -98,7 +98,7 @@ export class ConfirmParkingModal implements OnInit, OnDestroy {
   });
   readonly companyBlocked = computed(() => {
     const slug = this.shownLot()?.slug;
-    return !!slug && (this.user.credit?.excluded_parking_lots ?? []).includes(slug);
+    return !!slug && (this.user.companyCredit()?.excluded_parking_lots ?? []).includes(slug);
   });
   readonly pickerMin = computed(() => toPickerTime(this.minTime()));
   readonly pickerMax = computed(() => toPickerTime(this.maxTime()));
@@ -134,7 +134,7 @@ export class ConfirmParkingModal implements OnInit, OnDestroy {
   }
 
   get_notifications_interval(): void {
-    this.notification_interval.set(this.user.notification_interval || 0);
+    this.notification_interval.set(this.user.notificationInterval() || 0);
   }
 
   async presentVehicleSelect(): Promise<void> {

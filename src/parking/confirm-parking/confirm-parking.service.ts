@@ -58,7 +58,7 @@ export class ConfirmParkingService {
   private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
 
   hasOpenReservation(slug: string): boolean {
-    return Object.values(this.user.reservations ?? {}).some((r) => r.parking_lot_slug === slug && r.has_open_trigger);
+    return Object.values(this.user.reservations() ?? {}).some((r) => r.parking_lot_slug === slug && r.has_open_trigger);
   }
 
   /** One position fix; a lot more than the warning distance away raises the warning. */
@@ -93,14 +93,14 @@ export class ConfirmParkingService {
   /** The chosen vehicle becomes the active one at once. */
   async chooseVehicle(lang: string): Promise<void> {
     this.crumb('presenting Vehicle select modal');
-    const active = this.user.active_vehicle;
+    const active = this.user.activeVehicle();
     const chosen = await this.pick(
       lang === 'is' ? 'Veldu ökutæki' : 'Select vehicle',
-      vehicleItems(this.user.vehicles),
+      vehicleItems(this.user.vehicleList()),
       active?.id,
     );
     if (chosen === undefined) return;
-    const vehicle = this.user.vehicles.find((v) => (v.id ?? v.registry_number) === chosen);
+    const vehicle = this.user.vehicleList().find((v) => (v.id ?? v.registry_number) === chosen);
     if (vehicle) void this.user.setActiveVehicle(vehicle);
   }
 

@@ -24,7 +24,7 @@ export class FeePlanService {
 
   /** The choice must be made before parking: switched on for the user and the plan still unset. */
   mustChoose(): boolean {
-    return this.user.subscription_activated && this.user.subscription_type === 'unset';
+    return this.user.subscriptionActivated() && this.user.subscriptionType() === 'unset';
   }
 
   /**
@@ -47,7 +47,7 @@ export class FeePlanService {
   }
 
   private async offer(tellFailure: boolean): Promise<void> {
-    if (!this.mustChoose() || this.user.current_parking) return;
+    if (!this.mustChoose() || this.user.currentParking()) return;
     await this.opening.run(async () => {
       const component = await this.modalCode(tellFailure);
       if (!component) return;

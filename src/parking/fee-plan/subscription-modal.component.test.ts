@@ -105,7 +105,7 @@ describe('when the fee plan is chosen', () => {
     });
     TestBed.inject(TranslateService).use('en');
     service = TestBed.inject(FeePlanService);
-    seedUser(fakes.user, { subscription_activated: true, subscription_type: 'unset' });
+    seedUser(fakes.user, { subscriptionActivated: true, subscriptionType: 'unset' });
   });
 
   afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
@@ -125,9 +125,9 @@ describe('when the fee plan is chosen', () => {
   });
 
   it.each([
-    ['a parking is open', () => seedUser(fakes.user, { current_parking: session() })],
-    ['the plan is already chosen', () => seedUser(fakes.user, { subscription_type: 'monthly' })],
-    ['the choice is not switched on', () => seedUser(fakes.user, { subscription_activated: false })],
+    ['a parking is open', () => seedUser(fakes.user, { currentParking: session() })],
+    ['the plan is already chosen', () => seedUser(fakes.user, { subscriptionType: 'monthly' })],
+    ['the choice is not switched on', () => seedUser(fakes.user, { subscriptionActivated: false })],
   ])('does not open while %s', async (_case, arrange) => {
     arrange();
     await service.choose();

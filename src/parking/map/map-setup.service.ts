@@ -20,9 +20,9 @@ export class MapSetupService {
    */
   async checkAtCreation(): Promise<void> {
     const user = this.user;
-    const vehicles = user.has_vehicles || !user.vehicles_read;
-    const cards = user.has_cards || !user.cards_read;
-    if (user.has_loaded && (!vehicles || !cards)) {
+    const vehicles = user.hasVehicles() || !user.vehiclesRead();
+    const cards = user.hasCards() || !user.cardsRead();
+    if (user.hasLoaded() && (!vehicles || !cards)) {
       await this.openSlides(vehicles, cards);
     } else {
       await this.feePlan.offerOnce();

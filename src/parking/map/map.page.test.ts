@@ -367,7 +367,7 @@ describe('MapPage', () => {
     it('keeps a parked driver in the parked view, and gives it the lot’s rules once a resume reads the list', async () => {
       const map = await renderMap({
         beforeCreate: (user) =>
-          seedUser(user, { current_parking: openParking(13), parked_location: { lat: 64.148, lng: -21.889 } }),
+          seedUser(user, { currentParking: openParking(13), parkedLocation: { lat: 64.148, lng: -21.889 } }),
       });
       await failedEntry(map);
       expect(errorNotices(map)).toBe(1);
@@ -640,7 +640,7 @@ describe('MapPage', () => {
     });
 
     it('asks for no fix at start while a parking is open', async () => {
-      await renderMap({ beforeCreate: (user) => seedUser(user, { current_parking: openParking() }) });
+      await renderMap({ beforeCreate: (user) => seedUser(user, { currentParking: openParking() }) });
       expect(TestBed.inject(GeolocationDouble).calls).toBe(0);
     });
   });
@@ -649,8 +649,8 @@ describe('MapPage', () => {
     it('rests the locked map at the parked position and moves nothing on a selection', async () => {
       const { page, map, user, enter, lot, text, fixture, store } = await renderMap();
       await enter();
-      seedUser(user, { current_parking: openParking() });
-      seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
+      seedUser(user, { currentParking: openParking() });
+      seedUser(user, { parkedLocation: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
       fixture.detectChanges();
       await fixture.whenStable();
@@ -672,7 +672,7 @@ describe('MapPage', () => {
     ])('offers the change of vehicle at any time for a parking at %s: %s', async (_, lotId, always) => {
       const { user, store, enter } = await renderMap();
       await enter();
-      seedUser(user, { current_parking: openParking(lotId) });
+      seedUser(user, { currentParking: openParking(lotId) });
       store.syncParked();
       expect(store.vehicleChange().always).toBe(always);
     });
@@ -680,10 +680,10 @@ describe('MapPage', () => {
     it('unlocks the map and cancels the parked notification when the parking has ended', async () => {
       const { map, user, enter, store } = await renderMap();
       await enter();
-      seedUser(user, { current_parking: openParking() });
-      seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
+      seedUser(user, { currentParking: openParking() });
+      seedUser(user, { parkedLocation: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
-      seedUser(user, { current_parking: null });
+      seedUser(user, { currentParking: null });
       TestBed.inject(CheckoutService).publish({ status: 'checkoutSuccess' });
       await settle(10);
       expect(store.parked()).toBe(false);
@@ -694,7 +694,7 @@ describe('MapPage', () => {
     it('shows the pending-payment card instead of the lots while a declined payment waits', async () => {
       const { user, enter, fixture, text } = await renderMap();
       await enter();
-      seedUser(user, { pending_payment: { ...openParking(), date_to: new Date(), transaction_status: 'Declined' } });
+      seedUser(user, { pendingPayment: { ...openParking(), date_to: new Date(), transaction_status: 'Declined' } });
       fixture.detectChanges();
       // the card's code is fetched on its first showing, with the loading indicator meanwhile
       const loading = fixture.nativeElement.querySelector('[data-testid="footer-loading"]');
@@ -722,8 +722,8 @@ describe('MapPage', () => {
     it('unlocks the map, shows the group list and cancels the parked notice once an automatic check-out is dismissed', async () => {
       const { map, user, init, enter, store, hideStrip } = await renderMap();
       await enter();
-      seedUser(user, { current_parking: openParking() });
-      seedUser(user, { parked_location: { lat: 64.1446, lng: -21.9086 } });
+      seedUser(user, { currentParking: openParking() });
+      seedUser(user, { parkedLocation: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
       hideStrip();
       init.mockClear();
@@ -834,7 +834,7 @@ describe('MapPage', () => {
     ])('answers an incoming check-out with %s', async (_, at, outcome) => {
       const { user, modals, enter, flows } = await renderMap();
       await enter();
-      seedUser(user, { current_parking: { ...openParking(), auto_checkout_time: at } });
+      seedUser(user, { currentParking: { ...openParking(), auto_checkout_time: at } });
       const prompt = vi.spyOn(flows().autoCheckout, 'openCheckoutPrompt').mockResolvedValue();
       TestBed.inject(CheckoutService).publish({ status: 'checkoutIncoming' });
       await settle(10);
@@ -859,7 +859,7 @@ describe('MapPage', () => {
     it('shows the parked panel of a parked start once their code is here', async () => {
       const { enter, fixture, text } = await renderMap({
         flowsLater: true,
-        beforeCreate: (user) => seedUser(user, { current_parking: openParking() }),
+        beforeCreate: (user) => seedUser(user, { currentParking: openParking() }),
       });
       await enter();
       await vi.waitFor(() => {
@@ -879,11 +879,11 @@ describe('MapPage', () => {
       const { modals } = await renderMap({
         beforeCreate: (user) =>
           seedUser(user, {
-            has_loaded: true,
-            has_vehicles: vehicles,
-            has_cards: cards,
-            vehicles_read: vehiclesRead,
-            cards_read: true,
+            hasLoaded: true,
+            hasVehicles: vehicles,
+            hasCards: cards,
+            vehiclesRead: vehiclesRead,
+            cardsRead: true,
           }),
       });
       const slides = modals.created.find((m) => m.options['component'] === SlidesStub);
@@ -900,18 +900,18 @@ describe('MapPage', () => {
         beforeCreate: (user) =>
           seedUser(user, {
             id: 101,
-            current_parking: first,
-            parked_location: { lat: 64.15, lng: -21.93 },
-            active_vehicle: vehicle('AB123'),
+            currentParking: first,
+            parkedLocation: { lat: 64.15, lng: -21.93 },
+            activeVehicle: vehicle('AB123'),
           }),
       });
       await map.enter();
       expect(map.store.parked()).toBe(first !== null);
       expect(map.map.draggable).toBe(first === null);
       // A sign-in link accepted while signed in: the state is emptied, then the next driver's is read.
-      seedUser(map.user, { id: null, current_parking: null, parked_location: null, active_vehicle: null });
+      seedUser(map.user, { id: null, currentParking: null, parkedLocation: null, activeVehicle: null });
       TestBed.tick();
-      seedUser(map.user, { id: 103, current_parking: next, active_vehicle: vehicle('KT123') });
+      seedUser(map.user, { id: 103, currentParking: next, activeVehicle: vehicle('KT123') });
       TestBed.tick();
       map.fixture.detectChanges();
       expect(map.store.parked()).toBe(parked);
@@ -941,10 +941,10 @@ describe('MapPage', () => {
     it('keeps a parked driver in the parked view when the user state cannot be refreshed, and says so', async () => {
       const { user, init, store, map, enter, toasts } = await renderMap();
       await enter();
-      seedUser(user, { current_parking: openParking(), parked_location: { lat: 64.1446, lng: -21.9086 } });
+      seedUser(user, { currentParking: openParking(), parkedLocation: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
       init.mockImplementation(async () => {
-        seedUser(user, { info_unread: true });
+        seedUser(user, { infoUnread: true });
         throw { kind: 'failure', text: 'Error Code: 500', noReply: false };
       });
       TestBed.inject(AppEventsDouble).emitResume();
@@ -959,10 +959,10 @@ describe('MapPage', () => {
     it('leaves the parked view once the parking has ended, though the cards could not be read', async () => {
       const { user, init, store, map, enter } = await renderMap();
       await enter();
-      seedUser(user, { current_parking: openParking(), parked_location: { lat: 64.1446, lng: -21.9086 } });
+      seedUser(user, { currentParking: openParking(), parkedLocation: { lat: 64.1446, lng: -21.9086 } });
       store.syncParked();
       init.mockImplementation(async () => {
-        seedUser(user, { current_parking: null });
+        seedUser(user, { currentParking: null });
         throw { kind: 'failure', text: 'Error Code: 500', noReply: false };
       });
       TestBed.inject(CheckoutService).publish({ status: 'autoCheckoutDismissed' });

@@ -129,7 +129,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
       campsiteTapped: (site) => void this.openCampsite(site),
     });
     if (this.destroyed) return;
-    if (!this.user.current_parking) void this.tryGeolocation();
+    if (!this.user.currentParking()) void this.tryGeolocation();
     this.initSubscriptions.add(this.appEvents.resume$.subscribe(() => void this.store.refresh()));
     this.initSubscriptions.add(this.appEvents.pause$.subscribe(() => this.store.closeVehicleChangeTimeout()));
     void this.validation.reloadValidators();
@@ -148,7 +148,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
    * that failed is asked for again as the loader says, and shows it again then.
    */
   async ionViewWillEnter(): Promise<void> {
-    if (this.user.current_parking) this.store.syncParked();
+    if (this.user.currentParking()) this.store.syncParked();
     await this.lotsLoader.load().catch(() => undefined);
     this.store.syncParked();
   }

@@ -223,13 +223,13 @@ export class MapStore {
 
   /** Parked or not, from the user state: the footer, the map's lock and the parked panel's clock. */
   syncParked(): void {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (parking && !parking.date_to) {
       this._parked.set(true);
       this.ticker.start();
       const lot = this.lots().find((l) => l.id === parking.parking_lot.id);
       if (lot) this._vehicleChange.update((w) => ({ ...w, always: changeOfVehicleAlways(lot) }));
-      const at = this.user.parked_location;
+      const at = this.user.parkedLocation();
       if (at) {
         void this.parkingMap.setCenter(at);
         this.parkingMap.setZoom(PARKED_ZOOM);
@@ -260,7 +260,7 @@ export class MapStore {
       failed = true;
     }
     this.syncParked();
-    if (failed && this.user.info_unread)
+    if (failed && this.user.infoUnread())
       void this.utils.presentToast(String(this.translate.instant('user_info_not_refreshed')), 'middle');
     // The car-wash code is fetched here, after the map is drawn, not with the map page.
     this.carWash
@@ -301,7 +301,7 @@ export class MapStore {
   }
 
   private bringIntoView(lot: ParkingLot, moveMap: boolean): void {
-    if (this.user.current_parking) return;
+    if (this.user.currentParking()) return;
     if (movesMap(lot)) {
       this.skipCentreChange = true;
       const position = lotPosition(lot);

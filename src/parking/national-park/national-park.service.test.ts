@@ -30,7 +30,7 @@ describe('the day-ticket road', () => {
     modals.answer(SelectVehicleCategoryModalPage, () => answers.shift());
     modals.answer(CheckoutModal, () => answers.shift());
     TestBed.configureTestingModule({ providers: [...setup.providers, provideFakeModalController(modals)] });
-    seedUser(fakes.user, { active_vehicle: { registry_number: 'AB123', type: 'Toyota' } });
+    seedUser(fakes.user, { activeVehicle: { registry_number: 'AB123', type: 'Toyota' } });
   });
 
   it('turns the chosen category and days into a ticket with the shown price as its amount', async () => {
@@ -45,7 +45,7 @@ describe('the day-ticket road', () => {
 
   it('opens the status modal beneath the check-out modal with the prepared body', async () => {
     answers.push({ dismissed: true });
-    seedUser(fakes.user, { push_token: '' });
+    seedUser(fakes.user, { pushToken: '' });
     await TestBed.inject(NationalParkService).pay(
       skaftafell,
       { days: 3, category, amount: 18000 },

@@ -49,18 +49,18 @@ export class NationalParkService {
     const status = this.statusModals.open({ national: ticket, parking_lot: lot, amount: ticket.amount });
     const body: DayTicketBody = {
       action: 'make_national_park_payment',
-      license_plate: this.user.active_vehicle?.registry_number ?? '',
+      license_plate: this.user.activeVehicle()?.registry_number ?? '',
       category: ticket.category.id,
       days: ticket.days,
       lat: centre.lat,
       lng: centre.lng,
-      push_token: this.user.push_token || null,
+      push_token: this.user.pushToken() || null,
     };
     const [{ CheckoutModal }] = await Promise.all([import('../checkout/checkout.modal'), status.shown]);
     const modal = await this.modals.create({
       component: CheckoutModal,
       componentProps: {
-        push_token: this.user.push_token,
+        push_token: this.user.pushToken(),
         is_national_park: true,
         national_park: lot,
         national_park_data: body,

@@ -33,15 +33,15 @@ describe('ParkingOutcomeService', () => {
 
   it('finds the parking the backend opened although its reply was lost', async () => {
     const parking = session({ id: 77 });
-    user.getUserInfo.mockImplementationOnce(async () => user.seed({ current_parking: parking }));
+    user.getUserInfo.mockImplementationOnce(async () => user.seed({ currentParking: parking }));
     expect(await service().find('check_in')).toEqual({ kind: 'open', parking, pending: null, last: null });
     expect(utils.loadingShown).toBe(1);
     expect(utils.loadingDismissed).toBe(1);
   });
 
   it('finds no parking when the backend did nothing, or ended it', async () => {
-    user.seed({ current_parking: session({ id: 77 }) });
-    user.getUserInfo.mockImplementationOnce(async () => user.seed({ current_parking: null }));
+    user.seed({ currentParking: session({ id: 77 }) });
+    user.getUserInfo.mockImplementationOnce(async () => user.seed({ currentParking: null }));
     expect(await service().find('check_out')).toEqual({ kind: 'none', pending: null, last: null });
   });
 

@@ -40,7 +40,7 @@ describe('the parked panel’s camera-lot actions', () => {
       ['with auto_pay offers no way out', true, false, 'cameraParkExplanationMessage'],
     ])('%s', async (_name, autoPay, display, message) => {
       seedUser(fakes.user, {
-        current_parking: session({
+        currentParking: session({
           id: 77,
           parking_lot: { id: 12, name: 'Höfðatorg', slug: 'hofdatorg', camera_park: true, auto_pay: autoPay },
         }),
@@ -60,12 +60,12 @@ describe('the parked panel’s camera-lot actions', () => {
   });
 
   describe('cancelling the open parking', () => {
-    beforeEach(() => seedUser(fakes.user, { current_parking: session({ id: 77 }) }));
+    beforeEach(() => seedUser(fakes.user, { currentParking: session({ id: 77 }) }));
 
     it('ends it when the backend agrees', async () => {
       await service().handleCancel();
       expect(cancels()).toEqual([CANCEL_77]);
-      expect(fakes.user.current_parking).toBeNull();
+      expect(fakes.user.currentParking()).toBeNull();
       expect(fakes.store.calls).toEqual(['leaveParkedView']);
     });
 
@@ -79,13 +79,13 @@ describe('the parked panel’s camera-lot actions', () => {
     ])('keeps it after %s', async (_name, answer, shown) => {
       answer();
       await service().handleCancel();
-      expect(fakes.user.current_parking?.id).toBe(77);
+      expect(fakes.user.currentParking()?.id).toBe(77);
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: shown }]);
       expect([fakes.utils.loadingShown, fakes.utils.loadingDismissed]).toEqual([1, 1]);
     });
 
     it('does nothing without an open parking', async () => {
-      seedUser(fakes.user, { current_parking: null });
+      seedUser(fakes.user, { currentParking: null });
       await service().handleCancel();
       expect(cancels()).toEqual([]);
     });

@@ -29,7 +29,7 @@ export class ParkedActionsService {
 
   /** "CHECK OUT NOW" at a camera lot: the cameras end the parking; without `auto_pay` the driver may. */
   async displayCameraParkExplanationModal(): Promise<void> {
-    const autoPay = this.user.current_parking?.parking_lot.auto_pay === true;
+    const autoPay = this.user.currentParking()?.parking_lot.auto_pay === true;
     const modal = await this.flowModals.present(
       explanationModal,
       {
@@ -45,7 +45,7 @@ export class ParkedActionsService {
 
   /** Cancels the open parking; a refusal or failure leaves it open. */
   async handleCancel(): Promise<void> {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking) return;
     await this.utils.presentLoading();
     const path = `api/v1/billing/payment/${encodeURIComponent(String(parking.id))}/cancel/`;

@@ -50,7 +50,7 @@ describe('the parked panel', () => {
     ['en', 'Set'],
     ['is', 'Stilla'],
   ])('offers to set the automatic check-out in %s when none is set', async (lang, shown) => {
-    seedUser(fakes.user, { current_parking: session({ auto_checkout_time: null }) });
+    seedUser(fakes.user, { currentParking: session({ auto_checkout_time: null }) });
     const fixture = render(lang);
     await fixture.whenStable();
     expect(text(fixture, 'auto-checkout-badge')).toBe(shown);
@@ -58,7 +58,7 @@ describe('the parked panel', () => {
 
   it('offers no badge at a camera lot, and its check-out button explains the cameras', () => {
     seedUser(fakes.user, {
-      current_parking: session({
+      currentParking: session({
         parking_lot: { id: 5, name: 'Kolaport', slug: 'kolaport', camera_park: true, auto_pay: true },
       }),
     });
@@ -79,7 +79,7 @@ describe('the parked panel', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2027-01-04T12:00:00Z'));
     try {
-      seedUser(fakes.user, { current_parking: session({ auto_checkout_time: null }) });
+      seedUser(fakes.user, { currentParking: session({ auto_checkout_time: null }) });
       const fixture = render(lang);
       const sheet = () => (fixture.nativeElement as HTMLElement).querySelector('ion-modal.checkout-timer');
       expect(sheet()).toBeNull();
@@ -96,9 +96,9 @@ describe('the parked panel', () => {
   });
 
   it('offers "VEGLA SPONS" only to users who may ask for validation', () => {
-    seedUser(fakes.user, { current_parking: session() });
+    seedUser(fakes.user, { currentParking: session() });
     expect(text(render('en'), 'vegla-spons')).toBeUndefined();
-    seedUser(fakes.user, { can_use_validation: true });
+    seedUser(fakes.user, { canUseValidation: true });
     expect(text(render('en'), 'vegla-spons')).toBe('VEGLA SPONS');
   });
 });

@@ -14,13 +14,13 @@ describe('the pending-payment card', () => {
     fakes = setup.fakes;
     TestBed.configureTestingModule({ providers: setup.providers });
     seedUser(fakes.user, {
-      pending_payment: session({
+      pendingPayment: session({
         date_from: new Date(2024, 0, 31, 22, 0),
         date_to: new Date(2024, 1, 1, 1, 15),
         amount: 1584,
       }),
     });
-    seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
+    seedUser(fakes.user, { activeCard: { id: 9, token: 't', masked_pan: '4242' } });
   });
 
   function render() {
@@ -47,21 +47,21 @@ describe('the pending-payment card', () => {
     ['a company user with the allowance used up', { name: 'Co' }, 0, false, 'Pay'],
     ['a private user', {}, null, false, 'Pay'],
   ])('offers %s the company account: %s', (_who, credit, balance, company, personal) => {
-    seedUser(fakes.user, { credit: credit });
-    seedUser(fakes.user, { remaining_balance: balance });
+    seedUser(fakes.user, { companyCredit: credit });
+    seedUser(fakes.user, { remainingBalance: balance });
     const fixture = render();
     expect(!!find(fixture, 'pending-pay-company')).toBe(company);
     expect(find(fixture, 'pending-pay')?.textContent?.trim()).toBe(personal);
   });
 
   it('shows the company balance line only for a balance that is set and not 0', () => {
-    seedUser(fakes.user, { credit: { name: 'Co', remaining_balance: 0 } });
+    seedUser(fakes.user, { companyCredit: { name: 'Co', remaining_balance: 0 } });
     expect(find(render(), 'pending-pay-company')?.textContent).not.toContain('remaining_balance');
   });
 
   it('disables both buttons and offers a new card without a selected card', () => {
-    seedUser(fakes.user, { active_card: null });
-    seedUser(fakes.user, { credit: { name: 'Co' } });
+    seedUser(fakes.user, { activeCard: null });
+    seedUser(fakes.user, { companyCredit: { name: 'Co' } });
     const fixture = render();
     expect((find(fixture, 'pending-pay') as HTMLIonButtonElement).disabled).toBe(true);
     expect((find(fixture, 'pending-pay-company') as HTMLIonButtonElement).disabled).toBe(true);

@@ -33,8 +33,11 @@ export class PaymentWaitingComponent {
   readonly pending = this.user.pendingPayment;
   readonly card = this.user.activeCard;
   /** Decided once, when the card is created. */
-  readonly isCompanyEmployee = pendingPaymentOffersCompany(this.user);
-  readonly companyBalance = this.user.credit?.remaining_balance;
+  readonly isCompanyEmployee = pendingPaymentOffersCompany({
+    credit: this.user.companyCredit(),
+    remaining_balance: this.user.remainingBalance(),
+  });
+  readonly companyBalance = this.user.companyCredit()?.remaining_balance;
   readonly is_same_day_payment = computed(() => {
     const p = this.pending();
     return !!p && isSameDayPayment(p.date_from, p.date_to);

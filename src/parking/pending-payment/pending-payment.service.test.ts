@@ -28,8 +28,8 @@ describe('paying a declined payment', () => {
     TestBed.inject(CheckoutService)
       .getObservable()
       .subscribe((s) => published.push(s));
-    seedUser(fakes.user, { pending_payment: declined });
-    seedUser(fakes.user, { active_card: { id: 9, token: 't', masked_pan: '4242' } });
+    seedUser(fakes.user, { pendingPayment: declined });
+    seedUser(fakes.user, { activeCard: { id: 9, token: 't', masked_pan: '4242' } });
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('paying a declined payment', () => {
     fakes.api.replyTo('POST', PATH, { Message: 'Card declined again' });
     await service.payForParking();
     expect(published).toEqual([{ status: 'failed', message: 'Card declined again' }]);
-    expect(fakes.user.pending_payment).toBe(declined);
+    expect(fakes.user.pendingPayment()).toBe(declined);
   });
 
   it('closes the status modal, says so and clears the card when it was already paid', async () => {
@@ -62,7 +62,7 @@ describe('paying a declined payment', () => {
     await service.payForParking();
     expect(fakes.statusModals.handles[0].closeCalls).toBe(1);
     expect(fakes.utils.toasts).toEqual([{ message: 'already_paid', position: 'middle' }]);
-    expect(fakes.user.pending_payment).toBeNull();
+    expect(fakes.user.pendingPayment()).toBeNull();
     expect(published).toEqual([]);
   });
 
@@ -74,7 +74,7 @@ describe('paying a declined payment', () => {
     await service.payForParking();
     expect(fakes.errors.shown).toEqual([{ header: 'Error', info: 'server_failed' }]);
     expect(published).toEqual([{ status: 'failed' }]);
-    expect(fakes.user.pending_payment).toBe(declined);
+    expect(fakes.user.pendingPayment()).toBe(declined);
   });
 
   it('sends one payment for a quick second tap, and takes a new tap once the first has ended', async () => {
@@ -90,7 +90,7 @@ describe('paying a declined payment', () => {
   });
 
   it('sends nothing without a selected card', async () => {
-    seedUser(fakes.user, { active_card: null });
+    seedUser(fakes.user, { activeCard: null });
     await service.payForParking();
     expect(fakes.api.sent).toEqual([]);
   });

@@ -25,8 +25,8 @@ export class PendingPaymentService {
 
   /** "company" pays on the company account; nothing pays with the selected card. */
   async payForParking(kind?: 'company'): Promise<void> {
-    const pending = this.user.pending_payment;
-    const card = this.user.active_card;
+    const pending = this.user.pendingPayment();
+    const card = this.user.activeCard();
     if (!pending || !card) return;
     await this.paying.run(() => this.pay(pending, card, kind), undefined);
   }

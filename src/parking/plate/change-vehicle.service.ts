@@ -38,7 +38,7 @@ export class ChangeVehicleService {
 
   /** "moved" when the backend moved the parking; the bar then shows the new plate at once. */
   async changeVehicle(vehicle: Vehicle): Promise<VehicleChange> {
-    const parking = this.user.current_parking;
+    const parking = this.user.currentParking();
     if (!parking || this._changing()) return 'kept';
     this._changing.set(true);
     try {
@@ -90,7 +90,7 @@ export class ChangeVehicleService {
     this.bus.publish({ status: 'success', completed_parking: parking });
     void this.preferences.remove(PARKED_LOCATION);
     // The user info read meanwhile may hold a newer parking, which stays.
-    if (this.user.current_parking?.id === parking.id) this.user.parkingEnded();
+    if (this.user.currentParking()?.id === parking.id) this.user.parkingEnded();
   }
 
   /**

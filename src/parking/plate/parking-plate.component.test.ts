@@ -30,8 +30,8 @@ describe('the plate bar', () => {
     TestBed.configureTestingModule({
       providers: [...setup.providers, { provide: PopoverController, useValue: popovers }],
     });
-    seedUser(fakes.user, { current_parking: session() });
-    seedUser(fakes.user, { vehicles: [car('AB123', 'Toyota'), car('XY987')] });
+    seedUser(fakes.user, { currentParking: session() });
+    seedUser(fakes.user, { vehicleList: [car('AB123', 'Toyota'), car('XY987')] });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -63,7 +63,7 @@ describe('the plate bar', () => {
   });
 
   it('never offers a change to a driver with one vehicle', () => {
-    seedUser(fakes.user, { vehicles: [car('AB123')] });
+    seedUser(fakes.user, { vehicleList: [car('AB123')] });
     for (const [start, constant] of [
       [true, false],
       [false, true],
@@ -181,7 +181,7 @@ describe('the plate bar', () => {
     ])('says the parking has ended and leaves the parked view when %s', async (_case, found, openAfter) => {
       // The user info read meanwhile holds the newer parking; the ended one is ended here.
       find.mockImplementationOnce(async () => {
-        if (openAfter) seedUser(fakes.user, { current_parking: session({ id: openAfter }) });
+        if (openAfter) seedUser(fakes.user, { currentParking: session({ id: openAfter }) });
         return found();
       });
       const preferences = TestBed.inject(PreferencesDouble);

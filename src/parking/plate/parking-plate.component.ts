@@ -80,7 +80,7 @@ export class ParkingPlateComponent implements OnInit, OnChanges {
   }
 
   ngOnInit(): void {
-    if (this.user.vehicles.length <= 1) {
+    if (this.user.vehicleList().length <= 1) {
       this.carChangeEnabled.set(false);
       this.windowAllowed.set(false);
       return;

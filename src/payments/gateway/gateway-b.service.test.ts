@@ -107,7 +107,7 @@ describe('GatewayBService', () => {
   it('hands the 3-D Secure page the reply', async () => {
     reply = async () => ({ url: 'https://3ds.example', success: false });
     await create();
-    expect(user.threeDSResponse).toEqual({ url: 'https://3ds.example', success: false });
+    expect(user.threeDSResponse()).toEqual({ url: 'https://3ds.example', success: false });
   });
 
   it.each([

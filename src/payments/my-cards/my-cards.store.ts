@@ -108,7 +108,7 @@ export class MyCardsStore {
     this.removing.set(true);
     try {
       await this.utils.presentLoading(this.t('Removing card', 'Removing card'));
-      if (this.user.active_card?.id === card.id && this.user.current_parking) {
+      if (this.user.activeCard()?.id === card.id && this.user.currentParking()) {
         await this.utils.dismissLoading();
         await this.pageToast(
           this.t('cannot-remove-active-card', "Active card cannot be removed because you're currently parked"),

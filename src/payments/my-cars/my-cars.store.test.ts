@@ -46,7 +46,7 @@ describe('MyCarsStore', () => {
     addReply = { kind: 'success', value: { kind: 'added', vehicle: null } };
     toggleReply = { kind: 'success', value: true };
     user = new FakeUser();
-    user.seed({ vehicles: [ACTIVE, OTHER], active_vehicle: ACTIVE, has_loaded: true, current_parking: null });
+    user.seed({ vehicleList: [ACTIVE, OTHER], activeVehicle: ACTIVE, hasLoaded: true, currentParking: null });
     user.addVehicle.mockImplementation((v) => void calls.push('add ' + v.registry_number));
     user.updateVehicles.mockImplementation(async () => void calls.push('refresh'));
     user.vehicleRemoved.mockImplementation((v) => void calls.push('forget ' + v.registry_number));
@@ -138,7 +138,7 @@ describe('MyCarsStore', () => {
   });
 
   it('refuses to remove the active vehicle during an open parking, but removes another', async () => {
-    user.seed({ current_parking: session({ id: 9 }) });
+    user.seed({ currentParking: session({ id: 9 }) });
     const s = store();
     await s.removeCar(ACTIVE);
     expect(toasts).toEqual(["This vehicle cannot be removed because it's parked"]);
@@ -192,16 +192,21 @@ describe('MyCarsStore', () => {
 
   describe('the list as the page shows it', () => {
     it.each<[string, Partial<Parameters<FakeUser['seed']>[0]>, Vehicle[] | null, string | null]>([
-      ['while the first read runs', { vehicles: [], has_loaded: false }, null, null],
-      ['after a read of no vehicles', { vehicles: [], vehicles_read: true }, [], null],
-      ['after a failed read with none held', { vehicles: [], vehicles_failure: 'server_failed' }, [], 'server_failed'],
+      ['while the first read runs', { vehicleList: [], hasLoaded: false }, null, null],
+      ['after a read of no vehicles', { vehicleList: [], vehiclesRead: true }, [], null],
+      [
+        'after a failed read with none held',
+        { vehicleList: [], vehiclesFailure: 'server_failed' },
+        [],
+        'server_failed',
+      ],
       [
         'after a failed start-up read',
-        { vehicles: [], has_loaded: true, vehicles_failure: 'no_connection' },
+        { vehicleList: [], hasLoaded: true, vehiclesFailure: 'no_connection' },
         [],
         'no_connection',
       ],
-      ['with a list held after a refusal', { vehicles: [OTHER], vehicles_failure: 'Lokað' }, [OTHER], 'Lokað'],
+      ['with a list held after a refusal', { vehicleList: [OTHER], vehiclesFailure: 'Lokað' }, [OTHER], 'Lokað'],
     ])('%s', (_case, seed, shown, failure) => {
       user.seed(seed);
       const s = store();
@@ -210,12 +215,14 @@ describe('MyCarsStore', () => {
     });
 
     it('reads again once at a time and shows that it reads until the read ends', async () => {
-      user.seed({ vehicles: [], has_loaded: true, vehicles_failure: 'server_failed' });
+      user.seed({ vehicleList: [], hasLoaded: true, vehiclesFailure: 'server_failed' });
       let finish: () => void = () => undefined;
       user.updateVehicles.mockImplementation(() => {
         calls.push('refresh');
-        user.seed({ vehicles_failure: null });
-        return new Promise<void>((r) => (finish = () => (user.seed({ vehicles: [OTHER], vehicles_read: true }), r())));
+        user.seed({ vehiclesFailure: null });
+        return new Promise<void>(
+          (r) => (finish = () => (user.seed({ vehicleList: [OTHER], vehiclesRead: true }), r())),
+        );
       });
       const s = store();
       const reading = s.readAgain();

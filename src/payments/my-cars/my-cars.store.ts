@@ -146,8 +146,8 @@ export class MyCarsStore {
   /** Removes a vehicle; refused for the active one while a parking is open. */
   async removeCar(vehicle: Vehicle): Promise<void> {
     this.crashReporter.addBreadcrumb({ category: 'my-cars', message: 'Removing active car', level: 'info' });
-    const active = this.user.active_vehicle;
-    if (active && active.id === vehicle.id && this.user.current_parking) {
+    const active = this.user.activeVehicle();
+    if (active && active.id === vehicle.id && this.user.currentParking()) {
       await this.pageToast(
         this.t('cannot-remove-active-car', "This vehicle cannot be removed because it's currently parked"),
       );

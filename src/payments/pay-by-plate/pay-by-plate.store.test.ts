@@ -47,7 +47,7 @@ describe('PayByPlateStore', () => {
     defaultReply = { kind: 'success', value: true };
     dateChoice = { submitted: true };
     user = new FakeUser();
-    user.seed({ credit, default_to_company_payment: false });
+    user.seed({ companyCredit: credit, defaultToCompanyPayment: false });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -172,13 +172,13 @@ describe('PayByPlateStore', () => {
     await store.setDefaultPayment('1');
     expect(store.defaultPayment()).toBe('0');
     expect(notices()).toEqual(['The default payment method could not be changed. Please try again.']);
-    expect(user.default_to_company_payment).toBe(false);
+    expect(user.defaultToCompanyPayment()).toBe(false);
 
     defaultReply = { kind: 'success', value: true };
     await store.setDefaultPayment('1');
     expect(defaults).toEqual([true, true]);
     expect(store.defaultPayment()).toBe('1');
-    expect(user.default_to_company_payment).toBe(true);
+    expect(user.defaultToCompanyPayment()).toBe(true);
   });
 
   it('a driver whose company record is empty is no employee', () => {

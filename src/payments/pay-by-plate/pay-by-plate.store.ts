@@ -29,9 +29,9 @@ export class PayByPlateStore {
   /** Null (placeholder lines) until the list has arrived. */
   readonly vehicles = signal<Vehicle[] | null>(null);
   readonly parking_lots = signal<PayByPlateLot[]>([]);
-  readonly isCompanyEmployee = hasKeys(this.user.credit);
+  readonly isCompanyEmployee = hasKeys(this.user.companyCredit());
   readonly defaultPayment = signal<DefaultPayment>(
-    !this.isCompanyEmployee || this.user.default_to_company_payment ? '1' : '0',
+    !this.isCompanyEmployee || this.user.defaultToCompanyPayment() ? '1' : '0',
   );
   readonly alert = signal('');
 

@@ -83,9 +83,9 @@ describe('SlidesService', () => {
     tokenOutcome = async () => ({ kind: 'token', token: 'tkn_1' });
     user = new FakeUser();
     user.seed({
-      vehicles: [{ registry_number: 'KT123', type: '' }],
-      personal_cards: [],
-      activated_valitor_service: false,
+      vehicleList: [{ registry_number: 'KT123', type: '' }],
+      cardList: [],
+      activatedValitorService: false,
     });
     TestBed.configureTestingModule({
       providers: [
@@ -224,14 +224,14 @@ describe('SlidesService', () => {
     });
 
     it('goes on to gateway B after storing when it is switched on for the driver', async () => {
-      user.seed({ activated_valitor_service: true });
+      user.seed({ activatedValitorService: true });
       await expect(service().saveCard(CARD, close)).resolves.toBe('left');
       expect(posts).toHaveLength(1);
       expect(gatewayBCalls).toEqual([CARD]);
     });
 
     it('stores the card once when "next" is pressed again while gateway B, which shows no indicator, is still answering', async () => {
-      user.seed({ activated_valitor_service: true });
+      user.seed({ activatedValitorService: true });
       let answer!: (outcome: GatewayBOutcome) => void;
       gatewayBOutcome = () => new Promise((resolve) => (answer = resolve));
       const first = service().saveCard(CARD, close);
@@ -249,7 +249,7 @@ describe('SlidesService', () => {
     });
 
     it('sends a card it already stores straight to gateway B, whatever the switch', async () => {
-      user.seed({ personal_cards: [stored('************1111', '2029-07-31')] });
+      user.seed({ cardList: [stored('************1111', '2029-07-31')] });
       await expect(service().saveCard(CARD, close)).resolves.toBe('left');
       expect(gatewayACards).toEqual([]);
       expect(gatewayBCalls).toEqual([CARD]);

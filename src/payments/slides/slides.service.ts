@@ -57,7 +57,7 @@ export class SlidesService {
   private async createVehicle(licensePlate: string): Promise<StepOutcome> {
     if (!licensePlate) return 'stay';
     await this.utils.presentLoading();
-    if (this.user.vehicles.some((v) => v.registry_number === licensePlate)) {
+    if (this.user.vehicleList().some((v) => v.registry_number === licensePlate)) {
       await this.utils.dismissLoading();
       await this.showError(this.t('car_exists'));
       return 'stay';
@@ -86,7 +86,7 @@ export class SlidesService {
   private async handOver(card: CardForm, closeSlides: () => Promise<unknown>): Promise<StepOutcome> {
     await this.utils.presentLoading();
     if (!(await this.validateCard(card))) return 'stay';
-    if (findStoredCard(card, this.user.personal_cards, new Date())) return this.toGatewayB(card, closeSlides);
+    if (findStoredCard(card, this.user.cardList(), new Date())) return this.toGatewayB(card, closeSlides);
     let outcome;
     try {
       outcome = await this.gatewayA.requestToken({
@@ -134,7 +134,7 @@ export class SlidesService {
       return 'stay';
     }
     await this.utils.dismissLoading();
-    return this.user.activated_valitor_service ? this.toGatewayB(card, closeSlides) : 'next';
+    return this.user.activatedValitorService() ? this.toGatewayB(card, closeSlides) : 'next';
   }
 
   getMultiToken(token: string, card: CardForm): Promise<Reply<Record<string, unknown>>> {

@@ -107,7 +107,7 @@ class FakeTaxiApi {
 
 /** The user state as the taxi page reads and writes it. */
 class FakeUser {
-  push_token = 'push-1';
+  readonly pushToken = signal('push-1');
   readonly taxiBooking = signal<Record<string, unknown> | null>(null);
   inits = 0;
   init = vi.fn(async () => {

@@ -56,7 +56,7 @@ export class TaxiBookingFlow {
 
   /** Once per page: the push token, the resume listener, the end at sign-out. */
   start(): void {
-    this.pushToken = this.user.push_token;
+    this.pushToken = this.user.pushToken();
     this.live.onMessage = (message) => this.onSocketMessage(message);
     this.subscriptions.add(this.appEvents.resume$.subscribe(() => this.onResume()));
     this.subscriptions.add(
@@ -74,7 +74,7 @@ export class TaxiBookingFlow {
   async placeOrder(): Promise<void> {
     if (this.disposed || this.store.orderPlaced() || !this.store.canOrder()) return;
     const round = ++this.round;
-    if (!this.pushToken) this.pushToken = this.user.push_token;
+    if (!this.pushToken) this.pushToken = this.user.pushToken();
     const pos = this.store.pickupPos();
     const order = {
       longitude: pos.lng,

@@ -50,7 +50,7 @@ describe('ValidateParkingModal', () => {
         provideZonelessChangeDetection(),
         { provide: ValidationService, useValue: validation },
         { provide: Router, useValue: router },
-        { provide: UserService, useValue: FakeUser.seeded({ current_parking: session({ id: 77 }) }) },
+        { provide: UserService, useValue: FakeUser.seeded({ currentParking: session({ id: 77 }) }) },
         { provide: UtilsService, useValue: { presentToast: async () => undefined } },
       ],
     });

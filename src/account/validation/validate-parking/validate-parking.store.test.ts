@@ -57,7 +57,7 @@ describe('ValidateParkingStore: the countdown of a sent request', () => {
     statusReplies = [];
     accepted = [];
     user = new FakeUser();
-    user.seed({ current_parking: session({ id: 77 }) });
+    user.seed({ currentParking: session({ id: 77 }) });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),

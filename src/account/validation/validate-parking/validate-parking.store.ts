@@ -78,7 +78,7 @@ export class ValidateParkingStore {
     this._retrying.set(true);
     let reply: Reply<ValidationRequest>;
     try {
-      reply = await this.validation.requestValidation(validator, this.user.current_parking);
+      reply = await this.validation.requestValidation(validator, this.user.currentParking());
     } finally {
       this._retrying.set(false);
     }

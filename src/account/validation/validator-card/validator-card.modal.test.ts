@@ -42,7 +42,7 @@ describe('ValidatorCardModal', () => {
     vi.clearAllMocks();
     order.length = 0;
     toasts.length = 0;
-    user.seed({ current_parking: session({ id: 77 }) });
+    user.seed({ currentParking: session({ id: 77 }) });
     reply = { kind: 'success', value: created };
   });
 
@@ -55,7 +55,7 @@ describe('ValidatorCardModal', () => {
   });
 
   it('without an open parking says one is needed and offers no button', async () => {
-    user.seed({ current_parking: null });
+    user.seed({ currentParking: null });
     const m = await open();
     expect(m.find('validator-card-no-parking')?.textContent).toContain('Active parking required');
     expect(m.find('validator-card-send')).toBeNull();

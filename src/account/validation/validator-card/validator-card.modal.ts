@@ -52,7 +52,7 @@ export class ValidatorCardModal {
     const validator = this.validator();
     this.analytics.logEvent({ name: 'requestValidation', params: { validator: validator.name } });
     this.sending.set(true);
-    const reply = await this.validation.requestValidation(validator, this.user.current_parking);
+    const reply = await this.validation.requestValidation(validator, this.user.currentParking());
     this.sending.set(false);
     if (this.closed) return;
     if (reply.kind !== 'success') {
