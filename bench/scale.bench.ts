@@ -14,7 +14,8 @@
 // Settings: BENCH_MODE (markers, trips or both: both), BENCH_RUNS (cold runs per seed: 3),
 // BENCH_LOTS (lots added: 2000), BENCH_TRIPS (100), BENCH_TRIP_LOTS (lots added for the trips: 0),
 // BENCH_TRIP_CPU (CPU slowdown of the trips: 1, since memory does not depend on it),
-// BENCH_PORT (the app's port, 39460; the double listens 100 below), CHROMIUM_PATH
+// BENCH_PORT (the app's port, 39460; the double listens 100 below, its stand-in card and web pages
+// on the three ports above), CHROMIUM_PATH
 // (/usr/bin/chromium), BENCH_SKIP_BUILD=1 (measure tmp/bench/e2e as it is).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -34,6 +35,8 @@ const TRIPS = Number(env('BENCH_TRIPS', '100'));
 const TRIP_LOTS = Number(env('BENCH_TRIP_LOTS', '0'));
 const TRIP_CPU = Number(env('BENCH_TRIP_CPU', '1'));
 const PORT = Number(env('BENCH_PORT', '39460'));
+/** Where the browser-test build looks for the double: 100 ports below the one that serves it. */
+const DOUBLE_PORT = PORT - 100;
 const CHROMIUM = env('CHROMIUM_PATH', '/usr/bin/chromium');
 const BUILD = 'tmp/bench/e2e';
 const CPU_SLOWDOWN = 4;
@@ -378,8 +381,15 @@ async function tripsMode(browser: Browser, double: Sandbox, token: string): Prom
 
 async function main(): Promise<void> {
   if (process.env['BENCH_SKIP_BUILD'] !== '1') build();
-  const running = await startSandbox({ port: PORT - 100, appPort: PORT, appDir: webRoot(BUILD) });
-  const double = new Sandbox(`http://127.0.0.1:${PORT - 100}`);
+  const running = await startSandbox({
+    port: DOUBLE_PORT,
+    appPort: PORT,
+    appDir: webRoot(BUILD),
+    threeDSPort: PORT + 1,
+    issuerPort: PORT + 2,
+    qrPort: PORT + 3,
+  });
+  const double = new Sandbox(`http://127.0.0.1:${DOUBLE_PORT}`);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run'],

@@ -6,7 +6,7 @@ import { InAppBrowserService } from '../../core/navigation/in-app-browser.servic
 import { CompanyCredit } from '../../core/user/company-credit.model';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { isLotGroupList } from '../../parking/lots/parking-lots.service';
+import { isLotGroupList } from '../../parking/lots/lot-list-read';
 import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 
 export const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
