@@ -7,7 +7,7 @@
 //            the DOM elements and nodes once the map is drawn, the JS heap after a forced
 //            collection, and from the two the heap per lot; then a tap on the strip's first group
 //            (its cards, the DOM elements and the longest task since the tap) and a drag of the
-//            map (frames a second and the longest task meanwhile); each as median (min-max).
+//            map (frames a second and the longest task meanwhile); each as median (min–max).
 //   trips:   100 round trips map → menu → map in one session; after a forced collection every few
 //            trips, the JS heap, the event listeners and nodes (CDP Performance.getMetrics) and the
 //            pending timers (setTimeout/setInterval counted in the page) against the baseline.
@@ -24,7 +24,7 @@ import { chromium, devices, type Browser, type BrowserContext, type CDPSession, 
 import type {} from '../e2e/test-hook';
 import { Sandbox } from '../e2e/helpers/sandbox';
 import { startSandbox } from '../sandbox/start';
-import { median } from './median';
+import { median, spread } from './spread';
 
 const ROOT = resolve(__dirname, '..');
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
@@ -244,9 +244,11 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
   }
 }
 
-function spread(runs: MarkerRun[], key: keyof MarkerRun, digits = 0): string {
-  const xs = runs.map((r) => r[key]);
-  return `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)})`;
+function spreadOf(runs: MarkerRun[], key: keyof MarkerRun, digits = 0): string {
+  return spread(
+    runs.map((r) => r[key]),
+    digits,
+  );
 }
 
 async function markersMode(browser: Browser, double: Sandbox, token: string): Promise<void> {
@@ -275,11 +277,11 @@ async function markersMode(browser: Browser, double: Sandbox, token: string): Pr
     ['  DOM elements', 'groupElements', 0],
     ['  longest task (ms)', 'groupTaskMs', 0],
   ];
-  console.log(`\nThe signed-in map, cold, ${CPU_SLOWDOWN}x CPU, median (min-max) of ${RUNS} runs:`);
+  console.log(`\nThe signed-in map, cold, ${CPU_SLOWDOWN}x CPU, median (min–max) of ${RUNS} runs:`);
   console.log(`${''.padEnd(30)} ${'usual seed'.padStart(22)} ${`+${LOTS} lots`.padStart(22)}`);
   for (const [label, key, digits] of rows) {
     console.log(
-      `${label.padEnd(30)} ${spread(runs.usual, key, digits).padStart(22)} ${spread(runs.many, key, digits).padStart(22)}`,
+      `${label.padEnd(30)} ${spreadOf(runs.usual, key, digits).padStart(22)} ${spreadOf(runs.many, key, digits).padStart(22)}`,
     );
   }
   const perLot = ((median(runs.many.map((r) => r.heapMB)) - median(runs.usual.map((r) => r.heapMB))) * 2 ** 20) / LOTS;
