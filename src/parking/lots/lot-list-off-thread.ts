@@ -1,11 +1,11 @@
-import { LotListRead } from './lot-list-read';
+import { LotListRead, LotListUnread } from './lot-list-read';
 import { LotListAssembly, LotListMessage } from './lot-list-slices';
 
 /**
  * Reads the lot list's text in a worker; rejects when the worker cannot start or fails, so that
  * the caller can read the text itself.
  */
-export function readLotListInWorker(text: string): Promise<LotListRead | undefined> {
+export function readLotListInWorker(text: string): Promise<LotListRead | LotListUnread> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./lot-list.worker', import.meta.url), { type: 'module' });
     const assembly = new LotListAssembly();

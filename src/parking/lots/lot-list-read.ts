@@ -54,21 +54,25 @@ export interface LotListRead extends EntriesRead<ParkingLotGroup[]> {
   stored: string | null;
 }
 
+/** Why a reply's text gave no lot list: it is no JSON (a broken reply), or JSON but no lot list. */
+export interface LotListUnread {
+  unread: 'not JSON' | 'not a lot list';
+}
+
 /**
  * Parses and reads the reply's text. While every entry can be read the reply's own text is the
  * one stored (its groups are those the readers of the preference expect, and a list of thousands
  * is not turned into text again); with entries left out, the groups that were read are stored.
- * Undefined for a text that is not JSON, and as `readLotGroups` for one that is.
  */
-export function readLotListText(text: string): LotListRead | undefined {
+export function readLotListText(text: string): LotListRead | LotListUnread {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return undefined;
+    return { unread: 'not JSON' };
   }
   const read = readLotGroups(value);
-  if (!read) return undefined;
+  if (!read) return { unread: 'not a lot list' };
   const groups = read.value.map((group) => ({
     ...group,
     filtered_parking_lots: [...group.filtered_parking_lots].sort((a, b) => a.ordering - b.ordering),

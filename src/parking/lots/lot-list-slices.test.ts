@@ -20,12 +20,9 @@ describe('the lot list read in slices', () => {
     const results = messages.map((m) => assembly.take(m));
     expect(results.slice(0, -1).every((r) => r === null)).toBe(true);
     expect(results.at(-1)).toEqual({ read: readLotListText(text) });
-    expect(
-      results
-        .at(-1)
-        ?.read?.value[0].filtered_parking_lots.slice(0, 3)
-        .map((l) => l.name),
-    ).toEqual(['P1', 'P2', 'P3']);
+    const read = results.at(-1)?.read;
+    if (!read || 'unread' in read) throw new Error('no list read');
+    expect(read.value[0].filtered_parking_lots.slice(0, 3).map((l) => l.name)).toEqual(['P1', 'P2', 'P3']);
   });
 
   it('carries the places left out and the text to store for a list with unreadable entries', () => {
@@ -35,12 +32,16 @@ describe('the lot list read in slices', () => {
     const read = posted(JSON.stringify(groups))
       .map((m) => assembly.take(m))
       .at(-1)?.read;
-    expect(read?.leftOut).toEqual(['group #1']);
-    expect(JSON.parse(read?.stored ?? '')).toEqual(read?.value);
+    if (!read || 'unread' in read) throw new Error('no list read');
+    expect(read.leftOut).toEqual(['group #1']);
+    expect(JSON.parse(read.stored ?? '')).toEqual(read.value);
   });
 
-  it.each(['not json', '{"groups":[]}'])('ends with no list for the text %j', (text) => {
+  it.each([
+    ['not json', 'not JSON'],
+    ['{"groups":[]}', 'not a lot list'],
+  ])('ends with no list for the text %j, saying why', (text, unread) => {
     const assembly = new LotListAssembly();
-    expect(posted(text).map((m) => assembly.take(m))).toEqual([{ read: undefined }]);
+    expect(posted(text).map((m) => assembly.take(m))).toEqual([{ read: { unread } }]);
   });
 });

@@ -1,5 +1,5 @@
 import { ParkingLot } from '../../core/lots/parking-lot.model';
-import { LotListRead, readLotListText } from './lot-list-read';
+import { LotListRead, LotListUnread, readLotListText } from './lot-list-read';
 
 /**
  * Lots a message of the worker carries: the page takes each message in a task of its own, so a
@@ -10,14 +10,14 @@ export const LOTS_PER_MESSAGE = 1000;
 /** What the lot list's worker posts: a slice of a group's lots, in order, and at the end the rest. */
 export type LotListMessage =
   | { group: number; lots: ParkingLot[] }
-  /** The groups with their lots left in the slices, or null for a text that is no lot list. */
-  | { end: LotListRead | null };
+  /** The groups with their lots left in the slices, or why there is no list. */
+  | { end: LotListRead | LotListUnread };
 
 /** The worker's work: reads the text and posts the list a slice of lots at a time. */
 export function postLotList(text: string, post: (message: LotListMessage) => void): void {
   const read = readLotListText(text);
-  if (!read) {
-    post({ end: null });
+  if ('unread' in read) {
+    post({ end: read });
     return;
   }
   read.value.forEach(({ filtered_parking_lots: lots }, group) => {
@@ -32,8 +32,8 @@ export function postLotList(text: string, post: (message: LotListMessage) => voi
 export class LotListAssembly {
   private readonly lots = new Map<number, ParkingLot[]>();
 
-  /** Takes the next message: the list (undefined for no lot list) with the last one, else null. */
-  take(message: LotListMessage): { read: LotListRead | undefined } | null {
+  /** Takes the next message: with the last one the list (or why there is none), else null. */
+  take(message: LotListMessage): { read: LotListRead | LotListUnread } | null {
     if ('group' in message) {
       const lots = this.lots.get(message.group);
       if (lots) for (const lot of message.lots) lots.push(lot);
@@ -41,7 +41,7 @@ export class LotListAssembly {
       return null;
     }
     const end = message.end;
-    if (!end) return { read: undefined };
+    if ('unread' in end) return { read: end };
     const value = end.value.map((group, i) => ({ ...group, filtered_parking_lots: this.lots.get(i) ?? [] }));
     return { read: { ...end, value } };
   }

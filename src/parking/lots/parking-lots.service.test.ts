@@ -153,21 +153,23 @@ describe('ParkingLotsService', () => {
     expect(crash.exceptions).toEqual([{ error: full, extras }]);
   });
 
-  it.each([
-    ['a record instead of a list', { groups: [] }],
+  it.each<[string, object | string, number]>([
+    ['a record instead of a list', { groups: [] }, 0],
     [
       'groups none of which can be read',
       [
         { name: 'P', name_is: 'P', marker: null },
         { name_is: 'Q', filtered_parking_lots: [] },
       ],
+      0,
     ],
-    ['a text that is not JSON', '<html>Bad gateway</html>'],
-  ])('fails on %s and stores nothing', async (_, reply) => {
+    // A broken reply, which the crash reporter hears of.
+    ['a text that is not JSON', '<html>Bad gateway</html>', 1],
+  ])('fails on %s and stores nothing', async (_, reply, reports) => {
     const { load, preferences, crash } = setup();
-    await expect(load(reply)).rejects.toThrow();
+    await expect(load(reply)).rejects.toThrow('Malformed lot list');
     expect(preferences.store.has(PARKING_LOTS_PREFERENCE)).toBe(false);
-    expect(crash.exceptions).toEqual([]);
+    expect(crash.exceptions.map((e) => e.extras)).toEqual(reports ? [{ lot_list_chars: 24 }] : []);
   });
 
   describe('a reply long enough to be read in a worker', () => {
@@ -208,7 +210,9 @@ describe('ParkingLotsService', () => {
       const groups = await load(text);
       expect(FakeWorker.made).toBe(1);
       expect(groups.map((g) => g.filtered_parking_lots.length)).toEqual([2504, 3, 2, 2, 0]);
-      expect(groups).toEqual(readLotListText(text)?.value.map((g) => (g.name === 'CAR WASH' ? withNoHours(g) : g)));
+      const here = readLotListText(text);
+      if ('unread' in here) throw new Error('no list read');
+      expect(groups).toEqual(here.value.map((g) => (g.name === 'CAR WASH' ? withNoHours(g) : g)));
       expect(preferences.store.get(PARKING_LOTS_PREFERENCE)).toBe(text);
       expect(crash.exceptions).toEqual([]);
     });

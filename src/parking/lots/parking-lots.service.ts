@@ -13,7 +13,7 @@ import {
   ParkingLot,
   ParkingLotGroup,
 } from '../../core/lots/parking-lot.model';
-import { LotListRead, readLotListText } from './lot-list-read';
+import { LotListRead, LotListUnread, readLotListText } from './lot-list-read';
 import { readLotListInWorker } from './lot-list-off-thread';
 
 /**
@@ -42,7 +42,12 @@ export class ParkingLotsService {
     const stored = await this.preferences.get(PARKING_LOTS_PREFERENCE);
     const text = await (early ?? this.api.getText(PARKING_LOTS_PATH));
     const read = await this.read(text);
-    if (!read) throw new Error('Malformed lot list');
+    if ('unread' in read) {
+      const error = new Error('Malformed lot list');
+      // A reply that is no JSON at all is a broken one, which the crash reporter hears of.
+      if (read.unread === 'not JSON') this.crashReporter.captureException(error, { lot_list_chars: text.length });
+      throw error;
+    }
     reportLeftOut(this.crashReporter, 'lot list', read.leftOut);
     // The car-wash code is not waited for: before it is here, the stations' hours come with
     // their state on the car-wash bus.
@@ -55,7 +60,7 @@ export class ParkingLotsService {
   }
 
   /** A long text is parsed and read in a worker, and here where the browser has none or it fails. */
-  private async read(text: string): Promise<LotListRead | undefined> {
+  private async read(text: string): Promise<LotListRead | LotListUnread> {
     if (text.length < OFF_THREAD_CHARS || typeof Worker === 'undefined') return readLotListText(text);
     try {
       return await readLotListInWorker(text);
