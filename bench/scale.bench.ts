@@ -7,14 +7,15 @@
 //            the DOM elements and nodes once the map is drawn, the JS heap after a forced
 //            collection, and from the two the heap per lot; then a tap on the strip's first group
 //            (its cards, the DOM elements and the longest task since the tap) and a drag of the
-//            map (frames a second and the longest task meanwhile); each as median (min-max).
+//            map (frames a second and the longest task meanwhile); each as median (min–max).
 //   trips:   100 round trips map → menu → map in one session; after a forced collection every few
 //            trips, the JS heap, the event listeners and nodes (CDP Performance.getMetrics) and the
 //            pending timers (setTimeout/setInterval counted in the page) against the baseline.
 // Settings: BENCH_MODE (markers, trips or both: both), BENCH_RUNS (cold runs per seed: 3),
 // BENCH_LOTS (lots added: 2000), BENCH_TRIPS (100), BENCH_TRIP_LOTS (lots added for the trips: 0),
 // BENCH_TRIP_CPU (CPU slowdown of the trips: 1, since memory does not depend on it),
-// BENCH_PORT (the app's port, 39460; the double listens 100 below), CHROMIUM_PATH
+// BENCH_PORT (the app's port, 39460; the double listens 100 below, its stand-in card and web pages
+// on the three ports above), CHROMIUM_PATH
 // (/usr/bin/chromium), BENCH_SKIP_BUILD=1 (measure tmp/bench/e2e as it is).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -23,7 +24,7 @@ import { chromium, devices, type Browser, type BrowserContext, type CDPSession, 
 import type {} from '../e2e/test-hook';
 import { Sandbox } from '../e2e/helpers/sandbox';
 import { startSandbox } from '../sandbox/start';
-import { median } from './median';
+import { median, spread } from './spread';
 
 const ROOT = resolve(__dirname, '..');
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
@@ -34,6 +35,8 @@ const TRIPS = Number(env('BENCH_TRIPS', '100'));
 const TRIP_LOTS = Number(env('BENCH_TRIP_LOTS', '0'));
 const TRIP_CPU = Number(env('BENCH_TRIP_CPU', '1'));
 const PORT = Number(env('BENCH_PORT', '39460'));
+/** Where the browser-test build looks for the double: 100 ports below the one that serves it. */
+const DOUBLE_PORT = PORT - 100;
 const CHROMIUM = env('CHROMIUM_PATH', '/usr/bin/chromium');
 const BUILD = 'tmp/bench/e2e';
 const CPU_SLOWDOWN = 4;
@@ -241,9 +244,11 @@ async function markerRun(browser: Browser, token: string): Promise<MarkerRun> {
   }
 }
 
-function spread(runs: MarkerRun[], key: keyof MarkerRun, digits = 0): string {
-  const xs = runs.map((r) => r[key]);
-  return `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)})`;
+function spreadOf(runs: MarkerRun[], key: keyof MarkerRun, digits = 0): string {
+  return spread(
+    runs.map((r) => r[key]),
+    digits,
+  );
 }
 
 async function markersMode(browser: Browser, double: Sandbox, token: string): Promise<void> {
@@ -272,11 +277,11 @@ async function markersMode(browser: Browser, double: Sandbox, token: string): Pr
     ['  DOM elements', 'groupElements', 0],
     ['  longest task (ms)', 'groupTaskMs', 0],
   ];
-  console.log(`\nThe signed-in map, cold, ${CPU_SLOWDOWN}x CPU, median (min-max) of ${RUNS} runs:`);
+  console.log(`\nThe signed-in map, cold, ${CPU_SLOWDOWN}x CPU, median (min–max) of ${RUNS} runs:`);
   console.log(`${''.padEnd(30)} ${'usual seed'.padStart(22)} ${`+${LOTS} lots`.padStart(22)}`);
   for (const [label, key, digits] of rows) {
     console.log(
-      `${label.padEnd(30)} ${spread(runs.usual, key, digits).padStart(22)} ${spread(runs.many, key, digits).padStart(22)}`,
+      `${label.padEnd(30)} ${spreadOf(runs.usual, key, digits).padStart(22)} ${spreadOf(runs.many, key, digits).padStart(22)}`,
     );
   }
   const perLot = ((median(runs.many.map((r) => r.heapMB)) - median(runs.usual.map((r) => r.heapMB))) * 2 ** 20) / LOTS;
@@ -378,8 +383,15 @@ async function tripsMode(browser: Browser, double: Sandbox, token: string): Prom
 
 async function main(): Promise<void> {
   if (process.env['BENCH_SKIP_BUILD'] !== '1') build();
-  const running = await startSandbox({ port: PORT - 100, appPort: PORT, appDir: webRoot(BUILD) });
-  const double = new Sandbox(`http://127.0.0.1:${PORT - 100}`);
+  const running = await startSandbox({
+    port: DOUBLE_PORT,
+    appPort: PORT,
+    appDir: webRoot(BUILD),
+    threeDSPort: PORT + 1,
+    issuerPort: PORT + 2,
+    qrPort: PORT + 3,
+  });
+  const double = new Sandbox(`http://127.0.0.1:${DOUBLE_PORT}`);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run'],

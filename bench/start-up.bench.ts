@@ -18,7 +18,7 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/ensure-deps.mjs';
 import { startSandbox } from '../sandbox/start';
-import { median } from './median';
+import { median, spread } from './spread';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -189,14 +189,13 @@ async function mapRatios(): Promise<string> {
     app.close();
     await double.close();
   }
-  const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
-  const cell = (xs: number[]) => `${median(xs).toFixed(0).padStart(6)} (${range(xs)})`.padEnd(20);
+  const cell = (xs: number[]) => spread(xs).padEnd(20);
   const row = (k: keyof Run, unit: string) => {
     const [p, m, q] = [runs.plain, runs.map, runs.again].map((rs) => rs.map((r) => r[k]));
     const ratio = (xs: number[]) => (median(xs) / median(p)).toFixed(3);
     return `${`${k} ${unit}`.padEnd(11)} ${cell(p)} ${cell(m)} ${ratio(m).padStart(6)} ${ratio(q).padStart(12)}`;
   };
-  const head = `median (min-max) ${'plain'.padEnd(15)} ${'map'.padEnd(20)}  ratio  plain again`;
+  const head = `median (min–max) ${'plain'.padEnd(20)} ${'map'.padEnd(20)}  ratio  plain again`;
   return [head, row('visible', 'ms'), row('jsKB', 'KiB')].join('\n');
 }
 

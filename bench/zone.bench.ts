@@ -1,13 +1,13 @@
 // Times the zone lookup that runs on every move of the map centre (up to 60 a second in a drag):
 // the plain linear pass and the index (bounding boxes in a grid), on the double's zone file and
 // on generated files ten and a hundred times larger. Each timing runs ROUNDS times and prints
-// the min, median and max per lookup; the index must give the plain pass's answer on every point.
+// the median, min and max per lookup; the index must give the plain pass's answer on every point.
 // Run with `npm run bench`.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isZoneFile, type ParkingZone, type Ring, type ZoneFile } from '../src/parking/coordinate/parking-zone.model';
 import { findZone, ZoneIndex } from '../src/parking/coordinate/zone-geometry';
-import { median } from './median';
+import { spread } from './spread';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 
@@ -50,8 +50,7 @@ function time(label: string, lookup: Lookup, pts: [number, number][]): void {
     for (const [lat, lng] of pts) if (lookup(lat, lng) !== null) hits++;
     us.push(Number(process.hrtime.bigint() - start) / pts.length / 1000);
   }
-  const cells = [Math.min(...us), median(us), Math.max(...us)].map((x) => x.toFixed(3).padStart(8));
-  console.log(`${label.padEnd(34)} ${cells.join(' ')}  (${hits} of ${pts.length} in a zone)`);
+  console.log(`${label.padEnd(34)} ${spread(us, 3).padStart(24)}  (${hits} of ${pts.length} in a zone)`);
 }
 
 /** Points where the index and the plain pass differ. */
@@ -70,7 +69,7 @@ const sizes: [string, ZoneFile, [number, number][]][] = [
 ];
 
 console.log(sizes.map(([label, f]) => `${label}: ${f.zones.length} zones, ${vertices(f)} vertices`).join('; '));
-console.log(`µs per lookup over ${ROUNDS} rounds:${''.padEnd(10)}      min   median      max`);
+console.log(`µs per lookup over ${ROUNDS} rounds, median (min–max):`);
 let mismatches = 0;
 for (const [label, f, pts] of sizes) {
   time(`${label}, linear`, (lat, lng) => findZone(f, lat, lng), pts);

@@ -36,6 +36,16 @@ export class ApiService {
     return this.send('GET', url, this.http.get<unknown>(url, { headers }), GET_TIMEOUT_MS);
   }
 
+  /**
+   * A GET whose reply comes back as its text, unparsed: for a reply large enough that its parse
+   * is worth moving off this thread, or whose own text is kept.
+   */
+  async getText(path: string): Promise<string> {
+    const url = this.join(path);
+    const headers = await this.headers();
+    return this.send('GET', url, this.http.get(url, { headers, responseType: 'text' }), GET_TIMEOUT_MS);
+  }
+
   async post(path: string, body: object, headers?: Record<string, string>): Promise<unknown> {
     const url = this.join(path);
     this.stampVersion(body);

@@ -4,12 +4,14 @@ import { EARLY_REPLY_MS, EarlyReplies } from './early-replies';
 
 describe('EarlyReplies', () => {
   let get: ReturnType<typeof vi.fn>;
+  let getText: ReturnType<typeof vi.fn>;
   let early: EarlyReplies;
 
   beforeEach(() => {
     vi.useFakeTimers();
     get = vi.fn(async (path: string) => ({ path }));
-    TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: { get } }] });
+    getText = vi.fn(async (path: string) => JSON.stringify({ path }));
+    TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: { get, getText } }] });
     early = TestBed.inject(EarlyReplies);
   });
 
@@ -21,6 +23,16 @@ describe('EarlyReplies', () => {
     expect(early.take('lots/')).toBeNull();
     expect(early.take('other/')).toBeNull();
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a reply asked for as text to the reader of its text only, the way it was asked for', async () => {
+    early.send('lots/', true);
+    expect(early.take('lots/')).toBeNull();
+    early.send('lots/', true);
+    await expect(early.takeText('lots/')).resolves.toBe('{"path":"lots/"}');
+    early.send('lots/');
+    expect(early.takeText('lots/')).toBeNull();
+    expect([get.mock.calls.length, getText.mock.calls.length]).toEqual([1, 2]);
   });
 
   it('drops a reply that waited too long, and one that a later send replaces', async () => {

@@ -1,5 +1,6 @@
+// Plain code free of Angular: the map's load may run it in a worker for a large lot list.
 import { EntriesRead } from '../api/entries-read';
-import { isRecord } from '../api/reply';
+import { isRecord } from '../api/is-record';
 import { ParkingLot, ParkingLotGroup } from './parking-lot.model';
 
 /** A lot the screens can work on: it has its id and its name (the key of its zone). */

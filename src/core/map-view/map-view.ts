@@ -28,9 +28,13 @@ export interface MarkerClusterer {
   addMarker(marker: MapMarker): void;
   /**
    * Markers drawn by the clusterer alone, never by the map, added in one step: for thousands of
-   * lots far faster than one by one. A marker's picture is built only once it is shown.
+   * lots far faster than one by one. A marker's picture is built only once it is shown. A long
+   * list is made a slice per task, each slice in a task of its own, so that the map keeps drawing
+   * and answering meanwhile; `made` is told each slice's markers, in order, in the task that made
+   * them. Resolves with the markers made once the last slice is (no more are made once the map
+   * has gone).
    */
-  addMarkers(options: readonly MarkerOptions[]): MapMarker[];
+  addMarkers(options: readonly MarkerOptions[], made?: (markers: MapMarker[]) => void): Promise<MapMarker[]>;
   /**
    * Resolves once every marker added so far is clustered and drawn: a large batch is clustered
    * over several tasks, so that no single one holds up the page.

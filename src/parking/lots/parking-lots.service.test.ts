@@ -4,9 +4,11 @@ import { FakeCarWash } from '../../core/testing/car-wash.fake';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from '../../core/lots/parking-lot.model';
-import { ParkingLotsService } from './parking-lots.service';
+import { OFF_THREAD_CHARS, ParkingLotsService } from './parking-lots.service';
+import { readLotListText } from './lot-list-read';
+import { postLotList } from './lot-list-slices';
 import { EarlyReplies } from '../../core/api/early-replies';
-import { lotGroups } from './testing/lot-fixtures';
+import { lotGroups, manyLotGroups } from './testing/lot-fixtures';
 
 const URL = /api\/v1\/base\/parking_lots\/categories\/$/;
 
@@ -22,7 +24,7 @@ function setup(hours: Record<string, string> = {}, carWashHere = true) {
   core.preferences.store.set(TOKEN_KEY, 'token');
   const service = TestBed.inject(ParkingLotsService);
   const writes = vi.spyOn(core.preferences, 'set');
-  async function load(reply: object = lotGroups()): Promise<ParkingLotGroup[]> {
+  async function load(reply: object | string = lotGroups()): Promise<ParkingLotGroup[]> {
     const done = service.load();
     await settle(10);
     core.http.expectOne((r) => URL.test(r.url)).flush(reply);
@@ -37,7 +39,7 @@ describe('ParkingLotsService', () => {
   it('reads the list start-up asked for ahead, with the opening hours known by then, and asks itself the next time', async () => {
     const hours: Record<string, string> = {};
     const { service, http, load } = setup(hours);
-    TestBed.inject(EarlyReplies).send('api/v1/base/parking_lots/categories/');
+    TestBed.inject(EarlyReplies).send('api/v1/base/parking_lots/categories/', true);
     await settle(10);
     http.expectOne((r) => URL.test(r.url)).flush(lotGroups());
     hours['hreva-fellsmuli'] = '08:00 - 22:00';
@@ -64,35 +66,37 @@ describe('ParkingLotsService', () => {
     expect(wash.map((l) => l.opening_hours)).toEqual([undefined, undefined]);
   });
 
-  it('stores the list once and does not write it again while it is unchanged', async () => {
+  it('stores the reply’s own text once and does not write it again while it is unchanged', async () => {
     const { load, preferences, writes } = setup();
-    const first = await load();
+    await load();
     await load();
     await load();
     expect(writes.mock.calls.filter(([key]) => key === PARKING_LOTS_PREFERENCE)).toHaveLength(1);
-    expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '')).toEqual(first);
+    expect(preferences.store.get(PARKING_LOTS_PREFERENCE)).toBe(JSON.stringify(lotGroups()));
   });
 
-  it('hands over the groups before it turns them into text and stores them, in a task of their own', async () => {
+  it('hands over the groups before it stores the list, in a task of its own, without turning the list into text again', async () => {
     const { service, http, preferences, writes } = setup();
-    const stringify = vi.spyOn(JSON, 'stringify');
+    const text = JSON.stringify(lotGroups());
     const done = service.load();
     await settle(10);
-    http.expectOne((r) => URL.test(r.url)).flush(lotGroups());
-    const groups = await done;
-    expect([stringify.mock.calls.length, writes.mock.calls.length]).toEqual([0, 0]);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    http.expectOne((r) => URL.test(r.url)).flush(text);
+    await done;
+    expect(writes).not.toHaveBeenCalled();
     await nextTask();
-    expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '')).toEqual(groups);
+    expect(stringify).not.toHaveBeenCalled();
+    expect(preferences.store.get(PARKING_LOTS_PREFERENCE)).toBe(text);
   });
 
-  it('writes the list again when only a car-wash lot’s opening hours changed', async () => {
-    const hours: Record<string, string> = { 'hreva-fellsmuli': '08:00 - 22:00' };
-    const { load, preferences, writes } = setup(hours);
+  it('writes the list again when the reply changed', async () => {
+    const { load, preferences, writes } = setup();
     await load();
-    hours['hreva-fellsmuli'] = 'Lokað í dag';
-    await load();
+    const renamed = lotGroups();
+    renamed[0].filtered_parking_lots[0].name = 'P2 Laugavegur';
+    await load(renamed);
     expect(writes.mock.calls.filter(([key]) => key === PARKING_LOTS_PREFERENCE)).toHaveLength(2);
-    expect(preferences.store.get(PARKING_LOTS_PREFERENCE)).toContain('Lokað í dag');
+    expect(preferences.store.get(PARKING_LOTS_PREFERENCE)).toBe(JSON.stringify(renamed));
   });
 
   it('keeps the groups, not a flat list, in the preference', async () => {
@@ -130,7 +134,12 @@ describe('ParkingLotsService', () => {
     expect(groups.map((g) => g.name)).toEqual(kept);
     expect(groups[0].filtered_parking_lots.map((l) => l.name)).toEqual(['P1', 'P2', 'P3', 'P4']);
     expect(crash.exceptions.map((e) => e.extras)).toEqual(leftOut.length ? [{ left_out: leftOut }] : []);
-    expect(JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '[]')).toEqual(groups);
+    // The stored list holds what was read: the reply's own text when that was all of it.
+    const stored = JSON.parse(preferences.store.get(PARKING_LOTS_PREFERENCE) ?? '[]') as ParkingLotGroup[];
+    expect(stored.map((g) => g.name)).toEqual(kept);
+    expect(stored[0].filtered_parking_lots.map((l) => l.name)).toEqual(
+      leftOut.length ? ['P1', 'P2', 'P3', 'P4'] : ['P2', 'P1', 'P3', 'P4'],
+    );
   });
 
   it('gives the lots when the list cannot be stored, as when it outgrows the storage, and reports that', async () => {
@@ -140,23 +149,91 @@ describe('ParkingLotsService', () => {
     const groups = await load();
     expect(groups.map((g) => g.name)).toContain('STREET PARKING');
     expect(preferences.store.has(PARKING_LOTS_PREFERENCE)).toBe(false);
-    const extras = { stored_lot_list_chars: JSON.stringify(groups).length };
+    const extras = { stored_lot_list_chars: JSON.stringify(lotGroups()).length };
     expect(crash.exceptions).toEqual([{ error: full, extras }]);
   });
 
-  it.each([
-    ['a record instead of a list', { groups: [] }],
+  it.each<[string, object | string, number]>([
+    ['a record instead of a list', { groups: [] }, 0],
     [
       'groups none of which can be read',
       [
         { name: 'P', name_is: 'P', marker: null },
         { name_is: 'Q', filtered_parking_lots: [] },
       ],
+      0,
     ],
-  ])('fails on %s and stores nothing', async (_, reply) => {
+    // A broken reply, which the crash reporter hears of.
+    ['a text that is not JSON', '<html>Bad gateway</html>', 1],
+  ])('fails on %s and stores nothing', async (_, reply, reports) => {
     const { load, preferences, crash } = setup();
-    await expect(load(reply)).rejects.toThrow();
+    await expect(load(reply)).rejects.toThrow('Malformed lot list');
     expect(preferences.store.has(PARKING_LOTS_PREFERENCE)).toBe(false);
-    expect(crash.exceptions).toEqual([]);
+    expect(crash.exceptions.map((e) => e.extras)).toEqual(reports ? [{ lot_list_chars: 24 }] : []);
+  });
+
+  describe('a reply long enough to be read in a worker', () => {
+    /** The browser's worker played in this thread: the worker's work, each message in a task of its own. */
+    class FakeWorker {
+      static made = 0;
+      static startFails = false;
+      onmessage: ((event: MessageEvent) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      terminated = false;
+      constructor() {
+        FakeWorker.made++;
+      }
+      postMessage(text: string): void {
+        setTimeout(() => {
+          if (FakeWorker.startFails) this.onerror?.(new Event('error'));
+          else postLotList(text, (m) => setTimeout(() => this.onmessage?.(new MessageEvent('message', { data: m }))));
+        });
+      }
+      terminate(): void {
+        this.terminated = true;
+      }
+    }
+
+    beforeEach(() => {
+      FakeWorker.made = 0;
+      FakeWorker.startFails = false;
+      vi.stubGlobal('Worker', FakeWorker);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const reply = manyLotGroups(2500);
+    const text = JSON.stringify(reply);
+
+    it('is read in a worker into the groups this thread would read, and stored as it came', async () => {
+      expect(text.length).toBeGreaterThan(OFF_THREAD_CHARS);
+      const { load, preferences, crash } = setup();
+      const groups = await load(text);
+      expect(FakeWorker.made).toBe(1);
+      expect(groups.map((g) => g.filtered_parking_lots.length)).toEqual([2504, 3, 2, 2, 0]);
+      const here = readLotListText(text);
+      if ('unread' in here) throw new Error('no list read');
+      expect(groups).toEqual(here.value.map((g) => (g.name === 'CAR WASH' ? withNoHours(g) : g)));
+      expect(preferences.store.get(PARKING_LOTS_PREFERENCE)).toBe(text);
+      expect(crash.exceptions).toEqual([]);
+    });
+
+    it('is read here when the worker fails, and the failure reported', async () => {
+      FakeWorker.startFails = true;
+      const { load, crash } = setup();
+      const groups = await load(text);
+      expect(groups[0].filtered_parking_lots).toHaveLength(2504);
+      expect(crash.exceptions).toEqual([{ error: expect.any(Error), extras: { lot_list_chars: text.length } }]);
+    });
+
+    it('reads a short reply here, with no worker', async () => {
+      const { load } = setup();
+      await load();
+      expect(FakeWorker.made).toBe(0);
+    });
+
+    /** A car-wash group as the service hands it over without hours known: each lot's hours "". */
+    function withNoHours(group: ParkingLotGroup): ParkingLotGroup {
+      return { ...group, filtered_parking_lots: group.filtered_parking_lots.map((l) => ({ ...l, opening_hours: '' })) };
+    }
   });
 });

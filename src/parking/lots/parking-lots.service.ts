@@ -5,7 +5,6 @@ import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { CAR_WASH, CarWashQueries } from '../../core/car-wash/car-wash-link';
 import { reportLeftOut } from '../../core/api/entries-read';
-import { readLotGroups } from '../../core/lots/lot-groups-read';
 import {
   CAR_WASH_GROUP,
   PARKING_LOTS_PATH,
@@ -13,6 +12,14 @@ import {
   ParkingLot,
   ParkingLotGroup,
 } from '../../core/lots/parking-lot.model';
+import { LotListRead, LotListUnread, readLotListText } from './lot-list-read';
+import { readLotListInWorker } from './lot-list-off-thread';
+
+/**
+ * A reply text at least this long (about a thousand lots) is read in a worker: a worker costs its
+ * start (its file, a thread), which a shorter parse does not repay.
+ */
+export const OFF_THREAD_CHARS = 500_000;
 
 /** The lot list of the backend, sorted, with today's car-wash hours once known, cached in a preference. */
 @Injectable({ providedIn: 'root' })
@@ -26,29 +33,44 @@ export class ParkingLotsService {
   /**
    * Fetches the groups; each group's lots sorted by `ordering`, car-wash lots given today's
    * opening hours when the car-wash code is already here. The list is stored in the preference
-   * after the groups are handed over, and rewritten only when its JSON text differs from the stored one.
+   * after the groups are handed over, and rewritten only when its text differs from the stored one.
    */
   async load(): Promise<ParkingLotGroup[]> {
     // Start-up may have asked for the list already, beside the user info.
-    const early = this.early.take(PARKING_LOTS_PATH);
+    const early = this.early.takeText(PARKING_LOTS_PATH);
     const stored = await this.preferences.get(PARKING_LOTS_PREFERENCE);
-    const reply = await (early ?? this.api.get(PARKING_LOTS_PATH));
-    const read = readLotGroups(reply);
-    if (!read) throw new Error('Malformed lot list');
+    const text = await (early ?? this.api.getText(PARKING_LOTS_PATH));
+    const read = await this.read(text);
+    if ('unread' in read) {
+      const error = new Error('Malformed lot list');
+      // A reply that is no JSON at all is a broken one, which the crash reporter hears of.
+      if (read.unread === 'not JSON') this.crashReporter.captureException(error, { lot_list_chars: text.length });
+      throw error;
+    }
     reportLeftOut(this.crashReporter, 'lot list', read.leftOut);
     // The car-wash code is not waited for: before it is here, the stations' hours come with
     // their state on the car-wash bus.
     const hreva = this.carWash.service();
-    const groups = read.value.map((group) => this.prepare(group, hreva));
-    // Turned into text and written in a task of its own: with thousands of lots that work would
-    // lengthen the task that draws them.
-    setTimeout(() => void this.store(groups, stored));
+    const groups = read.value.map((group) => this.withOpeningHours(group, hreva));
+    // Written in a task of its own: with thousands of lots the write would lengthen the task
+    // that draws them.
+    setTimeout(() => void this.store(read.stored ?? text, stored));
     return groups;
   }
 
-  /** Writes the list to the preference unless its JSON text is the one stored. */
-  private async store(groups: ParkingLotGroup[], stored: string | null): Promise<void> {
-    const text = JSON.stringify(groups);
+  /** A long text is parsed and read in a worker, and here where the browser has none or it fails. */
+  private async read(text: string): Promise<LotListRead | LotListUnread> {
+    if (text.length < OFF_THREAD_CHARS || typeof Worker === 'undefined') return readLotListText(text);
+    try {
+      return await readLotListInWorker(text);
+    } catch (error) {
+      this.crashReporter.captureException(error, { lot_list_chars: text.length });
+      return readLotListText(text);
+    }
+  }
+
+  /** Writes the list's text to the preference unless it is the one stored. */
+  private async store(text: string, stored: string | null): Promise<void> {
     if (text === stored) return;
     // A list too large for the browser's storage (thousands of lots) still shows on the map.
     try {
@@ -58,12 +80,10 @@ export class ParkingLotsService {
     }
   }
 
-  private prepare(group: ParkingLotGroup, hreva: CarWashQueries | null): ParkingLotGroup {
-    const lots = [...group.filtered_parking_lots].sort((a, b) => a.ordering - b.ordering);
-    if (hreva && group.name === CAR_WASH_GROUP) {
-      for (const lot of lots) lot.opening_hours = hreva.getStationOpeningHours(lot.slug);
-    }
-    return { ...group, filtered_parking_lots: lots };
+  private withOpeningHours(group: ParkingLotGroup, hreva: CarWashQueries | null): ParkingLotGroup {
+    if (!hreva || group.name !== CAR_WASH_GROUP) return group;
+    for (const lot of group.filtered_parking_lots) lot.opening_hours = hreva.getStationOpeningHours(lot.slug);
+    return group;
   }
 }
 

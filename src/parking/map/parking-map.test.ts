@@ -80,40 +80,20 @@ describe('ParkingMap', () => {
       },
     ];
 
-    /** The next task: the slices' tasks come in the order asked, so one slice runs before each. */
-    const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-    it('makes the markers a thousand a task, each slice after the last, and names the whole build once', async () => {
+    it('hands the clusterer the whole list in one step, each tap to its own lot, and names the whole build once', async () => {
       const { map } = await createMap();
       const parkingMap = TestBed.inject(ParkingMap);
       performance.clearMeasures(LOT_MARKERS_MEASURE);
       parkingMap.initMarkerCluster();
       const tapped: ParkingLot[] = [];
-      let done = false;
-      void parkingMap.initMapMarkers(manyLots(), (lot) => tapped.push(lot)).then(() => (done = true));
-      const batches: number[][] = [];
-      for (let i = 0; i < 3; i++) {
-        await nextTask();
-        batches.push([...map.clusterers[0].batches]);
-      }
+      await parkingMap.initMapMarkers(manyLots(), (lot) => tapped.push(lot));
       await settle();
-      expect(batches).toEqual([[1000], [1000, 1000], [1000, 1000, 500]]);
-      expect(done).toBe(true);
+      expect(map.clusterers[0].batches).toEqual([2500]);
       map.clusterers[0].markers[2499].tap();
-      expect(tapped.map((l) => l.id)).toEqual([2500]);
+      map.clusterers[0].markers[0].tap();
+      expect(tapped.map((l) => l.id)).toEqual([2500, 1]);
       const measures = performance.getEntriesByName(LOT_MARKERS_MEASURE, 'measure') as PerformanceMeasure[];
       expect(measures.map((m) => m.detail)).toEqual([{ markers: 2500 }]);
-    });
-
-    it('makes no more markers once the page has gone between two slices', async () => {
-      const { map } = await createMap();
-      const parkingMap = TestBed.inject(ParkingMap);
-      parkingMap.initMarkerCluster();
-      const built = parkingMap.initMapMarkers(manyLots(), () => undefined);
-      await nextTask();
-      parkingMap.destroy();
-      await expect(built).resolves.toBeUndefined();
-      expect(map.clusterers[0].batches).toEqual([1000]);
     });
   });
 

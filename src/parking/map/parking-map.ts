@@ -21,11 +21,6 @@ const MARKER_SIZE: [number, number] = [44, 44];
 const ZOOM_WAIT_MS = 1000;
 /** The lot markers' build, named in the page's performance timeline for the measure at scale (bench/). */
 export const LOT_MARKERS_MEASURE = 'vegla:lot-markers';
-/**
- * Lot markers made in one task: a thousand take about 15 ms on a slow phone (their click
- * listeners included), so thousands of lots are made a slice per task.
- */
-const MARKERS_PER_SLICE = 1000;
 
 /** What the map tells the page. */
 export interface ParkingMapEvents {
@@ -106,9 +101,9 @@ export class ParkingMap {
   }
 
   /**
-   * A marker for each lot with a position and a picture (its own or its group's). A list longer
-   * than one slice is made a slice per task, each in a task of its own, so that the map keeps
-   * drawing and answering meanwhile; resolves once the last slice is handed to the clusterer.
+   * A marker for each lot with a position and a picture (its own or its group's), handed to the
+   * clusterer in one step (which makes a long list a slice per task); resolves once the last
+   * marker is made.
    */
   async initMapMarkers(groups: readonly ParkingLotGroup[], tapped: (lot: ParkingLot) => void): Promise<void> {
     const start = performance.now();
@@ -121,22 +116,14 @@ export class ParkingMap {
         places.push({ position, image, title: lot.name, tapped: () => tapped(lot) });
       }
     }
-    if (places.length <= MARKERS_PER_SLICE) this.addClustered(places);
-    else {
-      for (let from = 0; from < places.length; from += MARKERS_PER_SLICE) {
-        await nextTask();
-        // The page may have gone between two slices: its map takes no more markers.
-        if (this.destroyed) return;
-        this.addClustered(places.slice(from, from + MARKERS_PER_SLICE));
-      }
-    }
+    await this.addClustered(places);
     // The clusterer may take several tasks over a large batch: the measure ends with the last.
     const measure = () => performance.measure(LOT_MARKERS_MEASURE, { start, detail: { markers: places.length } });
     if (this.markerCluster) void this.markerCluster.whenClustered().then(measure);
     else measure();
   }
 
-  /** The campsites that take reservations; a failed request draws nothing. */
+  /** The campsites that take reservations; a failed request or an unreadable reply draws nothing. */
   async initCampgroundMarkers(tapped: (campsite: CampsiteMarker) => void): Promise<void> {
     const reply = await this.campsites.campsites();
     if (reply.kind !== 'success') return;
@@ -147,7 +134,7 @@ export class ParkingMap {
       if (!site.is_accepting_reservations || !image || !position) continue;
       places.push({ position, image, title: site.name, tapped: () => tapped(site) });
     }
-    this.addClustered(places);
+    await this.addClustered(places);
   }
 
   /** An advert's places: unclustered, its picture unscaled in a 32 px frame standing on the place. */
@@ -235,8 +222,11 @@ export class ParkingMap {
     this.map = null;
   }
 
-  /** Markers for the places, handed to the clusterer in one step (or drawn by the map while there is none). */
-  private addClustered(places: readonly Place[]): void {
+  /**
+   * Markers for the places, handed to the clusterer in one step (or drawn by the map while there
+   * is none); each marker's tap is listened to in the task that made it.
+   */
+  private async addClustered(places: readonly Place[]): Promise<void> {
     const map = this.map;
     if (!map || !places.length) return;
     const options = places.map((p) => ({
@@ -244,15 +234,14 @@ export class ParkingMap {
       icon: { url: p.image, size: MARKER_SIZE },
       title: p.title,
     }));
-    const markers = this.markerCluster ? this.markerCluster.addMarkers(options) : options.map((o) => map.addMarker(o));
-    markers.forEach((marker, i) => this.subscriptions.add(marker.click$.subscribe(places[i].tapped)));
-    this.markers.push(...markers);
+    let next = 0;
+    const listen = (markers: MapMarker[]) => {
+      for (const marker of markers) this.subscriptions.add(marker.click$.subscribe(places[next++].tapped));
+      this.markers.push(...markers);
+    };
+    if (this.markerCluster) await this.markerCluster.addMarkers(options, listen);
+    else listen(options.map((o) => map.addMarker(o)));
   }
-}
-
-/** Resolves in a task of its own, after whatever the browser has waiting (a frame, a tap). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A lot or campsite to mark on the map. */

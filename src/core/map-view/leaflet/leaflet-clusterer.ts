@@ -17,6 +17,11 @@ const Z_PER_MARKER = 100_000;
  */
 const SLICE_MS = 25;
 const BREAK_MS = 16;
+/**
+ * Markers made in one task: a thousand take about 15 ms on a slow phone (their tap listeners
+ * included), so a longer list is made a slice per task before its clustering.
+ */
+export const MARKERS_PER_TASK = 1000;
 
 /** What the clusterer keeps to itself and the slices need. */
 interface ClusterGroupInside {
@@ -60,13 +65,39 @@ export class LeafletClusterer implements MarkerClusterer {
     if (marker instanceof LeafletMarker) marker.moveTo(this.group);
   }
 
-  addMarkers(options: readonly MarkerOptions[]): MapMarker[] {
+  addMarkers(options: readonly MarkerOptions[], made?: (markers: MapMarker[]) => void): Promise<MapMarker[]> {
+    if (options.length > MARKERS_PER_TASK) return this.addInSlices(options, made);
+    const markers = this.addSlice(options);
+    made?.(markers);
+    return Promise.resolve(markers);
+  }
+
+  /** A slice per task, the first too in a task of its own; none once stopped. */
+  private async addInSlices(
+    options: readonly MarkerOptions[],
+    made?: (markers: MapMarker[]) => void,
+  ): Promise<MapMarker[]> {
+    const all: MapMarker[] = [];
+    // Busy until the last slice is made: the map waits for it before it goes.
+    this.batches++;
+    for (let from = 0; from < options.length && !this.stopped; from += MARKERS_PER_TASK) {
+      await nextTask();
+      if (this.stopped) break;
+      const markers = this.addSlice(options.slice(from, from + MARKERS_PER_TASK));
+      made?.(markers);
+      all.push(...markers);
+    }
+    this.batchDone();
+    return all;
+  }
+
+  private addSlice(options: readonly MarkerOptions[]): MapMarker[] {
     const markers = options.map((o) => new LeafletMarker(o, this.group, false));
-    // One call clusters them all (in slices); adding them one by one re-clusters after each.
+    // One call clusters them all (in slices of time); adding them one by one re-clusters after each.
     const layers = markers.filter((m) => m.isVisible()).map((m) => m.layer);
     if (layers.length) {
       this.batches++;
-      // The first slice too runs in a task of its own, not in that of whoever made the markers.
+      // The clustering's first slice too runs in a task of its own, not in that which made the markers.
       setTimeout(() => this.group.addLayers(layers), 0);
     }
     return markers;
@@ -101,4 +132,9 @@ export class LeafletClusterer implements MarkerClusterer {
   clear(): void {
     this.group.clearLayers();
   }
+}
+
+/** Resolves in a task of its own, after whatever the browser has waiting (a frame, a tap). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

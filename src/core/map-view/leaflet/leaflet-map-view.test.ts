@@ -3,6 +3,8 @@ import { ringClusterStyle } from '../cluster-icon';
 import { fetchSanitizer } from '../info-markup';
 import { mapStyleRules } from '../map-style-rules';
 import { rasterFilter } from '../raster-style';
+import { MapMarker } from '../map-view';
+import { MARKERS_PER_TASK } from './leaflet-clusterer';
 import { LeafletMapView } from './leaflet-map-view';
 
 const KML = `<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"><Document>
@@ -145,7 +147,7 @@ describe('LeafletMapView', () => {
       title: 'alone',
     });
 
-    const markers = clusterer.addMarkers(options);
+    const markers = await clusterer.addMarkers(options);
     await clusterer.whenClustered();
 
     expect(markers).toHaveLength(201);
@@ -166,20 +168,23 @@ describe('LeafletMapView', () => {
   describe('a batch of thousands of markers', () => {
     afterEach(() => vi.useRealTimers());
 
-    /** 3,000 lots on one spot; the clusterer's clock moves 10 ms at every look, so its work falls into slices. */
+    /**
+     * A thousand lots on one spot, made in the caller's task; the clusterer's clock moves 10 ms at
+     * every look, so its work falls into slices.
+     */
     function start() {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       let clock = 0;
       vi.spyOn(Date.prototype, 'getTime').mockImplementation(() => (clock += 10));
       const { element, view } = makeMap();
       const clusterer = view.createClusterer(ringClusterStyle());
-      const options = Array.from({ length: 3000 }, (_, i) => ({
+      const options = Array.from({ length: MARKERS_PER_TASK }, (_, i) => ({
         position: { lat: 64.1419, lng: -21.9166 },
         icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
         title: `lot ${i}`,
       }));
       let clustered = false;
-      clusterer.addMarkers(options);
+      void clusterer.addMarkers(options);
       void clusterer.whenClustered().then(() => (clustered = true));
       const label = () => element.querySelector('.map-view-icon-label')?.textContent;
       return { view, label, isClustered: () => clustered };
@@ -194,7 +199,56 @@ describe('LeafletMapView', () => {
       expect(vi.getTimerCount()).toBe(1);
       await vi.runAllTimersAsync();
       expect(isClustered()).toBe(true);
-      expect(label()).toBe('3000');
+      expect(label()).toBe('1000');
+    });
+
+    it('makes the markers a thousand a task, each slice in a task of its own, told in order as it is made', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { view } = makeMap();
+      const clusterer = view.createClusterer(ringClusterStyle());
+      const options = Array.from({ length: 2500 }, (_, i) => ({
+        position: { lat: 64 + i / 1e4, lng: -21.9 },
+        icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
+        title: `lot ${i}`,
+      }));
+      const index = (m: MapMarker) => Math.round((m.getPosition().lat - 64) * 1e4);
+      const slices: number[][] = [];
+      let all: unknown[] = [];
+      void clusterer
+        .addMarkers(options, (made) => slices.push([index(made[0]), index(made.at(-1)!)]))
+        .then((m) => (all = m));
+      expect(slices).toEqual([]);
+      const seen: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        await vi.runOnlyPendingTimersAsync();
+        seen.push(slices.length);
+      }
+      await vi.runAllTimersAsync();
+      expect(seen).toEqual([1, 2, 3]);
+      expect(slices).toEqual([
+        [0, 999],
+        [1000, 1999],
+        [2000, 2499],
+      ]);
+      expect(all).toHaveLength(2500);
+    });
+
+    it('makes no more markers once the map has gone between two slices, and still removes the map', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { view } = makeMap();
+      const clusterer = view.createClusterer(ringClusterStyle());
+      const options = Array.from({ length: 2500 }, (_, i) => ({
+        position: { lat: 64 + i / 1e4, lng: -21.9 },
+        icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
+      }));
+      const made: number[] = [];
+      const all = clusterer.addMarkers(options, (m) => made.push(m.length));
+      await vi.runOnlyPendingTimersAsync();
+      view.destroy();
+      await vi.runAllTimersAsync();
+      await expect(all).resolves.toHaveLength(1000);
+      expect(made).toEqual([1000]);
+      expect(document.querySelectorAll('.leaflet-map-pane')).toHaveLength(0);
     });
 
     it('throws nowhere, is told done and removes the map when the map goes between two slices', async () => {

@@ -71,13 +71,15 @@ export class FakeClusterer implements MarkerClusterer {
     marker.clusterer = this;
     this.markers.push(marker);
   }
-  addMarkers(options: readonly MarkerOptions[]): FakeMarker[] {
+  /** All in one slice, in the caller's task. */
+  addMarkers(options: readonly MarkerOptions[], made?: (markers: MapMarker[]) => void): Promise<FakeMarker[]> {
     const markers = options.map((o) => new FakeMarker(o));
     for (const marker of markers) marker.clusterer = this;
     this.markers.push(...markers);
     this.mapMarkers.push(...markers);
     this.batches.push(markers.length);
-    return markers;
+    made?.(markers);
+    return Promise.resolve(markers);
   }
   whenClustered(): Promise<void> {
     return Promise.resolve();

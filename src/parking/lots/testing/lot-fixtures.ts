@@ -104,3 +104,13 @@ export function lotGroups(): ParkingLotGroup[] {
     { name: 'AKUREYRI', name_is: 'AKUREYRI', marker: { src: '' }, filtered_parking_lots: [] },
   ];
 }
+
+/** The seed's groups with `count` more street lots, listed from the highest ordering down. */
+export function manyLotGroups(count: number): ParkingLotGroup[] {
+  const groups = lotGroups();
+  const extra = Array.from({ length: count }, (_, i) =>
+    lotRecord({ id: 100 + i, name: `L${i}`, ordering: 10 + count - i }),
+  );
+  groups[0].filtered_parking_lots.push(...extra);
+  return groups;
+}
