@@ -13,23 +13,41 @@ import { setUpCore, settle } from '../core/testing/core-testing';
 import { FakeModalController, provideFakeModalController } from '../core/testing/modal-controller.fake';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from '../core/validation/validation-modals';
 import { VALIDATION_OFFER } from '../core/validation/validation-offer';
+import { ValidationEvent } from '../core/validation/validation.model';
 import { BottomBannerComponent } from '../parking/adverts/bottom-banner/bottom-banner.component';
 import { SlidesPage } from '../payments/slides/slides.page';
 import { provideDomainLinks } from './domain-links';
+import { LazyValidationOffer } from './lazy-validation-offer';
 
 type Loader = (() => Promise<Type<unknown>>) | null;
 
 describe('what the shell hands one domain from another', () => {
   beforeEach(() => setUpCore('en', [...provideDomainLinks(), provideFakeModalController(new FakeModalController())]));
 
-  it('gives the map and the car list the car-wash start-up, and the map the validation service', async () => {
+  it('gives the map and the car list the car-wash start-up', () => {
     expect(TestBed.inject(CAR_WASH)).toBe(TestBed.inject(HrevaStartUp));
-    expect(TestBed.inject(VALIDATION_OFFER)).toBe(TestBed.inject(ValidationService));
-    // The validation service asks for the validator list when it is made.
+  });
+
+  it('gives the map the validation service, fetched on first use, with its events and its validator list', async () => {
+    const offer = TestBed.inject(VALIDATION_OFFER);
+    expect(offer).toBe(TestBed.inject(LazyValidationOffer));
+    // Before the service is here no banner is open, and dismissing one asks for nothing.
+    expect(offer.bannerShown()).toBe(false);
+    offer.dismissBottomBanner();
+    const events: ValidationEvent[] = [];
+    const listening = offer.getObservable().subscribe((e) => events.push(e));
+    const service = await TestBed.inject(LazyValidationOffer).service();
+    expect(service).toBe(TestBed.inject(ValidationService));
+    const event: ValidationEvent = { action: 'openValidationModal' };
+    service.publish(event);
+    expect(events).toEqual([event]);
+    listening.unsubscribe();
+    // The service asks for the validator list when it is made; the map's reload is served by that read.
     await settle();
     const asked = TestBed.inject(HttpTestingController).match((r) => r.url.endsWith('validation/validators/'));
     expect(asked).toHaveLength(1);
     asked.forEach((r) => r.flush([]));
+    await expect(offer.reloadValidators()).resolves.toEqual({ kind: 'success', value: [] });
   });
 
   it.each<[string, InjectionToken<Loader>, Type<unknown>]>([

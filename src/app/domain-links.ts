@@ -1,15 +1,15 @@
 import { Provider } from '@angular/core';
-import { ValidationService } from '../account/validation/validation.service';
 import { HrevaStartUp } from '../carwash/hreva-start-up';
 import { CAR_WASH, CAR_WASH_SELECTION_MODAL } from '../core/car-wash/car-wash-link';
 import { ANNOUNCEMENT_BANNER } from '../core/modals/announcement-banner';
 import { SETUP_SLIDES } from '../core/modals/setup-slides';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from '../core/validation/validation-modals';
 import { VALIDATION_OFFER } from '../core/validation/validation-offer';
+import { LazyValidationOffer } from './lazy-validation-offer';
 
 /**
  * What one domain offers another, handed in through the tokens of `core/`: a domain never
- * imports another. The modals and the setup slides load on first use; the car wash's code comes
+ * imports another. The modals, the setup slides and the validation service load on first use; the car wash's code comes
  * through its start-up, after the first screen.
  */
 export function provideDomainLinks(): Provider[] {
@@ -23,7 +23,7 @@ export function provideDomainLinks(): Provider[] {
           (m) => m.ConfirmHrevaSelectionModal,
         ),
     },
-    { provide: VALIDATION_OFFER, useExisting: ValidationService },
+    { provide: VALIDATION_OFFER, useExisting: LazyValidationOffer },
     {
       provide: VALIDATE_PARKING_MODAL,
       useValue: () =>
