@@ -281,7 +281,9 @@ test.describe('a save of the cars whose reply is lost', () => {
   test.setTimeout(60_000);
   const SET_PLATES = '/api/v1/hreva/subscription/set_plates/all/';
 
-  const cases: [string, (sandbox: Sandbox) => Promise<void>, number, RegExp | null][] = [
+  // Never reaching the backend: down until the app is checking with the server, then back, so the
+  // check finds no save whatever the machine's speed.
+  const cases: [string, (sandbox: Sandbox) => Promise<void>, number, RegExp | null, boolean?][] = [
     [
       'taken by the backend, the connection back at once: told as saved',
       (s) => s.loseReply({ method: 'POST', path: SET_PLATES }),
@@ -290,9 +292,10 @@ test.describe('a save of the cars whose reply is lost', () => {
     ],
     [
       'never reaching the backend: told that the save failed',
-      (s) => s.offline(800),
+      (s) => s.offline(30_000),
       0,
       /^Error saving the subscription$/,
+      true,
     ],
     [
       'taken by the backend while the connection stays down: told that it is not known, not that it failed',
@@ -301,7 +304,7 @@ test.describe('a save of the cars whose reply is lost', () => {
       /could not reach the server to find out whether the subscription was saved/,
     ],
   ];
-  for (const [how, arrange, taken, told] of cases) {
+  for (const [how, arrange, taken, told, backWhenChecking] of cases) {
     test(how, async ({ page, sandbox }) => {
       await atSubscriptions(page, sandbox);
       await page.locator('[data-testid="subscription-kind"][data-kind="all"]').click();
@@ -315,6 +318,7 @@ test.describe('a save of the cars whose reply is lost', () => {
 
       if (told) {
         await expect(page.getByRole('dialog', { name: 'Checking with the server…' })).toBeVisible();
+        if (backWhenChecking) await sandbox.online();
         await expect(page.getByTestId('error-modal-info')).toHaveText(told, { timeout: 25_000 });
         await expect(page).toHaveURL(/\/hreva\/select-cars$/);
         await expectAccessible(page);

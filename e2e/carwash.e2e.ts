@@ -209,7 +209,9 @@ test.describe('a single wash', () => {
 
   test.describe('whose payment gets no reply', () => {
     test.setTimeout(60_000);
-    const cases: [string, (sandbox: Sandbox) => Promise<void>, number, RegExp, RegExp][] = [
+    // Never reaching the backend: down until the app is checking with the server, then back, so
+    // the check finds no payment whatever the machine's speed.
+    const cases: [string, (sandbox: Sandbox) => Promise<void>, number, RegExp, RegExp, boolean?][] = [
       [
         'taken by the backend, the connection back at once: told as paid, ready to start',
         (s) => s.loseReply({ method: 'POST', path: singlePayPath(FELLSMULI) }),
@@ -217,7 +219,7 @@ test.describe('a single wash', () => {
         /Payment succeeded/,
         /failed/,
       ],
-      ['never reaching the backend: told as failed', (s) => s.offline(800), 0, /Payment failed/, /succeeded/],
+      ['never reaching the backend: told as failed', (s) => s.offline(30_000), 0, /Payment failed/, /succeeded/, true],
       [
         'taken by the backend while the connection stays down: told that it is not known, not that it failed',
         (s) => s.loseReply({ method: 'POST', path: singlePayPath(FELLSMULI), offlineMs: 30_000 }),
@@ -226,7 +228,7 @@ test.describe('a single wash', () => {
         /failed|succeeded/,
       ],
     ];
-    for (const [how, arrange, taken, told, untrue] of cases) {
+    for (const [how, arrange, taken, told, untrue, backWhenChecking] of cases) {
       test(how, async ({ page, sandbox }) => {
         await annaAtMap(page, sandbox, 'XY987');
         await openSingleWash(page, FELLSMULI);
@@ -234,6 +236,10 @@ test.describe('a single wash', () => {
         await page.getByTestId('single-wash-confirm').click();
         await arrange(sandbox);
         await page.getByTestId('hreva-pay').click();
+        if (backWhenChecking) {
+          await expect(page.getByRole('dialog', { name: 'Checking with the server…' })).toBeVisible();
+          await sandbox.online();
+        }
         const payment = page.getByTestId('hreva-payment');
         await expect(payment).toContainText(told, { timeout: 25_000 });
         await expect(payment).not.toContainText(untrue);
