@@ -2,11 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
-import * as v from 'valibot';
 import { ApiService } from '../api/api.service';
-import { schemaParser, Text } from '../api/read-reply';
 import { ask, Reply, UNEXPECTED_REPLY } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
+import type { SignInMailReply } from './sign-in-replies';
 import { environment } from '../environment/environment';
 import { PreferencesService } from '../native/preferences.service';
 import { UtilsService } from '../utils/utils.service';
@@ -49,25 +48,26 @@ export interface SignInMailRequest {
   marketing_opt_in: boolean;
 }
 
-/** The sign-in e-mail's reply: a text for the driver, or "special_case" for a code that is a token. */
-export interface SignInMailReply {
-  message: string | null;
+export type { SignInMailReply } from './sign-in-replies';
+
+/**
+ * The readers of the sign-in replies come in a file of their own, fetched when the service is
+ * made: the start-up file, which the sign-in page waits for, stays without the schema library.
+ */
+let replies: typeof import('./sign-in-replies') | undefined;
+let loading: Promise<typeof import('./sign-in-replies')> | undefined;
+
+/** Fetches the sign-in replies' readers once; a failed fetch is tried again on the next call. */
+export function loadSignInReplies(): Promise<typeof import('./sign-in-replies')> {
+  loading ??= import('./sign-in-replies').then(
+    (m) => (replies = m),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
-
-const signInMailReply = schemaParser(
-  v.pipe(
-    v.object({ Message: v.nullish(v.string()) }),
-    v.transform((reply): SignInMailReply => ({ message: reply.Message ?? null })),
-  ),
-);
-
-/** The sign-in reply's token, which must not be empty. */
-const tokenOf = schemaParser(
-  v.pipe(
-    v.object({ token: v.pipe(Text, v.nonEmpty()) }),
-    v.transform((reply) => reply.token),
-  ),
-);
 
 /** Whether the app is signed in, and the stored sign-in token (kept only in the preferences). */
 @Injectable({ providedIn: 'root' })
@@ -81,6 +81,11 @@ export class AuthenticationService {
   readonly TOKEN_KEY = TOKEN_KEY;
 
   private readonly state = new BehaviorSubject<boolean | null>(null);
+
+  constructor() {
+    // A failed fetch is tried again with the first sign-in request, which reports it.
+    void loadSignInReplies().catch(() => undefined);
+  }
   /**
    * The sign-in state: null while it is not known yet, then true or false. Every value set is
    * published, a repeat of the same value included. Only this service sets it.
@@ -130,7 +135,10 @@ export class AuthenticationService {
 
   /** Asks the backend to e-mail a sign-in link and PIN; for a sign-in code, to check it. */
   requestSignInMail(request: SignInMailRequest): Promise<Reply<SignInMailReply>> {
-    return ask(() => this.api.postMagicLink(request), signInMailReply);
+    return ask(
+      async () => (await Promise.all([this.api.postMagicLink(request), loadSignInReplies()]))[0],
+      (raw) => replies?.signInMailReply(raw),
+    );
   }
 
   /** Removes the token, then publishes false. */
@@ -140,7 +148,11 @@ export class AuthenticationService {
   }
 
   private async exchange(request: Promise<unknown>, events: ExchangeEvents): Promise<ExchangeOutcome> {
-    return this.onReply(await ask(() => request, tokenOf), events);
+    const reply = await ask(
+      async () => (await Promise.all([request, loadSignInReplies()]))[0],
+      (raw) => replies?.tokenOf(raw),
+    );
+    return this.onReply(reply, events);
   }
 
   private async onReply(reply: Reply<string>, events: ExchangeEvents): Promise<ExchangeOutcome> {

@@ -7,7 +7,7 @@ import { provideFakeModalController } from '../../core/testing/modal-controller.
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AccountSwitchService } from '../../core/auth/account-switch.service';
 import { ApiService } from '../../core/api/api.service';
-import { AuthenticationService, ExchangeOutcome } from '../../core/auth/authentication.service';
+import { AuthenticationService, ExchangeOutcome, loadSignInReplies } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
 import { AppEventsDouble, BrowserDouble, PreferencesDouble, provideNativeDoubles } from '../../core/native/testing';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -28,6 +28,9 @@ describe('AuthenticatePage', () => {
   const utils = { presentToast: vi.fn(async () => undefined) };
   const accountSwitch = { mayReplaceAccount: vi.fn(async () => true) };
   const router = { url: '/authenticate' };
+
+  // The replies' readers come in a file of their own; here they are in before the first reply.
+  beforeAll(() => loadSignInReplies());
 
   beforeEach(() => {
     vi.clearAllMocks();
