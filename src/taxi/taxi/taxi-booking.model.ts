@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import { isRecord } from '../../core/api/is-record';
 import { fieldOr, FiniteNumber, Schema, schemaParser, Text, TextOrNumber } from '../../core/api/read-reply';
 import { LatLng } from '../../core/map-view/map-view.model';
 
@@ -103,7 +102,12 @@ export function carPosition(car: TaxiCar): LatLng {
 }
 
 /** The uuid of a booking's tag entry, which the backend gives as a record or as the uuid itself. */
-export function tagUuid(tag: unknown): string | undefined {
-  if (typeof tag === 'string') return tag;
-  return isRecord(tag) && typeof tag['uuid'] === 'string' ? tag['uuid'] : undefined;
-}
+export const tagUuid = schemaParser(
+  v.union([
+    Text,
+    v.pipe(
+      v.looseObject({ uuid: Text }),
+      v.transform((tag) => tag.uuid),
+    ),
+  ]),
+);
