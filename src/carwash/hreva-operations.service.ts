@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { ApiService } from '../core/api/api.service';
 import { OutcomeCheckService } from '../core/api/outcome-check.service';
-import { Reply, refusalText, UNEXPECTED_REPLY } from '../core/api/reply';
+import { Reply, refusalText } from '../core/api/reply';
 import { LotPrice } from '../core/lots/parking-lot.model';
 import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
 import { HrevaCallsService } from './hreva-calls.service';
