@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { ApiService } from '../core/api/api.service';
 import { OutcomeCheckService } from '../core/api/outcome-check.service';
-import { Reply, UNEXPECTED_REPLY } from '../core/api/reply';
+import { Reply, refusalText } from '../core/api/reply';
 import { LotPrice } from '../core/lots/parking-lot.model';
 import { ErrorNoticeService } from '../core/modals/error/error-notice.service';
 import { HrevaCallsService } from './hreva-calls.service';
@@ -96,7 +96,8 @@ export class HrevaOperationsService {
       parseSetPlatesReply,
     );
     if (reply.kind === 'failure' && reply.noReply) return this.afterLostSave(sent, kind);
-    if (reply.kind === 'refusal' && reply.text !== UNEXPECTED_REPLY) void this.notices().show('Error', reply.text);
+    const refused = refusalText(reply);
+    if (refused !== undefined) void this.notices().show('Error', refused);
     if (reply.kind !== 'success') return asDone(reply);
     if (reply.value.message) void this.notices().show('Error', reply.value.message);
     const held = [...this.state.subscriptions()];

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  checkedEntries,
   DateText,
   fieldOr,
   fields,
@@ -93,6 +94,26 @@ describe('goodEntries', () => {
 
   it('refuses a body that is no list', () => {
     expect(readBody(goodEntries(Lot), { id: 1 })).toBeUndefined();
+  });
+});
+
+describe('checkedEntries', () => {
+  const hasId = (entry: unknown): entry is { id: number } =>
+    typeof entry === 'object' && entry !== null && typeof (entry as { id?: unknown }).id === 'number';
+
+  it('keeps the entries that pass as they came and notes the places of the others', () => {
+    const first = { id: 1, extra: 'kept' };
+    const read = readBody(
+      checkedEntries(hasId, (_, i) => `P #${i}`),
+      [first, { id: 'x' }, null],
+    );
+    expect(read?.value).toEqual([first]);
+    expect(read?.value[0]).toBe(first);
+    expect(read?.leftOut).toEqual(['P #1', 'P #2']);
+  });
+
+  it('refuses a body that is no list', () => {
+    expect(readBody(checkedEntries(hasId), { id: 1 })).toBeUndefined();
   });
 });
 

@@ -93,6 +93,32 @@ export function goodEntries<T>(
   );
 }
 
+/** A decoded JSON list, checked in place (no copy of its entries). */
+const AnyList: Schema<unknown[]> = v.custom<unknown[]>(Array.isArray);
+
+/**
+ * Like `goodEntries` for a long list of records that a plain check reads: each entry that passes
+ * `check` is kept as it came, with no copy and no schema run per entry, so that a list of tens of
+ * thousands reads in a few milliseconds. Its entries' own fields are the caller's to trust.
+ */
+export function checkedEntries<T>(
+  check: (entry: unknown) => entry is T,
+  place: (entry: unknown, index: number) => string = (_, i) => `#${i}`,
+): Schema<T[]> {
+  return v.pipe(
+    AnyList,
+    v.transform((list) => {
+      const kept: T[] = [];
+      for (let i = 0; i < list.length; i++) {
+        const entry = list[i];
+        if (check(entry)) kept.push(entry);
+        else notes?.push(place(entry, i));
+      }
+      return kept;
+    }),
+  );
+}
+
 /**
  * A record of members that keeps its readable members; the place of each one left out is
  * `place(key)` (the key unless told). `item` may be a schema for every member or give each key

@@ -13,6 +13,7 @@ import { UtilsService } from '../utils/utils.service';
 import { MultiToken } from './multi-token.model';
 import { ParkingSession } from './parking-session.model';
 import { PARKED_LOCATION } from './parked-location-key';
+import { readParkedLocation } from './parked-location-read';
 import { UserContext } from './user-context';
 import { UserInfo } from './user-info.model';
 import { readLastPayment, readUserInfo, toParkingSession } from './user-info.parse';
@@ -174,10 +175,8 @@ export class UserService extends UserState {
     const session = this.session;
     const stored = await this.preferences.get(PARKED_LOCATION);
     if (stored === null || session !== this.session) return;
-    const record: unknown = JSON.parse(stored);
-    if (!isRecord(record)) return;
-    const lng = parseFloat(String(record['longitude']));
-    if (lng) this.write({ parkedLocation: { lat: parseFloat(String(record['latitude'])), lng } });
+    const parkedLocation = readParkedLocation(JSON.parse(stored));
+    if (parkedLocation) this.write({ parkedLocation });
   }
 
   setLocation(lat: number | string, lng: number | string): void {

@@ -1,10 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
-import { ask, isRecord, Reply } from '../../core/api/reply';
+import * as v from 'valibot';
+import { fields, schemaParser, Text } from '../../core/api/read-reply';
+import { ask, Reply } from '../../core/api/reply';
 import { CampsiteMarker, readCampsiteList } from '../map/campsite-marker.model';
 
-const readTempToken = (raw: unknown): string | undefined =>
-  isRecord(raw) && typeof raw['token'] === 'string' && raw['token'] ? raw['token'] : undefined;
+/** The temporary token's reply: a record with a token that is not empty. */
+const readTempToken = schemaParser(
+  v.pipe(
+    fields({ token: v.pipe(Text, v.nonEmpty()) }),
+    v.transform((reply) => reply.token),
+  ),
+);
 
 /** The campsites' requests, for the camping page and for the campsite markers of the main map. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { askShaped, isRecord, Reply } from '../../core/api/reply';
+import { fieldOr, fields, readBody, Schema, Text, TextOrEmpty } from '../../core/api/read-reply';
+import { askShaped, Reply } from '../../core/api/reply';
 import { ApiService } from '../../core/api/api.service';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { LocalNotificationsService } from '../../core/native/local-notifications.service';
@@ -31,6 +32,22 @@ interface ClosedTexts {
   confirm: string;
   cancel: string;
 }
+
+/** The question's texts as the translation gives them; a text missing there keeps its fallback. */
+const ClosedTextsRead: Schema<ClosedTexts> = fields({
+  message_first_part: TextOrEmpty,
+  message_second_part: TextOrEmpty,
+  confirm: fieldOr(Text, 'Park'),
+  cancel: fieldOr(Text, 'Cancel'),
+});
+
+/** The texts used when the translation holds no record under the question's key. */
+const CLOSED_TEXTS_UNREAD: ClosedTexts = {
+  message_first_part: '',
+  message_second_part: '',
+  confirm: 'Park',
+  cancel: 'Cancel',
+};
 
 /**
  * The check-in request of a confirmed choice, its replies (the "not charging now" question, a
@@ -176,16 +193,7 @@ export class CheckInRequestService {
   }
 
   private closedTexts(key: string): ClosedTexts {
-    const raw: unknown = this.translate.instant(key);
-    const found = isRecord(raw) ? raw : {};
-    const read = (field: keyof ClosedTexts, fallback: string) =>
-      typeof found[field] === 'string' ? String(found[field]) : fallback;
-    return {
-      message_first_part: read('message_first_part', ''),
-      message_second_part: read('message_second_part', ''),
-      confirm: read('confirm', 'Park'),
-      cancel: read('cancel', 'Cancel'),
-    };
+    return readBody(ClosedTextsRead, this.translate.instant(key))?.value ?? CLOSED_TEXTS_UNREAD;
   }
 
   private myCars(): void {

@@ -1,13 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Subscription } from 'rxjs';
-import { isRecord } from '../../core/api/reply';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { TaxiApiService } from './taxi-api.service';
-import { carPosition, readTaxiBooking, TaxiBooking } from './taxi-booking.model';
+import { carPosition, readTaxiSocketMessage, TaxiBooking } from './taxi-booking.model';
 import { TaxiLostReply } from './taxi-lost-reply';
 import { TaxiLive } from './taxi-live';
 import { PICKUP_ZOOM, TaxiMap } from './taxi-map';
@@ -293,8 +292,8 @@ export class TaxiBookingFlow {
   }
 
   private onSocketMessage(message: unknown): void {
-    if (!isRecord(message) || !this.store.booking()) return;
-    const booking = readTaxiBooking(message['booking']);
+    if (!this.store.booking()) return;
+    const booking = readTaxiSocketMessage(message)?.booking;
     if (booking && booking.uuid === this.store.routeUUID()) this.handleBooking(booking);
   }
 

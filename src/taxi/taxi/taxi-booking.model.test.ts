@@ -1,4 +1,4 @@
-import { readTaxiBooking, readTaxiTagList } from './taxi-booking.model';
+import { readTaxiBooking, readTaxiSocketMessage, readTaxiTagList, tagUuid } from './taxi-booking.model';
 
 describe('reading a taxi booking', () => {
   it('reads coordinates sent as text, keeps the members it does not read and a car with its position', () => {
@@ -47,5 +47,27 @@ describe('reading a taxi booking', () => {
   it('reads no tag list when a tag has no uuid', () => {
     expect(readTaxiTagList([{ uuid: 't1', name: 'Van' }])).toEqual([{ uuid: 't1', name: 'Van', name_en: '' }]);
     expect(readTaxiTagList([{ uuid: 't1' }, { name: 'Van' }])).toBeUndefined();
+  });
+});
+
+describe("a booking's tag entry", () => {
+  it.each([
+    ['the uuid itself', 't1', 't1'],
+    ['a record with its uuid', { uuid: 't1', name: 'Van' }, 't1'],
+    ['a record whose uuid is no text', { uuid: 3 }, undefined],
+    ['a list', ['t1'], undefined],
+    ['nothing', null, undefined],
+  ])('gives its uuid from %s', (_, tag, uuid) => {
+    expect(tagUuid(tag)).toBe(uuid);
+  });
+});
+
+describe("a message of the booking's socket", () => {
+  it('is read only when it carries a readable booking', () => {
+    expect(readTaxiSocketMessage({ booking: { uuid: 'b1', status: 'pending' }, type: 'update' })?.booking.uuid).toBe(
+      'b1',
+    );
+    expect(readTaxiSocketMessage({ booking: { status: 'pending' } })).toBeUndefined();
+    expect(readTaxiSocketMessage('pong')).toBeUndefined();
   });
 });

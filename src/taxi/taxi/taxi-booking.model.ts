@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import { isRecord } from '../../core/api/is-record';
 import { fieldOr, FiniteNumber, Schema, schemaParser, Text, TextOrNumber } from '../../core/api/read-reply';
 import { LatLng } from '../../core/map-view/map-view.model';
 
@@ -83,24 +82,32 @@ const TaxiTagSchema: Schema<TaxiTag> = v.looseObject({ uuid: Text, name: Label, 
 export const readTaxiTagList = schemaParser(v.array(TaxiTagSchema));
 
 /** A booking needs its uuid and status; other fields are read where they are used. */
-export const readTaxiBooking = schemaParser<TaxiBooking>(
-  v.looseObject({
-    uuid: v.pipe(Text, v.nonEmpty()),
-    status: Text,
-    address: Label,
-    latitude: fieldOr(Coordinate, 0),
-    longitude: fieldOr(Coordinate, 0),
-    tags: fieldOr(v.array(v.unknown()), []),
-    car: fieldOr(v.nullable(TaxiCarSchema), null),
-  }),
-);
+const TaxiBookingSchema: Schema<TaxiBooking> = v.looseObject({
+  uuid: v.pipe(Text, v.nonEmpty()),
+  status: Text,
+  address: Label,
+  latitude: fieldOr(Coordinate, 0),
+  longitude: fieldOr(Coordinate, 0),
+  tags: fieldOr(v.array(v.unknown()), []),
+  car: fieldOr(v.nullable(TaxiCarSchema), null),
+});
+
+export const readTaxiBooking = schemaParser(TaxiBookingSchema);
+
+/** A message of the booking's socket: only one that carries a readable booking is read. */
+export const readTaxiSocketMessage = schemaParser(v.object({ booking: TaxiBookingSchema }));
 
 export function carPosition(car: TaxiCar): LatLng {
   return { lat: car.latitude, lng: car.longitude };
 }
 
 /** The uuid of a booking's tag entry, which the backend gives as a record or as the uuid itself. */
-export function tagUuid(tag: unknown): string | undefined {
-  if (typeof tag === 'string') return tag;
-  return isRecord(tag) && typeof tag['uuid'] === 'string' ? tag['uuid'] : undefined;
-}
+export const tagUuid = schemaParser(
+  v.union([
+    Text,
+    v.pipe(
+      v.looseObject({ uuid: Text }),
+      v.transform((tag) => tag.uuid),
+    ),
+  ]),
+);
