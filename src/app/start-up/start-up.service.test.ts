@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { HrevaService } from '../../carwash/hreva.service';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { AuthenticationService } from '../../core/auth/authentication.service';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import {
   LegacyStorageDouble,
   PreferencesDouble,
@@ -60,12 +61,15 @@ describe('StartUpService', () => {
     ])(
       'goes to the %s once the user state has loaded, the car wash loading after that screen',
       async (_name, booking, route, atOnce) => {
+        let up = false;
+        void TestBed.inject(FirstScreen).up.then(() => (up = true));
         user.seed({ taxiBooking: booking });
         auth.state.next(true);
         await settle();
         expect(router.navigate).toHaveBeenCalledWith([route], { state: { userStateRead: true } });
-        // The map starts the car wash itself, once its lots are drawn.
+        // The map starts the car wash and marks the first screen up itself, once its lots are drawn.
         expect(hreva.loadHrevaData).toHaveBeenCalledTimes(atOnce);
+        expect(up).toBe(atOnce === 1);
         TestBed.inject(HrevaStartUp).start();
         await settle();
         expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);

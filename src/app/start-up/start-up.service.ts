@@ -7,6 +7,7 @@ import { clockWait, RECHECK_DELAYS_MS, Wait } from '../../core/api/retry-delays'
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
 import { LanguageService } from '../../core/i18n/language.service';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { USER_STATE_READ } from '../../core/navigation/user-state-read';
 import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { LegacyStorageService } from '../../core/native/legacy-storage.service';
@@ -22,6 +23,7 @@ export class StartUpService {
   private readonly auth = inject(AuthenticationService);
   private readonly injector = inject(Injector);
   private readonly carWash = inject(HrevaStartUp);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly router = inject(Router);
   private readonly language = inject(LanguageService);
   private readonly preferences = inject(PreferencesService);
@@ -105,7 +107,10 @@ export class StartUpService {
     this.log('appComponent_initAuthBehaviourRouteToMap');
     const route = user.taxiBooking() !== null ? 'taxi' : 'map';
     const opened = await this.router.navigate([route], { state: USER_STATE_READ }).catch(() => false);
-    if (route !== 'map' || !opened) this.carWash.start();
+    if (route !== 'map' || !opened) {
+      this.carWash.start();
+      this.firstScreen.shown();
+    }
   }
 
   /** Waits between two reads of the user state; tests put in a wait of their own. */

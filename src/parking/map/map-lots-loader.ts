@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CAR_WASH } from '../../core/car-wash/car-wash-link';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
 import { AppEventsService } from '../../core/native/app-events.service';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { ParkingLotsService } from '../lots/parking-lots.service';
 import { CampsiteMarker } from './campsite-marker.model';
@@ -27,6 +28,7 @@ export class MapLotsLoader {
   private readonly lotsService = inject(ParkingLotsService);
   private readonly errors = inject(ErrorNoticeService);
   private readonly carWash = inject(CAR_WASH);
+  private readonly firstScreen = inject(FirstScreen);
 
   private taps: MapMarkerTaps | null = null;
   private loading: Promise<void> | null = null;
@@ -74,10 +76,14 @@ export class MapLotsLoader {
     return this.loadOnce(false).finally(() => this.afterLots());
   }
 
-  /** The car-wash start-up and the zone outlines wait for the lots (drawn or failed), so they do not slow them. */
+  /**
+   * The car-wash start-up, the zone outlines and what else waits for the first screen wait for
+   * the lots (drawn or failed), so they do not slow them.
+   */
   private afterLots(): void {
     void this.mapReady.then(() => this.parkingMap.drawZoneOutlines());
     this.carWash.start();
+    this.firstScreen.shown();
   }
 
   /**

@@ -17,6 +17,7 @@ import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { ErrorModal } from '../../core/modals/error/error.modal';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import {
   AppEventsDouble,
   GeolocationDouble,
@@ -258,29 +259,36 @@ describe('MapPage', () => {
     it.each([
       ['drawn', 200],
       ['failed', 500],
-    ])('asks for the zone outlines only once the lots are %s, and once per page', async (_, status) => {
-      const { page, map, http } = await renderMap();
-      const entered = page.ionViewWillEnter();
-      await settle(10);
-      expect(map.kmlUrls).toEqual([]);
-      const request = http.expectOne((r) => r.url.endsWith('parking_lots/categories/'));
-      if (status === 200) request.flush(lotGroups());
-      else request.flush('down', { status, statusText: 'Error' });
-      await settle(10);
-      http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
-      await entered.catch(() => undefined);
-      await settle(10);
-      expect(map.kmlUrls).toHaveLength(1);
-      // entered again: the lots are asked for again only after a failure
-      const again = page.ionViewWillEnter();
-      await settle(10);
-      http.match((r) => r.url.endsWith('parking_lots/categories/')).forEach((r) => r.flush(lotGroups()));
-      await settle(10);
-      http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
-      await again;
-      await settle(10);
-      expect(map.kmlUrls).toHaveLength(1);
-    });
+    ])(
+      'asks for the zone outlines and marks the first screen up only once the lots are %s, and once per page',
+      async (_, status) => {
+        const { page, map, http } = await renderMap();
+        let up = false;
+        void TestBed.inject(FirstScreen).up.then(() => (up = true));
+        const entered = page.ionViewWillEnter();
+        await settle(10);
+        expect(map.kmlUrls).toEqual([]);
+        expect(up).toBe(false);
+        const request = http.expectOne((r) => r.url.endsWith('parking_lots/categories/'));
+        if (status === 200) request.flush(lotGroups());
+        else request.flush('down', { status, statusText: 'Error' });
+        await settle(10);
+        http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
+        await entered.catch(() => undefined);
+        await settle(10);
+        expect(map.kmlUrls).toHaveLength(1);
+        expect(up).toBe(true);
+        // entered again: the lots are asked for again only after a failure
+        const again = page.ionViewWillEnter();
+        await settle(10);
+        http.match((r) => r.url.endsWith('parking_lots/categories/')).forEach((r) => r.flush(lotGroups()));
+        await settle(10);
+        http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
+        await again;
+        await settle(10);
+        expect(map.kmlUrls).toHaveLength(1);
+      },
+    );
 
     it('shows one button per group that has lots, in the backend’s order', async () => {
       const { fixture, enter } = await renderMap();
