@@ -69,6 +69,12 @@ export function loadSignInReplies(): Promise<typeof import('./sign-in-replies')>
   return loading;
 }
 
+/** The request's reply once the readers are here too, so that it can be read at once. */
+async function withReaders(request: Promise<unknown>): Promise<unknown> {
+  const [raw] = await Promise.all([request, loadSignInReplies()]);
+  return raw;
+}
+
 /** Whether the app is signed in, and the stored sign-in token (kept only in the preferences). */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
@@ -136,7 +142,7 @@ export class AuthenticationService {
   /** Asks the backend to e-mail a sign-in link and PIN; for a sign-in code, to check it. */
   requestSignInMail(request: SignInMailRequest): Promise<Reply<SignInMailReply>> {
     return ask(
-      async () => (await Promise.all([this.api.postMagicLink(request), loadSignInReplies()]))[0],
+      () => withReaders(this.api.postMagicLink(request)),
       (raw) => replies?.signInMailReply(raw),
     );
   }
@@ -149,7 +155,7 @@ export class AuthenticationService {
 
   private async exchange(request: Promise<unknown>, events: ExchangeEvents): Promise<ExchangeOutcome> {
     const reply = await ask(
-      async () => (await Promise.all([request, loadSignInReplies()]))[0],
+      () => withReaders(request),
       (raw) => replies?.tokenOf(raw),
     );
     return this.onReply(reply, events);
