@@ -1,5 +1,4 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { ModalController } from '../../core/overlays/modal-controller';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { CAR_WASH, CAR_WASH_SELECTION_MODAL } from '../../core/car-wash/car-wash-link';
@@ -10,7 +9,6 @@ import { CrashReporterService } from '../../core/native/crash-reporter.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { FlowLoader } from '../../core/modals/flow-loader';
 import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { hasGroupTag, ParkingLot, sellsDayTickets } from '../../core/lots/parking-lot.model';
 import { NationalParkTicket } from '../national-park/day-ticket';
@@ -46,8 +44,6 @@ export class CheckInService {
   private readonly analytics = inject(AnalyticsService);
   private readonly preferences = inject(PreferencesService);
   private readonly crashReporter = inject(CrashReporterService);
-  private readonly modals = inject(ModalController);
-  private readonly flows = inject(FlowLoader);
   private readonly flowModals = inject(FlowModalService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
@@ -126,12 +122,11 @@ export class CheckInService {
     this._tryingToPark.set(true);
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modals.create({
-        component: await this.flows.load(confirmLotModal),
-        componentProps: { current_parking_lot: lot, current_group: this.store.selectedGroup() },
-        cssClass: 'confirm-lot-modal',
-      });
-      await modal.present();
+      modal = await this.flowModals.present(
+        confirmLotModal,
+        { current_parking_lot: lot, current_group: this.store.selectedGroup() },
+        'confirm-lot-modal',
+      );
     } finally {
       this._tryingToPark.set(false);
     }
