@@ -65,6 +65,18 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       'vegla/boundaries': ['error', LAYOUT],
       'vegla/no-import-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'ionicons',
+              message:
+                "import addIcons from 'ionicons/components': the package's main entry brings a second icon runtime beside the one Ionic's icon element uses",
+            },
+          ],
+        },
+      ],
     },
   },
   {

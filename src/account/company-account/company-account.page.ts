@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { banOutline, checkmarkCircle } from './company-account-icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { CompanyAccountStore, DAYS } from './company-account.store';

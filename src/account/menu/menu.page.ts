@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { businessOutline, chevronDown, chevronForward, close, ribbonOutline } from './menu-icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { menuEntries } from './menu-entries';

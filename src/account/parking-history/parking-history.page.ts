@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { briefcaseOutline, chevronForward, documentOutline, mailOutline } from './parking-history-icons';
 import { PageBackService } from '../../core/navigation/page-back.service';
 import { ParkingHistoryStore } from './parking-history.store';

@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { pencil } from './settings-icons';
 import { SettingsStore } from './settings.store';
 import { PageBarComponent } from '../../core/layout/page-bar.component';

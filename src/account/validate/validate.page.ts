@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronDownCircleOutline } from './validate-icons';
 import { StaffRequestRow, ValidateStore } from './validate.store';
 import { PageBarComponent } from '../../core/layout/page-bar.component';

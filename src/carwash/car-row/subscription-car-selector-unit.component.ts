@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { settingsOutline } from './subscription-car-selector-unit-icons';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { CarSelectorInput } from '../hreva.model';

@@ -12,7 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close } from './confirm-hreva-selection-icons';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';

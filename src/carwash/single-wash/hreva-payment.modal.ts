@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close } from './hreva-payment-icons';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { UtilsService } from '../../core/utils/utils.service';

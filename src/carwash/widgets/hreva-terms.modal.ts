@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronBack, chevronDown, chevronForward } from './hreva-terms-icons';
 import { environment } from '../../core/environment/environment';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';

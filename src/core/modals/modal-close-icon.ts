@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { CLOSE_ICON_PATH } from './close-icon-path';
 
 // ionicons' close icon, copied here so a screen does not bring ionicons' whole icon module (every

@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { carOutline, locateOutline, menuOutline } from './map-icons';
 import { Subscription } from 'rxjs';
 import { VALIDATION_OFFER } from '../../core/validation/validation-offer';

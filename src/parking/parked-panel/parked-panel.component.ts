@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { timeOutline, timerOutline } from './parked-panel-icons';
 import { UserService } from '../../core/user/user.service';
 import { toPickerTime } from '../auto-checkout/auto-checkout-time';

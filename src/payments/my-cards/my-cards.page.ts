@@ -8,7 +8,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadFailedComponent } from '../../core/layout/load-failed.component';
 import { BackToMapBarComponent } from '../back-to-map-bar.component';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, card as cardIcon, checkmarkCircle } from './my-cards-icons';
 import { MultiToken } from '../../core/user/multi-token.model';
 import { MyCardsStore } from './my-cards.store';

@@ -9,7 +9,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadFailedComponent } from '../../core/layout/load-failed.component';
 import { BackToMapBarComponent } from '../back-to-map-bar.component';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, calendarOutline } from './pay-by-plate-icons';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { DefaultPayment, PayByPlateStore } from './pay-by-plate.store';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal, WritableSign
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { star, starOutline } from './taxi-rating-icons';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { TaxiApiService } from '../taxi/taxi-api.service';

@@ -18,7 +18,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { closeCircle, menuOutline, navigate, pencil, refreshOutline } from './taxi-icons';
 import { MapCanvasComponent } from '../../core/map-view/map-canvas.component';
 import { Place } from '../../core/map-view/places';

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { qrCodeOutline } from './validate-parking-icons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { injectOwnDismiss, nameOwnModal } from '../../../core/modals/own-modal';

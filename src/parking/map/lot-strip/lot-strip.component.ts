@@ -17,7 +17,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBackOutline, chevronBackOutline, chevronForwardOutline } from './lot-strip-icons';
 import { CAR_WASH_GROUP, ParkingLot, ParkingLotGroup } from '../../../core/lots/parking-lot.model';
 
