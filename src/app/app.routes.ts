@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { nextTask } from '../core/utils/next-task';
 import { StartUpService } from './start-up/start-up.service';
 
 /**
@@ -7,11 +8,20 @@ import { StartUpService } from './start-up/start-up.service';
  * is nothing to wait for, and the sign-in page comes at once.
  */
 export async function startPage(): Promise<string> {
+  let page: Promise<string>;
   try {
-    return (await inject(StartUpService).readStoredToken()) ? 'splash-screen' : 'authenticate';
+    page = inject(StartUpService)
+      .readStoredToken()
+      .then(
+        (token) => (token ? 'splash-screen' : 'authenticate'),
+        () => 'splash-screen',
+      );
   } catch {
-    return 'splash-screen';
+    page = Promise.resolve('splash-screen');
   }
+  // The first screen is made in a task of its own, after the one that starts the app.
+  await nextTask();
+  return page;
 }
 
 /** The root route table. Every screen is loaded on its first visit; no guards, no catch-all. */
@@ -21,7 +31,15 @@ export const routes: Routes = [
     path: 'authenticate',
     loadComponent: () => import('../pages/authenticate/authenticate.page').then((m) => m.AuthenticatePage),
   },
-  { path: 'map', loadComponent: () => import('../parking/map/map.page').then((m) => m.MapPage) },
+  // The map's code is large: the page is made in a task after the one that evaluates it.
+  {
+    path: 'map',
+    loadComponent: async () => {
+      const { MapPage } = await import('../parking/map/map.page');
+      await nextTask();
+      return MapPage;
+    },
+  },
   {
     path: 'parking-history',
     loadComponent: () => import('../account/parking-history/parking-history.page').then((m) => m.ParkingHistoryPage),

@@ -16,6 +16,7 @@ import { FakeUser } from '../../core/testing/user-service.fake';
 import { UserService } from '../../core/user/user.service';
 import { FakeAuthentication } from '../../core/testing/authentication.fake';
 import { MapPrefetch } from './map-prefetch';
+import { EarlyReplies } from '../../core/api/early-replies';
 import { StartUpService } from './start-up.service';
 
 const settle = async () => {
@@ -29,6 +30,7 @@ describe('StartUpService', () => {
   let hreva: { loadHrevaData: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn>; url: string };
   let mapPrefetch: { run: ReturnType<typeof vi.fn> };
+  let early: { send: ReturnType<typeof vi.fn> };
   let service: StartUpService;
 
   beforeEach(() => {
@@ -37,6 +39,7 @@ describe('StartUpService', () => {
     hreva = { loadHrevaData: vi.fn(async () => undefined) };
     router = { navigate: vi.fn(async () => true), url: '/splash-screen' };
     mapPrefetch = { run: vi.fn() };
+    early = { send: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -47,6 +50,7 @@ describe('StartUpService', () => {
         { provide: HrevaService, useValue: hreva },
         { provide: Router, useValue: router },
         { provide: MapPrefetch, useValue: mapPrefetch },
+        { provide: EarlyReplies, useValue: early },
       ],
     });
     service = TestBed.inject(StartUpService);
@@ -83,10 +87,15 @@ describe('StartUpService', () => {
       expect(hreva.loadHrevaData).toHaveBeenCalledTimes(1);
     });
 
-    it('asks for what the map needs while the user state is still loading', async () => {
+    it('asks for the user state and what the map needs before the user state has loaded', async () => {
       user.init.mockReturnValue(new Promise(() => undefined));
       auth.state.next(true);
       await settle();
+      expect(early.send.mock.calls).toEqual([
+        ['api/v1/base/user/info/'],
+        ['api/v1/base/vehicles/'],
+        ['api/v1/billing/multi_token/'],
+      ]);
       expect(mapPrefetch.run).toHaveBeenCalledTimes(1);
       expect(router.navigate).not.toHaveBeenCalled();
     });
@@ -98,6 +107,7 @@ describe('StartUpService', () => {
       auth.state.next(false);
       await settle();
       expect(mapPrefetch.run).not.toHaveBeenCalled();
+      expect(early.send).not.toHaveBeenCalled();
     });
 
     it('waits as long as the user state does not finish loading', async () => {

@@ -2,8 +2,10 @@ import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { HrevaStartUp } from '../../carwash/hreva-start-up';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { nextTask } from '../../core/utils/next-task';
 import { isRecord } from '../../core/api/reply';
 import { clockWait, RECHECK_DELAYS_MS, Wait } from '../../core/api/retry-delays';
+import { EarlyReplies } from '../../core/api/early-replies';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { environment } from '../../core/environment/environment';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -14,6 +16,7 @@ import { LegacyStorageService } from '../../core/native/legacy-storage.service';
 import { PreferencesService } from '../../core/native/preferences.service';
 import { SplashScreenService } from '../../core/native/splash-screen.service';
 import type { UserService } from '../../core/user/user.service';
+import { USER_STATE_PATHS } from '../../core/user/user-state-paths';
 import { moveLegacyToken, TOKEN_KEY } from './legacy-token';
 import { MapPrefetch } from './map-prefetch';
 
@@ -33,6 +36,7 @@ export class StartUpService {
   private readonly crashReporter = inject(CrashReporterService);
   private readonly errors = inject(ErrorHandler);
   private readonly mapPrefetch = inject(MapPrefetch);
+  private readonly early = inject(EarlyReplies);
 
   /** The stored display language, Icelandic when none is stored. */
   applyLanguage(): Promise<void> {
@@ -61,6 +65,9 @@ export class StartUpService {
     this.log('appComponent_checkToken');
     this.crumb('checking token');
     const token = await this.readStoredToken();
+    // Signing in starts the user state's requests and the map's downloads: in a task of its own,
+    // after the one that starts the app and shows its first screen.
+    await nextTask();
     if (token) {
       this.log('appComponent_tokenFromStorageSuccess_withToken');
       void this.auth.login(token, true);
@@ -84,8 +91,10 @@ export class StartUpService {
   }
 
   private async onSignedIn(): Promise<void> {
-    // The map comes next for nearly every driver: what it needs is fetched beside the user info
-    // (the root component, and with it the first paint, is up by now).
+    // The user state is asked for before its code has arrived, and the map, which comes next for
+    // nearly every driver, is fetched beside it (the root component, and with it the first paint,
+    // is up by now).
+    for (const path of USER_STATE_PATHS) this.early.send(path);
     this.mapPrefetch.run();
     let user: UserService | undefined;
     try {

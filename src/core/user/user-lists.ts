@@ -1,4 +1,6 @@
 import { inject } from '@angular/core';
+import { EarlyReplies } from '../api/early-replies';
+import { CARDS_PATH, VEHICLES_PATH } from './user-state-paths';
 import { ApiService } from '../api/api.service';
 import { OutcomeCheckService } from '../api/outcome-check.service';
 import { anyRecord, ask, Reply } from '../api/reply';
@@ -25,6 +27,7 @@ interface ActiveChoice {
  */
 export class UserLists {
   private readonly api = inject(ApiService);
+  private readonly early = inject(EarlyReplies);
   private readonly outcomes = inject(OutcomeCheckService);
   private updatingVehicles = false;
   private updatingCards = false;
@@ -157,7 +160,7 @@ export class UserLists {
     const session = this.user.session();
     // A read under way is no failure yet: a page that shows the failure shows the read's progress instead.
     if (this.user.state.vehiclesFailure() !== null) this.user.write({ vehiclesFailure: null });
-    const reply = await ask(() => this.api.get('api/v1/base/vehicles/'), readVehicleList);
+    const reply = await ask(() => this.early.take(VEHICLES_PATH) ?? this.api.get(VEHICLES_PATH), readVehicleList);
     if (session !== this.user.session()) return undefined;
     this.updatingVehicles = false;
     if (reply.kind !== 'success') {
@@ -180,7 +183,7 @@ export class UserLists {
     this.updatingCards = true;
     this.user.crumb('Fetching cards');
     const session = this.user.session();
-    const reply = await ask(() => this.api.get('api/v1/billing/multi_token/'), readCardList);
+    const reply = await ask(() => this.early.take(CARDS_PATH) ?? this.api.get(CARDS_PATH), readCardList);
     if (session !== this.user.session()) return undefined;
     this.updatingCards = false;
     if (reply.kind !== 'success') return reply;

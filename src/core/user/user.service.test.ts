@@ -1,5 +1,6 @@
 import { isSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { EarlyReplies } from '../api/early-replies';
 import { AuthenticationService } from '../auth/authentication.service';
 import { inProduction, settle } from '../testing/core-testing';
 import {
@@ -16,6 +17,7 @@ import { MultiToken } from './multi-token.model';
 import { UserState } from './user-state';
 import { toParkingSession } from './user-info.parse';
 import { UserService } from './user.service';
+import { USER_STATE_PATHS } from './user-state-paths';
 import { seedUser } from '../testing/test-user.service';
 
 describe('UserService', () => {
@@ -57,6 +59,37 @@ describe('UserService', () => {
       expect(user.parkedLocation()).toEqual({ lat: 64.1, lng: -21.9 });
       expect(core.crash.user).toBe('42');
       expect(TestBed.inject(AuthenticationService).signedIn).toBe(null);
+    });
+
+    describe('with the three lists asked for ahead, as a signed-in start does', () => {
+      beforeEach(() => USER_STATE_PATHS.forEach((path) => TestBed.inject(EarlyReplies).send(path)));
+
+      it('reads those replies in its own order, the cards after the user info, and asks for none again', async () => {
+        const done = watch(user.init());
+        await settle();
+        core.http.expectOne(CARDS).flush([card(1, { current: true })]);
+        core.http.expectOne(VEHICLES).flush([{ registry_number: 'AB123', type: 'Kia', current: true }]);
+        await settle();
+        expect([user.hasCards(), done.settled]).toEqual([false, false]);
+        await answer(INFO, [{ user_id: 42 }]);
+        await settle();
+        expect(done.settled).toBe(true);
+        expect([user.hasCards(), user.activeCard()?.id, user.hasLoaded()]).toEqual([true, 1, true]);
+        // A later load asks again.
+        void user.updateCards();
+        await answer(CARDS, []);
+        expect(user.hasCards()).toBe(false);
+      });
+
+      it('after a 401 on the user info leaves the cards that came ahead unread', async () => {
+        const done = watch(user.init());
+        await settle();
+        core.http.expectOne(CARDS).flush([card(1)]);
+        core.http.expectOne(VEHICLES).flush([]);
+        await refuse(INFO, 401);
+        await settle();
+        expect([auth.signedIn, user.hasCards(), done.settled]).toEqual([false, false, true]);
+      });
     });
 
     it('after a 401 on the user info ends signed out, keeps the token, loads nothing more and completes', async () => {

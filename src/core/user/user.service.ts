@@ -2,6 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { EarlyReplies } from '../api/early-replies';
+import { USER_INFO_PATH } from './user-state-paths';
 import { ApiService } from '../api/api.service';
 import { ask, isRecord, Reply } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
@@ -35,6 +37,7 @@ import { Vehicle } from './vehicle.model';
 @Injectable({ providedIn: 'root' })
 export class UserService extends UserState {
   private readonly api = inject(ApiService);
+  private readonly early = inject(EarlyReplies);
   private readonly auth = inject(AuthenticationService);
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(AnalyticsService);
@@ -106,7 +109,7 @@ export class UserService extends UserState {
   async getUserInfo(): Promise<void> {
     this.crumb('start getUserInfo');
     const session = this.session;
-    const reply = await ask(() => this.api.get('api/v1/base/user/info/'), readUserInfo);
+    const reply = await ask(() => this.early.take(USER_INFO_PATH) ?? this.api.get(USER_INFO_PATH), readUserInfo);
     if (reply.kind !== 'success') {
       if (session === this.session) this.write({ infoUnread: true });
       this.crumb('Error user info: ' + (reply.kind === 'failure' ? (reply.detail ?? reply.text) : reply.text));

@@ -4,6 +4,7 @@ import { MapMarker, MarkerClusterer } from '../map-view';
 import { ClusterStyle, MarkerOptions } from '../map-view.model';
 import { leafletIcon } from './leaflet-icon';
 import { LeafletMarker } from './leaflet-marker';
+import { nextTask } from '../../utils/next-task';
 
 /** Clusters live in a pane of their own above the marker pane, so they cover every single marker. */
 export const CLUSTER_PANE = 'clusterPane';
@@ -132,9 +133,4 @@ export class LeafletClusterer implements MarkerClusterer {
   clear(): void {
     this.group.clearLayers();
   }
-}
-
-/** Resolves in a task of its own, after whatever the browser has waiting (a frame, a tap). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
