@@ -255,8 +255,6 @@ describe('AuthenticatePage', () => {
 
   describe('as drawn', () => {
     async function render() {
-      // The page's deferred progress bar is resolved first.
-      await TestBed.compileComponents();
       const fixture = TestBed.createComponent(AuthenticatePage);
       fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
@@ -308,6 +306,40 @@ describe('AuthenticatePage', () => {
       type('sign-in-pin', '1234');
       press('sign-in-pin-continue');
       expect(auth.pinLogin).toHaveBeenCalledWith('anna@vegla.test', '1234');
+    });
+
+    it('shows a named progress bar while the e-mail is asked for and while the PIN is exchanged, and none after', async () => {
+      let sent: (reply: { Message: string }) => void = () => undefined;
+      api.postMagicLink.mockImplementation(() => new Promise((resolve) => (sent = resolve)));
+      let exchanged: (outcome: ExchangeOutcome) => void = () => undefined;
+      auth.pinLogin.mockImplementation(() => new Promise<ExchangeOutcome>((resolve) => (exchanged = resolve)));
+      const { fixture, el, type, tapRowText, press } = await render();
+      const bars = () =>
+        [...el.querySelectorAll('[role="progressbar"]')].map((bar) => [
+          bar.getAttribute('data-testid'),
+          bar.getAttribute('aria-label'),
+        ]);
+      expect(bars()).toEqual([]);
+
+      type('sign-in-email', 'anna@vegla.test');
+      tapRowText('sign-in-terms');
+      press('sign-in-continue');
+      fixture.detectChanges();
+      expect(bars()).toEqual([['sign-in-progress', is.a11y_signing_in]]);
+      expect(el.querySelector('.version')).toBeNull();
+      sent({ Message: 'Sent' });
+      await settle();
+      fixture.detectChanges();
+      expect(bars()).toEqual([]);
+
+      type('sign-in-pin', '1234');
+      press('sign-in-pin-continue');
+      fixture.detectChanges();
+      expect(bars()).toEqual([['sign-in-pin-progress', is.a11y_signing_in]]);
+      exchanged('refused');
+      await settle();
+      fixture.detectChanges();
+      expect(bars()).toEqual([]);
     });
 
     it('shows the next driver an empty field and an unticked terms box', async () => {

@@ -3,10 +3,10 @@ import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../core/environment/environment';
 import { AppEventsService } from '../../core/native/app-events.service';
+import { ProgressBarComponent } from '../../core/progress/progress-bar.component';
 import { SignInStore } from './sign-in.store';
 
 /**
@@ -20,7 +20,7 @@ import { SignInStore } from './sign-in.store';
   templateUrl: './authenticate.page.html',
   styleUrl: './authenticate.page.scss',
   providers: [SignInStore],
-  imports: [IonContent, IonButton, IonProgressBar, TranslatePipe],
+  imports: [IonContent, IonButton, ProgressBarComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthenticatePage implements OnDestroy {

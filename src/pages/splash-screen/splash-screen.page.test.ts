@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import is from '../../assets/i18n/is.json';
 import {
   AnalyticsClientDouble,
   AppEventsDouble,
@@ -27,6 +29,7 @@ describe('SplashScreenPage', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideNativeDoubles(),
+        provideTranslateService(),
         { provide: UserService, useValue: user },
         { provide: Router, useValue: router },
       ],
@@ -83,6 +86,22 @@ describe('SplashScreenPage', () => {
     vi.advanceTimersByTime(1);
     expect(page.loading()).toBe(false);
     expect(events().filter((e) => e === 'splashScreen_timeout')).toHaveLength(1);
+  });
+
+  it('shows a named progress bar while it waits, and the retry link in its place once 15 s are out', () => {
+    TestBed.inject(TranslateService).setTranslation('is', is);
+    TestBed.inject(TranslateService).use('is');
+    const fixture = TestBed.createComponent(SplashScreenPage);
+    const el: HTMLElement = fixture.nativeElement;
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(el.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(is.splash_loading);
+    expect(el.querySelector('[data-testid="splash-retry"]')).toBeNull();
+
+    vi.advanceTimersByTime(SPLASH_TIMEOUT_MS);
+    fixture.detectChanges();
+    expect(el.querySelector('[role="progressbar"]')).toBeNull();
+    expect(el.querySelector('[data-testid="splash-retry"]')?.textContent).toContain(is.splash_retry);
   });
 
   it('restarts the whole app from the retry link', () => {

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { environment } from '../../core/environment/environment';
 import { AppEventsService } from '../../core/native/app-events.service';
 import { SplashScreenService } from '../../core/native/splash-screen.service';
+import { ProgressBarComponent } from '../../core/progress/progress-bar.component';
 import { UserService } from '../../core/user/user.service';
 
 export const SPLASH_TIMEOUT_MS = 15_000;
@@ -19,7 +19,7 @@ export const SPLASH_TIMEOUT_MS = 15_000;
   selector: 'app-splash-screen',
   templateUrl: './splash-screen.page.html',
   styleUrl: './splash-screen.page.scss',
-  imports: [IonContent, IonProgressBar, TranslatePipe],
+  imports: [IonContent, ProgressBarComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SplashScreenPage implements OnDestroy {

@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadFailedComponent } from '../../core/layout/load-failed.component';
 import { PlateDrawingComponent } from '../../core/plate/plate-drawing.component';
+import { ProgressBarComponent } from '../../core/progress/progress-bar.component';
 import { BackToMapBarComponent } from '../back-to-map-bar.component';
 import { Vehicle } from '../../core/user/vehicle.model';
 import { MyCarsStore, PLATE_MAX_LENGTH } from './my-cars.store';
@@ -24,10 +24,10 @@ import { makeLine } from './vehicle-make-line';
     IonContent,
     IonButton,
     IonInput,
-    IonProgressBar,
     IonSkeletonText,
     LoadFailedComponent,
     PlateDrawingComponent,
+    ProgressBarComponent,
     TranslatePipe,
   ],
   providers: [MyCarsStore],
