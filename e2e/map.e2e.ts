@@ -79,7 +79,8 @@ test.describe('the map page', () => {
     ]);
     await expect(parkButton(page)).toHaveText('Select Zone');
     await expect(page.locator('.leaflet-marker-icon[title="Höfðatorg"]')).toBeVisible();
-    await expect(page.locator('.leaflet-overlay-pane path').first()).toBeAttached();
+    // The first zone's nine areas, in its line colour and width from the KML file (ff3c3ce6, 2).
+    await expect(page.locator('.leaflet-overlay-pane path[stroke="#e63c3c"][stroke-width="2"]')).toHaveCount(9);
     await pageEntered(page, 'app-map');
     await screenshot(page, 'map-en');
     await expectAccessible(page);

@@ -91,12 +91,21 @@ describe('LeafletMapView', () => {
     expect(moves).toEqual([]);
     expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
     expect(element.querySelectorAll('path.leaflet-interactive')).toHaveLength(0);
+    const paths = [...element.querySelectorAll('.leaflet-overlay-pane path')];
+    expect(
+      paths.map((p) =>
+        ['stroke', 'stroke-opacity', 'stroke-width', 'fill', 'fill-opacity'].map((a) => p.getAttribute(a)),
+      ),
+    ).toEqual([['#ff0000', '1', '2', '#ff0000', String(0x4d / 255)]]);
   });
 
-  it('fails the KML layer when the file cannot be fetched', async () => {
+  it.each([
+    ['cannot be fetched', new Response('no', { status: 404 })],
+    ['is not readable', new Response('<html><body>Not found</body>')],
+  ])('fails the KML layer when the file %s', async (_, reply) => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response('no', { status: 404 })),
+      vi.fn(async () => reply),
     );
     const { view } = makeMap();
     await expect(view.addKmlLayer('http://127.0.0.1/zones.kml')).rejects.toThrow();
