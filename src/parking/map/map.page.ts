@@ -15,11 +15,10 @@ import {
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { carOutline, locateOutline, menuOutline } from './map-icons';
+import { SvgIconComponent } from '../../core/icons/svg-icon.component';
+import * as mapIcons from './map-icons';
 import { Subscription } from 'rxjs';
 import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { CampingService } from '../../core/buses/camping.service';
@@ -56,7 +55,7 @@ registerLocaleData(localeIs, 'is');
   imports: [
     IonContent,
     IonButton,
-    IonIcon,
+    SvgIconComponent,
     IonSpinner,
     TranslatePipe,
     MapCanvasComponent,
@@ -71,6 +70,7 @@ registerLocaleData(localeIs, 'is');
 export class MapPage implements AfterViewInit, OnDestroy {
   protected readonly user = inject(UserService);
   protected readonly store = inject(MapStore);
+  protected readonly icons = mapIcons;
   private readonly parkingMap = inject(ParkingMap);
   private readonly lotsLoader = inject(MapLotsLoader);
   private readonly setup = inject(MapSetupService);
@@ -111,7 +111,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly language: Promise<void>;
 
   constructor() {
-    addIcons({ carOutline, locateOutline, menuOutline });
     inject(MapPageBuses).listen();
     this.language = this.initLanguage();
     this.lotsLoader.noticesAfter(this.language);

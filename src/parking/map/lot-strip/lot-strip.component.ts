@@ -15,10 +15,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { arrowBackOutline, chevronBackOutline, chevronForwardOutline } from './lot-strip-icons';
+import { SvgIconComponent } from '../../../core/icons/svg-icon.component';
+import * as stripIcons from './lot-strip-icons';
 import { CAR_WASH_GROUP, ParkingLot, ParkingLotGroup } from '../../../core/lots/parking-lot.model';
 
 /** Cards an opened group shows at first, and how many more each further step draws. */
@@ -44,10 +43,11 @@ const CARD_WAIT_MS = 16;
   selector: 'app-lot-strip',
   templateUrl: './lot-strip.component.html',
   styleUrl: './lot-strip.component.scss',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, SvgIconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LotStripComponent {
+  protected readonly icons = stripIcons;
   readonly groups = input.required<readonly ParkingLotGroup[]>();
   readonly selectedGroup = input('');
   readonly selectedLot = input<ParkingLot | null>(null);
@@ -86,7 +86,6 @@ export class LotStripComponent {
   readonly isCarWash = computed(() => this.openGroup()?.name === CAR_WASH_GROUP);
 
   constructor() {
-    addIcons({ arrowBackOutline, chevronBackOutline, chevronForwardOutline });
     inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
     // The list shown again after a drag hid it opens at the selected card.
     afterNextRender(() => this.scrollToSelected());
