@@ -38,11 +38,7 @@ export const FIRST_SCREENS = {
   ],
   signIn: [/^src\/pages\/authenticate\/authenticate\.page\.ts$/],
   splash: [/^src\/pages\/splash-screen\/splash-screen\.page\.ts$/],
-  map: [
-    /^src\/parking\/map\/map\.page\.ts$/,
-    /^src\/core\/map-view\/leaflet\/leaflet-map-view\.ts$/,
-    /^node_modules\/ionicons\/dist\/esm\/ion-icon\.entry\.js$/,
-  ],
+  map: [/^src\/parking\/map\/map\.page\.ts$/, /^src\/core\/map-view\/leaflet\/leaflet-map-view\.ts$/],
   afterFirstScreen: [/^src\/app\/shell-services\.ts$/],
 };
 
