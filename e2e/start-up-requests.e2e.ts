@@ -51,11 +51,12 @@ test.describe('start-up requests', () => {
     await page.addInitScript(() => {
       const order: string[] = [];
       (window as unknown as { order: string[] }).order = order;
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
-        if (String(args[1]).includes('/api/v1/hreva/user/info')) order.push('car-wash state');
-        return open.apply(this, args);
-      } as XMLHttpRequest['open'];
+      const send = window.fetch;
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.includes('/api/v1/hreva/user/info')) order.push('car-wash state');
+        return send.call(window, input, init);
+      };
       new MutationObserver((_changes, observer) => {
         if (!document.querySelector('app-map .leaflet-marker-icon')) return;
         order.push('markers');

@@ -15,7 +15,7 @@ export class MapPrefetch {
   private readonly maps = inject(MapViewFactory);
 
   run(): void {
-    // As its text: the lot list's reader parses a large one off the main thread.
+    // As its bytes: the lot list's reader decodes and parses a large one off the main thread.
     this.early.send(PARKING_LOTS_PATH, true);
     import('../../parking/map/map.page').catch(() => undefined);
     this.maps.preload().catch(() => undefined);

@@ -37,13 +37,13 @@ export class ApiService {
   }
 
   /**
-   * A GET whose reply comes back as its text, unparsed: for a reply large enough that its parse
-   * is worth moving off this thread, or whose own text is kept.
+   * A GET whose reply comes back as its bytes, neither decoded nor parsed: for a reply large
+   * enough that decoding its text and parsing it are worth moving off this thread.
    */
-  async getText(path: string): Promise<string> {
+  async getBytes(path: string): Promise<ArrayBuffer> {
     const url = this.join(path);
     const headers = await this.headers();
-    return this.send('GET', url, this.http.get(url, { headers, responseType: 'text' }), GET_TIMEOUT_MS);
+    return this.send('GET', url, this.http.get(url, { headers, responseType: 'arraybuffer' }), GET_TIMEOUT_MS);
   }
 
   async post(path: string, body: object, headers?: Record<string, string>): Promise<unknown> {

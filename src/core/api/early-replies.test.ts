@@ -4,14 +4,14 @@ import { EARLY_REPLY_MS, EarlyReplies } from './early-replies';
 
 describe('EarlyReplies', () => {
   let get: ReturnType<typeof vi.fn>;
-  let getText: ReturnType<typeof vi.fn>;
+  let getBytes: ReturnType<typeof vi.fn>;
   let early: EarlyReplies;
 
   beforeEach(() => {
     vi.useFakeTimers();
     get = vi.fn(async (path: string) => ({ path }));
-    getText = vi.fn(async (path: string) => JSON.stringify({ path }));
-    TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: { get, getText } }] });
+    getBytes = vi.fn(async (path: string) => new TextEncoder().encode(path).buffer);
+    TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: { get, getBytes } }] });
     early = TestBed.inject(EarlyReplies);
   });
 
@@ -25,14 +25,15 @@ describe('EarlyReplies', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a reply asked for as text to the reader of its text only, the way it was asked for', async () => {
+  it('hands a reply asked for as bytes to the reader of its bytes only, the way it was asked for', async () => {
     early.send('lots/', true);
     expect(early.take('lots/')).toBeNull();
     early.send('lots/', true);
-    await expect(early.takeText('lots/')).resolves.toBe('{"path":"lots/"}');
+    const bytes = await early.takeBytes('lots/');
+    expect(new TextDecoder().decode(bytes ?? undefined)).toBe('lots/');
     early.send('lots/');
-    expect(early.takeText('lots/')).toBeNull();
-    expect([get.mock.calls.length, getText.mock.calls.length]).toEqual([1, 2]);
+    expect(early.takeBytes('lots/')).toBeNull();
+    expect([get.mock.calls.length, getBytes.mock.calls.length]).toEqual([1, 2]);
   });
 
   it('drops a reply that waited too long, and one that a later send replaces', async () => {

@@ -2,10 +2,10 @@ import { LotListRead, LotListUnread } from './lot-list-read';
 import { LotListAssembly, LotListMessage } from './lot-list-slices';
 
 /**
- * Reads the lot list's text in a worker; rejects when the worker cannot start or fails, so that
- * the caller can read the text itself.
+ * Reads the lot list's bytes in a worker; rejects when the worker cannot start or fails, so that
+ * the caller can read the bytes itself (the worker is given a copy).
  */
-export function readLotListInWorker(text: string): Promise<LotListRead | LotListUnread> {
+export function readLotListInWorker(bytes: ArrayBuffer): Promise<LotListRead | LotListUnread> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./lot-list.worker', import.meta.url), { type: 'module' });
     const assembly = new LotListAssembly();
@@ -21,6 +21,6 @@ export function readLotListInWorker(text: string): Promise<LotListRead | LotList
       worker.terminate();
       resolve(done.read);
     };
-    worker.postMessage(text);
+    worker.postMessage(bytes);
   });
 }

@@ -34,7 +34,7 @@ describe('the lot list read in slices', () => {
       .at(-1)?.read;
     if (!read || 'unread' in read) throw new Error('no list read');
     expect(read.leftOut).toEqual(['group #1']);
-    expect(JSON.parse(read.stored ?? '')).toEqual(read.value);
+    expect(JSON.parse(read.stored)).toEqual(read.value);
   });
 
   it.each([

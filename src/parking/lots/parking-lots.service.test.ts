@@ -4,11 +4,11 @@ import { FakeCarWash } from '../../core/testing/car-wash.fake';
 import { setUpCore, settle } from '../../core/testing/core-testing';
 import { TOKEN_KEY } from '../../core/api/token-key';
 import { PARKING_LOTS_PREFERENCE, ParkingLotGroup } from '../../core/lots/parking-lot.model';
-import { OFF_THREAD_CHARS, ParkingLotsService } from './parking-lots.service';
+import { OFF_THREAD_BYTES, ParkingLotsService } from './parking-lots.service';
 import { readLotListText } from './lot-list-read';
 import { postLotList } from './lot-list-slices';
 import { EarlyReplies } from '../../core/api/early-replies';
-import { lotGroups, manyLotGroups } from './testing/lot-fixtures';
+import { lotGroups, lotListBody, manyLotGroups } from './testing/lot-fixtures';
 
 const URL = /api\/v1\/base\/parking_lots\/categories\/$/;
 
@@ -27,7 +27,7 @@ function setup(hours: Record<string, string> = {}, carWashHere = true) {
   async function load(reply: object | string = lotGroups()): Promise<ParkingLotGroup[]> {
     const done = service.load();
     await settle(10);
-    core.http.expectOne((r) => URL.test(r.url)).flush(reply);
+    core.http.expectOne((r) => URL.test(r.url)).flush(lotListBody(reply));
     const groups = await done;
     await nextTask();
     return groups;
@@ -41,7 +41,7 @@ describe('ParkingLotsService', () => {
     const { service, http, load } = setup(hours);
     TestBed.inject(EarlyReplies).send('api/v1/base/parking_lots/categories/', true);
     await settle(10);
-    http.expectOne((r) => URL.test(r.url)).flush(lotGroups());
+    http.expectOne((r) => URL.test(r.url)).flush(lotListBody(lotGroups()));
     hours['hreva-fellsmuli'] = '08:00 - 22:00';
     const groups = await service.load();
     http.expectNone((r) => URL.test(r.url));
@@ -81,7 +81,7 @@ describe('ParkingLotsService', () => {
     const done = service.load();
     await settle(10);
     const stringify = vi.spyOn(JSON, 'stringify');
-    http.expectOne((r) => URL.test(r.url)).flush(text);
+    http.expectOne((r) => URL.test(r.url)).flush(lotListBody(text));
     await done;
     expect(writes).not.toHaveBeenCalled();
     await nextTask();
@@ -169,7 +169,7 @@ describe('ParkingLotsService', () => {
     const { load, preferences, crash } = setup();
     await expect(load(reply)).rejects.toThrow('Malformed lot list');
     expect(preferences.store.has(PARKING_LOTS_PREFERENCE)).toBe(false);
-    expect(crash.exceptions.map((e) => e.extras)).toEqual(reports ? [{ lot_list_chars: 24 }] : []);
+    expect(crash.exceptions.map((e) => e.extras)).toEqual(reports ? [{ lot_list_bytes: 24 }] : []);
   });
 
   describe('a reply long enough to be read in a worker', () => {
@@ -183,7 +183,8 @@ describe('ParkingLotsService', () => {
       constructor() {
         FakeWorker.made++;
       }
-      postMessage(text: string): void {
+      postMessage(bytes: ArrayBuffer): void {
+        const text = new TextDecoder().decode(bytes);
         setTimeout(() => {
           if (FakeWorker.startFails) this.onerror?.(new Event('error'));
           else postLotList(text, (m) => setTimeout(() => this.onmessage?.(new MessageEvent('message', { data: m }))));
@@ -205,7 +206,7 @@ describe('ParkingLotsService', () => {
     const text = JSON.stringify(reply);
 
     it('is read in a worker into the groups this thread would read, and stored as it came', async () => {
-      expect(text.length).toBeGreaterThan(OFF_THREAD_CHARS);
+      expect(lotListBody(text).byteLength).toBeGreaterThan(OFF_THREAD_BYTES);
       const { load, preferences, crash } = setup();
       const groups = await load(text);
       expect(FakeWorker.made).toBe(1);
@@ -222,7 +223,9 @@ describe('ParkingLotsService', () => {
       const { load, crash } = setup();
       const groups = await load(text);
       expect(groups[0].filtered_parking_lots).toHaveLength(2504);
-      expect(crash.exceptions).toEqual([{ error: expect.any(Error), extras: { lot_list_chars: text.length } }]);
+      expect(crash.exceptions).toEqual([
+        { error: expect.any(Error), extras: { lot_list_bytes: lotListBody(text).byteLength } },
+      ]);
     });
 
     it('reads a short reply here, with no worker', async () => {

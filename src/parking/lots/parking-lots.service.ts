@@ -12,14 +12,15 @@ import {
   ParkingLot,
   ParkingLotGroup,
 } from '../../core/lots/parking-lot.model';
-import { LotListRead, LotListUnread, readLotListText } from './lot-list-read';
+import { LotListRead, LotListUnread, readLotListBytes } from './lot-list-read';
 import { readLotListInWorker } from './lot-list-off-thread';
 
 /**
- * A reply text at least this long (about a thousand lots) is read in a worker: a worker costs its
- * start (its file, a thread), which a shorter parse does not repay.
+ * A reply at least this long (about a thousand lots) is read in a worker: a worker costs its start
+ * (its file, a thread), which a shorter read does not repay. Below it the reply is decoded and
+ * parsed here.
  */
-export const OFF_THREAD_CHARS = 500_000;
+export const OFF_THREAD_BYTES = 500_000;
 
 /** The lot list of the backend, sorted, with today's car-wash hours once known, cached in a preference. */
 @Injectable({ providedIn: 'root' })
@@ -37,14 +38,14 @@ export class ParkingLotsService {
    */
   async load(): Promise<ParkingLotGroup[]> {
     // Start-up may have asked for the list already, beside the user info.
-    const early = this.early.takeText(PARKING_LOTS_PATH);
+    const early = this.early.takeBytes(PARKING_LOTS_PATH);
     const stored = await this.preferences.get(PARKING_LOTS_PREFERENCE);
-    const text = await (early ?? this.api.getText(PARKING_LOTS_PATH));
-    const read = await this.read(text);
+    const bytes = await (early ?? this.api.getBytes(PARKING_LOTS_PATH));
+    const read = await this.read(bytes);
     if ('unread' in read) {
       const error = new Error('Malformed lot list');
       // A reply that is no JSON at all is a broken one, which the crash reporter hears of.
-      if (read.unread === 'not JSON') this.crashReporter.captureException(error, { lot_list_chars: text.length });
+      if (read.unread === 'not JSON') this.crashReporter.captureException(error, { lot_list_bytes: bytes.byteLength });
       throw error;
     }
     reportLeftOut(this.crashReporter, 'lot list', read.leftOut);
@@ -54,18 +55,18 @@ export class ParkingLotsService {
     const groups = read.value.map((group) => this.withOpeningHours(group, hreva));
     // Written in a task of its own: with thousands of lots the write would lengthen the task
     // that draws them.
-    setTimeout(() => void this.store(read.stored ?? text, stored));
+    setTimeout(() => void this.store(read.stored, stored));
     return groups;
   }
 
-  /** A long text is parsed and read in a worker, and here where the browser has none or it fails. */
-  private async read(text: string): Promise<LotListRead | LotListUnread> {
-    if (text.length < OFF_THREAD_CHARS || typeof Worker === 'undefined') return readLotListText(text);
+  /** A long reply is read in a worker, and here where the browser has none or it fails. */
+  private async read(bytes: ArrayBuffer): Promise<LotListRead | LotListUnread> {
+    if (bytes.byteLength < OFF_THREAD_BYTES || typeof Worker === 'undefined') return readLotListBytes(bytes);
     try {
-      return await readLotListInWorker(text);
+      return await readLotListInWorker(bytes);
     } catch (error) {
-      this.crashReporter.captureException(error, { lot_list_chars: text.length });
-      return readLotListText(text);
+      this.crashReporter.captureException(error, { lot_list_bytes: bytes.byteLength });
+      return readLotListBytes(bytes);
     }
   }
 

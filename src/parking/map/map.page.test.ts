@@ -31,7 +31,7 @@ import { UserService } from '../../core/user/user.service';
 import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { BannerService } from '../adverts/banner.service';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
-import { lotGroups } from '../lots/testing/lot-fixtures';
+import { lotGroups, lotListBody } from '../lots/testing/lot-fixtures';
 import { validationRequest, validatorRecord } from '../testing/validation-fixtures';
 import { CheckInService } from '../check-in/check-in.service';
 import type { MapFlows } from './map-flows';
@@ -169,7 +169,7 @@ async function renderMap(options: Options = {}) {
   async function enter(lots: object = lotGroups()): Promise<void> {
     const entered = page.ionViewWillEnter();
     await settle(10);
-    core.http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush(lots);
+    core.http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush(lotListBody(lots));
     await settle(10);
     core.http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
     await entered;
@@ -247,7 +247,7 @@ describe('MapPage', () => {
       const first = page.ionViewWillEnter();
       const second = page.ionViewWillEnter();
       await settle(10);
-      http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush(lotGroups());
+      http.expectOne((r) => r.url.endsWith('parking_lots/categories/')).flush(lotListBody());
       await settle(10);
       http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
       await Promise.all([first, second]);
@@ -270,8 +270,8 @@ describe('MapPage', () => {
         expect(map.kmlUrls).toEqual([]);
         expect(up).toBe(false);
         const request = http.expectOne((r) => r.url.endsWith('parking_lots/categories/'));
-        if (status === 200) request.flush(lotGroups());
-        else request.flush('down', { status, statusText: 'Error' });
+        if (status === 200) request.flush(lotListBody());
+        else request.flush(lotListBody('down'), { status, statusText: 'Error' });
         await settle(10);
         http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
         await entered.catch(() => undefined);
@@ -281,7 +281,7 @@ describe('MapPage', () => {
         // entered again: the lots are asked for again only after a failure
         const again = page.ionViewWillEnter();
         await settle(10);
-        http.match((r) => r.url.endsWith('parking_lots/categories/')).forEach((r) => r.flush(lotGroups()));
+        http.match((r) => r.url.endsWith('parking_lots/categories/')).forEach((r) => r.flush(lotListBody()));
         await settle(10);
         http.match((r) => r.url.endsWith('campsites/markers/')).forEach((r) => r.flush(CAMPSITES));
         await again;
@@ -312,7 +312,7 @@ describe('MapPage', () => {
       await settle(10);
       http
         .expectOne((r) => r.url.endsWith('parking_lots/categories/'))
-        .flush('down', { status: 500, statusText: 'Error' });
+        .flush(lotListBody('down'), { status: 500, statusText: 'Error' });
       await entered;
       await settle(10);
       const error = modals.created.find((m) => m.options['component'] === ErrorModal);
@@ -334,7 +334,7 @@ describe('MapPage', () => {
     async function failedEntry(map: Awaited<ReturnType<typeof renderMap>>): Promise<void> {
       const entered = map.page.ionViewWillEnter();
       await settle(10);
-      map.http.expectOne(LOTS_URL).flush('down', { status: 500, statusText: 'Error' });
+      map.http.expectOne(LOTS_URL).flush(lotListBody('down'), { status: 500, statusText: 'Error' });
       await entered;
       await settle(10);
       map.fixture.detectChanges();
@@ -361,7 +361,7 @@ describe('MapPage', () => {
       expect(map.text('group-list')).toBe('');
       trigger(map);
       await settle(10);
-      map.http.expectOne(LOTS_URL).flush(lotGroups());
+      map.http.expectOne(LOTS_URL).flush(lotListBody());
       await settle(10);
       map.fixture.detectChanges();
       expect(map.fixture.nativeElement.querySelectorAll('[data-testid="group-button"]')).toHaveLength(4);
@@ -387,7 +387,7 @@ describe('MapPage', () => {
       expect(map.store.vehicleChange().always).toBe(false);
       TestBed.inject(AppEventsDouble).emitResume();
       await settle(10);
-      map.http.expectOne(LOTS_URL).flush(lotGroups());
+      map.http.expectOne(LOTS_URL).flush(lotListBody());
       await settle(10);
       map.fixture.detectChanges();
       expect(map.store.parked()).toBe(true);
@@ -401,12 +401,12 @@ describe('MapPage', () => {
       expect(errorNotices(map)).toBe(1);
       TestBed.inject(AppEventsDouble).emitResume();
       await settle(10);
-      map.http.expectOne(LOTS_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+      map.http.expectOne(LOTS_URL).flush(lotListBody('down'), { status: 503, statusText: 'Unavailable' });
       await settle(10);
       expect(errorNotices(map)).toBe(1);
       click(map, 'park-button');
       await settle(10);
-      map.http.expectOne(LOTS_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+      map.http.expectOne(LOTS_URL).flush(lotListBody('down'), { status: 503, statusText: 'Unavailable' });
       await settle(10);
       expect(errorNotices(map)).toBe(2);
     });
@@ -424,7 +424,8 @@ describe('MapPage', () => {
         },
         afterCreate: (fixture) => void fixture.componentInstance.ionViewWillEnter(),
       });
-      const fail = () => map.http.match(LOTS_URL).forEach((r) => r.flush('down', { status: 500, statusText: 'Error' }));
+      const fail = () =>
+        map.http.match(LOTS_URL).forEach((r) => r.flush(lotListBody('down'), { status: 500, statusText: 'Error' }));
       fail();
       await settle(10);
       langRead(null);
@@ -451,7 +452,7 @@ describe('MapPage', () => {
         afterCreate: (fixture) => void fixture.componentInstance.ionViewWillEnter(),
       });
       await settle(10);
-      map.http.expectOne(LOTS_URL).flush(lotGroups());
+      map.http.expectOne(LOTS_URL).flush(lotListBody());
       await settle(10);
       expect(map.map.clusterers).toHaveLength(1);
     });

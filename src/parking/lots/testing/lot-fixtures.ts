@@ -114,3 +114,14 @@ export function manyLotGroups(count: number): ParkingLotGroup[] {
   groups[0].filtered_parking_lots.push(...extra);
   return groups;
 }
+
+/**
+ * A lot list reply's body as the backend sends it: the JSON's UTF-8 bytes. The buffer is made in
+ * the test page's own realm, where the HTTP test backend checks the body's type.
+ */
+export function lotListBody(reply: object | string = lotGroups()): ArrayBuffer {
+  const bytes = new TextEncoder().encode(typeof reply === 'string' ? reply : JSON.stringify(reply));
+  const body = new ArrayBuffer(bytes.byteLength);
+  new Uint8Array(body).set(bytes);
+  return body;
+}
