@@ -11,7 +11,14 @@ export abstract class MapViewFactory {
   abstract preload(): Promise<void>;
 }
 
-const mapLibrary = () => import('./leaflet/leaflet-map-view');
+type MapLibrary = typeof import('./leaflet/leaflet-map-view');
+let loaded: MapLibrary | null = null;
+/**
+ * The map library, once loaded, without a second dynamic import: the browser answers even an
+ * import it already holds in a task of its own, and a map made there waits for the frame between.
+ */
+const mapLibrary = (): Promise<MapLibrary> =>
+  loaded ? Promise.resolve(loaded) : import('./leaflet/leaflet-map-view').then((m) => (loaded = m));
 
 class LeafletMapViewFactory extends MapViewFactory {
   async preload(): Promise<void> {
