@@ -13,20 +13,22 @@ export abstract class MapViewFactory {
 
 type MapLibrary = typeof import('./leaflet/leaflet-map-view');
 let loaded: MapLibrary | null = null;
-/**
- * The map library, once loaded, without a second dynamic import: the browser answers even an
- * import it already holds in a task of its own, and a map made there waits for the frame between.
- */
-const mapLibrary = (): Promise<MapLibrary> =>
-  loaded ? Promise.resolve(loaded) : import('./leaflet/leaflet-map-view').then((m) => (loaded = m));
+const importLibrary = (): Promise<MapLibrary> => import('./leaflet/leaflet-map-view').then((m) => (loaded = m));
 
 class LeafletMapViewFactory extends MapViewFactory {
   async preload(): Promise<void> {
-    await mapLibrary();
+    await importLibrary();
   }
 
+  /**
+   * Once the library is loaded, a map whose element already has its size is made at once: the
+   * browser answers even an import it already holds in a task of its own, and the map would wait
+   * for the frame between. An element not laid out yet (a view still being switched to) gets its
+   * size in that task and frame, so its map is made after them.
+   */
   async create(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    const { LeafletMapView } = await mapLibrary();
+    const laidOut = loaded !== null && element.clientWidth > 0 && element.clientHeight > 0;
+    const { LeafletMapView } = laidOut && loaded ? loaded : await importLibrary();
     return new LeafletMapView(element, {
       tiles: { url: environment.tile_url, attribution: environment.tile_attribution },
       ...options,
