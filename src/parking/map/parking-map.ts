@@ -134,6 +134,17 @@ export class ParkingMap {
     else measure();
   }
 
+  /**
+   * Resolves once the markers handed to the clusterer so far are clustered and on the screen; at
+   * once without a map.
+   */
+  async whenMarkersDrawn(): Promise<void> {
+    const map = this.map;
+    if (!map) return;
+    await this.markerCluster?.whenClustered();
+    await map.whenDrawn();
+  }
+
   /** The campsites that take reservations; a failed request or an unreadable reply draws nothing. */
   async initCampgroundMarkers(tapped: (campsite: CampsiteMarker) => void): Promise<void> {
     const reply = await this.campsites.campsites();
