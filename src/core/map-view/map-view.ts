@@ -77,6 +77,8 @@ export abstract class MapView {
   abstract setDraggable(draggable: boolean): void;
   /** Recomputes the map's size after its element has changed size (page transitions). */
   abstract invalidateSize(): void;
+  /** Resolves once what the map holds now is on the screen: after the browser's next frame. */
+  abstract whenDrawn(): Promise<void>;
 
   abstract addMarker(options: MarkerOptions): MapMarker;
   /** Markers handed to the clusterer are drawn by it, not by the map. */

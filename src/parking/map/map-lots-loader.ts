@@ -77,13 +77,18 @@ export class MapLotsLoader {
   }
 
   /**
-   * The car-wash start-up, the zone outlines and what else waits for the first screen wait for
-   * the lots (drawn or failed), so they do not slow them.
+   * The car-wash start-up, the zone outlines, the advertisers' placed markers and what else waits
+   * for the first screen wait for the lots (on the screen, or failed), so they do not slow them.
    */
   private afterLots(): void {
-    void this.mapReady.then(() => this.parkingMap.drawZoneOutlines());
-    this.carWash.start();
-    this.firstScreen.shown();
+    void this.parkingMap.whenMarkersDrawn().then(() => {
+      void this.mapReady.then(() => {
+        this.parkingMap.drawZoneOutlines();
+        this.parkingMap.drawAdvertPlacements();
+      });
+      this.carWash.start();
+      this.firstScreen.shown();
+    });
   }
 
   /**

@@ -290,6 +290,20 @@ describe('MapPage', () => {
       },
     );
 
+    it('asks for the zone outlines and marks the first screen up only once the lot markers are on the screen', async () => {
+      let drawn: () => void = () => undefined;
+      vi.spyOn(FakeMapView.prototype, 'whenDrawn').mockImplementation(() => new Promise((r) => (drawn = r)));
+      const { map, enter } = await renderMap();
+      let up = false;
+      void TestBed.inject(FirstScreen).up.then(() => (up = true));
+      await enter();
+      expect(map.markers.length).toBeGreaterThan(0);
+      expect([map.kmlUrls, up]).toEqual([[], false]);
+      drawn();
+      await settle(10);
+      expect([map.kmlUrls.length, up]).toEqual([1, true]);
+    });
+
     it('shows one button per group that has lots, in the backend’s order', async () => {
       const { fixture, enter } = await renderMap();
       await enter();

@@ -6,7 +6,8 @@ import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { LatLng } from '../../core/map-view/map-view.model';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../core/map-view/testing/fake-map-view';
 import { setUpCore, settle } from '../../core/testing/core-testing';
-import { provideAdServiceFake } from '../adverts/testing/ad-service.fake';
+import { AdService } from '../adverts/ad.service';
+import { AdServiceFake, provideAdServiceFake } from '../adverts/testing/ad-service.fake';
 import { lotGroups, lotRecord } from '../lots/testing/lot-fixtures';
 import { ParkingLot, ParkingLotGroup } from '../../core/lots/parking-lot.model';
 import { LOT_MARKERS_MEASURE, ParkingMap } from './parking-map';
@@ -42,6 +43,16 @@ describe('ParkingMap', () => {
     parkingMap.drawZoneOutlines();
     parkingMap.drawZoneOutlines();
     expect(map.kmlUrls).toEqual([`${environment.static_url}/assets/Vegla-zones_2019_12_20.kml?time=${NOW}`]);
+  });
+
+  it('draws the advertisers’ placed markers only once asked, and once per map', async () => {
+    const { map } = await createMap();
+    const ads = TestBed.inject(AdService) as unknown as AdServiceFake;
+    expect(ads.maps).toEqual([]);
+    const parkingMap = TestBed.inject(ParkingMap);
+    parkingMap.drawAdvertPlacements();
+    parkingMap.drawAdvertPlacements();
+    expect(ads.maps).toEqual([map]);
   });
 
   it('carries on without zone outlines when the overlay cannot be loaded, and reports nothing', async () => {

@@ -44,6 +44,7 @@ export class ParkingMap {
   private circle: MapCircle | null = null;
   private destroyed = false;
   private outlinesAsked = false;
+  private placementsAsked = false;
   private readonly subscriptions = new Subscription();
   /** Every lot and campsite marker drawn, in drawing order; never emptied. */
   readonly markers: MapMarker[] = [];
@@ -72,6 +73,16 @@ export class ParkingMap {
         events.dragStarted();
       }),
     );
+  }
+
+  /**
+   * The advertisers' placed markers, once per map. Like the zone outlines they are asked for once
+   * the lots are drawn: their file and markers do not compete with the first screen.
+   */
+  drawAdvertPlacements(): void {
+    const map = this.map;
+    if (!map || this.placementsAsked) return;
+    this.placementsAsked = true;
     this.ads.displayMarkers(map).then(
       (zoomListening) => {
         if (this.destroyed) zoomListening.unsubscribe();
@@ -121,6 +132,17 @@ export class ParkingMap {
     const measure = () => performance.measure(LOT_MARKERS_MEASURE, { start, detail: { markers: places.length } });
     if (this.markerCluster) void this.markerCluster.whenClustered().then(measure);
     else measure();
+  }
+
+  /**
+   * Resolves once the markers handed to the clusterer so far are clustered and on the screen; at
+   * once without a map.
+   */
+  async whenMarkersDrawn(): Promise<void> {
+    const map = this.map;
+    if (!map) return;
+    await this.markerCluster?.whenClustered();
+    await map.whenDrawn();
   }
 
   /** The campsites that take reservations; a failed request or an unreadable reply draws nothing. */

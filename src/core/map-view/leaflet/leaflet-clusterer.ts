@@ -23,6 +23,11 @@ const BREAK_MS = 16;
  * included), so a longer list is made a slice per task before its clustering.
  */
 export const MARKERS_PER_TASK = 1000;
+/**
+ * A batch of up to this many markers is clustered in the task that made it, in a few ms: a task of
+ * its own would come only after the frame and the replies already waiting, and the markers with it.
+ */
+export const CLUSTERED_AT_ONCE = 100;
 
 /** What the clusterer keeps to itself and the slices need. */
 interface ClusterGroupInside {
@@ -98,8 +103,9 @@ export class LeafletClusterer implements MarkerClusterer {
     const layers = markers.filter((m) => m.isVisible()).map((m) => m.layer);
     if (layers.length) {
       this.batches++;
-      // The clustering's first slice too runs in a task of its own, not in that which made the markers.
-      setTimeout(() => this.group.addLayers(layers), 0);
+      // A larger batch's first slice too runs in a task of its own, not in that which made the markers.
+      if (layers.length <= CLUSTERED_AT_ONCE) this.group.addLayers(layers);
+      else setTimeout(() => this.group.addLayers(layers), 0);
     }
     return markers;
   }

@@ -4,7 +4,7 @@ import { fetchSanitizer } from '../info-markup';
 import { mapStyleRules } from '../map-style-rules';
 import { rasterFilter } from '../raster-style';
 import { MapMarker } from '../map-view';
-import { MARKERS_PER_TASK } from './leaflet-clusterer';
+import { CLUSTERED_AT_ONCE, MARKERS_PER_TASK } from './leaflet-clusterer';
 import { LeafletMapView } from './leaflet-map-view';
 
 const KML = `<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"><Document>
@@ -172,6 +172,31 @@ describe('LeafletMapView', () => {
     clusterer.clear();
     clusterer.addMarker(markers[0]);
     expect(element.querySelector<HTMLImageElement>('img[src="changed.png"]')?.style.width).toBe('20px');
+  });
+
+  it('clusters a batch of up to a hundred markers in the caller’s task, so the next frame shows them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The clusterer's clock stands still: its first slice takes the whole batch.
+    const clock = vi.spyOn(Date.prototype, 'getTime').mockReturnValue(0);
+    try {
+      const { element, view } = makeMap();
+      const clusterer = view.createClusterer(ringClusterStyle());
+      const options = Array.from({ length: CLUSTERED_AT_ONCE }, (_, i) => ({
+        position: { lat: 64.1419, lng: -21.9166 },
+        icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
+        title: `lot ${i}`,
+      }));
+      void clusterer.addMarkers(options);
+      let clustered = false;
+      void clusterer.whenClustered().then(() => (clustered = true));
+      await Promise.resolve();
+      expect(element.querySelector('.map-view-icon-label')?.textContent).toBe(String(CLUSTERED_AT_ONCE));
+      expect(clustered).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      clock.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   describe('a batch of thousands of markers', () => {

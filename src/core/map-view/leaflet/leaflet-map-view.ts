@@ -123,6 +123,10 @@ export class LeafletMapView extends MapView {
     this.map.invalidateSize();
   }
 
+  whenDrawn(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+
   addMarker(options: MarkerOptions): MapMarker {
     return new LeafletMarker(options, this.map);
   }

@@ -230,6 +230,10 @@ export class FakeMapView extends MapView {
   invalidateSize(): void {
     this.calls.push({ name: 'invalidateSize', args: [] });
   }
+  /** At once: the fake draws nothing. */
+  whenDrawn(): Promise<void> {
+    return Promise.resolve();
+  }
   addMarker(options: MarkerOptions): FakeMarker {
     this.record('addMarker', options);
     const marker = new FakeMarker(options);
