@@ -29,6 +29,11 @@ describe('SvgIconComponent', () => {
 
   it.each([
     ['written out', 'data:image/svg+xml;utf8,' + SQUARE, 1],
+    [
+      'written out, with a bare per cent sign',
+      'data:image/svg+xml;utf8,' + SQUARE.replace("width='8'", "width='100%'"),
+      1,
+    ],
     ['percent-encoded', 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(SQUARE), 1],
     ['base64', 'data:image/svg+xml;base64,' + btoa(SQUARE), 1],
     ['not an SVG address', 'data:image/png;base64,iVBORw0KGgo=', 0],

@@ -41,7 +41,16 @@ export function svgOf(src: string, doc: Document): SVGSVGElement | null {
   const head = src.slice(0, comma);
   if (comma < 0 || !head.startsWith('data:image/svg+xml')) return null;
   const body = src.slice(comma + 1);
-  const text = head.endsWith(';base64') ? atob(body) : decodeURIComponent(body);
+  const text = head.endsWith(';base64') ? atob(body) : percentDecoded(body);
   const parsed = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
   return parsed instanceof SVGSVGElement ? (doc.importNode(parsed, true) as SVGSVGElement) : null;
+}
+
+/** A data address's text with its %-escapes decoded; one written out with a bare "%" as it is. */
+function percentDecoded(body: string): string {
+  try {
+    return decodeURIComponent(body);
+  } catch {
+    return body;
+  }
 }
