@@ -25,6 +25,14 @@ describe('EarlyReplies', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it('gets the reply sent ahead, and asks itself once none is waiting', async () => {
+    early.send('lots/');
+    await expect(early.get('lots/')).resolves.toEqual({ path: 'lots/' });
+    expect(get).toHaveBeenCalledTimes(1);
+    await expect(early.get('lots/')).resolves.toEqual({ path: 'lots/' });
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
   it('hands a reply asked for as bytes to the reader of its bytes only, the way it was asked for', async () => {
     early.send('lots/', true);
     expect(early.take('lots/')).toBeNull();

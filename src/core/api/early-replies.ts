@@ -36,6 +36,11 @@ export class EarlyReplies {
     return this.taken(path, false);
   }
 
+  /** The parsed reply sent ahead for the path when there is one (as `take`), else a GET sent now. */
+  get(path: string): Promise<unknown> {
+    return this.take(path) ?? this.api.get(path);
+  }
+
   /** The reply's bytes sent ahead for the path with `asBytes`, once; null as for `take`. */
   takeBytes(path: string): Promise<ArrayBuffer> | null {
     return this.taken(path, true) as Promise<ArrayBuffer> | null;

@@ -160,7 +160,7 @@ export class UserLists {
     const session = this.user.session();
     // A read under way is no failure yet: a page that shows the failure shows the read's progress instead.
     if (this.user.state.vehiclesFailure() !== null) this.user.write({ vehiclesFailure: null });
-    const reply = await ask(() => this.early.take(VEHICLES_PATH) ?? this.api.get(VEHICLES_PATH), readVehicleList);
+    const reply = await ask(() => this.early.get(VEHICLES_PATH), readVehicleList);
     if (session !== this.user.session()) return undefined;
     this.updatingVehicles = false;
     if (reply.kind !== 'success') {
@@ -183,7 +183,7 @@ export class UserLists {
     this.updatingCards = true;
     this.user.crumb('Fetching cards');
     const session = this.user.session();
-    const reply = await ask(() => this.early.take(CARDS_PATH) ?? this.api.get(CARDS_PATH), readCardList);
+    const reply = await ask(() => this.early.get(CARDS_PATH), readCardList);
     if (session !== this.user.session()) return undefined;
     this.updatingCards = false;
     if (reply.kind !== 'success') return reply;

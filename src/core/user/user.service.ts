@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { EarlyReplies } from '../api/early-replies';
 import { USER_INFO_PATH } from './user-state-paths';
-import { ApiService } from '../api/api.service';
 import { ask, isRecord, Reply } from '../api/reply';
 import { TOKEN_KEY } from '../api/token-key';
 import { AuthenticationService } from '../auth/authentication.service';
@@ -36,7 +35,6 @@ import { Vehicle } from './vehicle.model';
  */
 @Injectable({ providedIn: 'root' })
 export class UserService extends UserState {
-  private readonly api = inject(ApiService);
   private readonly early = inject(EarlyReplies);
   private readonly auth = inject(AuthenticationService);
   private readonly preferences = inject(PreferencesService);
@@ -109,7 +107,7 @@ export class UserService extends UserState {
   async getUserInfo(): Promise<void> {
     this.crumb('start getUserInfo');
     const session = this.session;
-    const reply = await ask(() => this.early.take(USER_INFO_PATH) ?? this.api.get(USER_INFO_PATH), readUserInfo);
+    const reply = await ask(() => this.early.get(USER_INFO_PATH), readUserInfo);
     if (reply.kind !== 'success') {
       if (session === this.session) this.write({ infoUnread: true });
       this.crumb('Error user info: ' + (reply.kind === 'failure' ? (reply.detail ?? reply.text) : reply.text));
