@@ -70,25 +70,23 @@ export class MapLotsLoader {
    */
   load(): Promise<void> {
     if (this.parkingMap.markers.length) {
-      this.afterLots();
+      void this.afterLots();
       return Promise.resolve();
     }
-    return this.loadOnce(false).finally(() => this.afterLots());
+    return this.loadOnce(false).finally(() => void this.afterLots());
   }
 
   /**
    * The car-wash start-up, the zone outlines, the advertisers' placed markers and what else waits
    * for the first screen wait for the lots (on the screen, or failed), so they do not slow them.
    */
-  private afterLots(): void {
-    void this.parkingMap.whenMarkersDrawn().then(() => {
-      void this.mapReady.then(() => {
-        this.parkingMap.drawZoneOutlines();
-        this.parkingMap.drawAdvertPlacements();
-      });
-      this.carWash.start();
-      this.firstScreen.shown();
-    });
+  private async afterLots(): Promise<void> {
+    await this.parkingMap.whenMarkersDrawn();
+    this.carWash.start();
+    this.firstScreen.shown();
+    await this.mapReady;
+    this.parkingMap.drawZoneOutlines();
+    this.parkingMap.drawAdvertPlacements();
   }
 
   /**
