@@ -29,8 +29,7 @@ export class SvgIconComponent {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     effect(() => {
       const svg = svgOf(this.src(), host.ownerDocument);
-      if (svg) host.replaceChildren(svg);
-      else host.replaceChildren();
+      host.replaceChildren(...(svg ? [svg] : []));
     });
   }
 }
