@@ -23,15 +23,14 @@ function resolveLocal(fromFile, specifier) {
 
 /** Every module specifier of a file as ESLint sees it: imports, re-exports, dynamic imports. */
 function specifierVisitors(onSpecifier) {
-  const literal = (node, source, dynamic) => {
-    if (source && source.type === 'Literal' && typeof source.value === 'string')
-      onSpecifier(node, source.value, dynamic);
+  const literal = (node, source) => {
+    if (source && source.type === 'Literal' && typeof source.value === 'string') onSpecifier(node, source.value);
   };
   return {
-    ImportDeclaration: (node) => literal(node, node.source, false),
-    ExportNamedDeclaration: (node) => literal(node, node.source, false),
-    ExportAllDeclaration: (node) => literal(node, node.source, false),
-    ImportExpression: (node) => literal(node, node.source, true),
+    ImportDeclaration: (node) => literal(node, node.source),
+    ExportNamedDeclaration: (node) => literal(node, node.source),
+    ExportAllDeclaration: (node) => literal(node, node.source),
+    ImportExpression: (node) => literal(node, node.source),
   };
 }
 
