@@ -43,8 +43,6 @@ export class CardCreationMessageComponent {
   readonly success = input(false);
   readonly message = input('');
 
-  constructor() {}
-
   async close(): Promise<void> {
     await this.dismiss({});
   }

@@ -29,8 +29,6 @@ export class UpdateCardExpirationModal {
   readonly expiration_month = signal('');
   readonly expiration_year = signal('');
 
-  constructor() {}
-
   close(): void {
     const result: UpdateCardExpirationResult = { submitted: false };
     void this.dismiss(result);

@@ -2,11 +2,6 @@ import * as v from 'valibot';
 import { readBody, Text, TextOrEmpty } from '../../core/api/read-reply';
 import { CardCreationResult } from '../card-creation/card-creation-result.model';
 
-/**
- * The result message's data: the JSON text of a record with the key `cardCreated`. Only
- * `cardCreated` true is a created card; any other value is a failure. Null for anything else,
- * which the page ignores.
- */
 /** The JSON text of a record that names `cardCreated` (any value), with an optional message. */
 const ThreeDSMessage = v.pipe(
   Text,
@@ -15,6 +10,11 @@ const ThreeDSMessage = v.pipe(
   v.transform((record): CardCreationResult => ({ cardCreated: record.cardCreated === true, message: record.message })),
 );
 
+/**
+ * The result message's data: the JSON text of a record with the key `cardCreated`. Only
+ * `cardCreated` true is a created card; any other value is a failure. Null for anything else,
+ * which the page ignores.
+ */
 export function readThreeDSMessage(data: unknown): CardCreationResult | null {
   return readBody(ThreeDSMessage, data)?.value ?? null;
 }
