@@ -4,6 +4,7 @@ import { fetchSanitizer } from '../info-markup';
 import { mapStyleRules } from '../map-style-rules';
 import { rasterFilter } from '../raster-style';
 import { MapMarker } from '../map-view';
+import { MarkerOptions } from '../map-view.model';
 import { CLUSTERED_AT_ONCE, MARKERS_PER_TASK } from './leaflet-clusterer';
 import { LeafletMapView } from './leaflet-map-view';
 
@@ -13,6 +14,18 @@ const KML = `<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"><D
 <coordinates>-21.0,64.0,0 -20.0,64.0,0 -20.0,65.0,0 -21.0,64.0,0</coordinates></LinearRing></outerBoundaryIs></Polygon></Placemark>
 <Placemark><name>pin</name><Point><coordinates>-20.5,64.5,0</coordinates></Point></Placemark>
 </Document></kml>`;
+
+/**
+ * Marker options for `count` lots, all on one spot; with `spread` each lot stands 1e-4 degrees
+ * north of the one before, so a marker's latitude gives back its index.
+ */
+function lotOptions(count: number, { spread = false } = {}): MarkerOptions[] {
+  return Array.from({ length: count }, (_, i) => ({
+    position: spread ? { lat: 64 + i / 1e4, lng: -21.9 } : { lat: 64.1419, lng: -21.9166 },
+    icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
+    title: `lot ${i}`,
+  }));
+}
 
 function makeMap() {
   const element = document.createElement('div');
@@ -145,11 +158,7 @@ describe('LeafletMapView', () => {
     const addLayers = vi.spyOn(group, 'addLayers');
     const addLayer = vi.spyOn(group, 'addLayer');
     // 200 lots on one spot form one cluster; one lot far away stays a single marker.
-    const options = Array.from({ length: 200 }, (_, i) => ({
-      position: { lat: 64.1419, lng: -21.9166 },
-      icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
-      title: `lot ${i}`,
-    }));
+    const options = lotOptions(200);
     options.push({
       position: { lat: 64.146, lng: -21.905 },
       icon: { url: 'alone.png', size: [40, 40] },
@@ -181,11 +190,7 @@ describe('LeafletMapView', () => {
     try {
       const { element, view } = makeMap();
       const clusterer = view.createClusterer(ringClusterStyle());
-      const options = Array.from({ length: CLUSTERED_AT_ONCE }, (_, i) => ({
-        position: { lat: 64.1419, lng: -21.9166 },
-        icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
-        title: `lot ${i}`,
-      }));
+      const options = lotOptions(CLUSTERED_AT_ONCE);
       void clusterer.addMarkers(options);
       let clustered = false;
       void clusterer.whenClustered().then(() => (clustered = true));
@@ -212,11 +217,7 @@ describe('LeafletMapView', () => {
       vi.spyOn(Date.prototype, 'getTime').mockImplementation(() => (clock += 10));
       const { element, view } = makeMap();
       const clusterer = view.createClusterer(ringClusterStyle());
-      const options = Array.from({ length: MARKERS_PER_TASK }, (_, i) => ({
-        position: { lat: 64.1419, lng: -21.9166 },
-        icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
-        title: `lot ${i}`,
-      }));
+      const options = lotOptions(MARKERS_PER_TASK);
       let clustered = false;
       void clusterer.addMarkers(options);
       void clusterer.whenClustered().then(() => (clustered = true));
@@ -240,11 +241,7 @@ describe('LeafletMapView', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const { view } = makeMap();
       const clusterer = view.createClusterer(ringClusterStyle());
-      const options = Array.from({ length: 2500 }, (_, i) => ({
-        position: { lat: 64 + i / 1e4, lng: -21.9 },
-        icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
-        title: `lot ${i}`,
-      }));
+      const options = lotOptions(2500, { spread: true });
       const index = (m: MapMarker) => Math.round((m.getPosition().lat - 64) * 1e4);
       const slices: number[][] = [];
       let all: unknown[] = [];
@@ -271,10 +268,7 @@ describe('LeafletMapView', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const { view } = makeMap();
       const clusterer = view.createClusterer(ringClusterStyle());
-      const options = Array.from({ length: 2500 }, (_, i) => ({
-        position: { lat: 64 + i / 1e4, lng: -21.9 },
-        icon: { url: `lot-${i}.png`, size: [40, 40] as [number, number] },
-      }));
+      const options = lotOptions(2500, { spread: true });
       const made: number[] = [];
       const all = clusterer.addMarkers(options, (m) => made.push(m.length));
       await vi.runOnlyPendingTimersAsync();
