@@ -10,8 +10,7 @@ export class ProjectsService {
 
   /** The company's projects; an empty list when they cannot be read. */
   async getProjects(): Promise<Project[]> {
-    const reply = await ask(() => this.api.get('api/v1/parking/project/'), readProjectList);
-    return reply.kind === 'success' ? reply.value : [];
+    return (await this.fetchProjects()) ?? [];
   }
 
   /** The company's projects; undefined when the request fails or its reply is not a project list. */
