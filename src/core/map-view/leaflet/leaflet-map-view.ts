@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { Subject } from 'rxjs';
 import { InfoWindow, MapCircle, MapMarker, MapView, MarkerClusterer } from '../map-view';
 import { CircleOptions, ClusterStyle, FitBoundsOptions, LatLng, MapOptions, MarkerOptions } from '../map-view.model';
+import { nextTask } from '../../utils/next-task';
 import { rasterFilter } from '../raster-style';
 import { LeafletClusterer } from './leaflet-clusterer';
 import { LeafletInfoWindow } from './leaflet-info-window';
@@ -124,7 +125,7 @@ export class LeafletMapView extends MapView {
   }
 
   whenDrawn(): Promise<void> {
-    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
   }
 
   addMarker(options: MarkerOptions): MapMarker {
