@@ -8,6 +8,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { anyReply, ask } from '../../core/api/reply';
 import { environment } from '../../core/environment/environment';
+import { LanguageService } from '../../core/i18n/language.service';
 import { InAppBrowserService } from '../../core/navigation/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -24,6 +25,7 @@ export class MenuStore {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiService);
   private readonly user = inject(UserService);
+  private readonly languages = inject(LanguageService);
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowserService);
   private readonly analytics = inject(AnalyticsService);
@@ -96,7 +98,7 @@ export class MenuStore {
   /** Switches between Icelandic and English, on the phone at once and at the backend after. */
   async changeLanguage(): Promise<void> {
     const next = this.translate.getCurrentLang() === 'is' ? 'en' : 'is';
-    await this.user.useLanguage(next);
+    await this.languages.choose(next);
     void this.user.sendLanguage(next).then((reply) => {
       if (reply.kind !== 'success') void this.utils.presentToast(reply.text, 'middle');
     });

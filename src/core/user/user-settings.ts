@@ -2,7 +2,6 @@ import { inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { anyReply, ask, Reply } from '../api/reply';
 import { environment } from '../environment/environment';
-import { LanguageService } from '../i18n/language.service';
 import { UserContext } from './user-context';
 import { UserFields } from './user-state';
 
@@ -14,7 +13,6 @@ import { UserFields } from './user-state';
  */
 export class UserSettings {
   private readonly api = inject(ApiService);
-  private readonly languages = inject(LanguageService);
 
   constructor(private readonly user: UserContext) {}
 
@@ -40,11 +38,6 @@ export class UserSettings {
     this.user.write({ notificationInterval: hours });
     await this.user.toast('interval_change_success');
     return true;
-  }
-
-  /** The display language: used at once, stored on the phone before this completes. */
-  async useLanguage(lang: string): Promise<void> {
-    await this.languages.choose(lang);
   }
 
   /** Tells the backend the driver's language, for its e-mails and pushes. */

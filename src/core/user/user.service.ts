@@ -189,11 +189,6 @@ export class UserService extends UserState {
     return this.settings.setNotificationInterval(hours);
   }
 
-  /** The display language: used at once, stored on the phone before this completes. */
-  useLanguage(lang: string): Promise<void> {
-    return this.settings.useLanguage(lang);
-  }
-
   /** Tells the backend the driver's language, for its e-mails and pushes. */
   sendLanguage(lang: string): Promise<Reply<true>> {
     return this.settings.sendLanguage(lang);
