@@ -12,8 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { close } from './confirm-hreva-selection-icons';
+import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { sanitizeHtml } from '../../core/modals/sanitize-html';
 import { UserService } from '../../core/user/user.service';
@@ -104,7 +103,7 @@ export class ConfirmHrevaSelectionModal implements OnInit {
   );
 
   constructor() {
-    addIcons({ close });
+    registerCloseIcon();
     nameOwnModal(() => this.parkingLot().name);
     const updates = inject(ObserverService)
       .getHrevaStationUpdate()

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { close } from './hreva-payment-icons';
+import { registerCloseIcon } from '../../core/modals/modal-close-icon';
 import { injectOwnDismiss, nameOwnModal } from '../../core/modals/own-modal';
 import { UtilsService } from '../../core/utils/utils.service';
 import { LotPrice, ParkingLot } from '../../core/lots/parking-lot.model';
@@ -122,7 +121,7 @@ export class HrevaPaymentModal implements OnInit {
   );
 
   constructor() {
-    addIcons({ close });
+    registerCloseIcon();
     nameOwnModal('hreva_payment_title');
   }
 
