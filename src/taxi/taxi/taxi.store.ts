@@ -24,7 +24,6 @@ export class TaxiStore {
   private readonly _addressError = signal('');
   private readonly _suggestions = signal<readonly Place[]>([]);
   private readonly _orderPlaced = signal(false);
-  private readonly _disableOptions = signal(false);
   private readonly _disableCenterMarker = signal(false);
   private readonly _scroller = signal(true);
   private readonly _mapShifted = signal(false);
@@ -61,7 +60,7 @@ export class TaxiStore {
   readonly suggestions = this._suggestions.asReadonly();
   readonly orderPlaced = this._orderPlaced.asReadonly();
   /** The pickup and the tags are locked while an order stands. */
-  readonly disableOptions = this._disableOptions.asReadonly();
+  readonly disableOptions = this.orderPlaced;
   /** A pickup marker stands in place of the centre pin. */
   readonly disableCenterMarker = this._disableCenterMarker.asReadonly();
   /** The pickup sheet is unfolded. */
@@ -127,7 +126,7 @@ export class TaxiStore {
 
   /** A tap on a tag chooses it or lets it go; while an order stands the tags stay as ordered. */
   toggleTag(tag: TaxiTag): void {
-    if (this._disableOptions()) return;
+    if (this._orderPlaced()) return;
     const chosen = this._selectedTypes();
     this._selectedTypes.set(
       chosen.some((t) => t.uuid === tag.uuid) ? chosen.filter((t) => t.uuid !== tag.uuid) : [...chosen, tag],
@@ -188,7 +187,6 @@ export class TaxiStore {
 
   /** An order is sent: the options lock, and the card tells of this order from the first moment. */
   orderStarted(): void {
-    this._disableOptions.set(true);
     this._orderPlaced.set(true);
     this.card('looking_for_car', '');
     this._pending.set(true);
@@ -209,7 +207,6 @@ export class TaxiStore {
     this._routeUUID.set(booking.uuid);
     this._selectedTypes.set(tagsOf(booking, this._taxiTypes()));
     this._pickupLocation.set(booking.address);
-    this._disableOptions.set(true);
     this._orderPlaced.set(true);
     if (pickupStillAhead(booking)) this._pickupPos.set({ lat: booking.latitude, lng: booking.longitude });
   }
@@ -309,7 +306,6 @@ export class TaxiStore {
     this._pending.set(false);
     this._infoError.set(false);
     this._infoGrayBorder.set(false);
-    this._disableOptions.set(false);
     this._booking.set(null);
     this._mapShifted.set(false);
   }
