@@ -49,6 +49,24 @@ describe('ParkingLotsService', () => {
     await load();
   });
 
+  it('asks for the list while the stored one is still being read, and compares with it once both are in', async () => {
+    const { service, http, preferences, writes } = setup();
+    preferences.store.set(PARKING_LOTS_PREFERENCE, JSON.stringify(lotGroups()));
+    const read = preferences.get.bind(preferences);
+    let release = () => undefined as void;
+    vi.spyOn(preferences, 'get').mockImplementation(async (key) => {
+      if (key === PARKING_LOTS_PREFERENCE) await new Promise<void>((done) => (release = done));
+      return read(key);
+    });
+    const done = service.load();
+    await settle(10);
+    http.expectOne((r) => URL.test(r.url)).flush(lotListBody(lotGroups()));
+    release();
+    await done;
+    await nextTask();
+    expect(writes.mock.calls.filter(([key]) => key === PARKING_LOTS_PREFERENCE)).toHaveLength(0);
+  });
+
   it('sorts each group by ordering and gives car-wash lots their opening hours', async () => {
     const { load } = setup({ 'hreva-fellsmuli': '08:00 - 22:00' });
     const groups = await load();

@@ -39,8 +39,11 @@ export class ParkingLotsService {
   async load(): Promise<ParkingLotGroup[]> {
     // Start-up may have asked for the list already, beside the user info.
     const early = this.early.takeBytes(PARKING_LOTS_PATH);
-    const stored = await this.preferences.get(PARKING_LOTS_PREFERENCE);
-    const bytes = await (early ?? this.api.getBytes(PARKING_LOTS_PATH));
+    // The stored list is read while the reply is on its way: the request waits for nothing.
+    const [stored, bytes] = await Promise.all([
+      this.preferences.get(PARKING_LOTS_PREFERENCE),
+      early ?? this.api.getBytes(PARKING_LOTS_PATH),
+    ]);
     const read = await this.read(bytes);
     if ('unread' in read) {
       const error = new Error('Malformed lot list');
