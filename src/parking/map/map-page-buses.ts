@@ -14,7 +14,7 @@ import { UserService } from '../../core/user/user.service';
 import { Advert } from '../adverts/advert.model';
 import { BannerService } from '../adverts/banner.service';
 import { ParkedTickerService } from '../auto-checkout/parked-ticker.service';
-import { CAR_WASH_GROUP, sellsDayTickets } from '../../core/lots/parking-lot.model';
+import { CAR_WASH_GROUP, ParkingLot, sellsDayTickets } from '../../core/lots/parking-lot.model';
 import { MapFlowsLoader } from './map-flows-loader';
 import { MapStore } from './map.store';
 import { ParkingMap } from './parking-map';
@@ -39,6 +39,13 @@ export class MapPageBuses {
   private readonly banners = inject(BannerService);
   private readonly observer = inject(ObserverService);
   private readonly checkout = inject(CheckoutService);
+
+  /** A lot the driver chose: a card in the strip, a marker on the map, or a station the car wash names. */
+  lotChosen(lot: ParkingLot): void {
+    this.store.selectByHand(lot);
+    // A day-ticket lot is only selected; its flow starts with the park button.
+    if (!sellsDayTickets(lot)) void this.flows.run((f) => f.checkIn.primaryButton(lot));
+  }
 
   listen(): void {
     this.hold(this.validation.getObservable(), (e) => this.onValidationEvent(e));
@@ -77,9 +84,7 @@ export class MapPageBuses {
 
   private onHrevaStation(event: HrevaEvent): void {
     const lot = this.store.lots().find((l) => l.slug === event.slug);
-    if (!lot) return;
-    this.store.selectByHand(lot);
-    if (!sellsDayTickets(lot)) void this.flows.run((f) => f.checkIn.primaryButton(lot));
+    if (lot) this.lotChosen(lot);
   }
 
   private onStationUpdate(event: HrevaEvent): void {

@@ -31,7 +31,7 @@ import { GeolocationService } from '../../core/native/geolocation.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { PushService } from '../../core/native/push.service';
 import { UserService } from '../../core/user/user.service';
-import { ParkingLot, sellsDayTickets } from '../../core/lots/parking-lot.model';
+import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { ParkedPanelComponent } from '../parked-panel/parked-panel.component';
 import { PaymentWaitingComponent } from '../pending-payment/payment-waiting.component';
 import { CampsiteMarker } from './campsite-marker.model';
@@ -75,6 +75,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly lotsLoader = inject(MapLotsLoader);
   private readonly setup = inject(MapSetupService);
   private readonly flows = inject(MapFlowsLoader);
+  private readonly buses = inject(MapPageBuses);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
@@ -111,7 +112,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly language: Promise<void>;
 
   constructor() {
-    inject(MapPageBuses).listen();
+    this.buses.listen();
     this.language = this.initLanguage();
     this.lotsLoader.noticesAfter(this.language);
     this.setup.checkAtCreation().catch((e: unknown) => this.errors.handleError(e));
@@ -175,9 +176,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   /** A card in the strip or a marker on the map. */
   manualSelect(lot: ParkingLot): void {
-    this.store.selectByHand(lot);
-    // A day-ticket lot is only selected; its flow starts with the park button.
-    if (!sellsDayTickets(lot)) void this.flows.run((f) => f.checkIn.primaryButton(lot));
+    this.buses.lotChosen(lot);
   }
 
   /** The park button: without a lot it shows the strip and points at it, and asks again for lots that failed. */
