@@ -1,18 +1,16 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '../../core/overlays/modal-controller';
 import { SETUP_SLIDES } from '../../core/modals/setup-slides';
 import { UserService } from '../../core/user/user.service';
-import { FlowLoader } from '../../core/modals/flow-loader';
+import { FlowModalService } from '../check-in/flow-modal.service';
 import { FeePlanService } from '../fee-plan/fee-plan.service';
 
 /** What the map page opens by itself for a driver who is not set up yet: the setup slides or the fee plan. */
 @Injectable()
 export class MapSetupService {
   private readonly user = inject(UserService);
-  private readonly modals = inject(ModalController);
   private readonly feePlan = inject(FeePlanService);
   private readonly slides = inject(SETUP_SLIDES);
-  private readonly flows = inject(FlowLoader);
+  private readonly flowModals = inject(FlowModalService);
 
   /**
    * At the page's creation: the slides for a loaded driver whose vehicle or card list was read and
@@ -31,14 +29,11 @@ export class MapSetupService {
 
   async openSlides(hasVehicles: boolean, hasCards: boolean): Promise<void> {
     if (hasVehicles && hasCards) return;
-    const modal = await this.modals.create({
-      component: await this.flows.load(this.slides),
-      componentProps: { plate: hasVehicles, billing: hasCards, token: '', parking_method: false },
-      cssClass: 'slides-modal',
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    await modal.present();
+    const modal = await this.flowModals.present(
+      this.slides,
+      { plate: hasVehicles, billing: hasCards, token: '', parking_method: false },
+      'slides-modal',
+    );
     // The vehicle and card just added must be known before the driver's first parking.
     // A part that cannot be read now is read again on the next resume.
     void modal.onWillDismiss().then(() => this.user.init().catch(() => undefined));

@@ -3,7 +3,7 @@ import { ModalController } from '../../core/overlays/modal-controller';
 import { UserService } from '../../core/user/user.service';
 import { CheckoutCompleteService } from '../checkout-complete/checkout-complete.service';
 import type { CheckoutModalResult } from '../checkout/checkout.modal';
-import { FlowLoader } from '../../core/modals/flow-loader';
+import { FlowModalService } from '../check-in/flow-modal.service';
 import { DayTicketBody } from '../checkout/parking-checkout.service';
 import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { NationalParkTicket, VehicleCategoryChoice } from './day-ticket';
@@ -14,21 +14,16 @@ export class NationalParkService {
   private readonly modals = inject(ModalController);
   private readonly user = inject(UserService);
   private readonly statusModals = inject(CheckoutCompleteService);
-  private readonly flows = inject(FlowLoader);
+  private readonly flowModals = inject(FlowModalService);
 
   /** Opens the vehicle-category modal; the chosen ticket, or null when the driver backs out. */
   async start(lot: ParkingLot): Promise<NationalParkTicket | null> {
     // The day-ticket modals come with the day-ticket flow.
-    const component = await this.flows.load(() =>
-      import('./select-vehicle-category-modal.page').then((m) => m.SelectVehicleCategoryModalPage),
+    const modal = await this.flowModals.present(
+      () => import('./select-vehicle-category-modal.page').then((m) => m.SelectVehicleCategoryModalPage),
+      { parking_lot: lot },
+      'slides-modal',
     );
-    const modal = await this.modals.create({
-      component,
-      componentProps: { parking_lot: lot },
-      cssClass: 'slides-modal',
-      showBackdrop: true,
-    });
-    await modal.present();
     const { data } = await modal.onWillDismiss<VehicleCategoryChoice | { dismissed: true }>();
     if (!data || !('park' in data) || !data.park) return null;
     return { days: data.days, category: data.category, amount: data.price ?? 0 };
