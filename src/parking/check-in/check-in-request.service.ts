@@ -133,7 +133,7 @@ export class CheckInRequestService {
       if (truth.parking.parking_lot.id === lot.id) await this.checkedIn(lot, centre);
       return;
     }
-    await this.errors.show('Error', truth.kind === 'unreachable' ? this.text('outcome_unknown') : text);
+    await this.errors.show('Error', truth.kind === 'unreachable' ? 'outcome_unknown' : text);
   }
 
   /** The check-in reply reads every form itself (`Closed` comes before any refusal field). */

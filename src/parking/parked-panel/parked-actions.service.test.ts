@@ -1,8 +1,10 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FlowLoader } from '../../core/modals/flow-loader';
 import { FakeModalController, provideFakeModalController } from '../../core/testing/modal-controller.fake';
 import { seedUser } from '../../core/testing/test-user.service';
 import { ExplanationModalComponent } from '../explanation/explanation-modal.component';
+import { ParkingOutcomeService, ParkingTruth } from '../outcome/parking-outcome.service';
 import { ParkingFakes, parkingFakes, session } from '../testing/parking-fakes';
 import { ParkedActionsService } from './parked-actions.service';
 
@@ -11,8 +13,10 @@ const CANCEL_77 = 'api/v1/billing/payment/77/cancel/';
 describe('the parked panel’s camera-lot actions', () => {
   let fakes: ParkingFakes;
   let modals: FakeModalController;
+  let truth: ParkingTruth;
 
   beforeEach(() => {
+    truth = { kind: 'unreachable' };
     const setup = parkingFakes();
     fakes = setup.fakes;
     modals = new FakeModalController();
@@ -22,6 +26,7 @@ describe('the parked panel’s camera-lot actions', () => {
         ParkedActionsService,
         provideFakeModalController(modals),
         { provide: FlowLoader, useValue: { load: <T>(fetch: () => Promise<T>) => fetch() } },
+        { provide: ParkingOutcomeService, useValue: { find: async () => truth } },
       ],
     });
   });
@@ -82,6 +87,39 @@ describe('the parked panel’s camera-lot actions', () => {
       expect(fakes.user.currentParking()?.id).toBe(77);
       expect(fakes.errors.shown).toEqual([{ header: 'Error', info: shown }]);
       expect([fakes.utils.loadingShown, fakes.utils.loadingDismissed]).toEqual([1, 1]);
+    });
+
+    describe('when the reply is lost, asks the backend before it says anything', () => {
+      const lost = {
+        message: 'Error: Http failure response: 0 Unknown Error',
+        error: new HttpErrorResponse({ status: 0 }),
+      };
+
+      it.each([
+        ['the backend cannot be reached either', (): ParkingTruth => ({ kind: 'unreachable' }), 'outcome_unknown'],
+        [
+          'the parking is still open',
+          (): ParkingTruth => ({ kind: 'open', parking: session({ id: 77 }), pending: null, last: null }),
+          'no_connection',
+        ],
+      ])('keeps the parking and says so when %s', async (_name, found, shown) => {
+        truth = found();
+        fakes.api.failOn('PATCH', CANCEL_77, lost);
+        await service().handleCancel();
+        expect(cancels()).toEqual([CANCEL_77]);
+        expect(fakes.user.currentParking()?.id).toBe(77);
+        expect(fakes.errors.shown).toEqual([{ header: 'Error', info: shown }]);
+      });
+
+      it('ends it, once, when the backend has ended it meanwhile', async () => {
+        truth = { kind: 'none', pending: null, last: null };
+        fakes.api.failOn('PATCH', CANCEL_77, lost);
+        await service().handleCancel();
+        expect(cancels()).toEqual([CANCEL_77]);
+        expect(fakes.user.currentParking()).toBeNull();
+        expect(fakes.store.calls).toEqual(['leaveParkedView']);
+        expect(fakes.errors.shown).toEqual([]);
+      });
     });
 
     it('does nothing without an open parking', async () => {

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { anyRecord, ask, isRecord } from '../../core/api/reply';
 import { ApiService } from '../../core/api/api.service';
 import { ErrorNoticeService } from '../../core/modals/error/error-notice.service';
@@ -25,7 +24,6 @@ export class ParkedActionsService {
   private readonly errors = inject(ErrorNoticeService);
   private readonly outcomes = inject(ParkingOutcomeService);
   private readonly flowModals = inject(FlowModalService);
-  private readonly translate = inject(TranslateService);
 
   /** "CHECK OUT NOW" at a camera lot: the cameras end the parking; without `auto_pay` the driver may. */
   async displayCameraParkExplanationModal(): Promise<void> {
@@ -55,7 +53,7 @@ export class ParkedActionsService {
     if (reply.kind === 'failure' && reply.noReply) {
       // The backend may have ended the parking before the connection dropped: the user info tells.
       const truth = await this.outcomes.find('cancel');
-      if (truth.kind === 'unreachable') return this.errors.show('Error', this.text('outcome_unknown'));
+      if (truth.kind === 'unreachable') return this.errors.show('Error', 'outcome_unknown');
       ended = !(truth.kind === 'open' && truth.parking.id === parking.id);
       if (!ended) return this.errors.show('Error', reply.text);
     }
@@ -65,9 +63,5 @@ export class ParkedActionsService {
     } else {
       await this.errors.show('Error', reply.kind === 'refusal' ? reply.text : 'generic_error');
     }
-  }
-
-  private text(key: string): string {
-    return String(this.translate.instant(key));
   }
 }
