@@ -29,6 +29,7 @@ import { ParkingLot } from '../../core/lots/parking-lot.model';
 import { CheckInChoice } from './check-in-choice.model';
 import { VALIDATE_PARKING_MODAL, VALIDATOR_CARD_MODAL } from '../../core/validation/validation-modals';
 import { NationalParkService } from '../national-park/national-park.service';
+import { ParkingOutcomeService, ParkingTruth } from '../outcome/parking-outcome.service';
 import { VALIDATION_OFFER } from '../../core/validation/validation-offer';
 import { CheckInService } from './check-in.service';
 import { CheckInRequestService } from './check-in-request.service';
@@ -617,6 +618,40 @@ describe('CheckInService', () => {
         expect(calls).toContain('getUserInfo');
       },
     );
+
+    describe('when the reply is lost, asks the backend whether the driver was parked before it says anything', () => {
+      let truth: ParkingTruth;
+      beforeEach(() => vi.spyOn(TestBed.inject(ParkingOutcomeService), 'find').mockImplementation(async () => truth));
+
+      it.each<[string, () => ParkingTruth, string]>([
+        ['the backend cannot be reached either', () => ({ kind: 'unreachable' }), en.outcome_unknown],
+        ['no parking is open', () => ({ kind: 'none', pending: null, last: null }), en.no_connection],
+        [
+          'a parking is open at another lot',
+          () => ({ kind: 'open', parking: session({ parking_lot: lot({ id: 99 }) }), pending: null, last: null }),
+          '',
+        ],
+      ])('says so, once, and stores no parked position when %s', async (_name, found, shown) => {
+        truth = found();
+        replies.push(new HttpErrorResponse({ status: 0 }));
+        await confirmInModal(choice());
+        await flush();
+        expect(posts).toHaveLength(1);
+        expect(errorTexts()).toEqual(shown ? ['Error: ' + shown] : []);
+        expect(prefs().store.has('parked_location')).toBe(false);
+      });
+
+      it('takes a parking found open at this lot as the check-in', async () => {
+        truth = { kind: 'open', parking: session({ parking_lot: lot({ id: 12 }) }), pending: null, last: null };
+        replies.push(new HttpErrorResponse({ status: 0 }));
+        await confirmInModal(choice());
+        await flush();
+        expect(posts).toHaveLength(1);
+        expect(errorTexts()).toEqual([]);
+        expect(prefs().store.has('parked_location')).toBe(true);
+        expect(calls).toContain('syncParked');
+      });
+    });
 
     it('refuses without a card after the modal and says so', async () => {
       await service().primaryButton(selected);
