@@ -4,7 +4,8 @@ import { environment } from '../../core/environment/environment';
 import { MapMarker, MapView } from '../../core/map-view/map-view';
 import { MapViewFactory } from '../../core/map-view/map-view-factory';
 import { ModalController } from '../../core/overlays/modal-controller';
-import { campsitePosition, CampsiteMarker } from '../map/campsite-marker.model';
+import { CampsiteMarker } from '../map/campsite-marker.model';
+import { lotPosition } from '../lots/lot-rules';
 import { CampingStore } from './camping.store';
 import { CampsiteModal } from './campsite-modal/campsite-modal';
 
@@ -67,8 +68,9 @@ export class CampingMap {
     for (const marker of this.markers) marker.remove();
     this.markers = [];
     for (const site of sites) {
-      const position = campsitePosition(site);
-      if (!site.is_accepting_reservations || !position) continue;
+      // The store holds only the campsites that take reservations.
+      const position = lotPosition(site);
+      if (!position) continue;
       const marker = map.addMarker({
         position,
         title: site.name,

@@ -36,10 +36,3 @@ const CampsiteSchema: Schema<CampsiteMarker> = fields({
 
 /** The campsite list, keeping the readable entries; undefined when the reply is not a list. */
 export const readCampsiteList = schemaParser(goodEntries(CampsiteSchema));
-
-/** The campsite's position, or undefined when its texts are no decimal numbers. */
-export function campsitePosition(site: CampsiteMarker): { lat: number; lng: number } | undefined {
-  const lat = Number.parseFloat(site.latitude);
-  const lng = Number.parseFloat(site.longitude);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
-}
