@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { isRecord } from '../../core/api/is-record';
 import { DateText, fields, FiniteNumber, optionalField, Schema, schemaParser, Text } from '../../core/api/read-reply';
-import { Reply } from '../../core/api/reply';
+import { isFalse, Reply } from '../../core/api/reply';
 import { CompanyValidation } from '../../core/buses/checkout-status.model';
 
 /** The figures of a paid parking; a figure of the wrong type is left out. */
@@ -54,7 +54,7 @@ const PaidFiguresSchema: Schema<PaidFigures> = fields({
   validations: optionalField(Validations),
 });
 
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 'false';
+const isSet = (v: unknown): boolean => v !== undefined && v !== null && !isFalse(v);
 
 /** A record the backend sent without its refusal field `Message`. */
 const noMessage = (has: 'Already_paid' | 'no Already_paid') =>
