@@ -41,7 +41,10 @@ export class LeafletClusterer implements MarkerClusterer {
   private waiting: (() => void)[] = [];
   private stopped = false;
 
-  constructor(map: L.Map, style: ClusterStyle) {
+  constructor(
+    private readonly map: L.Map,
+    style: ClusterStyle,
+  ) {
     if (!map.getPane(CLUSTER_PANE)) map.createPane(CLUSTER_PANE).style.zIndex = String(CLUSTER_PANE_Z);
     this.group = L.markerClusterGroup({
       clusterPane: CLUSTER_PANE,
@@ -72,6 +75,10 @@ export class LeafletClusterer implements MarkerClusterer {
   }
 
   addMarkers(options: readonly MarkerOptions[], made?: (markers: MapMarker[]) => void): Promise<MapMarker[]> {
+    // The clusterer draws only what lies in the map's view, which the map measured when it was
+    // made: a page still being laid out then may have given it no height, and its markers would
+    // stay off the screen until the next resize. The map measures its element again first.
+    this.map.invalidateSize();
     if (options.length > MARKERS_PER_TASK) return this.addInSlices(options, made);
     const markers = this.addSlice(options);
     made?.(markers);

@@ -151,6 +151,29 @@ describe('LeafletMapView', () => {
     expect(icons()).toBe(0);
   });
 
+  it('draws the markers of a map made while its element had no height yet, once the element has one', async () => {
+    const element = document.createElement('div');
+    let height = 0;
+    Object.defineProperty(element, 'clientWidth', { value: 400 });
+    Object.defineProperty(element, 'clientHeight', { get: () => height });
+    document.body.append(element);
+    const view = new LeafletMapView(element, {
+      center: { lat: 64.1419, lng: -21.9166 },
+      zoom: 14,
+      styles: mapStyleRules,
+    });
+    // The page's layout gives the map its height after the map was made, with no resize event.
+    height = 800;
+    const clusterer = view.createClusterer(ringClusterStyle());
+    await clusterer.addMarkers([
+      { position: { lat: 64.1435, lng: -21.9147 }, icon: { url: 'north.png', size: [40, 40] }, title: 'north' },
+      { position: { lat: 64.14, lng: -21.918 }, icon: { url: 'south.png', size: [40, 40] }, title: 'south' },
+    ]);
+    await clusterer.whenClustered();
+    expect(element.querySelectorAll('img[src="north.png"], img[src="south.png"]')).toHaveLength(2);
+    view.destroy();
+  });
+
   it('clusters a batch of markers in one call and builds pictures only for those it shows', async () => {
     const { element, view } = makeMap();
     const clusterer = view.createClusterer(ringClusterStyle());
